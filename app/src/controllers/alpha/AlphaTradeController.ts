@@ -21,7 +21,6 @@ import { di } from "../../platform/di";
 import { Controller, type Disposer, ever, Rx } from "../../platform/state";
 import { AlphaAccount, countViewer } from "../../providers/alpha/AlphaAccount";
 import { AlphaAccountRetries } from "../../providers/alpha/AlphaAccountRetries";
-import { AlphaDisplayMetaProvider } from "../../providers/alpha/AlphaDisplayMetaProvider";
 import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
 import { AlphaTickerSubscription } from "../../providers/alpha/AlphaTickerSubscription";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
@@ -29,24 +28,29 @@ import { Routes } from "../../routes/Routes";
 import type { AnalyticsProperties } from "../../utils/analytics/analyticsCollector";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { HIDE_DUST_KEY } from "./AlphaAssetsController";
-import { AlphaCollectionController, showFavouriteChanged } from "./AlphaCollectionController";
+import { showFavouriteChanged } from "./AlphaCollectionController";
 import { AlphaFlashSale } from "./AlphaFlashSellController";
-import { ALPHA_MARKET_TAG, AlphaMarketController, type AlphaTokenList } from "./AlphaMarketController";
+import type { AlphaTokenList } from "./AlphaMarketController";
 import { AlphaOrderRoad, CANNOT_ORDER, confirmRiskFlags } from "./AlphaOrderRoad";
 import { AlphaPendingOrderFocus } from "./AlphaPendingOrderFocus";
 import { AlphaQuoteCycle } from "./AlphaQuoteCycle";
 import { AlphaSymbolAdapter } from "./AlphaSymbolAdapter";
 import { AlphaTradeAnalytics } from "./AlphaTradeAnalytics";
 import {
+  type AlphaTradeDialogs,
+  type AlphaTradePort,
+  type AlphaTradeShared,
+  appTradeShared,
+} from "./AlphaTradePorts";
+import { AlphaTradeToken } from "./AlphaTradeToken";
+import {
   buyQuickText,
   DEFAULT_QUICK_VALUES,
   decodeQuickValues,
   displayAvailable,
   localCheck,
-  mergeTradeInit,
   orderFiatAmount,
   parseAvailableText,
-  placeholderCoin,
   type QuickValues,
   quickAmount,
   sellValueCheck,
@@ -56,6 +60,7 @@ import {
 
 export { BALANCES_RETRY_MS, POSITIONS_RETRY_MS } from "../../providers/alpha/AlphaAccountRetries";
 export { QUOTE_DEBOUNCE_MS } from "./AlphaQuoteCycle";
+export type { AlphaTradeDialogs, AlphaTradePort, AlphaTradeShared } from "./AlphaTradePorts";
 
 /** The screen shown again reads the account this much later (a quick flip back reads once). */
 export const APPEAR_DELAY_MS = 300;
@@ -81,49 +86,7 @@ export const AlphaTradeRefreshTrigger = {
 export type AlphaTradeRefreshTrigger =
   (typeof AlphaTradeRefreshTrigger)[keyof typeof AlphaTradeRefreshTrigger];
 
-/** What the controller asks of the screen: a risk confirmation dialog for one flag. */
-export interface AlphaTradeDialogs {
-  confirmRisk(flag: string, quote: AlphaQuoteEntity): Promise<boolean>;
-}
-
-/** What the trade screen asks of the on-chain service (the account reads its own). */
-export type AlphaTradePort = Pick<
-  typeof AlphaRequest,
-  | "requestPrecheck"
-  | "requestQuote"
-  | "requestSubmitOrder"
-  | "requestFlashSell"
-  | "requestTradeInit"
-  | "requestCoinList"
->;
-
-/** The app-wide on-chain state the trade screen reads; tests give their own. */
-export interface AlphaTradeShared {
-  /** The market's listed tokens (figures, socket ids, quantity scales); null before start-up made it. */
-  listed(): Pick<AlphaMarketController, "row" | "allCoinList" | "allCoinsCached"> | null;
-  /**
-   * The whole catalogue, loaded first if need be (a failed load is ignored); null when it cannot be
-   * had, when the service's own list is read instead. Absent: always the service's list.
-   */
-  catalogueCoins?(): Promise<AlphaCoinEntity[] | null>;
-  /** The token list the picker draws (and loads before it opens). */
-  tokenList(): AlphaTokenList;
-  favourites(): Pick<AlphaCollectionController, "isCollected" | "setCollectedRemote">;
-}
-
-const appShared: AlphaTradeShared = {
-  listed: () => di.maybeFind(AlphaMarketController, ALPHA_MARKET_TAG) ?? null,
-  tokenList: () => AlphaMarketController.to,
-  favourites: () => AlphaCollectionController.instance,
-  catalogueCoins: async () => {
-    const market = AlphaMarketController.to;
-    if (!market.allCoinsCached) await market.ensureAllCoinsLoaded().catch(() => undefined);
-    return market.allCoinsCached ? [...market.allCoinList.value] : null;
-  },
-};
-
 export class AlphaTradeController extends Controller {
-  readonly coin = new Rx<AlphaCoinEntity | null>(null, { name: "AlphaTrade.coin" });
   readonly isBuy = new Rx(true);
   readonly amountText = new Rx("");
   readonly amountError = new Rx("");
@@ -150,14 +113,29 @@ export class AlphaTradeController extends Controller {
   private readonly reads: AlphaAccountRetries;
   private readonly pendingFocus: AlphaPendingOrderFocus;
   private readonly analytics = new AlphaTradeAnalytics(this);
+  private readonly token: AlphaTradeToken;
 
   constructor(
     private readonly api: AlphaTradePort = AlphaRequest,
     readonly account: AlphaAccount = AlphaAccount.instance,
     coinTicker?: AlphaTickerSubscription,
-    private readonly shared: AlphaTradeShared = appShared,
+    private readonly shared: AlphaTradeShared = appTradeShared,
   ) {
     super();
+    this.token = new AlphaTradeToken({
+      api,
+      shared,
+      account,
+      closed: () => this.isClosed,
+      coinChanged: () => {
+        this.resetInput();
+        this.analytics.tradeViewOnce();
+        void this.refreshFor(AlphaTradeRefreshTrigger.afterCoinChange);
+      },
+      coinNamed: () => this.analytics.tradeViewOnce(),
+      loadAccount: (options) => this.loadAccount(options),
+      loadOrdersWhenReady: () => this.loadOrdersWhenReady(),
+    });
     this.coinTicker = coinTicker ?? new AlphaTickerSubscription();
     this.quotes = new AlphaQuoteCycle(
       () => {
@@ -199,6 +177,11 @@ export class AlphaTradeController extends Controller {
         if (!this.isClosed) void this.loadOrders();
       },
     );
+  }
+
+  /** The token shown (`AlphaTradeToken` chooses and completes it). */
+  get coin(): Rx<AlphaCoinEntity | null> {
+    return this.token.coin;
   }
 
   /** The order just accepted, until the current-order list has brought it into view. */
@@ -257,7 +240,6 @@ export class AlphaTradeController extends Controller {
 
   private appearTimer: ReturnType<typeof setTimeout> | null = null;
   private pullInFlight: Promise<void> | null = null;
-  private coinRun: Promise<void> | null = null;
 
   private userIdWait: ReturnType<typeof setTimeout> | null = null;
 
@@ -285,21 +267,14 @@ export class AlphaTradeController extends Controller {
     void this.loadOrders();
   }
 
-  private wanted = "";
-
   /** The token last asked for, shown or still loading; "" before any. */
   get wantedTokenId(): string {
-    return this.wanted || (this.coin.value?.tokenId ?? "");
+    return this.token.wantedTokenId;
   }
 
   /** Whether `identifier` (a name, token id or chain-qualified id) names the token shown or asked for. */
   showsCoin(identifier: string): boolean {
-    const id = identifier.trim();
-    if (id === "") return false;
-    if (id.toUpperCase() === this.wantedTokenId.toUpperCase()) return true;
-    const coin = this.coin.value;
-    const settled = this.wanted === "" || this.wanted === coin?.tokenId;
-    return settled && coin?.matchesIdentifier(id) === true;
+    return this.token.showsCoin(identifier);
   }
 
   /** The market's token list, which the token picker draws (and loads before it opens). */
@@ -308,7 +283,7 @@ export class AlphaTradeController extends Controller {
   }
 
   get symbol(): string {
-    return this.coin.value?.name ?? "";
+    return this.token.symbol;
   }
 
   get isLogin(): boolean {
@@ -456,104 +431,16 @@ export class AlphaTradeController extends Controller {
   async open(tokenId = ""): Promise<void> {
     const firstOpening = this.wantedTokenId === "";
     let asked = tokenId.trim() || this.wantedTokenId;
-    if (firstOpening && asked !== "") asked = this.hydratedCoin(asked);
+    if (firstOpening && asked !== "") asked = this.token.hydratedCoin(asked);
     if (asked !== "") await this.changeCoin(asked);
     if (this.isClosed) return;
     await this.loadData();
     this.loadOrdersWhenReady();
   }
 
-  /**
-   * The token a first opening shows for `asked`: itself unless the catalogue is in and does not
-   * list it, when the catalogue's first named token (its id, or its name without one).
-   */
-  private hydratedCoin(asked: string): string {
-    const listed = this.shared.listed();
-    if (!listed?.allCoinsCached || this.findCachedCoin(asked)) return asked;
-    for (const coin of listed.allCoinList.value) {
-      const name = (coin.name ?? "").trim();
-      if (name !== "") return (coin.tokenId ?? "").trim() || name;
-    }
-    return asked;
-  }
-
   /** Shows another token: from the market's rows at once, else the service's. */
   changeCoin(tokenId: string): Promise<void> {
-    const id = tokenId.trim();
-    // The token shown already, by its id, its name in any case or another identifier it answers to.
-    const shown =
-      id.toUpperCase() === this.wantedTokenId.toUpperCase() ||
-      id.toUpperCase() === this.symbol.trim().toUpperCase() ||
-      this.coin.value?.matchesIdentifier(id) === true;
-    if (id === "" || shown) return Promise.resolve();
-    const run = this.runChangeCoin(id);
-    this.coinRun = run;
-    void run.finally(() => {
-      if (this.coinRun === run) this.coinRun = null;
-    });
-    return run;
-  }
-
-  /**
-   * The catalogue's token an identifier names: by its token id, else the first that answers to it
-   * (its name, its chain and name, its contract); null when none does.
-   */
-  private findCachedCoin(identifier: string): AlphaCoinEntity | null {
-    const id = identifier.trim();
-    const listed = this.shared.listed();
-    if (id === "" || !listed) return null;
-    const byId = listed.row(id)?.coin;
-    if (byId) return byId;
-    for (const coin of listed.allCoinList?.value ?? []) if (coin.matchesIdentifier(id)) return coin;
-    return null;
-  }
-
-  private async runChangeCoin(id: string): Promise<void> {
-    this.wanted = id;
-    const listed = this.findCachedCoin(id);
-    // Until the service completes it, an unknown token shows under its own name (the address part
-    // of a chain-qualified id).
-    const placeholder = listed ? null : placeholderCoin(id);
-    this.coin.value = listed ?? placeholder;
-    this.resetInput();
-    this.analytics.tradeViewOnce();
-    void this.refreshFor(AlphaTradeRefreshTrigger.afterCoinChange);
-    const current = () => !this.isClosed && this.wanted === id;
-    await this.completeCoin((this.coin.value?.tokenId ?? "").trim(), current, placeholder);
-  }
-
-  /**
-   * Completes the shown token: its display metadata (a failure is ignored), then its trade
-   * configuration, merged over what is shown (a failure is said, and the token keeps its data).
-   * Each answer is dropped once `current` says a newer run took over or the token changed.
-   */
-  private async completeCoin(
-    tokenId: string,
-    current: () => boolean,
-    placeholder: AlphaCoinEntity | null = null,
-  ): Promise<void> {
-    if (tokenId === "" || !current()) return;
-    const metas = di.maybeFind(AlphaDisplayMetaProvider);
-    if (metas) {
-      const meta = await metas.fetchMeta(tokenId).catch(() => null);
-      if (!current()) return;
-      const coin = this.coin.value;
-      if (meta && coin?.matchesIdentifier(tokenId)) {
-        coin.applyDisplayMeta(meta);
-        this.coin.refresh();
-      }
-    }
-    try {
-      const token = await this.api.requestTradeInit({ tokenId });
-      // Only the last token asked for is shown; an answer without the token leaves what is shown.
-      if (!current() || !token || this.coin.value?.matchesIdentifier(tokenId) !== true) return;
-      const held = this.coin.value;
-      this.coin.value = held ? mergeTradeInit(token, held, { resolved: held !== placeholder }) : token;
-      this.analytics.tradeViewOnce();
-    } catch (error) {
-      // The request's own failure message; the token keeps what it had.
-      if (current()) alphaFailureToast(error);
-    }
+    return this.token.changeCoin(tokenId);
   }
 
   switchSide(isBuy: boolean): void {
@@ -914,10 +801,7 @@ export class AlphaTradeController extends Controller {
    * "--" when that is empty or a chain-qualified id.
    */
   get displayCoin(): string {
-    const name = (this.coin.value?.name ?? "").trim();
-    if (name !== "") return name;
-    const asked = this.wanted.trim();
-    return asked === "" || asked.includes(":") ? "--" : asked;
+    return this.token.displayCoin;
   }
 
   // --- the account and orders ---
@@ -932,83 +816,9 @@ export class AlphaTradeController extends Controller {
     return this.reads.loadPositions(options);
   }
 
-  private loadDataRun: Promise<void> | null = null;
-  private loadDataSeq = 0;
-  /** Whether the balances read of the last finished `loadData` run came in (the pull says when not). */
-  private lastAccountRead = true;
-
-  /**
-   * The page's main load: the balances, the catalogue (the service's list when it cannot be had),
-   * the token `symbol` names (the first named one when none is chosen), then that token's metadata
-   * and trade configuration. Callers share the run in flight unless they force a new one, which
-   * makes the running one stale. `resetBalances`: a new login, whose balances are not known yet
-   * unless the account already holds them.
-   */
-  loadData({
-    force = false,
-    resetBalances = false,
-  }: {
-    force?: boolean;
-    resetBalances?: boolean;
-  } = {}): Promise<void> {
-    if (resetBalances && this.account.holdings.value.length === 0) this.account.balanceReady.value = false;
-    if (!force && this.loadDataRun) return this.loadDataRun;
-    const seq = ++this.loadDataSeq;
-    const run = this.runLoadData(seq, force);
-    this.loadDataRun = run;
-    void run.finally(() => {
-      if (this.loadDataSeq === seq) this.loadDataRun = null;
-    });
-    return run;
-  }
-
-  private async runLoadData(seq: number, force: boolean): Promise<void> {
-    const current = () => !this.isClosed && this.loadDataSeq === seq;
-    // A token change under way is let finish: it is the token this run then completes.
-    if (this.coinRun) await this.coinRun.catch(() => undefined);
-    const requested = this.symbol.trim();
-    const balances = this.loadAccount({ force });
-    const coins = await this.resolveCoins();
-    if (!current()) return;
-    const named = (c: AlphaCoinEntity) => (c.name ?? "").trim() !== "";
-    const matching = (identifier: string) => coins.find((c) => c.matchesIdentifier(identifier));
-    let pickedDefault = false;
-    if (this.symbol.trim() === "" && this.wantedTokenId === "") {
-      const first = coins.find(named);
-      if (first) {
-        this.coin.value = first;
-        pickedDefault = true;
-      }
-    }
-    this.analytics.tradeViewOnce();
-    // A token shown only by its name (not yet resolved) becomes the catalogue's. One shown by its
-    // id stays: another chain's token of the same name must not take its place.
-    if (!this.coin.value?.tokenId) {
-      const found = matching(this.symbol.trim());
-      if (found && (requested === "" || found.matchesIdentifier(requested))) this.coin.value = found;
-    }
-    const read = await balances;
-    if (!current()) return;
-    this.lastAccountRead = read;
-    const symbol = this.symbol.trim();
-    const held = this.coin.value;
-    const token = held && named(held) && held.matchesIdentifier(symbol) ? held : matching(symbol);
-    if (token && (requested === "" || token.matchesIdentifier(requested))) {
-      if (token !== held) this.coin.value = token;
-      await this.completeCoin((token.tokenId ?? "").trim(), () => current() && this.coin.value === token);
-    }
-    if (current() && pickedDefault) this.loadOrdersWhenReady();
-  }
-
-  /** The catalogue, loaded if need be; else the service's whole list; else nothing. */
-  private async resolveCoins(): Promise<AlphaCoinEntity[]> {
-    const cached = await this.shared.catalogueCoins?.().catch(() => null);
-    if (cached) return cached;
-    try {
-      return await this.api.requestCoinList();
-    } catch {
-      return [];
-    }
+  /** The page's main load (`AlphaTradeToken.loadData`): balances, catalogue, the token settled. */
+  loadData(options: { force?: boolean; resetBalances?: boolean } = {}): Promise<void> {
+    return this.token.loadData(options);
   }
 
   /**
@@ -1021,7 +831,7 @@ export class AlphaTradeController extends Controller {
       try {
         const [, orders] = await Promise.all([this.loadData({ force: true }), this.loadOrders()]);
         const unread = this.isLogin && !this.account.balanceReady.value;
-        if (!this.isClosed && (!this.lastAccountRead || !orders || unread))
+        if (!this.isClosed && (!this.token.lastAccountRead || !orders || unread))
           AppToast.show(tr("请求出错，请稍后再试"));
         await new Promise((done) => setTimeout(done, PULL_PAUSE_MS));
       } finally {
