@@ -42,6 +42,7 @@ import {
   type AlphaTradeShared,
   appTradeShared,
 } from "./AlphaTradePorts";
+import { AlphaTradeRefresh, AlphaTradeRefreshTrigger } from "./AlphaTradeRefresh";
 import { AlphaTradeToken } from "./AlphaTradeToken";
 import {
   buyQuickText,
@@ -62,29 +63,16 @@ export { BALANCES_RETRY_MS, POSITIONS_RETRY_MS } from "../../providers/alpha/Alp
 export { QUOTE_DEBOUNCE_MS } from "./AlphaQuoteCycle";
 export type { AlphaTradeDialogs, AlphaTradePort, AlphaTradeShared } from "./AlphaTradePorts";
 
-/** The screen shown again reads the account this much later (a quick flip back reads once). */
-export const APPEAR_DELAY_MS = 300;
-/** A pull's indicator stays this long after its reads have answered. */
-export const PULL_PAUSE_MS = 300;
-/** Right after a login the user's record may not be stored yet: the lists wait this long for its id, again and again. */
-export const USER_ID_WAIT_MS = 1000;
+export {
+  AlphaTradeRefreshTrigger,
+  APPEAR_DELAY_MS,
+  PULL_PAUSE_MS,
+  USER_ID_WAIT_MS,
+} from "./AlphaTradeRefresh";
+
 const DISCLAIMER_KEY = "alpha_disclaimer_agreed";
 const BUY_VALUES_KEY = "alpha_custom_buy_values";
 const SELL_VALUES_KEY = "alpha_custom_sell_values";
-
-/** Why part of the screen is read again; each names one refresh (`refreshFor`). */
-export const AlphaTradeRefreshTrigger = {
-  pageReady: "AlphaTradeRefreshTrigger.pageReady",
-  pull: "AlphaTradeRefreshTrigger.pull",
-  orderAccepted: "AlphaTradeRefreshTrigger.orderAccepted",
-  pendingWatch: "AlphaTradeRefreshTrigger.pendingWatch",
-  pendingCleared: "AlphaTradeRefreshTrigger.pendingCleared",
-  tabPositions: "AlphaTradeRefreshTrigger.tabPositions",
-  tabOrders: "AlphaTradeRefreshTrigger.tabOrders",
-  afterCoinChange: "AlphaTradeRefreshTrigger.afterCoinChange",
-} as const;
-export type AlphaTradeRefreshTrigger =
-  (typeof AlphaTradeRefreshTrigger)[keyof typeof AlphaTradeRefreshTrigger];
 
 export class AlphaTradeController extends Controller {
   readonly isBuy = new Rx(true);
@@ -114,6 +102,16 @@ export class AlphaTradeController extends Controller {
   private readonly pendingFocus: AlphaPendingOrderFocus;
   private readonly analytics = new AlphaTradeAnalytics(this);
   private readonly token: AlphaTradeToken;
+  private readonly refresh = new AlphaTradeRefresh({
+    loadData: (options) => this.loadData(options),
+    loadPositions: (options) => this.loadPositions(options),
+    loadOrders: (options) => this.loadOrders(options),
+    loggedIn: () => this.isLogin,
+    closed: () => this.isClosed,
+    balancesUnread: () => this.isLogin && !this.account.balanceReady.value,
+    lastAccountRead: () => this.token.lastAccountRead,
+    ordersFiltered: () => this.hideOtherOrderPairs.value,
+  });
 
   constructor(
     private readonly api: AlphaTradePort = AlphaRequest,
@@ -238,33 +236,14 @@ export class AlphaTradeController extends Controller {
     );
   }
 
-  private appearTimer: ReturnType<typeof setTimeout> | null = null;
-  private pullInFlight: Promise<void> | null = null;
-
-  private userIdWait: ReturnType<typeof setTimeout> | null = null;
-
   private stopRetries(): void {
     this.reads.stop();
-    for (const timer of [this.appearTimer, this.userIdWait]) if (timer !== null) clearTimeout(timer);
-    this.appearTimer = this.userIdWait = null;
+    this.refresh.stop();
   }
 
-  /** Whether the logged-in user's id is stored (the order reads are the user's). */
-  private get userIdKnown(): boolean {
-    const users = di.maybeFind(UserInfoProvider);
-    return users?.getUserId().trim() !== "";
-  }
-
-  /** The current orders, once the user's id is known: until then asked again every second. */
+  /** The current orders, once the user's id is known (`AlphaTradeRefresh`). */
   private loadOrdersWhenReady(): void {
-    if (this.isClosed) return;
-    if (this.userIdWait !== null) clearTimeout(this.userIdWait);
-    this.userIdWait = null;
-    if (this.isLogin && !this.userIdKnown) {
-      this.userIdWait = setTimeout(() => this.loadOrdersWhenReady(), USER_ID_WAIT_MS);
-      return;
-    }
-    void this.loadOrders();
+    this.refresh.loadOrdersWhenReady();
   }
 
   /** The token last asked for, shown or still loading; "" before any. */
@@ -671,58 +650,14 @@ export class AlphaTradeController extends Controller {
     return null;
   }
 
-  /**
-   * One refresh per trigger; nothing once closed. The polling's own passes (`pendingWatch`,
-   * `pendingCleared`) are the account's, which every screen listing the orders shares: here they
-   * read the same slice.
-   */
-  async refreshFor(trigger: AlphaTradeRefreshTrigger): Promise<void> {
-    if (this.isClosed) return;
-    const T = AlphaTradeRefreshTrigger;
-    switch (trigger) {
-      case T.pageReady:
-        await this.loadData({ force: true });
-        this.loadOrdersWhenReady();
-        return;
-      case T.orderAccepted:
-        // Orders, positions and balances, each failure said.
-        await Promise.all([this.loadPositions(), this.loadOrders()]);
-        return;
-      case T.pendingWatch:
-        await Promise.all([
-          this.loadPositions({ showErrorToast: false }),
-          this.loadOrders({ showErrorToast: false }),
-        ]);
-        return;
-      case T.pull:
-        return this.onPullRefreshData();
-      case T.pendingCleared:
-        await this.loadPositions({ showErrorToast: false });
-        return;
-      case T.tabPositions:
-        await this.loadPositions();
-        return;
-      case T.tabOrders:
-        await this.loadOrders();
-        return;
-      case T.afterCoinChange:
-        // The order list depends on the token only under its pair filter; the positions redraw by themselves.
-        if (this.hideOtherOrderPairs.value) await this.loadOrders();
-        return;
-    }
+  /** One refresh per trigger (`AlphaTradeRefresh`); nothing once closed. */
+  refreshFor(trigger: AlphaTradeRefreshTrigger): Promise<void> {
+    return this.refresh.refreshFor(trigger);
   }
 
-  /**
-   * The screen shows again (back from another page, or the app brought to the front): what may
-   * have moved meanwhile, balances, positions and orders, is read afresh.
-   */
+  /** The screen shows again: balances, positions and orders are read afresh, a little later. */
   onTradePageAppear(): void {
-    if (this.isClosed) return;
-    if (this.appearTimer !== null) clearTimeout(this.appearTimer);
-    this.appearTimer = setTimeout(() => {
-      this.appearTimer = null;
-      void this.refreshFor(AlphaTradeRefreshTrigger.pageReady);
-    }, APPEAR_DELAY_MS);
+    this.refresh.appeared();
   }
 
   /**
@@ -821,25 +756,9 @@ export class AlphaTradeController extends Controller {
     return this.token.loadData(options);
   }
 
-  /**
-   * A pull on the screen: balances, positions and current orders read together; a second pull
-   * joins the first. When a list failed, or the balances are still not in, the user is told.
-   */
+  /** A pull on the screen: balances, positions and orders together; a second pull joins the first. */
   onPullRefreshData(): Promise<void> {
-    if (this.pullInFlight) return this.pullInFlight;
-    const run = (async () => {
-      try {
-        const [, orders] = await Promise.all([this.loadData({ force: true }), this.loadOrders()]);
-        const unread = this.isLogin && !this.account.balanceReady.value;
-        if (!this.isClosed && (!this.token.lastAccountRead || !orders || unread))
-          AppToast.show(tr("请求出错，请稍后再试"));
-        await new Promise((done) => setTimeout(done, PULL_PAUSE_MS));
-      } finally {
-        this.pullInFlight = null;
-      }
-    })();
-    this.pullInFlight = run;
-    return run;
+    return this.refresh.pull();
   }
 
   /**
