@@ -1,12 +1,14 @@
-// The on-chain trade screen's state: the token, the side and the typed amount with its quick values,
-// the local checks and risk flags before the confirmation sheet, and the view's own state (list
-// tab, filters, the accepted order to bring into view). The quote cycle is `AlphaQuoteCycle`; an
+// The on-chain trade screen's state: the side and the typed amount with its quick values, and the
+// view's own state (list tab, filters). Its parts each have a class of their own: the token shown and
+// the page's main load (`AlphaTradeToken`), the checks before the confirmation sheet
+// (`AlphaOrderChecks`), the refreshes (`AlphaTradeRefresh`), the accepted order to bring into view
+// (`AlphaPendingOrderFocus`), the flash sale (`AlphaFlashSale`), the analytics (`AlphaTradeAnalytics`)
+// and the account's retried reads (`AlphaAccountRetries`). The quote cycle is `AlphaQuoteCycle`; an
 // order goes as one draft down `AlphaOrderRoad`; balances, positions and current orders are the
 // login's `AlphaAccount`, which the assets screens read too.
 
 import { AlphaRequest, alphaFailureToast } from "../../api/alpha/AlphaRequest";
 import { AppToast } from "../../components/components/feedback/AppToast";
-import { tr, trArgs } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { AlphaAssetEntity, AlphaPositionEntity } from "../../models/alpha/AlphaAssetEntity";
@@ -31,7 +33,8 @@ import { HIDE_DUST_KEY } from "./AlphaAssetsController";
 import { showFavouriteChanged } from "./AlphaCollectionController";
 import { AlphaFlashSale } from "./AlphaFlashSellController";
 import type { AlphaTokenList } from "./AlphaMarketController";
-import { AlphaOrderRoad, CANNOT_ORDER, confirmRiskFlags } from "./AlphaOrderRoad";
+import { AlphaOrderChecks } from "./AlphaOrderChecks";
+import { AlphaOrderRoad } from "./AlphaOrderRoad";
 import { AlphaPendingOrderFocus } from "./AlphaPendingOrderFocus";
 import { AlphaQuoteCycle } from "./AlphaQuoteCycle";
 import { AlphaSymbolAdapter } from "./AlphaSymbolAdapter";
@@ -49,13 +52,9 @@ import {
   DEFAULT_QUICK_VALUES,
   decodeQuickValues,
   displayAvailable,
-  localCheck,
   orderFiatAmount,
-  parseAvailableText,
   type QuickValues,
   quickAmount,
-  sellValueCheck,
-  type TradeLimits,
   visiblePositions,
 } from "./alphaTradeRules";
 
@@ -102,6 +101,22 @@ export class AlphaTradeController extends Controller {
   private readonly pendingFocus: AlphaPendingOrderFocus;
   private readonly analytics = new AlphaTradeAnalytics(this);
   private readonly token: AlphaTradeToken;
+  private readonly checks = new AlphaOrderChecks({
+    coin: () => this.coin.value,
+    symbol: () => this.symbol,
+    isBuy: () => this.isBuy.value,
+    amountText: () => this.amountText.value,
+    setAmountError: (text) => {
+      this.amountError.value = text;
+    },
+    availableText: () => this.availableText,
+    loadedAvailable: () =>
+      this.isBuy.value ? this.account.usdtAvailable.value : (this.heldToken?.available ?? "0"),
+    balanceReady: () => this.account.balanceReady.value,
+    quoteForOrder: (amountText) => this.quotes.forOrder(amountText),
+    confirmRisk: (flag, quote) => this.dialogs.confirmRisk(flag, quote),
+    confirmed: () => this.confirmed,
+  });
   private readonly refresh = new AlphaTradeRefresh({
     loadData: (options) => this.loadData(options),
     loadPositions: (options) => this.loadPositions(options),
@@ -518,84 +533,21 @@ export class AlphaTradeController extends Controller {
     return this.quotes.request();
   }
 
-  // --- checks ---
+  // --- checks and the order ---
 
-  /** The token's limits as the checks read them. */
-  private get limits(): TradeLimits {
-    const coin = this.coin.value;
-    return {
-      minAmount: coin?.minAmount,
-      maxAmount: coin?.maxAmount,
-      minSellQuantity: coin?.minSellQuantity,
-      maxSellQuantity: coin?.maxSellQuantity,
-      minSellAmount: coin?.minSellAmount,
-      maxSellAmount: coin?.maxSellAmount,
-      latestPrice: coin?.latestPrice,
-      symbol: this.symbol,
-    };
-  }
-
-  /** The balance the checks spend against: the shown text, else the loaded figure. */
-  private get availableForCheck() {
-    const loaded = this.isBuy.value ? this.account.usdtAvailable.value : (this.heldToken?.available ?? "0");
-    return parseAvailableText(this.availableText, loaded);
-  }
-
+  /** The amount against the balance and the token's limits; what failed shows under the field. */
   validateLocalInput(): boolean {
-    const failed = localCheck(
-      this.isBuy.value,
-      this.amountText.value,
-      this.availableForCheck,
-      this.limits,
-      this.coin.value?.tradeEnabled ?? null,
-    );
-    this.amountError.value = failed ? trArgs(failed.key, failed.args) : "";
-    return failed === null;
+    return this.checks.validateLocalInput();
   }
 
-  /** A sell's value against its bounds once a quote prices it; an unpriced quote cannot be ordered. */
-  private validateSellAmountLimits(q: AlphaQuoteEntity): boolean {
-    const failed = sellValueCheck(q, this.amountText.value, this.limits);
-    if (failed === "noValue") {
-      AppToast.show(tr(CANNOT_ORDER));
-      return false;
-    }
-    if (failed) this.amountError.value = trArgs(failed.key, failed.args);
-    return failed === null;
+  /** Each confirmable flag of `q` not yet in `confirmed` asks once; a blocking flag says its message. */
+  confirmQuoteRiskFlags(q: AlphaQuoteEntity, confirmed: Set<string> = this.confirmed): Promise<boolean> {
+    return this.checks.confirmQuoteRiskFlags(q, confirmed);
   }
 
-  /**
-   * Blocking flags end with their message; each confirmable flag not yet in `confirmed` (the
-   * order's, or a flash sale's own) asks once.
-   */
-  async confirmQuoteRiskFlags(
-    q: AlphaQuoteEntity,
-    confirmed: Set<string> = this.confirmed,
-  ): Promise<boolean> {
-    const asked = await confirmRiskFlags(q, confirmed, (flag, quote) =>
-      this.dialogs.confirmRisk(flag, quote),
-    );
-    if (!asked.ok && asked.blocked !== null) AppToast.show(asked.blocked);
-    return asked.ok;
-  }
-
-  async validateBeforeOrder(): Promise<boolean> {
-    if (!this.account.balanceReady.value) {
-      AppToast.show(tr(CANNOT_ORDER));
-      return false;
-    }
-    if (!this.validateLocalInput()) return false;
-    const q = await this.quotes.forOrder(this.amountText.value);
-    if (!q) {
-      AppToast.show(tr(CANNOT_ORDER));
-      return false;
-    }
-    if (!this.isBuy.value && !this.validateSellAmountLimits(q)) return false;
-    if (!q.validationPassed && q.validationMessage !== "") {
-      AppToast.show(q.validationMessage);
-      return false;
-    }
-    return this.confirmQuoteRiskFlags(q);
+  /** Every check before the confirmation sheet (`AlphaOrderChecks`); false once the user was told why. */
+  validateBeforeOrder(): Promise<boolean> {
+    return this.checks.validateBeforeOrder();
   }
 
   private get confirmFlags(): string[] {
