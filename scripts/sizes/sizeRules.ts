@@ -20,8 +20,6 @@ export const SIZE_EXCEPTIONS: readonly SizeException[] = [
 export const PENDING_SPLITS: ReadonlyMap<string, number> = new Map([
   ["app/src/page/contract/contractTrade.css", 1926],
   ["app/src/page/financial/financial.css", 1610],
-  ["app/src/controllers/alpha/AlphaTradeController.test.ts", 1518],
-  ["app/src/controllers/alpha/AlphaTradeController.ts", 1284],
   ["app/src/controllers/copy_trade/lead/leadConsole.test.ts", 1119],
   ["app/src/page/copy_trade/copyTrading.css", 1070],
   ["sandbox/src/onchain/OnchainTrading.ts", 1018],
