@@ -25,7 +25,6 @@ export const PENDING_SPLITS: ReadonlyMap<string, number> = new Map([
   ["app/src/page/predict_market/predictMarket.css", 987],
   ["app/src/providers/contract/FuturesAccount.ts", 936],
   ["app/src/page/financial/LaunchpoolViews.tsx", 918],
-  ["app/src/controllers/alpha/AlphaMarketController.ts", 887],
   ["app/src/controllers/broker/team/teamLists.test.ts", 877],
   ["app/src/controllers/contract_trade/ContractTradeController.ts", 875],
   ["app/src/page/assets/assets.css", 870],
