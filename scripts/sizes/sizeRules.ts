@@ -22,7 +22,6 @@ export const PENDING_SPLITS: ReadonlyMap<string, number> = new Map([
   ["app/src/page/financial/financial.css", 1610],
   ["app/src/controllers/copy_trade/lead/leadConsole.test.ts", 1119],
   ["app/src/page/copy_trade/copyTrading.css", 1070],
-  ["app/src/page/predict_market/predictMarket.css", 987],
   ["app/src/providers/contract/FuturesAccount.ts", 936],
   ["app/src/page/financial/LaunchpoolViews.tsx", 918],
   ["app/src/controllers/broker/team/teamLists.test.ts", 877],
