@@ -4,7 +4,7 @@
 // A catalogue not loaded yet is loaded under the modal loading dialog before the sheet opens; a load
 // that failed still opens the sheet, whose lists then offer the retry (under the same dialog).
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
 import { useController } from "../../base/useController";
 import { AppInput } from "../../components/components/input/AppInput";
 import { AppTab } from "../../components/components/navigation/AppTab";
