@@ -70,6 +70,12 @@ describe("the feature recipe", () => {
       [],
     ],
     [
+      "spelt `to`, made and registered on first read",
+      "static get to(): Foo {\n  return di.maybeFind(Foo, TAG) ?? di.put(Foo, new Foo(), { tag: TAG });\n}",
+      ["1 an instance accessor creates"],
+    ],
+    ["spelt `to`, a plain look-up", "static get to(): Foo {\n  return di.find(Foo, TAG);\n}", []],
+    [
       "an optional look-up",
       "static get instance(): Foo | null {\n  return di.maybeFind(Foo) ?? null;\n}",
       [],

@@ -97,11 +97,11 @@ export function viewLookups(text: string): Break[] {
 }
 
 /**
- * The accessors that hand out a shared object: `static get instance()` and the static methods named
- * as one (`ensure`, `getInstance`, `shared`, `obtain`).
+ * The accessors that hand out a shared object: `static get instance()` (or `to`, the on-chain
+ * market's spelling) and the static methods named as one (`ensure`, `getInstance`, `shared`, `obtain`).
  */
 const ACCESSOR =
-  /static\s+(?:get\s+instance\s*\(\s*\)|(?:ensure|getInstance|shared|obtain)\s*\([^)]*\))[^{;]*\{/g;
+  /static\s+(?:get\s+(?:instance|to)\s*\(\s*\)|(?:ensure|getInstance|shared|obtain)\s*\([^)]*\))[^{;]*\{/g;
 
 /** The body of each accessor, with where it starts. */
 export function instanceGetters(text: string): { line: number; body: string }[] {

@@ -19,12 +19,7 @@ export const SIZE_EXCEPTIONS: readonly SizeException[] = [
  */
 export const PENDING_SPLITS: ReadonlyMap<string, number> = new Map([
   ["app/src/page/contract/contractTrade.css", 1926],
-  ["app/src/controllers/alpha/AlphaTradeController.test.ts", 1518],
-  ["app/src/controllers/alpha/AlphaTradeController.ts", 1284],
-  ["sandbox/src/onchain/OnchainTrading.ts", 1018],
-  ["app/src/page/predict_market/predictMarket.css", 987],
   ["app/src/providers/contract/FuturesAccount.ts", 936],
-  ["app/src/controllers/alpha/AlphaMarketController.ts", 887],
   ["app/src/controllers/broker/team/teamLists.test.ts", 877],
   ["app/src/controllers/contract_trade/ContractTradeController.ts", 875],
   ["app/src/page/assets/assets.css", 870],

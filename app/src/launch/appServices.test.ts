@@ -17,6 +17,10 @@ import { VipApi } from "../api/VipApi";
 import { WelfareApi } from "../api/WelfareApi";
 import { WithdrawApi } from "../api/WithdrawApi";
 import {
+  ALPHA_COIN_SELECT_TAG,
+  AlphaCoinSelectController,
+} from "../controllers/alpha/AlphaCoinSelectController";
+import {
   ALPHA_COLLECTION_TAG,
   AlphaCollectionController,
 } from "../controllers/alpha/AlphaCollectionController";
@@ -148,6 +152,12 @@ describe("the app-wide services", () => {
       AlphaCollectionController,
       ALPHA_COLLECTION_TAG,
       ALPHA_SERVICE_TAGS.collection,
+    ],
+    [
+      "AlphaCoinSelectController",
+      AlphaCoinSelectController,
+      ALPHA_COIN_SELECT_TAG,
+      ALPHA_SERVICE_TAGS.coinSelect,
     ],
   ] as const)(
     "%s, registered by name under its tag, is one permanent instance of its class",

@@ -70,8 +70,15 @@ const perRoute = <T>(key: ClassKey<T>, create: () => T): ServiceEntry<unknown> =
 const named = (name: string, tag?: string): ServiceEntry<unknown> =>
   tag === undefined ? { name } : { name, tag };
 
-/** The on-chain market's tags (the controllers' own `ALPHA_MARKET_TAG` and `ALPHA_COLLECTION_TAG`). */
-export const ALPHA_SERVICE_TAGS = { market: "alpha_market_tab", collection: "alpha_collection" } as const;
+/**
+ * The on-chain market's tags (the controllers' own `ALPHA_MARKET_TAG`, `ALPHA_COLLECTION_TAG` and
+ * `ALPHA_COIN_SELECT_TAG`).
+ */
+export const ALPHA_SERVICE_TAGS = {
+  market: "alpha_market_tab",
+  collection: "alpha_collection",
+  coinSelect: "alpha_coin_select",
+} as const;
 
 const createNamed = (key: ClassKey<unknown>): unknown => new (key as unknown as new () => unknown)();
 
@@ -129,6 +136,8 @@ export const appServices: readonly ServiceEntry<unknown>[] = [
   // market list, the picker, the chart and the trade tab share them.
   named("AlphaMarketController", ALPHA_SERVICE_TAGS.market),
   named("AlphaCollectionController", ALPHA_SERVICE_TAGS.collection),
+  // The token picker's state (search, tabs), kept between openings of the picker.
+  named("AlphaCoinSelectController", ALPHA_SERVICE_TAGS.coinSelect),
   // The on-chain tokens' logos and chain icons, kept for the session.
   named("AlphaDisplayMetaProvider"),
   // The login's on-chain account (balances, holdings, current orders), which the trade tab and the

@@ -2,243 +2,32 @@ import type { Database } from "better-sqlite3";
 import { Decimal, dec } from "../decimal/Decimal";
 import type { LedgerRepository } from "../ledger/LedgerRepository";
 import { hash32 } from "../markets/noise";
-import type { ReplyCode, ReplyCodeTable } from "../reply/codes";
 import type { OnchainMarket, OnchainToken } from "./OnchainMarket";
-import { shownPrice } from "./shownTexts";
-
-/** Token amounts are kept to this many decimals; USDT to six, as the transfers do. */
-export const TOKEN_DECIMALS = 8;
-export const USDT_DECIMALS = 6;
-/** A quote holds this long on the market clock. */
-export const QUOTE_TTL_MS = 10_000;
-const FEE_RATE = dec("0.001");
-/** The recommended slippage, in percent. */
-export const RECOMMENDED_SLIPPAGE = "1";
-const MAX_SLIPPAGE = dec(50);
-
-export const CONFIRMABLE_FLAGS = ["VALUE_GAP_LARGE", "PRICE_IMPACT_HIGH", "GAS_TOO_HIGH_CONFIRM_REQUIRED"];
-
-export interface RiskSettings {
-  /** Fractions: above them the flag is raised. */
-  impact: string;
-  valueGap: string;
-  gasShare: string;
-  /** Gas per chain in USDT, and the cap above which a quote is refused. */
-  gas: Record<string, string>;
-  gasCap: Record<string, string>;
-  forcedFlags: string[];
-  degraded: boolean;
-  /** How long a quote holds, ms of market time. */
-  quoteTtlMs: number;
-}
-
-const DEFAULT_RISK = (): RiskSettings => ({
-  impact: "0.05",
-  valueGap: "0.1",
-  gasShare: "0.2",
-  gas: { BSC: "0.05", ETH: "1.2", SOLANA: "0.01", BASE: "0.03" },
-  gasCap: { BSC: "0.5", ETH: "8", SOLANA: "0.5", BASE: "0.5" },
-  forcedFlags: [],
-  degraded: false,
-  quoteTtlMs: QUOTE_TTL_MS,
-});
-
-export type Outcome = "SUCCESS" | "FAILED" | "DROPPED" | "STUCK";
-export const STEPS = ["CREATED", "SUBMITTED", "BROADCASTING", "PENDING_CONFIRM", "SETTLING"] as const;
-const FINAL = new Set(["SUCCESS", "FAILED", "DROPPED"]);
-
-export interface QuoteAsk {
-  side: "BUY" | "SELL";
-  tokenId: string;
-  inputAmount: string;
-  /** Percent: 2 is 2 %. */
-  customSlippage?: string;
-}
-
-export interface Quote extends QuoteAsk {
-  quoteId: string;
-  userId: string;
-  slippage: string;
-  referencePrice: Decimal;
-  gas: Decimal;
-  fee: Decimal;
-  tradeAmount: Decimal;
-  output: Decimal;
-  minReceive: Decimal;
-  priceImpact: Decimal;
-  riskFlags: string[];
-  degraded: boolean;
-  expiresAt: number;
-}
-
-export interface OrderDoc {
-  orderId: string;
-  userId: string;
-  quoteId: string;
-  tokenId: string;
-  symbol: string;
-  chainName: string;
-  side: "BUY" | "SELL";
-  orderType: string;
-  inputAsset: string;
-  outputAsset: string;
-  inputAmount: string;
-  frozenAmount: string;
-  quoteAmount: string;
-  minReceiveAmount: string;
-  tradeAmount: string;
-  platformFee: string;
-  gasFee: string;
-  slippage: string;
-  priceImpact: string;
-  status: string;
-  failureReason: string;
-  /** The code the reason is the text of, so it can be shown in the reader's language. */
-  failureCode?: string;
-  actualOutputAmount: string;
-  executedPrice: string;
-  tradeValueUsdt: string;
-  realizedPnl: string;
-  txHash: string;
-  walletAddress: string;
-  idempotencyKey: string;
-  createdAt: number;
-  /** Market times of each step, and of the end. */
-  stepAt: number[];
-  outcome: Outcome;
-  updatedAt: number;
-  completedAt: number;
-}
-
-export interface EntryFilter {
-  asset?: string;
-  type?: string;
-  startTime?: number;
-  endTime?: number;
-}
-
-export interface LedgerEntry {
-  orderId: string;
-  assetSymbol: string;
-  type: string;
-  amount: string;
-  createdAt: number;
-}
-
-const ENTRY_TEXTS: Record<string, [string, string]> = {
-  TRANSFER_IN: ["划转转入", "Transfer in"],
-  TRANSFER_OUT: ["划转转出", "Transfer out"],
-  BUY: ["买入", "Buy"],
-  SELL: ["卖出", "Sell"],
-};
-/** An entry type's name in the reader's language; the type itself for one without a name. */
-export const entryTypeText = (type: string, english: boolean): string =>
-  ENTRY_TEXTS[type]?.[english ? 1 : 0] ?? type;
-
-/** The status a user reads: final failures as cancelled, the early steps as processing. */
-export function displayStatusOf(status: string): string {
-  if (status === "FAILED" || status === "DROPPED") return "CANCELLED";
-  if (status === "SUCCESS" || status === "PENDING_CONFIRM" || status === "SETTLING" || status === "STUCK")
-    return status;
-  return "PROCESSING";
-}
-
-export interface PrecheckResult {
-  pass: boolean;
-  failCode: string;
-  failMessage: string;
-  refreshedQuote?: Quote;
-}
-
-/** A refusal of the trading service: its code and, for pre-checks, the message shown. */
-export class TradeRefusal extends Error {
-  constructor(
-    readonly code: string,
-    message: string,
-  ) {
-    super(message);
-  }
-}
-
-export interface NextOrder {
-  outcome: Outcome;
-  stepMs: number;
-}
-
-/** The trading service's refusals: each code is its own name, with the Chinese and the English message. */
-export const OnchainRefusals = {
-  QUOTE_NOT_FOUND: { code: "QUOTE_NOT_FOUND", msg: "报价不存在", en: "Quote not found" },
-  QUOTE_EXPIRED: {
-    code: "QUOTE_EXPIRED",
-    msg: "报价已过期，请重新获取报价",
-    en: "The quote has expired, please get a new quote",
-  },
-  CONFIRM_FLAG_REQUIRED: {
-    code: "CONFIRM_FLAG_REQUIRED",
-    msg: "请确认风险提示后再下单",
-    en: "Confirm the risk notice before ordering",
-  },
-  INSUFFICIENT_BALANCE: {
-    code: "INSUFFICIENT_BALANCE",
-    msg: "可用余额不足",
-    en: "Insufficient available balance",
-  },
-  ORDER_AMOUNT_OUT_OF_RANGE: {
-    code: "ORDER_AMOUNT_OUT_OF_RANGE",
-    msg: "下单数量超出范围",
-    en: "The order amount is out of range",
-  },
-  TRADE_DISABLED: { code: "TRADE_DISABLED", msg: "该代币暂停交易", en: "Trading of this token is suspended" },
-  PRECHECK_FAILED: { code: "PRECHECK_FAILED", msg: "风控校验未通过", en: "The risk check did not pass" },
-  IDEMPOTENCY_CONFLICT: {
-    code: "IDEMPOTENCY_CONFLICT",
-    msg: "重复请求的内容不一致",
-    en: "The repeated request differs from the first",
-  },
-  SLIPPAGE_EXCEEDED: {
-    code: "SLIPPAGE_EXCEEDED",
-    msg: "成交价格超出滑点范围，订单已取消",
-    en: "The fill price was outside the slippage, the order was cancelled",
-  },
-  DROPPED: {
-    code: "DROPPED",
-    msg: "交易未被链上确认，订单已取消",
-    en: "The transaction was not confirmed on chain, the order was cancelled",
-  },
-  PARAM_INVALID: { code: "PARAM_INVALID", msg: "参数错误", en: "Invalid parameter" },
-  AMOUNT_INVALID: { code: "AMOUNT_INVALID", msg: "划转数量无效", en: "Invalid transfer amount" },
-  AMOUNT_PRECISION: {
-    code: "AMOUNT_PRECISION",
-    msg: "USDT 最多支持 6 位小数",
-    en: "USDT takes at most 6 decimal places",
-  },
-  QUANTITY_PRECISION: {
-    code: "QUANTITY_PRECISION",
-    msg: "代币数量最多支持 8 位小数",
-    en: "Token quantities take at most 8 decimal places",
-  },
-  UID_MISMATCH: { code: "UID_MISMATCH", msg: "用户身份不匹配", en: "The user does not match the session" },
-  TOKEN_NOT_FOUND: { code: "TOKEN_NOT_FOUND", msg: "代币不存在", en: "Token not found" },
-  INTERVAL_INVALID: { code: "INTERVAL_INVALID", msg: "K线周期不支持", en: "Unsupported candle interval" },
-  ENUM_NOT_FOUND: { code: "ENUM_NOT_FOUND", msg: "枚举类型不存在", en: "Unknown enum type" },
-  ORDER_NOT_FOUND: { code: "ORDER_NOT_FOUND", msg: "订单不存在", en: "Order not found" },
-} as const satisfies ReplyCodeTable;
-
-const refusalByCode: ReadonlyMap<string, ReplyCode> = new Map(
-  Object.values(OnchainRefusals).map((entry) => [entry.code, entry]),
-);
-
-export const messageOf = (code: string) => refusalByCode.get(code)?.msg ?? code;
-
-/** A refusal's message in the request's language: the Chinese text unless English was asked. */
-export function localized(code: string, message: string, english: boolean): string {
-  const en = refusalByCode.get(code)?.en;
-  if (!english || en === undefined) return message;
-  const detail = message.indexOf(": ");
-  return detail < 0 ? en : `${en}${message.slice(detail)}`;
-}
-
-const cutTo = (v: Decimal, d: number) => (v.sign < 0 ? Decimal.ZERO : v.cut(d));
+import { assetsOverview } from "./onchainAssets";
+import {
+  CONFIRMABLE_FLAGS,
+  cutTo,
+  DEFAULT_RISK,
+  type EntryFilter,
+  FEE_RATE,
+  FINAL,
+  type LedgerEntry,
+  MAX_SLIPPAGE,
+  type NextOrder,
+  type OrderDoc,
+  type Outcome,
+  type PrecheckResult,
+  poolSwap,
+  type Quote,
+  type QuoteAsk,
+  RECOMMENDED_SLIPPAGE,
+  type RiskSettings,
+  STEPS,
+  TOKEN_DECIMALS,
+  USDT_DECIMALS,
+  walkPrice,
+} from "./onchainRecords";
+import { messageOf, TradeRefusal } from "./onchainRefusals";
 
 /**
  * The on-chain account's trading: quotes off a constant-product pool per token sized by its
@@ -390,19 +179,8 @@ export class OnchainTrading {
 
   // --- quotes ---
 
-  /** The pool's output for `input` in at price `price` (USDT per token). */
-  private swap(token: OnchainToken, side: "BUY" | "SELL", input: Decimal, price: Decimal): Decimal {
-    const cap = price.times(token.supply);
-    const half = Decimal.max(cap.times("0.02"), dec(1000));
-    const usdtReserve = half;
-    const tokenReserve = half.div(price);
-    if (side === "BUY") return tokenReserve.times(input).div(usdtReserve.plus(input));
-    return usdtReserve.times(input).div(tokenReserve.plus(input));
-  }
-
   private walkPrice(token: OnchainToken): Decimal {
-    const p = this.market.price(token);
-    return dec(p.toPrecision(12).includes("e") ? p.toFixed(18) : p.toPrecision(12));
+    return walkPrice(this.market, token);
   }
 
   quote(userId: string, ask: QuoteAsk): Quote {
@@ -434,12 +212,12 @@ export class OnchainTrading {
       fee = input.times(FEE_RATE).cut(USDT_DECIMALS);
       tradeAmount = cutTo(input.minus(fee).minus(gas), USDT_DECIMALS);
       output =
-        tradeAmount.sign > 0 ? this.swap(token, "BUY", tradeAmount, price).cut(TOKEN_DECIMALS) : Decimal.ZERO;
+        tradeAmount.sign > 0 ? poolSwap(token, "BUY", tradeAmount, price).cut(TOKEN_DECIMALS) : Decimal.ZERO;
       inputValue = input;
       outputValue = output.times(price);
     } else {
       tradeAmount = input;
-      const gross = this.swap(token, "SELL", input, price);
+      const gross = poolSwap(token, "SELL", input, price);
       fee = gross.times(FEE_RATE).cut(USDT_DECIMALS);
       output = cutTo(gross.minus(fee).minus(gas), USDT_DECIMALS);
       inputValue = input.times(price);
@@ -769,9 +547,9 @@ export class OnchainTrading {
     const input = dec(o.inputAmount);
     const gas = dec(o.gasFee);
     let out: Decimal;
-    if (o.side === "BUY") out = this.swap(token, "BUY", dec(o.tradeAmount), price).cut(TOKEN_DECIMALS);
+    if (o.side === "BUY") out = poolSwap(token, "BUY", dec(o.tradeAmount), price).cut(TOKEN_DECIMALS);
     else {
-      const gross = this.swap(token, "SELL", input, price);
+      const gross = poolSwap(token, "SELL", input, price);
       const sellFee = gross.times(FEE_RATE).cut(USDT_DECIMALS);
       o.platformFee = sellFee.toString();
       out = cutTo(gross.minus(sellFee).minus(gas), USDT_DECIMALS);
@@ -950,69 +728,8 @@ export class OnchainTrading {
 
   // --- the account as the service shows it ---
 
+  /** The account's overview: USDT and each holding valued at the walk's price (`onchainAssets.ts`). */
   assets(userId: string, host: string, hideDust: boolean): Record<string, unknown> {
-    this.settleDue();
-    const frozen = this.frozen(userId);
-    const usdt = this.usdtTotal(userId);
-    let total = usdt;
-    const rows: Record<string, unknown>[] = [
-      {
-        assetSymbol: "USDT",
-        tokenId: "USDT",
-        chainName: "",
-        tokenName: "Tether USD",
-        totalAmount: usdt.toString(),
-        frozenAmount: frozen.usdt.toString(),
-        availableAmount: usdt.minus(frozen.usdt).toString(),
-        marketValue: usdt.toString(),
-        latestPrice: "1",
-        amountScale: 2,
-      },
-    ];
-    for (const h of this.holdings(userId)) {
-      const token = this.market.find(h.tokenId);
-      if (!token) continue;
-      const price = this.walkPrice(token);
-      const value = h.quantity.times(price).cut(USDT_DECIMALS);
-      total = total.plus(value);
-      if (hideDust && value.lt(1)) continue;
-      const lock = frozen.tokens.get(h.tokenId) ?? Decimal.ZERO;
-      const avg = h.quantity.sign > 0 ? h.cost.div(h.quantity).round(12) : Decimal.ZERO;
-      const pnl = value.minus(h.cost);
-      const estimated = this.swap(token, "SELL", h.quantity, price);
-      const estFee = estimated.times(FEE_RATE).cut(USDT_DECIMALS);
-      rows.push({
-        assetSymbol: token.symbol,
-        tokenId: token.tokenId,
-        chainName: token.chain,
-        tokenName: token.tokenName,
-        logoUrl: this.market.logoUrl(token, host),
-        chainIconUrl: `http://${host}/alpha-static/chain/${token.chain.toLowerCase()}.svg`,
-        totalAmount: h.quantity.toString(),
-        frozenAmount: lock.toString(),
-        availableAmount: h.quantity.minus(lock).toString(),
-        quantity: h.quantity.toString(),
-        // Prices at the token's own precision and the profit in cents, as the service shows them.
-        avgBuyPrice: shownPrice(avg, token),
-        latestPrice: shownPrice(price, token),
-        marketValue: value.toString(),
-        buyMarketValue: h.cost.toString(),
-        pnl: pnl.round(2).toFixed(2),
-        // A percentage: 25 for a quarter up.
-        pnlRate: h.cost.sign > 0 ? pnl.div(h.cost).times(100).round(2).toString() : "0",
-        estimatedSellValue: estimated.cut(USDT_DECIMALS).toString(),
-        estimatedReceiveUsdt: cutTo(
-          estimated.minus(estFee).minus(this.risk.gas[token.chain] ?? "0"),
-          USDT_DECIMALS,
-        ).toString(),
-        amountScale: token.amountPrecision ?? 4,
-      });
-    }
-    return {
-      totalUsdtValue: total.cut(USDT_DECIMALS).toString(),
-      usdtAvailable: usdt.minus(frozen.usdt).toString(),
-      usdtFrozen: frozen.usdt.toString(),
-      assets: rows,
-    };
+    return assetsOverview(this, this.market, { userId, host, hideDust });
   }
 }

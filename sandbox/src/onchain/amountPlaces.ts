@@ -1,4 +1,4 @@
-import { TOKEN_DECIMALS, USDT_DECIMALS } from "./OnchainTrading";
+import { TOKEN_DECIMALS, USDT_DECIMALS } from "./onchainRecords";
 
 /**
  * The refusal of an amount with more decimals than its account moves in (USDT to six, tokens to

@@ -3,7 +3,7 @@ import { TransferDesk } from "../ledger/TransferDesk";
 import { controlError } from "../reply/controlError";
 import { ok } from "../reply/envelope";
 import type { SectorSpec, TokenSpec } from "./catalogue";
-import type { Outcome, RiskSettings } from "./OnchainTrading";
+import type { Outcome, RiskSettings } from "./onchainRecords";
 import { orderJson } from "./wire";
 
 const CHAINS = ["BSC", "ETH", "SOLANA", "BASE"];

@@ -1,6 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { TOKEN_HEADER } from "../plugins/sessions";
-import { localized, messageOf } from "./OnchainTrading";
+import { localized, messageOf } from "./onchainRefusals";
 import { refusal } from "./wire";
 
 /** Where the on-chain API lives on the main host. */

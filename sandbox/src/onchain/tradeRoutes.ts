@@ -3,7 +3,8 @@ import { Decimal, dec } from "../decimal/Decimal";
 import { type LedgerRefusal, LedgerRefusalError } from "../ledger/codes";
 import { TransferDesk } from "../ledger/TransferDesk";
 import { precisionRefusal } from "./amountPlaces";
-import { entryTypeText, localized, type OrderDoc, TradeRefusal } from "./OnchainTrading";
+import { entryTypeText, type OrderDoc } from "./onchainRecords";
+import { localized, TradeRefusal } from "./onchainRefusals";
 import { checkSender, english, ONCHAIN_BASE, refuse } from "./senderCheck";
 import { orderJson, quoteJson, refusal, succ } from "./wire";
 

@@ -1,11 +1,6 @@
 import { type OnchainCandle, type OnchainMarket, priceText } from "./OnchainMarket";
-import {
-  displayStatusOf,
-  localized,
-  type OrderDoc,
-  type Quote,
-  RECOMMENDED_SLIPPAGE,
-} from "./OnchainTrading";
+import { displayStatusOf, type OrderDoc, type Quote, RECOMMENDED_SLIPPAGE } from "./onchainRecords";
+import { localized } from "./onchainRefusals";
 import { shownPrice } from "./shownTexts";
 
 /** A candle as the service writes it: decimal texts, the opening time in ms. */

@@ -74,7 +74,7 @@ describe("the sandbox's tables of codes", () => {
       "futures/codes.ts FuturesRefusals",
       "earn/refusals.ts EarnRefusals",
       "broker/codes.ts BrokerRefusals",
-      "onchain/OnchainTrading.ts OnchainRefusals",
+      "onchain/onchainRefusals.ts OnchainRefusals",
       "withdraw/WithdrawalDesk.ts WithdrawCodes",
     ])
       expect(names).toContain(known);

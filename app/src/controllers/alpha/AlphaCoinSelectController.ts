@@ -24,6 +24,7 @@ export function favouriteRows(
 export const ALPHA_COIN_SELECT_TAG = "alpha_coin_select";
 
 export class AlphaCoinSelectController extends Controller {
+  static readonly serviceName = "AlphaCoinSelectController";
   /** The search field's text and focus. */
   readonly searchController = new TextFieldController();
   readonly searchFocusNode = new FocusNode();
@@ -36,15 +37,9 @@ export class AlphaCoinSelectController extends Controller {
   /** Bumped each time a new tab set replaces the last one. */
   readonly tabSet = new Rx(0);
 
-  /** The one picker state: found, or made and registered on first use. */
+  /** The one picker state, registered app-wide at start-up (`launch/appServices.ts`). */
   static get to(): AlphaCoinSelectController {
-    return (
-      di.maybeFind(AlphaCoinSelectController, ALPHA_COIN_SELECT_TAG) ??
-      di.put(AlphaCoinSelectController, new AlphaCoinSelectController(), {
-        tag: ALPHA_COIN_SELECT_TAG,
-        permanent: true,
-      })
-    );
+    return di.find(AlphaCoinSelectController, ALPHA_COIN_SELECT_TAG);
   }
 
   /**

@@ -28,11 +28,6 @@ export const SYNC_LIMIT_MS = 10_000;
 export type AlphaCollectionPort = Pick<typeof AlphaRequest, "requestFavorites"> &
   Pick<AlphaDataSource, "setFavorite">;
 
-const servicePort: AlphaCollectionPort = {
-  requestFavorites: () => AlphaRequest.requestFavorites(),
-  setFavorite: (collected, tokenId) => AlphaDataSourceFactory.remote.setFavorite(collected, tokenId),
-};
-
 export interface AlphaCollectionDeps {
   isLogin(): boolean;
   /** Calls back with the logged-in flag each time it changes, until the disposer runs. */
@@ -86,7 +81,11 @@ export class AlphaCollectionController extends Controller {
   private loggedIn = false;
 
   constructor(
-    private readonly api: AlphaCollectionPort = servicePort,
+    // The user's list from the on-chain client, a star through its remote data source.
+    private readonly api: AlphaCollectionPort = {
+      requestFavorites: () => AlphaRequest.requestFavorites(),
+      setFavorite: (collected, tokenId) => AlphaDataSourceFactory.remote.setFavorite(collected, tokenId),
+    },
     private readonly deps: AlphaCollectionDeps = defaultDeps,
   ) {
     super();

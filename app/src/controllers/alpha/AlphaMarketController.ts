@@ -2,11 +2,10 @@
 // sector), the whole catalogue, and the live prices. Tickers live in the socket's one store; rows take
 // them through the market lists' row engine, at most every 500 ms and only while a list shows. While a
 // list shows, its channel is held; while a polling list shows, a 10 s REST pass refreshes the figures
-// (one pass at a time). Nothing runs once the lists hide.
+// (one pass at a time). Nothing runs once the lists hide. The live part is `AlphaMarketLive`; what the
+// market reaches beyond itself is `AlphaMarketPorts`.
 import { runInAction } from "mobx";
 import { AlphaRequest } from "../../api/alpha/AlphaRequest";
-import { ExEvent } from "../../event/ExEvent";
-import { ExEventCode } from "../../event/ExEventCode";
 import { tr } from "../../I10n/tr";
 import type {
   AlphaCoinEntity,
@@ -14,77 +13,29 @@ import type {
   AlphaTickerFrame,
 } from "../../models/alpha/AlphaCoinEntity";
 import type { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
-import { type AlphaTickerListener, AlphaWSService } from "../../net/ws/AlphaWSService";
 import { TickerRowFeed } from "../../net/ws/TickerRowFeed";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, Rx, RxList, RxMap } from "../../platform/state";
-import { AlphaDisplayMetaProvider } from "../../providers/alpha/AlphaDisplayMetaProvider";
 import { MarketLoadState as RegionState } from "../../providers/load_state/MarketLoadState";
 import type { RegionLoadState } from "../../providers/load_state/RegionLoadState";
 import { transportTimeout, withTimeout } from "../../utils/async/withTimeout";
-import { EnvUtils } from "../../utils/env/EnvUtils";
 import { FrameBatch } from "../../utils/frameBatch";
-import { ALPHA_COLLECTION_TAG, AlphaCollectionController } from "./AlphaCollectionController";
+import { AlphaMarketLive, type ShowOptions } from "./AlphaMarketLive";
+import { type AlphaMarketDeps, type AlphaMarketPort, alphaMarketDefaults } from "./AlphaMarketPorts";
 import { AlphaRowModel } from "./AlphaRowModel";
 import { AlphaSymbolAdapter } from "./AlphaSymbolAdapter";
 import { AlphaListOrder } from "./alphaListSort";
-import { orderSectors } from "./alphaMarketRules";
+import { favoriteViewLoadStateOf, keepToken, normalisedSector, orderSectors } from "./alphaMarketRules";
+
+export { POLL_MS, type ShowOptions } from "./AlphaMarketLive";
+export type { AlphaMarketDeps, AlphaMarketPort } from "./AlphaMarketPorts";
+export { favoriteViewLoadStateOf } from "./alphaMarketRules";
 
 export const ALPHA_MARKET_TAG = "alpha_market_tab";
 /** Rows take ticks at most this often. */
 export const ROW_FLUSH_MS = 500;
-export const POLL_MS = 10_000;
 /** A coin-list or catalogue read fails after this long (the client alone waits longer). */
 export const LOAD_LIMIT_MS = 10_000;
-
-/** What the market asks of the on-chain service: the sectors, the token lists and each token's ticker. */
-export type AlphaMarketPort = Pick<
-  typeof AlphaRequest,
-  "requestSectors" | "requestCoinList" | "requestTicker"
->;
-
-/** What the controller needs of the socket and the app; tests give their own. */
-export interface AlphaMarketDeps {
-  socket(): Pick<AlphaWSService, "alphaTickers" | "subscribeTickerList" | "unsubTickerList"> &
-    Partial<Pick<AlphaWSService, "resolveSymbolsWith">>;
-  /** Calls back on each change of the app's language until the disposer runs. */
-  onLanguageChange(changed: () => void): Disposer;
-  /** The environment in use: a list read in another one is not taken. */
-  env?(): string;
-  /** The tokens' display metadata, filled in the background after each list read. */
-  metas?():
-    | (Pick<AlphaDisplayMetaProvider, "fetchMeta"> &
-        Partial<Pick<AlphaDisplayMetaProvider, "getMetaByTokenId">>)
-    | undefined;
-  /** The user's favourites (their symbols in order, and the coins the service listed for them). */
-  favourites?():
-    | Pick<AlphaCollectionController, "favoriteSymbols" | "favoriteCoins" | "loadState">
-    | undefined;
-  /** Reads the user's favourites again (in the background; its failures are its own). */
-  syncFavourites?(): void;
-  flushMs?: number;
-}
-
-// A failed list says nothing of its own: the on-chain client has shown the request's failure.
-const defaultDeps: AlphaMarketDeps = {
-  syncFavourites: () => {
-    if (di.isRegistered(AlphaCollectionController, ALPHA_COLLECTION_TAG))
-      void AlphaCollectionController.instance.syncFavoritesFromRemote().catch(() => undefined);
-  },
-  socket: () => AlphaWSService.instance,
-  favourites: () =>
-    di.isRegistered(AlphaCollectionController, ALPHA_COLLECTION_TAG)
-      ? AlphaCollectionController.instance
-      : undefined,
-  env: () => EnvUtils.env,
-  metas: () => di.maybeFind(AlphaDisplayMetaProvider),
-  onLanguageChange: (changed) =>
-    di.isRegistered(ExEvent)
-      ? ExEvent.listen((event) => {
-          if (event.code === ExEventCode.languageChanged) changed();
-        })
-      : () => {},
-};
 
 /** The token catalogue as a screen that opens the token picker sees it: loaded before the picker opens. */
 export type AlphaTokenList = Pick<
@@ -92,64 +43,12 @@ export type AlphaTokenList = Pick<
   "allCoinsCached" | "allCoinList" | "catalogLoadState" | "ensureAllCoinsLoaded"
 >;
 
-/** How a list takes part in the live prices. */
-export interface ShowOptions {
-  /** Hold the all-tickers channel instead of the loaded list's. */
-  allTokens?: boolean;
-  /** Run the 10 s REST pass while shown (off for the token picker, which only reads). */
-  poll?: boolean;
-}
-
 /** Ticks applied every `ms`: a frame batch over a timer. */
 const throttled = (ms: number) => (apply: () => void) =>
   new FrameBatch(apply, {
     request: (run) => setTimeout(run, ms) as unknown as number,
     cancel: (handle) => clearTimeout(handle),
   });
-
-/**
- * Files `coin` under its market symbol id. Two chains may list one symbol ("alpha_pepeusdt"): the
- * id keeps the token it named first (the one a user starred stays the one shown), and takes a later
- * coin only when it is that same token.
- */
-function keepToken(
-  bySymbol: { get(id: string): AlphaCoinEntity | undefined; set(id: string, coin: AlphaCoinEntity): unknown },
-  coin: AlphaCoinEntity,
-): void {
-  const id = AlphaSymbolAdapter.symbolOf(coin.name);
-  const held = bySymbol.get(id);
-  const heldToken = (held?.tokenId ?? "").toUpperCase();
-  const token = (coin.tokenId ?? "").toUpperCase();
-  if (!held || heldToken === "" || token === "" || heldToken === token) bySymbol.set(id, coin);
-}
-
-/**
- * The favourites view's region: the favourites' own, unless they are held, not none, and not all
- * have a row while the token list can still tell (no row at all, no catalogue read of its own yet,
- * or a catalogue held); then the catalogue's once a read of its own began, else the market list's.
- */
-export function favoriteViewLoadStateOf(p: {
-  favourites: RegionLoadState;
-  favouriteCount: number;
-  rowCount: number;
-  catalogueRequested: boolean;
-  catalogue: RegionLoadState;
-  market: RegionLoadState;
-}): RegionLoadState {
-  // Read for observers: the choice follows each region's state.
-  p.favourites.state.value;
-  p.catalogue.state.value;
-  const listCanTell = p.rowCount === 0 || !p.catalogueRequested || p.catalogue.hasData;
-  if (p.favourites.hasData && p.favouriteCount !== 0 && p.rowCount !== p.favouriteCount && listCanTell)
-    return p.catalogueRequested ? p.catalogue : p.market;
-  return p.favourites;
-}
-
-/** A sector id as the lists key it: trimmed, and blank for every token (null). */
-const normalisedSector = (sectorId: string | null | undefined): string | null => {
-  const id = (sectorId ?? "").trim();
-  return id === "" ? null : id;
-};
 
 export class AlphaMarketController extends Controller {
   static readonly serviceName = "AlphaMarketController";
@@ -210,10 +109,11 @@ export class AlphaMarketController extends Controller {
   /** Each list's sort key by the list's tag, kept for the app's run. */
   private readonly listOrders = new Map<string, AlphaListOrder>();
   private readonly feed: TickerRowFeed<AlphaRowModel, AlphaTickerFrame>;
+  private readonly live: AlphaMarketLive;
 
   constructor(
     private readonly api: AlphaMarketPort = AlphaRequest,
-    private readonly deps: AlphaMarketDeps = defaultDeps,
+    private readonly deps: AlphaMarketDeps = alphaMarketDefaults,
   ) {
     super();
     this.feed = new TickerRowFeed<AlphaRowModel, AlphaTickerFrame>({
@@ -226,6 +126,15 @@ export class AlphaMarketController extends Controller {
       apply: (row, tick) => row.apply(tick),
       frames: throttled(deps.flushMs ?? ROW_FLUSH_MS),
     });
+    this.live = new AlphaMarketLive({
+      feed: this.feed,
+      socket: () => deps.socket(),
+      closed: () => this.isClosed,
+      currentSectorId: () => this.currentSectorId,
+      shownRows: () => this.rowsOf(this.coinList.value),
+      requestTicker: (tokenId) => api.requestTicker(tokenId),
+      takeCoins: (coins) => void this.takeCoins(coins),
+    });
   }
 
   /** The app's one: the container makes it on first use (start-up registers it lazily). */
@@ -237,8 +146,8 @@ export class AlphaMarketController extends Controller {
     super.onInit();
     this.feed.start();
     this.own(() => this.feed.stop());
-    this.own(() => this.releaseHeld());
-    this.own(() => this.stopPolling());
+    this.own(() => this.live.release());
+    this.own(() => this.live.stopPolling());
     // Answers still on their way after the close are dropped.
     this.own(() => {
       this.coinListGeneration++;
@@ -301,7 +210,7 @@ export class AlphaMarketController extends Controller {
   } = {}): Promise<void> {
     const id = normalisedSector(sectorId);
     if (this.coinList.length > 0 && id === this.currentSectorId && (id !== null || this.coinListIsAll)) {
-      if (activateRealtime) this.holdChannel();
+      if (activateRealtime) this.live.hold();
       return Promise.resolve();
     }
     if (this.pendingLoad && this.pendingLoadSectorId === id) return this.pendingLoad;
@@ -399,8 +308,8 @@ export class AlphaMarketController extends Controller {
     this.marketLoadState.succeed();
     this.deps.syncFavourites?.();
     // The previous sector's channel goes; the new list's is held while a list shows.
-    if (previous !== sectorId) this.releaseHeld();
-    if (activateRealtime || previous !== sectorId) this.holdChannel();
+    if (previous !== sectorId) this.live.release();
+    if (activateRealtime || previous !== sectorId) this.live.hold();
     this.fillDisplayMeta(sectorId === null ? "catalogue" : "list", coins);
   }
 
@@ -773,115 +682,14 @@ export class AlphaMarketController extends Controller {
 
   /**
    * A list shows (the sector list, favourites or the picker): rows take ticks and the channel is
-   * held; a polling list also starts the poll once shown 300 ms. The release undoes its share; the
-   * last list gone stops everything. A list that does not poll neither starts nor stops the poll.
+   * held; a polling list also polls (`AlphaMarketLive`). The release undoes its share.
    */
   show(options: ShowOptions = {}): Disposer {
-    const allTokens = options.allTokens === true;
-    const poll = options.poll !== false;
-    this.showers++;
-    if (allTokens) this.allTokenShowers++;
-    if (poll) this.pollers++;
-    this.feed.setActive(true);
-    this.holdChannel();
-    if (poll && this.pollers === 1) this.startPolling();
-    let released = false;
-    return () => {
-      if (released) return;
-      released = true;
-      this.showers--;
-      if (allTokens) this.allTokenShowers--;
-      if (poll && --this.pollers === 0) this.stopPolling();
-      if (this.showers === 0) {
-        this.feed.setActive(false);
-        this.releaseHeld();
-      } else this.holdChannel();
-    };
-  }
-
-  private showers = 0;
-  private allTokenShowers = 0;
-  private pollers = 0;
-  /** Bumped whenever polling starts or stops: a pass of an earlier run ends there. */
-  private session = 0;
-  private pollTimer: ReturnType<typeof setInterval> | null = null;
-  /** The sector whose ticker list is held (null: every token's); undefined while none is. */
-  private heldSector: string | null | undefined = undefined;
-
-  /**
-   * Every ticker the list channel pushes also reaches the spot data centre, whose list views show
-   * on-chain tokens too, whether or not a shown row is its token (the rows read the socket's store).
-   */
-  private readonly onTickerPush: AlphaTickerListener = (ticker) => AlphaSymbolAdapter.updateTicker(ticker);
-
-  /** The channel the shown lists need: every token's (null) for an all-token list, else the loaded list's. */
-  private wantedSector(): string | null {
-    return this.allTokenShowers > 0 ? null : this.currentSectorId;
-  }
-
-  /** Holds the wanted list channel while a list shows; a channel already held is kept as it is. */
-  private holdChannel(): void {
-    if (this.isClosed || this.showers === 0) return;
-    const sector = this.wantedSector();
-    const channel = AlphaWSService.tickerListChannel(sector);
-    if (this.heldSector !== undefined && AlphaWSService.tickerListChannel(this.heldSector) === channel)
-      return;
-    this.releaseHeld();
-    this.deps.socket().subscribeTickerList(this.onTickerPush, sector);
-    this.heldSector = sector;
-  }
-
-  private releaseHeld(): void {
-    if (this.heldSector !== undefined) this.deps.socket().unsubTickerList(this.heldSector, this.onTickerPush);
-    this.heldSector = undefined;
-  }
-
-  private startPolling(): void {
-    this.stopPolling();
-    if (this.isClosed) return;
-    const session = this.session;
-    // A pass at once, then one every 10 s (a tick while one runs does nothing).
-    this.pollTimer = setInterval(() => void this.pollPass(session), POLL_MS);
-    void this.pollPass(session);
-  }
-
-  private stopPolling(): void {
-    this.session++;
-    if (this.pollTimer !== null) clearInterval(this.pollTimer);
-    this.pollTimer = null;
+    return this.live.show(options);
   }
 
   /** A polling pass runs (a timer tick meanwhile does nothing). */
-  isPolling = false;
-
-  /**
-   * One pass over the shown list: each token's ticker in turn, one request at a time and without a
-   * toast; a token without an id, an empty answer or a failure is passed over.
-   */
-  private async pollPass(session: number): Promise<void> {
-    if (this.isPolling || this.isClosed) return;
-    const shown = this.rowsOf(this.coinList.value);
-    if (shown.length === 0) return;
-    this.isPolling = true;
-    try {
-      for (const row of shown) {
-        if (session !== this.session || this.isClosed) return;
-        const tokenId = row.coin.tokenId ?? "";
-        if (tokenId === "") continue;
-        let coin: AlphaCoinEntity | null = null;
-        try {
-          coin = await this.api.requestTicker(tokenId);
-        } catch {
-          // The socket goes on; the next pass asks again.
-        }
-        if (coin === null || session !== this.session || this.isClosed) continue;
-        // The answer is this row's token even when it names it otherwise.
-        coin.tokenId = tokenId;
-        this.takeCoins([coin]);
-        AlphaSymbolAdapter.mapAndInject([coin]);
-      }
-    } finally {
-      this.isPolling = false;
-    }
+  get isPolling(): boolean {
+    return this.live.isPolling;
   }
 }

@@ -1,12 +1,14 @@
-// The on-chain trade screen's state: the token, the side and the typed amount with its quick values,
-// the local checks and risk flags before the confirmation sheet, and the view's own state (list
-// tab, filters, the accepted order to bring into view). The quote cycle is `AlphaQuoteCycle`; an
+// The on-chain trade screen's state: the side and the typed amount with its quick values, and the
+// view's own state (list tab, filters). Its parts each have a class of their own: the token shown and
+// the page's main load (`AlphaTradeToken`), the checks before the confirmation sheet
+// (`AlphaOrderChecks`), the refreshes (`AlphaTradeRefresh`), the accepted order to bring into view
+// (`AlphaPendingOrderFocus`), the flash sale (`AlphaFlashSale`), the analytics (`AlphaTradeAnalytics`)
+// and the account's retried reads (`AlphaAccountRetries`). The quote cycle is `AlphaQuoteCycle`; an
 // order goes as one draft down `AlphaOrderRoad`; balances, positions and current orders are the
 // login's `AlphaAccount`, which the assets screens read too.
 
 import { AlphaRequest, alphaFailureToast } from "../../api/alpha/AlphaRequest";
 import { AppToast } from "../../components/components/feedback/AppToast";
-import { tr, trArgs } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { AlphaAssetEntity, AlphaPositionEntity } from "../../models/alpha/AlphaAssetEntity";
@@ -20,114 +22,58 @@ import type {
 import { di } from "../../platform/di";
 import { Controller, type Disposer, ever, Rx } from "../../platform/state";
 import { AlphaAccount, countViewer } from "../../providers/alpha/AlphaAccount";
-import { AlphaDisplayMetaProvider } from "../../providers/alpha/AlphaDisplayMetaProvider";
+import { AlphaAccountRetries } from "../../providers/alpha/AlphaAccountRetries";
 import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
 import { AlphaTickerSubscription } from "../../providers/alpha/AlphaTickerSubscription";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import type { AnalyticsProperties } from "../../utils/analytics/analyticsCollector";
-import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
-import { truncateToPrecision } from "../../utils/num/numTextEdits";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { HIDE_DUST_KEY } from "./AlphaAssetsController";
-import { AlphaCollectionController, showFavouriteChanged } from "./AlphaCollectionController";
-import { ALPHA_MARKET_TAG, AlphaMarketController, type AlphaTokenList } from "./AlphaMarketController";
-import { AlphaOrderRoad, CANNOT_ORDER, confirmRiskFlags } from "./AlphaOrderRoad";
+import { showFavouriteChanged } from "./AlphaCollectionController";
+import { AlphaFlashSale } from "./AlphaFlashSellController";
+import type { AlphaTokenList } from "./AlphaMarketController";
+import { AlphaOrderChecks } from "./AlphaOrderChecks";
+import { AlphaOrderRoad } from "./AlphaOrderRoad";
+import { AlphaPendingOrderFocus } from "./AlphaPendingOrderFocus";
 import { AlphaQuoteCycle } from "./AlphaQuoteCycle";
 import { AlphaSymbolAdapter } from "./AlphaSymbolAdapter";
-import { AlphaFailMessages } from "./alphaOrderTexts";
+import { AlphaTradeAnalytics } from "./AlphaTradeAnalytics";
+import {
+  type AlphaTradeDialogs,
+  type AlphaTradePort,
+  type AlphaTradeShared,
+  appTradeShared,
+} from "./AlphaTradePorts";
+import { AlphaTradeRefresh, AlphaTradeRefreshTrigger } from "./AlphaTradeRefresh";
+import { AlphaTradeToken } from "./AlphaTradeToken";
 import {
   buyQuickText,
   DEFAULT_QUICK_VALUES,
   decodeQuickValues,
   displayAvailable,
-  localCheck,
-  mergeTradeInit,
   orderFiatAmount,
-  parseAvailableText,
-  placeholderCoin,
   type QuickValues,
   quickAmount,
-  sellValueCheck,
-  type TradeLimits,
   visiblePositions,
 } from "./alphaTradeRules";
 
+export { BALANCES_RETRY_MS, POSITIONS_RETRY_MS } from "../../providers/alpha/AlphaAccountRetries";
 export { QUOTE_DEBOUNCE_MS } from "./AlphaQuoteCycle";
+export type { AlphaTradeDialogs, AlphaTradePort, AlphaTradeShared } from "./AlphaTradePorts";
 
-const PENDING_FOCUS_RETRY_MS = 500;
-/** A failed read of the balances is tried again this much later, until one answers. */
-export const BALANCES_RETRY_MS = 3000;
-/** A failed read of the positions (the positions tab's own) is tried again this much later. */
-export const POSITIONS_RETRY_MS = 2000;
-/** The screen shown again reads the account this much later (a quick flip back reads once). */
-export const APPEAR_DELAY_MS = 300;
-/** A pull's indicator stays this long after its reads have answered. */
-export const PULL_PAUSE_MS = 300;
-/** Right after a login the user's record may not be stored yet: the lists wait this long for its id, again and again. */
-export const USER_ID_WAIT_MS = 1000;
-const QUOTE_EXPIRED_TEXT = "报价已过期，请重新询价";
+export {
+  AlphaTradeRefreshTrigger,
+  APPEAR_DELAY_MS,
+  PULL_PAUSE_MS,
+  USER_ID_WAIT_MS,
+} from "./AlphaTradeRefresh";
+
 const DISCLAIMER_KEY = "alpha_disclaimer_agreed";
 const BUY_VALUES_KEY = "alpha_custom_buy_values";
 const SELL_VALUES_KEY = "alpha_custom_sell_values";
 
-/** Why part of the screen is read again; each names one refresh (`refreshFor`). */
-export const AlphaTradeRefreshTrigger = {
-  pageReady: "AlphaTradeRefreshTrigger.pageReady",
-  pull: "AlphaTradeRefreshTrigger.pull",
-  orderAccepted: "AlphaTradeRefreshTrigger.orderAccepted",
-  pendingWatch: "AlphaTradeRefreshTrigger.pendingWatch",
-  pendingCleared: "AlphaTradeRefreshTrigger.pendingCleared",
-  tabPositions: "AlphaTradeRefreshTrigger.tabPositions",
-  tabOrders: "AlphaTradeRefreshTrigger.tabOrders",
-  afterCoinChange: "AlphaTradeRefreshTrigger.afterCoinChange",
-} as const;
-export type AlphaTradeRefreshTrigger =
-  (typeof AlphaTradeRefreshTrigger)[keyof typeof AlphaTradeRefreshTrigger];
-
-/** What the controller asks of the screen: a risk confirmation dialog for one flag. */
-export interface AlphaTradeDialogs {
-  confirmRisk(flag: string, quote: AlphaQuoteEntity): Promise<boolean>;
-}
-
-/** What the trade screen asks of the on-chain service (the account reads its own). */
-export type AlphaTradePort = Pick<
-  typeof AlphaRequest,
-  | "requestPrecheck"
-  | "requestQuote"
-  | "requestSubmitOrder"
-  | "requestFlashSell"
-  | "requestTradeInit"
-  | "requestCoinList"
->;
-
-/** The app-wide on-chain state the trade screen reads; tests give their own. */
-export interface AlphaTradeShared {
-  /** The market's listed tokens (figures, socket ids, quantity scales); null before start-up made it. */
-  listed(): Pick<AlphaMarketController, "row" | "allCoinList" | "allCoinsCached"> | null;
-  /**
-   * The whole catalogue, loaded first if need be (a failed load is ignored); null when it cannot be
-   * had, when the service's own list is read instead. Absent: always the service's list.
-   */
-  catalogueCoins?(): Promise<AlphaCoinEntity[] | null>;
-  /** The token list the picker draws (and loads before it opens). */
-  tokenList(): AlphaTokenList;
-  favourites(): Pick<AlphaCollectionController, "isCollected" | "setCollectedRemote">;
-}
-
-const appShared: AlphaTradeShared = {
-  listed: () => di.maybeFind(AlphaMarketController, ALPHA_MARKET_TAG) ?? null,
-  tokenList: () => AlphaMarketController.to,
-  favourites: () => AlphaCollectionController.instance,
-  catalogueCoins: async () => {
-    const market = AlphaMarketController.to;
-    if (!market.allCoinsCached) await market.ensureAllCoinsLoaded().catch(() => undefined);
-    return market.allCoinsCached ? [...market.allCoinList.value] : null;
-  },
-};
-
 export class AlphaTradeController extends Controller {
-  readonly coin = new Rx<AlphaCoinEntity | null>(null, { name: "AlphaTrade.coin" });
   readonly isBuy = new Rx(true);
   readonly amountText = new Rx("");
   readonly amountError = new Rx("");
@@ -139,10 +85,6 @@ export class AlphaTradeController extends Controller {
   readonly hideOtherAssetPairs = new Rx(false);
   readonly hideOtherOrderPairs = new Rx(false);
   readonly confirmed = new Set<string>();
-  /** The order just accepted, until the current-order list has brought it into view. */
-  readonly pendingOrderId = new Rx<string | null>(null);
-  private pendingFocusTimer: ReturnType<typeof setTimeout> | null = null;
-  private pendingFocusAttempts = 0;
   /** Quick chips: USDT amounts on the buy side, percentages of the sellable quantity on the sell side. */
   readonly buyQuickValues = new Rx<QuickValues>({ values: DEFAULT_QUICK_VALUES, saved: false });
   readonly sellQuickValues = new Rx<QuickValues>({ values: DEFAULT_QUICK_VALUES, saved: false });
@@ -153,14 +95,60 @@ export class AlphaTradeController extends Controller {
   private coinViewers = 0;
   readonly quotes: AlphaQuoteCycle;
   private readonly road: AlphaOrderRoad;
+  /** The position sold whole from its row, with its own quote and flags. */
+  readonly flashSale: AlphaFlashSale;
+  private readonly reads: AlphaAccountRetries;
+  private readonly pendingFocus: AlphaPendingOrderFocus;
+  private readonly analytics = new AlphaTradeAnalytics(this);
+  private readonly token: AlphaTradeToken;
+  private readonly checks = new AlphaOrderChecks({
+    coin: () => this.coin.value,
+    symbol: () => this.symbol,
+    isBuy: () => this.isBuy.value,
+    amountText: () => this.amountText.value,
+    setAmountError: (text) => {
+      this.amountError.value = text;
+    },
+    availableText: () => this.availableText,
+    loadedAvailable: () =>
+      this.isBuy.value ? this.account.usdtAvailable.value : (this.heldToken?.available ?? "0"),
+    balanceReady: () => this.account.balanceReady.value,
+    quoteForOrder: (amountText) => this.quotes.forOrder(amountText),
+    confirmRisk: (flag, quote) => this.dialogs.confirmRisk(flag, quote),
+    confirmed: () => this.confirmed,
+  });
+  private readonly refresh = new AlphaTradeRefresh({
+    loadData: (options) => this.loadData(options),
+    loadPositions: (options) => this.loadPositions(options),
+    loadOrders: (options) => this.loadOrders(options),
+    loggedIn: () => this.isLogin,
+    closed: () => this.isClosed,
+    balancesUnread: () => this.isLogin && !this.account.balanceReady.value,
+    lastAccountRead: () => this.token.lastAccountRead,
+    ordersFiltered: () => this.hideOtherOrderPairs.value,
+  });
 
   constructor(
     private readonly api: AlphaTradePort = AlphaRequest,
     readonly account: AlphaAccount = AlphaAccount.instance,
     coinTicker?: AlphaTickerSubscription,
-    private readonly shared: AlphaTradeShared = appShared,
+    private readonly shared: AlphaTradeShared = appTradeShared,
   ) {
     super();
+    this.token = new AlphaTradeToken({
+      api,
+      shared,
+      account,
+      closed: () => this.isClosed,
+      coinChanged: () => {
+        this.resetInput();
+        this.analytics.tradeViewOnce();
+        void this.refreshFor(AlphaTradeRefreshTrigger.afterCoinChange);
+      },
+      coinNamed: () => this.analytics.tradeViewOnce(),
+      loadAccount: (options) => this.loadAccount(options),
+      loadOrdersWhenReady: () => this.loadOrdersWhenReady(),
+    });
     this.coinTicker = coinTicker ?? new AlphaTickerSubscription();
     this.quotes = new AlphaQuoteCycle(
       () => {
@@ -187,6 +175,31 @@ export class AlphaTradeController extends Controller {
       },
     );
     this.road = new AlphaOrderRoad((flag, q) => this.dialogs.confirmRisk(flag, q), api);
+    const screen = { loggedIn: () => this.isLogin, closed: () => this.isClosed };
+    this.reads = new AlphaAccountRetries(account, screen);
+    this.flashSale = new AlphaFlashSale({
+      ...screen,
+      api,
+      road: this.road,
+      customSlippage: () => this.quotes.customSlippage.value,
+      symbol: () => this.symbol,
+    });
+    this.pendingFocus = new AlphaPendingOrderFocus(
+      () => this.account.orders.value,
+      () => {
+        if (!this.isClosed) void this.loadOrders();
+      },
+    );
+  }
+
+  /** The token shown (`AlphaTradeToken` chooses and completes it). */
+  get coin(): Rx<AlphaCoinEntity | null> {
+    return this.token.coin;
+  }
+
+  /** The order just accepted, until the current-order list has brought it into view. */
+  get pendingOrderId(): Rx<string | null> {
+    return this.pendingFocus.pendingOrderId;
   }
 
   /** The shown quote, whether one is being asked, and the custom slippage (the quote cycle's). */
@@ -206,13 +219,13 @@ export class AlphaTradeController extends Controller {
     super.onInit();
     // Statuses and flags read in the service's words once its enums arrive; not waited for.
     void AlphaEnumsProvider.instance.preloadTradeEnums();
-    this.own(() => this.stopPendingFocus());
+    this.own(() => this.pendingFocus.stop());
     this.own(() => this.stopRetries());
     this.own(() => this.quotes.close());
     this.own(() => this.coinTicker.dispose());
     // The current orders are polled while this screen lists them; each page may bring the accepted one.
     this.own(this.account.showOrders());
-    this.own(this.account.onOrdersLoaded(() => this.followPendingOrder()));
+    this.own(this.account.onOrdersLoaded(() => this.pendingFocus.follow()));
     // A held token's pushes reach the app-wide market rows too, as the selected token's do.
     this.own(this.account.onTicker((tick) => AlphaSymbolAdapter.updateTicker(tick)));
     this.own(ever(this.coin, () => this.syncCoinTicker()));
@@ -238,53 +251,24 @@ export class AlphaTradeController extends Controller {
     );
   }
 
-  private balancesRetry: ReturnType<typeof setTimeout> | null = null;
-  private positionsRetry: ReturnType<typeof setTimeout> | null = null;
-  private appearTimer: ReturnType<typeof setTimeout> | null = null;
-  private pullInFlight: Promise<void> | null = null;
-  private coinRun: Promise<void> | null = null;
-
-  private userIdWait: ReturnType<typeof setTimeout> | null = null;
-
   private stopRetries(): void {
-    for (const timer of [this.balancesRetry, this.positionsRetry, this.appearTimer, this.userIdWait])
-      if (timer !== null) clearTimeout(timer);
-    this.balancesRetry = this.positionsRetry = this.appearTimer = this.userIdWait = null;
+    this.reads.stop();
+    this.refresh.stop();
   }
 
-  /** Whether the logged-in user's id is stored (the order reads are the user's). */
-  private get userIdKnown(): boolean {
-    const users = di.maybeFind(UserInfoProvider);
-    return users?.getUserId().trim() !== "";
-  }
-
-  /** The current orders, once the user's id is known: until then asked again every second. */
+  /** The current orders, once the user's id is known (`AlphaTradeRefresh`). */
   private loadOrdersWhenReady(): void {
-    if (this.isClosed) return;
-    if (this.userIdWait !== null) clearTimeout(this.userIdWait);
-    this.userIdWait = null;
-    if (this.isLogin && !this.userIdKnown) {
-      this.userIdWait = setTimeout(() => this.loadOrdersWhenReady(), USER_ID_WAIT_MS);
-      return;
-    }
-    void this.loadOrders();
+    this.refresh.loadOrdersWhenReady();
   }
-
-  private wanted = "";
 
   /** The token last asked for, shown or still loading; "" before any. */
   get wantedTokenId(): string {
-    return this.wanted || (this.coin.value?.tokenId ?? "");
+    return this.token.wantedTokenId;
   }
 
   /** Whether `identifier` (a name, token id or chain-qualified id) names the token shown or asked for. */
   showsCoin(identifier: string): boolean {
-    const id = identifier.trim();
-    if (id === "") return false;
-    if (id.toUpperCase() === this.wantedTokenId.toUpperCase()) return true;
-    const coin = this.coin.value;
-    const settled = this.wanted === "" || this.wanted === coin?.tokenId;
-    return settled && coin?.matchesIdentifier(id) === true;
+    return this.token.showsCoin(identifier);
   }
 
   /** The market's token list, which the token picker draws (and loads before it opens). */
@@ -293,7 +277,7 @@ export class AlphaTradeController extends Controller {
   }
 
   get symbol(): string {
-    return this.coin.value?.name ?? "";
+    return this.token.symbol;
   }
 
   get isLogin(): boolean {
@@ -441,104 +425,16 @@ export class AlphaTradeController extends Controller {
   async open(tokenId = ""): Promise<void> {
     const firstOpening = this.wantedTokenId === "";
     let asked = tokenId.trim() || this.wantedTokenId;
-    if (firstOpening && asked !== "") asked = this.hydratedCoin(asked);
+    if (firstOpening && asked !== "") asked = this.token.hydratedCoin(asked);
     if (asked !== "") await this.changeCoin(asked);
     if (this.isClosed) return;
     await this.loadData();
     this.loadOrdersWhenReady();
   }
 
-  /**
-   * The token a first opening shows for `asked`: itself unless the catalogue is in and does not
-   * list it, when the catalogue's first named token (its id, or its name without one).
-   */
-  private hydratedCoin(asked: string): string {
-    const listed = this.shared.listed();
-    if (!listed?.allCoinsCached || this.findCachedCoin(asked)) return asked;
-    for (const coin of listed.allCoinList.value) {
-      const name = (coin.name ?? "").trim();
-      if (name !== "") return (coin.tokenId ?? "").trim() || name;
-    }
-    return asked;
-  }
-
   /** Shows another token: from the market's rows at once, else the service's. */
   changeCoin(tokenId: string): Promise<void> {
-    const id = tokenId.trim();
-    // The token shown already, by its id, its name in any case or another identifier it answers to.
-    const shown =
-      id.toUpperCase() === this.wantedTokenId.toUpperCase() ||
-      id.toUpperCase() === this.symbol.trim().toUpperCase() ||
-      this.coin.value?.matchesIdentifier(id) === true;
-    if (id === "" || shown) return Promise.resolve();
-    const run = this.runChangeCoin(id);
-    this.coinRun = run;
-    void run.finally(() => {
-      if (this.coinRun === run) this.coinRun = null;
-    });
-    return run;
-  }
-
-  /**
-   * The catalogue's token an identifier names: by its token id, else the first that answers to it
-   * (its name, its chain and name, its contract); null when none does.
-   */
-  private findCachedCoin(identifier: string): AlphaCoinEntity | null {
-    const id = identifier.trim();
-    const listed = this.shared.listed();
-    if (id === "" || !listed) return null;
-    const byId = listed.row(id)?.coin;
-    if (byId) return byId;
-    for (const coin of listed.allCoinList?.value ?? []) if (coin.matchesIdentifier(id)) return coin;
-    return null;
-  }
-
-  private async runChangeCoin(id: string): Promise<void> {
-    this.wanted = id;
-    const listed = this.findCachedCoin(id);
-    // Until the service completes it, an unknown token shows under its own name (the address part
-    // of a chain-qualified id).
-    const placeholder = listed ? null : placeholderCoin(id);
-    this.coin.value = listed ?? placeholder;
-    this.resetInput();
-    this.trackTradeViewOnce();
-    void this.refreshFor(AlphaTradeRefreshTrigger.afterCoinChange);
-    const current = () => !this.isClosed && this.wanted === id;
-    await this.completeCoin((this.coin.value?.tokenId ?? "").trim(), current, placeholder);
-  }
-
-  /**
-   * Completes the shown token: its display metadata (a failure is ignored), then its trade
-   * configuration, merged over what is shown (a failure is said, and the token keeps its data).
-   * Each answer is dropped once `current` says a newer run took over or the token changed.
-   */
-  private async completeCoin(
-    tokenId: string,
-    current: () => boolean,
-    placeholder: AlphaCoinEntity | null = null,
-  ): Promise<void> {
-    if (tokenId === "" || !current()) return;
-    const metas = di.maybeFind(AlphaDisplayMetaProvider);
-    if (metas) {
-      const meta = await metas.fetchMeta(tokenId).catch(() => null);
-      if (!current()) return;
-      const coin = this.coin.value;
-      if (meta && coin?.matchesIdentifier(tokenId)) {
-        coin.applyDisplayMeta(meta);
-        this.coin.refresh();
-      }
-    }
-    try {
-      const token = await this.api.requestTradeInit({ tokenId });
-      // Only the last token asked for is shown; an answer without the token leaves what is shown.
-      if (!current() || !token || this.coin.value?.matchesIdentifier(tokenId) !== true) return;
-      const held = this.coin.value;
-      this.coin.value = held ? mergeTradeInit(token, held, { resolved: held !== placeholder }) : token;
-      this.trackTradeViewOnce();
-    } catch (error) {
-      // The request's own failure message; the token keeps what it had.
-      if (current()) alphaFailureToast(error);
-    }
+    return this.token.changeCoin(tokenId);
   }
 
   switchSide(isBuy: boolean): void {
@@ -582,7 +478,7 @@ export class AlphaTradeController extends Controller {
     const text = this.isBuy.value
       ? buyQuickText(value, this.buyQuickValues.value.saved)
       : quickAmount(this.availableText, value, this.amountScale);
-    PostHogUtil.trackByRegister("app_alpha_amount_click", { amount: value, input_value: text });
+    this.analytics.quickValue(value, text);
     if (text !== "") this.onAmountChanged(text);
   }
 
@@ -637,84 +533,21 @@ export class AlphaTradeController extends Controller {
     return this.quotes.request();
   }
 
-  // --- checks ---
+  // --- checks and the order ---
 
-  /** The token's limits as the checks read them. */
-  private get limits(): TradeLimits {
-    const coin = this.coin.value;
-    return {
-      minAmount: coin?.minAmount,
-      maxAmount: coin?.maxAmount,
-      minSellQuantity: coin?.minSellQuantity,
-      maxSellQuantity: coin?.maxSellQuantity,
-      minSellAmount: coin?.minSellAmount,
-      maxSellAmount: coin?.maxSellAmount,
-      latestPrice: coin?.latestPrice,
-      symbol: this.symbol,
-    };
-  }
-
-  /** The balance the checks spend against: the shown text, else the loaded figure. */
-  private get availableForCheck() {
-    const loaded = this.isBuy.value ? this.account.usdtAvailable.value : (this.heldToken?.available ?? "0");
-    return parseAvailableText(this.availableText, loaded);
-  }
-
+  /** The amount against the balance and the token's limits; what failed shows under the field. */
   validateLocalInput(): boolean {
-    const failed = localCheck(
-      this.isBuy.value,
-      this.amountText.value,
-      this.availableForCheck,
-      this.limits,
-      this.coin.value?.tradeEnabled ?? null,
-    );
-    this.amountError.value = failed ? trArgs(failed.key, failed.args) : "";
-    return failed === null;
+    return this.checks.validateLocalInput();
   }
 
-  /** A sell's value against its bounds once a quote prices it; an unpriced quote cannot be ordered. */
-  private validateSellAmountLimits(q: AlphaQuoteEntity): boolean {
-    const failed = sellValueCheck(q, this.amountText.value, this.limits);
-    if (failed === "noValue") {
-      AppToast.show(tr(CANNOT_ORDER));
-      return false;
-    }
-    if (failed) this.amountError.value = trArgs(failed.key, failed.args);
-    return failed === null;
+  /** Each confirmable flag of `q` not yet in `confirmed` asks once; a blocking flag says its message. */
+  confirmQuoteRiskFlags(q: AlphaQuoteEntity, confirmed: Set<string> = this.confirmed): Promise<boolean> {
+    return this.checks.confirmQuoteRiskFlags(q, confirmed);
   }
 
-  /**
-   * Blocking flags end with their message; each confirmable flag not yet in `confirmed` (the
-   * order's, or a flash sale's own) asks once.
-   */
-  async confirmQuoteRiskFlags(
-    q: AlphaQuoteEntity,
-    confirmed: Set<string> = this.confirmed,
-  ): Promise<boolean> {
-    const asked = await confirmRiskFlags(q, confirmed, (flag, quote) =>
-      this.dialogs.confirmRisk(flag, quote),
-    );
-    if (!asked.ok && asked.blocked !== null) AppToast.show(asked.blocked);
-    return asked.ok;
-  }
-
-  async validateBeforeOrder(): Promise<boolean> {
-    if (!this.account.balanceReady.value) {
-      AppToast.show(tr(CANNOT_ORDER));
-      return false;
-    }
-    if (!this.validateLocalInput()) return false;
-    const q = await this.quotes.forOrder(this.amountText.value);
-    if (!q) {
-      AppToast.show(tr(CANNOT_ORDER));
-      return false;
-    }
-    if (!this.isBuy.value && !this.validateSellAmountLimits(q)) return false;
-    if (!q.validationPassed && q.validationMessage !== "") {
-      AppToast.show(q.validationMessage);
-      return false;
-    }
-    return this.confirmQuoteRiskFlags(q);
+  /** Every check before the confirmation sheet (`AlphaOrderChecks`); false once the user was told why. */
+  validateBeforeOrder(): Promise<boolean> {
+    return this.checks.validateBeforeOrder();
   }
 
   private get confirmFlags(): string[] {
@@ -769,58 +602,14 @@ export class AlphaTradeController extends Controller {
     return null;
   }
 
-  /**
-   * One refresh per trigger; nothing once closed. The polling's own passes (`pendingWatch`,
-   * `pendingCleared`) are the account's, which every screen listing the orders shares: here they
-   * read the same slice.
-   */
-  async refreshFor(trigger: AlphaTradeRefreshTrigger): Promise<void> {
-    if (this.isClosed) return;
-    const T = AlphaTradeRefreshTrigger;
-    switch (trigger) {
-      case T.pageReady:
-        await this.loadData({ force: true });
-        this.loadOrdersWhenReady();
-        return;
-      case T.orderAccepted:
-        // Orders, positions and balances, each failure said.
-        await Promise.all([this.loadPositions(), this.loadOrders()]);
-        return;
-      case T.pendingWatch:
-        await Promise.all([
-          this.loadPositions({ showErrorToast: false }),
-          this.loadOrders({ showErrorToast: false }),
-        ]);
-        return;
-      case T.pull:
-        return this.onPullRefreshData();
-      case T.pendingCleared:
-        await this.loadPositions({ showErrorToast: false });
-        return;
-      case T.tabPositions:
-        await this.loadPositions();
-        return;
-      case T.tabOrders:
-        await this.loadOrders();
-        return;
-      case T.afterCoinChange:
-        // The order list depends on the token only under its pair filter; the positions redraw by themselves.
-        if (this.hideOtherOrderPairs.value) await this.loadOrders();
-        return;
-    }
+  /** One refresh per trigger (`AlphaTradeRefresh`); nothing once closed. */
+  refreshFor(trigger: AlphaTradeRefreshTrigger): Promise<void> {
+    return this.refresh.refreshFor(trigger);
   }
 
-  /**
-   * The screen shows again (back from another page, or the app brought to the front): what may
-   * have moved meanwhile, balances, positions and orders, is read afresh.
-   */
+  /** The screen shows again: balances, positions and orders are read afresh, a little later. */
   onTradePageAppear(): void {
-    if (this.isClosed) return;
-    if (this.appearTimer !== null) clearTimeout(this.appearTimer);
-    this.appearTimer = setTimeout(() => {
-      this.appearTimer = null;
-      void this.refreshFor(AlphaTradeRefreshTrigger.pageReady);
-    }, APPEAR_DELAY_MS);
+    this.refresh.appeared();
   }
 
   /**
@@ -830,9 +619,7 @@ export class AlphaTradeController extends Controller {
    * another token (a flash sale) switches the pair filter off, so that it is listed.
    */
   onOrderAccepted(orderId: string, { tokenId = "" }: { tokenId?: string } = {}): void {
-    const id = orderId.trim();
-    this.pendingOrderId.value = id === "" ? null : id;
-    this.stopPendingFocus();
+    this.pendingFocus.expect(orderId);
     const token = tokenId.trim();
     const shown = this.coin.value?.tokenId || this.symbol;
     if (this.hideOtherOrderPairs.value && token !== "" && token !== shown)
@@ -842,198 +629,44 @@ export class AlphaTradeController extends Controller {
     void this.refreshFor(AlphaTradeRefreshTrigger.orderAccepted);
   }
 
-  private stopPendingFocus(): void {
-    if (this.pendingFocusTimer !== null) clearTimeout(this.pendingFocusTimer);
-    this.pendingFocusTimer = null;
-    this.pendingFocusAttempts = 0;
-  }
-
-  /**
-   * After each list of current orders: the accepted order, once listed, is the view's to scroll to;
-   * until then the list is read again 500 ms later, three times at most per acceptance.
-   */
-  private followPendingOrder(): void {
-    const id = this.pendingOrderId.value;
-    if (id === null) return;
-    if (this.account.orders.value.some((o) => o.orderId.trim() === id)) {
-      if (this.pendingFocusTimer !== null) clearTimeout(this.pendingFocusTimer);
-      this.pendingFocusTimer = null;
-      return;
-    }
-    if (this.pendingFocusAttempts >= 3 || this.pendingFocusTimer !== null) return;
-    this.pendingFocusAttempts++;
-    this.pendingFocusTimer = setTimeout(() => {
-      this.pendingFocusTimer = null;
-      if (!this.isClosed && this.pendingOrderId.value === id) void this.loadOrders();
-    }, PENDING_FOCUS_RETRY_MS);
-  }
-
   /** The view has scrolled the accepted order into view: its highlight ends. */
   pendingOrderShown(orderId: string): void {
-    if (this.pendingOrderId.value === orderId) this.pendingOrderId.value = null;
-  }
-
-  // --- flash sell ---
-
-  /** The quote the flash-sell sheet shows; it outlives the sheet until the next flash sale opens. */
-  readonly flashQuote = new Rx<AlphaQuoteEntity | null>(null);
-  readonly flashQuoteLoading = new Rx(false);
-  private flashQuoteSeq = 0;
-  /** Flags acknowledged for the current flash quote; asked again for each new one. */
-  readonly flashConfirmedRiskFlags = new Set<string>();
-
-  /**
-   * A sell quote of the whole position at the token's quantity scale, cut (8 places when the token
-   * has none), in the form's slippage mode. An answer of an older request is dropped; a failure
-   * says why and keeps what `flashQuote` held (none after `clearPrevious`).
-   */
-  async requestFlashQuote(
-    position: Pick<AlphaAssetEntity, "tokenId" | "coin" | "quantity">,
-    { clearPrevious = true }: { clearPrevious?: boolean } = {},
-  ): Promise<void> {
-    if (!this.isLogin) return;
-    this.flashConfirmedRiskFlags.clear();
-    if (!(AlphaParse.asNumOrZero(position.quantity) > 0)) return;
-    const tokenId = position.tokenId.trim();
-    if (tokenId === "") {
-      AppToast.show(AlphaFailMessages.quote());
-      return;
-    }
-    const seq = ++this.flashQuoteSeq;
-    const current = () => seq === this.flashQuoteSeq && !this.isClosed;
-    this.flashQuoteLoading.value = true;
-    if (clearPrevious) this.flashQuote.value = null;
-    const fail = (error?: unknown) => {
-      if (!current()) return;
-      AppToast.show(AlphaFailMessages.quote(error));
-      this.flashQuoteLoading.value = false;
-    };
-    try {
-      const coin = await this.api.requestTradeInit({ tokenId });
-      if (!current()) return;
-      const name = coin?.name?.trim() ?? "";
-      const id = coin?.tokenId?.trim() || name || (coin ? position.coin.trim() : "");
-      if (!coin || id === "") return fail();
-      // Cut, not rounded, to the token's scale; a cut that does not read falls back to the quantity.
-      const cut = truncateToPrecision(position.quantity.trim(), coin.amountScale ?? 8);
-      const amount = AlphaParse.asNum(cut) !== null ? cut : position.quantity.trim();
-      if (!(AlphaParse.asNumOrZero(amount) > 0)) return fail();
-      const slippage = this.quotes.customSlippage.value;
-      const quote = await this.road.sellQuote({
-        amount,
-        chainName: coin.chain,
-        coinId: id,
-        srcToken: coin.contractAddress || undefined,
-        symbol: coin.name,
-        tokenId: coin.tokenId,
-        slippageBps: slippage === null ? null : Number(slippage),
-      });
-      if (!current()) return;
-      this.flashQuote.value = quote;
-      this.flashQuoteLoading.value = false;
-    } catch (error) {
-      fail(error);
-    }
-  }
-
-  /**
-   * Sells the position at `flashQuote` down the order road, after the quote's risk confirmations.
-   * The order id, or null once the user has been told why (or cancelled).
-   */
-  async submitFlashSell(position: Pick<AlphaAssetEntity, "tokenId">): Promise<string | null> {
-    const tokenId = position.tokenId.trim();
-    if (tokenId === "") return null;
-    const quote = this.flashQuote.value;
-    if (!quote) {
-      AppToast.show(tr(QUOTE_EXPIRED_TEXT));
-      return null;
-    }
-    const outcome = await this.road.flashSell({
-      tokenId,
-      quote,
-      confirmedFlags: [...this.flashConfirmedRiskFlags],
-    });
-    for (const flag of outcome.confirmedFlags) this.flashConfirmedRiskFlags.add(flag);
-    if (outcome.kind === "placed") {
-      AppToast.show(tr("闪电卖出已受理"));
-      return outcome.orderId;
-    }
-    if (outcome.kind === "refused") AppToast.show(outcome.reason);
-    return null;
-  }
-
-  /** Properties of the flash-sell sheet's view and confirm events, with the flash quote as known now. */
-  buildFlashSellTrackProps(position: Pick<AlphaAssetEntity, "coin" | "quantity">): AnalyticsProperties {
-    const q = this.flashQuote.value;
-    const amount = q?.inputAmount || position.quantity;
-    const slippage = AlphaParse.asNum(q?.recommendedSlippageBps);
-    return {
-      side: "sell",
-      symbol: position.coin || this.symbol,
-      ...(amount ? { amount } : {}),
-      ...(slippage !== null ? { slippage } : {}),
-      ...(q?.quoteAmount ? { expected_price: q.quoteAmount } : {}),
-    };
+    this.pendingFocus.shown(orderId);
   }
 
   // --- analytics ---
-
-  private tradeViewTracked = false;
-
-  /** The screen's view, once per controller and only once a token is named. */
-  private trackTradeViewOnce(): void {
-    const symbol = this.symbol.trim();
-    if (this.tradeViewTracked || symbol === "") return;
-    this.tradeViewTracked = true;
-    PostHogUtil.trackByRegister("app_alpha_trade_view", { symbol });
-  }
 
   /** Shows the other list tab (positions, current orders) and reads its list afresh; the shown one, nothing. */
   selectListTab(index: number): void {
     if (this.listTab.value === index) return;
     this.listTab.value = index;
-    PostHogUtil.trackByRegister("app_alpha_position_tab", { symbol: this.symbol });
+    this.analytics.listTab();
     void this.refreshFor(
       index > 0 ? AlphaTradeRefreshTrigger.tabOrders : AlphaTradeRefreshTrigger.tabPositions,
     );
   }
 
-  private get side(): "buy" | "sell" {
-    return this.isBuy.value ? "buy" : "sell";
-  }
-
-  /** The trade button's tap: the amount in USDT, a sell valued at the token's last price. */
   /** The order's value in USDT: the amount on a buy; on a sell the amount at the last price, in decimals. */
   get orderFiatAmount(): number {
     return orderFiatAmount(this.isBuy.value, this.amountText.value, this.coin.value?.latestPrice);
   }
 
+  /** The trade button's tap: the amount in USDT, a sell valued at the token's last price. */
   trackOrderClick(): void {
-    PostHogUtil.trackByRegister("app_alpha_order_click", {
-      side: this.side,
-      symbol: this.symbol,
-      fiat_amount: this.orderFiatAmount,
-    });
+    this.analytics.orderClick();
   }
 
   /** The amount typed, commas dropped; 0 when it is no number. */
-  private get typedAmount(): number {
+  get typedAmount(): number {
     return AlphaParse.asNumOrZero(this.amountText.value.replaceAll(",", ""));
   }
 
   buildConfirmViewTrackProps(): AnalyticsProperties {
-    const receive = this.estimateReceive;
-    return { side: this.side, symbol: this.symbol, ...(receive !== "" ? { expected_price: receive } : {}) };
+    return this.analytics.confirmViewProps();
   }
 
   buildSubmitConfirmTrackProps(): AnalyticsProperties {
-    const slippage = this.effectiveSlippage;
-    return {
-      side: this.side,
-      symbol: this.symbol,
-      amount: this.typedAmount,
-      ...(slippage !== null ? { slippage } : {}),
-    };
+    return this.analytics.submitConfirmProps();
   }
 
   /** The slippage in force: the custom percentage, else the quote's recommended one; null for none. */
@@ -1055,189 +688,29 @@ export class AlphaTradeController extends Controller {
    * "--" when that is empty or a chain-qualified id.
    */
   get displayCoin(): string {
-    const name = (this.coin.value?.name ?? "").trim();
-    if (name !== "") return name;
-    const asked = this.wanted.trim();
-    return asked === "" || asked.includes(":") ? "--" : asked;
+    return this.token.displayCoin;
   }
 
   // --- the account and orders ---
 
-  /**
-   * Balances and positions read again (the account's, for every screen). A failure keeps what is
-   * shown and, while the balances were never read for this login, tries again every 3 s.
-   */
-  loadAccount({ force = false }: { force?: boolean } = {}): Promise<boolean> {
-    // Callers that do not force share the read in flight.
-    if (!force && this.accountRun) return this.accountRun;
-    const run = this.readAccount();
-    this.accountRun = run;
-    void run.finally(() => {
-      if (this.accountRun === run) this.accountRun = null;
-    });
-    return run;
+  /** Balances and positions read again (the account's); a failure is tried again (`AlphaAccountRetries`). */
+  loadAccount(options: { force?: boolean } = {}): Promise<boolean> {
+    return this.reads.loadAccount(options);
   }
 
-  private accountRun: Promise<boolean> | null = null;
-
-  private async readAccount(): Promise<boolean> {
-    if (!this.isLogin) return true;
-    try {
-      await this.account.readAssets();
-      if (this.balancesRetry !== null) clearTimeout(this.balancesRetry);
-      this.balancesRetry = null;
-      void this.fillPositionIcons();
-      return true;
-    } catch {
-      // The form keeps "--" and refuses orders until a read succeeds.
-      if (!this.account.balanceReady.value) this.scheduleRetry("balances");
-      return false;
-    }
+  /** The positions read again (the positions tab): a failure is said unless asked not to, and tried again. */
+  loadPositions(options: { showErrorToast?: boolean } = {}): Promise<boolean> {
+    return this.reads.loadPositions(options);
   }
 
-  /**
-   * The positions read again (the positions tab): a failure is said (unless asked not to) and
-   * tried again every 2 s, silently.
-   */
-  async loadPositions({ showErrorToast = true }: { showErrorToast?: boolean } = {}): Promise<boolean> {
-    if (!this.isLogin) return true;
-    try {
-      await this.account.readAssets();
-      if (this.positionsRetry !== null) clearTimeout(this.positionsRetry);
-      this.positionsRetry = null;
-      void this.fillPositionIcons();
-      return true;
-    } catch (error) {
-      if (showErrorToast && !this.isClosed) alphaFailureToast(error);
-      this.scheduleRetry("positions");
-      return false;
-    }
+  /** The page's main load (`AlphaTradeToken.loadData`): balances, catalogue, the token settled. */
+  loadData(options: { force?: boolean; resetBalances?: boolean } = {}): Promise<void> {
+    return this.token.loadData(options);
   }
 
-  /** Positions read without their pictures take them from the tokens' display-meta. */
-  private fillPositionIcons(): Promise<void> {
-    const metas = di.maybeFind(AlphaDisplayMetaProvider);
-    if (!metas) return Promise.resolve();
-    return this.account.fillIcons(metas, undefined, () => !this.isClosed && this.isLogin);
-  }
-
-  private scheduleRetry(what: "balances" | "positions"): void {
-    if (this.isClosed || !this.isLogin) return;
-    const balances = what === "balances";
-    const old = balances ? this.balancesRetry : this.positionsRetry;
-    if (old !== null) clearTimeout(old);
-    const timer = setTimeout(
-      () => {
-        if (balances) this.balancesRetry = null;
-        else this.positionsRetry = null;
-        if (this.isClosed || !this.isLogin) return;
-        if (!balances) void this.loadPositions({ showErrorToast: false });
-        else if (!this.account.balanceReady.value) void this.loadAccount();
-      },
-      balances ? BALANCES_RETRY_MS : POSITIONS_RETRY_MS,
-    );
-    if (balances) this.balancesRetry = timer;
-    else this.positionsRetry = timer;
-  }
-
-  private loadDataRun: Promise<void> | null = null;
-  private loadDataSeq = 0;
-  /** Whether the balances read of the last finished `loadData` run came in (the pull says when not). */
-  private lastAccountRead = true;
-
-  /**
-   * The page's main load: the balances, the catalogue (the service's list when it cannot be had),
-   * the token `symbol` names (the first named one when none is chosen), then that token's metadata
-   * and trade configuration. Callers share the run in flight unless they force a new one, which
-   * makes the running one stale. `resetBalances`: a new login, whose balances are not known yet
-   * unless the account already holds them.
-   */
-  loadData({
-    force = false,
-    resetBalances = false,
-  }: {
-    force?: boolean;
-    resetBalances?: boolean;
-  } = {}): Promise<void> {
-    if (resetBalances && this.account.holdings.value.length === 0) this.account.balanceReady.value = false;
-    if (!force && this.loadDataRun) return this.loadDataRun;
-    const seq = ++this.loadDataSeq;
-    const run = this.runLoadData(seq, force);
-    this.loadDataRun = run;
-    void run.finally(() => {
-      if (this.loadDataSeq === seq) this.loadDataRun = null;
-    });
-    return run;
-  }
-
-  private async runLoadData(seq: number, force: boolean): Promise<void> {
-    const current = () => !this.isClosed && this.loadDataSeq === seq;
-    // A token change under way is let finish: it is the token this run then completes.
-    if (this.coinRun) await this.coinRun.catch(() => undefined);
-    const requested = this.symbol.trim();
-    const balances = this.loadAccount({ force });
-    const coins = await this.resolveCoins();
-    if (!current()) return;
-    const named = (c: AlphaCoinEntity) => (c.name ?? "").trim() !== "";
-    const matching = (identifier: string) => coins.find((c) => c.matchesIdentifier(identifier));
-    let pickedDefault = false;
-    if (this.symbol.trim() === "" && this.wantedTokenId === "") {
-      const first = coins.find(named);
-      if (first) {
-        this.coin.value = first;
-        pickedDefault = true;
-      }
-    }
-    this.trackTradeViewOnce();
-    // A token shown only by its name (not yet resolved) becomes the catalogue's. One shown by its
-    // id stays: another chain's token of the same name must not take its place.
-    if (!this.coin.value?.tokenId) {
-      const found = matching(this.symbol.trim());
-      if (found && (requested === "" || found.matchesIdentifier(requested))) this.coin.value = found;
-    }
-    const read = await balances;
-    if (!current()) return;
-    this.lastAccountRead = read;
-    const symbol = this.symbol.trim();
-    const held = this.coin.value;
-    const token = held && named(held) && held.matchesIdentifier(symbol) ? held : matching(symbol);
-    if (token && (requested === "" || token.matchesIdentifier(requested))) {
-      if (token !== held) this.coin.value = token;
-      await this.completeCoin((token.tokenId ?? "").trim(), () => current() && this.coin.value === token);
-    }
-    if (current() && pickedDefault) this.loadOrdersWhenReady();
-  }
-
-  /** The catalogue, loaded if need be; else the service's whole list; else nothing. */
-  private async resolveCoins(): Promise<AlphaCoinEntity[]> {
-    const cached = await this.shared.catalogueCoins?.().catch(() => null);
-    if (cached) return cached;
-    try {
-      return await this.api.requestCoinList();
-    } catch {
-      return [];
-    }
-  }
-
-  /**
-   * A pull on the screen: balances, positions and current orders read together; a second pull
-   * joins the first. When a list failed, or the balances are still not in, the user is told.
-   */
+  /** A pull on the screen: balances, positions and orders together; a second pull joins the first. */
   onPullRefreshData(): Promise<void> {
-    if (this.pullInFlight) return this.pullInFlight;
-    const run = (async () => {
-      try {
-        const [, orders] = await Promise.all([this.loadData({ force: true }), this.loadOrders()]);
-        const unread = this.isLogin && !this.account.balanceReady.value;
-        if (!this.isClosed && (!this.lastAccountRead || !orders || unread))
-          AppToast.show(tr("请求出错，请稍后再试"));
-        await new Promise((done) => setTimeout(done, PULL_PAUSE_MS));
-      } finally {
-        this.pullInFlight = null;
-      }
-    })();
-    this.pullInFlight = run;
-    return run;
+    return this.refresh.pull();
   }
 
   /**

@@ -1,7 +1,9 @@
-// Pure rules of the on-chain lists: sector order, grouping, the picker's search, row texts.
+// Pure rules of the on-chain lists: sector order, grouping, the picker's search, row texts, which
+// token a market symbol names, and which region the favourites view shows.
 import type { AlphaCoinEntity, AlphaSectorEntity } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaParse } from "../../models/alpha/AlphaParse";
 import { AlphaPriceFormat } from "../../models/alpha/AlphaPriceFormat";
+import type { RegionLoadState } from "../../providers/load_state/RegionLoadState";
 import { toShortString } from "../../utils/num/NumberExtensions";
 import { AlphaSymbolAdapter } from "./AlphaSymbolAdapter";
 
@@ -133,3 +135,47 @@ export function fitChainTag(
   if (width < nameWidth + TAG_GAP + chainWidth + TAG_PADDING) return "dots";
   return "chain";
 }
+
+/**
+ * Files `coin` under its market symbol id. Two chains may list one symbol ("alpha_pepeusdt"): the
+ * id keeps the token it named first (the one a user starred stays the one shown), and takes a later
+ * coin only when it is that same token.
+ */
+export function keepToken(
+  bySymbol: { get(id: string): AlphaCoinEntity | undefined; set(id: string, coin: AlphaCoinEntity): unknown },
+  coin: AlphaCoinEntity,
+): void {
+  const id = AlphaSymbolAdapter.symbolOf(coin.name);
+  const held = bySymbol.get(id);
+  const heldToken = (held?.tokenId ?? "").toUpperCase();
+  const token = (coin.tokenId ?? "").toUpperCase();
+  if (!held || heldToken === "" || token === "" || heldToken === token) bySymbol.set(id, coin);
+}
+
+/**
+ * The favourites view's region: the favourites' own, unless they are held, not none, and not all
+ * have a row while the token list can still tell (no row at all, no catalogue read of its own yet,
+ * or a catalogue held); then the catalogue's once a read of its own began, else the market list's.
+ */
+export function favoriteViewLoadStateOf(p: {
+  favourites: RegionLoadState;
+  favouriteCount: number;
+  rowCount: number;
+  catalogueRequested: boolean;
+  catalogue: RegionLoadState;
+  market: RegionLoadState;
+}): RegionLoadState {
+  // Read for observers: the choice follows each region's state.
+  p.favourites.state.value;
+  p.catalogue.state.value;
+  const listCanTell = p.rowCount === 0 || !p.catalogueRequested || p.catalogue.hasData;
+  if (p.favourites.hasData && p.favouriteCount !== 0 && p.rowCount !== p.favouriteCount && listCanTell)
+    return p.catalogueRequested ? p.catalogue : p.market;
+  return p.favourites;
+}
+
+/** A sector id as the lists key it: trimmed, and blank for every token (null). */
+export const normalisedSector = (sectorId: string | null | undefined): string | null => {
+  const id = (sectorId ?? "").trim();
+  return id === "" ? null : id;
+};

@@ -9,6 +9,10 @@ import {
   settle,
 } from "../../components/components/show/sheet/testing/overlayTestHost";
 import {
+  ALPHA_COIN_SELECT_TAG,
+  AlphaCoinSelectController,
+} from "../../controllers/alpha/AlphaCoinSelectController";
+import {
   ALPHA_COLLECTION_TAG,
   AlphaCollectionController,
 } from "../../controllers/alpha/AlphaCollectionController";
@@ -98,6 +102,8 @@ beforeEach(() => {
     new AlphaDisplayMetaProvider({ requestDisplayMeta: () => new Promise<AlphaCoinEntity>(() => {}) }),
   );
   di.put(MarketInfoProvider, { getCoinIconByCoinName: () => "" } as unknown as MarketInfoProvider);
+  // The picker's state, as start-up registers it.
+  di.put(AlphaCoinSelectController, new AlphaCoinSelectController(), { tag: ALPHA_COIN_SELECT_TAG });
 });
 
 afterEach(() => {
@@ -105,6 +111,7 @@ afterEach(() => {
   di.delete(AlphaCollectionController, { tag: ALPHA_COLLECTION_TAG });
   di.delete(AlphaDisplayMetaProvider);
   di.delete(MarketInfoProvider);
+  di.delete(AlphaCoinSelectController, { tag: ALPHA_COIN_SELECT_TAG });
   vi.useRealTimers();
 });
 

@@ -4,13 +4,16 @@
 // A catalogue not loaded yet is loaded under the modal loading dialog before the sheet opens; a load
 // that failed still opens the sheet, whose lists then offer the retry (under the same dialog).
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef } from "react";
+import { useRef } from "react";
 import { useController } from "../../base/useController";
 import { AppInput } from "../../components/components/input/AppInput";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
-import { AlphaCoinSelectController, favouriteRows } from "../../controllers/alpha/AlphaCoinSelectController";
+import {
+  type AlphaCoinSelectController,
+  favouriteRows,
+} from "../../controllers/alpha/AlphaCoinSelectController";
 import {
   ALPHA_COLLECTION_TAG,
   AlphaCollectionController,
@@ -28,6 +31,7 @@ import type { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import type { OverlayStack } from "../../platform/nav";
 import { AlphaMarketListView } from "./AlphaMarketListView";
 import { AlphaLoadGate, catalogueGate } from "./AlphaMarketPage";
+import { alphaCoinPicker } from "./AlphaPickerPorts";
 import "./alpha.css";
 
 /** Tab 0 lists the favourites, tab 1 every token, each later tab one chain. */
@@ -60,11 +64,12 @@ export async function loadCatalogueBlocking(
 export const AlphaCoinSelectSheet = observer(function AlphaCoinSelectSheet({
   close,
   overlays,
-  controller: select = AlphaCoinSelectController.to,
+  controller: select,
 }: {
   close: (coin: AlphaCoinEntity | null) => void;
   overlays?: OverlayStack;
-  controller?: AlphaCoinSelectController;
+  /** The picker's state, kept between openings (`showAlphaCoinSelect` hands in the app's one). */
+  controller: AlphaCoinSelectController;
 }) {
   const market = useController(AlphaMarketController, ALPHA_MARKET_TAG);
   const all = market.rowsOf(market.allCoinList.value);
@@ -184,15 +189,18 @@ let showing = false;
 export async function showAlphaCoinSelect(
   tokenList: AlphaTokenList,
   overlays?: OverlayStack,
+  picker: AlphaCoinSelectController = alphaCoinPicker(),
 ): Promise<AlphaCoinEntity | null> {
   if (showing || resolveOverlayStack(overlays).isOpen) return null;
   showing = true;
   try {
     // A running load (the main frame's early one) is shared; the sheet opens when it ends.
     await loadCatalogueBlocking(tokenList, { overlays });
-    AlphaCoinSelectController.to.prepareFromMarket();
+    picker.prepareFromMarket();
     return await showAppBottomSheet<AlphaCoinEntity>(
-      (close) => <AlphaCoinSelectSheet close={(c) => close(c ?? undefined)} overlays={overlays} />,
+      (close) => (
+        <AlphaCoinSelectSheet close={(c) => close(c ?? undefined)} overlays={overlays} controller={picker} />
+      ),
       { resizeToAvoidBottomInset: false, overlays },
     );
   } finally {

@@ -71,7 +71,7 @@ const FlashSellBody = observer(function FlashSellBody({
 }) {
   const sheet = useAutoDisposeController(
     AlphaFlashSellController,
-    () => new AlphaFlashSellController(controller, position),
+    () => new AlphaFlashSellController(controller.flashSale, position),
     useSheetTag(ALPHA_FLASH_SELL_TAG),
   );
   const quote = sheet.quote;
@@ -150,7 +150,7 @@ export async function showFlashSell(
   try {
     GetExtension.showLoading();
     try {
-      await controller.requestFlashQuote(position);
+      await controller.flashSale.requestFlashQuote(position);
     } finally {
       GetExtension.dismiss();
     }
