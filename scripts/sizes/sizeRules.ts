@@ -19,7 +19,6 @@ export const SIZE_EXCEPTIONS: readonly SizeException[] = [
  */
 export const PENDING_SPLITS: ReadonlyMap<string, number> = new Map([
   ["app/src/controllers/contract_trade/ContractTradeController.test.ts", 2870],
-  ["app/src/page/contract/contractTrade.css", 1926],
   ["app/src/page/financial/financial.css", 1610],
   ["app/src/controllers/alpha/AlphaTradeController.test.ts", 1518],
   ["app/src/controllers/alpha/AlphaTradeController.ts", 1284],
@@ -35,7 +34,6 @@ export const PENDING_SPLITS: ReadonlyMap<string, number> = new Map([
   ["app/src/page/assets/assets.css", 870],
   ["app/src/controllers/contract/ContractOrderTpSlController.ts", 856],
   ["app/src/page/contract/widget/orders/contractOrderCards.tsx", 820],
-  ["app/src/page/contract/widget/dialog/contractDialogs.css", 816],
   ["app/src/page/alpha/trade/alphaTrade.css", 810],
   ["app/src/controllers/assets/AssetsTransferController.ts", 808],
   ["app/src/page/copy_trade/setting/tradeSettingSheets.tsx", 802],
