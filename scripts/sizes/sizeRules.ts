@@ -26,7 +26,6 @@ export const PENDING_SPLITS: ReadonlyMap<string, number> = new Map([
   ["app/src/page/copy_trade/copyTrading.css", 1070],
   ["sandbox/src/onchain/OnchainTrading.ts", 1011],
   ["app/src/page/predict_market/predictMarket.css", 987],
-  ["app/src/providers/contract/FuturesAccount.ts", 936],
   ["app/src/page/financial/LaunchpoolViews.tsx", 918],
   ["app/src/controllers/alpha/AlphaMarketController.ts", 887],
   ["app/src/controllers/broker/team/teamLists.test.ts", 877],
