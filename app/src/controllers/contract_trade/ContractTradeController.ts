@@ -516,9 +516,11 @@ export class ContractTradeController extends BaseKlineController {
     const wasHidden = !this.isPageVisible;
     this.follow.takeMarginFocus();
     this.isPageVisible = true;
-    this.market.setPageVisible(true);
+    // The watchdog stopped with a closed page's view starts again with the next one.
+    if (this.isReady && !this.isClosed && !this.market.watchdog.running) this.market.start();
     // The first appearance follows the page's own first reads: only a page shown again after it was
-    // hidden reads the catalogue, the bulletin and the bonus cards again and rebuilds its menu.
+    // hidden reads the catalogue, the bulletin and the bonus cards again and rebuilds its menu; the
+    // catalogue read takes the current contract up again (its channels) at once.
     if (wasHidden) {
       void this.getPublicInfo();
       void this.apiHandler.getBulletin();
@@ -554,10 +556,21 @@ export class ContractTradeController extends BaseKlineController {
     hiveLogger.info("==>> 合约隐藏", { type: "action", service: "contract" });
     this.isPageVisible = false;
     this.credit.hide(this);
-    this.market.setPageVisible(false);
     this.loopStop();
-    // The market channels go; the mark prices stay followed from the start until the close.
+    // The market channels go; the mark prices stay followed from the start until the close. The
+    // watchdog keeps running and subscribes the silent depth and trades again about 3 s later.
+    this.market.unSubWsData({ keepWatching: true });
+  }
+
+  /**
+   * The page's view went (not only hidden): its channels go, the watch ends and the watchdog
+   * stops, so nothing of the closed page keeps subscribing. The next page view starts it again.
+   */
+  onPageClosed(): void {
+    // The next page view counts as shown again: it takes the contract up anew.
+    this.isPageVisible = false;
     this.market.unSubWsData();
+    this.market.watchdog.stop();
   }
 
   /** A tap on one of the page's own controls, for the event analytics. */
