@@ -29,7 +29,6 @@ export const PENDING_SPLITS: ReadonlyMap<string, number> = new Map([
   ["app/src/page/financial/LaunchpoolViews.tsx", 918],
   ["app/src/controllers/alpha/AlphaMarketController.ts", 887],
   ["app/src/controllers/broker/team/teamLists.test.ts", 877],
-  ["app/src/controllers/contract_trade/ContractTradeController.ts", 875],
   ["app/src/page/assets/assets.css", 870],
   ["app/src/controllers/contract/ContractOrderTpSlController.ts", 856],
   ["app/src/page/contract/widget/orders/contractOrderCards.tsx", 820],

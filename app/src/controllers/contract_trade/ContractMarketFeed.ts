@@ -45,6 +45,17 @@ export interface MarkPriceSink {
   updatePriceListData(data: Record<string, unknown>): void;
 }
 
+/** The socket `get` hands over at each call: the app's manager may be made after the page. */
+export function lazyMarketSocket(get: () => MarketSocketPort): MarketSocketPort {
+  return {
+    hold: (...a) => get().hold(...a),
+    holdTicker: (...a) => get().holdTicker(...a),
+    resend: (...a) => get().resend(...a),
+    request: (...a) => get().request(...a),
+    isConnected: () => get().isConnected(),
+  };
+}
+
 export const DEPTH_SUB_DELAY_MS = 300;
 
 function lastPrice(list: readonly { price?: string }[] | undefined): string | undefined {
