@@ -30,7 +30,6 @@ export const PENDING_SPLITS: ReadonlyMap<string, number> = new Map([
   ["app/src/controllers/alpha/AlphaMarketController.ts", 887],
   ["app/src/controllers/broker/team/teamLists.test.ts", 877],
   ["app/src/page/assets/assets.css", 870],
-  ["app/src/page/contract/widget/orders/contractOrderCards.tsx", 820],
   ["app/src/page/alpha/trade/alphaTrade.css", 810],
   ["app/src/controllers/assets/AssetsTransferController.ts", 808],
   ["app/src/page/copy_trade/setting/tradeSettingSheets.tsx", 802],
