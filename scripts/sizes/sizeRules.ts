@@ -28,7 +28,6 @@ export const PENDING_SPLITS: ReadonlyMap<string, number> = new Map([
   ["app/src/page/predict_market/predictMarket.css", 987],
   ["app/src/page/financial/LaunchpoolViews.tsx", 918],
   ["app/src/controllers/alpha/AlphaMarketController.ts", 887],
-  ["app/src/controllers/broker/team/teamLists.test.ts", 877],
   ["app/src/page/assets/assets.css", 870],
   ["app/src/page/alpha/trade/alphaTrade.css", 810],
   ["app/src/controllers/assets/AssetsTransferController.ts", 808],
