@@ -78,10 +78,14 @@ class TrafficMeter {
       .toBeGreaterThanOrEqual(ms);
   }
 
-  /** What has gone out, and which of `gone`'s channels came in, since the last reset. */
-  silence(gone: RegExp) {
+  /** What has gone out (past the `kept` channels' subscribes), and which of `gone`'s channels came in, since the last reset. */
+  silence(gone: RegExp, kept?: RegExp) {
+    const subscribes = this.subscriptions.filter((text) => {
+      const channel = /"channel":"([^"]+)"/.exec(text)?.[1] ?? "";
+      return !(kept?.test(channel) && /"event":"sub"/.test(text));
+    });
     return {
-      subscriptionFrames: this.subscriptions.length,
+      subscriptionFrames: subscribes.length,
       requests: this.requests.length,
       goneChannels: this.channels().filter((c) => gone.test(c)),
     };
@@ -118,6 +122,11 @@ interface Screen {
   leave(page: Page): Promise<void>;
   /** Channels of the screen left that nothing on the next screen shows. */
   gone: RegExp;
+  /**
+   * Channels a hidden screen keeps subscribing once left: the futures trade page's watchdog runs
+   * until its controller closes and subscribes its silent depth and trades again about 3 s later.
+   */
+  kept?: RegExp;
   /** HTTP requests a second the screen may make at rest (figures it shows that have no channel). */
   requestsPerSecond: number;
 }
@@ -190,8 +199,10 @@ const screens: Screen[] = [
       await page.locator('[data-tab="home"]').tap();
       await expect(homePage(page)).toBeVisible();
     },
-    // Home shows no futures figure: none of the futures market's channels may stay.
-    gone: /^market_e_/,
+    // Home shows no futures figure: the ticker and the candles go for good; the hidden trade page's
+    // watchdog takes its depth and trades back once they fall silent.
+    gone: /^market_e_(?!.*(_depth_step0|_trade_ticker)$)/,
+    kept: /^market_e_.*(_depth_step0|_trade_ticker)$/,
     // Mark price and funding are asked every 3 s.
     requestsPerSecond: 1,
   },
@@ -215,7 +226,10 @@ const screens: Screen[] = [
 ];
 
 for (const screen of screens) {
-  test(`the ${screen.name} at rest sends only what it shows, and nothing once it is left`, async ({
+  const afterLeaving = screen.kept
+    ? "only its watchdog's subscribes once it is left"
+    : "nothing once it is left";
+  test(`the ${screen.name} at rest sends only what it shows, and ${afterLeaving}`, async ({
     page,
     sandbox,
   }, testInfo) => {
@@ -240,7 +254,7 @@ for (const screen of screens) {
       .toEqual([]);
     await meter.untilQuiet(1_000);
     meter.reset();
-    await holdsFor(4_000, () => meter.silence(screen.gone), {
+    await holdsFor(4_000, () => meter.silence(screen.gone, screen.kept), {
       subscriptionFrames: 0,
       requests: 0,
       goneChannels: [],

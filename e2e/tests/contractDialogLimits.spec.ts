@@ -120,7 +120,7 @@ for (const theme of ["light", "dark"] as const) {
     const sent = page.waitForRequest((r) => r.url().includes("/order/order_create"));
     await sheet.getByTestId("ctd-close-confirm").click();
     const body = (await sent).postDataJSON() as Record<string, unknown>;
-    expect(body).toMatchObject({ open: "CLOSE", type: 2, slipProtectPercent: "0.5" });
+    expect(body).toMatchObject({ open: "CLOSE", type: "2", slipProtectPercent: "0.5" });
     await expect(sheet).toHaveCount(0);
     await expect.poll(async () => (await userState(page, sandbox.baseUrl)).positions.length).toBe(0);
     await expect(p.getByTestId("ctp-position")).toHaveCount(0);

@@ -164,6 +164,18 @@ describe("the feature recipe", () => {
       "export const shown = () => KlineController.instance.visible;",
       ["1 a view reads KlineController.instance"],
     ],
+    [
+      "a view reaching one through a static look-up",
+      "page/foo/FooWidget.tsx",
+      "const p = MiniKlineController.of(null).interval;\nconst t = FooController.made(tag);\nconst o = offsetOf(x);",
+      ["1 a view reads MiniKlineController.of", "2 a view reads FooController.made"],
+    ],
+    [
+      "a ports file reaching one",
+      "page/foo/fooPorts.ts",
+      "export const p = () => MiniKlineController.of(null);",
+      [],
+    ],
     ["a binding reaching one", "page/foo/fooBinding.ts", "const pay = FooController.instance.actions;", []],
     [
       "a client reached inside a method",

@@ -72,8 +72,12 @@ const VIEW_LOOKUPS = /\bdi\s*\.\s*(put|lazyPut|lazyPutNamed|maybeFind|runInScope
 /** A view finding a controller itself, past the hooks that tie it to the view's life. */
 const VIEW_FINDS = /\bdi\s*\.\s*find\s*\(\s*([A-Z]\w*Controller)\b/g;
 
-/** A view reaching a controller through its instance getter, which is a container lookup too. */
-const VIEW_INSTANCES = /\b([A-Z]\w*Controller)\s*\.\s*instance\b/g;
+/**
+ * A view reaching a controller through its instance getter or a static look-up named as one (`of`,
+ * `made`, `ensure`, `getInstance`, `shared`, `obtain`): a container lookup too.
+ */
+const VIEW_INSTANCES =
+  /\b([A-Z]\w*Controller)\s*\.\s*(instance\b|(?:of|made|ensure|getInstance|shared|obtain)(?=\s*\())/g;
 
 export function viewLookups(text: string): Break[] {
   const code = codeOnly(text);
@@ -90,7 +94,7 @@ export function viewLookups(text: string): Break[] {
     })),
     ...[...code.matchAll(VIEW_INSTANCES)].map((m) => ({
       line: lineOf(code, m.index ?? 0),
-      what: `a view reads ${m[1]}.instance; get the controller from useController, or let its controller reach it`,
+      what: `a view reads ${m[1]}.${m[2]}; get the controller from useController, or let its controller reach it`,
       rule: "view-instance" as const,
     })),
   ];

@@ -18,14 +18,7 @@ export const SIZE_EXCEPTIONS: readonly SizeException[] = [
  * shrink but not grow, and leaves the list once it is within the limit.
  */
 export const PENDING_SPLITS: ReadonlyMap<string, number> = new Map([
-  ["app/src/page/contract/contractTrade.css", 1926],
-  ["app/src/providers/contract/FuturesAccount.ts", 936],
-  ["app/src/controllers/broker/team/teamLists.test.ts", 877],
-  ["app/src/controllers/contract_trade/ContractTradeController.ts", 875],
   ["app/src/page/assets/assets.css", 870],
-  ["app/src/controllers/contract/ContractOrderTpSlController.ts", 856],
-  ["app/src/page/contract/widget/orders/contractOrderCards.tsx", 820],
-  ["app/src/page/contract/widget/dialog/contractDialogs.css", 816],
   ["app/src/controllers/assets/AssetsTransferController.ts", 808],
 ]);
 

@@ -3,11 +3,7 @@
 // trigger price is worked out against the order price, kept in sync both ways.
 import { reaction } from "mobx";
 import { tr } from "../../I10n/tr";
-import {
-  type ContractTpSlEditSource,
-  ContractTpSlIncomeType,
-  contractTpSlIncomeTypeAt,
-} from "../../models/contract/ContractTpSlCalcResult";
+import { ContractTpSlIncomeType } from "../../models/contract/ContractTpSlCalcResult";
 import { Rx } from "../../platform/state";
 import { calcTpSlByInputValue, calcTpSlByTriggerPrice } from "../../providers/contract/contractTpSl";
 import { Decimal } from "../../utils/decimal";
@@ -33,41 +29,31 @@ import {
   type ContractOrderTpSlValidationError,
 } from "./order_tpsl/orderTpSlEnums";
 import {
+  type AdvancedSideSnapshot,
+  type ContractOrderTpSlAdvancedSnapshot,
+  clean,
+  followOrder,
+  formatInputText,
+  isPositiveText,
+  type OrderTpSlHost,
+} from "./order_tpsl/orderTpSlShapes";
+import { TpSlSide } from "./order_tpsl/TpSlSide";
+import {
   ContractOrderTpSlMaskEstimateCalculator,
   type ContractOrderTpSlMaskEstimateResult,
   formatMaskNumber,
 } from "./order_tpsl/tpSlMaskEstimate";
-import { type IncomeBase, type IncomeKind, incomeOfPrice, priceOfSignedIncome } from "./tpsl/tpSlIncome";
+import type { IncomeBase, IncomeKind } from "./tpsl/tpSlIncome";
 
 type Side = "BUY" | "SELL";
-type EditSource = ContractTpSlEditSource;
 
-/** What the controller reads of the order form. */
-export interface OrderTpSlHost {
-  isBuy(): boolean;
-  isOpen(): boolean;
-  /** 1 limit, 2 market, −1 conditional, 3, 4, 5. */
-  orderTypeCode(): number;
-  /** A conditional order's execution: 0 at a limit, 1 at market. */
-  executionPriceIndex(): number;
-  isBbo(): boolean;
-  priceText(): string;
-  triggerPriceText(): string;
-  orderLimitPrice(side: Side): string;
-  medianPrice(): string;
-  leverage(): number;
-  pricePrecision(): number;
-  /** The order's quantity in coins for a side, or "" when there is none. */
-  orderQuantity(isBuy: boolean): string;
-  /** Anything of the form a recompute depends on, read so that a change is noticed. */
-  baseFingerprint(): string;
-  /** The coin profits are counted in; "USDT" unless given. */
-  marginCoin?(): string;
-  /** Nothing is typed in the quantity field and no percent of the maximum is chosen. */
-  isRawOrderQuantityEmpty?(): boolean;
-  /** Contract, order type, BBO level, side and tab as one text: what BBO settings were made for. */
-  bboContext?(): string;
-}
+export {
+  type AdvancedSideSnapshot,
+  type ContractOrderTpSlAdvancedSnapshot,
+  followOrder,
+  formatInputText,
+  type OrderTpSlHost,
+} from "./order_tpsl/orderTpSlShapes";
 
 /** The order as it stood when the advanced dialog opened under BBO pricing: the book may move. */
 interface FrozenOrder {
@@ -112,80 +98,6 @@ const TRIGGER_ERROR_TEXTS = {
   ],
   stopLossShouldBeLess: ["止损触发价应小于订单触发价", "止损触发价应小于订单限价", "止损触发价应小于委托价"],
 } as const;
-
-const clean = (t: string) => t.replaceAll(",", "").trim();
-
-function isPositiveText(t: string): boolean {
-  const c = clean(t);
-  if (c === "" || c === "--" || c === "null") return false;
-  return Decimal.tryParse(c)?.isPositive === true;
-}
-
-/** Without separators; trailing zeros of a fraction and a bare "." removed. */
-export function formatInputText(t: string): string {
-  const c = clean(t);
-  if (c === "" || c === "--" || c === "null") return "";
-  if (!c.includes(".")) return c;
-  return c.replace(/0+$/, "").replace(/\.$/, "");
-}
-
-/** One side of the advanced settings as saved. */
-export interface AdvancedSideSnapshot {
-  readonly trigger: string;
-  /** Trigger on the mark price (else the latest). */
-  readonly byMark: boolean;
-  readonly isLimit: boolean;
-  readonly limitPrice: string;
-  /** The same target as an income, when one was typed or worked out (0 ROI, 1 PnL, 2 change). */
-  readonly income?: string;
-  readonly incomeKind?: IncomeKind;
-  /** Which of the two was typed last: it is held when the order changes, the other follows. */
-  readonly editSource?: EditSource;
-}
-
-/** The advanced dialog's settings, saved for one order side. */
-export interface ContractOrderTpSlAdvancedSnapshot {
-  readonly isBuy: boolean;
-  readonly fullPosition: boolean;
-  readonly tp: AdvancedSideSnapshot;
-  readonly sl: AdvancedSideSnapshot;
-}
-
-/**
- * An advanced side after the order under it changed: typed as an income it keeps the income and
- * gets a new trigger price, typed as a price it keeps the price and gets a new income. The income
- * counts with the sign it carries: the dialog shows it signed, so what is sent is what is shown.
- */
-export function followOrder(x: AdvancedSideSnapshot, base: IncomeBase): AdvancedSideSnapshot {
-  const kind = x.incomeKind ?? 0;
-  if (x.editSource === "income" && clean(x.income ?? "") !== "") {
-    const trigger = priceOfSignedIncome(kind, base, x.income ?? "");
-    return trigger === "" ? x : { ...x, trigger: formatInputText(trigger) };
-  }
-  if (clean(x.trigger) === "") return x;
-  return { ...x, income: incomeOfPrice(kind, base, x.trigger) };
-}
-
-class TpSlSide {
-  readonly trigger = new Rx("", { name: "tpslTrigger" });
-  readonly income = new Rx("", { name: "tpslIncome" });
-  readonly error = new Rx("", { name: "tpslError" });
-  readonly inputType = new Rx<ContractOrderTpSlBasicInputType>(0, { name: "tpslInputType" });
-  readonly incomePercent = new Rx(0, { name: "tpslIncomePercent" });
-  incomeTypeIndex = 0;
-  editSource: EditSource = "triggerPrice";
-
-  constructor(readonly isTp: boolean) {}
-
-  get incomeType(): ContractTpSlIncomeType {
-    return contractTpSlIncomeTypeAt(this.incomeTypeIndex);
-  }
-
-  get isPercentType(): boolean {
-    const t = this.inputType.value;
-    return t === 1 || t === 2;
-  }
-}
 
 export class ContractOrderTpSlController {
   readonly tp = new TpSlSide(true);

@@ -1,7 +1,7 @@
 // The live market of the current contract: ticker, trades and the finest depth step on the
 // futures market socket, mark prices of every contract on the public futures user socket. Frames
 // are staged on arrival and flushed by three workers at most once per 500 ms; a watchdog re-sends
-// silent subscriptions while the page watches them.
+// silent subscriptions from the controller's ready until its close, a hidden page's too.
 import { ContractMarketEntity } from "../../models/contract/ContractReferenceEntities";
 import { DealRecordEntity } from "../../models/market/DealRecordEntity";
 import { readFrame } from "../../models/market/jsonRead";
@@ -45,6 +45,17 @@ export interface MarkPriceSink {
   updatePriceListData(data: Record<string, unknown>): void;
 }
 
+/** The socket `get` hands over at each call: the app's manager may be made after the page. */
+export function lazyMarketSocket(get: () => MarketSocketPort): MarketSocketPort {
+  return {
+    hold: (...a) => get().hold(...a),
+    holdTicker: (...a) => get().holdTicker(...a),
+    resend: (...a) => get().resend(...a),
+    request: (...a) => get().request(...a),
+    isConnected: () => get().isConnected(),
+  };
+}
+
 export const DEPTH_SUB_DELAY_MS = 300;
 
 function lastPrice(list: readonly { price?: string }[] | undefined): string | undefined {
@@ -72,9 +83,12 @@ export class ContractMarketFeed {
   private readonly latestPriceWorker = new FlushWorker(() => this._flushLatestPrice());
   private readonly tagPriceWorker = new FlushWorker(() => this._flushTagPrice());
   private holds: Disposer[] = [];
+  /** The depth and trades channels held, by channel: the watchdog takes one back that was let go. */
+  private readonly channelHolds = new Map<string, Disposer>();
   private subscribedId: number | null = null;
+  /** The contract whose channels the watchdog keeps alive: kept while a hidden page let them go. */
+  private watchedId: number | null = null;
   private depthTimer: ReturnType<typeof setTimeout> | undefined;
-  private pageVisible = true;
   private closed = false;
 
   constructor(
@@ -86,19 +100,19 @@ export class ContractMarketFeed {
   ) {
     this.watchdog = new ChannelWatchdog({
       now,
-      isWatching: () => this.pageVisible && this.subscribedId !== null,
+      isWatching: () => this.watchedId !== null,
       isSocketConnected: () => this.socket.isConnected(),
       hasBboPrices: () => state.bboBidPrices.length > 0 || state.bboAskPrices.length > 0,
       clearBboBook: () => this._clearBboBook(),
       resubscribeTrades: () => {
-        this.socket.resend(this.tradesChannel, "1");
+        this.resubscribe(this.tradesChannel, "1");
         hiveLogger.info(`trade_ticker订阅超时（3秒），重新发送订阅，${this.state.symbol}`, {
           type: "ws",
           service: "contract",
         });
       },
       resubscribeDepth: () => {
-        this.socket.resend(this.depthChannel, "");
+        this.resubscribe(this.depthChannel, "");
         hiveLogger.info(`depth_step订阅超时（3秒），重新发送订阅，${this.state.symbol}`, {
           type: "ws",
           service: "contract",
@@ -120,9 +134,9 @@ export class ContractMarketFeed {
     return this.subscribedId;
   }
 
-  /** The page was shown or hidden: the watchdog sleeps while it is hidden. */
-  setPageVisible(visible: boolean): void {
-    this.pageVisible = visible;
+  /** The contract the watchdog keeps subscribed (null: nothing to watch). */
+  get watchedContractId(): number | null {
+    return this.watchedId;
   }
 
   subWsData(contractId: number, symbol: string): void {
@@ -130,6 +144,7 @@ export class ContractMarketFeed {
     this.unSubWsData();
     this.state.symbol = symbol;
     this.subscribedId = contractId;
+    this.watchedId = contractId;
     this.holds.push(
       this.socket.holdTicker(symbol, `klineTicker_${symbol.toLowerCase()}`, (tick) => this.onTicker(tick)),
     );
@@ -140,17 +155,43 @@ export class ContractMarketFeed {
       this.watchdog.lastDepthTime = Date.now();
       const depth = this.depthChannel;
       const trades = this.tradesChannel;
-      this.holds.push(this.socket.hold(depth, "", (m) => this.onWsMessage(m, depth)));
-      this.holds.push(this.socket.hold(trades, "1", (m) => this.onWsMessage(m, trades)));
+      this.holdChannel(depth, "");
+      this.holdChannel(trades, "1");
     }, DEPTH_SUB_DELAY_MS);
   }
 
-  /** Lets go of the current contract's channels; the watchdog has nothing to watch until the next. */
-  unSubWsData(): void {
+  private holdChannel(channel: string, cbId: string): void {
+    this.channelHolds.get(channel)?.();
+    this.channelHolds.set(
+      channel,
+      this.socket.hold(channel, cbId, (m) => this.onWsMessage(m, channel)),
+    );
+  }
+
+  /**
+   * The watchdog found a channel silent: its "sub" is written again, or, when a hidden page let it
+   * go, the channel is held again, so its frames reach the page and the watch quietens.
+   */
+  private resubscribe(channel: string, cbId: string): void {
+    if (this.closed) return;
+    if (this.channelHolds.has(channel)) this.socket.resend(channel, cbId);
+    else this.holdChannel(channel, cbId);
+  }
+
+  /**
+   * Lets go of the current contract's channels. A switch or a closed page also ends the watch; a
+   * hidden page (`keepWatching`) leaves it on, so the watchdog subscribes the silent depth and
+   * trades again about 3 s later.
+   */
+  unSubWsData({ keepWatching = false }: { keepWatching?: boolean } = {}): void {
     if (this.depthTimer !== undefined) clearTimeout(this.depthTimer);
     this.depthTimer = undefined;
     for (const release of this.holds.splice(0)) release();
+    for (const release of this.channelHolds.values()) release();
+    this.channelHolds.clear();
     this.subscribedId = null;
+    if (keepWatching) return;
+    this.watchedId = null;
     this.watchdog.reset();
   }
 

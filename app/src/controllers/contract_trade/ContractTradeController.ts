@@ -8,10 +8,7 @@ import type { ContractTradeApi } from "../../api/ContractTradeApi";
 import type { SpotTradeApi } from "../../api/SpotTradeApi";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
-import { ContractUserConfigEntity } from "../../models/contract/ContractUserConfigEntity";
-import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
-import { AppLifecycle } from "../../platform/lifecycle";
 import { type Disposer, ever } from "../../platform/state";
 import type { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { ContractPublicInfoLoader } from "../../providers/contract/ContractPublicInfoLoader";
@@ -33,19 +30,22 @@ import { ContractApiHandler } from "./ContractApiHandler";
 import type { ContractBboLevel } from "./ContractBboLevel";
 import { ContractBonusChoice } from "./ContractBonusChoice";
 import { ContractCreditSession } from "./ContractCreditSession";
-import { type ContractCreditTipCoordinator, ScreenGuideLock } from "./ContractCreditTipCoordinator";
+import type { ContractCreditTipCoordinator } from "./ContractCreditTipCoordinator";
 import type { ContractCreditTradeHandler } from "./ContractCreditTradeHandler";
 import { ContractSlippageChoice, restoreOrderPreferences } from "./ContractFormMemory";
 import { ContractLoginChange } from "./ContractLoginChange";
-import { ContractMarketFeed } from "./ContractMarketFeed";
+import { ContractMarketFeed, lazyMarketSocket } from "./ContractMarketFeed";
 import { ContractOrderButtons } from "./ContractOrderButtons";
 import { ContractOrderCosts } from "./ContractOrderCosts";
 import { ContractOrderForm } from "./ContractOrderForm";
+import { ContractOrderPrices } from "./ContractOrderPrices";
 import { ContractOrderRoad } from "./ContractOrderRoad";
+import { ContractPageShowing } from "./ContractPageShowing";
 import { ContractShownLists } from "./ContractShownLists";
 import { ContractTradeEvents } from "./ContractTradeEvents";
-import { CONTRACT_TYPE_LABELS, type ContractOrderTypeEntity, ContractTradeState } from "./ContractTradeState";
+import { type ContractOrderTypeEntity, ContractTradeState } from "./ContractTradeState";
 import { ContractTrialBalance } from "./ContractTrialBalance";
+import { isSimulatedContract, labelledContractTypes, simulatedContracts } from "./contractCatalogueQuestions";
 import { applyContractIdentity } from "./contractIdentity";
 import { contractTradePorts } from "./contractTradePorts";
 import { hidesSecondPeriod } from "./miniChartPeriods";
@@ -54,7 +54,6 @@ import type { OrderDraft, SheetOrder, Side } from "./orderDraft";
 import { formOrderDraft, sheetOrderDraft } from "./orderDrafts";
 import { OrderSizeSource } from "./orderSizeSource";
 import { hasActivityTag } from "./services/benefitOptions";
-import { estimatedPrice } from "./services/estimatedPrice";
 import { appTradeDeps, type ContractTradeDeps } from "./tradeControllerPorts";
 import {
   CoinTypeTabType,
@@ -81,6 +80,8 @@ export class ContractTradeController extends BaseKlineController {
   /** The take-profit/stop-loss attached to a new order. */
   readonly orderTpSl: ContractOrderTpSlController;
   readonly market: ContractMarketFeed;
+  /** The prices and sizes the form's order is worked out at. */
+  readonly prices: ContractOrderPrices;
   /** What the form costs and can open, and the estimates built on it. */
   readonly costs = new ContractOrderCosts(this);
   /** The trial funds an order may use. */
@@ -94,7 +95,30 @@ export class ContractTradeController extends BaseKlineController {
   /** What the app's events and the settings of other platforms do to the page. */
   private readonly events = new ContractTradeEvents(this);
   coinTypeTabType = CoinTypeTabType.normal;
-  private isPageVisible = true;
+  /** The page shown, hidden or gone. */
+  private readonly showing = new ContractPageShowing({
+    market: () => this.market,
+    isLive: () => this.isReady && !this.isClosed,
+    symbol: () => this.state.symbol,
+    takeMarginFocus: () => this.follow.takeMarginFocus(),
+    hideCredit: () => this.credit.hide(this),
+    readAgain: () => {
+      void this.getPublicInfo();
+      void this.apiHandler.getBulletin();
+      this.apiHandler.getContractBonusList();
+      this.initMoreFunction();
+      this.handleNext();
+    },
+    refresh: () => {
+      void this.apiHandler.refreshLists();
+      // The slippage limits are read until the server has given them.
+      void this.apiHandler.getSlippageConfig();
+      void this._refreshTrialFeeClaimBanner();
+      void this.creditTip.check();
+    },
+    isLoggedIn: () => this.isLoggedIn(),
+    firstTrade: () => this.deps,
+  });
   /** The login's contract credits and the guide of a new one. */
   private readonly credit = new ContractCreditSession({
     sessionKey: () =>
@@ -110,7 +134,7 @@ export class ContractTradeController extends BaseKlineController {
       return `${token}|${userId}|${this.deps.environment()}`;
     },
     sessionToken: () => this.deps.sessionToken(),
-    mayPresent: () => this.isPageVisible && !this.isClosed,
+    mayPresent: () => this.showing.visible && !this.isClosed,
     api: () => this.deps.api(),
     benefitsApi: () => this.deps.benefitsApi(),
     guideLock: () => this.deps.guideLock(),
@@ -127,6 +151,12 @@ export class ContractTradeController extends BaseKlineController {
     super();
     this.account = deps.account();
     this.state = new ContractTradeState(this.account);
+    this.prices = new ContractOrderPrices({
+      state: this.state,
+      catalogue: () => deps.catalogue(),
+      marketConnected: () => deps.marketSocket().isConnected(),
+      usesBonusCard: () => this.bonus.isBonusType(),
+    });
     this.readPagePosition("smallKline");
     this.readPagePosition("tradeLayout");
     this.lists = new ContractShownLists(this.state, {
@@ -164,13 +194,7 @@ export class ContractTradeController extends BaseKlineController {
     this.orderTpSl = new ContractOrderTpSlController(tradeOrderTpSlHost(this));
     this.market = new ContractMarketFeed(
       this.state,
-      {
-        hold: (...a) => deps.marketSocket().hold(...a),
-        holdTicker: (...a) => deps.marketSocket().holdTicker(...a),
-        resend: (...a) => deps.marketSocket().resend(...a),
-        request: (...a) => deps.marketSocket().request(...a),
-        isConnected: () => deps.marketSocket().isConnected(),
-      },
+      lazyMarketSocket(() => deps.marketSocket()),
       { updatePriceListData: (d) => this.account.applyMarks(d) },
       () => this.changePrice(),
     );
@@ -263,31 +287,6 @@ export class ContractTradeController extends BaseKlineController {
       if (c && !found.includes(c)) found.push(c);
     }
     return found;
-  }
-
-  /** The futures tab shows this page's family (always so outside the tab). */
-  get ownsFuturesTab(): boolean {
-    const tabs = di.maybeFind(ContractChangeController);
-    return !tabs || tabs.tabIndex.value === (this.coinTypeTabType === CoinTypeTabType.tradFi ? 1 : 0);
-  }
-
-  /** The app is in the foreground (before the first report it counts as being there). */
-  get appResumed(): boolean {
-    return (di.maybeFind(AppLifecycle)?.state ?? "resumed") === "resumed";
-  }
-
-  /** Calls `listener` each time the app comes back to the foreground. */
-  onAppResumed(listener: () => void): Disposer {
-    const stop = di.maybeFind(AppLifecycle)?.observe((state) => {
-      if (state === "resumed") listener();
-    });
-    return stop ?? (() => undefined);
-  }
-
-  /** Takes down the first-use guide on screen when it is this page's. */
-  dismissOwnGuide(): void {
-    const shown = di.maybeFind(ScreenGuideLock)?.shown;
-    if (shown?.owner === this) shown.dismiss();
   }
 
   initCoinTypeTabType(tab: CoinTypeTabType): void {
@@ -480,84 +479,35 @@ export class ContractTradeController extends BaseKlineController {
 
   /** The catalogue's contract types that have a label, ascending. */
   getContractTypeList(): void {
-    this.state.contractTypeList.value = this.catalogue
-      .getContractTypeList()
-      .filter((c) => CONTRACT_TYPE_LABELS[c] !== undefined)
-      .map((classification) => ({ classification, label: CONTRACT_TYPE_LABELS[classification] as string }));
+    this.state.contractTypeList.value = labelledContractTypes(this.catalogue);
   }
 
-  /** The catalogue's simulated contracts (classification 4), a new list on each call. */
   getContractCoinListByClassification(): ContractPublicInfoContractList[] {
-    return this.catalogue.getContractCoinList().filter((c) => c.classification === 4);
+    return simulatedContracts(this.catalogue);
   }
 
-  /**
-   * Whether a contract is a simulated one, from the list taken on first use. A list taken before the
-   * catalogue arrived would hold none for good, so it is taken once there is a catalogue.
-   */
   isMockContractByContractId(contractId: number | null | undefined): boolean {
-    if (contractId === null || contractId === undefined) return false;
-    const s = this.state;
-    if (s.mockContractList === null && this.catalogue.hasCachedContractList())
-      s.mockContractList = this.getContractCoinListByClassification();
-    const list = s.mockContractList ?? this.getContractCoinListByClassification();
-    return list.some((c) => c.id === contractId);
+    return isSimulatedContract(this.state, this.catalogue, contractId);
   }
 
   /** The page stopped watching: nothing of its own keeps polling (its requests check the page on reply). */
   loopStop(): void {}
 
   onAppear(): void {
-    contractTradePorts.current.track("trade_page_view", {
-      method: "futures",
-      coin: this.state.symbol.replace(/^[se]_/, ""),
-    });
-    hiveLogger.info("==>> 合约显示", { type: "action", service: "contract" });
-    const wasHidden = !this.isPageVisible;
-    this.follow.takeMarginFocus();
-    this.isPageVisible = true;
-    this.market.setPageVisible(true);
-    // The first appearance follows the page's own first reads: only a page shown again after it was
-    // hidden reads the catalogue, the bulletin and the bonus cards again and rebuilds its menu.
-    if (wasHidden) {
-      void this.getPublicInfo();
-      void this.apiHandler.getBulletin();
-      this.apiHandler.getContractBonusList();
-      this.initMoreFunction();
-      this.handleNext();
-    }
-    void this.apiHandler.refreshLists();
-    // The slippage limits are read until the server has given them.
-    void this.apiHandler.getSlippageConfig();
-    void this._refreshTrialFeeClaimBanner();
-    void this.creditTip.check();
-    this._refreshFirstStatus();
+    this.showing.onAppear();
   }
 
-  private firstStatusRefreshing = false;
-
-  /**
-   * The first-trade flags decide the order buttons' deposit offer: read again on each appearance,
-   * one read at a time, until the login has done all three.
-   */
   _refreshFirstStatus(): void {
-    if (!this.isLoggedIn() || this.firstStatusRefreshing || !this.deps.refreshFirstTradeInfo) return;
-    const info = this.deps.firstTradeInfo?.() ?? null;
-    if (info?.hasFirstDeposit && info.hasFirstContractTrade && info.hasFirstSpotTrade) return;
-    this.firstStatusRefreshing = true;
-    this.deps.refreshFirstTradeInfo(() => {
-      this.firstStatusRefreshing = false;
-    });
+    this.showing.refreshFirstStatus();
   }
 
   onDisappear(): void {
-    hiveLogger.info("==>> 合约隐藏", { type: "action", service: "contract" });
-    this.isPageVisible = false;
-    this.credit.hide(this);
-    this.market.setPageVisible(false);
     this.loopStop();
-    // The market channels go; the mark prices stay followed from the start until the close.
-    this.market.unSubWsData();
+    this.showing.onDisappear();
+  }
+
+  onPageClosed(): void {
+    this.showing.onPageClosed();
   }
 
   /** A tap on one of the page's own controls, for the event analytics. */
@@ -652,16 +602,18 @@ export class ContractTradeController extends BaseKlineController {
 
   // The order form
 
+  // The prices an order is worked out at are `ContractOrderPrices`'s; the form reads them here.
+
   get isBbo(): boolean {
-    return this.supportsBbo && this.state.bboLevel.value !== null;
+    return this.prices.isBbo;
   }
 
   get supportsBbo(): boolean {
-    return this.state.orderType.value.code === 1 && this.state.timeInForceIndex.value === 0;
+    return this.prices.supportsBbo;
   }
 
   selectedBbo(): ContractBboLevel | null {
-    return this.isBbo ? this.state.bboLevel.value : null;
+    return this.prices.selectedBbo();
   }
 
   // The form's edits are `ContractOrderForm`'s; the most used keep a front here.
@@ -716,16 +668,8 @@ export class ContractTradeController extends BaseKlineController {
     s.sellOrderNum.value = this.costs.calcBuyOrSellNum(false);
   }
 
-  /** The limit price of an order side: its BBO level's price in the book, else the typed price. */
   orderLimitPrice(side: "BUY" | "SELL"): string {
-    const s = this.state;
-    if (this.isBbo) {
-      if (!this.deps.marketSocket().isConnected()) return "";
-      const level = s.bboLevel.value;
-      const price = level?.resolvePrice(s.bboAskPrices, s.bboBidPrices, side === "BUY") ?? null;
-      return price === null ? "" : String(price);
-    }
-    return s.priceController.value.replaceAll(",", "");
+    return this.prices.orderLimitPrice(side);
   }
 
   getMedianPrice(): string {
@@ -733,39 +677,20 @@ export class ContractTradeController extends BaseKlineController {
   }
 
   /** The risk band of market-order estimates. */
-  riskOrderPricePercent = "0.001";
+  get riskOrderPricePercent(): string {
+    return this.prices.riskOrderPricePercent;
+  }
 
-  /** The price an order's cost and openable amount are computed at. */
+  set riskOrderPricePercent(band: string) {
+    this.prices.riskOrderPricePercent = band;
+  }
+
   getEstimatedPrice(side: "BUY" | "SELL"): string {
-    const s = this.state;
-    const ask = s.sellDepthAll[s.sellDepthAll.length - 1];
-    const bid = s.buyDepthAll[0];
-    return estimatedPrice({
-      side,
-      bboPrice: this.isBbo ? this.orderLimitPrice(side) : null,
-      orderType: s.orderType.value.code,
-      priceType: s.priceType.value,
-      priceDataIndex: s.priceDataIndex.value,
-      priceText: s.priceController.value,
-      triggerText: s.triggerPriceController.value,
-      bestAsk: ask && ask.price > 0 ? ask.price : null,
-      bestBid: bid && bid.price > 0 ? bid.price : null,
-      buffer: this.riskOrderPricePercent,
-      pricePrecision: s.pricePrecision,
-    });
+    return this.prices.getEstimatedPrice(side);
   }
 
   cost2Quantity(cost: string, price: string, isBuy: boolean, lever: number): string {
-    const s = this.state;
-    return this.catalogue.cost2Quantity(
-      s.contractId,
-      cost,
-      price,
-      isBuy,
-      lever,
-      s.marginModel.value,
-      s.positionModel.value,
-    );
+    return this.prices.cost2Quantity(cost, price, isBuy, lever);
   }
 
   /** What each side can open in the chosen unit, and what the typed amount costs on each side. */
@@ -793,16 +718,12 @@ export class ContractTradeController extends BaseKlineController {
     return this.costs.getParityPrice(side);
   }
 
-  /** The leverage an opening uses: the chosen bonus card's, else the configured one. */
   orderLever(): number {
-    const s = this.state;
-    if (s.isOpen.value && this.bonus.isBonusType()) return s.bonusCard.value?.leverage ?? 0;
-    return ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 0;
+    return this.prices.orderLever();
   }
 
   markPriceText(): string {
-    const tag = this.state.marketInfo.value?.tagPrice;
-    return tag === undefined || tag === null ? "0" : String(tag);
+    return this.prices.markPriceText();
   }
 
   /**

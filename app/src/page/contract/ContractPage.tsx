@@ -15,7 +15,6 @@ import {
   TRADFI_TAG,
 } from "../../controllers/contract_trade/ContractTradeController";
 import { contractTradePorts } from "../../controllers/contract_trade/contractTradePorts";
-import { tradeTagOf } from "../../controllers/contract_trade/tradeFamilies";
 import { MainNeighbours } from "../../controllers/main/mainNeighbours";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
@@ -23,6 +22,7 @@ import { useDuoFixedHeaderInset } from "../main/widgets/duo/DuoViews";
 import { ContractTradePage, type TradePageProps } from "./ContractTradePage";
 import { contractPagePorts } from "./contractPagePorts";
 import { ContractTabBinding } from "./contractTabBinding";
+import { madeTradePage } from "./contractTabPorts";
 import { presentBenefitSheet } from "./widget/benefitSheet";
 import { presentCreditTip } from "./widget/ContractCreditFirstTipHost";
 import { openKlineOrder } from "./widget/KlineOrderWidget";
@@ -82,9 +82,6 @@ function TradFiTradePage({ claimPorts, onScrolled }: Omit<TradePageProps, "contr
   const controller = useController(ContractTradeController, TRADFI_TAG);
   return <ContractTradePage controller={controller} claimPorts={claimPorts} onScrolled={onScrolled} />;
 }
-
-/** The trade page of a family if it has been made (the TradFi one is made when its tab first shows). */
-const madeTradePage = (tradFi: boolean) => ContractTradeController.made(tradeTagOf(tradFi));
 
 const ContractTabView = observer(function ContractTabView() {
   const change = useController(ContractChangeController);

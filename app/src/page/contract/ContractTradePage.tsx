@@ -239,7 +239,11 @@ export function ContractTradePage({ controller, claimPorts, onScrolled }: TradeP
     const onVisibility = () =>
       document.visibilityState === "hidden" ? controller.onDisappear() : controller.onAppear();
     document.addEventListener("visibilitychange", onVisibility);
-    return () => document.removeEventListener("visibilitychange", onVisibility);
+    return () => {
+      document.removeEventListener("visibilitychange", onVisibility);
+      // The controller outlives its page: a page that goes leaves nothing of its market running.
+      controller.onPageClosed();
+    };
   }, [controller]);
   return (
     <ExVisibilityDetector

@@ -360,13 +360,14 @@ export const ContractTradeDevPage = observer(function ContractTradeDevPage() {
   useEffect(() => {
     contractTradePorts.install(devTradePorts());
     controller.onAppear();
-    // A hidden page lets its channels go, so the watchdog has nothing to re-send.
+    // A hidden page lets its channels go; the watchdog subscribes them again when they stay silent.
     const onVisibility = () =>
       document.visibilityState === "hidden" ? controller.onDisappear() : controller.onAppear();
     document.addEventListener("visibilitychange", onVisibility);
     return () => {
       document.removeEventListener("visibilitychange", onVisibility);
       controller.onDisappear();
+      controller.onPageClosed();
       contractTradePorts.reset();
     };
   }, [controller]);

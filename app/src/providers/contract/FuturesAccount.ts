@@ -3,8 +3,6 @@
 // stream feed the same writes; the stream runs while a login with an opened account exists, not
 // while a page holds it, and stops at logout. Registered permanently by start-up.
 import type { Json } from "../../api/ApiService";
-import type { ContractApi } from "../../api/ContractApi";
-import { tr } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import {
@@ -25,25 +23,32 @@ import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
 import { type Disposer, Rx } from "../../platform/state";
 import { Decimal } from "../../utils/decimal";
-import { isJsonObject } from "../../utils/json/jsonCodec";
-import { NumUtils } from "../../utils/num/NumUtils";
 import { ContractListLoadState } from "../load_state/ContractListLoadState";
 import { ReadFailureReason } from "../load_state/ReadFailureReason";
 import type { FailOptions } from "../load_state/RegionLoadState";
-import type { LoadedContractCatalogue } from "./contractCatalogueSlot";
 // The rows are priced and decorated with the catalogue: its module comes with this one.
 import "./ContractInfoProvider";
+import type {
+  AccountChange,
+  AccountList,
+  FuturesAccountDeps,
+  FuturesAccountDialogs,
+  ListReadFailure,
+  MarginFocus,
+  SettingsListener,
+} from "./futuresAccountTypes";
 import { dispatchPrivateMessage, type Later, type PrivateStreamSink } from "./futuresPrivateStream";
 import { LatestRequest } from "./latestRequest";
 import {
   crossTotals,
   crossTrialTotal,
-  type DecorateContext,
   decoratePositions,
   hasEnhancedCrossTrial,
   isolatedMarginRate,
 } from "./positionMerge";
-import type { PrivateChannel, PrivateStreamPort } from "./privateChannels";
+import { figureOf, PositionPricing } from "./positionPricing";
+import type { PrivateChannel } from "./privateChannels";
+import { routeSettingsSync } from "./settingsSync";
 import { partialTpSlGroupCount, tpSlByPosition, trailingStopByPosition } from "./tpSlMaps";
 
 type Position = ContractAssetsListPositionList;
@@ -55,69 +60,18 @@ const MAX_LIST_PAGES = 50;
 /** The chart the order lists are announced to. */
 const CHART_TAG = "contract_main_kline";
 
-export type AccountList = "position" | "order" | "trigger" | "trailing";
-
-/** A list read the exchange refused (its reply) or that failed on the way (its error). */
-export type ListReadFailure = { readonly reply: BaseResultVx<unknown> } | { readonly error: unknown };
-
-export interface FuturesAccountDeps {
-  api(): Pick<
-    ContractApi,
-    | "getPositionAssetsList"
-    | "getCurrentOrderList"
-    | "getCurrentPlanOrderList"
-    | "getTrailingStopList"
-    | "getUserConfig"
-  >;
-  privateStream(): PrivateStreamPort;
-  isLoggedIn(): boolean;
-  /** The login and the environment: a reply read for another login is dropped. */
-  ownerKey(): string;
-  /** The contract catalogue the rows are decorated and priced with. */
-  catalogue(): LoadedContractCatalogue;
-}
-
-/** What the page in front says of margin: its contract's margin coin, position mode and trial funds. */
-export interface MarginFocus {
-  readonly originalMarginCoin: string;
-  readonly marginCoin: string;
-  readonly positionModel: number;
-  /** The trial funds a cross order may use at the current leverage. */
-  trialBalance(): string;
-}
-
-/** A configuration changed on another platform: every page re-reads, or the one showing the contract. */
-export type SettingsSync =
-  | { readonly kind: "all" }
-  | { readonly kind: "positionMode" }
-  /** The contract account was opened on another platform. */
-  | { readonly kind: "accountOpened" }
-  /**
-   * The server told a position-mode change (this app's own echoed, or another platform's): a
-   * listener waiting for its own answers true and stops waiting.
-   */
-  | { readonly kind: "positionModeSettled" }
-  | { readonly kind: "contract"; readonly contractId: number; readonly lever: number | null };
-
-/** Hears a settings change; answers true to a position-mode echo it was waiting for. */
-export type SettingsListener = (sync: SettingsSync) => boolean | undefined;
-
-/** Which part of the account a write changed. */
-/** "boundCredit": a pushed position list reports a position opened on a one-time credit. */
-export type AccountChange =
-  "positions" | "prices" | "accounts" | "orders" | "triggers" | "trailing" | "boundCredit";
-
-/** The account's notices; start-up installs the app's dialogs. */
-export interface FuturesAccountDialogs {
-  showLiquidatedTip(text: string): void;
-}
+export type {
+  AccountChange,
+  AccountList,
+  FuturesAccountDeps,
+  FuturesAccountDialogs,
+  ListReadFailure,
+  MarginFocus,
+  SettingsListener,
+  SettingsSync,
+} from "./futuresAccountTypes";
 
 const log = (text: string) => hiveLogger.error(text, { type: "action", service: "contract" });
-
-function dec(text: unknown): Decimal | null {
-  if (text === null || text === undefined) return null;
-  return Decimal.tryParse(String(text).replaceAll(",", "").trim());
-}
 
 function rx<T>(value: T, name: string): Rx<T> {
   return new Rx<T>(value, { name: `futuresAccount.${name}` });
@@ -202,7 +156,15 @@ export class FuturesAccount implements PrivateStreamSink {
   private readonly balancePushListeners = new Set<() => void>();
   private dialogs: FuturesAccountDialogs = { showLiquidatedTip: () => undefined };
 
-  constructor(private readonly deps: FuturesAccountDeps) {}
+  private readonly pricing: PositionPricing;
+
+  constructor(private readonly deps: FuturesAccountDeps) {
+    this.pricing = new PositionPricing({
+      catalogue: () => deps.catalogue(),
+      priceBasis: () => this.priceBasis.value,
+      quoteUnit: () => this.quoteUnit,
+    });
+  }
 
   installDialogs(dialogs: FuturesAccountDialogs): void {
     this.dialogs = dialogs;
@@ -528,15 +490,19 @@ export class FuturesAccount implements PrivateStreamSink {
       this.changed("positions");
       return;
     }
-    const { rows, fresh } = decoratePositions(list, this.allPositionList.value, this.decorateContext());
+    const { rows, fresh } = decoratePositions(
+      list,
+      this.allPositionList.value,
+      this.pricing.decorateContext(),
+    );
     const marks = this.lastMarks;
     // Every row is priced again at the last frame, not only the new ones: a carried-over profit was
     // reckoned on the row's previous size and entry price, so after adding to or partly closing a
     // position it would stand next to the new size until the next frame.
     const priced = (p: Position, m: Record<string, unknown>) => {
-      const live = this.withLivePrices(p, m);
+      const live = this.pricing.withLivePrices(p, m);
       // A new row the frame cannot fully price still gets its profit at the price of its basis.
-      return live === p && fresh.includes(p) ? this.withFirstProfit(p, m) : live;
+      return live === p && fresh.includes(p) ? this.firstProfit(p, m) : live;
     };
     this.allPositionList.value = marks ? rows.map((p) => priced(p, marks)) : rows;
     this.setMarginRates();
@@ -632,7 +598,7 @@ export class FuturesAccount implements PrivateStreamSink {
     const mark = entry && typeof entry === "object" ? entry.tagPrice : undefined;
     if (mark === undefined || mark === null) return "";
     const text = String(mark).replaceAll(",", "").trim();
-    return dec(text)?.isPositive ? text : "";
+    return figureOf(text)?.isPositive ? text : "";
   }
 
   /** Live profit of every position at the price of its basis (the mark price by default); once per frame. */
@@ -641,7 +607,7 @@ export class FuturesAccount implements PrivateStreamSink {
     this.appliedMarks = data;
     this.noteMarks(data);
     if (this.allPositionList.value.length === 0) return;
-    this.allPositionList.value = this.allPositionList.value.map((p) => this.withLivePrices(p, data));
+    this.allPositionList.value = this.allPositionList.value.map((p) => this.pricing.withLivePrices(p, data));
     this.setMarginRates();
     this.changed("prices");
   }
@@ -706,42 +672,12 @@ export class FuturesAccount implements PrivateStreamSink {
     const zero = Decimal.fromInt(0);
     let sum = zero;
     for (const r of account.trialFeeRecordList ?? []) {
-      const left = (dec(r.quantity) ?? zero).sub(dec(r.used) ?? zero).sub(dec(r.invalid) ?? zero);
+      const left = (figureOf(r.quantity) ?? zero)
+        .sub(figureOf(r.used) ?? zero)
+        .sub(figureOf(r.invalid) ?? zero);
       if (left.isPositive) sum = sum.add(left);
     }
     return sum.toString();
-  }
-
-  private decorateContext(): DecorateContext {
-    const provider = this.deps.catalogue();
-    return {
-      contract: (id) => {
-        const entry = id === null ? null : provider.getContractCoinById(id);
-        if (!entry || id === null) return null;
-        return {
-          name: entry.contractOtherName ?? "--",
-          pricePrecision: entry.coinResultVo?.symbolPricePrecision ?? 0,
-          amountPrecision: entry.coinResultVo?.marginCoinPrecision ?? 0,
-          multiplier: provider.getContractMultiplierById(id),
-          multiplierPrecision: provider.getContractMultiplierPrecisionById(id),
-          multiplierCoin: provider.getContractMultiplierCoinById(id),
-          marginCoin: entry.marginCoin ?? "--",
-          isMock: entry.classification === 4,
-          closeTakerFee: (lever) =>
-            lever > 500
-              ? String(provider.getContractCloseTakerFeeById(lever, id))
-              : String(entry.closeTakerFee ?? 1),
-        };
-      },
-      priceBasis: this.priceBasis.value,
-      quoteUnit: this.quoteUnit,
-      labels: {
-        long: tr("cp_order_text6"),
-        short: tr("cp_order_text15"),
-        cross: tr("cp_contract_setting_text1"),
-        isolated: tr("cp_contract_setting_text2"),
-      },
-    };
   }
 
   /**
@@ -759,56 +695,12 @@ export class FuturesAccount implements PrivateStreamSink {
     ];
     if (raw === undefined || raw === null) return null;
     const text = String(raw).trim();
-    return dec(text)?.isPositive ? text : null;
+    return figureOf(text)?.isPositive ? text : null;
   }
 
-  private withFirstProfit(p: Position, data: Record<string, unknown>): Position {
-    const id = p.contractId ?? 0;
-    const price = this.initialProfitPrice(id, data);
-    if (price === null) return p;
-    const profit = this.deps
-      .catalogue()
-      .calcPositionProfit(
-        id,
-        p.orderSide === "BUY",
-        String(p.openAvgPrice ?? "0"),
-        price,
-        String(p.positionVolume ?? "0"),
-      );
-    return { ...p, showOpenRealizedAmount: profit, showReturnRate: returnRate(profit, p.openAmount) };
-  }
-
-  private withLivePrices(p: Position, data: Record<string, unknown>): Position {
-    const entry = data[String(p.contractId ?? 0)] as Record<string, unknown> | undefined;
-    if (!entry || typeof entry !== "object") return p;
-    const last = String(entry.newPrice ?? "0");
-    const mark = String(entry.tagPrice ?? "0");
-    if (last === "0" || mark === "0" || dec(mark) === null) return p;
-    const provider = this.deps.catalogue();
-    const id = p.contractId ?? 0;
-    const precision = provider.getContractSymbolPricePrecisionById(id);
-    const profitAt = (price: string) =>
-      provider.calcPositionProfit(
-        id,
-        p.orderSide === "BUY",
-        String(p.openAvgPrice ?? "0"),
-        price,
-        String(p.positionVolume ?? "0"),
-      );
-    const profit = profitAt(mark);
-    // The shown profit and its return rate follow the price basis; the mark-price profit feeds
-    // the margin rate whatever the basis.
-    const shown = this.priceBasis.value === "close" ? profitAt(last) : profit;
-    const rate = returnRate(shown, p.openAmount);
-    return {
-      ...p,
-      showUnRealizedAmountByTagPrice: profit,
-      showOpenRealizedAmount: shown,
-      showReturnRate: rate,
-      lastPrice: last,
-      indexPrice: mark,
-      showIndexPrice: NumUtils.showSNormal(mark, precision),
-    };
+  private firstProfit(p: Position, data: Record<string, unknown>): Position {
+    const price = this.initialProfitPrice(p.contractId ?? 0, data);
+    return price === null ? p : this.pricing.withFirstProfit(p, price);
   }
 
   /** Every row's margin rate: isolated from the row, cross from the whole cross account. */
@@ -847,7 +739,7 @@ export class FuturesAccount implements PrivateStreamSink {
     if (!totals) return null;
     const zero = Decimal.fromInt(0);
     const trial = includeTrialBalance
-      ? (dec(focus.trialBalance()) ?? zero).add(dec(crossTrialFeeTotal) ?? zero).toString()
+      ? (figureOf(focus.trialBalance()) ?? zero).add(figureOf(crossTrialFeeTotal) ?? zero).toString()
       : "0";
     return this.deps
       .catalogue()
@@ -868,67 +760,10 @@ export class FuturesAccount implements PrivateStreamSink {
 
   /** A configuration change: from another platform, the pages showing it read their configuration again. */
   applySettingsSync(message: WsMessage): void {
-    if (message.status !== "ok") return;
-    const data = isJsonObject(message.data) ? (message.data as Record<string, unknown>) : null;
-    const tell = (sync: SettingsSync) => {
+    routeSettingsSync(message, (sync) => {
       let waited = false;
       for (const listener of [...this.settingsListeners]) if (listener(sync) === true) waited = true;
       return waited;
-    };
-    // Every screen that shows the position mode hears a change of it once.
-    const announcePositionMode = () => {
-      if (di.isRegistered(ExEvent)) ExEvent.fire(ExEventCode.positionSettingsChanged);
-      else tell({ kind: "positionMode" });
-    };
-    if (!data) {
-      tell({ kind: "all" });
-      return;
-    }
-    const type = Number(data.settingsType);
-    // The server's word on the position mode settles every page's pending change. This app's own
-    // changes come back too: only the echo of one a page waits for counts (it replaces its fallback read).
-    if (type === 3) {
-      const awaited = tell({ kind: "positionModeSettled" });
-      if (data.platform !== "app" || awaited) announcePositionMode();
-      return;
-    }
-    if (data.platform === "app") return;
-    // An account opened elsewhere: each page forgets its answer until its configuration read confirms it.
-    if (type === 1) {
-      if (di.isRegistered(ExEvent)) ExEvent.fire(ExEventCode.contractTradingOpened);
-      tell({ kind: "accountOpened" });
-      return;
-    }
-    if (type === 2) {
-      tell({ kind: "all" });
-      return;
-    }
-    // The notification settings page reads its switches again.
-    if (type === 5) {
-      if (di.isRegistered(ExEvent)) ExEvent.fire(ExEventCode.contractNotificationSettingsChanged);
-      return;
-    }
-    if (type === 4) {
-      const field = isJsonObject(data.field) ? data.field : {};
-      const lever = Math.trunc(Number(field.lever));
-      tell({
-        kind: "contract",
-        contractId: Number(data.contractId),
-        lever: Number.isFinite(lever) && lever > 0 ? lever : null,
-      });
-    }
+    });
   }
-}
-
-/**
- * A profit over the margin the position opened with (`openAmount`, the base of the server's own
- * `returnRate`, so the figure does not jump between price bases), as a percentage cut to two
- * decimals; "--" without that margin. Margin added later does not dilute the return.
- */
-function returnRate(profit: string, openAmount: unknown): string {
-  const open = dec(openAmount);
-  const profitDec = dec(profit);
-  return open && profitDec && !open.isZero
-    ? `${profitDec.div(open).mul(Decimal.fromInt(100)).truncateTo(2).toStringAsFixed(2)}%`
-    : "--";
 }

@@ -65,7 +65,7 @@ describe("channel watchdog", () => {
     expect(calls).toHaveLength(3);
   });
 
-  it("sleeps while the page is hidden but still clears the BBO book of a dead socket", () => {
+  it("re-sends nothing while no contract is watched but still clears the BBO book of a dead socket", () => {
     let watching = false;
     const { h, calls } = host({ isWatching: () => watching, isSocketConnected: () => false });
     const dog = new ChannelWatchdog(h);

@@ -39,7 +39,7 @@ export const SILENCE_LIMIT_MS = 3_000;
 /** What the watchdog needs of its controller. */
 export interface WatchdogHost {
   now(): number;
-  /** False while the page is hidden or its channels are unsubscribed: nothing to watch then. */
+  /** False before a contract is subscribed and after a switch or a closed page let it go: nothing to watch then. */
   isWatching(): boolean;
   isSocketConnected(): boolean;
   hasBboPrices(): boolean;

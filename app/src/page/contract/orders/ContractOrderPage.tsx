@@ -28,13 +28,12 @@ import { ExSmartRefresher } from "../../../widgets/state_view/ExSmartRefresher";
 import { ListEndDescribeWidget } from "../../../widgets/state_view/ListEndDescribeWidget";
 import { MeasuredWindow } from "../../../widgets/state_view/MeasuredWindow";
 import { ContractFlowList } from "../../assets/AssetsCapitalFlowViews";
+import { PositionHistoryCard, TradeCard } from "../widget/orders/contractFillCards";
 import {
   HistoryOrderCard,
   HistoryPlanCard,
   HistoryTrailingCard,
   OpenOrderCard,
-  PositionHistoryCard,
-  TradeCard,
 } from "../widget/orders/contractOrderCards";
 import { ContractOrderFilterBar } from "./ContractOrderFilterBar";
 import "../../assets/assets.css";

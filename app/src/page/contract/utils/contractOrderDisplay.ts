@@ -103,6 +103,11 @@ export function historyNameOf(contractId: number, own: unknown): string {
   return carried !== "" ? carried : ContractInfoProvider.instance.getContractNameById(contractId);
 }
 
+/** The coin a contract's amounts count in (its multiplier coin). */
+export function baseCoinOf(contractId: number): string {
+  return ContractInfoProvider.instance.getContractMultiplierCoinById(contractId);
+}
+
 export function contractNameOf(contractId: number, fallback: unknown): string {
   return ContractInfoProvider.instance.getContractNameById(contractId) || String(fallback ?? "");
 }

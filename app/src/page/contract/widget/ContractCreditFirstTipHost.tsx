@@ -9,6 +9,12 @@ import { ScreenGuideLock } from "../../../controllers/contract_trade/ContractCre
 import { ContractCreditTradeTrack } from "../../../controllers/contract_trade/ContractCreditTradeTrack";
 import { ContractOpenStatus } from "../../../controllers/contract_trade/ContractOpenState";
 import type { ContractTradeController } from "../../../controllers/contract_trade/ContractTradeController";
+import {
+  appResumed,
+  dismissOwnGuide,
+  onAppResumed,
+  ownsFuturesTab,
+} from "../../../controllers/contract_trade/creditTipStage";
 import { ContractCreditUseRule } from "../../../models/contract/ContractBenefits";
 import { NavigatorContext, RouteContext } from "../../../platform/nav";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
@@ -140,8 +146,8 @@ export function ContractCreditFirstTipHost({
         controller.state.openState.status.value === ContractOpenStatus.opened;
       return {
         fullyVisible,
-        tabOwned: !covered && controller.ownsFuturesTab,
-        appResumed: controller.appResumed,
+        tabOwned: !covered && ownsFuturesTab(controller),
+        appResumed: appResumed(),
         // A session is one sign-in on one environment; saving the user's information keeps it.
         sessionKey: trading
           ? `${UserInfoProvider.instance.getToken()}|${UserInfoProvider.instance.getUserId()}|${EnvUtils.env}`
@@ -162,7 +168,7 @@ export function ContractCreditFirstTipHost({
       if (!alive) return;
       const action = decisions.signal(situation());
       if (action !== "none") controller.creditTip.invalidate();
-      if (action === "dismiss") controller.dismissOwnGuide();
+      if (action === "dismiss") dismissOwnGuide(controller);
       schedule();
     };
     const stopSession = reaction(
@@ -173,9 +179,9 @@ export function ContractCreditFirstTipHost({
       ],
       signal,
     );
-    const stopTab = reaction(() => controller.ownsFuturesTab, signal);
+    const stopTab = reaction(() => ownsFuturesTab(controller), signal);
     // Back in the foreground: a check dropped while the app was hidden may run now.
-    const stopLifecycle = controller.onAppResumed(signal);
+    const stopLifecycle = onAppResumed(signal);
     // A pager or list scrolled: the page may have moved partly off screen before the observer says so.
     const onScroll = () => {
       if (el) fullyVisible = whollyInView(el.getBoundingClientRect(), window.innerWidth, window.innerHeight);
@@ -202,7 +208,7 @@ export function ContractCreditFirstTipHost({
       alive = false;
       cancelAnimationFrame(frame);
       // A guide this page put up goes with the page (or with its controller, when that is replaced).
-      controller.dismissOwnGuide();
+      dismissOwnGuide(controller);
       stopRoutes?.();
       stopSession();
       stopTab();

@@ -23,10 +23,10 @@ import {
   switchSwapCode,
   switchTradFiCode,
 } from "../../../kline/date_controller/ContractDataController";
-import { MiniKlineController } from "../../../kline/date_controller/MiniKlineController";
 import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
 import { MiniKlineView } from "../../../kline/view/MiniKlineView";
 import { ever, type Rx } from "../../../platform/state";
+import { miniChartPeriod } from "./miniChartPorts";
 
 interface MiniChart {
   readonly data: ContractDataController;
@@ -49,7 +49,7 @@ function miniChartOf(controller: ContractTradeController): MiniChart {
   const tag = miniKlineTag(controller);
   const found = charts.get(controller);
   if (found) return found;
-  const interval = MiniKlineController.of(null).interval.value;
+  const interval = miniChartPeriod().value;
   const data = new ContractDataController(
     futuresKlineFeed(),
     true,
@@ -93,7 +93,7 @@ export function switchMiniPeriod(
   if (!changed && !store) return;
   void KlineSpUtil.setSelectedPeriod(interval, null);
   if (!changed) return;
-  MiniKlineController.of(null).interval.value = interval;
+  miniChartPeriod().value = interval;
   controller.changeInterval(interval);
 }
 

@@ -17,13 +17,8 @@ import { contractJson, providerWithCatalogue } from "../../../../providers/contr
 import { Routes } from "../../../../routes/Routes";
 import { long2MDHMS } from "../../../../utils/date/dateFormat";
 import { showMaxSlippageHistoryInfoSheet } from "../trade/MaxSlippageSheets";
-import {
-  HistoryOrderCard,
-  HistoryPlanCard,
-  HistoryTrailingCard,
-  OpenOrderCard,
-  TradeCard,
-} from "./contractOrderCards";
+import { TradeCard } from "./contractFillCards";
+import { HistoryOrderCard, HistoryPlanCard, HistoryTrailingCard, OpenOrderCard } from "./contractOrderCards";
 
 vi.mock("../trade/MaxSlippageSheets", () => ({ showMaxSlippageHistoryInfoSheet: vi.fn(async () => null) }));
 
