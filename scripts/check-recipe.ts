@@ -2,8 +2,8 @@
 // that registers or looks up controllers itself (by the container or a controller's instance getter), an instance accessor that creates, a route entry
 // outside its feature's page group or a page group without one, a client named anywhere but a
 // constructor default or a ports file, a feature folder spelt two ways, and a trade screen off its
-// recipe ("Where a trade screen goes": an account store registered at start-up, an order road, and
-// screen controllers that send no order and keep no copy of the account). `--report` also counts
+// recipe ("Where a trade screen goes": an account store registered at start-up, an order road,
+// screen controllers that send no order and keep no copy of the account, and one type per entity). `--report` also counts
 // the lookup styles left in the house and the breaks by rule.
 
 import { execFileSync } from "node:child_process";

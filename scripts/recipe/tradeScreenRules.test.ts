@@ -7,6 +7,7 @@ const screen: TradeScreen = {
   road: { path: "controllers/spot_trade/SpotOrderRoad.ts", className: "SpotOrderRoad" },
   controllers: "controllers/spot_trade/",
   screen: "controllers/spot_trade/SpotTradeController.ts",
+  models: "models/spot_trade/",
 };
 
 const store = "export class SpotAccount extends Controller {\n  readonly currencyList = new RxList([]);\n}\n";
@@ -21,6 +22,9 @@ const sound = {
     "createOrder: (body) => SpotRequest.requestCreateOrder(body),\n",
   "controllers/spot_trade/SpotTradeController.test.ts": "await ports.createOrder(body);\n",
   "launch/installSpot.ts": "di.put(SpotAccount, new SpotAccount(deps), { permanent: true });\n",
+  "models/spot_trade/SpotOrderEntity.ts":
+    "export interface SpotOrderEntity {\n  id: string;\n}\nexport type JsonMap = object;\n",
+  "models/market/jsonRead.ts": "export type JsonMap = Record<string, unknown>;\n",
 };
 
 const breaks = (files: Record<string, string>) =>
@@ -70,6 +74,14 @@ describe("the trade-screen recipe", () => {
       "an account that is not a class",
       { "providers/spot_trade/SpotAccount.ts": "export const SpotAccount = {};\n" },
       ["trade-store providers/spot_trade/SpotAccount.ts:1"],
+    ],
+    [
+      "a second shape of an entity of the screen, as copy trading once declared the futures TP/SL item",
+      {
+        "models/copy_trade/copyTriggerOrder.ts":
+          "import x from 'y';\nexport interface SpotOrderEntity {\n  id: number;\n}\n",
+      },
+      ["trade-entity-twice models/copy_trade/copyTriggerOrder.ts:2"],
     ],
     [
       "an account the composition root never registers (a comment does not count)",

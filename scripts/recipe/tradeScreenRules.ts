@@ -1,7 +1,8 @@
 // The trade-screen recipe's rules (app/ARCHITECTURE.md, "Where a trade screen goes"), read from
 // the files of each trade screen: the account is a store registered by the composition root, the
-// order road is a class that places a draft, and the screen's controllers send no order and keep no
-// copy of what the account holds. Each rule answers its breaks as "path:line what".
+// order road is a class that places a draft, the screen's controllers send no order and keep no
+// copy of what the account holds, and each of its entities has one type. Each rule answers its
+// breaks as "path:line what".
 import { codeOnly } from "./recipeRules";
 
 export interface TradeScreen {
@@ -14,6 +15,8 @@ export interface TradeScreen {
   controllers: string;
   /** The screen controller, which holds input and builds the draft. */
   screen: string;
+  /** The folder of the screen's entities, relative to app/src, ending in "/". */
+  models: string;
 }
 
 export const TRADE_SCREENS: readonly TradeScreen[] = [
@@ -23,6 +26,7 @@ export const TRADE_SCREENS: readonly TradeScreen[] = [
     road: { path: "controllers/contract_trade/ContractOrderRoad.ts", className: "ContractOrderRoad" },
     controllers: "controllers/contract_trade/",
     screen: "controllers/contract_trade/ContractTradeController.ts",
+    models: "models/contract/",
   },
   {
     name: "spot",
@@ -30,6 +34,7 @@ export const TRADE_SCREENS: readonly TradeScreen[] = [
     road: { path: "controllers/spot_trade/SpotOrderRoad.ts", className: "SpotOrderRoad" },
     controllers: "controllers/spot_trade/",
     screen: "controllers/spot_trade/SpotTradeController.ts",
+    models: "models/spot_trade/",
   },
   {
     name: "on-chain",
@@ -37,10 +42,12 @@ export const TRADE_SCREENS: readonly TradeScreen[] = [
     road: { path: "controllers/alpha/AlphaOrderRoad.ts", className: "AlphaOrderRoad" },
     controllers: "controllers/alpha/",
     screen: "controllers/alpha/AlphaTradeController.ts",
+    models: "models/alpha/",
   },
 ];
 
-export type TradeRule = "trade-store" | "trade-road" | "trade-sends-order" | "trade-copies-account";
+export type TradeRule =
+  "trade-store" | "trade-road" | "trade-sends-order" | "trade-copies-account" | "trade-entity-twice";
 
 export interface TradeBreak {
   path: string;
@@ -146,6 +153,41 @@ export function controllerBreaks(screen: TradeScreen, tree: SourceTree): TradeBr
   return breaks;
 }
 
+/** A name that says a type is an entity of the wire: a holding, an order, a balance, a record. */
+const ENTITY_NAME = /(?:Entity|Item|Record|Bean|Info|List)$/;
+const EXPORTED_TYPE = /^export\s+(?:declare\s+)?(?:interface|type|class|abstract\s+class)\s+([A-Z]\w*)/gm;
+
+/**
+ * One entity type per datum: an entity of the screen's models folder is declared there only; a
+ * second declaration of the same name elsewhere is a second shape of one thing.
+ */
+export function entityBreaks(screen: TradeScreen, tree: SourceTree): TradeBreak[] {
+  const homes = new Map<string, string>();
+  for (const [path, text] of tree) {
+    if (!path.startsWith(screen.models) || isTest(path)) continue;
+    for (const m of codeOnly(text).matchAll(EXPORTED_TYPE)) {
+      const name = m[1] ?? "";
+      if (ENTITY_NAME.test(name)) homes.set(name, path);
+    }
+  }
+  const breaks: TradeBreak[] = [];
+  for (const [path, text] of tree) {
+    if (path.startsWith(screen.models) || isTest(path)) continue;
+    const code = codeOnly(text);
+    for (const m of code.matchAll(EXPORTED_TYPE)) {
+      const home = homes.get(m[1] ?? "");
+      if (home === undefined) continue;
+      breaks.push({
+        path,
+        line: lineOf(code, m.index ?? 0),
+        what: `declares ${m[1]} again, a second shape of the entity of ${home}; decode into that one type`,
+        rule: "trade-entity-twice",
+      });
+    }
+  }
+  return breaks;
+}
+
 export function tradeScreenBreaks(
   tree: SourceTree,
   screens: readonly TradeScreen[] = TRADE_SCREENS,
@@ -154,5 +196,6 @@ export function tradeScreenBreaks(
     ...storeBreaks(s, tree),
     ...roadBreaks(s, tree),
     ...controllerBreaks(s, tree),
+    ...entityBreaks(s, tree),
   ]);
 }
