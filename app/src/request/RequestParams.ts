@@ -3,6 +3,7 @@
 import { AppConstant } from "../constants/AppConstant";
 import { EncryptUtil } from "./EncryptUtil";
 import { applyLegacySign, type ParamMap } from "./legacySign";
+import { orderedCopy, orderedParamMap } from "./orderedParamMap";
 
 /** Keys whose non-empty text values are encrypted, in this order. */
 export const SENSITIVE_KEYS = [
@@ -20,7 +21,8 @@ export interface PutOptions {
 }
 
 export class RequestParams {
-  private readonly params: ParamMap = {};
+  // Insertion order is the body's key order on the wire.
+  private readonly params: ParamMap = orderedParamMap();
 
   /** Stores the pair when `value` is present (or `includeNull`); an existing key keeps its place. */
   readonly put = (key: string, value: unknown, { includeNull = false }: PutOptions = {}): RequestParams => {
@@ -28,9 +30,9 @@ export class RequestParams {
     return this;
   };
 
-  /** A fresh copy: sensitive values encrypted, then signed. The instance keeps its plain values. */
+  /** A fresh ordered copy: sensitive values encrypted, then signed. The instance keeps its plain values. */
   getRequestBody(): ParamMap {
-    const body: ParamMap = { ...this.params };
+    const body = orderedCopy(this.params);
     RequestParams._encryptSensitiveParams(body);
     RequestParams.encryParameter(body);
     return body;

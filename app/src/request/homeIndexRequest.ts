@@ -4,6 +4,7 @@
 // byte for byte, so that the client's fetch takes the reply the entry already asked for.
 import { EARLY_REPLY_LIFETIME_MS } from "../platform/http";
 import type { ParamMap } from "./legacySign";
+import { orderedCopy } from "./orderedParamMap";
 import { RequestParams } from "./RequestParams";
 
 export const HOME_INDEX_PATH = "/common/index_v7";
@@ -37,6 +38,7 @@ export function keepEarlyIndexBody(body: ParamMap, dark: boolean, at: number): v
 export function firstHomeIndexBody(dark: boolean, now: () => number = Date.now): ParamMap {
   const early = sentEarly;
   sentEarly = null;
-  if (early && early.dark === dark && now() - early.at <= EARLY_REPLY_LIFETIME_MS) return { ...early.body };
+  if (early && early.dark === dark && now() - early.at <= EARLY_REPLY_LIFETIME_MS)
+    return orderedCopy(early.body);
   return homeIndexBody(dark);
 }

@@ -7,6 +7,7 @@ import {
   type ResponseHandler,
 } from "../../../platform/http";
 import { applyLegacySign, legacySignedForQuery } from "../../../request/legacySign";
+import { orderedCopy, orderedParamMap } from "../../../request/orderedParamMap";
 import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { type ServerClock, serverClock } from "../../../utils/serverTime/ServerClock";
 import { replyServerTime } from "./ServerTimeInterceptor";
@@ -43,11 +44,13 @@ function stamps(options: RequestOptions): number[] {
 /** The legacy "time" and "sign" of the body or query taken anew at `now`; "X-Time" is the sign interceptor's. */
 function restamp(options: RequestOptions, now: number): void {
   if (isPlainMap(options.data) && typeof options.data.sign === "string" && "time" in options.data) {
-    options.data = applyLegacySign({ ...options.data }, () => now);
+    options.data = applyLegacySign(orderedCopy(options.data), () => now);
   }
   const query = options.queryParameters;
   if (typeof query.sign === "string" && "time" in query) {
-    options.queryParameters = legacySignedForQuery({ ...query, time: String(Math.trunc(now)) });
+    options.queryParameters = legacySignedForQuery(
+      orderedParamMap([...Object.entries(query), ["time", String(Math.trunc(now))]]),
+    );
   }
 }
 
