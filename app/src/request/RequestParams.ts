@@ -1,9 +1,9 @@
 // Request bodies of the app: parameters put one by one, taken with `getRequestBody()` as a copy
 // whose personal identifiers are AES-encrypted and which carries the legacy "time" and "sign".
 import { AppConstant } from "../constants/AppConstant";
+import { orderedCopy, orderedRecord } from "../platform/http";
 import { EncryptUtil } from "./EncryptUtil";
 import { applyLegacySign, type ParamMap } from "./legacySign";
-import { orderedCopy, orderedParamMap } from "./orderedParamMap";
 
 /** Keys whose non-empty text values are encrypted, in this order. */
 export const SENSITIVE_KEYS = [
@@ -22,7 +22,7 @@ export interface PutOptions {
 
 export class RequestParams {
   // Insertion order is the body's key order on the wire.
-  private readonly params: ParamMap = orderedParamMap();
+  private readonly params: ParamMap = orderedRecord();
 
   /** Stores the pair when `value` is present (or `includeNull`); an existing key keeps its place. */
   readonly put = (key: string, value: unknown, { includeNull = false }: PutOptions = {}): RequestParams => {

@@ -2,9 +2,8 @@
 // start sends its first one from the entry, while the app's code is still on its way
 // (launch/earlyHomeIndex.ts). The app's first index request then sends the entry's body again,
 // byte for byte, so that the client's fetch takes the reply the entry already asked for.
-import { EARLY_REPLY_LIFETIME_MS } from "../platform/http";
+import { EARLY_REPLY_LIFETIME_MS, orderedCopy } from "../platform/http";
 import type { ParamMap } from "./legacySign";
-import { orderedCopy } from "./orderedParamMap";
 import { RequestParams } from "./RequestParams";
 
 export const HOME_INDEX_PATH = "/common/index_v7";

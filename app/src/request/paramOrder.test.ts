@@ -3,9 +3,8 @@
 import { describe, expect, it } from "vitest";
 import { ExRequestParams } from "../lib_net/ExRequestParams";
 import { SignInterceptor } from "../net/http/interceptor/SignInterceptor";
-import { HttpClient, type RequestContentType } from "../platform/http";
+import { HttpClient, orderedRecord, type RequestContentType } from "../platform/http";
 import { applyLegacySign } from "./legacySign";
-import { orderedParamMap } from "./orderedParamMap";
 import { RequestParams } from "./RequestParams";
 
 interface Sent {
@@ -86,7 +85,7 @@ describe("parameter order", () => {
   });
 
   it("lists a deleted key again at the end and stays freezable", () => {
-    const map = orderedParamMap([
+    const map = orderedRecord([
       ["b", 1],
       ["a", 3],
       ["2", 2],

@@ -2,12 +2,13 @@ import {
   BaseInterceptor,
   type HttpResponse,
   isHttpError,
+  orderedCopy,
+  orderedMerge,
   type HttpClient as PlatformHttpClient,
   type RequestOptions,
   type ResponseHandler,
 } from "../../../platform/http";
 import { applyLegacySign, legacySignedForQuery } from "../../../request/legacySign";
-import { orderedCopy, orderedParamMap } from "../../../request/orderedParamMap";
 import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { type ServerClock, serverClock } from "../../../utils/serverTime/ServerClock";
 import { replyServerTime } from "./ServerTimeInterceptor";
@@ -48,9 +49,7 @@ function restamp(options: RequestOptions, now: number): void {
   }
   const query = options.queryParameters;
   if (typeof query.sign === "string" && "time" in query) {
-    options.queryParameters = legacySignedForQuery(
-      orderedParamMap([...Object.entries(query), ["time", String(Math.trunc(now))]]),
-    );
+    options.queryParameters = legacySignedForQuery(orderedMerge(query, { time: String(Math.trunc(now)) }));
   }
 }
 
@@ -85,7 +84,7 @@ export class ClockSkewInterceptor extends BaseInterceptor {
     const resent: RequestOptions = {
       ...options,
       headers: { ...options.headers },
-      queryParameters: { ...options.queryParameters },
+      queryParameters: orderedCopy(options.queryParameters),
       extra: { ...options.extra, [EXTRA_CLOCK_RESENT]: true },
     };
     restamp(resent, this.clock.now());

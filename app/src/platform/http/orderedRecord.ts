@@ -1,15 +1,16 @@
-// A parameter map that keeps the order its keys were first set in. A plain object lists
+// A parameter record that keeps the order its keys were first set in. A plain object lists
 // integer-like keys ("123") first, whatever their turn; the map here reports its keys in insertion
-// order to everything that asks (`Object.keys`, `Object.entries`, `for…in`, spread, `JSON.stringify`,
-// the query and form encoders), so a body reaches the wire as it was put. Overwriting a key keeps
+// order to everything that asks (`Object.keys`, `Object.entries`, `for…in`, `JSON.stringify`, the
+// query and form encoders), so a body reaches the wire as it was put. A spread gives a plain object
+// again: copies and merges are made with `orderedCopy` and `orderedMerge`. Overwriting a key keeps
 // its place; deleting it and setting it again moves it to the end.
 
-type ParamMap = Record<string, unknown>;
+type Params = Record<string, unknown>;
 
 /** A new insertion-ordered map holding `entries` in their order. */
-export function orderedParamMap(entries: Iterable<readonly [string, unknown]> = []): ParamMap {
+export function orderedRecord(entries: Iterable<readonly [string, unknown]> = []): Params {
   const order: string[] = [];
-  const map = new Proxy<ParamMap>(
+  const map = new Proxy<Params>(
     {},
     {
       defineProperty(target, key, descriptor) {
@@ -37,6 +38,11 @@ export function orderedParamMap(entries: Iterable<readonly [string, unknown]> = 
 }
 
 /** An insertion-ordered copy of `map`, in the order `map` lists its keys. */
-export function orderedCopy(map: Readonly<ParamMap>): ParamMap {
-  return orderedParamMap(Object.entries(map));
+export function orderedCopy(map: Readonly<Params>): Params {
+  return orderedRecord(Object.entries(map));
+}
+
+/** What `{ ...first, ...second }` gives, in order: a key of `second` already in `first` keeps its place. */
+export function orderedMerge(first: Readonly<Params>, second: Readonly<Params>): Params {
+  return orderedRecord([...Object.entries(first), ...Object.entries(second)]);
 }
