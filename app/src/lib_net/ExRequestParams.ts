@@ -1,9 +1,12 @@
 // Request parameters of the sub-packages: texts put one by one, signed with the legacy body
 // signature (no field encryption here).
+
+import { orderedRecord } from "../platform/http";
 import { applyLegacySign, type ParamMap } from "../request/legacySign";
 
 export class ExRequestParams {
-  private readonly params: ParamMap = {};
+  // Insertion order is the body's key order on the wire.
+  private readonly params: ParamMap = orderedRecord();
 
   /**
    * Stores the pair, overwriting in place; returns the same instance. The sub-packages' bodies are

@@ -1,6 +1,7 @@
 // Request bodies of the app: parameters put one by one, taken with `getRequestBody()` as a copy
 // whose personal identifiers are AES-encrypted and which carries the legacy "time" and "sign".
 import { AppConstant } from "../constants/AppConstant";
+import { orderedCopy, orderedRecord } from "../platform/http";
 import { EncryptUtil } from "./EncryptUtil";
 import { applyLegacySign, type ParamMap } from "./legacySign";
 
@@ -20,7 +21,8 @@ export interface PutOptions {
 }
 
 export class RequestParams {
-  private readonly params: ParamMap = {};
+  // Insertion order is the body's key order on the wire.
+  private readonly params: ParamMap = orderedRecord();
 
   /** Stores the pair when `value` is present (or `includeNull`); an existing key keeps its place. */
   readonly put = (key: string, value: unknown, { includeNull = false }: PutOptions = {}): RequestParams => {
@@ -28,9 +30,9 @@ export class RequestParams {
     return this;
   };
 
-  /** A fresh copy: sensitive values encrypted, then signed. The instance keeps its plain values. */
+  /** A fresh ordered copy: sensitive values encrypted, then signed. The instance keeps its plain values. */
   getRequestBody(): ParamMap {
-    const body: ParamMap = { ...this.params };
+    const body = orderedCopy(this.params);
     RequestParams._encryptSensitiveParams(body);
     RequestParams.encryParameter(body);
     return body;

@@ -2,7 +2,7 @@
 // start sends its first one from the entry, while the app's code is still on its way
 // (launch/earlyHomeIndex.ts). The app's first index request then sends the entry's body again,
 // byte for byte, so that the client's fetch takes the reply the entry already asked for.
-import { EARLY_REPLY_LIFETIME_MS } from "../platform/http";
+import { EARLY_REPLY_LIFETIME_MS, orderedCopy } from "../platform/http";
 import type { ParamMap } from "./legacySign";
 import { RequestParams } from "./RequestParams";
 
@@ -37,6 +37,7 @@ export function keepEarlyIndexBody(body: ParamMap, dark: boolean, at: number): v
 export function firstHomeIndexBody(dark: boolean, now: () => number = Date.now): ParamMap {
   const early = sentEarly;
   sentEarly = null;
-  if (early && early.dark === dark && now() - early.at <= EARLY_REPLY_LIFETIME_MS) return { ...early.body };
+  if (early && early.dark === dark && now() - early.at <= EARLY_REPLY_LIFETIME_MS)
+    return orderedCopy(early.body);
   return homeIndexBody(dark);
 }

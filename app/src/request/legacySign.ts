@@ -4,7 +4,7 @@
 import { md5 } from "@noble/hashes/legacy.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
 import { legacySignSalt } from "../constants/keySettings";
-import { queryPairs, type RequestOptions } from "../platform/http";
+import { orderedMerge, orderedRecord, queryPairs, type RequestOptions } from "../platform/http";
 import { isJsonObject } from "../utils/json/jsonObject";
 import { serverClock } from "../utils/serverTime/ServerClock";
 
@@ -75,7 +75,7 @@ export function legacySignedForQuery(map: Readonly<ParamMap>, salt: string = leg
     if (texts) texts.push(text);
     else grouped.set(key, [text]);
   }
-  const wire: ParamMap = {};
+  const wire = orderedRecord();
   for (const [key, texts] of grouped) wire[key] = texts.length === 1 ? texts[0] : texts;
   wire.sign = signOf(wire, salt);
   return wire;
@@ -98,7 +98,8 @@ export function signLegacyQueryOnWire(
 ): void {
   if (options.method !== "GET" && options.method !== "HEAD") return;
   const body = isPlainMap(options.data) ? options.data : {};
-  const query: ParamMap = { ...body, ...options.queryParameters };
+  // The body's order first, as the query carries it; a query parameter overwrites in place.
+  const query = orderedMerge(body, options.queryParameters);
   if (typeof query.sign !== "string" || !("time" in query)) return;
   options.queryParameters = legacySignedForQuery(query, salt);
   if (isPlainMap(options.data)) options.data = undefined;

@@ -1,8 +1,8 @@
-import { debugPrint } from "../../platform/debug";
 // A leading-edge throttle for taps: the first call runs at once, further calls
-// within the interval are dropped.
+// within the interval are dropped, each noted in the app log at debug level.
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 
-/** Where dropped calls are reported (the app log at debug level once it is wired in). */
+/** Where dropped calls are reported; every debouncer of the app reports to the app log. */
 export type DebouncerLog = (message: string) => void;
 
 export const DEBOUNCER_INTERCEPT_MESSAGE = "ExDebouncer intercept>>> ; tag: ExDebouncer";
@@ -14,7 +14,7 @@ export class ExDebouncer {
   constructor(
     /** Milliseconds in which a second call is dropped. */
     readonly intervalMs = 300,
-    private readonly log: DebouncerLog = (message) => debugPrint(message),
+    private readonly log: DebouncerLog = (message) => hiveLogger.debug(message),
     private readonly now: () => number = Date.now,
   ) {}
 

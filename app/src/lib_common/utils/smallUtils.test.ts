@@ -1,4 +1,5 @@
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { Storage } from "../../platform/storage";
 import { RegexUtils } from "../../utils/RegexUtils";
 import { ExDebouncer } from "./ExDebouncer";
@@ -113,6 +114,7 @@ describe("settings read from storage", () => {
 describe("ExDebouncer", () => {
   afterEach(() => {
     vi.useRealTimers();
+    vi.restoreAllMocks();
   });
 
   it("runs the first tap, drops one 200 ms later and runs one 350 ms after the first", () => {
@@ -144,5 +146,17 @@ describe("ExDebouncer", () => {
       debouncer.run(action);
     }
     expect(action).toHaveBeenCalledTimes(3);
+  });
+
+  // Pages create their debouncers with the defaults; a dropped tap must reach the app log there too.
+  it("logs a dropped tap to the app log at debug level by default", () => {
+    const debug = vi.spyOn(hiveLogger, "debug").mockImplementation(() => {});
+    let now = 5_000;
+    const debouncer = new ExDebouncer(300, undefined, () => now);
+    debouncer.run(() => {});
+    expect(debug).not.toHaveBeenCalled();
+    now = 5_100;
+    debouncer.run(() => {});
+    expect(debug).toHaveBeenCalledExactlyOnceWith("ExDebouncer intercept>>> ; tag: ExDebouncer");
   });
 });

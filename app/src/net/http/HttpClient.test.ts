@@ -10,6 +10,7 @@ import {
   isHttpError,
   HttpClient as PlatformHttpClient,
 } from "../../platform/http";
+import { RequestParams } from "../../request/RequestParams";
 import { DecimalParseError } from "../../utils/decimal/errors";
 import { DioClient } from "./DioClient";
 import { NetworkErrorFeedback, readFailureReason } from "./errorPolicies";
@@ -105,6 +106,17 @@ describe("HttpClient queue", () => {
     await queue.post("/a/b", { x: 1 });
     expect(server.calls[0]?.url).toBe("http://otcappapi.l1.localhost/a/b");
     expect(shared.options.baseUrl).toBe("http://appapi.l1.localhost/");
+  });
+
+  it("sends a GET's parameters in the order they were put, through the app's signing client", async () => {
+    const server = fakeServer();
+    net = await setUpNet(server);
+    const queue = new HttpClient("http://appapi.l1.localhost/", () => DioClient.instance.dio);
+    const params = new RequestParams();
+    for (const key of ["zeta", "123", "alpha"]) params.put(key, "1");
+    await queue.get("a/b", { params: params.getRequestBody() });
+    const names = [...new URL(server.calls[0]?.url ?? "").searchParams.keys()];
+    expect(names).toEqual(["zeta", "123", "alpha", "time", "sign"]);
   });
 
   it.each<[string, { showSuccessMessage?: string; showSuccessToast?: boolean }, unknown, string[]]>([

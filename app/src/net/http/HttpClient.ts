@@ -7,6 +7,7 @@ import {
   type HttpResponse,
   isHttpError,
   type MethodOptions,
+  orderedMerge,
   type HttpClient as PlatformHttpClient,
   type RequestConfig,
 } from "../../platform/http";
@@ -198,10 +199,12 @@ export class HttpClient {
       headers: { ...own.headers, ...this.extraHeaders },
       cancelToken,
     };
-    if (send.method === "GET") config.queryParameters = { ...own.queryParameters, ...send.params };
+    if (send.method === "GET")
+      config.queryParameters = orderedMerge(own.queryParameters ?? {}, send.params ?? {});
     else {
       config.data = send.data;
-      if (send.method === "DELETE") config.queryParameters = { ...own.queryParameters, ...send.params };
+      if (send.method === "DELETE")
+        config.queryParameters = orderedMerge(own.queryParameters ?? {}, send.params ?? {});
     }
     return this.client().request(config);
   }

@@ -5,6 +5,7 @@ import { OfflineRequestBlocked } from "../../lib_common/utils/OfflineRequestBloc
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { type HttpError, isHttpError } from "../../platform/http";
 import { applyLegacySign } from "../../request/legacySign";
+import { RequestParams } from "../../request/RequestParams";
 import { serverClock } from "../../utils/serverTime/ServerClock";
 import { DioClient } from "./DioClient";
 import { isIpBlocked } from "./ipBlocked";
@@ -413,6 +414,24 @@ describe("a refusal of the request's time", () => {
     // Both stamps of the re-send, the header's and the body's, lie on the server's clock, and the body is signed anew.
     for (const t of [second.xTime, second.time]) expect(Math.abs(t - serverNow())).toBeLessThan(5_000);
     expect(second.sign).not.toBe(first.sign);
+  });
+
+  it("sends a body and a query again in the order they were put", async () => {
+    serverClock.reset();
+    const server = fakeServer(refused(), refused(), refused(), refused());
+    net = await setUpNet(server);
+    const order = ["zeta", "123", "alpha"];
+    const params = new RequestParams();
+    for (const key of order) params.put(key, "1");
+    await settle(dio().post("common/rate", { data: params.getRequestBody() }));
+    serverClock.reset(); // the refusal set the clock: the query goes out on the device's again
+    await settle(dio().get("common/rate", { data: params.getRequestBody() }));
+    const bodyKeys = (i: number) =>
+      [...String(server.calls[i]?.init.body).matchAll(/"([^"]*)":/g)].map((m) => m[1]);
+    const queryKeys = (i: number) => [...new URL(server.calls[i]?.url ?? "").searchParams.keys()];
+    expect(server.calls).toHaveLength(4);
+    for (const keys of [bodyKeys(0), bodyKeys(1), queryKeys(2), queryKeys(3)])
+      expect(keys).toEqual([...order, "time", "sign"]);
   });
 
   it("is not sent again when the request's stamp agreed with the server", async () => {

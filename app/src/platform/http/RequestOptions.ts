@@ -1,4 +1,5 @@
 import type { CancelToken } from "./CancelToken";
+import { orderedMerge } from "./orderedRecord";
 
 export type HttpMethod = "GET" | "POST" | "PUT" | "DELETE" | "PATCH" | "HEAD";
 
@@ -104,7 +105,8 @@ export function resolveRequestOptions(base: FrozenBaseOptions, config: RequestCo
     method: config.method ?? base.method ?? "GET",
     baseUrl: config.baseUrl ?? base.baseUrl ?? "",
     path: config.path,
-    queryParameters: { ...limits.queryParameters, ...config.queryParameters },
+    // In the caller's order: a plain spread would list integer-like names first.
+    queryParameters: orderedMerge(limits.queryParameters ?? {}, config.queryParameters ?? {}),
     headers: mergeHeaders(base.headers, config.headers),
     data: config.data,
     contentType: config.contentType ?? base.contentType,

@@ -34,6 +34,7 @@ export {
   type ResponseHandler,
 } from "./Interceptor";
 export { InterceptorList } from "./InterceptorList";
+export { orderedCopy, orderedMerge, orderedRecord } from "./orderedRecord";
 export {
   type BaseOptions,
   defaultValidateStatus,

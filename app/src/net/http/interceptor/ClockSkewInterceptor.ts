@@ -2,6 +2,8 @@ import {
   BaseInterceptor,
   type HttpResponse,
   isHttpError,
+  orderedCopy,
+  orderedMerge,
   type HttpClient as PlatformHttpClient,
   type RequestOptions,
   type ResponseHandler,
@@ -43,11 +45,11 @@ function stamps(options: RequestOptions): number[] {
 /** The legacy "time" and "sign" of the body or query taken anew at `now`; "X-Time" is the sign interceptor's. */
 function restamp(options: RequestOptions, now: number): void {
   if (isPlainMap(options.data) && typeof options.data.sign === "string" && "time" in options.data) {
-    options.data = applyLegacySign({ ...options.data }, () => now);
+    options.data = applyLegacySign(orderedCopy(options.data), () => now);
   }
   const query = options.queryParameters;
   if (typeof query.sign === "string" && "time" in query) {
-    options.queryParameters = legacySignedForQuery({ ...query, time: String(Math.trunc(now)) });
+    options.queryParameters = legacySignedForQuery(orderedMerge(query, { time: String(Math.trunc(now)) }));
   }
 }
 
@@ -82,7 +84,7 @@ export class ClockSkewInterceptor extends BaseInterceptor {
     const resent: RequestOptions = {
       ...options,
       headers: { ...options.headers },
-      queryParameters: { ...options.queryParameters },
+      queryParameters: orderedCopy(options.queryParameters),
       extra: { ...options.extra, [EXTRA_CLOCK_RESENT]: true },
     };
     restamp(resent, this.clock.now());
