@@ -31,7 +31,6 @@ export const PENDING_SPLITS: ReadonlyMap<string, number> = new Map([
   ["app/src/controllers/alpha/AlphaMarketController.ts", 887],
   ["app/src/controllers/broker/team/teamLists.test.ts", 877],
   ["app/src/controllers/contract_trade/ContractTradeController.ts", 875],
-  ["app/src/page/assets/assets.css", 870],
   ["app/src/controllers/contract/ContractOrderTpSlController.ts", 856],
   ["app/src/page/contract/widget/orders/contractOrderCards.tsx", 820],
   ["app/src/page/contract/widget/dialog/contractDialogs.css", 816],
