@@ -35,7 +35,6 @@ export const PENDING_SPLITS: ReadonlyMap<string, number> = new Map([
   ["app/src/page/contract/widget/orders/contractOrderCards.tsx", 820],
   ["app/src/page/contract/widget/dialog/contractDialogs.css", 816],
   ["app/src/page/alpha/trade/alphaTrade.css", 810],
-  ["app/src/controllers/assets/AssetsTransferController.ts", 808],
   ["app/src/page/copy_trade/setting/tradeSettingSheets.tsx", 802],
 ]);
 
