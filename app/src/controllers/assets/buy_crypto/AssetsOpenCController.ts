@@ -104,8 +104,8 @@ export class AssetsOpenCController extends BuyProviderController {
       this.max.value = String(reply.config.maxFiatAmount);
       this.checkAmount();
       return true;
-    } catch {
-      if (mine === this.seq) this.ports.toast(tr("spot_ex_text27"));
+    } catch (failure) {
+      if (mine === this.seq) this.failed(failure);
       return false;
     }
   }
@@ -175,9 +175,9 @@ export class AssetsOpenCController extends BuyProviderController {
         return;
       }
       this.landOrder(tab, order.orderId ?? "", order.redirectUrl ?? "");
-    } catch {
+    } catch (failure) {
       tab?.close();
-      this.ports.toast(tr("spot_ex_text27"));
+      this.failed(failure);
     } finally {
       overlay.close();
       if (!this.closed) this.creating.value = false;

@@ -6,9 +6,10 @@
 import { channelConfigCacheOptions } from "../../../api/ApiService";
 import { BuyCryptoApi } from "../../../api/BuyCryptoApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
+import { showRequestFailure } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
-import type { MethodOptions } from "../../../platform/http";
+import { isHttpError, type MethodOptions } from "../../../platform/http";
 import { Rx } from "../../../platform/state";
 import { FiatAnalytics } from "../../../utils/analytics/FiatAnalytics";
 import { limitText, openableUrl, withinLimits } from "./buyCryptoRules";
@@ -91,10 +92,20 @@ export abstract class BuyProviderController {
         return undefined;
       }
       return reply.config;
-    } catch {
-      this.form.toast(tr("spot_ex_text27"));
+    } catch (failure) {
+      this.failed(failure);
       return undefined;
     }
+  }
+
+  /**
+   * A request that failed as the client rejects it: a refusal shows its code's message, a lost
+   * connection the transport's (the standard toast of a page's requests); anything else, the
+   * form's own "request failed".
+   */
+  protected failed(failure: unknown): void {
+    if (isHttpError(failure)) showRequestFailure(failure);
+    else this.form.toast(tr("spot_ex_text27"));
   }
 
   /** Whether the user passed the identity verification; null when the status could not be read. */
