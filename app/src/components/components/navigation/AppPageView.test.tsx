@@ -19,7 +19,12 @@ function observedResizes(): { resize(): void } {
       disconnect() {}
     },
   );
-  return { resize: () => act(() => callbacks.forEach((cb) => cb([], {} as ResizeObserver))) };
+  return {
+    resize: () =>
+      act(() => {
+        for (const cb of callbacks) cb([], {} as ResizeObserver);
+      }),
+  };
 }
 
 /** A two-page pager laid out at `WIDTH`; its scroll moves only when set or scrolled to. */
@@ -30,7 +35,12 @@ function pager(onPageSettled: (page: number) => void) {
   const el = query(host, ".app-page-view");
   Object.defineProperty(el, "clientWidth", { value: WIDTH });
   let left = 0;
-  Object.defineProperty(el, "scrollLeft", { get: () => left, set: (v: number) => void (left = v) });
+  Object.defineProperty(el, "scrollLeft", {
+    get: () => left,
+    set: (v: number) => {
+      left = v;
+    },
+  });
   el.scrollTo = ((o: ScrollToOptions) => {
     left = o.left ?? left;
   }) as typeof el.scrollTo;
@@ -40,7 +50,11 @@ function pager(onPageSettled: (page: number) => void) {
       Object.defineProperty(e, "touches", { value: { length: touches } });
       el.dispatchEvent(e);
     });
-  return { el, fire, scrollTo: (x: number) => ((left = x), fire("scroll")) };
+  const scrollTo = (x: number) => {
+    left = x;
+    fire("scroll");
+  };
+  return { el, fire, scrollTo };
 }
 
 afterEach(() => {
