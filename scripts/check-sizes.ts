@@ -28,6 +28,8 @@ if (process.argv.includes("--report")) {
   for (const f of verdict.waiting) console.log(`  ${f.path}: ${f.lines}`);
 }
 if (failed) process.exit(1);
+const waiting =
+  verdict.waiting.length > 0 ? ` and ${verdict.waiting.length} file(s) waiting for their split` : "";
 console.log(
-  `Every source file of ${SIZE_TREES.join(" and ")} is within ${LINE_LIMIT} lines, but the data tables and ${verdict.waiting.length} file(s) waiting for their split.`,
+  `Every source file of ${SIZE_TREES.join(" and ")} is within ${LINE_LIMIT} lines, but the data tables${waiting}.`,
 );

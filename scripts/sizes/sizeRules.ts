@@ -17,10 +17,7 @@ export const SIZE_EXCEPTIONS: readonly SizeException[] = [
  * Files over the limit that are still to be split, each at the length it had when listed: one may
  * shrink but not grow, and leaves the list once it is within the limit.
  */
-export const PENDING_SPLITS: ReadonlyMap<string, number> = new Map([
-  ["app/src/page/assets/assets.css", 870],
-  ["app/src/controllers/assets/AssetsTransferController.ts", 808],
-]);
+export const PENDING_SPLITS: ReadonlyMap<string, number> = new Map<string, number>([]);
 
 export interface SizeVerdict {
   /** Over the limit and not listed, or listed and longer than when listed. */

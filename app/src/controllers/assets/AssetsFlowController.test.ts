@@ -3,8 +3,10 @@ import { AssetsApi } from "../../api/AssetsApi";
 import { BaseControllerDeps } from "../../global/BaseController";
 import { AssetsUnifiedFlowListEntity } from "../../models/asset/flowEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { NetworkErrorFeedback } from "../../net/http/errorPolicies";
+import { NetNeighbours } from "../../net/http/netNeighbours";
+import { lostConnection, refusal } from "../../net/http/testing/clientFailures";
 import { di } from "../../platform/di";
-import { ConnectionError } from "../../platform/http/HttpError";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { AssetsFlowController, type FlowFilter } from "./AssetsFlowController";
 
@@ -110,13 +112,18 @@ describe("capital flow list", () => {
   });
 
   it.each([
-    ["a lost connection", new ConnectionError({ method: "POST", path: "record/unified_flow_list" } as never)],
+    ["a lost connection", lostConnection("record/unified_flow_list")],
     ["an unreadable reply", new TypeError("list is not a list")],
   ])(
     "fails a page silently on %s: the error view without rows, the rows and a failed footer with them",
     async (_case, failure) => {
       const toasts = vi.fn();
       BaseControllerDeps.use({ toast: toasts, errorToast: toasts });
+      // The network's own feedback is a toast too: none may show.
+      NetworkErrorFeedback.resetForTests();
+      const uninstall = NetNeighbours.install({
+        feedback: { ...NetNeighbours.feedback, canShowOverlay: () => true, showErrorToast: toasts },
+      });
       const api = fakeList();
       const c = new AssetsFlowController("ASSET", filter());
       const first = c.refreshFlows();
@@ -131,12 +138,29 @@ describe("capital flow list", () => {
       await more;
       expect([c.status.value, c.list.value.length, c.footer.value]).toEqual(["success", 10, "failed"]);
       expect(toasts).not.toHaveBeenCalled();
-      // A refused page still says why.
-      const refused = c.loadMoreFlows();
-      api.answer(3, new BaseResultVx("500", "busy", null, null) as never);
-      await refused;
-      expect(toasts).toHaveBeenCalledTimes(1);
+      uninstall();
       BaseControllerDeps.reset();
     },
   );
+
+  it("a refused page says why with its code's toast, and fails as a lost one does", async () => {
+    const toasts: string[] = [];
+    BaseControllerDeps.use({ toast: (t) => void toasts.push(t) });
+    const api = fakeList();
+    const c = new AssetsFlowController("ASSET", filter());
+    const refused = refusal("500", { msg: "busy", path: "record/unified_flow_list" });
+    const first = c.refreshFlows();
+    api.fail(0, refused);
+    await first;
+    expect([c.status.value, c.list.value.length]).toEqual(["error", 0]);
+    const again = c.refreshFlows();
+    api.answer(1, reply(rows(10)));
+    await again;
+    const more = c.loadMoreFlows();
+    api.fail(2, refused);
+    await more;
+    expect([c.status.value, c.list.value.length, c.footer.value]).toEqual(["success", 10, "failed"]);
+    expect(toasts).toEqual([String(refused.cause), String(refused.cause)]);
+    BaseControllerDeps.reset();
+  });
 });

@@ -4,6 +4,7 @@ import { BaseController } from "../../global/BaseController";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { AssetsUnifiedFlowItem, AssetsUnifiedFlowType } from "../../models/asset/flowEntities";
+import { refusalOf } from "../../net/http/requestFailure";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { Rx, RxList } from "../../platform/state";
 import { AssetsFlowPagination } from "./AssetsFlowPagination";
@@ -119,9 +120,12 @@ export class AssetsFlowController extends BaseController<AssetsApi> {
       });
     } catch (failure) {
       // A lost connection or an unreadable reply fails the page without a toast: the footer or
-      // the error view says it, and a retry is one pull away.
+      // the error view says it, and a retry is one pull away. A refusal (the client rejects a
+      // code other than "0") keeps the standard handling of a refused reply: its code's toast.
       hiveLogger.error(`${this.logRegion} flow page failed`, { error: failure, type: "network" });
-      if (this.pagination.isCurrent(id) && !this.isClosed) this.failPage(id);
+      if (!this.pagination.isCurrent(id) || this.isClosed) return;
+      if (refusalOf(failure) !== null) this.showRequestErrorToast(failure);
+      this.failPage(id);
       return;
     }
     // The envelope's own codes keep the standard handling (a toast, the expired session).

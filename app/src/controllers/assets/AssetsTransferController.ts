@@ -3,10 +3,9 @@
 // the chosen pair can move, turns a typed amount or a share into a checked amount, asks before trial
 // funds would be lost and sends one request, whose service depends on the pair.
 
-import { AssetsApi, AssetsContractApi } from "../../api/AssetsApi";
+import type { AssetsApi, AssetsContractApi } from "../../api/AssetsApi";
 import { AlphaBusinessError } from "../../api/alpha/AlphaRequest";
-import { ExchangeApi } from "../../api/ExchangeApi";
-import { SpotOrvaneRequest } from "../../api/spot_trade/SpotOrvaneRequest";
+import type { ExchangeApi } from "../../api/ExchangeApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
@@ -22,7 +21,6 @@ import { di } from "../../platform/di";
 import { isHttpError } from "../../platform/http";
 import { Rx } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
-import { FuturesAccount } from "../../providers/contract/FuturesAccount";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
@@ -43,7 +41,6 @@ import {
   percentOf,
   ratioEventPercent,
   SPOT,
-  sortByValuationThenName,
   TRANSFER_ACCOUNTS,
   type TransferCoinMapItem,
   transferableCoins,
@@ -55,8 +52,25 @@ import {
 export { TRANSFER_ACCOUNTS } from "./transferRules";
 
 import { readAlphaOverviewTotals } from "./alphaOverviewTotals";
+import {
+  defaultTransferPorts,
+  type LeverCoinEntity,
+  NO_DIALOGS,
+  type TransferArgs,
+  type TransferDialogs,
+  type TransferLoadState,
+  type TransferPorts,
+} from "./transferPorts";
 import { signed, TransferSender } from "./transferSender";
+import { sheetCoinRows, type TransferHoldings } from "./transferSheetRows";
 
+export type {
+  LeverCoinEntity,
+  TransferArgs,
+  TransferDialogs,
+  TransferLoadState,
+  TransferPorts,
+} from "./transferPorts";
 export { lostReplyText } from "./transferSender";
 
 /** The swap animation's length; the names trade places when it ends. */
@@ -70,67 +84,11 @@ export function transferRoute(from: number, to: number): { path: "spot" | "futur
   return null;
 }
 
-export interface TransferArgs {
-  readonly from?: unknown;
-  readonly type?: unknown;
-  readonly coin?: unknown;
-}
-
-/** What the page shows for the controller: pickers, the warning, the open-account dialog. */
-export interface TransferDialogs {
-  /** The bottom list picker; resolves with the picked index, or null. */
-  pick(titles: readonly string[], marked: number, title?: string): Promise<number | null>;
-  /** The trial-fund warning; true only for "transfer anyway". */
-  confirmTrialLoss(): Promise<boolean>;
-  /** Offers to open the futures account (and opens it). */
-  openContract(): Promise<void>;
-  /** The coin sheet, each balance at its own coin's decimals; resolves with the chosen coin, or null. */
-  pickCoin(
-    rows: readonly TransferCoinMapItem[],
-    precisionOf: (coin: string) => number,
-  ): Promise<string | null>;
-  /** Takes the focus off the amount, so the keyboard does not cover a picker or the moving rows. */
-  hideKeyboard(): void;
-}
-
-const NO_DIALOGS: TransferDialogs = {
-  pick: async () => null,
-  confirmTrialLoss: async () => false,
-  openContract: async () => undefined,
-  pickCoin: async () => null,
-  hideKeyboard: () => undefined,
-};
-
-export interface LeverCoinEntity {
-  coinName: string;
-  showName: string;
-  balance: string;
-}
-
 function codeOf(value: unknown, fallback: number): number {
   const n = Number(value);
   return value !== undefined && value !== null && value !== "" && Number.isInteger(n) ? n : fallback;
 }
 
-export type TransferLoadState = "loading" | "success" | "error";
-
-/**
- * What the page reads and sends through. Each is looked up when a read runs, not when the page is
- * made: the clients are registered by start-up, the futures account is the login's.
- */
-export interface TransferPorts {
-  assets(): AssetsApi;
-  exchange(): ExchangeApi;
-  contract(): AssetsContractApi;
-  futuresAccount(): FuturesAccount;
-}
-
-const defaultTransferPorts: TransferPorts = {
-  assets: () => AssetsApi.instance,
-  exchange: () => di.find(ExchangeApi),
-  contract: () => AssetsContractApi.instance,
-  futuresAccount: () => FuturesAccount.instance,
-};
 export class AssetsTransferController extends BaseController {
   /**
    * The balance load as a whole: success only once every account answered. (The base status turns
@@ -176,6 +134,7 @@ export class AssetsTransferController extends BaseController {
   private readonly sender = new TransferSender({
     exchangeApi: () => this.exchangeApi,
     assetsApi: () => this.assetsApi,
+    spotRequests: () => this.ports.spot(),
     run: (call, ok, failed) => this.httpRequest(call, ok, { showLoading: true, error: failed }),
     showRequestError: (failure) => this.showRequestErrorToast(failure),
   });
@@ -357,7 +316,7 @@ export class AssetsTransferController extends BaseController {
   /** Through the spot request queue, which shows a failure's toast itself. */
   async getSpotAccountBalance(): Promise<boolean> {
     try {
-      const entity = await SpotOrvaneRequest.requestSpotV1Balances(signed());
+      const entity = await this.ports.spot().requestSpotV1Balances(signed());
       this.spotCoinMap = new Map(entity.allCoinMap ?? []);
       return true;
     } catch {
@@ -391,7 +350,7 @@ export class AssetsTransferController extends BaseController {
   /** The on-chain available USDT; 0 on any failure or after 10 s. A failed read is told, as the service words it. */
   async getAlphaAccountBalance(): Promise<void> {
     try {
-      this.alphaUsdtAvailable = (await readAlphaOverviewTotals()).usdtAvailable;
+      this.alphaUsdtAvailable = (await readAlphaOverviewTotals(undefined, this.ports.alpha())).usdtAvailable;
     } catch (error) {
       this.alphaUsdtAvailable = "0";
       if (this.closed) return;
@@ -678,43 +637,20 @@ export class AssetsTransferController extends BaseController {
 
   /** The coin rows of the sheet: the from account's balance of each coin the pair can move, sorted. */
   coinRows(): TransferCoinMapItem[] {
-    const rows: TransferCoinMapItem[] = [];
-    const from = this.fromType.value;
-    for (const coin of this.canTransferCoins.value) {
-      // Each row is cut to its own coin's decimals: at the chosen coin's, 0.005 BTC beside USDT
-      // would read 0 and sort among the coins without funds.
-      const row = (balance: string | null | undefined) =>
-        rows.push({ coinName: coin, balance: truncateAmount(balance, this.precisionOf(coin)) });
-      if (from === FUNDS || from === SPOT) {
-        const item = (from === FUNDS ? this.fundsCoinMap : this.spotCoinMap).get(coin);
-        if (item) row(item.normalBalance);
-      } else if (from === FUTURES) {
-        for (const a of this.contractAccountList) if (a.originalCoin === coin) row(a.canUseAmount);
-      } else if (from === ONCHAIN && coin === "USDT") row(this.alphaUsdtAvailable);
-    }
-    return sortByValuationThenName(rows, (coin) => this.valuationOf(coin));
+    return sheetCoinRows(this.fromType.value, this.canTransferCoins.value, this.holdings, (coin) =>
+      this.precisionOf(coin),
+    );
   }
 
-  private valuationOf(coin: string): string | null {
-    const c = coin.trim().toUpperCase();
-    const from = this.fromType.value;
-    const map = from === FUNDS ? this.fundsCoinMap : from === SPOT ? this.spotCoinMap : null;
-    if (map) {
-      const item = map.get(c);
-      if (!item) return null;
-      return c === "USDT" ? (item.normalBalance ?? item.allBalance ?? null) : (item.allValuatin ?? null);
-    }
-    if (c !== "USDT") return null;
-    if (from === C2C) {
-      const o = this.otcCoinList.find((x) => (x.coinSymbol ?? "").toUpperCase() === c);
-      return o ? o.normal || o.totalBalance : null;
-    }
-    if (from === FUTURES)
-      return (
-        this.contractAccountList.find((a) => (a.originalCoin ?? "").toUpperCase() === c)?.canUseAmount ?? null
-      );
-    if (from === ONCHAIN) return this.alphaUsdtAvailable;
-    return null;
+  /** What each account holds, as last read. */
+  private get holdings(): TransferHoldings {
+    return {
+      funds: this.fundsCoinMap,
+      spot: this.spotCoinMap,
+      otc: this.otcCoinList,
+      contract: this.contractAccountList,
+      alphaUsdt: this.alphaUsdtAvailable,
+    };
   }
 
   async showSelectCoinSheet(): Promise<void> {

@@ -5,8 +5,11 @@ import { type AlphaAssetOverviewEntity, overviewForTotals } from "../../models/a
 import { withTimeout } from "../../utils/async/withTimeout";
 
 /** Rejects when the envelope reports an error or after `timeoutMs`. */
-export async function readAlphaOverviewTotals(timeoutMs = 10_000): Promise<AlphaAssetOverviewEntity> {
-  const read = AlphaRequest.requestAssetOverview();
+export async function readAlphaOverviewTotals(
+  timeoutMs = 10_000,
+  alpha: Pick<typeof AlphaRequest, "requestAssetOverview"> = AlphaRequest,
+): Promise<AlphaAssetOverviewEntity> {
+  const read = alpha.requestAssetOverview();
   return overviewForTotals(
     await withTimeout(read, timeoutMs, { timeout: () => new Error("on-chain read timed out") }),
   );

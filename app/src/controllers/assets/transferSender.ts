@@ -6,7 +6,7 @@ import type { Json } from "../../api/ApiService";
 import type { AssetsApi } from "../../api/AssetsApi";
 import { AlphaDataSourceFactory, newIdempotencyKey } from "../../api/alpha/AlphaRemoteDataSource";
 import type { ExchangeApi } from "../../api/ExchangeApi";
-import { SpotOrvaneRequest } from "../../api/spot_trade/SpotOrvaneRequest";
+import type { SpotOrvaneRequest } from "../../api/spot_trade/SpotOrvaneRequest";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { MSG_REQUEST_FAILED } from "../../net/http/errorPolicies";
@@ -28,6 +28,8 @@ export type TransferOutcome = "sent" | "failed" | "lost";
 export interface TransferSenderPorts {
   exchangeApi(): Pick<ExchangeApi, "futuresTransfer">;
   assetsApi(): Pick<AssetsApi, "otcTransfer" | "leverTransfer">;
+  /** The spot service's own request queue, which a transfer out of or into spot goes through. */
+  spotRequests(): Pick<typeof SpotOrvaneRequest, "requestSpotTransfer">;
   /** The page's request runner: the loading dialog, its error toast, and `failed` on a failure. */
   run<T>(call: Promise<T>, ok: () => void, failed: (failure: unknown) => void): Promise<void>;
   /** The request layer's wording of a failure it did not show itself. */
@@ -75,7 +77,7 @@ export class TransferSender {
   ): Promise<TransferOutcome> {
     if (draft.kind === "spot") {
       try {
-        await SpotOrvaneRequest.requestSpotTransfer(draft.body, key);
+        await this.ports.spotRequests().requestSpotTransfer(draft.body, key);
         hiveLogger.debug(`requestSpotTransfer=success=${Date.now()}`);
         return "sent";
       } catch (failure) {

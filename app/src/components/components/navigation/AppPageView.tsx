@@ -80,8 +80,12 @@ export function AppPageView({
     if (!el) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     let fingers = 0;
+    // From a finger's touch until its scroll comes to rest. The pages the touch draws (the
+    // neighbours) may resize the pager after the finger lifts, while the pager still glides to
+    // the next page: aligning then would throw the swipe back to the page it left.
+    let swiping = false;
     const align = () => {
-      if (fingers > 0 || el.clientWidth <= 0) return;
+      if (fingers > 0 || swiping || el.clientWidth <= 0) return;
       const left = pageRef.current * el.clientWidth;
       if (Math.abs(el.scrollLeft - left) > 1) {
         ownRef.current = true;
@@ -91,6 +95,7 @@ export function AppPageView({
     const settle = () => {
       clearTimeout(timer);
       if (fingers > 0) return;
+      swiping = false;
       setTouched(false);
       if (el.clientWidth <= 0) return;
       const at = Math.min(count - 1, Math.max(0, Math.round(el.scrollLeft / el.clientWidth)));
@@ -109,6 +114,7 @@ export function AppPageView({
     };
     const onStart = () => {
       fingers += 1;
+      swiping = true;
       ownRef.current = false;
       setTouched(true);
     };

@@ -1,27 +1,17 @@
-// Quick buy: the crypto, fiat and payment method, the amount with its limits, the provider's quote
-// and the order. Each quote request carries its own selection and amount and only the latest
-// request's reply is applied, so an order always carries the cryptoAmount quoted for its amount.
-import { channelConfigCacheOptions } from "../../../api/ApiService";
-import { BuyCryptoApi } from "../../../api/BuyCryptoApi";
-import { AppToast } from "../../../components/components/feedback/AppToast";
 import { BaseControllerDeps } from "../../../global/BaseController";
-import { tr } from "../../../I10n/tr";
 import { ExEvent } from "../../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../../lib_common/event/ExEventCode";
 import type { AssetsB2cPayPaymentEntity } from "../../../models/asset/b2cPayEntities";
-import type { BaseResultVx } from "../../../net/http/BaseResultVx";
-import type { MethodOptions } from "../../../platform/http";
 import { Rx } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
 import { FiatAnalytics } from "../../../utils/analytics/FiatAnalytics";
 import { configOf } from "./AssetsBuyCryptoController";
-import { BuyProviderController } from "./BuyProviderController";
+import { type BuyFormPorts, BuyProviderController, defaultBuyFormPorts } from "./BuyProviderController";
 import {
   cryptosOf,
   fiatsOf,
   formatQuickBuyInput,
   isZeroAmount,
-  limitText,
   type MethodTable,
   methodName,
   methodsFor,
@@ -69,22 +59,9 @@ export interface B2cProvider {
 
 const PLACEHOLDER_PROVIDER: B2cProvider = { provider: "", name: "Alchemy Pay", homeUrl: "", customerUrl: "" };
 
-/** What Continue ended in, for the page to show. */
-export type OrderOutcome =
-  | { kind: "opened" }
-  | { kind: "blocked"; url: string; orderId: string }
-  | { kind: "noPage"; orderId: string };
-
-export interface B2cPorts {
-  api: () => BuyCryptoApi;
-  /** The request options a channel's configuration is read with (the response cache's). */
-  cacheOptions: () => Promise<MethodOptions>;
+export interface B2cPorts extends BuyFormPorts {
   email: () => string;
   showBindEmail: () => void;
-  askIdentity: () => void;
-  /** Opens a blank tab at once (while the tap still counts), or null when pop-ups are blocked. */
-  openTab: () => { go: (url: string) => void; close: () => void } | null;
-  toast: (text: string) => void;
 }
 
 const QUOTE_PAUSE_MS = 500;
@@ -140,21 +117,12 @@ export class AssetsB2cController extends BuyProviderController {
   readonly cryptos = new Rx<readonly string[]>([]);
   readonly cryptoNames = new Rx<Readonly<Record<string, string>>>({});
   readonly cryptoIcons = new Rx<Readonly<Record<string, string>>>({});
-  readonly curCrypto = new Rx("");
-  readonly fiats = new Rx<readonly string[]>([]);
-  readonly curFiat = new Rx("");
   readonly methods = new Rx<readonly TableMethod[]>([]);
   readonly curMethod = new Rx<TableMethod | null>(null);
-  /** The pay field as shown, grouped. */
-  readonly amountInput = new Rx("");
-  readonly amountError = new Rx("");
   readonly quote = new Rx<Quote | null>(null);
   readonly quoting = new Rx(false);
   readonly agreed = new Rx(false);
-  readonly creating = new Rx(false);
-  readonly outcome = new Rx<OrderOutcome | null>(null);
   private table: MethodTable = new Map();
-  private authPassed = false;
   private timer: ReturnType<typeof setTimeout> | null = null;
   /**
    * Set once a load has shown the form. Later loads (a retry after a failed switch) read only what
@@ -165,9 +133,10 @@ export class AssetsB2cController extends BuyProviderController {
   private needLoadCryptos = true;
 
   constructor(private readonly ports: B2cPorts) {
-    super("quick_buy");
+    super("quick_buy", ports);
   }
 
+  /** The pay field's amount without its group separators. */
   get amount(): string {
     return plainAmount(this.amountInput.value);
   }
@@ -178,21 +147,6 @@ export class AssetsB2cController extends BuyProviderController {
     super.onClose();
     if (this.timer !== null) clearTimeout(this.timer);
     this.timer = null;
-  }
-
-  /** The reply's entity; undefined (with a toast) for a failure, an error code or no data. */
-  private async data<T>(request: () => Promise<BaseResultVx<T>>): Promise<T | undefined> {
-    try {
-      const reply = await request();
-      if (!reply.isSuccess) {
-        this.ports.toast(reply.msg || tr("spot_ex_text27"));
-        return undefined;
-      }
-      return reply.config;
-    } catch {
-      this.ports.toast(tr("spot_ex_text27"));
-      return undefined;
-    }
   }
 
   async load(): Promise<void> {
@@ -206,7 +160,7 @@ export class AssetsB2cController extends BuyProviderController {
     const [config, table, auth] = await Promise.all([
       configOf(() => api.getB2cPayConfig(new RequestParams().getRequestBody(), cache), true),
       this.data(() => api.getB2cPayAllPaymentMethods({ side: "buy" })),
-      this.data(() => api.getB2cPayAuthStatus({})),
+      this.readAuth(),
     ]);
     if (this.closed) return;
     if (config)
@@ -214,12 +168,12 @@ export class AssetsB2cController extends BuyProviderController {
         data: { config: config.config },
       });
     const read: MethodTable | null = table ? methodTableOf(table) : null;
-    if (config?.config.buyEnable !== true || !read || cryptosOf(read).length === 0 || auth === undefined) {
+    if (config?.config.buyEnable !== true || !read || cryptosOf(read).length === 0 || auth === null) {
       this.loadState.value = "error";
       return;
     }
     this.table = read;
-    this.authPassed = auth.passed === true;
+    this.authPassed = auth;
     this.cryptos.value = cryptosOf(read);
     this.selectCrypto(
       this.cryptos.value.includes(this.curCrypto.value)
@@ -318,16 +272,8 @@ export class AssetsB2cController extends BuyProviderController {
   }
 
   private checkAmount(): void {
-    const amount = this.amount;
     const m = this.curMethod.value;
-    if (amount === "" || !m || withinLimits(amount, m.minAmount, m.maxAmount)) {
-      this.amountError.value = "";
-      return;
-    }
-    this.amountError.value = tr("限额为 %s~%s %s")
-      .replace("%s", limitText(m.minAmount))
-      .replace("%s", limitText(m.maxAmount))
-      .replace("%s", this.curFiat.value);
+    this.checkLimits(this.amount, m ? { min: m.minAmount, max: m.maxAmount } : null);
   }
 
   /**
@@ -446,15 +392,7 @@ export class AssetsB2cController extends BuyProviderController {
         tab?.close();
         return;
       }
-      const orderId = reply.orderId ?? "";
-      const url = openableUrl(reply.redirectUrl ?? "");
-      if (url === null) {
-        tab?.close();
-        this.outcome.value = { kind: "noPage", orderId };
-      } else if (tab) {
-        tab.go(url);
-        this.outcome.value = { kind: "opened" };
-      } else this.outcome.value = { kind: "blocked", url, orderId };
+      this.landOrder(tab, reply.orderId ?? "", reply.redirectUrl ?? "");
     } finally {
       if (!this.closed) this.creating.value = false;
     }
@@ -521,30 +459,9 @@ export class AssetsB2cController extends BuyProviderController {
     const target = openableUrl(url);
     if (target !== null) this.ports.openTab()?.go(target);
   }
-
-  /** Refreshes the identity status when the page shows again (after a verification elsewhere). */
-  async refreshAuth(): Promise<void> {
-    const auth = await this.data(() => this.ports.api().getB2cPayAuthStatus({}));
-    if (!this.closed && auth !== undefined) this.authPassed = auth.passed === true;
-  }
 }
 
 /** The platform's ports: the app's toast, the stored e-mail, the bind guide, the identity dialog, a new tab. */
 export function defaultB2cPorts(extra: Pick<B2cPorts, "email" | "showBindEmail" | "askIdentity">): B2cPorts {
-  return {
-    api: () => BuyCryptoApi.instance,
-    cacheOptions: channelConfigCacheOptions,
-    toast: (text) => AppToast.show(text),
-    openTab: openBlankTab,
-    ...extra,
-  };
-}
-
-/** A blank tab opened while the tap still counts, so the pop-up blocker lets it through; null when blocked. */
-export function openBlankTab(): { go: (url: string) => void; close: () => void } | null {
-  const w = window.open("", "_blank");
-  if (!w) return null;
-  // The provider's page must not reach back into the app.
-  w.opener = null;
-  return { go: (url) => w.location.replace(url), close: () => w.close() };
+  return { ...defaultBuyFormPorts(extra.askIdentity), ...extra };
 }

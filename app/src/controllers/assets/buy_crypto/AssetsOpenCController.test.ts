@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { entity, type Json } from "../../../api/ApiService";
 import type { BuyCryptoApi } from "../../../api/BuyCryptoApi";
+import { BaseControllerDeps } from "../../../global/BaseController";
+import { tr } from "../../../I10n/tr";
 import { AssetsB2cPayConfigEntity } from "../../../models/asset/accountEntities";
 import {
   AssetsB2cPayAuthStatusEntity,
@@ -8,6 +10,11 @@ import {
   AssetsB2cPayOrderCreateEntity,
 } from "../../../models/asset/b2cPayEntities";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { MSG_UNSTABLE, NetworkErrorFeedback } from "../../../net/http/errorPolicies";
+import { type Feedback, NetNeighbours } from "../../../net/http/netNeighbours";
+import { lostWith, refusal, refusedWith } from "../../../net/http/testing/clientFailures";
+import { di } from "../../../platform/di";
+import { AppLifecycle } from "../../../platform/lifecycle";
 import { AssetsOpenCController } from "./AssetsOpenCController";
 
 vi.mock("../../../lib_common/event/ExEvent", () => ({ ExEvent: { fire: () => {} } }));
@@ -15,14 +22,42 @@ vi.mock("../../../lib_common/event/ExEvent", () => ({ ExEvent: { fire: () => {} 
 /** A success read by the entity the service reads it with. */
 const ok = <T>(data: unknown, read: (json: Json) => T) =>
   BaseResultVx.fromJson({ code: "0", msg: "", data }, entity(read));
-const refused = () =>
-  BaseResultVx.fromJson(
-    { code: "1330001", msg: "no", data: null },
-    entity(AssetsB2cPayAuthStatusEntity.fromJson),
-  );
+
+/** How a request fails, as the app's client hands it over: refused with a code, or never answered. */
+type Failure = "refused" | "lost";
+const failing = (how: Failure) => (how === "refused" ? refusedWith("1330001", { msg: "no" }) : lostWith());
+/** What the client's refusal of that code says to the user. */
+const REFUSAL_TEXT = String(refusal("1330001", { msg: "no" }).cause);
+
+/** Every toast: the form's own, and the standard ones of a failed request and of the network. */
+const toasts: string[] = [];
+let uninstall = () => {};
+beforeEach(() => {
+  if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
+  BaseControllerDeps.use({ toast: (t) => void toasts.push(t) });
+  NetworkErrorFeedback.resetForTests();
+  const feedback: Partial<Feedback> = {
+    canShowOverlay: () => true,
+    showErrorToast: (t) => void toasts.push(t),
+  };
+  uninstall = NetNeighbours.install({ feedback: { ...NetNeighbours.feedback, ...feedback } });
+});
+afterEach(() => {
+  toasts.length = 0;
+  uninstall();
+  BaseControllerDeps.reset();
+});
 
 function setup(
-  opts: { passed?: boolean; auth?: "refused"; limits?: unknown; fiatList?: string[]; cryptos?: number } = {},
+  opts: {
+    passed?: boolean;
+    auth?: Failure;
+    limits?: unknown;
+    limitsFail?: Failure;
+    order?: Failure;
+    fiatList?: string[];
+    cryptos?: number;
+  } = {},
 ) {
   const gates: string[] = [];
   const orders: unknown[] = [];
@@ -45,12 +80,13 @@ function setup(
     },
     getB2cPayAuthStatus: async () => {
       asked.push("auth");
-      return opts.auth === "refused"
-        ? refused()
+      return opts.auth
+        ? failing(opts.auth)
         : ok({ passed: opts.passed ?? true }, AssetsB2cPayAuthStatusEntity.fromJson);
     },
     getB2cPayLimitOpenCrypto: async (body: { crypto: string }) => {
       asked.push(`limits ${body.crypto}`);
+      if (opts.limitsFail) return failing(opts.limitsFail);
       return ok(
         "limits" in opts ? opts.limits : { minFiatAmount: 10, maxFiatAmount: 500, fiat: "EUR" },
         AssetsB2cPayFiatLimitEntity.fromJson,
@@ -58,6 +94,7 @@ function setup(
     },
     b2cPayOrderCreateOpenCrypto: async (body: unknown) => {
       orders.push(body);
+      if (opts.order) return failing(opts.order);
       return ok(
         { orderId: "O1", redirectUrl: "http://pay.l1.localhost/checkout/O1" },
         AssetsB2cPayOrderCreateEntity.fromJson,
@@ -67,7 +104,7 @@ function setup(
   const c = new AssetsOpenCController({
     api: () => api,
     cacheOptions: async () => ({}),
-    toast: () => {},
+    toast: (t) => void toasts.push(t),
     openTab: () => ({ go: () => {}, close: () => {} }),
     askIdentity: () => gates.push("identity"),
     loading: () => {
@@ -104,7 +141,10 @@ describe("open crypto", () => {
   });
 
   it.each([
-    ["the identity status cannot be read", { auth: "refused" as const }],
+    ["the identity status is refused", { auth: "refused" as const }],
+    ["the identity status gets no answer", { auth: "lost" as const }],
+    ["the limits are refused", { limitsFail: "refused" as const }],
+    ["the limits get no answer", { limitsFail: "lost" as const }],
     ["the limits come without data", { limits: null }],
     ["the channel offers no fiat", { fiatList: [""] }],
   ])("shows the error view when %s", async (_name, opts) => {
@@ -112,6 +152,38 @@ describe("open crypto", () => {
     await c.load();
     expect(c.loadState.value).toBe("error");
   });
+
+  it.each([
+    ["refused", REFUSAL_TEXT],
+    ["lost", tr(MSG_UNSTABLE)],
+  ] as const)(
+    "a %s request shows the standard toast of its failure (the code's text, or the network's), once",
+    async (how, text) => {
+      const { c } = setup({ auth: how });
+      await c.load();
+      expect(toasts).toEqual([text]);
+    },
+  );
+
+  it.each(["refused", "lost"] as const)(
+    "an order %s shows its toast and leaves the form filled, to be sent again",
+    async (how) => {
+      const opts: { order?: Failure } = { order: how };
+      const { c, orders } = setup(opts);
+      await c.load();
+      c.onAmountChanged("20");
+      await c.onNext();
+      expect([toasts.length, c.outcome.value, c.creating.value, c.amountInput.value]).toEqual([
+        1,
+        null,
+        false,
+        "20",
+      ]);
+      delete opts.order;
+      await c.onNext();
+      expect([orders.length, c.outcome.value]).toEqual([2, { kind: "opened" }]);
+    },
+  );
 
   it("a switch whose limits fail shows the error view; its retry asks for the limits alone", async () => {
     const opts: { cryptos: number; limits?: unknown } = { cryptos: 2 };

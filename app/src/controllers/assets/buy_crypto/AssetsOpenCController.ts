@@ -1,8 +1,3 @@
-// Open crypto: the fiat and crypto offered by the channel's configuration, the pair's limits, the
-// amount (two decimals) and Next, which creates the order and opens the gateway's page. Limits
-// are applied only from the latest request, so a reply for an earlier pair never sets this one's.
-import { channelConfigCacheOptions } from "../../../api/ApiService";
-import { BuyCryptoApi } from "../../../api/BuyCryptoApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { tr } from "../../../I10n/tr";
 import { ExEvent } from "../../../lib_common/event/ExEvent";
@@ -11,36 +6,26 @@ import { SwitchCoinsEntity } from "../../../models/asset/b2cPayEntities";
 import { Rx } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
 import { FiatAnalytics } from "../../../utils/analytics/FiatAnalytics";
-import { type B2cPorts, type OrderOutcome, openBlankTab } from "./AssetsB2cController";
 import { configOf } from "./AssetsBuyCryptoController";
-import { BuyProviderController } from "./BuyProviderController";
-import { type CoinRow, formatOpenCInput, limitText, openableUrl, withinLimits } from "./buyCryptoRules";
+import { type BuyFormPorts, BuyProviderController, defaultBuyFormPorts } from "./BuyProviderController";
+import { type CoinRow, formatOpenCInput, withinLimits } from "./buyCryptoRules";
 
-type Ports = Pick<B2cPorts, "api" | "cacheOptions" | "openTab" | "toast" | "askIdentity"> & {
+type Ports = BuyFormPorts & {
   /** The loading overlay over the page, until its handle closes it. */
   loading: () => { close(): void };
 };
 
 export class AssetsOpenCController extends BuyProviderController {
-  readonly fiats = new Rx<readonly string[]>([]);
   readonly cryptos = new Rx<readonly string[]>([]);
   /** The offered cryptos with their names and icons, in the configuration's order. */
   readonly cryptoRows = new Rx<readonly CoinRow[]>([]);
-  readonly curFiat = new Rx("");
-  readonly curCrypto = new Rx("");
   readonly min = new Rx<string | null>(null);
   readonly max = new Rx<string | null>(null);
-  readonly amountInput = new Rx("");
-  readonly amountError = new Rx("");
-  readonly creating = new Rx(false);
-  readonly outcome = new Rx<OrderOutcome | null>(null);
-  /** The user passed the identity verification the channel asks for. */
-  private authPassed = false;
   /** A load has succeeded once: the configuration and identity status are not read again by loads. */
   private loadedOnce = false;
 
   constructor(private readonly ports: Ports) {
-    super("third_party_pay");
+    super("third_party_pay", ports);
   }
 
   /** The first load reads the configuration, identity status and limits; later ones the limits alone. */
@@ -56,7 +41,7 @@ export class AssetsOpenCController extends BuyProviderController {
         () => this.ports.api().getB2cPayConfigOpenCrypto(new RequestParams().getRequestBody(), cache),
         true,
       ),
-      this.authStatus(),
+      this.readAuth(),
     ]);
     if (this.closed) return;
     if (got)
@@ -119,8 +104,8 @@ export class AssetsOpenCController extends BuyProviderController {
       this.max.value = String(reply.config.maxFiatAmount);
       this.checkAmount();
       return true;
-    } catch {
-      if (mine === this.seq) this.ports.toast(tr("spot_ex_text27"));
+    } catch (failure) {
+      if (mine === this.seq) this.failed(failure);
       return false;
     }
   }
@@ -142,15 +127,8 @@ export class AssetsOpenCController extends BuyProviderController {
   }
 
   private checkAmount(): void {
-    const amount = this.amountInput.value;
-    if (amount === "" || this.min.value === null || withinLimits(amount, this.min.value, this.max.value)) {
-      this.amountError.value = "";
-      return;
-    }
-    this.amountError.value = tr("限额为 %s~%s %s")
-      .replace("%s", limitText(this.min.value))
-      .replace("%s", limitText(this.max.value))
-      .replace("%s", this.curFiat.value);
+    const min = this.min.value;
+    this.checkLimits(this.amountInput.value, min === null ? null : { min, max: this.max.value });
   }
 
   get nextEnabled(): boolean {
@@ -161,28 +139,6 @@ export class AssetsOpenCController extends BuyProviderController {
       withinLimits(amount, this.min.value, this.max.value) &&
       !this.creating.value
     );
-  }
-
-  /** Whether the user passed the identity verification; null when the status could not be read. */
-  private async authStatus(): Promise<boolean | null> {
-    try {
-      const reply = await this.ports.api().getB2cPayAuthStatus({});
-      if (!reply.isSuccess) {
-        this.ports.toast(reply.msg || tr("spot_ex_text27"));
-        return null;
-      }
-      if (!reply.config) return null;
-      return reply.config.passed === true;
-    } catch {
-      this.ports.toast(tr("spot_ex_text27"));
-      return null;
-    }
-  }
-
-  /** Reads the identity status again when the page shows again (after a verification elsewhere). */
-  async refreshAuth(): Promise<void> {
-    const passed = await this.authStatus();
-    if (!this.closed && passed !== null) this.authPassed = passed;
   }
 
   /** Next: the identity gate, then one order while it runs; the gateway's page opens in a new tab. */
@@ -218,18 +174,10 @@ export class AssetsOpenCController extends BuyProviderController {
         if (!reply.isSuccess) this.ports.toast(reply.msg || tr("spot_ex_text27"));
         return;
       }
-      const orderId = order.orderId ?? "";
-      const url = openableUrl(order.redirectUrl ?? "");
-      if (url === null) {
-        tab?.close();
-        this.outcome.value = { kind: "noPage", orderId };
-      } else if (tab) {
-        tab.go(url);
-        this.outcome.value = { kind: "opened" };
-      } else this.outcome.value = { kind: "blocked", url, orderId };
-    } catch {
+      this.landOrder(tab, order.orderId ?? "", order.redirectUrl ?? "");
+    } catch (failure) {
       tab?.close();
-      this.ports.toast(tr("spot_ex_text27"));
+      this.failed(failure);
     } finally {
       overlay.close();
       if (!this.closed) this.creating.value = false;
@@ -238,10 +186,6 @@ export class AssetsOpenCController extends BuyProviderController {
 }
 
 export const defaultOpenCPorts = (askIdentity: () => void): Ports => ({
-  api: () => BuyCryptoApi.instance,
-  cacheOptions: channelConfigCacheOptions,
-  toast: (text) => AppToast.show(text),
-  openTab: openBlankTab,
+  ...defaultBuyFormPorts(askIdentity),
   loading: () => AppToast.showLoading(),
-  askIdentity,
 });

@@ -1,8 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DepositApi } from "../../../api/DepositApi";
 import { BaseControllerDeps } from "../../../global/BaseController";
+import { tr } from "../../../I10n/tr";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { MSG_UNSTABLE, NetworkErrorFeedback } from "../../../net/http/errorPolicies";
+import { NetNeighbours } from "../../../net/http/netNeighbours";
+import { lostWith, refusal, refusedWith } from "../../../net/http/testing/clientFailures";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
@@ -46,7 +50,16 @@ const CATALOGUE = {
 };
 
 const ok = <T>(data: T) => Promise.resolve(new BaseResultVx<T>("0", "", data, data));
-const refused = <T>() => Promise.resolve(new BaseResultVx<T>("1320002", "closed", undefined, null));
+/** How a request fails, as the app's client hands it over, and what the user is told of it. */
+const FAILURES = [
+  [
+    "refused",
+    () => refusedWith("1320002", { msg: "closed" }),
+    String(refusal("1320002", { msg: "closed" }).cause),
+  ],
+  ["never answered", () => lostWith(), tr(MSG_UNSTABLE)],
+] as const;
+const toasts: string[] = [];
 
 /** A fake API whose address replies the test releases one by one. */
 function fakeApi(equity = 1) {
@@ -67,8 +80,8 @@ function fakeApi(equity = 1) {
       return ok({ accountType: String(body.accountType), accountOptions: [] });
     },
     getChargeAddress: (body: Record<string, unknown>) =>
-      new Promise<BaseResultVx<unknown>>((resolve) => {
-        held.set(String(body.symbol), (reply) => void reply.then(resolve));
+      new Promise<BaseResultVx<unknown>>((resolve, reject) => {
+        held.set(String(body.symbol), (reply) => void reply.then(resolve, reject));
       }),
   };
   const release = (symbol: string, reply: Promise<BaseResultVx<unknown>>) => {
@@ -82,10 +95,20 @@ function fakeApi(equity = 1) {
 
 withAppServices();
 let restore: () => void = () => {};
+let uninstall: () => void = () => {};
 beforeEach(() => {
   if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
+  toasts.length = 0;
+  NetworkErrorFeedback.resetForTests();
+  uninstall = NetNeighbours.install({
+    feedback: {
+      ...NetNeighbours.feedback,
+      canShowOverlay: () => true,
+      showErrorToast: (t) => void toasts.push(t),
+    },
+  });
   BaseControllerDeps.use({
-    toast: () => undefined,
+    toast: (t) => void toasts.push(t),
     showLoading: () => undefined,
     dismissLoading: () => undefined,
     lifecycle: new AppLifecycle(),
@@ -95,6 +118,7 @@ beforeEach(() => {
   vi.clearAllMocks();
 });
 afterEach(() => {
+  uninstall();
   restore();
   BaseControllerDeps.reset();
 });
@@ -161,18 +185,32 @@ describe("the deposit page's networks", () => {
     expect(c.depositConfirm.value).toBe(19);
   });
 
-  it("shows '--' when the reply for the current network fails", async () => {
-    const fake = fakeApi();
-    const c = await started(fake);
-    fake.release("USDT", ok({ addressStr: "0xerc" }));
-    await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
-    void c.chooseNetwork(1);
-    await vi.waitFor(() => expect(fake.held.has("USDTTRC20")).toBe(true));
-    fake.release("USDTTRC20", refused());
-    await flush();
-    expect(c.rechargeAddress.value).toBe("--");
-    expect(c.loadState.value).toBe("success");
-  });
+  it.each(FAILURES)(
+    "an address request %s after a network choice: its toast, '--', and the page stays",
+    async (_how, fail, text) => {
+      const fake = fakeApi();
+      const c = await started(fake);
+      fake.release("USDT", ok({ addressStr: "0xerc" }));
+      await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
+      void c.chooseNetwork(1);
+      await vi.waitFor(() => expect(fake.held.has("USDTTRC20")).toBe(true));
+      fake.release("USDTTRC20", fail());
+      await vi.waitFor(() => expect(toasts).toEqual([text]));
+      expect(c.rechargeAddress.value).toBe("--");
+      expect(c.loadState.value).toBe("success");
+    },
+  );
+
+  it.each(FAILURES)(
+    "an address request %s on the first load: its toast and the error view",
+    async (_how, fail, text) => {
+      const fake = fakeApi();
+      const c = await started(fake);
+      fake.release("USDT", fail());
+      await vi.waitFor(() => expect(c.loadState.value).toBe("error"));
+      expect(toasts).toEqual([text]);
+    },
+  );
 
   it("a closed network cannot be chosen", async () => {
     const fake = fakeApi();

@@ -8,6 +8,9 @@ import { tr } from "../../../I10n/tr";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { CurrencyAccountBalanceEntity } from "../../../models/asset/CurrencyAccountBalanceEntity";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { ApiErrorToastPolicy, NetworkErrorFeedback } from "../../../net/http/errorPolicies";
+import { NetNeighbours } from "../../../net/http/netNeighbours";
+import { lostConnection, lostWith, refusedWith } from "../../../net/http/testing/clientFailures";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
@@ -35,8 +38,8 @@ const CATALOGUE = {
   },
 };
 const ok = <T>(data: T) => Promise.resolve(new BaseResultVx<T>("0", "", data, data));
-const refused = (code: string) =>
-  Promise.resolve(new BaseResultVx<unknown>(code, "refused", undefined, null));
+/** A request the server refuses with `code`, as the app's client hands it over: rejected. */
+const refused = (code: string): Promise<BaseResultVx<unknown>> => refusedWith(code, { msg: "refused" });
 const COST = {
   defaultFee: "1",
   withdraw_min: "10",
@@ -47,7 +50,8 @@ const COST = {
 };
 const CODES = { capitalPwd: "", loginPwd: "", phoneCode: "", emailCode: "111111", gaCode: "222222" };
 
-function harness(finalReplies: Promise<BaseResultVx<unknown>>[]) {
+/** `finalReplies`: the final submission's answers, one per call, each made when it is asked. */
+function harness(finalReplies: (() => Promise<BaseResultVx<unknown>>)[]) {
   const calls: { path: string; body: Record<string, unknown> }[] = [];
   const record =
     (path: string, reply: () => Promise<BaseResultVx<unknown>>) => (body: Record<string, unknown>) => {
@@ -62,8 +66,8 @@ function harness(finalReplies: Promise<BaseResultVx<unknown>>[]) {
     getEquity: () => ok({ withdrawAmount: 1000 }),
     financeWithdrawStatus: record("status", () => ok({ frozen: false, requireKyc: false })),
     preDoWithdraw: record("pre", () => ok(null)),
-    doWithdrawV7: record("final", () => finalReplies.shift() ?? ok({})),
-    innerTransferDoWithdrawV3: record("final", () => finalReplies.shift() ?? ok(null)),
+    doWithdrawV7: record("final", () => finalReplies.shift()?.() ?? ok({})),
+    innerTransferDoWithdrawV3: record("final", () => finalReplies.shift()?.() ?? ok(null)),
   } as unknown as WithdrawApi;
   const ports = {
     api: () => api,
@@ -145,7 +149,7 @@ describe("the submission road", () => {
   });
 
   it("a changed quote offers the new maximum and, confirmed, runs a new pre-check with it", async () => {
-    const h = harness([refused("110315"), ok({})]);
+    const h = harness([() => refused("110315"), () => ok({})]);
     await loaded(h);
     h.c.address.onAddressChanged("Tx");
     await h.c.submission.preDoWithdraw();
@@ -157,7 +161,7 @@ describe("the submission road", () => {
   });
 
   it("a double tap on the new maximum's retry sends one pre-check and one final call", async () => {
-    const h = harness([ok({})]);
+    const h = harness([() => ok({})]);
     await loaded(h);
     h.c.address.onAddressChanged("Tx");
     await Promise.all([
@@ -202,7 +206,7 @@ describe("the submission road", () => {
     ["10006", true],
     ["10032", false],
   ])("a refused final submission %s toasts its message or shows the frozen notice", async (code, toast) => {
-    const h = harness([refused(code)]);
+    const h = harness([() => refused(code)]);
     const showFrozen = vi.fn();
     (h.c as unknown as { ports: WithdrawPorts }).ports.showFrozen = showFrozen;
     await loaded(h);
@@ -214,8 +218,19 @@ describe("the submission road", () => {
     expect(h.ports.leave).not.toHaveBeenCalled();
   });
 
+  it("a final submission never answered toasts the transport's text and stays on the form", async () => {
+    const h = harness([() => lostWith()]);
+    await loaded(h);
+    h.c.address.onAddressChanged("Tx");
+    await h.c.submission.preDoWithdraw();
+    expect(h.ports.toast).toHaveBeenCalledTimes(1);
+    expect(h.ports.toast).toHaveBeenCalledWith(ApiErrorToastPolicy.toastMessageForDioError(lostConnection()));
+    expect(h.ports.leave).not.toHaveBeenCalled();
+    expect(h.ports.toastSuccess).not.toHaveBeenCalled();
+  });
+
   it("the extra user check closes the form without a word and without the success page", async () => {
-    const h = harness([ok({ isOpenUserCheck: true })]);
+    const h = harness([() => ok({ isOpenUserCheck: true })]);
     await loaded(h);
     h.c.address.onAddressChanged("Tx");
     await h.c.submission.preDoWithdraw();
@@ -247,19 +262,28 @@ describe("the quote and the status before the pre-check", () => {
     expect(showLoading).toHaveBeenCalled();
   });
 
-  it("a status check that throws ends the road without any message", async () => {
+  it.each([
+    ["refused", () => refusedWith("500", { msg: "busy" })],
+    ["never answered", () => lostWith()],
+  ])("a status check %s ends the road without any message", async (_how, fail) => {
     const wrapperToast = vi.fn();
     BaseControllerDeps.use({
       toast: wrapperToast,
+      errorToast: wrapperToast,
       showLoading: () => undefined,
       dismissLoading: () => undefined,
       lifecycle: new AppLifecycle(),
     });
+    // The network's own feedback is a toast too.
+    NetworkErrorFeedback.resetForTests();
+    const uninstall = NetNeighbours.install({
+      feedback: { ...NetNeighbours.feedback, canShowOverlay: () => true, showErrorToast: wrapperToast },
+    });
     const h = harness([]);
     await loaded(h);
-    (h.ports.api() as unknown as Record<string, unknown>).financeWithdrawStatus = () =>
-      Promise.reject(new Error("offline"));
+    (h.ports.api() as unknown as Record<string, unknown>).financeWithdrawStatus = fail;
     await h.c.submission.preDoWithdraw();
+    uninstall();
     expect(h.only("pre")).toHaveLength(0);
     expect(wrapperToast).not.toHaveBeenCalled();
     expect(h.ports.toast).not.toHaveBeenCalled();

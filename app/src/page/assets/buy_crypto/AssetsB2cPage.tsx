@@ -3,7 +3,6 @@
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { useAutoDisposeController } from "../../../base/useController";
-import { AppButton } from "../../../components/components/general/AppButton";
 import { AppCheckbox } from "../../../components/components/input/AppCheckbox";
 import {
   AppCheckboxAxis,
@@ -11,7 +10,6 @@ import {
   AppCheckboxSizeType,
   AppCheckboxType,
 } from "../../../components/components/input/AppCheckboxItemBean";
-import { AppTab } from "../../../components/components/navigation/AppTab";
 import { radioCheckImage } from "../../../components/components/show/action_sheet/sheetImages";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
@@ -34,17 +32,17 @@ import { SwitchCoinsEntity } from "../../../models/asset/b2cPayEntities";
 import { useRoute } from "../../../platform/nav";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { ExNetworkImage } from "../../../widgets/state_view/ExNetworkImage";
-import { SkeletonWidget } from "../../../widgets/state_view/SkeletonWidget";
 import { showBindEmailGuide } from "./BindEmailGuideSheet";
 import {
   askBuyIdentity,
+  BuyOrderButton,
   BuyOutcome,
   BuyProviderPage,
-  chooseFiatOf,
+  BuySkeleton,
   DropdownBtn,
   openCoinSheet,
-  useAuthRefresh,
-  useBuyProviderLife,
+  PayField,
+  skeletonBlock,
 } from "./BuyProviderPage";
 import "./buyCrypto.css";
 
@@ -210,7 +208,6 @@ const Form = observer(function Form({ c }: Props) {
   const mq = c.methodQuote;
   const crypto = c.curCrypto.value;
   const name = c.cryptoNames.value[crypto] ?? crypto;
-  const chooseFiat = () => chooseFiatOf(c);
   const chooseCrypto = async () => {
     const cryptos = c.cryptos.value;
     const at = await openCoinSheet(
@@ -243,31 +240,7 @@ const Form = observer(function Form({ c }: Props) {
   };
   return (
     <div className="buy-form">
-      <label className="buy-field">
-        <span className="buy-field__label">{tr("我要支付")}</span>
-        <span className="buy-field__row">
-          <input
-            inputMode="numeric"
-            enterKeyHint="next"
-            data-testid="b2c-amount"
-            placeholder="0"
-            value={c.amountInput.value}
-            onChange={(e) => c.onAmountChanged(e.target.value)}
-          />
-          <DropdownBtn
-            testId="b2c-fiat"
-            wide
-            label={c.curFiat.value}
-            isOpen={c.fiatSheetShowing.value}
-            onTap={() => void chooseFiat()}
-          />
-        </span>
-      </label>
-      {c.amountError.value ? (
-        <div className="buy-error" data-testid="b2c-range">
-          {c.amountError.value}
-        </div>
-      ) : null}
+      <PayField c={c} testPrefix="b2c" inputMode="numeric" enterKeyHint="next" />
       <div className="buy-field">
         <button
           type="button"
@@ -372,89 +345,48 @@ const AgreeAndContinue = observer(function AgreeAndContinue({ c }: Props) {
         axis={AppCheckboxAxis.horizontal}
         sizeType={AppCheckboxSizeType.normal}
       />
-      <AppButton
+      <BuyOrderButton
         testId="b2c-continue"
-        btnType="positive"
-        height={40}
-        borderRadius={8}
-        width={Number.POSITIVE_INFINITY}
-        child={{ text: tr("继续"), className: "ts-bold16Px" }}
-        btnState={c.continueEnabled ? "initial" : "disable"}
-        onPressed={() => {
-          // The keyboard goes away before the gates or the order take over the screen.
-          (document.activeElement as HTMLElement | null)?.blur?.();
-          void c.onContinue();
-        }}
+        text={tr("继续")}
+        enabled={c.continueEnabled}
+        onPressed={() => void c.onContinue()}
       />
     </div>
   );
 });
 
-const BUY_TAB = ["购买"];
-const SKELETON_TABS = ["购买", "出售"];
-
-/** The tab bar over the form: buying is the only tab. */
-function BuyTabs() {
-  return (
-    <div className="b2c-tabs" data-testid="b2c-tabs">
-      <AppTab tabs={BUY_TAB.map((t) => tr(t))} selectedIndex={0} showIndicator />
-    </div>
-  );
-}
-
-/** The form's shape while the configuration loads: both tabs, the fields, one provider row, the details. */
+/** The quick buy's loading form adds one provider row and the payment details. */
 function B2cSkeleton() {
-  const block = (height: number, width?: number) =>
-    SkeletonWidget.rectangular(height, { borderRadius: 4, ...(width === undefined ? {} : { width }) });
   return (
-    <div className="buy-skeleton" data-testid="b2c-skeleton">
-      <div className="b2c-tabs">
-        <AppTab tabs={SKELETON_TABS.map((t) => tr(t))} selectedIndex={0} showIndicator={false} />
-      </div>
-      {[0, 1].map((i) => (
-        <div key={i} className="buy-skeleton__field">
-          {block(14, 72)}
-          <div className="buy-skeleton__row">
-            {block(36, 160)}
-            {block(28, 72)}
-          </div>
-        </div>
-      ))}
+    <BuySkeleton testPrefix="b2c" chipFields={2}>
       <div className="buy-skeleton__field">
-        {block(14, 72)}
-        {block(44)}
-      </div>
-      <div className="buy-skeleton__field">
-        {block(14, 96)}
+        {skeletonBlock(14, 96)}
         <div className="buy-provider buy-skeleton__provider">
-          {block(32, 32)}
+          {skeletonBlock(32, 32)}
           <b>Alchemy Pay</b>
         </div>
       </div>
       <div className="buy-skeleton__field">
         {[0, 1, 2, 3, 4].map((i) => (
           <div key={i} className="buy-skeleton__row">
-            {block(14, 96)}
-            {block(14, 120)}
+            {skeletonBlock(14, 96)}
+            {skeletonBlock(14, 120)}
           </div>
         ))}
       </div>
-    </div>
+    </BuySkeleton>
   );
 }
 
 export const AssetsB2cPage = observer(function AssetsB2cPage() {
   const route = useRoute();
   const c = useAutoDisposeController(AssetsB2cController, createController, route.id);
-  useBuyProviderLife(c);
-  useAuthRefresh(c);
   return (
     <BuyProviderPage
       c={c}
       title={tr("快捷买币")}
       testPrefix="b2c"
       helpTopic="quick_buy"
-      header={<BuyTabs />}
       skeleton={<B2cSkeleton />}
       footer={<AgreeAndContinue c={c} />}
     >

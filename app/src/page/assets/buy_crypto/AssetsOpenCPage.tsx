@@ -2,8 +2,6 @@
 // opens the gateway's page for the order.
 import { observer } from "mobx-react-lite";
 import { useAutoDisposeController } from "../../../base/useController";
-import { AppButton } from "../../../components/components/general/AppButton";
-import { AppTab } from "../../../components/components/navigation/AppTab";
 import {
   AssetsOpenCController,
   defaultOpenCPorts,
@@ -12,22 +10,19 @@ import { tr } from "../../../I10n/tr";
 import { ExImages } from "../../../lib_resource/ExImages";
 import { useRoute } from "../../../platform/nav";
 import { ExNetworkImage } from "../../../widgets/state_view/ExNetworkImage";
-import { SkeletonWidget } from "../../../widgets/state_view/SkeletonWidget";
 import {
   askBuyIdentity,
+  BuyOrderButton,
   BuyOutcome,
   BuyProviderPage,
-  chooseFiatOf,
-  DropdownBtn,
+  BuySkeleton,
   openCoinSheet,
+  PayField,
   SheetArrow,
-  useAuthRefresh,
-  useBuyProviderLife,
 } from "./BuyProviderPage";
 import "./buyCrypto.css";
 
 const Form = observer(function Form({ c }: { c: AssetsOpenCController }) {
-  const chooseFiat = () => chooseFiatOf(c);
   const chooseCrypto = async () => {
     const rows = c.cryptoRows.value;
     const at = await openCoinSheet(
@@ -43,31 +38,7 @@ const Form = observer(function Form({ c }: { c: AssetsOpenCController }) {
   const current = c.cryptoRows.value.find((r) => r.symbol === c.curCrypto.value);
   return (
     <div className="buy-form">
-      <label className="buy-field">
-        <span className="buy-field__label">{tr("我要支付")}</span>
-        <span className="buy-field__row">
-          <input
-            inputMode="decimal"
-            enterKeyHint="done"
-            data-testid="openc-amount"
-            placeholder="0"
-            value={c.amountInput.value}
-            onChange={(e) => c.onAmountChanged(e.target.value)}
-          />
-          <DropdownBtn
-            testId="openc-fiat"
-            wide
-            label={c.curFiat.value}
-            isOpen={c.fiatSheetShowing.value}
-            onTap={() => void chooseFiat()}
-          />
-        </span>
-      </label>
-      {c.amountError.value ? (
-        <div className="buy-error" data-testid="openc-range">
-          {c.amountError.value}
-        </div>
-      ) : null}
+      <PayField c={c} testPrefix="openc" inputMode="decimal" enterKeyHint="done" />
       <div className="buy-field">
         <span className="buy-field__label">{tr("预计收到")}</span>
         {/* The receive side only names the crypto; a choice is offered only between two or more. */}
@@ -101,58 +72,14 @@ const Form = observer(function Form({ c }: { c: AssetsOpenCController }) {
   );
 });
 
-const BUY_TAB = ["购买"];
-const SKELETON_TABS = ["购买", "出售"];
-
-/** The tab bar over the form: buying is the only tab. */
-function BuyTabs() {
-  return (
-    <div className="b2c-tabs" data-testid="openc-tabs">
-      <AppTab tabs={BUY_TAB.map((t) => tr(t))} selectedIndex={0} showIndicator />
-    </div>
-  );
-}
-
-/** The form's shape while the channel loads: both tabs, the pay field with its chip, the receive box. */
-function OpenCSkeleton() {
-  const block = (height: number, width?: number) =>
-    SkeletonWidget.rectangular(height, { borderRadius: 4, ...(width === undefined ? {} : { width }) });
-  return (
-    <div className="buy-skeleton" data-testid="openc-skeleton">
-      <div className="b2c-tabs">
-        <AppTab tabs={SKELETON_TABS.map((t) => tr(t))} selectedIndex={0} showIndicator={false} />
-      </div>
-      <div className="buy-skeleton__field">
-        {block(14, 72)}
-        <div className="buy-skeleton__row">
-          {block(36, 160)}
-          {block(28, 72)}
-        </div>
-      </div>
-      <div className="buy-skeleton__field">
-        {block(14, 72)}
-        {block(44)}
-      </div>
-    </div>
-  );
-}
-
 /** The bottom bar's Next: enabled with a valid amount and a crypto; taps within 500 ms start one order. */
 const OpenCNext = observer(function OpenCNext({ c }: { c: AssetsOpenCController }) {
   return (
-    <AppButton
+    <BuyOrderButton
       testId="openc-next"
-      btnType="positive"
-      height={40}
-      borderRadius={8}
-      width={Number.POSITIVE_INFINITY}
-      child={{ text: tr("common_next"), className: "ts-bold16Px" }}
-      btnState={c.nextEnabled ? "initial" : "disable"}
-      onPressed={() => {
-        // The keyboard goes first, so the dialog or the provider's page is not opened under it.
-        (document.activeElement as HTMLElement | null)?.blur?.();
-        c.onNext();
-      }}
+      text={tr("common_next")}
+      enabled={c.nextEnabled}
+      onPressed={() => void c.onNext()}
     />
   );
 });
@@ -164,16 +91,13 @@ export const AssetsOpenCPage = observer(function AssetsOpenCPage() {
     () => new AssetsOpenCController(defaultOpenCPorts(askBuyIdentity)),
     route.id,
   );
-  useBuyProviderLife(c);
-  useAuthRefresh(c);
   return (
     <BuyProviderPage
       c={c}
       title={tr("第三方支付")}
       testPrefix="openc"
       helpTopic="third_party_pay"
-      header={<BuyTabs />}
-      skeleton={<OpenCSkeleton />}
+      skeleton={<BuySkeleton testPrefix="openc" chipFields={1} />}
       footer={<OpenCNext c={c} />}
     >
       <Form c={c} />

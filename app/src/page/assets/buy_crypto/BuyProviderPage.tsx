@@ -3,17 +3,21 @@
 // view with a retry when it failed).
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect } from "react";
+import { AppButton } from "../../../components/components/general/AppButton";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
+import { AppTab } from "../../../components/components/navigation/AppTab";
 import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
 import { showAppDialogModal } from "../../../components/components/show/modal/showAppDialogModal";
 import { AppIcon } from "../../../components/icon/AppIcon";
-import type { OrderOutcome } from "../../../controllers/assets/buy_crypto/AssetsB2cController";
-import type { BuyProviderController } from "../../../controllers/assets/buy_crypto/BuyProviderController";
+import type {
+  BuyProviderController,
+  OrderOutcome,
+} from "../../../controllers/assets/buy_crypto/BuyProviderController";
 import { tr } from "../../../I10n/tr";
 import { SwitchCoinsEntity } from "../../../models/asset/b2cPayEntities";
-import type { Rx } from "../../../platform/state";
 import { Routes } from "../../../routes/Routes";
 import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
+import { SkeletonWidget } from "../../../widgets/state_view/SkeletonWidget";
 import { pushFiatHelpCenter } from "../fiatHelpCenter";
 import { pickCoin } from "./CoinSheet";
 import "./buyCrypto.css";
@@ -29,8 +33,6 @@ export interface BuyProviderPageProps {
   children: ReactNode;
   /** The page's bottom bar, kept below the scrolling body. */
   footer?: ReactNode;
-  /** Above the scrolling body once loaded (a tab bar). */
-  header?: ReactNode;
   /** The shape of the page while its configuration loads. */
   skeleton?: ReactNode;
 }
@@ -50,9 +52,10 @@ export const BuyProviderPage = observer(function BuyProviderPage({
   helpTopic,
   children,
   footer,
-  header,
   skeleton,
 }: BuyProviderPageProps) {
+  useBuyProviderLife(c);
+  useAuthRefresh(c);
   const state = c.loadState.value;
   return (
     <div className="buy-page" data-testid={`${testPrefix}-page`}>
@@ -89,7 +92,7 @@ export const BuyProviderPage = observer(function BuyProviderPage({
         </div>
       ) : (
         <>
-          {header}
+          <BuyTabs testPrefix={testPrefix} />
           <ExVisibilityDetector onAppear={() => c.onAppear()} onDisappear={() => c.onDisappear()}>
             <div className="buy-hub">{children}</div>
           </ExVisibilityDetector>
@@ -140,17 +143,143 @@ export function openCoinSheet(
 }
 
 /** The fiat picker over the provider's fiats; the pick goes to the controller. */
-export async function chooseFiatOf(
-  c: BuyProviderController & {
-    readonly fiats: Rx<readonly string[]>;
-    readonly curFiat: Rx<string>;
-    pickFiat(fiat: string): void;
-  },
-): Promise<void> {
+export async function chooseFiatOf(c: BuyProviderController): Promise<void> {
   const fiats = c.fiats.value;
   const at = await openCoinSheet(c, fiats.map(SwitchCoinsEntity.fiat), true, fiats.indexOf(c.curFiat.value));
   const id = at === null ? undefined : fiats[at];
   if (id) c.pickFiat(id);
+}
+
+/**
+ * The pay field: the amount typed in the fiat of its chip, and under it the limits the amount is
+ * outside of. `testPrefix` names its parts for the form's journeys.
+ */
+export const PayField = observer(function PayField({
+  c,
+  testPrefix,
+  inputMode,
+  enterKeyHint,
+}: {
+  c: BuyProviderController;
+  testPrefix: string;
+  /** Whole amounts (quick buy) or amounts with cents (open crypto). */
+  inputMode: "numeric" | "decimal";
+  /** What the keyboard's action key reads: on to the next field, or done. */
+  enterKeyHint: "next" | "done";
+}) {
+  return (
+    <>
+      <label className="buy-field">
+        <span className="buy-field__label">{tr("我要支付")}</span>
+        <span className="buy-field__row">
+          <input
+            inputMode={inputMode}
+            enterKeyHint={enterKeyHint}
+            data-testid={`${testPrefix}-amount`}
+            placeholder="0"
+            value={c.amountInput.value}
+            onChange={(e) => c.onAmountChanged(e.target.value)}
+          />
+          <DropdownBtn
+            testId={`${testPrefix}-fiat`}
+            wide
+            label={c.curFiat.value}
+            isOpen={c.fiatSheetShowing.value}
+            onTap={() => void chooseFiatOf(c)}
+          />
+        </span>
+      </label>
+      {c.amountError.value ? (
+        <div className="buy-error" data-testid={`${testPrefix}-range`}>
+          {c.amountError.value}
+        </div>
+      ) : null}
+    </>
+  );
+});
+
+const BUY_TAB = ["购买"];
+const SKELETON_TABS = ["购买", "出售"];
+
+/** The tab bar over the form: buying is the only tab. */
+export function BuyTabs({ testPrefix }: { testPrefix: string }) {
+  return (
+    <div className="b2c-tabs" data-testid={`${testPrefix}-tabs`}>
+      <AppTab tabs={BUY_TAB.map((t) => tr(t))} selectedIndex={0} showIndicator />
+    </div>
+  );
+}
+
+/** A grey block of the loading form, `width` wide or the whole row. */
+export const skeletonBlock = (height: number, width?: number): ReactNode =>
+  SkeletonWidget.rectangular(height, { borderRadius: 4, ...(width === undefined ? {} : { width }) });
+
+/**
+ * The form's shape while the provider's configuration loads: both tabs, `chipFields` fields each
+ * with its chip, the box under them, then what the form adds (`children`).
+ */
+export function BuySkeleton({
+  testPrefix,
+  chipFields,
+  children,
+}: {
+  testPrefix: string;
+  chipFields: number;
+  children?: ReactNode;
+}) {
+  return (
+    <div className="buy-skeleton" data-testid={`${testPrefix}-skeleton`}>
+      <div className="b2c-tabs">
+        <AppTab tabs={SKELETON_TABS.map((t) => tr(t))} selectedIndex={0} showIndicator={false} />
+      </div>
+      {Array.from({ length: chipFields }, (_, i) => (
+        <div key={i} className="buy-skeleton__field">
+          {skeletonBlock(14, 72)}
+          <div className="buy-skeleton__row">
+            {skeletonBlock(36, 160)}
+            {skeletonBlock(28, 72)}
+          </div>
+        </div>
+      ))}
+      <div className="buy-skeleton__field">
+        {skeletonBlock(14, 72)}
+        {skeletonBlock(44)}
+      </div>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * The button that creates the order (Continue, Next): the keyboard goes away first, so the gates,
+ * the dialog or the provider's page do not open under it; taps within 500 ms start one order.
+ */
+export function BuyOrderButton({
+  testId,
+  text,
+  enabled,
+  onPressed,
+}: {
+  testId: string;
+  text: string;
+  enabled: boolean;
+  onPressed: () => void;
+}) {
+  return (
+    <AppButton
+      testId={testId}
+      btnType="positive"
+      height={40}
+      borderRadius={8}
+      width={Number.POSITIVE_INFINITY}
+      child={{ text, className: "ts-bold16Px" }}
+      btnState={enabled ? "initial" : "disable"}
+      onPressed={() => {
+        (document.activeElement as HTMLElement | null)?.blur?.();
+        onPressed();
+      }}
+    />
+  );
 }
 
 /** The arrow of a chip that opens a sheet: up while its sheet is open. */
