@@ -142,12 +142,37 @@ describe("ExSmartRefresher", () => {
     // A list box of a longer page: taller content than its box, at its top; the page scrolled down.
     Object.defineProperty(list, "scrollHeight", { value: 1000, configurable: true });
     Object.defineProperty(list, "clientHeight", { value: 400, configurable: true });
+    list.style.overflowY = "auto";
     page.scrollTop = 300;
     pointer(list, "pointerdown", 0);
     pointer(list, "pointermove", 240);
     expect(list.getAttribute("data-phase")).toBe("armed");
     pointer(list, "pointerup", 240);
     expect(onRefreshTask).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
+
+  it("whose content only overflows a box that does not scroll, still waits for the page's top", () => {
+    const onRefreshTask = vi.fn(() => new Promise<void>(() => {}));
+    const view = render(
+      <div data-testid="page" style={{ overflowY: "auto" }}>
+        <ExSmartRefresher onRefreshTask={onRefreshTask} testId="list">
+          <p>rows</p>
+        </ExSmartRefresher>
+      </div>,
+    );
+    const page = view.host.querySelector<HTMLElement>("[data-testid=page]");
+    const list = view.host.querySelector<HTMLElement>("[data-testid=list]");
+    if (!page || !list) throw new Error("no list");
+    Object.defineProperty(list, "scrollHeight", { value: 1000, configurable: true });
+    Object.defineProperty(list, "clientHeight", { value: 400, configurable: true });
+    list.style.overflowY = "visible";
+    page.scrollTop = 300;
+    pointer(list, "pointerdown", 0);
+    pointer(list, "pointermove", 240);
+    expect(list.getAttribute("data-phase")).toBe("idle");
+    pointer(list, "pointerup", 240);
+    expect(onRefreshTask).not.toHaveBeenCalled();
     view.unmount();
   });
 

@@ -49,9 +49,16 @@ function phaseOf(mode: RefreshMode): "idle" | "drag" | "armed" | "refreshing" {
 function atTop(el: HTMLElement | null): boolean {
   for (let box = el; box; box = box.parentElement) {
     if (box.scrollTop > 0) return false;
-    if (box.scrollHeight > box.clientHeight) return true;
+    if (scrollsOnItsOwn(box)) return true;
   }
   return true;
+}
+
+/** A box that scrolls its content itself: taller content than its box, and an overflow that scrolls. */
+function scrollsOnItsOwn(box: HTMLElement): boolean {
+  if (box.scrollHeight <= box.clientHeight) return false;
+  const overflow = getComputedStyle(box).overflowY;
+  return overflow === "auto" || overflow === "scroll";
 }
 
 /** Where the header rests while the refresh runs, in px. */
