@@ -28,6 +28,17 @@ async function opened(payload: unknown): Promise<{ links: string[]; logs: string
 describe("a tapped notification", () => {
   afterEach(() => vi.restoreAllMocks());
 
+  it("opening an in-app route outside the link grammar is handled once the page is open, not when it closes", async () => {
+    // The page's promise settles only when the page is closed again.
+    const push = vi.spyOn(RouteNavigation, "pushPage").mockReturnValue(new Promise(() => {}));
+    const handled = await Promise.race([
+      opened({ extra: { link_url_type: 1, app_link_url: "/vipCenter" } }).then(() => "handled"),
+      new Promise((settle) => setTimeout(() => settle("still waiting"), 200)),
+    ]);
+    expect(handled).toBe("handled");
+    expect(push).toHaveBeenCalledWith("/vipCenter");
+  });
+
   it.each([
     [
       "a liquidation at the top level",

@@ -135,9 +135,13 @@ export async function jumpPageWithReceiveData(
     if (expiryNotices?.isExpiryNotice(extra.appLinkUrl, extra.scene)) {
       expiryNotices.trackClick(extra.couponInstanceId, extra.messageId);
     }
-    // A route outside the link grammar (already checked by the resolver) opens by name.
+    // A route outside the link grammar (already checked by the resolver) opens by name. The tap is
+    // handled once the page is open: waiting for its close would hold every later tap behind it.
     if (NativeDeepLinkParser.parse(resolution.url).request) await service.open(resolution.url);
-    else await RouteNavigation.pushPage(resolution.url);
+    else
+      void RouteNavigation.pushPage(resolution.url).catch((error: unknown) =>
+        log(`umeng_push_open route_failed url=${resolution.url}`, error),
+      );
   } catch (error) {
     log(
       `umeng_push_open payload_parse_failed type=${error instanceof Error ? error.name : typeof error}`,
