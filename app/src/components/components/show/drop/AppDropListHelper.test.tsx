@@ -164,7 +164,8 @@ describe("AppDropListHelper updateList and resetData", () => {
 });
 
 describe("AppDropListHelper placement", () => {
-  it("follows the anchor at the next frame after the page scrolls", () => {
+  it("follows the anchor at the next frame after the page scrolls while the shell's wrapper is set", () => {
+    setOverlayContentWrapper(() => undefined);
     open();
     anchorBottom = 80;
     act(() => {
@@ -174,6 +175,19 @@ describe("AppDropListHelper placement", () => {
     act(() => frames[0]?.(0));
     expect(query(document.body, ".app-drop-overlay__panel").style.top).toBe("80.5px");
     expect(query(document.body, ".app-drop-overlay__barrier").style.top).toBe("80.5px");
+  });
+
+  it("without the wrapper stays where it was first placed when the page scrolls", () => {
+    open();
+    const first = query(document.body, ".app-drop-overlay__panel").style.top;
+    anchorBottom = 80;
+    act(() => {
+      document.dispatchEvent(new Event("scroll"));
+    });
+    act(() => {
+      for (const f of frames.splice(0)) f(0);
+    });
+    expect(query(document.body, ".app-drop-overlay__panel").style.top).toBe(first);
   });
 
   it("passes the panel layer through the content wrapper when one is set", () => {
