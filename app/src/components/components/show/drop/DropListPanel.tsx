@@ -82,7 +82,7 @@ function DropListRow<T>({
   return (
     <div role="option" aria-selected={mark === "selected"} className="app-drop-panel__row">
       <AppCell
-        title={item.title}
+        title={item.title ?? ""}
         titleStyle={{
           className: common ? "app-drop-panel__title ts-regular14Px" : "app-drop-panel__title ts-regular16Px",
         }}
