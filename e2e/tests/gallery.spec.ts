@@ -108,8 +108,12 @@ test.describe("gallery controls answer touch", () => {
     await expect(sw).toHaveAttribute("aria-checked", "true");
   });
 
-  test("a drop list filters by search and reports the pick", async ({ page }) => {
+  test("a drop list filters by search and reports the pick", async ({ page }, testInfo) => {
     await page.getByTestId("demo-drop-coin").tap();
+    await expect(page.getByRole("option", { name: "ETH" })).toBeVisible();
+    await page.screenshot({ path: testInfo.outputPath("drop-list-light.png") });
+    await page.evaluate(() => window.__debug?.setTheme("dark"));
+    await page.screenshot({ path: testInfo.outputPath("drop-list-dark.png") });
     await page.getByRole("textbox", { name: "Search", exact: true }).fill("e");
     await page.getByRole("option", { name: "ETH" }).tap();
     await expect(page.getByTestId("demo-drop-coin")).toContainText("Coin: ETH");

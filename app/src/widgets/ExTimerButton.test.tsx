@@ -58,14 +58,14 @@ describe("ExTimerButton", () => {
   it.each([
     ["its own label", "Get code", "Get code"],
     ["the send label", undefined, "Send"],
-  ])("starts ready with %s, enabled and holding 60 seconds", (_, text, shown) => {
+  ])("starts ready with %s, enabled and with no seconds left", (_, text, shown) => {
     const state = newState();
     expect(state.remaining.value).toBe(0);
     mount(state, text);
     expect([label(), button().getAttribute("aria-disabled"), state.remaining.value]).toEqual([
       shown,
       "false",
-      60,
+      0,
     ]);
     expect(host.querySelector(".ex-timer-button__tip")).toBeNull();
   });

@@ -19,8 +19,6 @@ export interface ExTimerButtonStateOptions {
 }
 
 const tickMs = 1000;
-/** The seconds between two codes that a fresh button holds. */
-const defaultSeconds = 60;
 
 export class ExTimerButtonState {
   /** Seconds left in the countdown. */
@@ -41,7 +39,6 @@ export class ExTimerButtonState {
   private releaseTimer: (() => void) | undefined;
   private mounted = false;
   private detachedCountdown = false;
-  private startedUp = false;
 
   constructor(options: ExTimerButtonStateOptions = {}) {
     this.text = options.text;
@@ -60,11 +57,6 @@ export class ExTimerButtonState {
       this.counting.value = true;
       this.tick();
       return;
-    }
-    if (!this.startedUp) {
-      // The first insertion: a fresh button holds a full interval until its owner starts one.
-      this.startedUp = true;
-      this.remaining.value = defaultSeconds;
     }
     if (!this.loading.value && !this.counting.value) {
       this.label.value = this.hasSent ? tr("重新发送") : this.initialLabel();

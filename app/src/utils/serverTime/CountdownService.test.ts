@@ -2,7 +2,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { liveResourceCount } from "../../platform/debug";
 import { DateUtils } from "../date/DateUtils";
-import { CountdownService, replayOnListen } from "./CountdownService";
+import { CountdownService } from "./CountdownService";
 import { getLocalOffsetToUTC8, StringToDateTime } from "./timeHelpers";
 
 const SERVER_NOW = 1_800_000_000_000;
@@ -99,33 +99,24 @@ describe("CountdownService", () => {
     expect(CountdownService.named("shared")).not.toBe(a);
   });
 
-  it("tells a listener that joins after the end zero at once, and one that joins while running nothing", () => {
+  it("tells a listener that joins late only later values: none after the end, the next tick while running", () => {
     started("ended", 1000);
     vi.advanceTimersByTime(1000);
     expect(published.at(-1)).toBe(0);
-    // A second view for the same end time: its start is ignored, and it still learns the count is over.
+    // A second view for the same end time: its start is ignored, and the stream, a broadcast, has
+    // nothing more to say.
     const late: number[] = [];
     const again = CountdownService.named("ended");
     again.initialize(SERVER_NOW, 60_000);
     again.remainingStream.listen((ms) => late.push(ms));
-    expect(late).toEqual([0]);
     vi.advanceTimersByTime(5000);
-    expect(late).toEqual([0]);
+    expect(late).toEqual([]);
 
     const running: number[] = [];
     started("running", 10_000).remainingStream.listen((ms) => running.push(ms));
     expect(running).toEqual([]);
     vi.advanceTimersByTime(500);
     expect(running).toEqual([9500]);
-  });
-
-  it.each([
-    [{ started: true, ended: true, foreground: true }, 0],
-    [{ started: true, ended: true, foreground: false }, null],
-    [{ started: true, ended: false, foreground: true }, null],
-    [{ started: false, ended: false, foreground: true }, null],
-  ])("replays to a new listener of %j: %s", (state, expected) => {
-    expect(replayOnListen(state)).toBe(expected);
   });
 
   it.each([

@@ -21,20 +21,6 @@ export interface CountdownSources {
   document?: Document;
 }
 
-/**
- * What a listener that joins now hears at once: a countdown that already ran out tells it zero (in
- * the foreground; in the background the zero comes on return, as for every listener), so a view
- * opened for an end time that passed still finishes. A running or unstarted one answers nothing:
- * the next tick, or the start, brings the value.
- */
-export function replayOnListen(state: {
-  started: boolean;
-  ended: boolean;
-  foreground: boolean;
-}): number | null {
-  return state.started && state.ended && state.foreground ? 0 : null;
-}
-
 const tickMs = 500;
 /** The start is stamped half a tick late, as the ticker first publishes then. */
 const startLeadMs = 500;
@@ -44,6 +30,7 @@ export class CountdownService {
   private static readonly instances = new Map<string, CountdownService>();
   private static sources: CountdownSources = {};
 
+  private ended = false;
   private disposed = false;
   private refCount = 0;
   private serverStartTime: number | undefined;
@@ -54,7 +41,6 @@ export class CountdownService {
   private releaseTimer: (() => void) | undefined;
   private isForeground = true;
   /** The countdown reached zero and its timer stopped; it stays so until disposed. */
-  private ended = false;
   private readonly monotonic: () => number;
   private readonly removeLifecycle: () => void;
 
@@ -144,24 +130,27 @@ export class CountdownService {
     ];
   }
 
+  /**
+   * The ticker reached zero and stopped. The stream says nothing more to a view that joins later,
+   * so such a view reads this to finish at once.
+   */
+  get hasEnded(): boolean {
+    return this.ended;
+  }
+
   get isDisposed(): boolean {
     return this.disposed;
   }
 
   /**
-   * Published every 500 ms while the app is in the foreground, and at once when it returns; a
-   * listener that joins after the end hears zero at once.
+   * Published every 500 ms while the app is in the foreground, and at once when it returns. A
+   * broadcast: a listener that joins late hears only later values (none after the end, until the
+   * app next returns to the foreground), so a view starts from its own reading of the time left.
    */
   readonly remainingStream: RemainingStream = {
     listen: (listener) => {
       if (this.disposed) return () => undefined;
       this.listeners.add(listener);
-      const replay = replayOnListen({
-        started: this.serverStartTime !== undefined,
-        ended: this.ended,
-        foreground: this.isForeground,
-      });
-      if (replay !== null) listener(replay);
       return () => {
         this.listeners.delete(listener);
       };

@@ -51,7 +51,7 @@ describe("DuoEmailDropListHelper", () => {
   it("keeps the focus in the field when a row is pressed, and closes once the focus goes elsewhere", () => {
     field.focus();
     suggest("ann@gmail.com");
-    const row = document.querySelector<HTMLElement>(".app-drop-panel__row");
+    const row = document.querySelector<HTMLElement>(".app-drop-panel__row > .app-cell");
     for (const type of ["pointerdown", "mousedown"]) {
       const press = new MouseEvent(type, { bubbles: true, cancelable: true });
       row?.dispatchEvent(press);
@@ -69,7 +69,7 @@ describe("DuoEmailDropListHelper", () => {
 
   it("lists whole addresses without marks or barrier and reports the one tapped", () => {
     suggest("ann@gmail.com", "ann@example.com");
-    expect([...document.querySelectorAll(".app-drop-panel__row")].map((r) => r.textContent)).toEqual([
+    expect([...document.querySelectorAll(".app-drop-panel__row > .app-cell")].map((r) => r.textContent)).toEqual([
       "ann@gmail.com",
       "ann@example.com",
     ]);
@@ -77,7 +77,7 @@ describe("DuoEmailDropListHelper", () => {
     expect(document.querySelector<HTMLElement>(".app-drop-overlay__barrier")?.style.background).toBe(
       "transparent",
     );
-    act(() => document.querySelectorAll<HTMLElement>(".app-drop-panel__row")[1]?.click());
+    act(() => document.querySelectorAll<HTMLElement>(".app-drop-panel__row > .app-cell")[1]?.click());
     expect(chosen).toHaveBeenCalledWith(expect.objectContaining({ title: "ann@example.com" }));
     expect(helper.isShowing).toBe(false);
   });

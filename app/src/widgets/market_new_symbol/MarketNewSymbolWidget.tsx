@@ -39,6 +39,11 @@ export function MarketNewSymbolWidget({ serverOffset, entity, onCountdownEnd }: 
       setTimeSecond(Math.trunc(remainingMs / 1000));
       if (remainingMs <= 0) endRef.current?.();
     });
+    // A card for a listing time whose shared countdown already ran out hears no more values.
+    if (service.hasEnded) {
+      setTimeSecond(0);
+      endRef.current?.();
+    }
     return () => {
       stop();
       CountdownService.clearCountdownService(name);

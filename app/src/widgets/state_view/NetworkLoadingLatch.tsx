@@ -7,8 +7,16 @@ import { useNetworkState } from "./networkStateWatch";
 export interface NetworkLoadingLatchProps {
   /** The region's observable load state. */
   state: { readonly value: LoadState };
-  /** Whether the region's current error is a network failure; read as an observable. */
-  isNetworkFailure: () => boolean;
+  /**
+   * Whether the region still holds data to show; an error while data is held keeps the latch like
+   * loading does. Read as an observable.
+   */
+  hasData?: () => boolean;
+  /**
+   * Whether the region's current error is a network failure; read as an observable. Pages whose
+   * failure reason tells a dropped network apart pass this; an error either test accepts latches.
+   */
+  isNetworkFailure?: () => boolean;
   /** Whether the business is unavailable; the line router's network state unless given. */
   businessDown?: () => boolean;
   builder: (state: LoadState, latched: boolean) => ReactNode;
@@ -20,6 +28,7 @@ export interface NetworkLoadingLatchProps {
  */
 export const NetworkLoadingLatch = observer(function NetworkLoadingLatch({
   state,
+  hasData,
   isNetworkFailure,
   businessDown,
   builder,
@@ -36,7 +45,8 @@ export const NetworkLoadingLatch = observer(function NetworkLoadingLatch({
   latched.current = nextLatched(
     latched.current,
     value,
-    isNetworkFailure(),
+    // Both tests are read so the observer follows whichever of them the page gave.
+    [hasData?.() === true, isNetworkFailure?.() === true].includes(true),
     businessDown ? businessDown() : routerUnavailable,
   );
   return <>{builder(value, latched.current)}</>;

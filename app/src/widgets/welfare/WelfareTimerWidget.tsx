@@ -29,6 +29,11 @@ export function WelfareTimerWidget({ endTime, onEnd, isClaim = false }: WelfareT
       setTimeSecond(Math.trunc(remainingMs / 1000));
       if (remainingMs < 0.001) endRef.current();
     });
+    // A timer for an end whose shared countdown already ran out hears no more values.
+    if (service.hasEnded) {
+      setTimeSecond(0);
+      endRef.current();
+    }
     return () => {
       stop();
       CountdownService.clearCountdownService(name);

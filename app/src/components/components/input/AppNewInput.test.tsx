@@ -4,7 +4,7 @@ import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppNewInput, type AppNewInputProps } from "./AppNewInput";
 import { FocusNode } from "./FocusNode";
 import { TextFieldController } from "./TextFieldController";
-import { click, mount, query, typeAt, unmountAll } from "./testing/dom";
+import { click, edit, mount, query, typeAt, unmountAll } from "./testing/dom";
 
 afterEach(() => {
   unmountAll();
@@ -44,6 +44,21 @@ describe("AppNewInput percent mode", () => {
     expect(field.value).toBe("100%");
     expect(controller.value.selectionStart).toBe(3);
     expect(field.selectionStart).toBe(3);
+  });
+
+  it("emptying 5% leaves a lone % (the rule runs on every changed raw text), then a digit goes before it", () => {
+    const { input, onChanged, controller } = render({
+      isPercent: true,
+      controller: new TextFieldController("5%"),
+      hideEmptyField: false,
+    });
+    const field = input();
+    if (!field) throw new Error("the field is not shown");
+    edit(field, "", 0);
+    expect(controller.text).toBe("%");
+    expect(onChanged).toHaveBeenLastCalledWith("%");
+    typeAt(field, "7", 0);
+    expect(controller.text).toBe("7%");
   });
 
   it("the plus on 5% gives 6%", () => {

@@ -149,14 +149,14 @@ describe("AppSelect", () => {
     expect(menu()).toBeNull();
   });
 
-  it("follows a new selected value and new sections from the parent", () => {
+  it("follows a new selected value but keeps the rows built at creation", () => {
     const { label, rerender, props } = render();
     rerender(<AppSelect {...props} selectedValue={30} />);
     expect(query(label(), ".app-select__title").textContent).toBe("1M");
     rerender(
       <AppSelect {...props} selectedValue={30} sections={[{ items: [{ title: "30D", value: 30 }] }]} />,
     );
-    expect(query(label(), ".app-select__title").textContent).toBe("30D");
+    expect(query(label(), ".app-select__title").textContent).toBe("1M");
   });
 
   it("a disabled select does not open", () => {

@@ -60,8 +60,9 @@ export function AppSelect(props: AppSelectProps) {
   const label = useRef<HTMLButtonElement>(null);
   const menu = useRef<HTMLDivElement>(null);
   const menuId = useId();
-  // Rows follow the latest sections, so options that arrive later are offered.
-  const rows = buildSelectRows(props.sections);
+  // The rows are built once, from the sections the select was created with; every caller passes a
+  // fixed list of choices.
+  const [rows] = useState(() => buildSelectRows(props.sections));
   const title = selectedTitle(rows, selected);
 
   const close = (refocus = true) => {

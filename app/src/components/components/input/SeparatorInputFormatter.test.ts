@@ -10,14 +10,14 @@ describe("SeparatorInputFormatter while typing", () => {
     ["a point into an empty field", "", ".", 0, "0.|"],
     ["a comma into an empty field", "", ",", 0, ".|"],
     ["a trailing comma becomes the point", "12", ",", 2, "12.|"],
-    ["a comma inside the number is dropped", "15", ",", 1, "1|5"],
+    ["a comma inside the number is dropped, the caret stays where the field put it", "15", ",", 1, "15|"],
     ["a second point at the end is refused", "12.5", ".", 4, "12.5|"],
     ["a trailing comma after a point is refused", "12.5", ",", 4, "12.5|"],
     ["a point typed after the 1 of 12.34 ends the number there", "12.34", ".", 1, "1.|2"],
     ["a third decimal at the end is cut", "12.34", "5", 5, "12.34|"],
     ["a decimal inside full decimals pushes the last one out", "12.34", "9", 3, "12.9|3"],
     ["leading zeros stay", "00", "7", 2, "007|"],
-    ["a letter is removed and the caret stays", "1234", "a", 2, "12|34"],
+    ["a letter typed inside is removed and leaves the caret one place right", "1234", "a", 2, "123|4"],
     ["a digit inside moves the caret after it", "1234", "9", 2, "129|34"],
   ])("%s", (_name, text, insert, caret, expected) => {
     const [before, after] = typed(text, insert, caret);

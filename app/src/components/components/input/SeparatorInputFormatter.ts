@@ -16,6 +16,9 @@ export class SeparatorInputFormatter implements NumberInputFormatter {
     const dec = edit.dec.slice(0, Math.max(0, this.maxDecimalDigits));
     const text = dec.length > 0 ? `${edit.int}.${dec}` : edit.int;
     if (edit.endsWithPoint && !text.includes(".")) return collapsed(`${text}.`);
-    return collapsed(text, edit.caret);
+    // The caret stays where the field put it (one place further for a leading point's "0"), only
+    // kept inside the result: a rejected character typed inside the text leaves it one place right.
+    const caret = newValue.selectionStart + (newValue.text.startsWith(".") ? 1 : 0);
+    return collapsed(text, Math.min(Math.max(caret, 0), text.length));
   }
 }

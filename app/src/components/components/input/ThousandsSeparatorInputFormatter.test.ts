@@ -14,7 +14,12 @@ describe("ThousandsSeparatorInputFormatter", () => {
 
   it.each([
     ["deleting the 2 of 1,234", deleted("1,234", 2, 3), "1|34"],
-    ["typing inside a group", typed("1,234,567", "9", 2), "19|,234,567"],
+    [
+      "typing inside a group moves the caret by the marks the regrouping adds",
+      typed("1,234,567", "9", 2),
+      "19,|234,567",
+    ],
+    ["decimals beyond the limit are cut, not refused", typed("12.", "5"), "12|"],
     ["leading zeros go", typed("001", "2"), "12|"],
     ["all zeros leave one", typed("00", "0"), "0|"],
     ["a point is kept at the end", typed("12", "."), "12.|"],

@@ -39,7 +39,7 @@ describe("percentText", () => {
     ["150", "100%"],
     ["100.5", "100%"],
     ["99.99", "99.99%"],
-    ["", ""],
+    ["", "%"],
   ])("%j becomes %j", (raw, expected) => {
     expect(percentText(raw)).toBe(expected);
   });

@@ -60,9 +60,11 @@ export function stepNumberText(text: string, direction: 1 | -1, precision: numbe
   return writeScaled(rescale({ units: next, scale: Math.max(value.scale, scale) }, scale), scale);
 }
 
-/** The percent rule: a value above 100 becomes "100", then "%" follows. An empty text stays empty. */
+/**
+ * The percent rule: a value above 100 becomes "100", then "%" follows. It runs on every changed
+ * raw text, so an emptied field keeps a lone "%" that the next digit goes in front of.
+ */
 export function percentText(raw: string): string {
-  if (raw.length === 0) return "";
   const value = readScaled(raw);
   const capped = value !== null && compareScaled(value, { units: 100n, scale: 0 }) > 0 ? "100" : raw;
   return `${capped}%`;

@@ -1,5 +1,3 @@
-import type { TextEditValue } from "./textEdit";
-
 // The shared reading of a number field's edit: digits and "." are kept, everything else
 // (group commas, letters, blanks) is dropped, and the caret follows the kept characters.
 
@@ -44,26 +42,6 @@ export function readNumberEdit(text: string, caret: number): NumberEdit {
   }
   const length = int.length + (points > 0 ? 1 : 0) + dec.length;
   return { int, dec, points, caret: Math.min(kept, length), endsWithPoint };
-}
-
-/** Whether an edit leaves at most one point and at most `maxDecimalDigits` decimals. */
-export function isWithinLimits(edit: NumberEdit, maxDecimalDigits: number): boolean {
-  return edit.points <= 1 && edit.dec.length <= maxDecimalDigits;
-}
-
-/**
- * The old value when the new text breaks a limit the old one kept: a second point or one decimal
- * too many would otherwise cut digits the user already had ("12.34" with a point typed after the 1
- * would become "1.2"). Undefined when the edit may go on.
- */
-export function refusedEdit(
-  oldValue: TextEditValue,
-  edit: NumberEdit,
-  maxDecimalDigits: number,
-): TextEditValue | undefined {
-  if (isWithinLimits(edit, maxDecimalDigits)) return undefined;
-  const before = readNumberEdit(oldValue.text, oldValue.selectionEnd);
-  return isWithinLimits(before, maxDecimalDigits) ? oldValue : undefined;
 }
 
 /** Integer digits grouped by three with ","; leading zeros removed ("0012" → "12", "000" → "0"). */

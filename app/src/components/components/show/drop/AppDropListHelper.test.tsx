@@ -43,7 +43,7 @@ function open(options: AppDropListOptions = {}, items = coins()) {
   return { helper, onChanged, items };
 }
 
-const rows = () => [...document.querySelectorAll(".app-drop-panel__row")];
+const rows = () => [...document.querySelectorAll(".app-drop-panel__row > .app-cell")];
 const titles = () => rows().map((r) => r.textContent);
 const searchBox = () => query<HTMLInputElement>(document.body, ".app-drop-panel__search input");
 
@@ -60,10 +60,18 @@ describe("AppDropListHelper list", () => {
     const items = coins();
     (items[1] as AppDropdownItemBean<string>).isSelected = true;
     open({}, items);
-    expect(rows()[1]?.getAttribute("aria-selected")).toBe("true");
+    expect(rows()[1]?.parentElement?.getAttribute("aria-selected")).toBe("true");
     act(() => helpers[0]?.removeOverlay());
     open({ style: "noSelect" }, items);
     expect(document.querySelector(".radio-mark")).toBeNull();
+  });
+
+  it("a row is a cell whose throttle lets a double tap choose once", () => {
+    const { onChanged } = open();
+    const row = rows()[0] as HTMLElement;
+    row.click();
+    row.click();
+    expect(onChanged).toHaveBeenCalledTimes(1);
   });
 
   it("a row tap closes the panel before the item is reported", () => {
@@ -164,7 +172,8 @@ describe("AppDropListHelper updateList and resetData", () => {
 });
 
 describe("AppDropListHelper placement", () => {
-  it("follows the anchor at the next frame after the page scrolls", () => {
+  it("follows the anchor at the next frame after the page scrolls while the shell's wrapper is set", () => {
+    setOverlayContentWrapper(() => undefined);
     open();
     anchorBottom = 80;
     act(() => {
@@ -174,6 +183,19 @@ describe("AppDropListHelper placement", () => {
     act(() => frames[0]?.(0));
     expect(query(document.body, ".app-drop-overlay__panel").style.top).toBe("80.5px");
     expect(query(document.body, ".app-drop-overlay__barrier").style.top).toBe("80.5px");
+  });
+
+  it("without the wrapper stays where it was first placed when the page scrolls", () => {
+    open();
+    const first = query(document.body, ".app-drop-overlay__panel").style.top;
+    anchorBottom = 80;
+    act(() => {
+      document.dispatchEvent(new Event("scroll"));
+    });
+    act(() => {
+      for (const f of frames.splice(0)) f(0);
+    });
+    expect(query(document.body, ".app-drop-overlay__panel").style.top).toBe(first);
   });
 
   it("passes the panel layer through the content wrapper when one is set", () => {

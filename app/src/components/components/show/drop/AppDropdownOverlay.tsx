@@ -62,8 +62,8 @@ function framedPlace(anchor: AnchorBox, frame: PanelFrame, top: number) {
  * The layer of a drop panel: the panel under its anchor, a dimmed barrier below it that keeps the
  * page from taps, and above it a see-through band where the page still scrolls. A tap on the barrier
  * or the band dismisses the panel (the band's tap goes no further, so a tap on the anchor closes the
- * panel rather than reopening it). The panel follows the anchor when the page scrolls or the
- * viewport changes, measured once per frame.
+ * panel rather than reopening it). While the app shell's content wrapper is set, the panel follows
+ * the anchor when the page scrolls or the viewport changes, measured once per frame.
  */
 export function AppDropdownOverlay({
   anchorKey,
@@ -82,9 +82,15 @@ export function AppDropdownOverlay({
   const dismiss = useRef(onDismiss);
   dismiss.current = onDismiss;
 
+  // The app shell's wrapper goes with the anchor tracking: without it (before start-up, or a host
+  // that leaves the slot empty) the panel keeps the place it was first given.
+  const tracks = overlayContentWrapper() !== undefined;
+  const measured = useRef(false);
   const measure = () => {
     const anchor = anchorKey.current;
     if (!anchor?.isConnected) return;
+    if (measured.current && !tracks) return;
+    measured.current = true;
     const rect = anchor.getBoundingClientRect();
     const box = { bottom: rect.bottom, left: rect.left, width: rect.width };
     setAnchorBox((current) => (sameBox(current, box) ? current : box));
@@ -100,7 +106,7 @@ export function AppDropdownOverlay({
     const view = doc.defaultView ?? window;
     let frame: number | undefined;
     const schedule = () => {
-      if (frame !== undefined) return;
+      if (frame !== undefined || !tracks) return;
       frame = view.requestAnimationFrame(() => {
         frame = undefined;
         measureRef.current();
@@ -139,7 +145,7 @@ export function AppDropdownOverlay({
       doc.removeEventListener("click", onClick, true);
       doc.removeEventListener("keydown", onKeyDown);
     };
-  }, [anchorKey]);
+  }, [anchorKey, tracks]);
 
   // A list that leaves the focus in its anchor's field goes when the focus leaves the field (to
   // another field, a sheet, a page pushed over it); its own rows never take the focus.

@@ -1,5 +1,6 @@
 import { observer } from "mobx-react-lite";
 import { tr } from "../../../../I10n/tr";
+import { AppCell } from "../../general/AppCell";
 import { AppInput } from "../../input/AppInput";
 import { AppEmpty } from "../empty/AppEmpty";
 import type { AppDropdownItemBean } from "./AppDropdownItemBean";
@@ -76,25 +77,20 @@ function DropListRow<T>({
 }) {
   const common = style === AppDropListStyle.common;
   const mark = common ? radioMarkOf(item) : undefined;
+  // The option carries the list's meaning for assistive technology; the cell inside takes the
+  // taps and keys, through its 500 ms throttle, so a double tap chooses once.
   return (
-    <div
-      role="option"
-      tabIndex={0}
-      aria-selected={mark === "selected"}
-      className="app-drop-panel__row"
-      onClick={onTap}
-      onKeyDown={(event) => {
-        if (event.key !== "Enter" && event.key !== " ") return;
-        event.preventDefault();
-        onTap();
-      }}
-    >
-      <span
-        className={common ? "app-drop-panel__title ts-regular14Px" : "app-drop-panel__title ts-regular16Px"}
-      >
-        {item.title}
-      </span>
-      {mark ? <RadioMark kind={mark} size={16} /> : null}
+    <div role="option" aria-selected={mark === "selected"} className="app-drop-panel__row">
+      <AppCell
+        title={item.title ?? ""}
+        titleStyle={{
+          className: common ? "app-drop-panel__title ts-regular14Px" : "app-drop-panel__title ts-regular16Px",
+        }}
+        imgWidget={mark ? <RadioMark kind={mark} size={16} /> : undefined}
+        isShowArrow={false}
+        showRightWidget
+        onTap={onTap}
+      />
     </div>
   );
 }

@@ -71,7 +71,7 @@ const glyph = (i: number) => header(i).querySelector("svg")?.getAttribute("data-
 const panel = () => document.querySelector(".app-drop-overlay");
 
 function row(title: string): HTMLElement {
-  const el = [...document.querySelectorAll<HTMLElement>(".app-drop-panel__row")].find(
+  const el = [...document.querySelectorAll<HTMLElement>(".app-drop-panel__row > .app-cell")].find(
     (r) => r.textContent === title,
   );
   if (!el) throw new Error(`no row ${title}`);
