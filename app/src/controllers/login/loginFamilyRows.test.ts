@@ -174,5 +174,20 @@ describe("7.115 security verification controller state", () => {
       async () => undefined,
     );
     expect(Object.keys(c.timers)).toEqual(["email", "newEmail", "oldEmail", "phone", "newPhone", "oldPhone"]);
+    const flags = [
+      c.showGACode,
+      c.showPhoneCode,
+      c.showNewPhoneCode,
+      c.showOldPhoneCode,
+      c.showEmailCode,
+      c.showNewEmailCode,
+      c.showOldEmailCode,
+      c.showLoginPwd,
+      c.showCapitalPwd,
+    ];
+    expect(flags.map((f) => f.value)).toEqual(Array(9).fill(false));
+    // Each of the six send buttons keeps a cool-down of its own.
+    const keys = Object.keys(c.timers).map((k) => SecurityVerificationController.methodKey(k as never));
+    expect(new Set(keys).size).toBe(6);
   });
 });
