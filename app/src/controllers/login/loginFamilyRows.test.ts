@@ -54,7 +54,8 @@ const nav = {
 } as unknown as FamilyNav;
 
 describe("7.111 account check of the new flow", () => {
-  it("after a Cloudflare challenge sends a plain map: null GeeTest values, no Cloudflare token, the account as typed", async () => {
+  // The Cloudflare token stays in the map: the server verifies the passed check with it.
+  it("after a Cloudflare challenge sends a plain map: null GeeTest values, the Cloudflare token, the account as typed", async () => {
     const server = fakeServer(
       { body: { code: "0", data: { cloudflare: { siteKey: "k", domain: "d" } } } },
       { body: { code: "0", data: { token: "STEP" } } },
@@ -76,6 +77,7 @@ describe("7.111 account check of the new flow", () => {
         geetest_challenge: null,
         geetest_seccode: null,
         geetest_validate: null,
+        cloudFlareToken: "CFT",
         verificationType: "3",
         token: true,
         invitedCode: "",
