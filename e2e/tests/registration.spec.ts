@@ -101,11 +101,14 @@ async function register(
   await expect(page.getByTestId("register-terms")).toBeChecked();
   await expect(page.getByTestId("register-submit")).toBeEnabled();
   if (detours) await shots(page, { outputPath: detours.shots }, "register-form");
-  // The whole terms line is the box's tap target: a tap on its words clears it and the button waits.
+  // Only the box is the tap target: a tap on the words beside it changes nothing; one on the box
+  // clears it and the button waits, another ticks it again.
   await page.getByTestId("register-terms-text").getByText("I have read and agree").tap();
+  await expect(page.getByTestId("register-terms")).toBeChecked();
+  await page.getByTestId("register-terms").tap();
   await expect(page.getByTestId("register-terms")).not.toBeChecked();
   await expect(page.getByTestId("register-submit")).toBeDisabled();
-  await page.getByTestId("register-terms-row").tap({ position: { x: 2, y: 2 } });
+  await page.getByTestId("register-terms").tap();
   await expect(page.getByTestId("register-terms")).toBeChecked();
   await expect(page.getByTestId("register-submit")).toBeEnabled();
   // A double tap starts one captcha and sends one account check.
