@@ -101,11 +101,14 @@ async function register(
   await expect(page.getByTestId("register-terms")).toBeChecked();
   await expect(page.getByTestId("register-submit")).toBeEnabled();
   if (detours) await shots(page, { outputPath: detours.shots }, "register-form");
-  // The whole terms line is the box's tap target: a tap on its words clears it and the button waits.
+  // Only the box is the tap target: a tap on the words beside it changes nothing; one on the box
+  // clears it and the button waits, another ticks it again.
   await page.getByTestId("register-terms-text").getByText("I have read and agree").tap();
+  await expect(page.getByTestId("register-terms")).toBeChecked();
+  await page.getByTestId("register-terms").tap();
   await expect(page.getByTestId("register-terms")).not.toBeChecked();
   await expect(page.getByTestId("register-submit")).toBeDisabled();
-  await page.getByTestId("register-terms-row").tap({ position: { x: 2, y: 2 } });
+  await page.getByTestId("register-terms").tap();
   await expect(page.getByTestId("register-terms")).toBeChecked();
   await expect(page.getByTestId("register-submit")).toBeEnabled();
   // A double tap starts one captcha and sends one account check.
@@ -396,7 +399,14 @@ test("a pattern drawn twice turns gesture login on; after the login expires it s
   await expect(page.locator(".nav-page--top").getByTestId("fast-login-account")).toHaveText(email);
   await settled(page);
   await shots(page, testInfo, "fast-login");
-  // The type sheet marks the type the page opened on before any choice: the pattern.
+  // The type sheet marks the entry of the chosen number, the biometric one until a choice: with
+  // biometric login off nothing is marked yet.
+  await page.locator(".nav-page--top").getByTestId("fast-login-switch").tap();
+  await expect(page.getByRole("listitem").filter({ hasText: "Gesture" })).toBeVisible();
+  await expect(page.locator("li[aria-current]")).toHaveCount(0);
+  await page.getByRole("listitem").filter({ hasText: "Gesture" }).tap();
+  await expect(page.getByRole("listitem").filter({ hasText: "Gesture" })).toHaveCount(0);
+  // Once chosen, the pattern carries the mark.
   await page.locator(".nav-page--top").getByTestId("fast-login-switch").tap();
   await expect(page.locator("li[aria-current]")).toHaveText("Gesture");
   await page.getByRole("listitem").filter({ hasText: "Gesture" }).tap();
@@ -560,7 +570,7 @@ test("a forgotten password is reset through the security sheet with the e-mail a
   await page.getByTestId("reset-password-again").fill("Fresh#45");
   await page.getByTestId("reset-submit").tap();
   await shots(page, testInfo, "reset");
-  await expect(page.getByTestId("reset-password-again-error")).toHaveText("The passwords do not match");
+  await expect(page.getByTestId("reset-password-again-error")).toHaveText("Passwords do not match");
   expect(stepThree).toHaveLength(0);
   await page.getByTestId("reset-password-again").fill("Fresh#456");
   await expect(page.getByTestId("reset-password-again-error")).toBeEmpty();

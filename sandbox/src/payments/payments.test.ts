@@ -124,9 +124,13 @@ describe("quotes", () => {
       feeAmount: 2.5,
       feeRate: 0.025,
     });
-    expect(dec("100").times(dec("1").minus(String(m.feeRate))).div("0.9292").cut(8).toString()).toBe(
-      String(m.cryptoAmount),
-    );
+    expect(
+      dec("100")
+        .times(dec("1").minus(String(m.feeRate)))
+        .div("0.9292")
+        .cut(8)
+        .toString(),
+    ).toBe(String(m.cryptoAmount));
     expect(String(m.cryptoAmount)).toBe(dec("97.5").div("0.9292").cut(8).toString());
     const addr = (await post(app, "/finance/get_charge_address", token, { symbol: "USDTTRC20" }))
       .data as Json;

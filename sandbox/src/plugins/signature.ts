@@ -17,6 +17,11 @@ declare module "fastify" {
      * legacy "sign" covers the other keys only.
      */
     keysAddedAfterSign?: readonly string[];
+    /**
+     * The route takes the app's own plain map, whose personal fields come as typed: a value that
+     * does not decrypt with the line's key is read as written (an encrypted one still decrypts).
+     */
+    sensitiveFieldsAsTyped?: boolean;
   }
   interface FastifyRequest {
     /** The decrypted sensitive fields of the body ("email", "mobile", …), when it had any. */
@@ -107,7 +112,9 @@ export default fp<SignatureOptions>(
       );
       if (!legacy.ok) return refuse(request, reply, legacy.reason);
 
-      const decrypted = decryptSensitiveFields(signed, settings.passwordKeys[group]);
+      const decrypted = decryptSensitiveFields(signed, settings.passwordKeys[group], {
+        asTyped: request.routeOptions.config.sensitiveFieldsAsTyped === true,
+      });
       if (!decrypted.ok)
         return refuse(request, reply, `${decrypted.field} is not encrypted with the line's key`);
       request.plainFields = decrypted.fields;

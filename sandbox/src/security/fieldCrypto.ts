@@ -45,11 +45,13 @@ export type DecryptedFields =
 
 /**
  * Decrypts the sensitive fields of a body. Empty texts and non-texts are taken as they are (the app
- * does not encrypt them); a non-empty text that does not decrypt under `key` fails the body.
+ * does not encrypt them); a non-empty text that does not decrypt under `key` fails the body, unless
+ * `asTyped` lets it stand as written.
  */
 export function decryptSensitiveFields(
   body: Readonly<Record<string, unknown>>,
   key: string,
+  { asTyped = false }: { asTyped?: boolean } = {},
 ): DecryptedFields {
   const fields: Partial<Record<SensitiveField, string>> = {};
   for (const field of SENSITIVE_FIELDS) {
@@ -60,8 +62,8 @@ export function decryptSensitiveFields(
       continue;
     }
     const plain = aesEcbDecrypt(value, key);
-    if (plain === null) return { ok: false, field };
-    fields[field] = plain;
+    if (plain === null && !asTyped) return { ok: false, field };
+    fields[field] = plain ?? value;
   }
   return { ok: true, fields };
 }

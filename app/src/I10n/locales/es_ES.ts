@@ -1777,6 +1777,7 @@ const table: LocaleTable = {
   尝试邮箱注册: "Regístrate con correo",
   选择国家或地区: "Elige país o región",
   您两次输入的密码不一致: "Las contraseñas no coinciden",
+  密码不一致: "Las contraseñas no coinciden",
   获取验证码: "Obtener código",
   安全验证: "Verificación de seguridad",
   "邮箱验证码 %s": "Código de correo enviado a %s",

@@ -1777,6 +1777,7 @@ const table: LocaleTable = {
   尝试邮箱注册: "Registe-se com e-mail",
   选择国家或地区: "Escolha país ou região",
   您两次输入的密码不一致: "As palavras-passe não coincidem",
+  密码不一致: "As palavras-passe não coincidem",
   获取验证码: "Obter código",
   安全验证: "Verificação de segurança",
   "邮箱验证码 %s": "Código de e-mail enviado para %s",

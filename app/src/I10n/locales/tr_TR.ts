@@ -1755,6 +1755,7 @@ const table: LocaleTable = {
   尝试邮箱注册: "E-postayla kaydol",
   选择国家或地区: "Ülke veya bölge seçin",
   您两次输入的密码不一致: "Şifreler eşleşmiyor",
+  密码不一致: "Şifreler uyuşmuyor",
   获取验证码: "Kod al",
   安全验证: "Güvenlik doğrulaması",
   "邮箱验证码 %s": "%s adresine e-posta kodu",

@@ -1752,6 +1752,7 @@ const table: LocaleTable = {
   尝试邮箱注册: "Đăng ký bằng email",
   选择国家或地区: "Chọn quốc gia hoặc khu vực",
   您两次输入的密码不一致: "Mật khẩu không khớp",
+  密码不一致: "Mật khẩu không khớp",
   获取验证码: "Lấy mã",
   安全验证: "Xác minh bảo mật",
   "邮箱验证码 %s": "Mã email gửi đến %s",

@@ -167,12 +167,13 @@ export class ForgotPasswordController extends LoginFamilyController {
       token: step.token,
     });
     if (!codes) return;
+    // Absent codes and the other kind of account are left out; the rest keep the step's key order.
     const params = new RequestParams().put("token", step.token);
     if (codes.phoneCode) params.put("smsCode", codes.phoneCode);
-    if (codes.emailCode) params.put("emailCode", codes.emailCode);
-    if (codes.gaCode) params.put("googleCode", codes.gaCode);
     if (this.isPhone.value) params.put("mobileNumber", account);
-    else params.put("email", account);
+    if (codes.emailCode) params.put("emailCode", codes.emailCode);
+    if (!this.isPhone.value) params.put("email", account);
+    if (codes.gaCode) params.put("googleCode", codes.gaCode);
     const submitted = { emailCode: codes.emailCode, googleCode: codes.gaCode };
     let passed = false;
     await this.httpRequest(

@@ -198,14 +198,15 @@ describe("registration, current flow", () => {
     "an e-mail check failing with %s offers no login and toasts only what the queue could not tell",
     async (_name, failure, toastCount) => {
       vi.spyOn(LoginApi, "regEmailChkInfo").mockRejectedValue(failure());
-      const toasts: string[] = [];
-      const { c, nav } = open(ports({ toast: (text) => void toasts.push(text) }), "new@mail.test");
+      const toasts: (string | undefined)[] = [];
+      const { c, nav } = open(ports({ toast: (_text, kind) => void toasts.push(kind) }), "new@mail.test");
       const dialog = vi.fn(async () => true);
       c.accountExistDialog = dialog;
       await c.register();
       await vi.waitFor(() => expect(LoginApi.regEmailChkInfo).toHaveBeenCalledTimes(1));
       await new Promise((resolve) => setTimeout(resolve, 0));
-      expect(toasts).toHaveLength(toastCount);
+      // What the queue could not tell is an error toast.
+      expect(toasts).toEqual(Array(toastCount).fill("error"));
       expect([dialog.mock.calls.length, nav.backs, nav.pushed.length]).toEqual([0, 0, 0]);
     },
   );

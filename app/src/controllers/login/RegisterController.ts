@@ -286,17 +286,20 @@ export class RegisterController extends LoginFamilyController {
   /** The current flow: the captcha's proof (either kind) with the account; a token opens the code page. */
   async regChkInfoFirst(proof: CaptchaProof): Promise<void> {
     const account = this.accountController.text.trim();
-    const params = new RequestParams()
-      .put("geetest_challenge", proof.geetest_challenge, { includeNull: true })
-      .put("geetest_seccode", proof.geetest_seccode, { includeNull: true })
-      .put("geetest_validate", proof.geetest_validate, { includeNull: true })
-      .put("cloudFlareToken", proof.cloudFlareToken)
-      .put("verificationType", this.verificationType)
-      .put("token", true)
-      .put("invitedCode", this.inviteCodeController.text);
-    if (this.isPhone.value) params.put("mobileNumber", account).put("countryCode", this.dialingCode.value);
-    else params.put("email", account);
-    const body = params.getRequestBody();
+    // A plain map, the account as typed. The Cloudflare token goes with it all the same: without it
+    // the server cannot tell a passed check from none.
+    const body: Record<string, unknown> = {
+      geetest_challenge: proof.geetest_challenge ?? null,
+      geetest_seccode: proof.geetest_seccode ?? null,
+      geetest_validate: proof.geetest_validate ?? null,
+      ...(proof.cloudFlareToken ? { cloudFlareToken: proof.cloudFlareToken } : {}),
+      verificationType: this.verificationType,
+      token: true,
+      invitedCode: this.inviteCodeController.text,
+    };
+    if (this.isPhone.value)
+      Object.assign(body, { mobileNumber: account, countryCode: this.dialingCode.value });
+    else body.email = account;
     let token: string | null = null;
     try {
       token = this.isPhone.value
@@ -307,7 +310,7 @@ export class RegisterController extends LoginFamilyController {
       // told every HTTP failure already; one already taken is offered the login as well, and only a
       // failure that never became a reply is told here.
       if (this.isPhone.value) return;
-      if (!isHttpError(failure)) this.ports.toast(tr("请求出错，请稍后再试"));
+      if (!isHttpError(failure)) this.ports.toast(tr("请求出错，请稍后再试"), "error");
       else if (failureCodeOf(failure) === ACCOUNT_EXISTS_CODE && (await this.accountExistDialog()))
         this.nav.back();
       return;

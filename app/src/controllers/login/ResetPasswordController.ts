@@ -10,7 +10,10 @@ import { RequestParams } from "../../request/RequestParams";
 import { RECOVERY_ROUTES } from "./ForgotPasswordController";
 import { argBool, argText, LoginFamilyController } from "./loginFamily";
 import { type PasswordFlags, passwordFlags, passwordStateOf } from "./passwordRules";
-import { type InputPwdType, PASSWORD_MISMATCH } from "./RegisterController";
+import type { InputPwdType } from "./RegisterController";
+
+/** The reset page's own wording of a repeat that differs; the registration has a longer one. */
+export const RESET_PASSWORD_MISMATCH = "密码不一致";
 
 export class ResetPasswordController extends LoginFamilyController {
   readonly pwdController = new TextFieldController();
@@ -50,7 +53,7 @@ export class ResetPasswordController extends LoginFamilyController {
   async confirm(): Promise<void> {
     if (this.isLoading.value || !this.isEnabled.value) return;
     if (this.pwdController.text !== this.pwdAgainController.text) {
-      this.pwdAgainError.value = tr(PASSWORD_MISMATCH);
+      this.pwdAgainError.value = tr(RESET_PASSWORD_MISMATCH);
       return;
     }
     this.isLoading.value = true;
@@ -65,7 +68,7 @@ export class ResetPasswordController extends LoginFamilyController {
       let done = false;
       await this.httpRequest(this.api.findPwd3(body), () => (done = true));
       if (!done) return;
-      this.ports.toast(tr("reset_password_2"));
+      this.ports.toast(tr("reset_password_2"), "success");
       this.ports.fire(1005);
     } finally {
       this.isLoading.value = false;

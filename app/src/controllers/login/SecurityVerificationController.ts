@@ -49,8 +49,8 @@ export interface SecuritySheetTarget {
 /** Runs a request the way the opener's page controller does (its error toasts included). */
 export type SheetRequestRunner = CodeRequestRunner;
 
-/** The send button a request belongs to; the new-address ones serve the bind and change pages. */
-export type SendKey = "email" | "newEmail" | "phone" | "newPhone";
+/** The send button a request belongs to; the new- and old-address ones serve the bind and change pages. */
+export type SendKey = "email" | "newEmail" | "oldEmail" | "phone" | "newPhone" | "oldPhone";
 
 export function storedUserState(user: UserInfoProvider = UserInfoProvider.instance): SheetUserState {
   return {
@@ -71,18 +71,30 @@ export class SecurityVerificationController extends Controller {
   readonly capitalPwdController = new TextFieldController();
   readonly loginPwdController = new TextFieldController();
   readonly emailCodeController = new TextFieldController();
+  // The new- and old-address inputs serve the scenes that change a bound e-mail or number: both
+  // ends of the change prove themselves on one sheet.
+  readonly newEmailCodeController = new TextFieldController();
+  readonly oldEmailCodeController = new TextFieldController();
   readonly phoneCodeController = new TextFieldController();
+  readonly newPhoneCodeController = new TextFieldController();
+  readonly oldPhoneCodeController = new TextFieldController();
   readonly gaCodeController = new TextFieldController();
   readonly timers: Record<SendKey, ExTimerButtonState> = {
     email: new ExTimerButtonState(),
     newEmail: new ExTimerButtonState(),
+    oldEmail: new ExTimerButtonState(),
     phone: new ExTimerButtonState(),
     newPhone: new ExTimerButtonState(),
+    oldPhone: new ExTimerButtonState(),
   };
   readonly confirmEnabled = new Rx(false);
   readonly showGACode = new Rx(false);
-  readonly showEmailCode = new Rx(false);
   readonly showPhoneCode = new Rx(false);
+  readonly showNewPhoneCode = new Rx(false);
+  readonly showOldPhoneCode = new Rx(false);
+  readonly showEmailCode = new Rx(false);
+  readonly showNewEmailCode = new Rx(false);
+  readonly showOldEmailCode = new Rx(false);
   readonly showLoginPwd = new Rx(false);
   readonly showCapitalPwd = new Rx(false);
   readonly canSwitchContact = new Rx(false);
@@ -165,7 +177,11 @@ export class SecurityVerificationController extends Controller {
       this.capitalPwdController,
       this.loginPwdController,
       this.emailCodeController,
+      this.newEmailCodeController,
+      this.oldEmailCodeController,
       this.phoneCodeController,
+      this.newPhoneCodeController,
+      this.oldPhoneCodeController,
       this.gaCodeController,
     ];
   }
@@ -202,7 +218,11 @@ export class SecurityVerificationController extends Controller {
     const shown: [boolean, TextFieldController][] = [
       [this.showGACode.value, this.gaCodeController],
       [this.showPhoneCode.value, this.phoneCodeController],
+      [this.showNewPhoneCode.value, this.newPhoneCodeController],
+      [this.showOldPhoneCode.value, this.oldPhoneCodeController],
       [this.showEmailCode.value, this.emailCodeController],
+      [this.showNewEmailCode.value, this.newEmailCodeController],
+      [this.showOldEmailCode.value, this.oldEmailCodeController],
       [this.showLoginPwd.value, this.loginPwdController],
       [this.showCapitalPwd.value, this.capitalPwdController],
     ];
@@ -254,8 +274,9 @@ export class SecurityVerificationController extends Controller {
   }
 
   static methodKey(key: SendKey): string {
-    const channel = key === "email" || key === "newEmail" ? "email" : "sms";
-    return key === "newEmail" || key === "newPhone" ? `${channel}_new` : channel;
+    const channel = key === "email" || key === "newEmail" || key === "oldEmail" ? "email" : "sms";
+    if (key === "newEmail" || key === "newPhone") return `${channel}_new`;
+    return key === "oldEmail" || key === "oldPhone" ? `${channel}_old` : channel;
   }
 
   emailValidCode(

@@ -81,6 +81,8 @@ interface CompleteLoginOptions {
   afterTokens?: () => void;
   /** Runs after the tokens are stored, before the login is announced (a success toast). */
   beforeAnnounce?: () => void;
+  /** The login is told to the app before the family's pages close (the quick-login page). */
+  announceBeforeClose?: boolean;
 }
 export abstract class LoginFamilyController extends BaseController<AccountSecurityApi> {
   nav: FamilyNav = noNav;
@@ -119,6 +121,7 @@ export abstract class LoginFamilyController extends BaseController<AccountSecuri
       profileInBackground = false,
       afterTokens,
       beforeAnnounce,
+      announceBeforeClose = false,
     }: CompleteLoginOptions = {},
   ): Promise<boolean> {
     if (token === "") return false;
@@ -132,7 +135,7 @@ export abstract class LoginFamilyController extends BaseController<AccountSecuri
           await this.ports.saveUserInfo(JSON.stringify(reply.data));
       });
       beforeAnnounce?.();
-      this.announceLogin(reportsLogin);
+      this.announceLogin(reportsLogin, announceBeforeClose);
       return true;
     }
     let profile: { data: unknown; entity: UserInfoEntity } | null = null;
@@ -150,14 +153,16 @@ export abstract class LoginFamilyController extends BaseController<AccountSecuri
       return false;
     }
     beforeAnnounce?.();
-    this.announceLogin(reportsLogin);
+    this.announceLogin(reportsLogin, announceBeforeClose);
     return true;
   }
 
   /** The family's pages close and the login is told to the app. */
-  private announceLogin(reportsLogin: boolean): void {
-    this.nav.until((route) => !LOGIN_FAMILY_ROUTES.has(route.name));
+  private announceLogin(reportsLogin: boolean, beforeClose: boolean): void {
+    const close = () => this.nav.until((route) => !LOGIN_FAMILY_ROUTES.has(route.name));
+    if (!beforeClose) close();
     this.ports.fire(1000);
     if (reportsLogin) this.ports.track("login_complete");
+    if (beforeClose) close();
   }
 }

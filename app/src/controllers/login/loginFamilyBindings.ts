@@ -1,6 +1,8 @@
 // The bindings of the login family's routes other than those of the login binding itself.
 import { di } from "../../platform/di";
 import type { Binding } from "../../platform/nav";
+import { ModifyPasswordController } from "../personalCenter/security_center/ModifyPasswordController";
+import { SetPasswordController } from "../personalCenter/security_center/SetPasswordController";
 import { CountryListController } from "./CountryListController";
 import { ForgotPasswordController } from "./ForgotPasswordController";
 import { LoginSetPasswordController } from "./LoginSetPasswordController";
@@ -23,7 +25,15 @@ export const ForgotPasswordBinding: Binding = {
   dependencies: () => di.lazyPut(ForgotPasswordController, () => new ForgotPasswordController()),
 };
 
-/** "/resetPassword" of the recovery flow; the security centre's pages keep their own binding. */
-export const PasswordResetBinding: Binding = {
-  dependencies: () => di.lazyPut(ResetPasswordController, () => new ResetPasswordController()),
+/**
+ * The reset page of the recovery flow and the security centre's change- and set-password pages share
+ * one binding. A controller already registered is kept, so the recovery's first page stays in use.
+ */
+export const ResetPasswordBinding: Binding = {
+  dependencies: () => {
+    di.lazyPut(ResetPasswordController, () => new ResetPasswordController());
+    di.lazyPut(ForgotPasswordController, () => new ForgotPasswordController());
+    di.lazyPut(ModifyPasswordController, () => new ModifyPasswordController());
+    di.lazyPut(SetPasswordController, () => new SetPasswordController());
+  },
 };

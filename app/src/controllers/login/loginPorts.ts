@@ -41,7 +41,8 @@ export interface LoginPorts {
   setAnalyticsProfile(properties: Record<string, string | number | boolean>): void;
   /** Reports a conversion to the attribution service. */
   logAttribution(event: AppsflyerEvent): void;
-  toast(text: string): void;
+  /** A plain toast, or the success or error look when `kind` names one. */
+  toast(text: string, kind?: "success" | "error"): void;
   /** Fires a message on the app bus, with its payload when given. */
   fire(code: number, data?: unknown): void;
   passkeys: PasskeyAuthenticator;
@@ -88,7 +89,12 @@ export const appLoginPorts = (): LoginPorts => ({
   trackHome: (name, properties) => PostHogUtil.trackNameWithProperties(name, properties),
   setAnalyticsProfile: (properties) => SensorsAnalytics.profileSet(properties),
   logAttribution: (event) => void AppsflyerAnalytics.logEvent(event),
-  toast: (text) => AppToast.show(text),
+  toast: (text, kind) =>
+    kind === "success"
+      ? AppToast.showSuccess(text)
+      : kind === "error"
+        ? AppToast.showError(text)
+        : AppToast.show(text),
   fire: (code, data) => ExEvent.fire(code, data === undefined ? {} : { data }),
   // The main frame's one authenticator once it exists, read at each ceremony.
   get passkeys() {

@@ -142,6 +142,7 @@ export class FastLoginController extends LoginFamilyController {
       keepQuickToken: true,
       profileInBackground: true,
       beforeAnnounce: () => this.ports.toast(tr("login_tip_loginsuccess")),
+      announceBeforeClose: true,
     });
   }
 
@@ -155,9 +156,9 @@ export class FastLoginController extends LoginFamilyController {
     return items;
   }
 
-  /** The entry the sheet marks: the last choice, or before any the first entry (the type shown on opening). */
+  /** The entry the sheet marks: the one whose number is the chosen number (0, biometric, at first). */
   get markedNumber(): number {
-    return this.hasChosen ? this.chosenNumber.value : (this.switchItems[0]?.number ?? 2);
+    return this.chosenNumber.value;
   }
 
   choose(number: number): void {

@@ -141,16 +141,17 @@ describe("quick login", () => {
     expect(c.account).toBe(shown);
   });
 
-  // Before any choice the sheet marks its first entry, the type the page opened on; after one, the
-  // chosen entry. The type shown waits for the device's answer when biometric login is on.
+  // The sheet marks the entry whose number is the chosen one, 0 (biometric) until a choice: without
+  // biometric login nothing is marked before one. The type shown waits for the device's answer when
+  // biometric login is on.
   it.each([
-    ["nothing set up offers the password alone, marked", {}, [], [2], [2], undefined, "pwd"],
+    ["nothing set up offers the password alone, unmarked", {}, [], [2], [], undefined, "pwd"],
     [
-      "a stored pattern is marked before a choice",
+      "a stored pattern is not marked before a choice",
       { local_gesture_password: "m" },
       [],
       [1, 2],
-      [1],
+      [],
       undefined,
       "gesture",
     ],
@@ -201,19 +202,21 @@ describe("quick login", () => {
     expect(c.mode.value).toBe(shown);
   });
 
-  it("a pattern logs in on its token alone: the success toast comes before the login event, a failed profile changes nothing", async () => {
+  it("a pattern logs in on its token alone: toast, login event, login_complete, then the close; a failed profile changes nothing", async () => {
     api.userInfo?.mockResolvedValueOnce(new BaseResultVx("500", "down", undefined, null));
     const f = fake({ quick_token: "Q", local_gesture_password: "m" });
     const seen: string[] = [];
     f.ports.toast = (text) => void seen.push(`toast ${text}`);
     f.ports.fire = (code) => void seen.push(`fire ${code}`);
+    f.ports.track = (name) => void seen.push(`track ${name}`);
     const c = new FastLoginController(f.ports);
     c.start();
-    c.attach(nav(), {});
+    c.attach({ ...nav(), until: () => void seen.push("close") }, {});
     expect(await c.onPadComplete("0124")).toBe(true);
     expect(api.handLogin?.mock.calls[0]?.[0]).toMatchObject({ handPwd: "0,1,2,4", quicktoken: "Q" });
     expect(f.tokens).toEqual(["T"]);
-    expect(seen).toEqual(["toast Logged in", "fire 1000"]);
+    // The login is told, and counted, before the page closes.
+    expect(seen).toEqual(["toast Logged in", "fire 1000", "track login_complete", "close"]);
   });
 
   it("a refused pattern shows the wrapper's text for the code in red, and the mark stays after a short drawing", async () => {

@@ -70,14 +70,8 @@ export function CountrySelectedWidget(props: CountrySelectedWidgetProps) {
       data-auto={String(props.isAutoMatch)}
       onClick={props.onTap}
     >
-      {/* A picked region shows its own flag: several regions share a code (+44 is GB, GG, IM, JE). */}
-      <CountryFlag
-        countryCode={
-          !props.isAutoMatch && props.countryCode
-            ? props.countryCode
-            : flagRegionFor(list, props.dialingCode, props.isAutoMatch)
-        }
-      />
+      {/* The flag follows the code: the first country listed with it, a detected "+1" never Canada. */}
+      <CountryFlag countryCode={flagRegionFor(list, props.dialingCode, props.isAutoMatch)} />
       <span className="lf-country__code">{props.dialingCode}</span>
       {props.onTap ? <AppIcon code={ARROW_GLYPH} size={12} /> : null}
       <span className="lf-country__divider" />

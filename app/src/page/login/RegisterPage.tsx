@@ -2,6 +2,7 @@
 // and the terms box (the current design); the earlier design adds the password and its repeat.
 import { observer } from "mobx-react-lite";
 import { BaseStatelessWidget } from "../../base/BaseStatelessWidget";
+import { CheckboxMark } from "../../components/components/input/CheckboxMark";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { AppSimpleRichText } from "../../components/widgets/rich_text/AppSimpleRichText";
 import { AppIdentity } from "../../constants/appIdentity";
@@ -139,22 +140,18 @@ const Terms = observer(function Terms({ controller }: { controller: RegisterCont
   const terms = tr(controller.isNew.value ? "《服务条款》" : "服务条款");
   const sentence = trArgs("我已阅读并同意%s %s", [AppIdentity.name, `#%${terms}%#`]);
   return (
-    // The whole line ticks the box, as a label does; a tap on the terms link opens the terms only.
-    <label
-      className="lf-row lf-row--tap"
-      data-testid="register-terms-row"
-      onClickCapture={(e) => {
-        if ((e.target as Element).closest(".app-rich-text__link")) e.preventDefault();
-      }}
-    >
-      <input
-        type="checkbox"
-        className="lf-check"
-        data-testid="register-terms"
-        aria-label={tr("我已阅读并同意服务条款")}
-        checked={controller.isAgreeTerms.value}
-        onChange={() => controller.toggleTerms()}
-      />
+    // Only the box ticks: the words beside it are no tap target, and the terms link opens the terms.
+    <div className="lf-row" data-testid="register-terms-row">
+      <span className="lf-check-box">
+        <input
+          type="checkbox"
+          data-testid="register-terms"
+          aria-label={tr("我已阅读并同意服务条款")}
+          checked={controller.isAgreeTerms.value}
+          onChange={() => controller.toggleTerms()}
+        />
+        <CheckboxMark checked={controller.isAgreeTerms.value} size={16} />
+      </span>
       <AppSimpleRichText
         text={sentence}
         className="lf-terms ts-regular12Px"
@@ -162,7 +159,7 @@ const Terms = observer(function Terms({ controller }: { controller: RegisterCont
         onTap={() => controller.openServiceAgreementPage()}
         testId="register-terms-text"
       />
-    </label>
+    </div>
   );
 });
 

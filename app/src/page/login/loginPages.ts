@@ -3,7 +3,7 @@ import {
   CountryListBinding,
   ForgotPasswordBinding,
   LoginSetPasswordBinding,
-  PasswordResetBinding,
+  ResetPasswordBinding,
   VerificationCodeBinding,
 } from "../../controllers/login/loginFamilyBindings";
 import { ChirraWebViewBinding } from "../../controllers/login/outside/ChirraWebViewController";
@@ -28,7 +28,7 @@ export const pages: Record<string, RoutePageModule> = {
   "/fastLogin": { page: FastLoginPage, binding: LoginBinding },
   "/register": { page: RegisterPage, binding: LoginBinding },
   "/forgotPassword": { page: ForgotPasswordPage, binding: ForgotPasswordBinding },
-  "/resetPassword": { page: ResetPasswordPage, binding: PasswordResetBinding },
+  "/resetPassword": { page: ResetPasswordPage, binding: ResetPasswordBinding },
   "/verificationCode": { page: VerificationCodePage, binding: VerificationCodeBinding },
   "/setPassword": { page: LoginSetPasswordPage, binding: LoginSetPasswordBinding },
   "/country_list_page": { page: CountryListPage, binding: CountryListBinding },

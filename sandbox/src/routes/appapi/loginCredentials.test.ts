@@ -107,6 +107,34 @@ describe("registration", () => {
     expect((await call(app, "/v1/user/reg_email_chk_info", { ...given, email: enc(email) })).code).toBe(code);
   });
 
+  it.each([
+    ["an e-mail address", "/v1/user/reg_email_chk_info", { email: "plain@x.io" }, "plain@x.io"],
+    [
+      "a phone number",
+      "/v1/user/reg_mobile_chk_info",
+      { mobileNumber: "13800138111", countryCode: "+86" },
+      "13800138111",
+    ],
+  ])(
+    "takes the app's plain map with %s as typed and sends the code to it",
+    async (_name, path, account, to) => {
+      const app = await sandbox();
+      const check = await call(app, path, { ...proof(app), token: true, invitedCode: "", ...account });
+      expect(check.code).toBe("0");
+      const token = String(check.data?.token);
+      const send =
+        "email" in account
+          ? await call(app, "/v4/common/emailValidCode", { operationType: "1", token, email: enc(to) })
+          : await call(app, "/v5/common/smsValidCode", {
+              operationType: "1",
+              token,
+              countryCode: "+86",
+              mobile: enc(to),
+            });
+      expect(send.code).toBe("0");
+    },
+  );
+
   it("refuses a code of another operation, a wrong code and a code older than ten minutes", async () => {
     const app = await sandbox();
     const check = await call(app, "/v1/user/reg_email_chk_info", { ...proof(app), email: enc("b@x.io") });

@@ -139,8 +139,10 @@ const registerRoutes: FastifyPluginAsync = async (app) => {
     return ok(issueLogin(app, id));
   };
 
-  app.post("/v1/user/reg_email_chk_info", check("email"));
-  app.post("/v1/user/reg_mobile_chk_info", check("sms"));
+  // The account checks take the app's plain map: the account may come as typed.
+  const asTyped = { config: { sensitiveFieldsAsTyped: true } };
+  app.post("/v1/user/reg_email_chk_info", asTyped, check("email"));
+  app.post("/v1/user/reg_mobile_chk_info", asTyped, check("sms"));
   app.post("/v1/user/reg_email_confirm", confirm("email", "emailCode"));
   app.post("/v1/user/reg_mobile_confirm", confirm("sms", "smsCode"));
   app.post("/v1/user/set_email_password", setPassword("email"));

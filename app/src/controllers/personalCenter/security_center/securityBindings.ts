@@ -10,10 +10,8 @@ import { BindPhoneController } from "./BindPhoneController";
 import { BindPhoneStateController } from "./BindPhoneStateController";
 import { ModifyEmailController } from "./ModifyEmailController";
 import { ModifyFundPasswordController } from "./ModifyFundPasswordController";
-import { ModifyPasswordController } from "./ModifyPasswordController";
 import { ModifyPhoneController } from "./ModifyPhoneController";
 import { SecurityCenterController } from "./SecurityCenterController";
-import { SetPasswordController } from "./SetPasswordController";
 
 const lazy = (...puts: (() => void)[]): Binding => ({
   dependencies: () => {
@@ -42,10 +40,8 @@ export const BindEmailStateBinding = lazy(() =>
 export const ModifyEmailBinding = lazy(() =>
   di.lazyPut(ModifyEmailController, () => new ModifyEmailController()),
 );
-export const ResetPasswordBinding = lazy(
-  () => di.lazyPut(SetPasswordController, () => new SetPasswordController()),
-  () => di.lazyPut(ModifyPasswordController, () => new ModifyPasswordController()),
-);
+// The change- and set-password pages share the recovery reset page's binding.
+export { ResetPasswordBinding } from "../../login/loginFamilyBindings";
 export const BindFundPasswordBinding = lazy(() =>
   di.lazyPut(BindFundPasswordStateController, () => new BindFundPasswordStateController()),
 );
