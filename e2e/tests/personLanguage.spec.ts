@@ -32,9 +32,10 @@ test("on a Chinese phone the announcements and the support chat are in Chinese",
   await expect(home).toHaveAttribute("data-load-state", "success");
   // The pushed home page has slid in: a tap during the slide lands where its button was.
   await settled(page);
-  const opened = page.waitForEvent("popup");
+  // The support chat opens inside the app, as the in-app page of the chat.
   await home.getByTestId("home-service").tap();
-  const chat = await opened;
+  await expect(page.getByTestId("web-page-frame")).toHaveAttribute("src", /\/support\/chat\?/);
+  const chat = page.frameLocator('[data-testid="web-page-frame"]');
   await expect(chat.locator("html")).toHaveAttribute("lang", "zh-CN");
   await expect(chat.getByRole("button", { name: "发送" })).toBeEnabled();
   await expect(chat.getByRole("log")).toContainText("您好，这里是在线客服");
@@ -42,9 +43,10 @@ test("on a Chinese phone the announcements and the support chat are in Chinese",
   await chat.getByRole("button", { name: "发送" }).click();
   await expect(chat.getByRole("log")).toContainText("已收到您的消息，客服将尽快回复。");
   await expect(chat.locator("body")).not.toContainText("Send");
+  expect(page.context().pages()).toHaveLength(1);
   for (const scheme of ["light", "dark"] as const) {
-    await chat.emulateMedia({ colorScheme: scheme });
-    await chat.screenshot({ path: testInfo.outputPath(`chat-zh-${scheme}.png`) });
+    await page.emulateMedia({ colorScheme: scheme });
+    await page.screenshot({ path: testInfo.outputPath(`chat-zh-${scheme}.png`) });
   }
 });
 
