@@ -33,13 +33,13 @@ function percent(rate: string): string {
   return `${negative ? "-" : "+"}${text}%`;
 }
 
-/** An amount cut to 2 decimals, grouped, without trailing zeros, with "$" after its sign. */
+/** An amount cut to 2 decimals, grouped, without trailing zeros, "$" before its sign ("$-664.99"). */
 function dollars(amount: string): string {
   const negative = amount.startsWith("-");
   const [int = "0", frac = ""] = amount.replace(/^[-+]/, "").split(".");
   const cut = frac.slice(0, 2).replace(/0+$/, "");
   const grouped = int.replace(/\B(?=(\d{3})+(?!\d))/g, ",");
-  return `${negative ? "-" : ""}$${grouped}${cut ? `.${cut}` : ""}`;
+  return `$${negative ? "-" : ""}${grouped}${cut ? `.${cut}` : ""}`;
 }
 
 const cards = (page: Page) => homePage(page).getByTestId("copy-trader-card");

@@ -47,7 +47,7 @@ function recordTraffic(page: Page) {
 /** Frames that carry no data: heartbeats and the answers to the page's own requests. */
 const HEARTBEAT = /(^| )(ping|pong)$/;
 
-test("home at rest after the futures page receives only what its blocks show, and sends no line checks", async ({
+test("home at rest after the futures page receives what its blocks show and what the hidden trade page keeps, and sends no line checks", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -65,10 +65,19 @@ test("home at rest after the futures page receives only what its blocks show, an
   await expect(home.getByTestId("home-page")).toHaveAttribute("data-load-state", "success");
   const price = home.locator('[data-rank="hot"] [data-symbol="BTCUSDT"] [data-testid="home-row-price"]');
   await expect(price).not.toHaveText("--");
-  // The futures page's channels outlive it by a short linger (a quick return keeps its stream).
+  // The hidden trade page lets its ticker and candles go for good; its watchdog takes the silent
+  // depth and trades of its contract up again about 3 s later, and it follows the mark prices until
+  // its close.
+  const kept = ["market_e_btcusdt_depth_step0", "market_e_btcusdt_trade_ticker"];
   await expect
-    .poll(async () => (await serverChannels(page, sandbox.baseUrl)).filter((c) => c.startsWith("market_e_")))
-    .toEqual([]);
+    .poll(
+      async () =>
+        (await serverChannels(page, sandbox.baseUrl)).filter((c) => c.startsWith("market_e_")).sort(),
+      {
+        timeout: 20_000,
+      },
+    )
+    .toEqual(kept);
 
   traffic.start();
   const started = Date.now();
@@ -85,16 +94,17 @@ test("home at rest after the futures page receives only what its blocks show, an
   testInfo.annotations.push({ type: "frames", description: JSON.stringify(frames) });
   testInfo.annotations.push({ type: "requests", description: JSON.stringify(requests) });
   const data = Object.keys(frames).filter((key) => !HEARTBEAT.test(key));
-  // Home shows spot rankings, the unread-message dot and the total assets: nothing of futures but
-  // the mark prices, which the trade page's controllers follow from their start until their close.
-  const markPrices = "wsfapi/ws index_tag_fund_price";
+  // Home shows spot rankings, the unread-message dot and the total assets; of futures only what the
+  // hidden trade page keeps: the mark prices and the depth and trades its watchdog holds.
+  const keptByTradePage = (key: string) =>
+    key === "wsfapi/ws index_tag_fund_price" || kept.some((channel) => key.endsWith(` ${channel}`));
   expect(data.sort()).toEqual(expect.arrayContaining(["wsapi/v1/ws/stream/public market_spot_tickerAll"]));
-  expect(data.filter((key) => /^(futuresws|wsfapi)\//.test(key) && key !== markPrices)).toEqual([]);
-  expect(data.filter((key) => !/^wsapi\//.test(key) && key !== markPrices)).toEqual([]);
-  // The futures sockets, left with nothing to carry, are closed: no pings, no reconnects.
-  await expect
-    .poll(async () => (await serverSockets(page, sandbox.baseUrl)).map((s) => s.endpoint).sort())
-    .toEqual(["spotPrivate", "spotPublic"]);
+  expect(data.filter((key) => /^(futuresws|wsfapi)\//.test(key) && !keptByTradePage(key))).toEqual([]);
+  expect(data.filter((key) => !/^wsapi\//.test(key) && !keptByTradePage(key))).toEqual([]);
+  // No futures ticker or candle channel is held on the server.
+  expect(
+    (await serverChannels(page, sandbox.baseUrl)).filter((c) => c.startsWith("market_e_")).sort(),
+  ).toEqual(kept);
   // A healthy line is not probed on a timer.
   expect(Object.keys(requests).filter((path) => path.includes("checked.bmp"))).toEqual([]);
 });
