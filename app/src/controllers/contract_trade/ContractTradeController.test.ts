@@ -15,13 +15,13 @@ import {
   answered,
   baseApi,
   config,
+  installTradeControllerHooks,
   position,
   settle,
   started,
-  useTradeControllerHooks,
 } from "./testing/tradeControllerKit";
 
-useTradeControllerHooks();
+installTradeControllerHooks();
 
 describe("private streams", () => {
   it("reach both controllers, and a malformed snapshot reloads its list over REST", async () => {

@@ -14,9 +14,9 @@ import { ContractTradeController, SWAP_TAG } from "./ContractTradeController";
 import { contractTradePorts } from "./contractTradePorts";
 import { OrderSizeSource } from "./orderSizeSource";
 import { fakeDeps, ok, refused } from "./testing/fakeTradeDeps";
-import { baseApi, config, settle, started, useTradeControllerHooks } from "./testing/tradeControllerKit";
+import { baseApi, config, installTradeControllerHooks, settle, started } from "./testing/tradeControllerKit";
 
-useTradeControllerHooks();
+installTradeControllerHooks();
 
 describe("the order form", () => {
   it("takes a percent from the slider or typed, and names the amount each side stands for", async () => {

@@ -16,14 +16,14 @@ import {
   answered,
   baseApi,
   config,
+  installTradeControllerHooks,
   position,
   requestOptions,
   settle,
   started,
-  useTradeControllerHooks,
 } from "./testing/tradeControllerKit";
 
-useTradeControllerHooks();
+installTradeControllerHooks();
 
 describe("cancel-all and leverage", () => {
   it.each([

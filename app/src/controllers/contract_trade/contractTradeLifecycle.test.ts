@@ -20,13 +20,13 @@ import {
   baseApi,
   config,
   contracts,
+  installTradeControllerHooks,
   position,
   settle,
   started,
-  useTradeControllerHooks,
 } from "./testing/tradeControllerKit";
 
-useTradeControllerHooks();
+installTradeControllerHooks();
 
 describe("the open status view's retry", () => {
   it("two taps read the configuration once, and an opened answer reads the lists", async () => {

@@ -17,13 +17,13 @@ import { fakeDeps, ok, refused } from "./testing/fakeTradeDeps";
 import {
   baseApi,
   config,
+  installTradeControllerHooks,
   position,
   settle,
   started,
-  useTradeControllerHooks,
 } from "./testing/tradeControllerKit";
 
-useTradeControllerHooks();
+installTradeControllerHooks();
 
 describe("order preferences", () => {
   it("are shared by a fresh controller, and a BBO level goes when the form can no longer take it", async () => {

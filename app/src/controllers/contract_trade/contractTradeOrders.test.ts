@@ -14,14 +14,14 @@ import { ok, refused } from "./testing/fakeTradeDeps";
 import {
   answered,
   baseApi,
+  installTradeControllerHooks,
   position,
   requestOptions,
   settle,
   started,
-  useTradeControllerHooks,
 } from "./testing/tradeControllerKit";
 
-useTradeControllerHooks();
+installTradeControllerHooks();
 
 describe("placing an order", () => {
   function form(controller: ContractTradeController, quantity = "0.0057") {

@@ -69,10 +69,9 @@ describe("DuoEmailDropListHelper", () => {
 
   it("lists whole addresses without marks or barrier and reports the one tapped", () => {
     suggest("ann@gmail.com", "ann@example.com");
-    expect([...document.querySelectorAll(".app-drop-panel__row > .app-cell")].map((r) => r.textContent)).toEqual([
-      "ann@gmail.com",
-      "ann@example.com",
-    ]);
+    expect(
+      [...document.querySelectorAll(".app-drop-panel__row > .app-cell")].map((r) => r.textContent),
+    ).toEqual(["ann@gmail.com", "ann@example.com"]);
     expect(document.querySelector(".radio-mark")).toBeNull();
     expect(document.querySelector<HTMLElement>(".app-drop-overlay__barrier")?.style.background).toBe(
       "transparent",

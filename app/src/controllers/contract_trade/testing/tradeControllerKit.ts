@@ -85,7 +85,7 @@ export function baseApi(over: FakeApi = {}): FakeApi {
 }
 
 /** The catalogue each test starts from, and nothing of one test left for the next. */
-export function useTradeControllerHooks(): void {
+export function installTradeControllerHooks(): void {
   let restoreStore: () => void = () => {};
 
   beforeEach(async () => {

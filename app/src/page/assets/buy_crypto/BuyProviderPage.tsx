@@ -232,8 +232,8 @@ export function BuySkeleton({
       <div className="b2c-tabs">
         <AppTab tabs={SKELETON_TABS.map((t) => tr(t))} selectedIndex={0} showIndicator={false} />
       </div>
-      {Array.from({ length: chipFields }, (_, i) => (
-        <div key={i} className="buy-skeleton__field">
+      {Array.from({ length: chipFields }, (_, i) => `skeleton-field-${i}`).map((field) => (
+        <div key={field} className="buy-skeleton__field">
           {skeletonBlock(14, 72)}
           <div className="buy-skeleton__row">
             {skeletonBlock(36, 160)}

@@ -80,7 +80,7 @@ function DropListRow<T>({
   // The option carries the list's meaning for assistive technology; the cell inside takes the
   // taps and keys, through its 500 ms throttle, so a double tap chooses once.
   return (
-    <div role="option" aria-selected={mark === "selected"} className="app-drop-panel__row">
+    <div role="option" tabIndex={-1} aria-selected={mark === "selected"} className="app-drop-panel__row">
       <AppCell
         title={item.title ?? ""}
         titleStyle={{
