@@ -47,7 +47,13 @@ test("the first-deposit and first-trade hints end once the user has deposited an
   expect(await spotBuy(page, sandbox.baseUrl, token, "20")).toBe("0");
 
   // The next start of the home reads the profile again: nothing is left to hint at.
-  const profile = page.waitForResponse((r) => r.url().includes("/common/user_info_v1"));
+  // The profile as the restored session reads it (a read sent before the session is back answers
+  // without a profile).
+  const profile = page.waitForResponse(
+    async (r) =>
+      r.url().includes("/common/user_info_v1") &&
+      ((await r.json().catch(() => null)) as { data?: unknown } | null)?.data != null,
+  );
   const identity = page.waitForResponse((r) => r.url().includes("/sumsub/get_max_level"));
   await page.reload();
   const first = (await (await profile).json()) as { data: { firstRecharge: string; firstTradeTime: string } };
