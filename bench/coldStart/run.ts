@@ -615,9 +615,10 @@ async function main(): Promise<void> {
     console.log(
       `  late start-up work after the home  in ${lateAfterHome} of ${samples.app.length} loads (its first step, "${LATE_WORK_STEP}", began after the real home tab; goal every load, ${judged(lateAfterHome === samples.app.length)})`,
     );
-    const indexAsks = samples.app.map((s) => s.indexRequests);
+    // The first load's follow-up, 500 ms after it, is the home's own second request: not counted once the home is in.
+    const indexAsks = samples.app.map(indexAsksBeforeHome);
     console.log(
-      `  home index requests per start      ${indexAsks.join(", ")} (goal 1 in every load, ${judged(indexAsks.every((n) => n === 1))})`,
+      `  index requests before the real home ${indexAsks.join(", ")} (goal 1 in every load, ${judged(indexAsks.every((n) => n === 1))}; all of a load's: ${samples.app.map((s) => s.indexRequests).join(", ")})`,
     );
     printSteps(samples.app);
     console.log(`\nrestart (the same browser context started again), ${restartLoads} loads, median`);
@@ -628,7 +629,7 @@ async function main(): Promise<void> {
     // A restart's first load is answered by the stored reply; its follow-up asks the server once.
     const restartAsks = restarts.map((s) => s.indexRequests);
     console.log(
-      `  home index requests per start      ${restartAsks.join(", ")} (goal 1 in every load, ${judged(restartAsks.every((n) => n === 1))})`,
+      `  home index requests per start      ${restartAsks.join(", ")} (goal 1 in every load, ${judged(restartAsks.every((n) => n === 1))}; the stored reply answers the first load)`,
     );
     if (restarts.length > 0) printSteps(restarts);
     console.log(
