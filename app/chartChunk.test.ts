@@ -7,7 +7,6 @@ import {
   appPartOf,
   compiledOnLoad,
   EAGER_COMPILE_HINT,
-  EARLY_PART,
   isChartModule,
   shiftedMap,
   startFilesMeta,
@@ -53,7 +52,7 @@ describe("the app's parts", () => {
   });
 
   it("compiles every part whole as it loads, and other lazy chunks as they are called", () => {
-    for (const part of [...APP_PARTS, EARLY_PART]) expect(compiledOnLoad(part, false)).toBe(true);
+    for (const part of APP_PARTS) expect(compiledOnLoad(part, false)).toBe(true);
     expect(compiledOnLoad("ContractPage", false)).toBe(false);
     expect(compiledOnLoad("index", true)).toBe(true);
   });

@@ -70,20 +70,9 @@ export function appPartOf(id: string): AppPart {
   return (folder !== undefined ? PART_OF_FOLDER[folder] : undefined) ?? APP_CHUNK;
 }
 
-/**
- * The code a first start's entry sends the home index with (`EARLY_INDEX_MODULE` and what it imports
- * beyond the entry): the signing, the body's encoding, the headers. A part of its own, fetched with
- * the app's parts and small beside them, so it is in early and the entry keeps its size (every byte
- * of the entry stands before the start frame on a phone's link). The app's parts import it.
- */
-export const EARLY_PART = "app-early";
-
-/** The module the entry loads for the first start's early home index. */
-export const EARLY_INDEX_MODULE = "src/launch/earlyHomeIndex.ts";
-
 /** Whether a chunk is one of the app's parts. */
 export function isAppPart(name: string): boolean {
-  return name === EARLY_PART || (APP_PARTS as readonly string[]).includes(name);
+  return (APP_PARTS as readonly string[]).includes(name);
 }
 
 /** The module the entry imports for the app after its start frame. */
@@ -220,7 +209,6 @@ export function startFilesMeta(
 
 export function chartChunk(): Plugin {
   const inAppStart = appStartModules(join(import.meta.dirname, APP_START_MODULE));
-  const inEarlyIndex = appStartModules(join(import.meta.dirname, EARLY_INDEX_MODULE));
   let base = "/";
   return {
     name: "chart-chunk",
@@ -279,13 +267,6 @@ export function chartChunk(): Plugin {
                 // small files, a phone's network spent seconds on round trips (six connections
                 // to a host, each file one trip) before the first script could run.
                 { debugName: START_CHUNK, name: START_CHUNK, tags: ["$initial"] },
-                // The early index's code beyond the entry, whole (see `EARLY_PART`): it imports no
-                // other part, so it runs as soon as it is in.
-                {
-                  debugName: EARLY_PART,
-                  name: (id: string, graph: ModuleGraph) => (inEarlyIndex(id, graph) ? EARLY_PART : null),
-                  includeDependenciesRecursively: false,
-                },
                 // What the app's start runs after the frame in a few parts (see `APP_PARTS`), not a
                 // hundred files, for the same reason; a phone fetches them side by side.
                 ...APP_PARTS.map((part) => ({

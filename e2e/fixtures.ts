@@ -2,6 +2,7 @@ import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { test as base, expect } from "@playwright/test";
+import { emulatePhone } from "./support/phoneNetwork";
 import { type RunningSandbox, startSandbox } from "./support/sandboxProcess";
 
 /** A worker's sandbox, which a journey may stop and start again on the same port and data. */
@@ -48,7 +49,7 @@ export interface SandboxControl {
 }
 
 export const test = base.extend<
-  { sandbox: SandboxControl; consoleLog: string[] },
+  { sandbox: SandboxControl; consoleLog: string[]; phone: undefined },
   { workerSandbox: WorkerSandbox }
 >({
   // Each worker has a sandbox of its own (free port, fresh data folder), so journeys of different
@@ -86,6 +87,15 @@ export const test = base.extend<
     // The next journey of this worker finds its sandbox up.
     if (!workerSandbox.isRunning) await workerSandbox.start();
   },
+  // E2E_PHONE=1 runs every journey's page on the phone's CPU and network (the cold-start bench's
+  // phone), so the journeys show that a slow start still does what they expect.
+  phone: [
+    async ({ page }, use) => {
+      if (process.env.E2E_PHONE === "1") await emulatePhone(await page.context().newCDPSession(page));
+      await use(undefined);
+    },
+    { auto: true },
+  ],
   // Keeps the page's console and errors; attached to the report when a test fails.
   consoleLog: [
     async ({ page }, use, testInfo) => {

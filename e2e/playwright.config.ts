@@ -14,6 +14,9 @@ function chromiumPath(): string {
   throw new Error("Chromium not found: install it or set CHROMIUM_PATH");
 }
 
+// On the phone (E2E_PHONE=1, see fixtures.ts) everything takes a few times longer.
+const slowdown = process.env.E2E_PHONE === "1" ? 4 : 1;
+
 export default defineConfig({
   testDir: "./tests",
   outputDir: "../test-results/e2e",
@@ -25,9 +28,9 @@ export default defineConfig({
   // machine does not sink the run; the report still lists it as flaky, and a journey that keeps
   // failing fails the run.
   retries: process.env.CI ? 2 : 1,
-  timeout: 30_000,
+  timeout: 30_000 * slowdown,
   // Generous for a busy machine: a met expectation returns at once, only a failing one waits it out.
-  expect: { timeout: 10_000 },
+  expect: { timeout: 10_000 * slowdown },
   use: {
     browserName: "chromium",
     viewport: { width: 375, height: 812 },

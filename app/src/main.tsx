@@ -2,6 +2,7 @@ import { createRoot } from "react-dom/client";
 import { TranslationService } from "./I10n/TranslationService";
 import { loadAppChunk } from "./launch/appChunk";
 import { preloadAppChunk } from "./launch/appChunkHint";
+import { startEarlyHomeIndex } from "./launch/earlyHomeIndex";
 import { startEarlyMarketFeed } from "./launch/earlyMarketFeed";
 import { linkAppFonts } from "./launch/fontsLoad";
 import { entrySteps, runLaunchSteps } from "./launch/launchSteps";
@@ -22,9 +23,6 @@ async function main(): Promise<void> {
   if (!root) throw new Error("the page has no #root element");
   const view = createRoot(root);
   let framed = false;
-  // The early home index once it is on its way: the app's first index load must find it there to
-  // take its reply, so the app starts only after it (its code is among the app's parts anyway).
-  let earlyIndex: Promise<void> = Promise.resolve();
   // The frame needs the theme choice, the language and whether someone is signed in. A restart
   // has them in the last run's copy of the frame; a first start has nothing stored (the device's
   // locale and the defaults). Either draws it before the storage has loaded; the translations are
@@ -53,27 +51,16 @@ async function main(): Promise<void> {
     // they are on their way while the app's code loads.
     "early market feed": { run: () => (framed ? startEarlyMarketFeed() : undefined) },
     // A first start's home index: nothing is cached, so the home's first load asks the network. It
-    // goes once the frame is painted: its signing and encoding would otherwise hold the paint back,
-    // and its reply still comes long before the app's code has arrived. Its code comes with the
-    // app's parts, the smallest of them, so the entry keeps its size.
-    "early home index": {
-      background: true,
-      run: () => {
-        if (!framed) return;
-        earlyIndex = FirstFrame.whenDrawn()
-          .then(() => import("./launch/earlyHomeIndex"))
-          .then(({ startEarlyHomeIndex }) => startEarlyHomeIndex());
-        return earlyIndex;
-      },
-    },
+    // goes out as soon as the frame is rendered into the page (its paint comes after this step), so
+    // its round trip overlaps the first picture and the whole download of the app's code: the home
+    // waits on this reply more than on anything else.
+    "early home index": { run: () => (framed ? startEarlyHomeIndex() : undefined) },
     "TranslationService.init": { run: () => TranslationService.init() },
   });
   await runLaunchSteps(steps, (step, error) => failures.push({ step, error }));
   // The app's code is fetched once the frame is on screen, so neither its transfer nor its start
   // stands between the first scripts and the first picture.
   if (framed) await FirstFrame.whenDrawn();
-  // A failed early index is only a missed head start (the step's failure is logged below).
-  await earlyIndex.catch(() => undefined);
   const { startApp } = await loadAppChunk(() => import("./launch/startApp"));
   if (start === "first") linkAppFonts();
   // The log is the app's: the first steps' failures are written to it once it is there.

@@ -31,15 +31,24 @@ const throttledLoads = Number(process.env.BENCH_THROTTLED_LOADS ?? 3);
 const restartLoads = Number(process.env.BENCH_RESTART_LOADS ?? 7);
 const coverageLoads = Number(process.env.BENCH_COVERAGE_LOADS ?? 3);
 const packagedLoads = Number(process.env.BENCH_PACKAGED_LOADS ?? 5);
+const packagedRestartLoads = Number(process.env.BENCH_PACKAGED_RESTART_LOADS ?? 5);
 /**
  * The phone's headline rows, the app as it ships (its files from the device, only the API and the
- * socket on the phone's network), each against a bare React page handed over the same way in the
- * same run: the real home tab, the first live price. And the web visit's: the real home tab over
- * the network against the network floor.
+ * socket on the phone's network). What no app can beat there is a bare React page's first paint
+ * (handed over the same way, in the same run) plus one round trip of the API (the home index's, from
+ * its request to its reply's last byte, in the same loads): the home tab cannot show data it has not
+ * had. The real home tab and the first live price are judged against that sum.
  */
-const PACKAGED_HOME_GOAL_X = 3;
-const PACKAGED_PRICE_GOAL_X = 3.5;
-const NETWORK_HOME_GOAL_X = 3;
+const PACKAGED_HOME_GOAL_X = 1.6;
+const PACKAGED_PRICE_GOAL_X = 1.4;
+/** From the first start script's first step to the home index on its way. */
+const INDEX_SENT_GOAL_MS = 30;
+/** From the index's reply (its last byte) to the real home tab. */
+const REPLY_TO_HOME_GOAL_MS = 120;
+/** A packaged restart (the last run's start frame and index stored): the real home against the floor's first paint alone. */
+const PACKAGED_RESTART_GOAL_X = 2;
+/** The web visit's: the real home tab over the throttled network against the network floor's first paint. */
+const NETWORK_HOME_GOAL_X = 2.6;
 /** This machine, quiet: the real home tab's median and 90th percentile over the cold loads, and the first live price. */
 const HOME_MEDIAN_GOAL_MS = 180;
 const HOME_P90_GOAL_MS = 220;
@@ -358,33 +367,104 @@ function executedShares(dist: string, samples: readonly (Load & { coverage: Scri
     });
 }
 
-/** The packaged start's rows: each moment of the app's against the packaged floor's first paint. */
-function printPackaged(app: readonly Load[], floor: readonly Load[]): void {
+const medianOf = (loads: readonly Load[], pick: (s: Load) => number | null | undefined) =>
+  median(loads.map((s) => pick(s) ?? Number.NaN));
+
+/** When the entry's first step began (its first `launch:` mark): the first start script running. */
+const firstStepAt = (s: Load) => (s.steps.size === 0 ? Number.NaN : Math.min(...s.steps.values()));
+
+/** The home index's round trip in a load: its request to its reply's last byte. */
+const indexTrip = (s: Load) => (s.index.repliedAt ?? Number.NaN) - (s.index.sentAt ?? Number.NaN);
+
+/** How many home index requests went out before the real home tab (all of them, when it never came). */
+const indexAsksBeforeHome = (s: Load) =>
+  [s.index.sentAt, ...s.index.laterAt].filter((at) => at !== null && (s.realHome === null || at < s.realHome))
+    .length;
+
+/** A time row judged as a multiple of `base`: "<median> = <x> x <what>". */
+function ratioRow(
+  label: string,
+  values: readonly (number | null)[],
+  base: number,
+  baseText: string,
+  goalX: number,
+): string {
+  const missing = values.filter((v) => v === null).length;
+  const value = missing > 0 ? Number.NaN : median(values as number[]);
+  const ratio = value / base;
+  const note = missing > 0 ? `; never reached in ${missing} of ${values.length} loads` : "";
+  return `  ${label.padEnd(34)} ${ms(value)} = ${Number.isNaN(ratio) ? "--" : ratio.toFixed(2)} x ${baseText} (goal <= ${goalX} x, ${judged(ratio <= goalX)}${note})`;
+}
+
+/**
+ * The packaged start's rows, each against what the phone's link allows, measured in the same run:
+ * the packaged floor's first paint and the home index's round trip.
+ */
+function printPackaged(app: readonly Load[], floor: readonly Load[], restarts: readonly Load[]): void {
   console.log(
     `\npackaged start (every file of the build from memory, as a WebView's asset loader hands them over; the API and the socket on the throttled phone), ${app.length} loads each, median`,
   );
   const floorFcp = median(floor.map((s) => s.fcp));
+  const trip = medianOf(app, indexTrip);
+  const floorText = `${ms(floorFcp)} (not judged: a bare React page handed over the same way, in the same run)`;
+  console.log(`  floor's first paint                ${floorText}`);
   console.log(
-    `  floor's first paint                ${ms(floorFcp)} (not judged: a bare React page handed over the same way, in the same run)`,
+    `  home index round trip              ${ms(trip)} (not judged: its request to its reply's last byte, in the app's loads)`,
   );
-  const rows: [string, (s: Load) => number | null, number][] = [
-    ["real home tab", (s) => s.realHome, PACKAGED_HOME_GOAL_X],
-    ["first live price", (s) => s.livePrice, PACKAGED_PRICE_GOAL_X],
-  ];
-  for (const [label, pick, goal] of rows) {
-    const values = app.map(pick);
-    const missing = values.filter((v) => v === null).length;
-    const value = missing > 0 ? Number.NaN : median(values as number[]);
-    const ratio = value / floorFcp;
-    const note = missing > 0 ? `; never reached in ${missing} of ${values.length} loads` : "";
-    console.log(
-      `  ${label.padEnd(34)} ${ms(value)}: ${Number.isNaN(ratio) ? "--" : ratio.toFixed(2)} x the floor's first paint (goal <= ${goal} x, ${judged(ratio <= goal)}${note})`,
-    );
-  }
+  const sum = floorFcp + trip;
+  const sumText = `(floor's first paint + index round trip, ${ms(sum)})`;
+  console.log(
+    ratioRow(
+      "real home tab",
+      app.map((s) => s.realHome),
+      sum,
+      sumText,
+      PACKAGED_HOME_GOAL_X,
+    ),
+  );
   if (app.length > 0 && app.every((s) => !s.liveMarker))
-    console.log(`  first live price marker missing: no home list price cell was marked data-price-live="1"`);
+    console.log(
+      `  first live price                   marker missing: no home list price cell was marked data-price-live="1" (${judged(false)})`,
+    );
+  else
+    console.log(
+      ratioRow(
+        "first live price",
+        app.map((s) => s.livePrice),
+        sum,
+        sumText,
+        PACKAGED_PRICE_GOAL_X,
+      ),
+    );
+  const startAt = medianOf(app, firstStepAt);
+  const sentAt = medianOf(app, (s) => s.index.sentAt);
+  const sentAfter = medianOf(app, (s) => (s.index.sentAt ?? Number.NaN) - firstStepAt(s));
+  console.log(
+    `  home index sent, after the start   ${ms(sentAfter)} after the first start script's first step (start script ${ms(startAt)}, index sent ${ms(sentAt)}; goal <= ${INDEX_SENT_GOAL_MS} ms, ${judged(sentAfter <= INDEX_SENT_GOAL_MS)})`,
+  );
+  const toHome = medianOf(app, (s) => (s.realHome ?? Number.NaN) - (s.index.repliedAt ?? Number.NaN));
+  console.log(
+    `  index reply to the real home       ${ms(toHome)} (goal <= ${REPLY_TO_HOME_GOAL_MS} ms, ${judged(toHome <= REPLY_TO_HOME_GOAL_MS)})`,
+  );
+  const asks = app.map(indexAsksBeforeHome);
+  console.log(
+    `  index requests before the real home ${asks.join(", ")} (goal 1 in every load, ${judged(asks.length > 0 && asks.every((n) => n === 1))}; the first load's follow-up 500 ms after it is not among them when the home came first)`,
+  );
+  console.log(
+    ratioRow(
+      `restart: real home tab`,
+      restarts.map((s) => s.realHome),
+      floorFcp,
+      `the floor's first paint (the last run's start frame and index stored; ${restarts.length} loads)`,
+      PACKAGED_RESTART_GOAL_X,
+    ),
+  );
   printHomePath(app);
   if (app.length > 0) printSteps(app);
+  if (restarts.length > 0) {
+    console.log("  restart:");
+    printSteps(restarts);
+  }
 }
 
 /**
@@ -393,20 +473,13 @@ function printPackaged(app: readonly Load[], floor: readonly Load[]): void {
  * the preflight the other origin asks for among it), and our work from the reply to the tab.
  */
 function printHomePath(app: readonly Load[]): void {
-  const at = (pick: (s: Load) => number | null | undefined) => median(app.map((s) => pick(s) ?? Number.NaN));
-  const sent = at((s) => s.index.sentAt);
-  const trip = at((s) => (s.index.repliedAt ?? Number.NaN) - (s.index.sentAt ?? Number.NaN));
-  const preflight = at((s) => s.index.preflightMs);
-  const toHome = at((s) => (s.realHome ?? Number.NaN) - (s.index.repliedAt ?? Number.NaN));
+  const sent = medianOf(app, (s) => s.index.sentAt);
+  const trip = medianOf(app, indexTrip);
+  const preflight = medianOf(app, (s) => s.index.preflightMs);
+  const toHome = medianOf(app, (s) => (s.realHome ?? Number.NaN) - (s.index.repliedAt ?? Number.NaN));
   const preflightText = Number.isNaN(preflight) ? "no preflight seen" : `its preflight ${ms(preflight)}`;
-  // A second index request before the real home is work the tab waited for: when it went out.
-  const later = app.flatMap((s) => s.index.laterAt.filter((at) => s.realHome !== null && at < s.realHome));
-  const laterText =
-    later.length === 0
-      ? "no other index request before it"
-      : `another index request before it in ${later.length} of ${app.length} loads, at ${later.map((at) => ms(at)).join(", ")}`;
   console.log(
-    `  real home, decomposed              index sent at ${ms(sent)}, request to reply ${ms(trip)} (${preflightText}), reply to the real home ${ms(toHome)}; ${laterText} (not judged; medians of each part)`,
+    `  real home, decomposed              index sent at ${ms(sent)}, request to reply ${ms(trip)} (${preflightText}), reply to the real home ${ms(toHome)} (not judged; medians of each part)`,
   );
 }
 
@@ -494,6 +567,16 @@ async function main(): Promise<void> {
         packaged.push(await packagedApp());
       }
     }
+    // A packaged restart: the same context started again, its start frame and index stored by the last run.
+    const packagedRestarts: Load[] = [];
+    for (let i = 0; i < packagedRestartLoads; i++)
+      packagedRestarts.push(
+        await coldLoad(browser, targets.app, {
+          phone: true,
+          restart: true,
+          packaged: { files: appFiles, origin: new URL(targets.app).origin },
+        }),
+      );
     const chartLoaded = [...fetched].some((path) => /\/(kline|klinePages)-/.test(path));
     const homeTimes = samples.app.map((s) => s.realHome);
     console.log(`\ncold start, ${loads} loads each, 375 x 812, this machine (not throttled), median`);
@@ -532,9 +615,10 @@ async function main(): Promise<void> {
     console.log(
       `  late start-up work after the home  in ${lateAfterHome} of ${samples.app.length} loads (its first step, "${LATE_WORK_STEP}", began after the real home tab; goal every load, ${judged(lateAfterHome === samples.app.length)})`,
     );
-    const indexAsks = samples.app.map((s) => s.indexRequests);
+    // The first load's follow-up, 500 ms after it, is the home's own second request: not counted once the home is in.
+    const indexAsks = samples.app.map(indexAsksBeforeHome);
     console.log(
-      `  home index requests per start      ${indexAsks.join(", ")} (goal 1 in every load, ${judged(indexAsks.every((n) => n === 1))})`,
+      `  index requests before the real home ${indexAsks.join(", ")} (goal 1 in every load, ${judged(indexAsks.every((n) => n === 1))}; all of a load's: ${samples.app.map((s) => s.indexRequests).join(", ")})`,
     );
     printSteps(samples.app);
     console.log(`\nrestart (the same browser context started again), ${restartLoads} loads, median`);
@@ -545,7 +629,7 @@ async function main(): Promise<void> {
     // A restart's first load is answered by the stored reply; its follow-up asks the server once.
     const restartAsks = restarts.map((s) => s.indexRequests);
     console.log(
-      `  home index requests per start      ${restartAsks.join(", ")} (goal 1 in every load, ${judged(restartAsks.every((n) => n === 1))})`,
+      `  home index requests per start      ${restartAsks.join(", ")} (goal 1 in every load, ${judged(restartAsks.every((n) => n === 1))}; the stored reply answers the first load)`,
     );
     if (restarts.length > 0) printSteps(restarts);
     console.log(
@@ -571,7 +655,7 @@ async function main(): Promise<void> {
     );
     console.log(livePriceRow("first live price", phone, PHONE_PRICE_GOAL_MS));
     if (phone.length > 0) printSteps(phone);
-    printPackaged(packaged, packagedFloor);
+    printPackaged(packaged, packagedFloor, packagedRestarts);
   } finally {
     await browser.close();
     floor.server.close();

@@ -816,6 +816,8 @@ test("the home block's title and the futures tab's copy entry open the copy-trad
   await page.goto(sandbox.baseUrl);
   await signInAs(page, sandbox.control, USER);
   await settledUser(sandbox.control);
+  // The title answers once the block has its leads (its placeholders ignore taps), as a user sees them.
+  await expect(page.getByTestId("home-copy-traders").getByTestId("copy-trader-card").first()).toBeVisible();
   await page.locator(".home-copy__title").click();
   await expect(page.getByTestId("ct-home-page")).toBeVisible();
   await expect(page.getByTestId("ct-trader-card").first()).toBeVisible();

@@ -118,6 +118,24 @@ function installAlphaAfterFirstFrame(): void {
   );
 }
 
+/** How long the main frame's start-up loads wait at most for the home's first real frame. */
+export const STARTUP_LOADS_WAIT_MS = 2000;
+
+/**
+ * A start on the home tab sends its index and holds the main frame's own start-up loads (the public
+ * configuration, the catalogues, the rates, the update check) until the home is drawn with it, or
+ * for a while at most (offline, or an index slow to come); a start on another page lets them go
+ * with the app's first frame.
+ */
+function startHomeFirst(win: Window): Promise<void> | undefined {
+  const onHome = startsOnMainFrame(win);
+  MainNeighbours.install({
+    whenStartupLoadsMayRun: () =>
+      onHome ? HomeFrame.whenDrawn(STARTUP_LOADS_WAIT_MS) : AppFrame.whenDrawn(),
+  });
+  return onHome ? startHomeIndex() : undefined;
+}
+
 function installErrorHook(win: Window): void {
   const log = (error: unknown) =>
     hiveLogger.error(FRAMEWORK_ERROR_TEXT, {
@@ -225,7 +243,7 @@ export const LaunchUtils = {
       // The home tab's rankings are the first screen's live data: their requests go out now. Then
       // the home index, which the next steps wait for a little (see `startHomeIndex`).
       { name: "home market", run: () => (startsOnMainFrame(win) ? startHomeMarketFeed() : undefined) },
-      { name: "home index", run: () => (startsOnMainFrame(win) ? startHomeIndex() : undefined) },
+      { name: "home index", run: () => startHomeFirst(win) },
       { name: "installAlpha", run: () => installAlphaAfterFirstFrame() },
       { name: "error hook", run: () => installErrorHook(win) },
       {

@@ -66,6 +66,26 @@ describe("MainController start-up loads", () => {
     ]);
   });
 
+  it("holds the start-up loads, the update check and the refresh timer until the start lets them go, then sends them in order", async () => {
+    kit = await setUpMain();
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    MainNeighbours.install({ whenStartupLoadsMayRun: () => gate });
+    kit.start();
+    await settle(1);
+    expect(kit.calls).toEqual([]);
+    open();
+    await settle(1);
+    expect(kit.calls.slice(0, 4)).toEqual([
+      "POST /common/public_info_v5",
+      "POST /reward_center_info",
+      "POST /common/public_info_market",
+      "POST /common/rate",
+    ]);
+  });
+
   it("builds the five tabs with home selected and writes the current tab", async () => {
     kit = await setUpMain();
     ExRoutesObserver.instance.currentTab = "assets";

@@ -224,11 +224,15 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
 
   override onReady(): void {
     super.onReady();
-    this.loadNet();
-    // Sent to the background before it was ready: the resume starts the refresh.
-    if (!this.inBackground) this.startPeriodicTimer();
-    void this.startupChecks();
-    this.withSession((session) => session.addListenerScreenshot());
+    // In their order, once the start lets them (after the home's first real frame).
+    void this.neighbours.whenStartupLoadsMayRun().then(() => {
+      if (this.isClosed) return;
+      this.loadNet();
+      // Sent to the background before it was ready: the resume starts the refresh.
+      if (!this.inBackground) this.startPeriodicTimer();
+      void this.startupChecks();
+      this.withSession((session) => session.addListenerScreenshot());
+    });
   }
 
   /** The start's update check, then the notification permission request. */
