@@ -23,6 +23,14 @@ async function main(): Promise<void> {
   if (!root) throw new Error("the page has no #root element");
   const view = createRoot(root);
   let framed = false;
+  // The app's code, asked for once: as soon as the start frame is drawn, so its modules load and run
+  // their set-up while the storage opens and the translations load (both mostly waiting on the
+  // browser), not after them.
+  let appModule: Promise<typeof import("./launch/startApp")> | null = null;
+  const loadApp = () => {
+    appModule ??= loadAppChunk(() => import("./launch/startApp"));
+    return appModule;
+  };
   // The frame needs the theme choice, the language and whether someone is signed in. A restart
   // has them in the last run's copy of the frame; a first start has nothing stored (the device's
   // locale and the defaults). Either draws it before the storage has loaded; the translations are
@@ -40,7 +48,11 @@ async function main(): Promise<void> {
       run: () => {
         framed = showStartFrame(view, window, stored?.state);
         // The app's code starts on its way once the frame is in the page, while it is painted.
-        if (framed) void FirstFrame.whenCommitted().then(() => preloadAppChunk());
+        if (framed) {
+          void FirstFrame.whenCommitted().then(() => preloadAppChunk());
+          // Its failure (after its own retries) is met below, where the start waits for it.
+          void FirstFrame.whenDrawn().then(() => loadApp().catch(() => undefined));
+        }
       },
     },
     "Storage.init": { run: () => Storage.init({ boxes: ["default"] }) },
@@ -61,7 +73,7 @@ async function main(): Promise<void> {
   // The app's code is fetched once the frame is on screen, so neither its transfer nor its start
   // stands between the first scripts and the first picture.
   if (framed) await FirstFrame.whenDrawn();
-  const { startApp } = await loadAppChunk(() => import("./launch/startApp"));
+  const { startApp } = await loadApp();
   if (start === "first") linkAppFonts();
   // The log is the app's: the first steps' failures are written to it once it is there.
   const { logLaunchFailure } = await import("./launch/LaunchUtils");
