@@ -91,7 +91,7 @@ test("the overview shows the sandbox's total, accounts and coins; BTC expands to
   );
 });
 
-test("a guest's start fetches none of the assets area and asks for no payment channels; a signed-in start loads it and the home block shows the total", async ({
+test("the start makes the assets overview, which reads the payment channels once; a signed-in start shows the total in the home block", async ({
   page,
   sandbox,
 }) => {
@@ -108,8 +108,12 @@ test("a guest's start fetches none of the assets area and asks for no payment ch
   await sandbox.control("clock", { freeze: true });
   await page.goto(sandbox.baseUrl);
   await expect(homePage(page).locator(".home-guest")).toBeVisible();
-  // Through the start and the idle prefetch after it: a guest's home shows no balances.
-  await holdsFor(1500, () => [scripts.filter((path) => areaCode.test(path)), channelReads], [[], []]);
+  // The main frame makes the overview at once, whoever is signed in: it reads the three payment
+  // channels the trade pages' buy entries follow, once through the start and the idle prefetch after it.
+  await expect.poll(() => scripts.some((path) => areaCode.test(path))).toBe(true);
+  const channels = ["/b2cPay/config", "/b2cPay/config/openCrypto", "/v1/supplier/config"];
+  await expect.poll(() => [...channelReads].sort()).toEqual(channels);
+  await holdsFor(1500, () => [...channelReads].sort(), channels);
 
   await signIn(page, sandbox.control);
   await seedAccounts(sandbox.control);

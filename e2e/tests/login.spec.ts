@@ -59,6 +59,9 @@ test("a guest logs in from the assets tab with account, password and the slide c
     if (PAY_CONFIG_PATHS.includes(path)) payConfigs.push(path);
   });
   await openLogin(page, sandbox.baseUrl);
+  // The assets overview, made with the main frame, read them once for the guest.
+  await expect.poll(() => [...payConfigs].sort()).toEqual([...PAY_CONFIG_PATHS].sort());
+  payConfigs.length = 0;
   await toPasswordStep(page);
   await password(page).fill(PASSWORD);
   // A double tap sends one login.

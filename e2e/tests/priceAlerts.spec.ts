@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
-import { afterThrottle } from "../support/futuresJourneys";
+import { afterThrottle, swapPage } from "../support/futuresJourneys";
 import { signIn } from "../support/journeys";
 import { shots } from "../support/screenshots";
 
@@ -54,7 +54,7 @@ async function choose(page: Page, testId: string, label: string): Promise<void> 
   await expect(page.getByTestId(testId)).toContainText(label);
 }
 
-test("an alert set just above the price fires once when the price passes it, and its notice opens the chart", async ({
+test("an alert set just above the price fires once when the price passes it, and its notice opens the link it carries", async ({
   page,
   sandbox,
 }) => {
@@ -97,20 +97,18 @@ test("an alert set just above the price fires once when the price passes it, and
   const push = state.pushes[0];
   expect(push?.payload).toMatchObject({ scene: "PRICE_ALERT", symbol: "e_btcusdt" });
 
-  // Tapping the notice opens the BTCUSDT chart page, on top of the one the alert was set from.
-  await sandbox.control("push/open", { payload: push?.payload });
-  await expect(page.getByTestId("contract-kline-page")).toHaveCount(2);
-  await expect(page.getByTestId("contract-kline-page").last()).toBeVisible();
-  await expect(page.getByTestId("ckp-title").last()).toContainText("BTCUSDT");
-  await expect
-    .poll(() => page.evaluate(() => window.__debug?.nav.current()))
-    .toMatch(/^\/contract\/klinePage/);
   // Its alert page lists the rule switched off.
-  await page.getByTestId("ckp-alert").last().click();
-  await expect(warnPage(page).last()).toHaveAttribute("data-mode", "list");
-  await expect(page.getByTestId("kpw-rule").last()).toHaveAttribute("data-enabled", "0");
+  await page.evaluate(() => window.__debug?.nav.back());
+  await expect(warnPage(page)).toHaveCount(0);
+  await page.getByTestId("ckp-alert").click();
+  await expect(warnPage(page)).toHaveAttribute("data-mode", "list");
+  await expect(page.getByTestId("kpw-rule")).toHaveAttribute("data-enabled", "0");
+  // Tapping the notice opens the link it carries: the futures tab on BTCUSDT.
+  await sandbox.control("push/open", { payload: push?.payload });
+  await expect(page.locator('[data-tab="contract"]')).toHaveAttribute("aria-selected", "true");
+  await expect(swapPage(page).getByTestId("ctp-name")).toHaveText("BTCUSDT");
   // The home page counts the stored message.
-  await page.evaluate(() => window.__debug?.nav.toNamed("/main"));
+  await page.locator('[data-tab="home"]').click();
   await expect(page.getByTestId("home-unread-dot").last()).toBeVisible();
 });
 

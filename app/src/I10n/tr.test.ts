@@ -165,4 +165,21 @@ describe("the Chinese module texts, which load on demand", () => {
     await fresh.loadLocale("zh_CN");
     expect(fresh.tr("tr_test_chinese_late")).toBe("晚到");
   });
+
+  // A broken or unreachable table must not keep the app from starting: it starts in the texts it has.
+  it.each([
+    ["unreachable", () => Promise.reject(new Error("offline"))],
+    ["malformed", () => Promise.resolve({ chineseTables: ["不是表", 7, null, [["a", "b"]]] })],
+  ])("an %s table does not fail the start; Chinese keeps what it has", async (_name, texts) => {
+    vi.doMock("./chineseTexts", texts);
+    vi.resetModules();
+    const fresh = await import("./tr");
+    const { TranslationService: service } = await import("./TranslationService");
+    service.useForTests({ device: () => ({ language: "zh", country: "CN", script: null }) });
+    await expect(service.init()).resolves.toBeUndefined();
+    expect([fresh.currentLocale(), fresh.tr("tr_test_chinese_late")]).toEqual([
+      "zh_CN",
+      "tr_test_chinese_late",
+    ]);
+  });
 });

@@ -99,16 +99,19 @@ describe("BaseController view status", () => {
   });
 
   it.each([
-    ["a business code", () => Promise.resolve(envelope("7"))],
-    ["login expired", () => Promise.resolve(envelope("10002"))],
-    ["a transport failure", () => Promise.reject(new ConnectionError(requestOptions()))],
-    ["a failure outside HTTP", () => Promise.reject(new TypeError("bad reply"))],
-  ])("%s while loading never shows success: the page shows its error view", async (_name, request) => {
-    const c = started();
-    const success = await run(c, request());
-    expect(success).not.toHaveBeenCalled();
-    expect(c.status.value).toBe("error");
-  });
+    ["a business code", "success", () => Promise.resolve(envelope("7"))],
+    ["login expired", "success", () => Promise.resolve(envelope("10002"))],
+    ["a transport failure", "error", () => Promise.reject(new ConnectionError(requestOptions()))],
+    ["a failure outside HTTP", "error", () => Promise.reject(new TypeError("bad reply"))],
+  ])(
+    "%s while loading leaves the spinner for %s, without the success callback",
+    async (_name, status, request) => {
+      const c = started();
+      const success = await run(c, request());
+      expect(success).not.toHaveBeenCalled();
+      expect(c.status.value).toBe(status);
+    },
+  );
 
   it("a business error after content was shown leaves the content", async () => {
     const c = started();
@@ -197,22 +200,50 @@ describe("BaseController failures", () => {
 });
 
 describe("BaseController lifecycle", () => {
-  it("closing cancels the subscriptions newest first, the bus, the cancel token and marks closed", () => {
+  it("closing stops the lifecycle, cancels the subscriptions in the order added, then the bus and the token, and marks closed last", () => {
     const c = started();
     const events: number[] = [];
     c.onMessageEvent = (e) => events.push(e.code);
-    const released: number[] = [];
-    c.addStremSub(() => released.push(1));
-    c.addStremSub(() => released.push(2));
+    const bus = ExEvent.instance.eventBus;
+    const listening = bus.listenerCount;
+    // What each subscription sees of the rest of the closing when it is cancelled.
+    const seen: unknown[] = [];
+    const look = (n: number) => () =>
+      seen.push([
+        n,
+        lifecycle.observerCount,
+        bus.listenerCount === listening,
+        c.cancelToken.isCancelled,
+        c.closed,
+      ]);
+    c.addStremSub(look(1));
+    c.addStremSub(look(2));
     c.dispose();
     ExEvent.fire(1003);
-    expect([released, events, c.cancelToken.isCancelled, c.closed, lifecycle.observerCount]).toEqual([
-      [2, 1],
-      [],
-      true,
-      true,
-      0,
+    expect(seen).toEqual([
+      [1, 0, true, false, false],
+      [2, 0, true, false, false],
     ]);
+    expect([events, bus.listenerCount, c.messageSubscription, c.cancelToken.isCancelled, c.closed]).toEqual([
+      [],
+      listening - 1,
+      undefined,
+      true,
+      true,
+    ]);
+    expect(c.subscriptionList).toHaveLength(2);
+  });
+
+  it("a subscription added after close is cancelled at once; one of a controller never started ends with it", () => {
+    const c = started();
+    c.dispose();
+    const late = vi.fn();
+    c.addStremSub(late);
+    const unstarted = new PageController();
+    const early = vi.fn();
+    unstarted.addStremSub(early);
+    unstarted.dispose();
+    expect([late.mock.calls.length, early.mock.calls.length]).toEqual([1, 1]);
   });
 
   it("forwards the app lifecycle to its hooks while open", () => {

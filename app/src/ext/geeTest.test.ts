@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { withAppServices } from "../launch/testing/appServicesForTests";
+import { PostHogUtil } from "../utils/analytics/PostHogUtil";
 import {
   GeeTest,
   type GeeTestClient,
@@ -88,13 +89,21 @@ describe("showGeeTestDialog", () => {
     expect(onResult).toHaveBeenCalledWith("c1", "s1", "v1");
   });
 
-  it("a failed result never reports its values, nor a pass that misses one", () => {
+  it("a failed result is recorded and still reports its three values; one that misses a value does not", () => {
     const c = withClient();
     const onResult = vi.fn();
-    GeeTest.showGeeTestDialog(captcha, onResult);
+    const onDismiss = vi.fn();
+    const track = vi.spyOn(PostHogUtil, "trackByRegister").mockImplementation(() => undefined);
+    GeeTest.showGeeTestDialog(captcha, onResult, { scene: "login", onDismiss });
     c.handlers().onResult({ code: "0", result: proof });
+    expect([onResult.mock.calls, onDismiss.mock.calls.length]).toEqual([[["c1", "s1", "v1"]], 0]);
+    c.handlers().onResult({ code: "0", result: { geetest_challenge: "c1", geetest_seccode: "s1" } });
     c.handlers().onResult({ code: "1", result: { geetest_challenge: "c1" } });
-    expect(onResult).not.toHaveBeenCalled();
+    expect([onResult.mock.calls.length, onDismiss.mock.calls.length]).toEqual([1, 2]);
+    expect(track.mock.calls.map(([name, props]) => [name, props?.stage])).toEqual([
+      ["login_captcha_fail", "result"],
+      ["login_captcha_fail", "result"],
+    ]);
   });
 
   it("an error never reaches onResult", () => {

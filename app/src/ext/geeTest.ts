@@ -82,9 +82,9 @@ export const GeeTest = {
   },
 
   /**
-   * Starts a challenge. Only a pass with its three values reaches `onResult`; a failed result or an
-   * error never does (`onDismiss` hears those, a closed challenge among them), and codes "204" and
-   * "-1001" show a toast.
+   * Starts a challenge. A result with its three values reaches `onResult`, a failed one too (it is
+   * recorded first); a result without them and an error never do (`onDismiss` hears those, a closed
+   * challenge among them), and error codes "204" and "-1001" show a toast.
    */
   showGeeTestDialog(
     captcha: GeeTestCaptcha,
@@ -119,10 +119,12 @@ export const GeeTest = {
             }
             return;
           }
-          // A failed challenge proves nothing, whatever values it carries.
+          // The values still go on: the server that checks them decides; without all three there is
+          // nothing to send, and the caller stops waiting.
           hiveLogger.error(`Captcha result code : ${code}`);
           trackGeeTestFail(message, scene, "result");
-          onDismiss?.();
+          if (complete) onResult(textOf(values[0]), textOf(values[1]), textOf(values[2]));
+          else onDismiss?.();
         },
         onError: (error) => {
           hiveLogger.debug(`Captcha error: ${JSON.stringify(error)}`);

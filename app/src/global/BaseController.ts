@@ -175,9 +175,10 @@ export { getTimeMsg };
  * The base of page controllers on API service `A`. Subclasses override the hooks (calling `super`),
  * run requests through `httpRequest` and read `closed` after an await.
  *
- * The view status starts at loading. A success sets it to success; a business error or a failure
- * while it is loading sets it to error, so the page leaves its spinner without showing content that
- * never came. A later failure leaves a page that already shows content as it is.
+ * The view status starts at loading. A success sets it to success, and so does every envelope the
+ * server refused (its toast told the user why), so the page leaves its spinner on business errors
+ * too. A request that failed outright while the page is still loading sets it to error, so the page
+ * offers its retry instead of spinning forever; a page that already shows content stays as it is.
  */
 export abstract class BaseController<A = unknown> extends Controller {
   readonly status = new Rx<ViewStatus>("loading", { name: `${this.constructor.name}.status` });
@@ -186,8 +187,14 @@ export abstract class BaseController<A = unknown> extends Controller {
   isLandscape = false;
   /** Bound to the page body when the page enables its screenshot region, so the page can be captured. */
   readonly mScreenshotController = new ScreenshotController();
+  /** The subscriptions `addStremSub` keeps; made by the first one, each released on close in the order added. */
+  subscriptionList: Disposer[] | undefined;
+  /** The app-bus subscription, from `onInit` until close. */
+  messageSubscription: Disposer | undefined;
+  private stopLifecycle: Disposer | undefined;
   private apiValue: A | undefined;
   private closeFinished = false;
+  private subscriptionsReleased = false;
 
   constructor(private readonly baseOptions: BaseControllerOptions<A> = {}) {
     super();
@@ -218,8 +225,8 @@ export abstract class BaseController<A = unknown> extends Controller {
 
   override onInit(): void {
     super.onInit();
-    this.own(deps().lifecycle.observe((state) => this.onLifecycle(state)));
-    this.own(ExEvent.listen((event) => this.onMessageEvent(event)));
+    this.stopLifecycle = deps().lifecycle.observe((state) => this.onLifecycle(state));
+    this.messageSubscription = ExEvent.listen((event) => this.onMessageEvent(event));
   }
 
   override onReady(): void {
@@ -227,9 +234,15 @@ export abstract class BaseController<A = unknown> extends Controller {
     this.onRefresh();
   }
 
-  // The lifecycle, the bus and the stream subscriptions are on the controller's own list, released
-  // newest first right after this.
+  // Lifecycle first so no resume or pause reaches a half-closed page; the stream subscriptions in
+  // the order they were added; then the bus, the requests still on their way, and `closed` last, so
+  // a late answer that checks it knows the page is gone.
   override onClose(): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = undefined;
+    this.releaseSubscriptions();
+    this.messageSubscription?.();
+    this.messageSubscription = undefined;
     this.cancelToken.cancel("controller closed");
     super.onClose();
     this.closeFinished = true;
@@ -248,9 +261,24 @@ export abstract class BaseController<A = unknown> extends Controller {
   onPaused(): void {}
   onDetached(): void {}
 
-  /** Keeps `dispose` until the controller closes; once it is closing or closed it runs at once. */
+  /** Keeps `dispose` until the controller closes; once it is closed it runs at once. */
   addStremSub(dispose: Disposer): void {
-    this.own(dispose);
+    if (this.isClosed) {
+      dispose();
+      return;
+    }
+    if (!this.subscriptionList) {
+      this.subscriptionList = [];
+      // A controller disposed before it started never runs `onClose`; its subscriptions still end.
+      this.own(() => this.releaseSubscriptions());
+    }
+    this.subscriptionList.push(dispose);
+  }
+
+  private releaseSubscriptions(): void {
+    if (this.subscriptionsReleased) return;
+    this.subscriptionsReleased = true;
+    for (const cancel of this.subscriptionList ?? []) cancel();
   }
 
   showSuccess(): void {
@@ -335,12 +363,12 @@ export abstract class BaseController<A = unknown> extends Controller {
     if (code === "10002") {
       deps().endSession();
       ExEvent.fire(ExEventCode.loginExpired);
-      this.leaveLoadingOnError();
+      this.showSuccess();
       return;
     }
     errorData?.(code, result.data);
     this.handleErrorCode(result, showErrorToast, errorV2);
-    this.leaveLoadingOnError();
+    this.showSuccess();
   }
 
   /** Turns a failed envelope into its user text; tells `errorV2`, then toasts unless suppressed. */

@@ -9,7 +9,7 @@ withAppServices();
 
 function setUp(stored: string | undefined, system: Brightness = "light") {
   const store: { theme: string | undefined } = { theme: stored };
-  const applied: ThemeMode[] = [];
+  const applied: (ThemeMode | "other")[] = [];
   let brightness = system;
   let onChange: () => void = () => undefined;
   const controller = new ThemesController({
@@ -18,6 +18,7 @@ function setUp(stored: string | undefined, system: Brightness = "light") {
       store.theme = key;
     },
     apply: (mode) => applied.push(mode),
+    applyOther: () => applied.push("other"),
     systemBrightness: () => brightness,
     watchBrightness: (listener) => {
       onChange = listener;
@@ -94,13 +95,13 @@ describe("ThemesController", () => {
     expect([t.events, t.controller.themeMode.value]).toEqual([[1030, 1030], "light"]);
   });
 
-  it("an unknown stored key keeps the mode but is written back and remembered", () => {
+  it("an unknown stored key keeps the mode but is written back and remembered; the bars take the light colours", () => {
     const t = setUp("sepia");
     expect([t.controller.themeMode.value, t.controller.themeKey, t.store.theme, t.applied]).toEqual([
       "system",
       "sepia",
       "sepia",
-      [],
+      ["other"],
     ]);
   });
 

@@ -6,7 +6,7 @@ import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { Controller, type Disposer, delay, Rx } from "../../platform/state";
 import { LocalSettings } from "../../utils/storage/LocalSettings";
-import { applyTheme, type ThemeMode } from "./applyTheme";
+import { applyOtherKey, applyTheme, type ThemeMode } from "./applyTheme";
 import { darkSchemeQuery } from "./themeMode";
 import type { Brightness } from "./tokens";
 
@@ -19,6 +19,8 @@ export interface ThemesControllerDeps {
   readTheme: () => string | undefined;
   writeTheme: (key: string) => Promise<void>;
   apply: (mode: ThemeMode) => void;
+  /** A key that is no theme: the mode stays, the system bars take the light colours. */
+  applyOther?: () => void;
   /** The system's brightness now. */
   systemBrightness: () => Brightness;
   /** Calls `onChange` whenever the system brightness changes; returns the release. */
@@ -33,6 +35,7 @@ export const browserThemeDeps = (): ThemesControllerDeps => ({
   readTheme: () => LocalSettings.theme.read(),
   writeTheme: (key) => LocalSettings.theme.write(key),
   apply: (mode) => applyTheme(mode),
+  applyOther: () => applyOtherKey(),
   systemBrightness: () => (darkQuery()?.matches === true ? "dark" : "light"),
   watchBrightness: (onChange) => {
     const query = darkQuery();
@@ -84,6 +87,8 @@ export class ThemesController extends Controller {
     if (isThemeMode(key)) {
       this.themeMode.value = key;
       this.deps.apply(key);
+    } else {
+      this.deps.applyOther?.();
     }
     if (isAuto) return;
     this.themeKey = key;

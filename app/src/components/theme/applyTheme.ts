@@ -8,6 +8,11 @@ export function applyTheme(mode: ThemeMode, doc: Document = document): void {
   themeModeOf(doc).set(mode);
 }
 
+/** Applies a theme key that is no theme: the mode stays as it is, the browser bar turns light. */
+export function applyOtherKey(doc: Document = document): void {
+  themeModeOf(doc).paintBarLight();
+}
+
 /** The brightness in effect: what "system" resolved to, or the fixed mode. */
 export function currentTheme(doc: Document = document): Brightness {
   return brightnessOf(doc);

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { autorun } from "mobx";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { applyOtherKey, applyTheme, currentThemeMode } from "./applyTheme";
 import { ThemeHelper } from "./ThemeHelper";
 import {
   darkSchemeQuery,
@@ -87,6 +88,13 @@ describe("ThemeModeBinding", () => {
     binding.set("system");
     binding.dispose();
     expect(system.listeners.size).toBe(0);
+  });
+
+  it("a theme key that is no theme leaves the mode and turns the browser bar light", () => {
+    fakeSystemScheme(true);
+    applyTheme("dark");
+    applyOtherKey();
+    expect([root(), bar(), currentThemeMode()]).toEqual(["dark", "#ffffff", "dark"]);
   });
 
   it("starts from the brightness the root already shows", () => {

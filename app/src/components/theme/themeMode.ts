@@ -58,10 +58,19 @@ export class ThemeModeBinding {
     this.stopFollowing = null;
   }
 
-  private write(brightness: Brightness): void {
-    this.doc.documentElement.dataset.theme = brightness;
+  /** A theme key that is no theme: the mode stays, and the browser bar takes the light colour. */
+  paintBarLight(): void {
+    this.paintBar("light");
+  }
+
+  private paintBar(brightness: Brightness): void {
     const bar = brightness === "dark" ? appDarkColorsV2.bgPage : appLightColorsV2.bgPage;
     this.doc.querySelector('meta[name="theme-color"]')?.setAttribute("content", bar);
+  }
+
+  private write(brightness: Brightness): void {
+    this.doc.documentElement.dataset.theme = brightness;
+    this.paintBar(brightness);
     this.brightness.value = brightness;
   }
 }

@@ -6,6 +6,7 @@ import { ExEvent } from "../../lib_common/event/ExEvent";
 import { Controller, Rx } from "../../platform/state";
 import { Routes } from "../../routes/Routes";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import { ContractChangeType } from "./contractChangeType";
 import { ContractTabRow } from "./contractTabRow";
 
 export const CONTRACT_TAB_INDEX_KEY = "contract_current_tab_index";
@@ -117,3 +118,5 @@ export class ContractChangeController extends Controller {
     return true;
   }
 }
+
+ContractChangeType.current = ContractChangeController;

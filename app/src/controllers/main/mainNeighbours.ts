@@ -20,6 +20,7 @@ import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { DeviceInfo, isEmulatorRecord, readAndroidBuildData } from "../../utils/device/DeviceInfo";
 import { requestGetVersionV1 } from "../app_update/appUpdateCheck";
 import { spotSyncFavoritedFromRemote } from "../market/spotFavoriteSync";
+import { setContainerTabBeforeShown } from "./containerTabBeforeShown";
 import { type ConnectivityType, resolveRouteSymbol } from "./mainRules";
 import { TradeRouteWait } from "./TradeRouteWait";
 
@@ -283,7 +284,7 @@ const defaults: MainNeighbourSet = {
     showRegisterSuccess: () => undefined,
   },
   contract: {
-    setContainerTab: () => false,
+    setContainerTab: (index) => setContainerTabBeforeShown(index),
     // Also before the futures tab was first shown: its page opens on the contract saved here.
     saveCurContractId: (id, isSwap) => {
       const catalogue = ContractCatalogueSlot.current;

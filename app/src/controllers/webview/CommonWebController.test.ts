@@ -148,6 +148,7 @@ describe("web page bridge", () => {
     const { calls, send, orvane } = setup();
     send(TRUSTED, { channel: "orvaneChannel", message: '{"action":"back"}' }, {});
     orvane(TRUSTED, { action: "jumpToPage", params: { route: "/spot/spotTrade", symbol: 5 } });
+    orvane(TRUSTED, { action: "shareContent", params: { title: 5 } });
     send(TRUSTED, { channel: "jsHandler", message: "{not json" });
     send(TRUSTED, { channel: "orvaneChannel", message: 42 });
     expect(calls).toEqual([]);

@@ -50,6 +50,18 @@ describe("web page share text", () => {
     expect([shareTextOf(payload), contentTextOf(payload)]).toEqual([shareText, content]);
   });
 
+  it.each([[5], [{ text: "T" }], [true]])(
+    "a title %j that is no text fails the build; a missing one is empty",
+    (title) => {
+      expect(() => WebViewTextSharePayloadBuilder.build("http://h/p", "AB1", { title }, translate)).toThrow(
+        TypeError,
+      );
+      expect(
+        WebViewTextSharePayloadBuilder.build("http://h/p", "AB1", { title: null }, translate).title,
+      ).toBe("");
+    },
+  );
+
   it.each([
     [true, true],
     [false, false],

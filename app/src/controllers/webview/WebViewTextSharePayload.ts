@@ -50,15 +50,18 @@ export function isAnniversaryUrl(url: string): boolean {
 }
 
 export const WebViewTextSharePayloadBuilder = {
+  /** @throws TypeError when the params' "title" is present but not a text. */
   build(
     pageUrl: string,
     inviteCode: string,
     params: Record<string, unknown>,
     translate: Translate,
   ): WebViewTextSharePayload {
-    const title = params.title;
+    const title = params.title ?? "";
+    // A page that sends its title as anything but text gets no share: the request fails.
+    if (typeof title !== "string") throw new TypeError(`share title is a ${typeof title}, not a text`);
     return {
-      title: typeof title === "string" ? title.trim() : "",
+      title: title.trim(),
       shareUrl: buildShareUrl(pageUrl, inviteCode, parseNeedInviteCode(params.needInviteCode)),
       copyHint: translate(COPY_HINT_KEY),
     };

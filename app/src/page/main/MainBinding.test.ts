@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it, vi } from "vitest";
 import { routeControllerTag } from "../../base/routeControllerTag";
 import { AlphaAssetsController } from "../../controllers/alpha/AlphaAssetsController";
 import { AssetsCurrencyController } from "../../controllers/assets/AssetsBalanceTabController";
@@ -98,17 +98,17 @@ describe("MainBinding", () => {
     for (const [type, , tag] of expected) expect(di.isRegistered(type, tag), type.name).toBe(true);
   });
 
-  it("makes nothing at once; the overview, made by its first lookup, is kept after every route goes and made once over two pushes", () => {
+  it("makes only the overview, as soon as its code is in; it is kept after every route goes and made once over two pushes", async () => {
     MainBinding.dependencies();
-    for (const type of [
-      MainController,
-      HomeController,
-      MarketSpotController,
-      AssetsC2cController,
-      AssetsOverviewController,
-    ]) {
+    for (const type of [MainController, HomeController, MarketSpotController, AssetsC2cController]) {
       expect(di.isPrepared(type), type.name).toBe(true);
     }
+    await vi.waitFor(() => {
+      expect([di.isRegistered(AssetsOverviewController), di.isPrepared(AssetsOverviewController)]).toEqual([
+        true,
+        false,
+      ]);
+    });
     const overview = di.find(AssetsOverviewController);
     MainBinding.dependencies();
     expect(di.find(AssetsOverviewController)).toBe(overview);

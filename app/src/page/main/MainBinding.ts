@@ -9,6 +9,7 @@ import type { HomeKingKongSetController } from "../../controllers/home/HomeKingK
 import { HomeMarketController } from "../../controllers/home/HomeMarketController";
 import { MainController } from "../../controllers/main/MainController";
 import { SPOT_TRADE_TAG } from "../../controllers/spot_trade/spotTradeTag";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { type ClassKey, di } from "../../platform/di";
 import type { Binding } from "../../platform/nav";
 import { homePageFactories, homeRegistrations } from "../home/homeBinding";
@@ -30,6 +31,8 @@ export interface MainRegistration {
   readonly tag?: string;
   /** The controller's factory, or the feature's own registration for one that needs its wiring. */
   readonly make: ((key: ClassKey<unknown>) => unknown) | { readonly register: () => void };
+  /** A `permanent` row registered by name: loads its class, which is then made at once. */
+  readonly load?: () => Promise<ClassKey<unknown>>;
 }
 
 const own = (register: () => void) => ({ register });
@@ -79,7 +82,16 @@ export const mainRegistrations: readonly MainRegistration[] = [
   named("SpotTradeController", "fenix", byName, SPOT_TRADE_TAG),
   // The start-up services hold these two already (the assets area loads them with its first user).
   named("AssetsController", "fenix"),
-  { type: "AssetsOverviewController", kind: "permanent", make: byName },
+  // Made as soon as its code is in: it keeps the home's total and the fiat channels from the start.
+  {
+    type: "AssetsOverviewController",
+    kind: "permanent",
+    make: byName,
+    load: () =>
+      import("../../controllers/assets/AssetsOverviewController").then(
+        (area) => area.AssetsOverviewController,
+      ),
+  },
   named("AssetsContractController", "fenix"),
   named("FinancialController", "fenix"),
   named("FinancialSubscriptionController", "fenix"),
@@ -109,8 +121,17 @@ export function performMainRegistration(row: MainRegistration): void {
   } else {
     di.lazyPut(type, () => make(type), { tag, fenix: kind === "fenix" });
   }
-  // A permanent controller exists from this moment on, whether or not a page looks it up.
-  if (kind === "permanent" && typeof type !== "string") di.find(type, tag);
+  // A permanent controller exists from this moment on (one registered by name once its code is
+  // in), whether or not a page looks it up.
+  if (kind !== "permanent") return;
+  if (typeof type !== "string") di.find(type, tag);
+  else
+    row.load?.().then(
+      (key) => {
+        if (di.isRegistered(key, tag)) di.find(key, tag);
+      },
+      (error: unknown) => hiveLogger.error(`${type} could not load`, { error, type: "router" }),
+    );
 }
 
 export const MainBinding: Binding = {

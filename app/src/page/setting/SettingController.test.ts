@@ -4,16 +4,17 @@ import { currentLocale, setLocale } from "../../I10n/tr";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { Storage } from "../../platform/storage";
+import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
 import { LocalSettings } from "../../utils/storage/LocalSettings";
 import { appSettingDeps, SettingController, type SettingDeps } from "./SettingController";
 import {
-  builtInLanguages,
   type LanguageEntry,
   selectedLanguageIndex,
   splitLanguageId,
   themeIndexOf,
   themeLabelKey,
 } from "./settingRules";
+import { serverLanguageList } from "./testing/serverLanguageList";
 
 withAppServices();
 
@@ -37,7 +38,7 @@ function openPage(answers: (number | null)[], overrides: Partial<SettingDeps> = 
   const controller = new SettingController({
     ...appSettingDeps(),
     themes: () => themes,
-    languages: () => [...builtInLanguages],
+    languages: () => [...serverLanguageList],
     pick: async (title, labels, selected) => {
       opened.push({ title, labels, selected });
       return answers.shift() ?? null;
@@ -70,10 +71,24 @@ afterEach(async () => {
   setLocale("en_US");
 });
 
+describe("the languages offered", () => {
+  it("are the server's list as it came, and none when it sent none", async () => {
+    const offered = () => appSettingDeps().languages();
+    expect(offered()).toEqual([]);
+    await PublicInfoProvider.instance.saveSpotLanList(
+      JSON.stringify([{ id: "ko_KR", name: "한국어" }, { id: "en_US" }]),
+    );
+    expect(offered()).toEqual([
+      { id: "ko_KR", name: "한국어" },
+      { id: "en_US", name: "" },
+    ]);
+  });
+});
+
 describe("settings persistence", () => {
   it("the theme, colour convention and language chosen survive a restart", async () => {
     // Theme "dark" (row 1), red rises (row 1), then 繁體中文 (the last built-in row).
-    const first = openPage([1, 1, builtInLanguages.length - 1]);
+    const first = openPage([1, 1, serverLanguageList.length - 1]);
     await first.controller.showAppearanceModal(first.themes.themeKey);
     await first.controller.showRiseFallColorModal(first.controller.riseFallColor.value);
     await first.controller.showLanguageModal();

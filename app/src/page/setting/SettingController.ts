@@ -15,7 +15,6 @@ import { Rx } from "../../platform/state";
 import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
 import { LocalSettings } from "../../utils/storage/LocalSettings";
 import {
-  builtInLanguages,
   type LanguageEntry,
   languageLabelOf,
   riseFallLabelKey,
@@ -38,11 +37,11 @@ export interface SettingDeps {
   pick: (title: string, labels: readonly string[], selected: number) => Promise<number | null>;
 }
 
+/** The languages the server lists, as it lists them; none when it sent no list. */
 function serverLanguages(): LanguageEntry[] {
-  const list = PublicInfoProvider.instance
+  return PublicInfoProvider.instance
     .getSpotLanList()
     .map((entry) => ({ name: entry.name ?? "", id: entry.id ?? "" }));
-  return list.length > 0 ? list : [...builtInLanguages];
 }
 
 function pickFromSheet(title: string, labels: readonly string[], selected: number): Promise<number | null> {

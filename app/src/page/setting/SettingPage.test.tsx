@@ -10,7 +10,7 @@ import { Storage } from "../../platform/storage";
 import { LocalSettings } from "../../utils/storage/LocalSettings";
 import { appSettingDeps, SettingController } from "./SettingController";
 import { SettingPage } from "./SettingPage";
-import { builtInLanguages } from "./settingRules";
+import { serverLanguageList } from "./testing/serverLanguageList";
 
 withAppServices();
 
@@ -38,7 +38,7 @@ beforeEach(async () => {
     new SettingController({
       ...appSettingDeps(),
       themes: () => themes,
-      languages: () => [...builtInLanguages],
+      languages: () => [...serverLanguageList],
     }),
   );
 });

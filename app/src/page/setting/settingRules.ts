@@ -8,20 +8,6 @@ export interface LanguageEntry {
   id: string;
 }
 
-/** The app's own languages, named in themselves, for when the server has sent no list. */
-export const builtInLanguages: readonly LanguageEntry[] = [
-  { id: "zh_CN", name: "简体中文" },
-  { id: "en_AU", name: "English (Australia)" },
-  { id: "en_US", name: "English" },
-  { id: "es_ES", name: "Español" },
-  { id: "ko_KR", name: "한국어" },
-  { id: "pt_PT", name: "Português" },
-  { id: "ru_RU", name: "Русский" },
-  { id: "tr_TR", name: "Türkçe" },
-  { id: "vi_VN", name: "Tiếng Việt" },
-  { id: "zh_TW", name: "繁體中文" },
-];
-
 /** The last entry whose id is the current language; 0 when none is. */
 export function selectedLanguageIndex(list: readonly LanguageEntry[], current: string): number {
   let index = 0;

@@ -85,6 +85,16 @@ describe("a tapped notification", () => {
     },
   );
 
+  it("a price alert opens the link it carries, like any kind without a page of its own", async () => {
+    const pushPage = vi.spyOn(RouteNavigation, "pushPage").mockResolvedValue(null);
+    const { links } = await opened({
+      scene: "PRICE_ALERT",
+      symbol: "e_btcusdt",
+      extra: { linkUrlType: 1, appLinkUrl: "/news?slug=abc", contractId: 1 },
+    });
+    expect([links, pushPage.mock.calls]).toEqual([["/news?slug=abc"], []]);
+  });
+
   it.each([
     ["/vipCenter?from=push", 1, ["/vipCenter?from=push"]],
     ["/vipCenter", 2, []],

@@ -4,11 +4,7 @@
 // 2 an outside web address. Anything else only brings the app to the front.
 
 import { ApiConstant } from "../../constants/ApiConstant";
-import {
-  normalizePushPayload,
-  PushPayloadError,
-  UmengReceiveEntity,
-} from "../../models/push/UmengReceiveEntity";
+import { PushPayloadError, UmengReceiveEntity } from "../../models/push/UmengReceiveEntity";
 import { isJsonObject } from "../../utils/json/jsonCodec";
 import { ExNavigationHandle } from "../ExNavigationHandle";
 import { RouteNavigation } from "../routeNavigation";
@@ -82,20 +78,6 @@ export function resolvePushLink(link: string | null, linkType: unknown): PushRes
   return resolver.resolve(link, linkType, NativeDeepLinkH5UrlBuilder.currentLanguage());
 }
 
-/** A price alert's notice opens its market's chart: a contract's by its id, a spot pair's by its symbol. */
-async function openAlertChart(extra: PushExtra, payload: string): Promise<void> {
-  const s = extra.symbol?.trim().toLowerCase() ?? "";
-  if (s === "") return;
-  if (!s.startsWith("e_")) {
-    await RouteNavigation.pushPage("/spot/klinePage", { params: { symbol: s } });
-    return;
-  }
-  const data = normalizePushPayload(JSON.parse(payload) as Record<string, unknown>).extra;
-  const id = Number(isJsonObject(data) ? data.contractId : undefined);
-  if (Number.isSafeInteger(id) && id > 0)
-    await RouteNavigation.pushPage("/contract/klinePage", { params: { mContractId: id } });
-}
-
 /** How a tapped trial-fee expiry notice is told apart and reported (the futures feature knows both). */
 export interface PushExpiryNotices {
   isExpiryNotice(link: string | null, scene: string | null): boolean;
@@ -120,10 +102,6 @@ export async function jumpPageWithReceiveData(
     if (extra.scene === "LIQUIDATION" || extra.scene === "RISK_WARNING") {
       const url = getNativeUrl(extra.symbol);
       if (url !== "") ExNavigationHandle.jumpToPage({ nativeUrl: url });
-      return;
-    }
-    if (extra.scene === "PRICE_ALERT") {
-      await openAlertChart(extra, payload);
       return;
     }
     if (extra.scene === "COPY_TRADING_FUTURES") {

@@ -2,6 +2,7 @@
 import { AppIcon } from "../../components/icon/AppIcon";
 import { tr } from "../../I10n/tr";
 import { KKButtonKit, KKButtonType } from "../../lib_kit/kit_dialog/KKButtonKit";
+import { ExSvg } from "../../lib_resource/ExSvg";
 import type { MaintenanceNoticeEntity } from "../../models/public/MaintenanceNoticeEntity";
 import "./MaintenanceNoticeDialog.css";
 
@@ -9,18 +10,6 @@ const CLOSE_GLYPH = 58991;
 
 function blankTo(text: string | null, fallback: string): string {
   return text !== null && text.trim() !== "" ? text : fallback;
-}
-
-function MaintenanceIcon() {
-  return (
-    <svg className="maintenance-dialog__icon" viewBox="0 0 64 64" aria-hidden="true">
-      <circle cx="32" cy="32" r="30" fill="var(--v2-bgBrandTint)" />
-      <path
-        d="M40.5 18.5a9 9 0 0 0-11.7 11.1L18.6 39.8a3.2 3.2 0 1 0 4.6 4.6L33.4 34.2a9 9 0 0 0 11.1-11.7l-5.3 5.3-4.3-1.2-1.2-4.3z"
-        fill="var(--v2-brand1)"
-      />
-    </svg>
-  );
 }
 
 export interface MaintenanceNoticeDialogProps {
@@ -50,7 +39,9 @@ export function MaintenanceNoticeDialog({ notice, onCloseIcon, onMore }: Mainten
         <AppIcon code={CLOSE_GLYPH} size={20} color="var(--v2-N300)" />
       </button>
       <div className="maintenance-dialog__scroll">
-        <MaintenanceIcon />
+        <span className="maintenance-dialog__icon" data-testid="maintenance-dialog-icon">
+          {ExSvg.systemMaintenance}
+        </span>
         <h2 className="maintenance-dialog__title ts-medium16Px">{title}</h2>
         <p className="maintenance-dialog__content ts-regular14Px">{content}</p>
       </div>

@@ -42,7 +42,8 @@ export function showMaintenanceNoticeDialog(
           <DialogWithClose notice={notice} onCloseIcon={handlers.onCloseIcon} onMore={handlers.onMore} />
         </OverlayCloseContext.Provider>
       ),
-      { dismissible: false },
+      // Over the page dimmed to 55 %.
+      { dismissible: false, barrierColor: "rgb(0 0 0 / 55%)" },
     )
     .then(() => undefined);
 }

@@ -84,7 +84,7 @@ export function trendColor(rate: string): string {
 const TitleView = observer(function TitleView({ controller }: { controller: ContractKlineController }) {
   // The trade page's sidebar: its pick becomes the last contract of its family there too.
   const pick = () =>
-    void pickContractFromSidebar().then((p) => {
+    void pickContractFromSidebar({ isContract: true }).then((p) => {
       if (p) controller.switchContract(p.contractId);
     });
   return (

@@ -200,7 +200,10 @@ const Sidebar = observer(function Sidebar({
   );
 });
 
-/** Each opening asks for the catalogue again, quietly: the next opening lists what it brought. */
+/**
+ * The trade page and the contract chart ask for the catalogue again at each opening, quietly: the
+ * next opening lists what it brought. The calculator and the contract details open on what is known.
+ */
 function refreshCatalogue(): void {
   AppPublicService.getContractPublicInfo({ isFire: false });
 }
@@ -238,8 +241,13 @@ export async function openContractSidebar(controller: ContractTradeController): 
  * Opens the sidebar from a contract tool: the pick becomes the current contract of its family and
  * is announced on the bus, which the tool and the trade pages follow.
  */
-export async function pickContractFromSidebar(): Promise<SidebarPick | null> {
-  refreshCatalogue();
+export async function pickContractFromSidebar({
+  isContract = false,
+}: {
+  /** Asks for the catalogue again first (the contract chart does). */
+  isContract?: boolean;
+} = {}): Promise<SidebarPick | null> {
+  if (isContract) refreshCatalogue();
   const pick = await showSidebar(null);
   if (!pick || pick.contractId < 0) return null;
   applyToolPick(pick);

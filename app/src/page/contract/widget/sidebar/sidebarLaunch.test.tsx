@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { act } from "react";
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import {
   overlayHostPerTest,
   settle,
@@ -13,9 +13,10 @@ import { pickContractFromSidebar } from "./ContractSidebar";
 withAppServices();
 const t = overlayHostPerTest();
 const kinds = () => t.nav.overlays.entries.map((e) => e.kind);
+afterEach(() => vi.restoreAllMocks());
 
 describe("the contract sidebar", () => {
-  it("closes a dialog on top, asks for the catalogue quietly and opens over the page", async () => {
+  it("closes a dialog on top and opens over the page; the contract chart asks for the catalogue quietly first", async () => {
     const catalogue = vi.spyOn(AppPublicService, "getContractPublicInfo").mockImplementation(() => undefined);
     let dialog: unknown = "open";
     act(() => {
@@ -23,9 +24,16 @@ describe("the contract sidebar", () => {
         dialog = result;
       });
     });
-    act(() => void pickContractFromSidebar());
+    act(() => void pickContractFromSidebar({ isContract: true }));
     await settle();
     expect([kinds(), dialog]).toEqual([["sheet"], null]);
-    expect(catalogue).toHaveBeenCalledWith({ isFire: false });
+    expect(catalogue.mock.calls).toEqual([[{ isFire: false }]]);
+  });
+
+  it("opened with its defaults (the calculator, the contract details) it asks for nothing", async () => {
+    const catalogue = vi.spyOn(AppPublicService, "getContractPublicInfo").mockImplementation(() => undefined);
+    act(() => void pickContractFromSidebar());
+    await settle();
+    expect([kinds(), catalogue.mock.calls]).toEqual([["sheet"], []]);
   });
 });
