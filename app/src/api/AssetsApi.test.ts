@@ -33,7 +33,9 @@ describe("the margin balance reply", () => {
   });
 
   it("other endpoints read a risk rate as a number", async () => {
-    const reply = await new AssetsApi(replying('{"code":"0","data":{"riskRate":0.0}}')).leverReturn({});
+    const reply = await new AssetsApi(replying('{"code":"0","data":{"riskRate":0.0}}')).leverFinanceReturn(
+      {},
+    );
     expect(reply.data).toEqual({ riskRate: 0 });
   });
 });

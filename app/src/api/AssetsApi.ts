@@ -119,7 +119,7 @@ export class AssetsApi extends BaseApiService {
   }
 
   /** `key`: the repayment's client key (`RequestKey`), in its header since the body has no place for one. */
-  leverReturn(body: Json, key?: string): Reply<unknown> {
+  leverFinanceReturn(body: Json, key?: string): Reply<unknown> {
     const headers = key === undefined ? {} : { [REQUEST_KEY_HEADER]: key };
     return this.send({ verb: "POST", path: "lever/finance/return", body, headers }, rawData);
   }

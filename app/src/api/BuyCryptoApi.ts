@@ -103,7 +103,7 @@ export class BuyCryptoApi extends BaseApiService {
     return this.post("b2cPay/widget/openCrypto", body, entity(AssetsB2cPayOrderCreateEntity.fromJson));
   }
   getB2cPayOrderList(query: Json): Reply<AssetsB2cPayOrderEntity> {
-    return this.get("b2cPay/order/list", query, AssetsB2cPayOrderEntity.fromJson);
+    return this.get("b2cPay/order/list", query, entity(AssetsB2cPayOrderEntity.fromJson));
   }
   /** "showStatusType". */
   getB2cPayOrderCryptoList(map: Json): Reply<string[]> {

@@ -24,7 +24,10 @@ export class ContractBenefitsApi extends BaseApiService {
 
   /** The welfare centre's prizes of a coupon type and status, read as the coupon centre reads them. */
   welfarePrizeList(body: Json): Promise<BaseResultVx<WelfareMineEntity>> {
-    return this.send({ verb: "POST", path: "welfareCenter/prizeList", body }, WelfareMineEntity.fromJson);
+    return this.send(
+      { verb: "POST", path: "welfareCenter/prizeList", body },
+      entity(WelfareMineEntity.fromJson),
+    );
   }
 
   /**
@@ -34,7 +37,7 @@ export class ContractBenefitsApi extends BaseApiService {
   expiringCoupons(query: Json): Promise<BaseResultVx<ExpiringCouponResponse>> {
     return this.send(
       { verb: "GET", path: "welfareCenter/expiringCoupons", query, body: {} },
-      ExpiringCouponResponse.fromJson,
+      entity(ExpiringCouponResponse.fromJson),
     );
   }
 

@@ -151,6 +151,15 @@ describe("the fiat desk's replies", () => {
       [],
     ],
     ["a passed check", () => FiatApi.createFiatDepositOrderPre(ORDER), { code: "0" }, true],
+    // The code is compared as text: the number 0 passed the interceptors as a success too.
+    [
+      "a passed check whose code is the number 0",
+      () => FiatApi.createFiatWithdrawOrderPre(ORDER),
+      { code: 0 },
+      true,
+    ],
+    ["the banks, none without data", () => FiatApi.getBankList(), ok(null), []],
+    ["the banks, none for an empty list", () => FiatApi.getBankList(), ok({ bank: [] }), []],
     [
       "a check answered with another code that passed",
       () => FiatApi.createFiatWithdrawOrderPre(ORDER),
@@ -188,6 +197,7 @@ describe("the fiat desk's replies", () => {
       null,
     ],
     ["the payment information", () => FiatApi.getPaymentInformation("7"), "fail", null],
+    ["payment information that is no record", () => FiatApi.getPaymentInformation("7"), ok([1]), null],
     ["the buys in progress", () => FiatApi.getFiatOrderDepositInProgress(), "fail", []],
     [
       "sales in progress that are no list",
@@ -203,6 +213,12 @@ describe("the fiat desk's replies", () => {
 
   it.each<[string, () => Promise<unknown>, unknown | "fail"]>([
     ["a failed sale room", () => FiatApi.getFiatAvailableWithdrawAmount(), "fail"],
+    ["a sale room without data", () => FiatApi.getFiatAvailableWithdrawAmount(), ok(null)],
+    ["a sale room that is a list", () => FiatApi.getFiatAvailableWithdrawAmount(), ok([1])],
+    ["a sale room that is a text", () => FiatApi.getFiatAvailableWithdrawAmount(), ok("x")],
+    ["a bank list whose data is a text", () => FiatApi.getBankList(), ok("x")],
+    ["a bank list whose member is a text", () => FiatApi.getBankList(), ok({ bank: "x" })],
+    ["a bank list holding a number", () => FiatApi.getBankList(), ok({ bank: [1] })],
     ["a failed check", () => FiatApi.createFiatDepositOrderPre(ORDER), "fail"],
     ["a failed order detail", () => FiatApi.getFiatOrderDetail("1"), "fail"],
     ["an order detail without data", () => FiatApi.getFiatOrderDetail("1"), ok(null)],

@@ -66,6 +66,12 @@ function bodyOf(response: HttpResponse): Record<string, unknown> {
   return response.data;
 }
 
+/** Whether the reply's "code", as text, is "0" (a number 0 passes the interceptors like the text). */
+function codeIsZero(response: HttpResponse): boolean {
+  const code = bodyOf(response).code;
+  return code !== null && code !== undefined && String(code) === "0";
+}
+
 /** The reply's "data", which must be a JSON object. */
 function objectData(response: HttpResponse): Json {
   const data = bodyOf(response).data;
@@ -167,9 +173,10 @@ export class FiatApi {
     );
   }
 
+  /** The sale side's amounts; data that is no object fails the call. */
   static async getFiatAvailableWithdrawAmount(): Promise<FiatAvailableDepositAmountEntity> {
     return FiatAvailableDepositAmountEntity.fromJson(
-      bodyOf(await FiatApi.get("v1/fiat/withdraw/available")).data,
+      objectData(await FiatApi.get("v1/fiat/withdraw/available")),
     );
   }
 
@@ -193,7 +200,7 @@ export class FiatApi {
    */
   static async createFiatDepositOrderPre(values: FiatOrderValues): Promise<boolean> {
     const r = await FiatApi.post("v1/wallet/fiat/pre/deposit", orderBody(values), { showErrorToast: false });
-    return bodyOf(r).code === "0";
+    return codeIsZero(r);
   }
 
   static async createFiatDepositOrder(values: FiatOrderValues): Promise<FiatDepositOrderCreateEntity> {
@@ -205,7 +212,7 @@ export class FiatApi {
   /** As the buy's pre-check, for a sale. */
   static async createFiatWithdrawOrderPre(values: FiatOrderValues): Promise<boolean> {
     const r = await FiatApi.post("v1/wallet/fiat/pre/withdraw", orderBody(values), { showErrorToast: false });
-    return bodyOf(r).code === "0";
+    return codeIsZero(r);
   }
 
   static async createFiatWithdrawOrder(
@@ -272,7 +279,8 @@ export class FiatApi {
       () => FiatApi.get("v1/fiat/payment-information", { userId }, { showLoading }),
       (r) => {
         const data = bodyOf(r).data;
-        return data === null || data === undefined ? null : PaymentInformationEntity.fromJson(data);
+        // Data that is no object is a reply this read cannot take: none, like a failed request.
+        return isJsonObject(data) ? PaymentInformationEntity.fromJson(data) : null;
       },
       null,
     );
@@ -307,9 +315,20 @@ export class FiatApi {
     );
   }
 
-  /** The banks of the member "bank" of "data"; none when absent or empty. */
+  /**
+   * The banks of the member "bank" of "data"; none when the data or the member is absent or the
+   * list empty. Data, a member or a bank of another form fails the call.
+   */
   static async getBankList(): Promise<FiatBankEntity[]> {
-    return FiatBankEntity.listFromJson(bodyOf(await FiatApi.get("v1/op/bankList")).data);
+    const data = bodyOf(await FiatApi.get("v1/op/bankList")).data;
+    if (data === null || data === undefined) return [];
+    if (!isJsonObject(data))
+      throw new ReplyFormatError(`Expected a JSON object, got ${JSON.stringify(data)}`);
+    const banks = data.bank;
+    if (banks === null || banks === undefined) return [];
+    if (!Array.isArray(banks) || !banks.every(isJsonObject))
+      throw new ReplyFormatError(`Expected a list of banks, got ${JSON.stringify(banks)}`);
+    return banks.map(FiatBankEntity.fromJson);
   }
 
   // Configuration

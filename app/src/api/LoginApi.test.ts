@@ -24,11 +24,11 @@ describe("LoginApi", () => {
   it.each([
     ["options under publicKey", { code: "0", data: { publicKey: { challenge: "c", rpId: "r" } } }, "c"],
     ["data without publicKey", { code: "0", data: { other: 1 } }, null],
-    ["no data at all", { code: "0" }, null],
+    ["data that is no object", { code: "0", data: "c" }, null],
     [
-      "a notice with options in it",
+      "a reply with code 200 (let through by the client) and options in it",
       { code: "200", msg: "busy", data: { publicKey: { challenge: "c" } } },
-      null,
+      "c",
     ],
   ])("passkey login start: %s", async (_name, body, challenge) => {
     const server = await over(body);
@@ -84,9 +84,15 @@ describe("LoginApi", () => {
     expect(await LoginApi.regEmailChkInfo({})).toBe("STEP");
     await over({ code: "0", data: "STEP" });
     expect(await LoginApi.regMobileChkInfo({})).toBeNull();
+    // Code 200 passes the client like "0": its data is read the same way.
     await over({ code: "200", msg: "busy", data: { token: "STEP" } });
-    expect(await LoginApi.regEmailChkInfo({})).toBeNull();
+    expect(await LoginApi.regEmailChkInfo({})).toBe("STEP");
     await over({ code: "200", msg: "busy", data: { quicktoken: "Q" } });
-    expect(await LoginApi.setMobilePassword({ token: "t" })).toBeNull();
+    expect((await LoginApi.setMobilePassword({ token: "t" }))?.quicktoken).toBe("Q");
+  });
+
+  it("passkey login start fails on a reply without data", async () => {
+    await over({ code: "0" });
+    expect(await settle(LoginApi.passkeyLoginStart({ mobileOrEmail: "a@b.co" }))).toBeInstanceOf(Error);
   });
 });

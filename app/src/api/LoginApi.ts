@@ -5,20 +5,24 @@ import { ConfirmPwdEntity, LoginStratEntity } from "../models/login/loginEntitie
 import { AccessKeyEntity } from "../models/personalCenter/AccessKeyEntity";
 import { HttpClient } from "../net/http/HttpClient";
 import { type HttpResponse, isHttpError } from "../platform/http";
+import { FormatException } from "../utils/json/FormatException";
 import { isJsonObject, type JsonObject } from "../utils/json/jsonCodec";
 import type { Json } from "./ApiService";
 
 let queue: HttpClient | undefined;
 
+export class PasskeyStartReplyError extends FormatException {
+  override readonly name = "PasskeyStartReplyError";
+}
+
 function envelopeOf(response: HttpResponse): JsonObject {
   return isJsonObject(response.data) ? response.data : {};
 }
 
-/** The data of a success only: a notice the client lets through (code "200") carries no result. */
+/** The reply's data when it is an object: every reply the client lets through ("0" or "200") is read. */
 function dataObject(response: HttpResponse): JsonObject | null {
-  const envelope = envelopeOf(response);
-  if (String(envelope.code ?? "") !== "0") return null;
-  return isJsonObject(envelope.data) ? envelope.data : null;
+  const data = envelopeOf(response).data;
+  return isJsonObject(data) ? data : null;
 }
 
 function isOk(response: HttpResponse): boolean {
@@ -130,9 +134,15 @@ export const LoginApi = {
     }
   },
 
-  /** Null when the data holds no "publicKey" object (a missing data included). */
+  /**
+   * Null when the data holds no "publicKey" object; a reply without data fails, like any reply the
+   * login page cannot start from.
+   */
   async passkeyLoginStart(query: Json): Promise<LoginStratEntity | null> {
-    const publicKey = dataObject(await get(PATHS.passkeyLoginStart, query, true))?.publicKey;
+    const data = envelopeOf(await get(PATHS.passkeyLoginStart, query, true)).data;
+    if (data === null || data === undefined)
+      throw new PasskeyStartReplyError("the passkey login reply has no data");
+    const publicKey = isJsonObject(data) ? data.publicKey : undefined;
     return isJsonObject(publicKey) ? LoginStratEntity.fromJson(publicKey) : null;
   },
 

@@ -57,6 +57,6 @@ export class SpotTradeApi extends BaseApiService {
 
   /** The fills of one order. */
   getTradeListByOrder(body: Json): Promise<BaseResultVx<ExSpotOrderTradeDetailEntity>> {
-    return this.post("trade/list_by_order", body, ExSpotOrderTradeDetailEntity.fromJson);
+    return this.post("trade/list_by_order", body, entity(ExSpotOrderTradeDetailEntity.fromJson));
   }
 }

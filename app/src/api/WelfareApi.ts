@@ -91,7 +91,10 @@ export class WelfareApi extends BaseApiService {
 
   /** The user's coupons of a page; read by `WelfareMineEntity.fromJson` (a decimal that is no number fails the page). */
   welfarePrizeList(body: Json): Reply<WelfareMineEntity> {
-    return this.send({ verb: "POST", path: "welfareCenter/prizeList", body }, WelfareMineEntity.fromJson);
+    return this.send(
+      { verb: "POST", path: "welfareCenter/prizeList", body },
+      entity(WelfareMineEntity.fromJson),
+    );
   }
 
   /**

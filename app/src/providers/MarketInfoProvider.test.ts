@@ -160,13 +160,15 @@ describe("lookups", () => {
     expect(seen).toEqual(["btcusdt"]);
   });
 
-  it("parses the stored catalogue once and logs a corrupt one once", () => {
+  it("parses the stored catalogue once; a corrupt one is tried again and logged at every read", () => {
     const p = withCatalogue();
     expect(p.getMarketInfoMap()).toBe(p.getMarketInfoMap());
     const bad = start({ market_info: '{"market":{"USDT":[]}}' });
+    expect(bad.getMarketInfoMap()).toBeNull();
+    expect(bad.getMarketInfoMap()).toBeNull();
+    expect(hiveLogger.error).toHaveBeenCalledTimes(2);
     expect(bad.getMarketCoinList()).toEqual([]);
     expect(bad.getShowNameBySymbol("btcusdt")).toBe("btcusdt");
-    expect(hiveLogger.error).toHaveBeenCalledTimes(1);
   });
 
   it("reads full names and icons from the public configuration's coins", () => {

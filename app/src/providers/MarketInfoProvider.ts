@@ -71,7 +71,8 @@ export class MarketInfoProvider {
 
   /** Progress and failures of the catalogue read. */
   readonly loadState = new MarketLoadState("spot.favorite.config");
-  private readonly catalogue = new TextCache<PublicInfoMarketEntity>();
+  // Only a good parse is kept: a stored catalogue that does not read is tried (and logged) again.
+  private readonly catalogue = new TextCache<PublicInfoMarketEntity>({ retryFailures: true });
   private indexes: { text: string; value: Indexes } | null = null;
   private neighbours: MarketInfoNeighbours = defaultMarketInfoNeighbours;
 

@@ -139,12 +139,13 @@ describe("stored configuration", () => {
     expect(p.getPublicInfoMap()?.otcOpen).toBe("0");
   });
 
-  it("logs an unreadable configuration once per stored text", () => {
+  it("tries an unreadable configuration again at every call, logging each failure; nothing is kept", () => {
     const p = start({ public_info: "[1]" });
     expect(p.getPublicInfoMap()).toBeNull();
     expect(p.getPublicInfoMap()).toBeNull();
-    expect(hiveLogger.error).toHaveBeenCalledTimes(1);
-    expect(vi.mocked(hiveLogger.error).mock.calls[0]?.[0]).toMatch(/^PublicInfoProvider parse error: /);
+    expect(hiveLogger.error).toHaveBeenCalledTimes(2);
+    expect(vi.mocked(hiveLogger.error).mock.calls[1]?.[0]).toMatch(/^PublicInfoProvider parse error: /);
+    expect(p.getSpotLanList()).toEqual([]);
   });
 
   it.each([

@@ -69,8 +69,10 @@ export class PublicInfoProvider {
   }
 
   readonly klineTimeScale: readonly string[] = [...KLINE_PERIODS];
-  private readonly config = new TextCache<PublicInfoV5Entity>();
-  private readonly lanList = new TextCache<PublicInfoBeanLanLanList[]>();
+  // A stored text that does not read is read again (and logged again) by the next call: nothing
+  // but a good parse is kept.
+  private readonly config = new TextCache<PublicInfoV5Entity>({ retryFailures: true });
+  private readonly lanList = new TextCache<PublicInfoBeanLanLanList[]>({ retryFailures: true });
   // The catalogue provider reads this one, so its rates come through a port installed at start-up.
   private legalRates: LegalRateSource = () => null;
 

@@ -136,10 +136,11 @@ describe("SpotRequest", () => {
     expect(net?.navigation).toEqual(["loading", "dismiss"]);
   });
 
-  it("fails a reply whose code is not 0 (the spot interceptor shows its msg)", async () => {
-    await serve({ code: "5", msg: "余额不足" });
+  it("fails a reply whose code is not 0, its msg shown once (by the spot interceptor, not again by the queue)", async () => {
+    await serve({ code: "5", msg: "余额不足" }, { code: "5", msg: "余额不足" });
     expect(await settle(SpotRequest.requestCreateOrder({ side: "BUY" }))).toBeInstanceOf(Error);
-    expect(net?.errorToasts).toContain("余额不足");
+    expect(await settle(SpotRequest.requestBalances())).toBeInstanceOf(Error);
+    expect(net?.errorToasts).toEqual(["余额不足", "余额不足"]);
   });
 });
 

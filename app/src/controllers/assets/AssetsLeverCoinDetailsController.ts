@@ -185,7 +185,7 @@ export class AssetsLeverCoinDetailsController extends BaseController<AssetsApi> 
     try {
       const outcome = { repaid: false };
       await this.httpRequest(
-        this.api.leverReturn({ id: record.id, amount: value.toString() }),
+        this.api.leverFinanceReturn({ id: record.id, amount: value.toString() }),
         () => {
           outcome.repaid = true;
         },

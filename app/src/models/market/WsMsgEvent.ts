@@ -1,15 +1,3 @@
-/** Which tab of a k-line page a socket message is for. */
-export enum WsMsgState {
-  coinInfo = "coinInfo",
-  orderBook = "orderBook",
-  transactionRecord = "transactionRecord",
-}
-
-/** Socket data a k-line page passes to its order-book and trade tabs over the app's event bus. */
-export class WsMsgEvent {
-  constructor(
-    /** Keys chosen by the sending page: the raw socket text, display precisions, units. */
-    readonly map: Readonly<Record<string, unknown>>,
-    readonly state: WsMsgState,
-  ) {}
-}
+// The k-line pages' event that hands socket data to their order-book and trade tabs lives with the
+// app's other bus events; the market entities name it here too.
+export { WsMsgEvent, WsMsgState } from "../../event/Event";

@@ -1,8 +1,10 @@
 import { describe, expect, it } from "vitest";
+import { WsMsgEvent as BusWsMsgEvent, WsMsgState as BusWsMsgState } from "../../event/Event";
 import { DealRecordData, DealRecordEntity } from "./DealRecordEntity";
 import { tryDecode } from "./jsonRead";
 import { MarketDepthEntity, MarketDepthTick } from "./MarketDepthEntity";
 import { MarketTickerData, MarketTickerEntity, MarketTickerTick } from "./MarketTickerEntity";
+import { WsMsgEvent, WsMsgState } from "./WsMsgEvent";
 
 describe("market stream entities", () => {
   it("reads a candle message with both data and tick, and one with neither", () => {
@@ -161,4 +163,11 @@ describe("the forms a stream message may take", () => {
   ])("refuses %s", (_form, read) => {
     expect(read).toThrow(TypeError);
   });
+});
+
+it("has one socket-data event for the k-line tabs, its states in order", () => {
+  expect([WsMsgEvent, WsMsgState]).toEqual([BusWsMsgEvent, BusWsMsgState]);
+  expect(Object.values(WsMsgState)).toEqual(["coinInfo", "orderBook", "transactionRecord"]);
+  const event = new WsMsgEvent({ text: "{}" }, WsMsgState.orderBook);
+  expect([event.data, event.state]).toEqual([{ text: "{}" }, "orderBook"]);
 });

@@ -205,6 +205,16 @@ export class ChannelRouter {
     this.holds.unsubscribe(message, this.dispatch);
   }
 
+  /** Lets `listener` hear `message`'s channels, which some other hold keeps on the socket. */
+  attach<T>(message: WsMessage, decode: ChannelDecoder<T>, listener: ChannelListener<T>): void {
+    this.addListener(message, decode, listener);
+  }
+
+  /** Stops `listener` hearing `message`'s channels; the holds on the socket stay as they are. */
+  detach<T>(message: WsMessage, decode: ChannelDecoder<T>, listener: ChannelListener<T>): void {
+    this.removeListener(message, decode, listener);
+  }
+
   /** Forgets every listener and lingering release (the socket dropped its subscriptions). */
   clear(): void {
     this.routes.clear();

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { encodeGzipJson } from "../../platform/codec";
 import { OrvaneUserSocketService } from "./OrvaneUserSocketService";
-import { IDLE_CLOSE_MS, OrvaneWebSocketService } from "./OrvaneWebSocketService";
+import { OrvaneWebSocketService } from "./OrvaneWebSocketService";
 import { FakeSocketServer } from "./testing/FakeSocketServer";
 import type { WsMessage } from "./WsMessage";
 import { WsRequestAbortedError, WsRequestTimeoutError } from "./wsErrors";
@@ -379,26 +379,17 @@ describe("reference-counted subscriptions", () => {
     expect(service.subscriptions.map((s) => s.event)).toEqual(["sub_batch"]);
   });
 
-  it("closes a socket left without subscriptions after a while; a return in time keeps it, a later subscribe reopens it", () => {
+  it("keeps its connection when the last subscription goes; the next subscribe goes out on it", () => {
     const service = market();
     server.last.accept();
     service.subscribe(sub("market_a_ticker"));
     service.unsubscribe(sub("market_a_ticker"));
-    vi.advanceTimersByTime(IDLE_CLOSE_MS - 1);
-    service.subscribe(sub("market_b_ticker"));
-    vi.advanceTimersByTime(IDLE_CLOSE_MS * 2);
+    expect(service.subscriptions).toEqual([]);
+    vi.advanceTimersByTime(60_000);
     expect(service.state).toBe("open");
-
-    service.unsubscribe(sub("market_b_ticker"));
-    vi.advanceTimersByTime(IDLE_CLOSE_MS);
-    expect(service.state).toBe("closed");
-    // Closed on purpose: neither the network nor a resume brings it back for nothing.
-    server.connectivity.set("none");
-    server.connectivity.set("connected");
-    vi.advanceTimersByTime(10_000);
+    service.subscribe(sub("market_b_ticker"));
     expect(server.sockets).toHaveLength(1);
-    service.subscribe(sub("market_a_ticker"));
-    expect(server.sockets).toHaveLength(2);
+    expect(server.last.sentJson().at(-1)).toEqual(sub("market_b_ticker"));
   });
 
   it("an unsubscribe while the socket is down is not sent and opens no connection", () => {

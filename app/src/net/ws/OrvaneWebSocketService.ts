@@ -41,11 +41,6 @@ export const CLOSE_UNAUTHORIZED = 4401;
 export const CLOSE_BAD_REQUEST = 4400;
 
 export const DEFAULT_REQUEST_TIMEOUT_MS = 10_000;
-/**
- * How long a socket whose last subscription went stays open: a page that comes back soon keeps
- * its connection, one left for good closes it (no pings, no reconnects for nothing).
- */
-export const IDLE_CLOSE_MS = 10_000;
 
 /** What a variant builds its socket with. */
 export interface SocketVariant {
@@ -99,7 +94,6 @@ export class OrvaneWebSocketService extends Controller {
   tag = "";
 
   private readonly httpError: ((status: number) => void) | undefined;
-  private idleTimer: ReturnType<typeof setTimeout> | undefined;
   private readonly pending: PendingRequest[] = [];
   protected readonly log: WsLog;
   private readonly stateRx = new Rx<WsConnectionState>("closed", { name: "ws.state" });
@@ -169,7 +163,6 @@ export class OrvaneWebSocketService extends Controller {
   }
 
   override onClose(): void {
-    this.cancelIdleClose();
     this.heartbeat.stopHeartbeat();
     this.connection.dispose();
     this.subscriptionManager.clear();
@@ -225,7 +218,6 @@ export class OrvaneWebSocketService extends Controller {
       this.unsubscribe(message, callback);
       return;
     }
-    this.cancelIdleClose();
     this.subscriptionManager.subscribe(message, callback);
     this.sendSubscription(JSON.stringify(message));
   }
@@ -241,24 +233,9 @@ export class OrvaneWebSocketService extends Controller {
     if (channel.split(",").some((c) => this.subscriptionManager.holdsChannel(c))) return;
     const event = messageEvent(message);
     const unsub = isUnsubscribe(event) ? message : { ...message, event: unsubscribeEventOf(event) };
+    // The connection itself stays: a service keeps its socket for the life of the app, and the
+    // next subscription goes out on it without a new handshake.
     this.sendRaw(JSON.stringify(unsub));
-    if (this.subscriptionManager.length === 0) this.armIdleClose();
-  }
-
-  /** Nothing is subscribed: the connection closes after `IDLE_CLOSE_MS` unless something subscribes. */
-  private armIdleClose(): void {
-    if (this.idleTimer !== undefined) return;
-    this.idleTimer = setTimeout(() => {
-      this.idleTimer = undefined;
-      // A history request still waiting keeps the socket until it is answered or given up.
-      if (this.subscriptionManager.length > 0 || this.pending.length > 0) return;
-      this.connection.closeConnection(true);
-    }, IDLE_CLOSE_MS);
-  }
-
-  private cancelIdleClose(): void {
-    clearTimeout(this.idleTimer);
-    this.idleTimer = undefined;
   }
 
   /**
@@ -341,7 +318,6 @@ export class OrvaneWebSocketService extends Controller {
 
   /** Forgets every subscription and closes explicitly: nothing reconnects until the next subscribe. */
   closeSocket(): void {
-    this.cancelIdleClose();
     this.subscriptionManager.clear();
     this.router.clear();
     this.abortRequests();

@@ -109,3 +109,12 @@ describe.each([
 it("writes a reason's text form with the enum name", () => {
   expect(readFailureReasonText("network")).toBe("ReadFailureReason.network");
 });
+
+it("numbers the load states in their declared order: loading, success, error, empty", () => {
+  expect(Object.entries(LoadState)).toEqual([
+    ["State_Loading", 0],
+    ["State_Success", 1],
+    ["State_Error", 2],
+    ["State_Empty", 3],
+  ]);
+});

@@ -102,7 +102,7 @@ export class LeverRepaymentController extends BaseController<AssetsApi> {
     try {
       const body = { id: this.record.id, amount: text };
       await this.httpRequest(
-        this.api.leverReturn(body, this.returnKey.keyFor(JSON.stringify(body))),
+        this.api.leverFinanceReturn(body, this.returnKey.keyFor(JSON.stringify(body))),
         () => {
           done = true;
           this.returnKey.answered();

@@ -210,7 +210,7 @@ describe("repaying", () => {
   ])("%s", async (_case, available, amount, sends) => {
     const sent: unknown[] = [];
     di.put(AssetsApi, {
-      leverReturn: async (body: unknown) => {
+      leverFinanceReturn: async (body: unknown) => {
         sent.push(body);
         return ok(null);
       },
@@ -335,7 +335,10 @@ describe("a margin request's key and its single send", () => {
 
   it.each([
     ["a borrow", (c: PlatformHttpClient) => new LeverGridApi(c).leverFinanceBorrow({ amount: "1" }, "k-1")],
-    ["a repayment", (c: PlatformHttpClient) => new AssetsApi(c).leverReturn({ id: "1", amount: "1" }, "k-1")],
+    [
+      "a repayment",
+      (c: PlatformHttpClient) => new AssetsApi(c).leverFinanceReturn({ id: "1", amount: "1" }, "k-1"),
+    ],
   ])("%s goes once with its key, never re-sent by the retry layer", async (_case, send) => {
     const { client, keys } = unreachable();
     await expect(send(client)).rejects.toBeInstanceOf(HttpError);

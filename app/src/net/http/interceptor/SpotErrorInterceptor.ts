@@ -4,6 +4,7 @@ import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { RefusedReplyError } from "../httpFailures";
 import { mapText, requestUrl } from "../logText";
 import { NetNeighbours } from "../netNeighbours";
+import { EXTRA_SUPPRESS_ERROR_TOAST } from "./ApiErrorInterceptor";
 
 const RISK_CONTROL_CODE = "22";
 const SPOT_SESSION_EXPIRED = "6";
@@ -45,6 +46,8 @@ export class SpotErrorInterceptor extends BaseInterceptor {
       service: "spot",
     });
     if (msg !== "") NetNeighbours.feedback.showErrorToast(msg);
+    // Shown here: the request queue's error toast would show the same refusal a second time.
+    options.extra[EXTRA_SUPPRESS_ERROR_TOAST] = true;
     handleSpotErrorCode(code);
     handler.reject(new RefusedReplyError(options, msg, response, code), true);
   }

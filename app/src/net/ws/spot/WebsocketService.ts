@@ -8,7 +8,7 @@ import { type ChannelDecoder, type ChannelListener, rawMessage } from "../Channe
 import type { ExWsLinkBean } from "../ExWsLinkBean";
 import { OrvaneWebSocketService } from "../OrvaneWebSocketService";
 import type { WsMessage } from "../WsMessage";
-import { TICKER_ALL } from "./tickerAllChannel";
+import { TICKER_ALL, TICKER_ALL_CHANNEL } from "./tickerAllChannel";
 
 export type SpotListener = (message: WsMessage) => void;
 
@@ -28,8 +28,8 @@ export class WebsocketService {
   readonly webSocketService: OrvaneWebSocketService;
   readonly subscribeEvent = "sub_batch";
   readonly unsubscribeEvent = "unsub_batch";
-  // The all-pairs ticker holds at most one hold per listener, so repeated subscribes stay balanced.
-  private readonly tickerAllHolders = new Set<SpotListener | undefined>();
+  // The listeners that hear the all-pairs ticker; the channel has one hold for the socket's life.
+  private readonly tickerAllListeners = new Set<SpotListener>();
   // Subscribe text → listener → the releases of its lingering holds.
   private readonly lingeringHolds = new Map<string, Map<SpotListener, Disposer[]>>();
 
@@ -51,9 +51,10 @@ export class WebsocketService {
   }
 
   /**
-   * With `sub` (the default) subscribes the all-pairs ticker for `onMessageReceived` (again: the
-   * request is resent, no second hold). With `sub` false the listener's hold is given back (every
-   * hold when no listener is named) and the channel is really unsubscribed once nobody holds it.
+   * With `sub` (the default) subscribes the all-pairs ticker for `onMessageReceived`: the request
+   * goes out at every call, and the listener hears the channel. With `sub` false nothing is sent:
+   * the channel stays subscribed (and is resent after reconnects) for the life of the socket, and
+   * only the listener named (every listener when none is) stops hearing it.
    */
   subscribeSymbolsTickerAll({
     onMessageReceived,
@@ -62,21 +63,26 @@ export class WebsocketService {
     onMessageReceived?: SpotListener;
     sub?: boolean;
   } = {}): void {
+    const router = this.webSocketService.router;
     if (sub) {
-      if (this.tickerAllHolders.has(onMessageReceived)) {
-        if (this.webSocketService.connection.connected)
-          this.webSocketService.sendRaw(JSON.stringify(TICKER_ALL));
-        else this.webSocketService.connection.openConnection();
-        return;
+      const held = this.webSocketService.subscriptionManager.holdsChannel(TICKER_ALL_CHANNEL);
+      // A socket that forgot its subscriptions (closed for good) forgot their listeners too.
+      if (!held) this.tickerAllListeners.clear();
+      if (onMessageReceived && !this.tickerAllListeners.has(onMessageReceived)) {
+        this.tickerAllListeners.add(onMessageReceived);
+        router.attach(TICKER_ALL, rawMessage, onMessageReceived);
       }
-      this.tickerAllHolders.add(onMessageReceived);
-      this.webSocketService.router.hold(TICKER_ALL, rawMessage, onMessageReceived);
+      // The one hold of the channel, never given back.
+      if (!held) router.hold(TICKER_ALL, rawMessage);
+      else if (this.webSocketService.connection.connected)
+        this.webSocketService.sendRaw(JSON.stringify(TICKER_ALL));
+      else this.webSocketService.connection.openConnection();
       return;
     }
-    const holders = onMessageReceived === undefined ? [...this.tickerAllHolders] : [onMessageReceived];
-    for (const holder of holders) {
-      if (!this.tickerAllHolders.delete(holder)) continue;
-      this.webSocketService.router.release(TICKER_ALL, rawMessage, holder);
+    const listeners = onMessageReceived === undefined ? [...this.tickerAllListeners] : [onMessageReceived];
+    for (const listener of listeners) {
+      if (!this.tickerAllListeners.delete(listener)) continue;
+      router.detach(TICKER_ALL, rawMessage, listener);
     }
   }
 
@@ -99,9 +105,9 @@ export class WebsocketService {
     this.webSocketService.updateUrlAndReconnect(url);
   }
 
-  /** Whether anybody holds the all-pairs ticker. */
+  /** Whether the all-pairs ticker was subscribed on this socket (it stays so once it was). */
   get isTickerAllSubscribed(): boolean {
-    return this.tickerAllHolders.size > 0;
+    return this.webSocketService.subscriptionManager.holdsChannel(TICKER_ALL_CHANNEL);
   }
 
   subscribeDepthStep(symbol: string, listener: SpotListener | undefined, isSub: boolean): void {

@@ -9,6 +9,7 @@ import { WsSession } from "../wsSession";
 import { SpotDepthSequencer } from "./SpotDepthSequencer";
 import { type SpotDepthSnapshot, SpotDepthStream } from "./SpotDepthStream";
 import { SpotWebSocketManager } from "./SpotWebSocketManager";
+import { TICKER_ALL } from "./tickerAllChannel";
 import { UserWebsocketService } from "./UserWebsocketService";
 import { recoverSpotPublicWsIfNeeded, SpotPublicSocket, type WebsocketService } from "./WebsocketService";
 
@@ -78,20 +79,27 @@ describe("spot market socket manager", () => {
 });
 
 describe("spot public socket", () => {
-  it("really unsubscribes the all-pairs ticker in the background and subscribes it again on resume", () => {
+  it("keeps the all-pairs ticker subscribed after sub false, sending nothing; only the listener stops hearing it", () => {
     const service = spot();
     const dataCentre = vi.fn();
+    const tradePage = vi.fn();
     service.subscribeSymbolsTickerAll({ onMessageReceived: dataCentre });
-    service.subscribeSymbolsTickerAll({ onMessageReceived: dataCentre });
+    service.subscribeSymbolsTickerAll({ onMessageReceived: tradePage });
     expect(service.webSocketService.subscriptions).toEqual([
       { channel: "market_spot_tickerAll", event: "sub_batch", refs: 1, listeners: 1 },
     ]);
+    service.subscribeSymbolsTickerAll({ onMessageReceived: tradePage, sub: false });
     service.subscribeSymbolsTickerAll({ sub: false });
-    expect(events()).toEqual(["sub_batch", "sub_batch", "unsub_batch"]);
-    expect(service.isTickerAllSubscribed).toBe(false);
+    expect(events()).toEqual(["sub_batch", "sub_batch"]);
+    expect(service.isTickerAllSubscribed).toBe(true);
     server.last.push({ channel: "market_spot_tickerAll", tick: [] });
-    expect(dataCentre).not.toHaveBeenCalled();
+    expect([dataCentre, tradePage].map((l) => l.mock.calls.length)).toEqual([0, 0]);
 
+    // A reconnect resends it; a listener coming back hears it again.
+    server.last.drop();
+    vi.advanceTimersByTime(500);
+    server.last.accept();
+    expect(server.last.sentJson()).toEqual([TICKER_ALL]);
     service.subscribeSymbolsTickerAll({ onMessageReceived: dataCentre });
     server.last.push({ channel: "market_spot_tickerAll", tick: [{ pair: "BTCUSDT" }] });
     expect(dataCentre).toHaveBeenCalledOnce();
