@@ -136,7 +136,9 @@ describe("profit, margin and close price", () => {
 
 describe("liquidation prices and margin rates", () => {
   it.each([
-    ["an isolated linear long", true, "90.52"],
+    // 90 ÷ (1 − 0.005 + 0.00075) = 90.3841…, cut
+    ["an isolated linear long", true, "90.38"],
+    // 110 ÷ (1 + 0.005 + 0.00075) = 109.3711…
     ["an isolated linear short", false, "109.37"],
   ])("of %s", async (_, isLong, price) => {
     expect(
@@ -144,7 +146,8 @@ describe("liquidation prices and margin rates", () => {
     ).toBe(price);
   });
 
-  it("gives a cross long the same price as an isolated long of equal margin", async () => {
+  it("of a cross long and short with a balance of 10", async () => {
+    // (10 − 100) ÷ (0.005 + 0.00075 − 1) = 90.5204…
     const p = await provider();
     expect(p.calcCrossForceClosePriceValuemeValue(1, true, "10", "1", "100", "0.005")).toBe("90.52");
     expect(p.calcCrossForceClosePriceValuemeValue(1, false, "10", "1", "100", "0.005")).toBe("109.37");
@@ -162,23 +165,33 @@ describe("liquidation prices and margin rates", () => {
 
   it("solves the inverse margin change at the price where equity meets the kept margin", async () => {
     // Q = 100, E = 0.1, long from I = 100: E + Q/I − Q/x = (K + F) × Q/x gives x = 101 ÷ 1.1.
+    // Taking Q/I off the equity instead would answer 101 ÷ (0.1 − 1), a price below 0.
     const p = await provider();
     expect(p.calcForcedPrice(3, "0.1", "100", "BUY", "100", "0.005", "0.005")).toBe("91.81");
   });
 
   it.each([
-    ["an empty quantity", "", "100", "10"],
-    ["a zero quantity", "0", "100", "10"],
-    ["a zero leverage", "1", "100", "0"],
-  ])("answers -- for %s instead of raising", async (_, q, price, lever) => {
-    expect(
-      (await provider()).calcIsolatedForceClosePriceValuemeValue(1, true, q, price, lever, "0.005"),
-    ).toBe("--");
+    ["an empty quantity", "", "100", "10", "DecimalParseError"],
+    ["a quantity that is no number", "x", "100", "10", "DecimalParseError"],
+    ["a zero quantity", "0", "100", "10", "DecimalArgumentError"],
+    ["a zero leverage", "1", "100", "0", "DecimalArgumentError"],
+  ])("raises for %s, for the caller to check", async (_, q, price, lever, error) => {
+    const p = await provider();
+    expect(() => p.calcIsolatedForceClosePriceValuemeValue(1, true, q, price, lever, "0.005")).toThrow(
+      expect.objectContaining({ name: error }),
+    );
   });
 
-  it("answers -- for an unknown contract, whose margin rate is 0", async () => {
-    expect((await provider()).calcCrossForceClosePriceValuemeValue(99, true, "10", "1", "100", "0.005")).toBe(
-      "--",
+  it("raises the division error for an unknown contract, whose margin rate is 0", async () => {
+    const p = await provider();
+    expect(() => p.calcCrossForceClosePriceValuemeValue(99, true, "10", "1", "100", "0.005")).toThrow(
+      expect.objectContaining({ name: "DecimalArgumentError" }),
+    );
+    expect(() => p.calcForcedPrice(99, "10", "1", "BUY", "100", "0.005", "0.0006")).toThrow(
+      expect.objectContaining({ name: "DecimalArgumentError" }),
+    );
+    expect(() => p.calcForcedPrice(1, "", "1", "BUY", "100", "0.005", "0.0006")).toThrow(
+      expect.objectContaining({ name: "DecimalParseError" }),
     );
   });
 
@@ -187,14 +200,23 @@ describe("liquidation prices and margin rates", () => {
     [["0", "1", "0.123456", "0"], "12.34%"],
     [["0", "100", "0", "0"], "0.00%"],
     [["0", "-100", "5", "0"], "-5.00%"],
-    [["10", "5", "1", "5"], "--"],
-    // The margin left is rounded to 10 decimals first: this one is nothing.
-    [["0", "0.00000000004", "1", "0"], "--"],
     [["0", "0.00000000006", "1", "0"], "1,000,000,000,000.00%"],
-    [["", "5", "1", "5"], "--"],
   ])("writes the isolated rate of %j as %s, cut", async (args, rate) => {
     const [fee, hold, mm, u] = args as [string, string, string, string];
     expect((await provider()).calcIsolatedMarginRateV2(fee, hold, mm, u)).toBe(rate);
+  });
+
+  it.each([
+    [["10", "5", "1", "5"], "DecimalArgumentError"],
+    // The margin left is rounded to 10 decimals first: this one is nothing.
+    [["0", "0.00000000004", "1", "0"], "DecimalArgumentError"],
+    [["", "5", "1", "5"], "DecimalParseError"],
+  ])("raises for the isolated rate of %j (%s)", async (args, error) => {
+    const [fee, hold, mm, u] = args as [string, string, string, string];
+    const p = await provider();
+    expect(() => p.calcIsolatedMarginRateV2(fee, hold, mm, u)).toThrow(
+      expect.objectContaining({ name: error }),
+    );
   });
 
   it.each([
