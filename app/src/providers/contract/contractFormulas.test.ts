@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import { DecimalArgumentError, DecimalParseError } from "../../utils/decimal";
 import type { ContractInfoProvider } from "./ContractInfoProvider";
 import { contractJson, providerWithCatalogue } from "./testing/contractFixtures";
 
@@ -58,14 +59,20 @@ describe("cost and quantity", () => {
   it.each([
     ["a cross cost floored to the price precision", 4, "100", "1.239", 1, "12.3"],
     ["the isolated buy factor", 1, "100", "1", 2, "10.10"],
-    ["an empty quantity", 1, "100", "", 1, "--"],
-    ["a quantity that is no number", 1, "100", "x", 1, "--"],
+    ["a quantity with a thousands separator", 4, "1", "1,239", 1, "123.9"],
   ])("costs %s", async (_, id, price, quantity, marginModel, cost) => {
     expect((await provider()).quantity2Cost(id, price, true, 10, marginModel, quantity)).toBe(cost);
   });
 
-  it("answers -- for a leverage of 0 instead of raising", async () => {
-    expect((await provider()).quantity2Cost(1, "100", true, 0, 1, "1")).toBe("--");
+  it.each([
+    ["an empty quantity", "100", "", 10, DecimalParseError],
+    ["a quantity that is no number", "100", "x", 10, DecimalParseError],
+    ["an empty price", "", "1", 10, DecimalParseError],
+    ["a price with a thousands separator", "1,000", "1", 10, DecimalParseError],
+    ["a leverage of 0", "100", "1", 0, DecimalArgumentError],
+  ])("raises for %s, for the caller to check", async (_, price, quantity, lever, error) => {
+    const p = await provider();
+    expect(() => p.quantity2Cost(1, price, true, lever, 1, quantity)).toThrow(error);
   });
 });
 
