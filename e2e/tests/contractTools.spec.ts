@@ -31,6 +31,9 @@ const cut = (value: number, digits: number, grouped = true) => {
  */
 const forcedPrice = (equity: number, q: number, e: number, k: number, d: 1 | -1) =>
   (equity - q * d * e) / ((k + 0.00075) * q - q * d);
+/** An isolated long's estimate adds the fee allowance to 1 − k: (q·e − margin) ÷ ((1 − k + fee)·q). */
+const isolatedLongPrice = (margin: number, q: number, e: number, k: number) =>
+  (q * e - margin) / ((1 - k + 0.00075) * q);
 
 test("the calculator from the more-functions menu works out a 20× BTCUSDT long as the contract formulas do", async ({
   page,
@@ -90,7 +93,7 @@ test("the calculator from the more-functions menu works out a 20× BTCUSDT long 
   await afterThrottle(page);
   await calc.getByTestId("ccalc-calculate").click();
   await expect(calc.getByTestId("ccalc-liq")).toHaveText(
-    `${cut(forcedPrice(300, 0.1, 60000, 0.0004, 1), 1, false)}USDT`,
+    `${cut(isolatedLongPrice(300, 0.1, 60000, 0.0004), 1, false)}USDT`,
   );
   await page.screenshot({ path: testInfo.outputPath("calculator-liq-light.png") });
 

@@ -36,7 +36,7 @@ const logRecords = (page: Page) =>
   );
 
 const starts = (records: LogRecords) =>
-  records.lines.filter((line) => line.includes("LoggerService: init succeeded")).length;
+  records.lines.filter((line) => line.includes("Success to initialize Hive log service: ")).length;
 
 const counted = (records: LogRecords) =>
   records.chars === records.lines.reduce((sum, line) => sum + line.length, 0);

@@ -10,6 +10,7 @@ import type { ContractUserConfigEntity } from "../models/contract/ContractUserCo
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
+import { readJsonKeepingPositionIds } from "../utils/json/exactIdsJson";
 import { BaseApiService, type Decoder, entity, type Json, rawData } from "./ApiService";
 
 export type Reply<T> = Promise<BaseResultVx<T>>;
@@ -41,6 +42,14 @@ export class ContractApi extends BaseApiService {
     return this.sendDecodedLater({ verb: "POST", path, body }, loadDecoder);
   }
 
+  /** The same for a reply naming positions by their 64-bit ids, read with every digit. */
+  private postWithPositionIds<T>(path: string, body: Json, loadDecoder: () => Promise<Decoder<T>>): Reply<T> {
+    return this.sendDecodedLater(
+      { verb: "POST", path, body, parseJson: readJsonKeepingPositionIds },
+      loadDecoder,
+    );
+  }
+
   // Orders
 
   getCurrentOrderList(body: Json): Reply<ContractCurrentOrderListEntity> {
@@ -52,7 +61,7 @@ export class ContractApi extends BaseApiService {
   }
 
   getCurrentPlanOrderList(body: Json): Reply<ContractTriggerOrderListEntity> {
-    return this.postDecodedLater("/order/trigger_order_list_V2", body, async () =>
+    return this.postWithPositionIds("/order/trigger_order_list_V2", body, async () =>
       entity(
         (await import("../models/contract/ContractOrderRecords")).ContractTriggerOrderListEntity.fromJson,
       ),
@@ -62,7 +71,7 @@ export class ContractApi extends BaseApiService {
   // Trailing stops and position take-profit/stop-loss
 
   getTrailingStopList(body: Json): Reply<ContractTrailingStopListEntity> {
-    return this.postDecodedLater("/order/trailing_stop_list", body, async () =>
+    return this.postWithPositionIds("/order/trailing_stop_list", body, async () =>
       entity(
         (await import("../models/contract/ContractTrailingStopEntity")).ContractTrailingStopListEntity
           .fromJson,
@@ -73,7 +82,7 @@ export class ContractApi extends BaseApiService {
   // Positions, leverage and margin
 
   getPositionAssetsList(body: Json): Reply<ContractAssetsListEntity> {
-    return this.postDecodedLater("/position/get_assets_list", body, async () =>
+    return this.postWithPositionIds("/position/get_assets_list", body, async () =>
       entity((await import("../models/contract/ContractAssetsListEntity")).ContractAssetsListEntity.fromJson),
     );
   }

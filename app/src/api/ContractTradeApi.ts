@@ -22,6 +22,7 @@ import { ContractTpSlEntity } from "../models/contract/ContractTpSlEntity";
 import { ContractTrailingStopOrderEntity } from "../models/contract/ContractTrailingStopEntity";
 import { SlippageConfigEntity } from "../models/contract/SlippageConfig";
 import { di } from "../platform/di";
+import { readJsonKeepingPositionIds } from "../utils/json/exactIdsJson";
 import { type Decoder, entity, type Json, rawData } from "./ApiService";
 import { ContractApi, type Reply } from "./ContractApi";
 
@@ -70,7 +71,10 @@ export class ContractTradeApi extends ContractApi {
   }
 
   getPositionTpslPopup(body: Json): Reply<ContractTpSlEntity> {
-    return this.post("/order/position_tpsl_popup", body, entity(ContractTpSlEntity.fromJson));
+    return this.send(
+      { verb: "POST", path: "/order/position_tpsl_popup", body, parseJson: readJsonKeepingPositionIds },
+      entity(ContractTpSlEntity.fromJson),
+    );
   }
 
   // Positions, leverage and margin

@@ -26,6 +26,7 @@ async function provider(): Promise<ContractInfoProvider> {
   const made = await providerWithCatalogue([
     contractJson(1, { minLever: 1, maxLever: 125 }),
     contractJson(6, { coinResultVo: { symbolPricePrecision: 9, marginCoinPrecision: 2 } }),
+    contractJson(7, { marginRate: 0 }),
   ]);
   restore = made.restore;
   return made.provider;
@@ -74,14 +75,14 @@ describe("closing price for a target return", () => {
 
 describe("liquidation price", () => {
   it.each([
-    // (q·e − IM) ÷ (q·(1 − k − fee)): the engine's own liquidation condition.
+    // A long: (q·e − IM) ÷ (q·(1 − k + fee)); a short: (q·e + IM) ÷ (q·(1 + k + fee)).
     [
       "isolated long",
       true,
       ISOLATED,
       "0.0004",
       { openPrice: "60000", lever: "20", quantity: "0.1" },
-      "57065.62",
+      "56980.05",
     ],
     [
       "isolated short",
@@ -110,7 +111,7 @@ describe("liquidation price", () => {
     const over = { openPrice: "0.000018", lever: "10", quantity: "1000000" };
     expect(calcLiquidation(await provider(), 6, true, ISOLATED, "0.005", inputs(over))).toEqual({
       kind: "price",
-      price: "0.000016293",
+      price: "0.000016269",
     });
   });
 
@@ -119,9 +120,26 @@ describe("liquidation price", () => {
     ["a negative price", CROSS, "0.005", { balance: "1000" }, "negative"],
     ["a cross balance below the initial margin", CROSS, "0.005", { balance: "5" }, "balanceTooSmall"],
     ["a zero leverage", ISOLATED, "0.005", { lever: "0" }, "invalid"],
+    ["a keep rate that is no number", ISOLATED, "", {}, "invalid"],
+    ["a cross keep rate that is no number", CROSS, "x", { balance: "1000" }, "invalid"],
   ])("refuses %s", async (_name, model, k, over, kind) => {
     const result = calcLiquidation(await provider(), 1, true, model, k, inputs({ quantity: "1", ...over }));
     expect(result.kind).toBe(kind);
+  });
+
+  it.each([
+    [ISOLATED, {}],
+    [CROSS, { balance: "1000" }],
+  ])("shows no price for a contract without a margin rate (model %s)", async (model, over) => {
+    const result = calcLiquidation(
+      await provider(),
+      7,
+      true,
+      model,
+      "0.005",
+      inputs({ quantity: "1", ...over }),
+    );
+    expect(result).toEqual({ kind: "invalid" });
   });
 });
 

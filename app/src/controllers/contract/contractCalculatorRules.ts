@@ -205,15 +205,21 @@ export function calcLiquidation(
   const [q, e, lever] = [plain(i.quantity), plain(i.openPrice), plain(i.lever)];
   const digits = provider.getContractSymbolPricePrecisionById(id);
   let text: string;
-  if (marginModel === ISOLATED) {
-    text = calcIsolatedForceClosePrice(provider, id, isLong, q, e, lever, keepRate, digits);
-  } else {
-    const balance = numberOf(i.balance);
-    if (balance === null || balance.signum < 0) return { kind: "invalid" };
-    text = calcCrossForceClosePrice(provider, id, isLong, plain(i.balance), q, e, keepRate, digits);
-    const [Q, E, L] = [Decimal.parse(q), Decimal.parse(e), Decimal.parse(lever)];
-    const initial = entry.contractSide === 1 ? E.mul(Q).div(L) : Q.div(E.mul(L));
-    if (balance.lt(initial)) return { kind: "balanceTooSmall" };
+  // The formulas raise on a divisor of 0 (a contract without a margin rate, a ladder without a
+  // rate): the calculator then shows no price rather than failing.
+  try {
+    if (marginModel === ISOLATED) {
+      text = calcIsolatedForceClosePrice(provider, id, isLong, q, e, lever, keepRate, digits);
+    } else {
+      const balance = numberOf(i.balance);
+      if (balance === null || balance.signum < 0) return { kind: "invalid" };
+      text = calcCrossForceClosePrice(provider, id, isLong, plain(i.balance), q, e, keepRate, digits);
+      const [Q, E, L] = [Decimal.parse(q), Decimal.parse(e), Decimal.parse(lever)];
+      const initial = entry.contractSide === 1 ? E.mul(Q).div(L) : Q.div(E.mul(L));
+      if (balance.lt(initial)) return { kind: "balanceTooSmall" };
+    }
+  } catch {
+    return { kind: "invalid" };
   }
   const liq = numberOf(text);
   if (liq === null) return { kind: "invalid" };

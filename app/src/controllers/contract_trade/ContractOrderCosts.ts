@@ -347,14 +347,20 @@ export class ContractOrderCosts {
     const pd = dec(p);
     if (!pd || pd.isZero) return "";
     const quantity = v.divide(pd, s.multiplierPrecision, "down").toString();
-    return this.c.catalogue.quantity2Cost(
-      s.contractId,
-      p,
-      side === "BUY",
-      ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 1,
-      s.userConfig.value.marginModel ?? 1,
-      quantity,
-    );
+    // The cost formula takes the price as it reads it and raises on a leverage of 0 (a configuration
+    // without one): the panel then has no amount rather than failing.
+    try {
+      return this.c.catalogue.quantity2Cost(
+        s.contractId,
+        pd.toString(),
+        side === "BUY",
+        ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 1,
+        s.userConfig.value.marginModel ?? 1,
+        quantity,
+      );
+    } catch {
+      return "";
+    }
   }
 
   /** The order's amount in coins, for the parity price. */

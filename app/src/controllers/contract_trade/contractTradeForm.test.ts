@@ -44,6 +44,15 @@ describe("the order form", () => {
     expect(controller.costs.calcBuyOrSellNum(true)).toBe("0.617");
   });
 
+  it("the cost of an openable value under a configuration without a leverage is none", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    s.userConfig.value = { ...s.userConfig.value, nowLevel: 0, minLevel: null, maxLevel: null };
+    expect(controller.costs.entrustedValueToMaxOpenCost("1000", "BUY", "100")).toBe("");
+    s.userConfig.value = { ...s.userConfig.value, nowLevel: 10 };
+    expect(controller.costs.entrustedValueToMaxOpenCost("1000", "BUY", " 100 ")).toMatch(/^\d+\.\d+$/);
+  });
+
   it.each([
     // A close takes its share of the opposite position, never of what the side could open.
     ["buy", true, "0.250"],

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { contractJson } from "../../providers/contract/testing/contractFixtures";
 import { CoCoinTickerEntity, rowKey } from "./CoCoinTickerEntity";
+import { ContractPublicInfoContractList } from "./ContractPublicInfoEntity";
 
 const rowOf = (over: Record<string, unknown> = {}) => CoCoinTickerEntity.fromJson(contractJson(1, over));
 
@@ -84,7 +85,7 @@ describe("a contract ticker row", () => {
     expect(rowOf(over).amount24H()).toBe(expected);
   });
 
-  it("shows the catalogue's values until a ticker is handed, then the ticker's, never writing it back", () => {
+  it("shows the entry's values until a ticker is handed, then the ticker's", () => {
     const row = rowOf({ subSymbol: " E_BTCUSDT ", closePrice: "90", rose: "0.5", amount: "1" });
     expect([row.tickerSymbol, row.tickerChannel()]).toEqual(["e_btcusdt", "market_e_btcusdt_ticker"]);
     expect([row.close()[0], row.rose()[1]]).toEqual(["90.00", "+50.00%"]);
@@ -95,17 +96,80 @@ describe("a contract ticker row", () => {
       5,
       "5",
     ]);
-    // A ticker without an amount shows none, not the catalogue's.
+    // A ticker without an amount shows none, not the entry's.
     expect(row.amount24H()).toBe("0.00");
-    expect(row.contract).toMatchObject({ closePrice: "90", rose: "0.5", amount: "1", vol: null });
-    const before = row.tickNotifier.value;
-    row.updateIsFavoritedIfNeeded(true);
-    expect(row.tickNotifier.value).toBe(before + 1);
-    // The mark is the row's; the catalogue's entry of the contract keeps what the server sent.
-    expect([row.favorited, row.contract.isFavorited]).toEqual([true, null]);
     // A frame without a tick empties the ticker: price, change and volume read "--".
     row.ticker.value = {};
     expect([row.close()[0], row.rose()[1], row.vol24H()[0]]).toEqual(["--", "--", "--"]);
+  });
+
+  it("writes a ticker message into the catalogue's entry, and clears the six values without a tick", () => {
+    const entry = ContractPublicInfoContractList.fromJson(contractJson(1, { closePrice: "90", base: "BTC" }));
+    const row = new CoCoinTickerEntity(entry);
+    const before = row.tickNotifier.value;
+    row.updateTicker(
+      JSON.stringify({
+        channel: "market_e_btcusdt_ticker",
+        ts: 1,
+        tick: {
+          close: "65000.123",
+          rose: "0.0123",
+          vol: "1234567",
+          amount: "100",
+          high: "66000",
+          low: 64000,
+        },
+      }),
+    );
+    expect(entry).toMatchObject({
+      closePrice: "65000.123",
+      rose: "0.0123",
+      vol: "1234567",
+      amount: "100",
+      high: "66000",
+      low: "64000",
+    });
+    expect([row.close()[0], row.rose()[1], row.vol24H()[0]]).toEqual(["65,000.12", "+1.23%", "1.23M BTC"]);
+    expect(row.tickNotifier.value).toBe(before + 1);
+
+    row.updateTicker(JSON.stringify({ channel: "market_e_btcusdt_ticker", ts: 2 }));
+    expect(entry).toMatchObject({
+      closePrice: null,
+      rose: null,
+      vol: null,
+      amount: null,
+      high: null,
+      low: null,
+    });
+    expect([row.close()[0], row.rose()[1], row.vol24H()[0]]).toEqual(["--", "--", "--"]);
+    expect(row.tickNotifier.value).toBe(before + 2);
+  });
+
+  it.each([["not json"], ["[1]"], ['"text"'], ['{"tick":"x"}']])(
+    "leaves the row alone for a message %s",
+    (message) => {
+      const row = rowOf({ closePrice: "90" });
+      const before = row.tickNotifier.value;
+      row.updateTicker(message);
+      expect([row.contract.closePrice, row.close()[0], row.tickNotifier.value]).toEqual([
+        "90",
+        "90.00",
+        before,
+      ]);
+    },
+  );
+
+  it("sets the favourite mark in the catalogue's entry and notifies, also when it is unchanged", () => {
+    const row = rowOf({ isFavorited: true });
+    const before = row.tickNotifier.value;
+    row.updateIsFavoritedIfNeeded(true);
+    expect(row.tickNotifier.value).toBe(before + 1);
+    row.updateIsFavoritedIfNeeded(false);
+    expect([row.favorited, row.contract.isFavorited, row.tickNotifier.value]).toEqual([
+      false,
+      false,
+      before + 2,
+    ]);
   });
 });
 

@@ -1,13 +1,14 @@
-// One row of a contract market list: the catalogue's entry of the contract with the market's ticker
-// entry the list handed it (the ticker store's own object, never written back into the catalogue),
-// and the texts and sort keys a row shows. Until a ticker arrives the texts come from the catalogue.
+// One row of a contract market list: the catalogue's entry of the contract (the very object the
+// catalogue holds, so the ticker values and the favourite mark written here are seen by every reader
+// of the catalogue), the market's ticker entry a list handed it, and the texts and sort keys a row
+// shows. Until a ticker arrives the texts come from the entry.
 // The valuation and the coin icon need the app's rates and coin list: `contractRowDisplay` has them.
 import { Rx } from "../../platform/state";
 import { Decimal } from "../../utils/decimal";
 import type { JsonObject } from "../../utils/json/jsonCodec";
 import { mulStr } from "../../utils/num/numDecimal";
 import { format, showSNormal } from "../../utils/num/numDisplay";
-import type { MarketTickerTick } from "../market/MarketTickerEntity";
+import { MarketTickerEntity, type MarketTickerTick } from "../market/MarketTickerEntity";
 import {
   type ContractPublicInfoContractList as Contract,
   ContractPublicInfoContractList,
@@ -44,11 +45,6 @@ export class CoCoinTickerEntity {
   readonly key: number | null;
   readonly coinAlias: string | null;
   isEidting = false;
-  /**
-   * The favourite mark as the list last read it from the favourites store (their one home); the
-   * catalogue's entry is never written.
-   */
-  favorited = false;
   kLineData: number[] = [];
   /** Raised after a change of the favourite or editing mark; views read it to redraw one row. */
   readonly tickNotifier = new Rx(0, { name: "contract.tickerRow" });
@@ -66,6 +62,15 @@ export class CoCoinTickerEntity {
     this.tickNotifier.value += 1;
   }
 
+  /** The favourite mark, held in the catalogue's entry: the lists set it from the favourites store. */
+  get favorited(): boolean {
+    return this.contract.isFavorited === true;
+  }
+
+  set favorited(flag: boolean) {
+    this.contract.isFavorited = flag;
+  }
+
   /** The store's socket symbol of the row ("e_btcusdt"). */
   get tickerSymbol(): string {
     return (this.contract.subSymbol ?? "").trim().toLowerCase();
@@ -81,6 +86,26 @@ export class CoCoinTickerEntity {
     const tick = this.ticker.value;
     if (tick !== null) return tickText(tick[key]);
     return this.contract[FALLBACK[key]] ?? null;
+  }
+
+  /**
+   * One message of the row's ticker channel: its "tick" values go into the entry (all six unset
+   * without a tick) and become the row's ticker. A message that is no ticker object changes nothing.
+   */
+  updateTicker(message: string): void {
+    let tick: MarketTickerTick | undefined;
+    try {
+      const json: unknown = JSON.parse(message);
+      if (json === null || typeof json !== "object" || Array.isArray(json)) return;
+      tick = MarketTickerEntity.fromJson(json as Record<string, unknown>).tick;
+    } catch {
+      return;
+    }
+    for (const key of Object.keys(FALLBACK) as TickKey[]) {
+      this.contract[FALLBACK[key]] = tick === undefined ? null : tickText(tick[key]);
+    }
+    this.ticker.value = tick ?? {};
+    this.notify();
   }
 
   updateIsFavoritedIfNeeded(flag: boolean): void {

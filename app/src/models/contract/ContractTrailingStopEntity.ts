@@ -9,7 +9,36 @@ import {
   textForm,
 } from "./contractRecordJson";
 
-const ISO_DATE_TIME = /^\d{4}-\d{2}-\d{2}([T ]\d{2}:\d{2}(:\d{2}(\.\d+)?)?(Z|[+-]\d{2}:?\d{2})?)?$/;
+// ISO 8601 date-times, extended ("1970-01-01T00:00:01+00:00") or basic ("19700101T000001Z"):
+// date, then optionally hours, minutes, seconds and a fraction, then a zone of Z, ±hh, ±hh:mm or ±hhmm.
+const ISO_EXTENDED =
+  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::(\d{2})(?::(\d{2})(?:[.,](\d+))?)?)?(Z|[+-]\d{2}(?::?\d{2})?)?)?$/;
+const ISO_BASIC =
+  /^(\d{4})(\d{2})(\d{2})(?:T(\d{2})(?:(\d{2})(?:(\d{2})(?:[.,](\d+))?)?)?(Z|[+-]\d{2}(?:\d{2})?)?)?$/;
+
+/** Epoch milliseconds of an ISO 8601 date-time text; without a zone it is local time. */
+function isoMilliseconds(text: string): number | null {
+  const m = ISO_EXTENDED.exec(text) ?? ISO_BASIC.exec(text);
+  if (!m) return null;
+  const [, y, mo, d, h = "0", mi = "0", sec = "0", fraction = "", zone] = m;
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(sec)] as const;
+  if (parts[1] > 11 || parts[2] < 1 || parts[2] > 31 || parts[3] > 24 || parts[4] > 59 || parts[5] > 60)
+    return null;
+  const ms = Number(fraction.padEnd(3, "0").slice(0, 3));
+  if (zone === undefined) {
+    const local = new Date(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5], ms).getTime();
+    return Number.isFinite(local) ? local : null;
+  }
+  let offsetMinutes = 0;
+  if (zone !== "Z") {
+    const digits = zone.slice(1).replace(":", "");
+    offsetMinutes =
+      (zone[0] === "-" ? -1 : 1) * (Number(digits.slice(0, 2)) * 60 + Number(digits.slice(2) || "0"));
+  }
+  const utc =
+    Date.UTC(parts[0], parts[1], parts[2], parts[3], parts[4], parts[5], ms) - offsetMinutes * 60_000;
+  return Number.isFinite(utc) ? utc : null;
+}
 
 /** Epoch milliseconds from a number, a digit text or an ISO 8601 date-time text; seconds stay as they are. */
 export function millisecondsOf(value: unknown): number | null {
@@ -18,10 +47,7 @@ export function millisecondsOf(value: unknown): number | null {
   const text = (textForm(value) ?? "").trim();
   const asInt = lenientInteger(text);
   if (asInt !== null) return asInt;
-  if (!ISO_DATE_TIME.test(text)) return null;
-  // A date alone would be read as UTC midnight; without a zone every form is local time.
-  const ms = Date.parse(text.length === 10 ? `${text}T00:00:00` : text.replace(" ", "T"));
-  return Number.isFinite(ms) ? Math.floor(ms) : null;
+  return isoMilliseconds(text);
 }
 
 /** "BUY" or "SELL" in upper case; any other side as it arrived. */

@@ -69,7 +69,14 @@ const pairShape = {
   maxSlippagePercent: real,
 };
 export type SlippageConfigPairConfigs = Decoded<typeof pairShape>;
-export const SlippageConfigPairConfigs = record("SlippageConfigPairConfigs", pairShape);
+const pairCodec = record("SlippageConfigPairConfigs", pairShape);
+export const SlippageConfigPairConfigs = {
+  ...pairCodec,
+  /** A row made without JSON: id 0 and an empty symbol, no limits. The reader sets every key itself. */
+  empty(): SlippageConfigPairConfigs {
+    return { ...pairCodec.fromJson({}), id: 0, symbol: "" };
+  },
+};
 
 const configShape = {
   dailySubsidyAmount: real,
@@ -79,4 +86,11 @@ const configShape = {
   total: int,
 };
 export type SlippageConfigEntity = Decoded<typeof configShape>;
-export const SlippageConfigEntity = record("SlippageConfigEntity", configShape);
+const configCodec = record("SlippageConfigEntity", configShape);
+export const SlippageConfigEntity = {
+  ...configCodec,
+  /** A configuration made without JSON: no rows, zero paging, no subsidy; a reply's missing key reads null. */
+  empty(): SlippageConfigEntity {
+    return { ...configCodec.fromJson({}), pairConfigs: [], pageNum: 0, pageSize: 0, total: 0 };
+  },
+};

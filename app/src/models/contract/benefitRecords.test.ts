@@ -11,7 +11,12 @@ import {
   ContractCreditStateItem,
   ContractCreditTipShownEntity,
 } from "./ContractBenefits";
-import { MaxSlippageParam, SlippageConfigEntity, SlippageMode } from "./SlippageConfig";
+import {
+  MaxSlippageParam,
+  SlippageConfigEntity,
+  SlippageConfigPairConfigs,
+  SlippageMode,
+} from "./SlippageConfig";
 
 describe("the maximum-slippage choice", () => {
   it.each([
@@ -61,6 +66,33 @@ describe("the maximum-slippage choice", () => {
       new MaxSlippageParam(SlippageMode.abs, Decimal.parse("2.5"), true).toJson(),
     );
     expect(round.toJson()).toEqual({ mode: "abs", value: "2.5", isCustom: true });
+  });
+
+  it("makes a configuration and a row without JSON with their start values, in the writers' key order", () => {
+    const made = SlippageConfigEntity.empty();
+    expect(made).toEqual({ dailySubsidyAmount: null, pairConfigs: [], pageNum: 0, pageSize: 0, total: 0 });
+    expect(Object.keys(SlippageConfigEntity.toJson(made))).toEqual([
+      "dailySubsidyAmount",
+      "pairConfigs",
+      "pageNum",
+      "pageSize",
+      "total",
+    ]);
+    const row = SlippageConfigPairConfigs.empty();
+    expect(row).toEqual({
+      id: 0,
+      symbol: "",
+      maxSlippageRatio: null,
+      maxOrderValue: null,
+      maxSlippagePercent: null,
+    });
+    expect(Object.keys(SlippageConfigPairConfigs.toJson(row))).toEqual([
+      "id",
+      "symbol",
+      "maxSlippageRatio",
+      "maxOrderValue",
+      "maxSlippagePercent",
+    ]);
   });
 
   it("reads a configuration without pair rows as no list and fails on a mistyped one", () => {

@@ -196,17 +196,22 @@ describe("LoggerService batching", () => {
     ]);
   });
 
-  it("asks the store to drop its oldest half only once the lines pass the cap", async () => {
+  it("looks at the size once every 200 entries, after their flush, and halves only past the cap", async () => {
     const { logger, store } = await openedAndQuiet();
     const drop = vi.spyOn(store, "dropOldestHalfAbove");
-    logger.info("small");
+    store.lines.set("0_old", "x".repeat(MAX_LOG_BYTES / 2));
+    // The zone and start lines were the first two entries of the open log.
+    for (let i = 0; i < 197; i++) logger.info(`m${i}`);
     await logger.flush();
     expect(drop).not.toHaveBeenCalled();
-    store.lines.set("0_old", "x".repeat(MAX_LOG_BYTES / 2));
-    logger.info("over");
+    expect(store.lines.has("0_old")).toBe(true);
+    logger.info("the 200th");
     await logger.flush();
+    expect(drop).toHaveBeenCalledTimes(1);
     expect(drop).toHaveBeenCalledWith(MAX_LOG_BYTES / 2, expect.any(Function));
     expect(store.lines.has("0_old")).toBe(false);
+    // The stored lines were flushed before the check: the 200th is among the ones kept.
+    expect(storedMaps(store).some((m) => m.message === "the 200th")).toBe(true);
   });
 
   it("halves the lines by their time, a line that does not decode counting as time 0", async () => {
@@ -223,14 +228,40 @@ describe("LoggerService batching", () => {
       ["6_f", JSON.stringify({ message: "no time" })],
     ];
     for (const [key, text] of lines) store.lines.set(key, text);
+    const old = new Set(["0_big", ...lines.map(([key]) => key)]);
     // Over the cap with the line logged below.
     store.lines.set("0_big", JSON.stringify({ ts: 30, message: "x".repeat(MAX_LOG_BYTES / 2) }));
+    // The 200th entry of the open log (after its zone and start lines) brings the size check.
+    for (let i = 0; i < 197; i++) logger.info(`m${i}`);
+    await logger.flush();
+    // The fillers are taken out again, so only the eight lines below are looked at.
+    for (const key of [...store.lines.keys()]) if (!old.has(key)) store.lines.delete(key);
     logger.info("now");
     await logger.flush();
     // Eight lines: the four with the smallest times go (both 0s, 10 and 20); the new line stays.
-    const old = new Set(["0_big", ...lines.map(([key]) => key)]);
     expect([...store.lines.keys()].filter((key) => old.has(key)).sort()).toEqual(["0_big", "1_a", "4_d"]);
     expect(store.lines.size).toBe(4);
+  });
+});
+
+describe("LoggerService start lines", () => {
+  it("names the box path when the log opens, and the error when it cannot", async () => {
+    const { logger, store } = setup();
+    await logger.init();
+    await logger.flush();
+    expect(storedMaps(store).map((m) => m.message)).toContain(
+      "Success to initialize Hive log service: memory://logs",
+    );
+
+    const { logger: failed, files } = setup({
+      openStore: async () => {
+        throw new Error("no db");
+      },
+    });
+    await failed.init();
+    await failed.flush();
+    const messages = (await fallbackLines(files)).map((m) => String(m.message));
+    expect(messages).toContain("Failed to initialize Hive log service: Error: no db");
   });
 });
 
@@ -309,10 +340,12 @@ describe("LoggerService on real storage", () => {
       .trimEnd()
       .split("\n")
       .map((line) => JSON.parse(line) as Record<string, unknown>);
-    expect(lines.filter((m) => m.type !== "zone" && !String(m.message).startsWith("LoggerService"))).toEqual([
-      expect.objectContaining({ message: "one", level: "info" }),
-      expect.objectContaining({ message: "two", level: "error", error: "boom", service: "spot" }),
-    ]);
+    expect(lines.filter((m) => m.type !== "zone" && !String(m.message).includes("Hive log service"))).toEqual(
+      [
+        expect.objectContaining({ message: "one", level: "info" }),
+        expect.objectContaining({ message: "two", level: "error", error: "boom", service: "spot" }),
+      ],
+    );
     await reader.close();
     await second.resetForTests();
   });
@@ -424,15 +457,17 @@ describe("LoggerService on real storage", () => {
       await oldBox(name, lines);
       const over = storage();
       const log = logger(over, name);
-      log.info("over the cap");
+      await log.init();
+      // The size is looked at with the 200th entry of the open log, its zone and start lines counted.
+      for (let i = 0; i < 197; i++) log.info(`filler ${i}`);
+      log.info("the 200th");
       await log.close();
 
-      const keys = Object.keys(lines);
-      const left = await (await over.openRecordLog(LOG_BOX_NAME)).readAll();
-      // Six old lines, the zone and start lines and the new one: the four oldest go.
-      expect(left).toHaveLength(5);
-      expect(left.slice(0, 2)).toEqual([lines[keys[4] ?? ""], lines[keys[5] ?? ""]]);
-      expect(left.slice(2).filter((line) => String(line).includes("over the cap"))).toHaveLength(1);
+      const left = (await (await over.openRecordLog(LOG_BOX_NAME)).readAll()).map(String);
+      // Six old lines and 200 new ones: the 103 oldest go, the six big ones first.
+      expect(left).toHaveLength(103);
+      expect(left.some((line) => line.includes(big))).toBe(false);
+      expect(left.filter((line) => line.includes("the 200th"))).toHaveLength(1);
     });
   });
 });

@@ -29,6 +29,8 @@ export { FALLBACK_LOG_PATH } from "./LogFileStore";
 
 const FLUSH_DELAY_MS = 120;
 const FLUSH_AT_ENTRIES = 50;
+/** The size of the stored lines is looked at once every this many entries, after their flush. */
+const SIZE_CHECK_EVERY = 200;
 /** The lines are kept under about 10 MiB, counted as two bytes a character. */
 export const MAX_LOG_BYTES = 10 * 1024 * 1024;
 const MAX_LOG_CHARS = MAX_LOG_BYTES / 2;
@@ -82,6 +84,8 @@ function errorText(error: unknown): string {
 
 export class LoggerService {
   private pending: AppLogEntry[] = [];
+  /** Entries added with the store open since the last size check. */
+  private added = 0;
   private flushTimer: ReturnType<typeof setTimeout> | undefined;
   private chain: Promise<void> = Promise.resolve();
   private store: LogLineStore | undefined;
@@ -178,6 +182,7 @@ export class LoggerService {
     await this.flush();
     this.store = undefined;
     this.failed = false;
+    this.added = 0;
     this.initialising = undefined;
     this.generation += 1;
   }
@@ -228,8 +233,17 @@ export class LoggerService {
       const entry = this.buildEntry(level, message, options);
       if (this.pending.length >= PENDING_CAP) this.pending.splice(0, this.pending.length - PENDING_CAP + 1);
       this.pending.push(entry);
-      if (this.store) this.scheduleFlush(this.pending.length >= FLUSH_AT_ENTRIES);
-      else if (this.failed) this.scheduleFlush(false);
+      if (this.store) {
+        this.scheduleFlush(this.pending.length >= FLUSH_AT_ENTRIES);
+        this.added += 1;
+        if (this.added >= SIZE_CHECK_EVERY) {
+          this.added = 0;
+          void this.enqueue(async () => {
+            await this.flushInternal();
+            await this.halveIfTooLarge();
+          });
+        }
+      } else if (this.failed) this.scheduleFlush(false);
       else void this.init().then(() => this.scheduleFlush(false));
     } catch (error) {
       this.safePrint(`LoggerService: could not log: ${errorText(error)}`);
@@ -255,12 +269,12 @@ export class LoggerService {
       if (generation !== this.generation) return;
       this.store = opened.store;
       this.info(zoneOffsetText(), { type: "zone" });
-      this.info(`LoggerService: init succeeded, box at ${opened.path}`);
+      this.info(`Success to initialize Hive log service: ${opened.path}`);
     } catch (error) {
       if (generation !== this.generation) return;
       this.failed = true;
       this.store = undefined;
-      this.info(`LoggerService: init failed, logging to the fallback file: ${errorText(error)}`);
+      this.info(`Failed to initialize Hive log service: ${errorText(error)}`);
       this.scheduleFlush(true);
     }
   }
@@ -310,13 +324,12 @@ export class LoggerService {
       }
       return;
     }
-    let chars: number;
     try {
       const lines = batch.map(
         (entry) => [this.nextHiveKey(), JSON.stringify(appLogEntryToJson(entry))] as const,
       );
       // All of the batch is stored or none of it, so the retry cannot double it.
-      chars = await store.append(lines);
+      await store.append(lines);
     } catch (error) {
       this.pending = batch.concat(this.pending);
       if (error instanceof StorageWriteError && error.reason === "closed" && this.store === store) {
@@ -325,9 +338,13 @@ export class LoggerService {
         this.failed = true;
       }
       this.info(`LoggerService: flush to the box failed: ${errorText(error)}`);
-      return;
     }
-    if (chars <= MAX_LOG_CHARS) return;
+  }
+
+  /** Drops the oldest half of the stored lines when they pass the cap (the store counts them). */
+  private async halveIfTooLarge(): Promise<void> {
+    const store = this.store;
+    if (!store) return;
     // Printed, not logged: a line about a failed trim would only bring the next failed trim.
     await store
       .dropOldestHalfAbove(MAX_LOG_CHARS, storedLogTime)

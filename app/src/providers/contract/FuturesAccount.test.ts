@@ -186,6 +186,25 @@ describe("the futures account", () => {
     expect(account.allPositionList.value[0]?.showMarginRate).toBe("--");
   });
 
+  it("shows -- for an isolated row with no margin left, and still rates the others", () => {
+    const isolated = (id: string, indexPrice: string, holdAmount: string) =>
+      ContractAssetsListPositionList.fromJson({
+        positionIdStr: id,
+        contractId: 1,
+        positionType: 2,
+        orderSide: "BUY",
+        positionVolume: "1000",
+        indexPrice,
+        keepRate: "0.01",
+        holdAmount,
+      });
+    const account = opened();
+    account.applyPositions([isolated("1", "0", "0"), isolated("2", "100", "50")]);
+    const rates = account.allPositionList.value.map((p) => p.showMarginRate);
+    // 100 × 1000 × 0.001 × 0.01 = 1 kept of 50 held less the 0.05 closing fee: 2.002 %.
+    expect(rates).toEqual(["--", "2.00%"]);
+  });
+
   it.each([
     ["a pushed list with a credit-bound position", true, true, ["positions", "boundCredit"]],
     ["a pushed list without one", true, false, ["positions"]],

@@ -37,7 +37,11 @@ export function cost2Quantity(
   return floorFixed(quantity, provider.getContractMultiplierPrecisionById(id));
 }
 
-/** The cost of a coin quantity, floored to the price precision; "--" for an empty, bad or zero input. */
+/**
+ * The cost of a coin quantity, floored to the price precision. Callers pass a price and a quantity
+ * they checked: a text that is no number raises the decimal format error and a leverage of 0 the
+ * division error.
+ */
 export function quantity2Cost(
   provider: ContractLookup,
   id: number,
@@ -48,9 +52,8 @@ export function quantity2Cost(
   quantity: string,
 ): string {
   const fee = feeOf(provider, id, lever);
-  const q = decOf(quantity);
-  const p = decOf(price);
-  if (q === null || p === null || !Number.isFinite(lever) || Math.trunc(lever) === 0) return "--";
+  const q = Decimal.parse(quantity.replaceAll(",", ""));
+  const p = Decimal.parse(price);
   const L = Decimal.fromInt(Math.trunc(lever));
   const cost = q.mul(p).mul(costFactor(L, fee, isBuy, marginModel === 1));
   return floorFixed(cost, provider.getContractSymbolPricePrecisionById(id));

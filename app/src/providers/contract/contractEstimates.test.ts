@@ -158,9 +158,11 @@ describe("the estimated liquidation price", () => {
   const position = (json: Record<string, unknown>) => ContractAssetsListPositionList.fromJson(json);
 
   it.each([
-    ["a buy that evens a hedged short out", "1", "--"],
-    ["a buy that leaves almost nothing net", "0.9999", "--"],
-  ])("in cross hedge mode: %s has none", async (_name, amount, price) => {
+    // The book's value no longer moves with the price, but the long's maintenance does: the
+    // cash of 1010 meets 1 × x × (0.005 + 0.0005) at x = 183636.36….
+    ["a buy that evens a hedged short out", "1", "183636.36"],
+    ["a buy that leaves almost nothing net", "0.9999", "180376.64"],
+  ])("in cross hedge mode: %s is priced by the long side's maintenance", async (_name, amount, price) => {
     const short = position({
       contractId: 1,
       orderSide: "SELL",

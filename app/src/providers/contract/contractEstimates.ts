@@ -271,10 +271,6 @@ export function getParityPrice(provider: ContractLookup, dto: ParityPriceDto): s
     const w = (hedge ? Q.add(same) : Q.add(same).sub(other)).abs();
     const g = feeWithDiscount(entry?.closeTakerFee, entry?.over500xFeeDiscount, dto.lever);
     const mmr = getMmrByPositionValue(dto.marginLadder, w.mul(mark), mmr0);
-    // A hedged book whose long and short (almost) cancel: price moves barely touch the equity, so
-    // there is no price it would be liquidated at; dividing would give a meaningless huge one.
-    const net = D.add(Q.mul(s));
-    if (hedge && net.abs().lte(w.mul(mmr.add(g)))) return "--";
     const [fees, mm] = sumOtherCrossSymbols(dto);
     N = cash.add(real(dto.trialBalance)).add(U).sub(fees).sub(mm).sub(D.mul(mark)).sub(Q.mul(s).mul(v));
     T = w.mul(mmr.add(g)).sub(D).sub(Q.mul(s));

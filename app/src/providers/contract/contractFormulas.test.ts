@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import { DecimalArgumentError, DecimalParseError } from "../../utils/decimal";
 import type { ContractInfoProvider } from "./ContractInfoProvider";
 import { contractJson, providerWithCatalogue } from "./testing/contractFixtures";
 
@@ -58,14 +59,20 @@ describe("cost and quantity", () => {
   it.each([
     ["a cross cost floored to the price precision", 4, "100", "1.239", 1, "12.3"],
     ["the isolated buy factor", 1, "100", "1", 2, "10.10"],
-    ["an empty quantity", 1, "100", "", 1, "--"],
-    ["a quantity that is no number", 1, "100", "x", 1, "--"],
+    ["a quantity with a thousands separator", 4, "1", "1,239", 1, "123.9"],
   ])("costs %s", async (_, id, price, quantity, marginModel, cost) => {
     expect((await provider()).quantity2Cost(id, price, true, 10, marginModel, quantity)).toBe(cost);
   });
 
-  it("answers -- for a leverage of 0 instead of raising", async () => {
-    expect((await provider()).quantity2Cost(1, "100", true, 0, 1, "1")).toBe("--");
+  it.each([
+    ["an empty quantity", "100", "", 10, DecimalParseError],
+    ["a quantity that is no number", "100", "x", 10, DecimalParseError],
+    ["an empty price", "", "1", 10, DecimalParseError],
+    ["a price with a thousands separator", "1,000", "1", 10, DecimalParseError],
+    ["a leverage of 0", "100", "1", 0, DecimalArgumentError],
+  ])("raises for %s, for the caller to check", async (_, price, quantity, lever, error) => {
+    const p = await provider();
+    expect(() => p.quantity2Cost(1, price, true, lever, 1, quantity)).toThrow(error);
   });
 });
 
@@ -136,7 +143,9 @@ describe("profit, margin and close price", () => {
 
 describe("liquidation prices and margin rates", () => {
   it.each([
-    ["an isolated linear long", true, "90.52"],
+    // 90 ÷ (1 − 0.005 + 0.00075) = 90.3841…, cut
+    ["an isolated linear long", true, "90.38"],
+    // 110 ÷ (1 + 0.005 + 0.00075) = 109.3711…
     ["an isolated linear short", false, "109.37"],
   ])("of %s", async (_, isLong, price) => {
     expect(
@@ -144,7 +153,8 @@ describe("liquidation prices and margin rates", () => {
     ).toBe(price);
   });
 
-  it("gives a cross long the same price as an isolated long of equal margin", async () => {
+  it("of a cross long and short with a balance of 10", async () => {
+    // (10 − 100) ÷ (0.005 + 0.00075 − 1) = 90.5204…
     const p = await provider();
     expect(p.calcCrossForceClosePriceValuemeValue(1, true, "10", "1", "100", "0.005")).toBe("90.52");
     expect(p.calcCrossForceClosePriceValuemeValue(1, false, "10", "1", "100", "0.005")).toBe("109.37");
@@ -162,23 +172,33 @@ describe("liquidation prices and margin rates", () => {
 
   it("solves the inverse margin change at the price where equity meets the kept margin", async () => {
     // Q = 100, E = 0.1, long from I = 100: E + Q/I − Q/x = (K + F) × Q/x gives x = 101 ÷ 1.1.
+    // Taking Q/I off the equity instead would answer 101 ÷ (0.1 − 1), a price below 0.
     const p = await provider();
     expect(p.calcForcedPrice(3, "0.1", "100", "BUY", "100", "0.005", "0.005")).toBe("91.81");
   });
 
   it.each([
-    ["an empty quantity", "", "100", "10"],
-    ["a zero quantity", "0", "100", "10"],
-    ["a zero leverage", "1", "100", "0"],
-  ])("answers -- for %s instead of raising", async (_, q, price, lever) => {
-    expect(
-      (await provider()).calcIsolatedForceClosePriceValuemeValue(1, true, q, price, lever, "0.005"),
-    ).toBe("--");
+    ["an empty quantity", "", "100", "10", "DecimalParseError"],
+    ["a quantity that is no number", "x", "100", "10", "DecimalParseError"],
+    ["a zero quantity", "0", "100", "10", "DecimalArgumentError"],
+    ["a zero leverage", "1", "100", "0", "DecimalArgumentError"],
+  ])("raises for %s, for the caller to check", async (_, q, price, lever, error) => {
+    const p = await provider();
+    expect(() => p.calcIsolatedForceClosePriceValuemeValue(1, true, q, price, lever, "0.005")).toThrow(
+      expect.objectContaining({ name: error }),
+    );
   });
 
-  it("answers -- for an unknown contract, whose margin rate is 0", async () => {
-    expect((await provider()).calcCrossForceClosePriceValuemeValue(99, true, "10", "1", "100", "0.005")).toBe(
-      "--",
+  it("raises the division error for an unknown contract, whose margin rate is 0", async () => {
+    const p = await provider();
+    expect(() => p.calcCrossForceClosePriceValuemeValue(99, true, "10", "1", "100", "0.005")).toThrow(
+      expect.objectContaining({ name: "DecimalArgumentError" }),
+    );
+    expect(() => p.calcForcedPrice(99, "10", "1", "BUY", "100", "0.005", "0.0006")).toThrow(
+      expect.objectContaining({ name: "DecimalArgumentError" }),
+    );
+    expect(() => p.calcForcedPrice(1, "", "1", "BUY", "100", "0.005", "0.0006")).toThrow(
+      expect.objectContaining({ name: "DecimalParseError" }),
     );
   });
 
@@ -187,14 +207,23 @@ describe("liquidation prices and margin rates", () => {
     [["0", "1", "0.123456", "0"], "12.34%"],
     [["0", "100", "0", "0"], "0.00%"],
     [["0", "-100", "5", "0"], "-5.00%"],
-    [["10", "5", "1", "5"], "--"],
-    // The margin left is rounded to 10 decimals first: this one is nothing.
-    [["0", "0.00000000004", "1", "0"], "--"],
     [["0", "0.00000000006", "1", "0"], "1,000,000,000,000.00%"],
-    [["", "5", "1", "5"], "--"],
   ])("writes the isolated rate of %j as %s, cut", async (args, rate) => {
     const [fee, hold, mm, u] = args as [string, string, string, string];
     expect((await provider()).calcIsolatedMarginRateV2(fee, hold, mm, u)).toBe(rate);
+  });
+
+  it.each([
+    [["10", "5", "1", "5"], "DecimalArgumentError"],
+    // The margin left is rounded to 10 decimals first: this one is nothing.
+    [["0", "0.00000000004", "1", "0"], "DecimalArgumentError"],
+    [["", "5", "1", "5"], "DecimalParseError"],
+  ])("raises for the isolated rate of %j (%s)", async (args, error) => {
+    const [fee, hold, mm, u] = args as [string, string, string, string];
+    const p = await provider();
+    expect(() => p.calcIsolatedMarginRateV2(fee, hold, mm, u)).toThrow(
+      expect.objectContaining({ name: error }),
+    );
   });
 
   it.each([

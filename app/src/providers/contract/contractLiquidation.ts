@@ -1,6 +1,7 @@
 // Liquidation prices of the calculator and of a margin change, and the margin rates of positions and
-// of the cross account. They run on every price update, so an empty text, a text that is no number
-// or a zero divisor answers "--" (a rate: none) instead of raising.
+// of the cross account. The prices and the isolated rate raise the decimal errors (a text that is no
+// number, a zero divisor) to their callers, which check their inputs or show their own empty value;
+// only the cross rate, read from a whole account, answers none instead.
 import { Decimal } from "../../utils/decimal";
 import { NumberExtensions } from "../../utils/num/NumberExtensions";
 import type { ContractLookup } from "./contractLookup";
@@ -17,9 +18,12 @@ function inputs(...texts: string[]): Decimal[] | null {
   return values.every((v): v is Decimal => v !== null) ? values : null;
 }
 
+/** Number texts as they are; anything else raises the decimal format error. */
+const strict = (...texts: string[]): Decimal[] => texts.map((t) => Decimal.parse(t));
+
 /**
- * Isolated liquidation price of a planned position. The long's divisor is (1 − mmr − φ), the same
- * liquidation condition as the cross formula: an equal position in either mode liquidates alike.
+ * Isolated liquidation price of a planned position. The long's divisor is (1 − mmr + φ): the fee
+ * allowance is added on both sides, so a long's estimate sits a little below the plain condition's.
  */
 export function calcIsolatedForceClosePrice(
   provider: ContractLookup,
@@ -31,25 +35,21 @@ export function calcIsolatedForceClosePrice(
   mmrText: string,
   digits: number = provider.getContractMarginCoinPrecisionById(id),
 ): string {
-  return guarded("--", () => {
-    const values = inputs(quantity, openPrice, lever, mmrText);
-    if (values === null) return null;
-    const [q, P, L, mmr] = values as [Decimal, Decimal, Decimal, Decimal];
-    const { linear, marginRate: r } = termsOf(provider.lastContractById(id));
-    let price: Decimal;
-    if (linear) {
-      const m0 = P.mul(q).div(L).div(r);
-      price = isLong
-        ? q.mul(P).sub(m0).div(ONE.sub(mmr).sub(PHI).mul(q))
-        : q.mul(P).add(m0).div(ONE.add(mmr).add(PHI).mul(q));
-    } else {
-      const m0 = q.div(P.mul(L)).div(r);
-      price = isLong
-        ? mmr.add(PHI).add(ONE).mul(q).div(q.div(P).add(m0))
-        : ONE.sub(mmr).sub(PHI).mul(q).div(q.div(P).sub(m0));
-    }
-    return showCut(price, digits, { isShowThous: false });
-  });
+  const [q, P, L, mmr] = strict(quantity, openPrice, lever, mmrText) as [Decimal, Decimal, Decimal, Decimal];
+  const { linear, marginRate: r } = termsOf(provider.lastContractById(id));
+  let price: Decimal;
+  if (linear) {
+    const m0 = P.mul(q).div(L).div(r);
+    price = isLong
+      ? q.mul(P).sub(m0).div(ONE.sub(mmr).add(PHI).mul(q))
+      : q.mul(P).add(m0).div(ONE.add(mmr).add(PHI).mul(q));
+  } else {
+    const m0 = q.div(P.mul(L)).div(r);
+    price = isLong
+      ? mmr.add(PHI).add(ONE).mul(q).div(q.div(P).add(m0))
+      : ONE.sub(mmr).sub(PHI).mul(q).div(q.div(P).sub(m0));
+  }
+  return showCut(price, digits, { isShowThous: false });
 }
 
 export function calcCrossForceClosePrice(
@@ -62,36 +62,38 @@ export function calcCrossForceClosePrice(
   mmrText: string,
   digits: number = provider.getContractMarginCoinPrecisionById(id),
 ): string {
-  return guarded("--", () => {
-    const values = inputs(balance, quantity, openPrice, mmrText);
-    if (values === null) return null;
-    const [B, q, P, mmr] = values as [Decimal, Decimal, Decimal, Decimal];
-    const { linear, marginRate: r } = termsOf(provider.lastContractById(id));
-    const rate = mmr.add(PHI);
-    let price: Decimal;
-    if (linear) {
-      price = isLong
-        ? B.div(r).sub(q.mul(P)).div(rate.sub(ONE).mul(q))
-        : B.div(r).add(q.mul(P)).div(rate.add(ONE).mul(q));
-    } else {
-      price = isLong
-        ? rate
-            .add(ONE)
-            .mul(q)
-            .div(B.div(r).add(q.div(P)))
-        : rate
-            .sub(ONE)
-            .mul(q)
-            .div(B.div(r).sub(q.div(P)));
-    }
-    return showCut(price, digits, { isShowThous: false });
-  });
+  const [B, q, P, mmr] = strict(balance, quantity, openPrice, mmrText) as [
+    Decimal,
+    Decimal,
+    Decimal,
+    Decimal,
+  ];
+  const { linear, marginRate: r } = termsOf(provider.lastContractById(id));
+  const rate = mmr.add(PHI);
+  let price: Decimal;
+  if (linear) {
+    price = isLong
+      ? B.div(r).sub(q.mul(P)).div(rate.sub(ONE).mul(q))
+      : B.div(r).add(q.mul(P)).div(rate.add(ONE).mul(q));
+  } else {
+    price = isLong
+      ? rate
+          .add(ONE)
+          .mul(q)
+          .div(B.div(r).add(q.div(P)))
+      : rate
+          .sub(ONE)
+          .mul(q)
+          .div(B.div(r).sub(q.div(P)));
+  }
+  return showCut(price, digits, { isShowThous: false });
 }
 
 /**
  * Liquidation price after a margin change. Both forms solve equity + profit at the price =
  * (keep rate + fee rate) × value at the price; the inverse value at a price is Q ÷ price, so its
- * divisor adds d × Q ÷ I.
+ * divisor adds d × Q ÷ I. Taking d × Q ÷ I off instead would leave a leveraged long (equity below
+ * Q ÷ I) with a divisor below 0 and a price below 0.
  */
 export function calcForcedPrice(
   provider: ContractLookup,
@@ -103,41 +105,43 @@ export function calcForcedPrice(
   keepRate: string,
   feeRate: string,
 ): string {
-  return guarded("--", () => {
-    const values = inputs(equity, volume, price, keepRate, feeRate);
-    if (values === null) return null;
-    const [E, V, I, K, F] = values as [Decimal, Decimal, Decimal, Decimal, Decimal];
-    const { linear, multiplier: m, marginRate: r } = termsOf(provider.lastContractById(id));
-    const d = side === "BUY" ? ONE : ONE.negate();
-    const Q = V.mul(m);
-    const kept = K.add(F).mul(Q);
-    const result = linear
-      ? E.div(r)
-          .sub(Q.mul(d).mul(I))
-          .div(kept.sub(Q.mul(d)))
-      : kept.add(Q.mul(d)).div(E.div(r).add(Q.mul(d).div(I)));
-    return showCut(result, provider.getContractSymbolPricePrecisionById(id));
-  });
+  const [E, V, I, K, F] = strict(equity, volume, price, keepRate, feeRate) as [
+    Decimal,
+    Decimal,
+    Decimal,
+    Decimal,
+    Decimal,
+  ];
+  const { linear, multiplier: m, marginRate: r } = termsOf(provider.lastContractById(id));
+  const d = side === "BUY" ? ONE : ONE.negate();
+  const Q = V.mul(m);
+  const kept = K.add(F).mul(Q);
+  const result = linear
+    ? E.div(r)
+        .sub(Q.mul(d).mul(I))
+        .div(kept.sub(Q.mul(d)))
+    : kept.add(Q.mul(d)).div(E.div(r).add(Q.mul(d).div(I)));
+  return showCut(result, provider.getContractSymbolPricePrecisionById(id));
 }
 
-/** Maintenance margin ÷ (hold + unrealized − closing fee) as "12.34%" (cut); "--" without a rate. */
+/** Maintenance margin ÷ (hold + unrealized − closing fee) as "12.34%" (cut); a zero divisor raises. */
 export function calcIsolatedMarginRateV2(
   closingFee: string,
   hold: string,
   maintenance: string,
   unrealized: string,
 ): string {
-  return guarded("--", () => {
-    const values = inputs(closingFee, hold, maintenance, unrealized);
-    if (values === null) return null;
-    const [fee, h, mm, u] = values as [Decimal, Decimal, Decimal, Decimal];
-    // The margin left is carried as a text of at most 10 decimals, rounded, before the fee comes off.
-    const divisor = h.add(u).roundTo(10, "halfUp").sub(fee);
-    if (divisor.isZero) return null;
-    // Cut well past the shown digits, so the percentage is cut and never rounded up.
-    const rate = mm.divide(divisor, 20, "down");
-    return NumberExtensions.toPercentage(rate, { isShowPlus: false, removeZeros: false });
-  });
+  const [fee, h, mm, u] = strict(closingFee, hold, maintenance, unrealized) as [
+    Decimal,
+    Decimal,
+    Decimal,
+    Decimal,
+  ];
+  // The margin left is carried as a text of at most 10 decimals, rounded, before the fee comes off.
+  const divisor = h.add(u).roundTo(10, "halfUp").sub(fee);
+  // Cut well past the shown digits, so the percentage is cut and never rounded up.
+  const rate = mm.divide(divisor, 20, "down");
+  return NumberExtensions.toPercentage(rate, { isShowPlus: false, removeZeros: false });
 }
 
 /** Maintenance margin ÷ available × 100 with 2 decimals, rounded; none when nothing is available. */

@@ -143,12 +143,17 @@ export function isolatedMarginRate(
   const value = num(p.indexPrice).mul(num(p.positionVolume)).mul(num(p.multiplier, ONE));
   const maintenance = value.mul(num(p.keepRate, ONE));
   const closingFee = value.mul(num(p.closeTakerFee, ONE));
-  return rate(
-    closingFee.toString(),
-    num(p.holdAmount).toString(),
-    maintenance.toString(),
-    num(p.showUnRealizedAmountByTagPrice).toString(),
-  );
+  // The formula raises when nothing is left to divide by: such a row shows no rate.
+  try {
+    return rate(
+      closingFee.toString(),
+      num(p.holdAmount).toString(),
+      maintenance.toString(),
+      num(p.showUnRealizedAmountByTagPrice).toString(),
+    );
+  } catch {
+    return "--";
+  }
 }
 
 interface CrossOrder {

@@ -52,5 +52,14 @@ describe("maximum slippage", () => {
       await MaxSlippagePref.saveOn("BTCUSDT", true);
       expect(MaxSlippagePref.getOn("BTCUSDT")).toBe(true);
     });
+
+    it.each([["[1]"], ['"ratio"'], ["null"], ["5"]])(
+      "removes a stored %s, which is no choice",
+      async (stored) => {
+        await ExCommonStorageUtils.putObject(`${MAX_SLIPPAGE_PREF_KEY}ETHUSDT`, stored);
+        expect(MaxSlippagePref.get("ETHUSDT")).toBeNull();
+        expect(ExCommonStorageUtils.getString(`${MAX_SLIPPAGE_PREF_KEY}ETHUSDT`)).toBe("");
+      },
+    );
   });
 });

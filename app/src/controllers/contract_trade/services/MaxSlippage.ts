@@ -46,11 +46,12 @@ export const MaxSlippagePref = {
     if (text === "") return null;
     try {
       const json: unknown = JSON.parse(text);
-      return isJsonObject(json) ? MaxSlippageParam.fromJson(json) : null;
+      if (isJsonObject(json)) return MaxSlippageParam.fromJson(json);
     } catch {
-      ExCommonStorageUtils.removeObject(MAX_SLIPPAGE_PREF_KEY + name);
-      return null;
+      // Not JSON at all: removed below like any text that is no stored choice.
     }
+    ExCommonStorageUtils.removeObject(MAX_SLIPPAGE_PREF_KEY + name);
+    return null;
   },
 
   async save(key: string, param: MaxSlippageParam): Promise<boolean> {

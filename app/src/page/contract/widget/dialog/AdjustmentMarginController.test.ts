@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
+import { contractJson, providerWithCatalogue } from "../../../../providers/contract/testing/contractFixtures";
 import { AdjustmentMarginController, type MarginFormulas } from "./AdjustmentMarginController";
 
 const position = {
@@ -61,6 +62,26 @@ describe("AdjustmentMarginController", () => {
     c.setTab(false);
     c.setAmount("50");
     expect(c.preview()).toEqual({ margin: "0.00", leverage: "0.0", liquidation: "-5" });
+  });
+
+  it.each([
+    ["a contract without a margin rate", { marginRate: 0 }, position],
+    ["a position without an index price", {}, { ...position, indexPrice: undefined, keepRate: "0.005" }],
+  ])("shows -- where the formulas cannot answer: %s", async (_name, over, row) => {
+    const made = await providerWithCatalogue([contractJson(1, { contractSide: 2, ...over })]);
+    try {
+      const p = made.provider;
+      const real: MarginFormulas = {
+        actualLevel: (...a) => p.calcActualLevel(...a),
+        equity: (...a) => p.calcPositionEquity(...a),
+        forcedPrice: (...a) => p.calcForcedPrice(...a),
+      };
+      const c = new AdjustmentMarginController(row as ContractAssetsListPositionList, 2, real);
+      c.setAmount("10");
+      expect(c.preview()).toEqual({ margin: "58.12", leverage: "--", liquidation: "--" });
+    } finally {
+      made.restore();
+    }
   });
 
   it.each([[""], ["0"], ["abc"]])("sends nothing for %j", (typed) => {

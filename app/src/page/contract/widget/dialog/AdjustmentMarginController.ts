@@ -36,6 +36,14 @@ const dec = (v: unknown) =>
 const text = (v: unknown, fallback = "0") =>
   v === null || v === undefined || v === "" ? fallback : String(v);
 
+function orNone(formula: () => string): string {
+  try {
+    return formula();
+  } catch {
+    return "--";
+  }
+}
+
 /** The liquidation price row: a price below 0 cannot be reached and shows as "--"; any other text keeps its unit. */
 export function forcedPriceDisplay(forced: string, quoteCoin: string): string {
   return forced !== "--" && dec(forced)?.lt(ZERO) ? "--" : `${forced} ${quoteCoin}`;
@@ -102,17 +110,19 @@ export class AdjustmentMarginController {
     const margin = this.newMargin;
     const marginText = margin.toStringAsFixed(this.marginPrecision);
     const leverage = margin.gt(ZERO)
-      ? this.formulas.actualLevel(id, text(p.positionVolume), text(p.indexPrice), marginText)
+      ? orNone(() => this.formulas.actualLevel(id, text(p.positionVolume), text(p.indexPrice), marginText))
       : "0.0";
-    const equity = this.formulas.equity(id, marginText, text(p.realizedAmount), text(p.unRealizedAmount));
-    const forced = this.formulas.forcedPrice(
-      id,
-      equity,
-      text(p.positionVolume),
-      text(p.orderSide, "BUY"),
-      text(p.indexPrice),
-      text(p.keepRate),
-      text(p.maxFeeRate),
+    // The formulas raise on a record they cannot read or a divisor of 0; the sheet then shows "--".
+    const forced = orNone(() =>
+      this.formulas.forcedPrice(
+        id,
+        this.formulas.equity(id, marginText, text(p.realizedAmount), text(p.unRealizedAmount)),
+        text(p.positionVolume),
+        text(p.orderSide, "BUY"),
+        text(p.indexPrice),
+        text(p.keepRate),
+        text(p.maxFeeRate),
+      ),
     );
     return {
       margin: margin.lt(ZERO) ? ZERO.toStringAsFixed(this.marginPrecision) : marginText,
