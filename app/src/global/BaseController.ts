@@ -227,6 +227,16 @@ export abstract class BaseController<A = unknown> extends Controller {
     super.onInit();
     this.stopLifecycle = deps().lifecycle.observe((state) => this.onLifecycle(state));
     this.messageSubscription = ExEvent.listen((event) => this.onMessageEvent(event));
+    // `onClose` lets them go in its order; a controller disposed without it (its `onInit` run by
+    // hand, never started) still hears nothing after its disposal.
+    this.own(() => this.releaseListeners());
+  }
+
+  private releaseListeners(): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = undefined;
+    this.messageSubscription?.();
+    this.messageSubscription = undefined;
   }
 
   override onReady(): void {
