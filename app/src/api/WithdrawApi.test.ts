@@ -32,3 +32,20 @@ describe("a page of withdrawal records", () => {
     expect(reply.config?.financeList?.[0]).toMatchObject({ description: '"fee": 1.0', fee: "0.5" });
   });
 });
+
+describe("a network's withdrawal record", () => {
+  const cost = (data: string) => replying(`{"code":"0","msg":"","data":${data}}`).getcost({ symbol: "USDT" });
+
+  it("is read into its entity, and no data into none", async () => {
+    expect((await cost('{"feeMin":"1","depositConfirm":3}')).config).toMatchObject({ feeMin: "1" });
+    expect((await cost("null")).config).toBeUndefined();
+  });
+
+  it.each([
+    ["a text", '"x"'],
+    ["a list", "[1]"],
+    ["a member of another type", '{"depositConfirm":"3"}'],
+  ])("fails the call for data that is %s", async (_name, data) => {
+    await expect(cost(data)).rejects.toThrow();
+  });
+});

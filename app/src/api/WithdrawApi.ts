@@ -5,6 +5,7 @@ import {
   parseWithdrawRecordsJson,
 } from "../models/asset/AssetWithdrawRecordListEntity";
 import { CurrencyAccountBalanceEntity } from "../models/asset/CurrencyAccountBalanceEntity";
+import { CostEntity } from "../models/asset/withdrawCostEntity";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
@@ -12,6 +13,9 @@ import { parseJsonKeepingKeyOrder } from "../utils/json/orderedJson";
 import { BaseApiService, entity, type Json, rawData } from "./ApiService";
 
 type Reply<T> = Promise<BaseResultVx<T>>;
+
+/** A network's withdrawal record: data that is no object, or a member of another type, fails the reply. */
+export const readCost = entity(CostEntity.fromJson);
 
 /** The withdrawal's endpoints on the main API ("appapi."): fees and limits, balances, submission, records. */
 export class WithdrawApi extends BaseApiService {
@@ -31,8 +35,9 @@ export class WithdrawApi extends BaseApiService {
     return this.send({ verb: "POST", path, body }, rawData) as Reply<T>;
   }
 
-  getcost(body: Json): Reply<unknown> {
-    return this.post("cost/Getcost", body);
+  /** The withdrawal record of one network ("symbol"). */
+  getcost(body: Json): Reply<CostEntity> {
+    return this.send({ verb: "POST", path: "cost/Getcost", body }, readCost);
   }
 
   /** The identity level's allowance for one coin; a reply whose amounts are no numbers is refused. */

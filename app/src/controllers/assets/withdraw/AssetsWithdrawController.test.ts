@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { WithdrawApi } from "../../../api/WithdrawApi";
+import { readCost, type WithdrawApi } from "../../../api/WithdrawApi";
 import { BaseControllerDeps } from "../../../global/BaseController";
 import { tr, trArgs } from "../../../I10n/tr";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
@@ -34,6 +34,18 @@ const CATALOGUE = {
 const REBATES = { rebate: "12.25", profitShare: "3" };
 const ok = <T>(data: T) => Promise.resolve(new BaseResultVx<T>("0", "", data, data));
 const failed = () => Promise.resolve(new BaseResultVx<unknown>("-1", "busy", undefined, null));
+
+/** A cost reply as the service hands it over: its data read by the service's cost reader. */
+const served = (reply: Promise<BaseResultVx<unknown>>): Promise<BaseResultVx<unknown>> =>
+  reply.then(
+    (r) =>
+      new BaseResultVx<unknown>(
+        r.code,
+        r.msg,
+        r.data === null || r.data === undefined ? undefined : readCost(r.data),
+        r.data,
+      ),
+  );
 const COST = {
   defaultFee: "1",
   withdraw_min: "10",
@@ -54,8 +66,8 @@ function fakeApi(
   const held: { symbol: string; resolve: (r: Promise<BaseResultVx<unknown>>) => void }[] = [];
   const api = {
     getcost: (body: Record<string, unknown>) =>
-      new Promise<BaseResultVx<unknown>>((resolve) => {
-        held.push({ symbol: String(body.symbol), resolve: (r) => void r.then(resolve) });
+      new Promise<BaseResultVx<unknown>>((resolve, reject) => {
+        held.push({ symbol: String(body.symbol), resolve: (r) => void served(r).then(resolve, reject) });
       }),
     fundsBalance: () => ok(balance({ allCoinMap: { USDT: { normal_balance: funds } } })),
     spotBalance: () => ok(balance({ allCoinMap: { USDT: { normal_balance: spot } } })),

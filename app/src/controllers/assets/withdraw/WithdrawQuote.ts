@@ -2,7 +2,7 @@
 // and the quote snapshot the submission carries. Records are cached per network coin and loaded
 // twice at most; a reply for a network no longer chosen is only cached.
 import { trArgs } from "../../../I10n/tr";
-import { CostEntity } from "../../../models/asset/withdrawCostEntity";
+import type { CostEntity } from "../../../models/asset/withdrawCostEntity";
 import { Rx } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
@@ -15,19 +15,6 @@ import {
   type QuoteSnapshot,
   quoteSnapshotOf,
 } from "./withdrawRules";
-
-/** A record whose typed fields hold another type: the load fails without the empty-data toast. */
-export const UNREADABLE_COST = "unreadable";
-
-/** Reads a cost reply: null for one that is no object, `UNREADABLE_COST` for one its reader refuses. */
-export function costOf(data: unknown): CostEntity | null | typeof UNREADABLE_COST {
-  if (typeof data !== "object" || data === null || Array.isArray(data)) return null;
-  try {
-    return CostEntity.fromJson(data as Record<string, unknown>);
-  } catch {
-    return UNREADABLE_COST;
-  }
-}
 
 /** The smaller of the per-withdrawal maximum and the day's remaining limit; the maximum alone when the day's figure is unknown. */
 export function singleUpper(withdrawMax: string | undefined, remaining: string | null): string {
@@ -83,8 +70,8 @@ export class WithdrawQuote {
     await this.c.request(
       this.c.api().getcost(new RequestParams().put("symbol", symbol).getRequestBody()),
       (reply) => {
-        const cost = costOf(reply.config);
-        if (cost === UNREADABLE_COST) return;
+        // Read by the service: a record it could not read failed the request already.
+        const cost = reply.config;
         if (!cost) {
           onEmptyData?.();
           return;

@@ -2,7 +2,7 @@
 
 // the final submission and its answers, against a fake API.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import type { WithdrawApi } from "../../../api/WithdrawApi";
+import { readCost, type WithdrawApi } from "../../../api/WithdrawApi";
 import { BaseControllerDeps } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
@@ -38,6 +38,18 @@ const CATALOGUE = {
   },
 };
 const ok = <T>(data: T) => Promise.resolve(new BaseResultVx<T>("0", "", data, data));
+
+/** A cost reply as the service hands it over: its data read by the service's cost reader. */
+const served = (reply: Promise<BaseResultVx<unknown>>): Promise<BaseResultVx<unknown>> =>
+  reply.then(
+    (r) =>
+      new BaseResultVx<unknown>(
+        r.code,
+        r.msg,
+        r.data === null || r.data === undefined ? undefined : readCost(r.data),
+        r.data,
+      ),
+  );
 /** A request the server refuses with `code`, as the app's client hands it over: rejected. */
 const refused = (code: string): Promise<BaseResultVx<unknown>> => refusedWith(code, { msg: "refused" });
 const COST = {
@@ -60,7 +72,7 @@ function harness(finalReplies: (() => Promise<BaseResultVx<unknown>>)[]) {
     };
   let cost: () => Promise<BaseResultVx<unknown>> = () => ok(COST);
   const api = {
-    getcost: record("cost", () => cost()),
+    getcost: record("cost", () => served(cost())),
     fundsBalance: () => ok(balance({ allCoinMap: { USDT: { normal_balance: "800" } } })),
     spotBalance: () => ok(balance({ allCoinMap: { USDT: { normal_balance: "0" } } })),
     getEquity: () => ok({ withdrawAmount: 1000 }),
