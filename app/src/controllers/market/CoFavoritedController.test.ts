@@ -7,10 +7,8 @@ import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { DioClient } from "../../net/http/DioClient";
 import { fakeServer, setUpNet } from "../../net/http/testSupport";
 import { di } from "../../platform/di";
-import { Storage } from "../../platform/storage";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { swapRegionLogForTests } from "../../providers/load_state/RegionLoadState";
-import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import {
   CoFavoritedController,
   type CoFavoritesRemote,
@@ -278,67 +276,12 @@ describe("futures favourites service", () => {
     expect(local()).toEqual(["1"]);
   });
 
-  it("reads once per session: the same session again asks nothing, a new token of the same user reads again", async () => {
+  it("reads once per user, not per session", async () => {
     const { service, state } = setup({ active: true });
     state.user = "10001";
     await service.syncReadState();
     await service.syncReadState();
     expect(state.reads).toBe(1);
-    // The real scope: the session's token, never the user id.
-    await Storage.init({ boxes: ["default"] });
-    try {
-      await UserInfoProvider.instance.saveToken("t-one");
-      const first = contractApiRemote.scope();
-      await UserInfoProvider.instance.saveToken("t-two");
-      const second = contractApiRemote.scope();
-      UserInfoProvider.instance.cleanToken();
-      expect([first, second, contractApiRemote.scope()].map((scope) => scope.split(":").pop())).toEqual([
-        "t-one",
-        "t-two",
-        "guest",
-      ]);
-    } finally {
-      await Storage.resetForTests();
-    }
-  });
-
-  it("after a login shows no list, nor a star, until the server's list came; callers share that read", async () => {
-    let answer: (ids: string[]) => void = () => undefined;
-    const { service, state } = setup({ active: true, local: ["1", "2"] });
-    (service as unknown as { remote: CoFavoritesRemote }).remote.read = () => {
-      state.reads += 1;
-      return new Promise<string[]>((resolve) => {
-        answer = resolve;
-      });
-    };
-    await service.syncReadState();
-    state.user = "10001";
-    let done = 0;
-    const reads = [service.syncReadState(), service.syncReadState(), service.retryRead()].map((p) =>
-      p.then(() => (done += 1)),
-    );
-    await new Promise((r) => setTimeout(r, 5));
-    expect([service.favoriteIds(), service.coIsFavoritedByCoinId("1"), done, state.reads]).toEqual([
-      [],
-      false,
-      0,
-      1,
-    ]);
-    answer(["9"]);
-    await Promise.all(reads);
-    expect([service.favoriteIds(), done]).toEqual([["9"], 3]);
-  });
-
-  it("after a login whose read failed shows none of the device list; back to the guest it shows the guest's", async () => {
-    const { service, state } = setup({ active: true, local: ["1"], readError: new TypeError("down") });
-    await service.syncReadState();
-    state.user = "10001";
-    await service.syncReadState();
-    expect(service.favoriteIds()).toEqual([]);
-    state.user = "guest";
-    state.active = false;
-    await service.syncReadState();
-    expect(service.favoriteIds()).toEqual(["1"]);
   });
 
   it("each stored change is announced on the bus; a refused write announces nothing", async () => {

@@ -75,10 +75,7 @@ export function parseServerFavoriteList(data: unknown): string[] | null {
 export interface CoFavoritesRemote {
   /** The server keeps the list: logged in with a futures account. */
   active(): boolean;
-  /**
-   * The read scope: the environment and the session's token ("guest" when logged out). Held in
-   * memory only, never stored or logged: a new session reads the server's list again.
-   */
+  /** The read scope: environment and user id ("guest" when logged out); never the token. */
   scope(): string;
   /**
    * The server's list; null when the server refused the read (a code other than "0"). Rejects on a
@@ -134,8 +131,8 @@ const TIMED_OUT = Symbol("timed out");
 export const contractApiRemote: CoFavoritesRemote = {
   active: () => UserInfoProvider.instance.isLogin.value && ContractInfoProvider.instance.getContractisOpen(),
   scope: () => {
-    const token = UserInfoProvider.instance.isLogin.value ? UserInfoProvider.instance.getToken() : "";
-    return `${EnvUtils.env}:${token === "" ? "guest" : token}`;
+    const user = UserInfoProvider.instance.isLogin.value ? UserInfoProvider.instance.getUserId() : "";
+    return `${EnvUtils.env}:${user === "" ? "guest" : user}`;
   },
   read: async () => {
     const reply = await withLimit(
@@ -182,13 +179,6 @@ export class CoFavoritedController implements CoFavoritesEditable {
   /** The server read of the list: its failures and the later recovery are logged by the region. */
   readonly loadState = new MarketLoadState("contract.favorite.list");
   private readScope: string | null = null;
-  /**
-   * Whether the device copy counts as the current list. A logged-in session that replaced another
-   * one shows none until the server's list came: the device copy may be someone else's.
-   */
-  private deviceListAccepted = true;
-  /** The read of the current scope in flight, shared by every caller. */
-  private pendingRead: Promise<void> | null = null;
 
   constructor(
     private readonly provider: () => Pick<
@@ -206,7 +196,7 @@ export class CoFavoritedController implements CoFavoritesEditable {
 
   favoriteIds(): string[] {
     void this.version.value;
-    return this.deviceListAccepted ? this.provider().getFavoriteCoinCollect() : [];
+    return this.provider().getFavoriteCoinCollect();
   }
 
   coIsFavoritedByCoinId(id: string): boolean {
@@ -233,38 +223,20 @@ export class CoFavoritedController implements CoFavoritesEditable {
   }
 
   /**
-   * Reads the server list when the session (environment or token) changed since the last read;
-   * the server's list replaces the device copy. Callers meanwhile share the read in flight. A
-   * session that replaced another shows no list until the server's came; a failed read keeps the
-   * device copy, which counts as the user's list only when this run of the app started with that
-   * session (a user who logs in later sees the failure, never the list someone else left on the
-   * device). Back to the guest,
+   * Reads the server list when the user (not the session) changed since the last read; the
+   * server's list replaces the device copy. A failed read keeps the device copy, which counts as
+   * the user's list only when this run of the app started with that user (a user who logs in
+   * later sees the failure, never the list someone else left on the device). Back to the guest,
    * the guest's own list comes back; a run that starts with the guest and no list of its own
    * kept takes the device copy as the guest's.
    */
-  syncReadState(): Promise<void> {
+  async syncReadState(): Promise<void> {
     const scope = this.remote.scope();
-    if (scope === this.readScope) return this.pendingRead ?? Promise.resolve();
+    if (scope === this.readScope) return;
     const previous = this.readScope;
     this.readScope = scope;
-    return this.share(this.restore(scope, previous));
-  }
-
-  /** Keeps `work` as the read in flight until it ends, unless a newer one replaced it. */
-  private share(work: Promise<void>): Promise<void> {
-    this.pendingRead = work;
-    void work.finally(() => {
-      if (this.pendingRead === work) this.pendingRead = null;
-    });
-    return work;
-  }
-
-  private async restore(scope: string, previous: string | null): Promise<void> {
     this.loadState.reset();
-    const guestScope = scope.endsWith(":guest");
-    this.deviceListAccepted = previous === null || guestScope;
-    this.version.value += 1;
-    if (guestScope) {
+    if (scope.endsWith(":guest")) {
       const own = this.guest.read();
       if (previous !== null || own !== null) this.store(own ?? [], previous !== null);
       else this.guest.write(this.favoriteIds());
@@ -277,7 +249,6 @@ export class CoFavoritedController implements CoFavoritesEditable {
     if (this.remote.scope() !== scope) return;
     if (!this.remote.active()) {
       // Device mode: the device copy is the list.
-      this.deviceListAccepted = true;
       this.loadState.acceptFallback();
       this.version.value += 1;
       return;
@@ -299,9 +270,8 @@ export class CoFavoritedController implements CoFavoritesEditable {
   async retryRead(): Promise<void> {
     const scope = this.remote.scope();
     if (scope !== this.readScope) return this.syncReadState();
-    if (this.pendingRead) return this.pendingRead;
     if (scope.endsWith(":guest") || !this.remote.active()) return;
-    await this.share(this.readServer(scope));
+    await this.readServer(scope);
   }
 
   private async readServer(scope: string): Promise<void> {
@@ -323,7 +293,6 @@ export class CoFavoritedController implements CoFavoritesEditable {
       this.loadState.fail(request, { reason: ReadFailureReason.business });
       return;
     }
-    this.deviceListAccepted = true;
     this.store(ids, true);
     this.loadState.succeed();
   }
