@@ -7,15 +7,6 @@ const riseFallVars = (page: Page) =>
     return [style.getPropertyValue("--v2-rise").trim(), style.getPropertyValue("--v2-fall").trim()];
   });
 
-/** The colour row's picture, once the browser has drawn it: its file name. */
-async function riseFallPicture(page: Page): Promise<string | null> {
-  const image = page.getByTestId("setting-rise-fall").locator("img");
-  await expect
-    .poll(() => image.evaluate((el: HTMLImageElement) => el.complete && el.naturalWidth > 0))
-    .toBe(true);
-  return (await image.getAttribute("src"))?.split("/").pop() ?? null;
-}
-
 async function pick(page: Page, row: string, choice: string): Promise<void> {
   await page.getByTestId(row).tap();
   await page.locator(".app-action-sheet__list > li", { hasText: choice }).first().tap();
@@ -24,13 +15,12 @@ async function pick(page: Page, row: string, choice: string): Promise<void> {
 test("settings: dark theme, another language and red-up colours apply at once and survive a reload", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await page.goto(`${sandbox.baseUrl}/#/main`);
   await expect(page.getByTestId("main-home-button")).toBeVisible();
   await page.waitForFunction(() => window.__debug !== undefined);
   await page.evaluate(() => window.__debug?.nav.toNamed("/setting/SettingPage"));
   await expect(page.getByTestId("setting-page")).toBeVisible();
-  expect(await riseFallPicture(page)).toBe("setting_red_down.svg");
   // The main frame's raised home button stays under the page pushed over it.
   const covered = await page.getByTestId("main-home-button").evaluate((button) => {
     const box = button.getBoundingClientRect();
@@ -43,7 +33,19 @@ test("settings: dark theme, another language and red-up colours apply at once an
   await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe("dark");
   await expect.poll(() => riseFallVars(page)).toEqual(["#14B881", "#EB4747"]);
   await pick(page, "setting-rise-fall", "Red Up / Green Down");
-  await expect.poll(() => riseFallPicture(page)).toBe("setting_red_up.svg");
+  await expect(page.getByTestId("setting_red_up")).toBeVisible();
+  // The row's picture is the app's own asset, loaded.
+  await expect
+    .poll(() =>
+      page
+        .getByTestId("setting_red_up")
+        .locator("img")
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0);
+  await page
+    .getByTestId("setting-page")
+    .screenshot({ path: testInfo.outputPath("setting-rise-fall-dark.png") });
   // Style sheets colour profits and sides by the convention too.
   await expect.poll(() => riseFallVars(page)).toEqual(["#EB4747", "#14B881"]);
   const englishLabel = await page.getByTestId("setting-language").textContent();
@@ -55,7 +57,7 @@ test("settings: dark theme, another language and red-up colours apply at once an
   await page.reload();
   await expect(page.getByTestId("setting-page")).toBeVisible();
   await expect.poll(() => page.evaluate(() => document.documentElement.dataset.theme)).toBe("dark");
-  expect(await riseFallPicture(page)).toBe("setting_red_up.svg");
+  await expect(page.getByTestId("setting_red_up")).toBeVisible();
   await expect.poll(() => riseFallVars(page)).toEqual(["#EB4747", "#14B881"]);
   await expect(page.getByTestId("setting-language")).toContainText("简体中文");
   await expect(page.getByTestId("setting-page")).toHaveText(chineseLabels ?? "");

@@ -65,11 +65,6 @@ function sheetRow(text: string): HTMLElement | undefined {
   );
 }
 
-/** The address of the colour row's picture, as the browser would fetch it. */
-function riseFallPicture(): string | undefined {
-  return row("setting-rise-fall")?.querySelector("img")?.getAttribute("src") ?? undefined;
-}
-
 describe("SettingPage", () => {
   it("shows the three rows with their current values", () => {
     expect([
@@ -81,7 +76,12 @@ describe("SettingPage", () => {
       expect.stringContaining("Green Up / Red Down"),
       expect.stringContaining("Follow System"),
     ]);
-    expect(riseFallPicture()).toBe("/images/svg/setting_red_down.svg");
+    // The picture is the app's own asset file, not a drawing.
+    const picture = t.host.querySelector('[data-testid="setting_red_down"]');
+    expect([picture?.querySelector("img")?.getAttribute("src"), picture?.querySelector("svg")]).toEqual([
+      "/images/svg/setting_red_down.svg",
+      null,
+    ]);
   });
 
   it("picking dark in the theme sheet closes it and shows the new theme at once", async () => {
@@ -113,7 +113,9 @@ describe("SettingPage", () => {
     click(sheetRow("Red Up / Green Down"));
     await wait();
     expect(row("setting-rise-fall")?.textContent).toContain("Red Up / Green Down");
-    expect(riseFallPicture()).toBe("/images/svg/setting_red_up.svg");
+    expect(
+      t.host.querySelector('[data-testid="setting_red_up"]')?.querySelector("img")?.getAttribute("src"),
+    ).toBe("/images/svg/setting_red_up.svg");
   });
 
   it.each(["setting_red_up.svg", "setting_red_down.svg"])(
