@@ -1,5 +1,5 @@
 // The maintenance notices: the service over the main API, its dialog and links, the business
-// notices the HTTP stack reports, and the home popup while the main frame is shown.
+// notices the HTTP stack reports.
 import { ExchangeApi } from "../api/ExchangeApi";
 import { AppToast } from "../components/components/feedback/AppToast";
 import { resolveOverlayStack } from "../components/components/show/sheet/appOverlays";
@@ -9,8 +9,6 @@ import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { di } from "../platform/di";
 import { AppFrame } from "../platform/lifecycle";
 import type { Navigator } from "../platform/nav";
-import { ever } from "../platform/state";
-import { Routes } from "../routes/Routes";
 import { RouteNavigation } from "../routes/routeNavigation";
 import { MaintenanceNoticeService } from "../service/maintenance/MaintenanceNoticeService";
 import { openDeepLink } from "./deepLinkLoader";
@@ -21,14 +19,17 @@ export function installMaintenance(nav: Navigator): MaintenanceNoticeService {
   const api = () => di.maybeFind(ExchangeApi) ?? new ExchangeApi();
   const service: MaintenanceNoticeService = new MaintenanceNoticeService({
     // The start's checks go out once the app's first screen is drawn: on a slow phone their
-    // requests would otherwise stand between the app's code and that screen.
+    // requests would otherwise stand between the app's code and that screen. They also wait for the
+    // client's interceptor chain, whose maintenance step reports the business notices.
     fetchCurrent: async () => {
       await AppFrame.whenDrawn();
+      await DioClient.ensureInitialized();
       const reply = await api().getConfigNotice();
       return reply.config ?? undefined;
     },
     fetchCarousel: async () => {
       await AppFrame.whenDrawn();
+      await DioClient.ensureInitialized();
       return (await api().getCarouselNotices()).config ?? [];
     },
     // The dialog's code loads with the first notice to show: most starts show none.
@@ -66,15 +67,7 @@ export function installMaintenance(nav: Navigator): MaintenanceNoticeService {
       showMaintenanceNotice: (id) => void service.showBusinessNoticeById(id),
     },
   });
-  // The home popup: whenever a current notice appears while the main frame is shown.
-  const popup = () => {
-    if (nav.current === Routes.main) void service.showHomePopupIfNeeded();
-  };
-  ever(service.currentNotice, popup);
-  ever(() => nav.current, popup);
-  void DioClient.ensureInitialized().then(() => {
-    service.start();
-    void service.refreshCarouselNotices();
-  });
+  // The poll starts with the home page's first ready and the home popup runs in the home page's
+  // own popup queue (homeBinding): nothing pops up from here, over another tab or page.
   return service;
 }

@@ -333,6 +333,15 @@ describe("home controller", () => {
     expect(noticeChanged).toBeNull();
   });
 
+  it("starts the maintenance poll when it becomes ready, not before", () => {
+    let starts = 0;
+    const { controller } = fixture({ startMaintenance: () => (starts += 1) });
+    controller.onInit();
+    const beforeReady = starts;
+    controller.onReady();
+    expect([beforeReady, starts]).toEqual([0, 1]);
+  });
+
   it("builds the hints still open and drops one once it is done", async () => {
     let passed = false;
     const { controller } = fixture({ kycPassed: async () => passed });

@@ -188,6 +188,7 @@ export class HomeController extends Controller {
 
   override onReady(): void {
     super.onReady();
+    this.deps.startMaintenance?.();
     void this.refreshHomeData();
     void this.getPopupAds();
   }

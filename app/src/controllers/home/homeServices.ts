@@ -71,6 +71,8 @@ export interface HomeServices extends DesktopLoginDeps {
   /** Reloads the payment configurations the fiat entries follow (logged in only); the catalogue is rebuilt after. */
   refreshPayConfigs(useCache: boolean): Promise<void>;
   refreshMaintenance(): Promise<unknown>;
+  /** Starts the maintenance service's poll (its first call only counts); absent where there is none. */
+  startMaintenance?(): void;
   /** Reloads the app's public configuration (a refresh after the first load). */
   refreshPublicInfo?(): void;
   showMaintenancePopup(): Promise<boolean>;

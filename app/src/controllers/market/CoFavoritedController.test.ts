@@ -1,12 +1,18 @@
 import { describe, expect, it } from "vitest";
+import { ContractApi } from "../../api/ContractApi";
+import { BaseControllerDeps } from "../../global/BaseController";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { DioClient } from "../../net/http/DioClient";
+import { fakeServer, setUpNet } from "../../net/http/testSupport";
+import { di } from "../../platform/di";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { swapRegionLogForTests } from "../../providers/load_state/RegionLoadState";
 import {
   CoFavoritedController,
   type CoFavoritesRemote,
+  contractApiRemote,
   FavoriteReadTimeout,
   parseServerFavoriteList,
 } from "./CoFavoritedController";
@@ -323,5 +329,28 @@ describe("futures favourites service", () => {
     [null, null],
   ] as const)("server list %j reads as %j", (data, ids) => {
     expect(parseServerFavoriteList(data)).toEqual(ids);
+  });
+});
+
+describe("futures favourites on the server", () => {
+  it.each([
+    ["refused with a code", { body: { code: "500", msg: "busy", data: null } }, "toast"],
+    ["lost on the way", { fail: true }, "error toast"],
+  ] as const)("a change %s says so in the request toast and reports it refused", async (_, reply, kind) => {
+    const srv = fakeServer(reply);
+    const net = await setUpNet(srv);
+    const toasts: string[] = [];
+    BaseControllerDeps.use({ toast: (t) => toasts.push(t) });
+    di.put(ContractApi, new ContractApi(DioClient.instance.dio));
+    try {
+      const sent = await contractApiRemote.write(["2", "1"]);
+      const shown = kind === "toast" ? toasts : net.errorToasts;
+      expect([sent, shown.length, srv.calls.length]).toEqual([false, 1, 1]);
+      expect(JSON.parse(String(srv.calls[0]?.init.body))).toMatchObject({ contractOptionalList: "2,1" });
+    } finally {
+      di.delete(ContractApi, { force: true });
+      BaseControllerDeps.reset();
+      net.restore();
+    }
   });
 });

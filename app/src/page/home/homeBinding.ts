@@ -248,6 +248,7 @@ export const homeRegistrations = {
             const service = di.maybeFind(MaintenanceNoticeService);
             if (service) await Promise.all([service.refresh(), service.refreshCarouselNotices()]);
           },
+          startMaintenance: () => di.maybeFind(MaintenanceNoticeService)?.start(),
           showMaintenancePopup: async () =>
             (await di.maybeFind(MaintenanceNoticeService)?.showHomePopupIfNeeded()) ?? false,
           popupGateOpen,

@@ -143,6 +143,17 @@ describe("settings choices", () => {
     },
   );
 
+  it("a language id with an empty side of its one separator is stored and switches by its language", async () => {
+    setLocale("zh_CN");
+    const { controller } = openPage([0], { languages: () => [{ name: "English", id: "en_" }] });
+    const events = firedCodes();
+    await controller.showLanguageModal();
+    events.stop();
+    expect([events.codes, currentLocale(), LocalSettings.lan.read(), controller.languageLabel.value]).toEqual(
+      [[1004], "en_US", "en_", "English"],
+    );
+  });
+
   it("choosing follow the system stores it, labels it and fires 1030", async () => {
     const { controller } = openPage([2]);
     const events = firedCodes();
@@ -178,7 +189,9 @@ describe("settings rules", () => {
     ["en_US", ["en", "US"]],
     ["fr", null],
     ["zh_Hant_TW", null],
-    ["_US", null],
+    ["_US", ["", "US"]],
+    ["en_", ["en", ""]],
+    ["", null],
   ])("splitLanguageId(%j)", (id, expected) => {
     expect(splitLanguageId(id)).toEqual(expected);
   });

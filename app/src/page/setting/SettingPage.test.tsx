@@ -1,4 +1,6 @@
 // @vitest-environment happy-dom
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { click, overlayHostPerTest } from "../../components/components/show/sheet/testing/overlayTestHost";
@@ -74,7 +76,12 @@ describe("SettingPage", () => {
       expect.stringContaining("Green Up / Red Down"),
       expect.stringContaining("Follow System"),
     ]);
-    expect(t.host.querySelector('[data-testid="setting_red_down"]')).not.toBeNull();
+    // The picture is the app's own asset file, not a drawing.
+    const picture = t.host.querySelector('[data-testid="setting_red_down"]');
+    expect([picture?.querySelector("img")?.getAttribute("src"), picture?.querySelector("svg")]).toEqual([
+      "/images/svg/setting_red_down.svg",
+      null,
+    ]);
   });
 
   it("picking dark in the theme sheet closes it and shows the new theme at once", async () => {
@@ -106,6 +113,16 @@ describe("SettingPage", () => {
     click(sheetRow("Red Up / Green Down"));
     await wait();
     expect(row("setting-rise-fall")?.textContent).toContain("Red Up / Green Down");
-    expect(t.host.querySelector('[data-testid="setting_red_up"]')).not.toBeNull();
+    expect(
+      t.host.querySelector('[data-testid="setting_red_up"]')?.querySelector("img")?.getAttribute("src"),
+    ).toBe("/images/svg/setting_red_up.svg");
   });
+
+  it.each(["setting_red_up.svg", "setting_red_down.svg"])(
+    "ships the picture %s among the app's own files",
+    (name) => {
+      const file = readFileSync(join(__dirname, "../../../public/images/svg", name), "utf8");
+      expect(file).toMatch(/^<svg /);
+    },
+  );
 });

@@ -17,12 +17,14 @@ export function selectedLanguageIndex(list: readonly LanguageEntry[], current: s
   return index;
 }
 
-/** The language and country of an id of exactly two non-empty parts; null for any other shape. */
+/**
+ * The language and country of an id of exactly two parts around one "_"; null for any other shape.
+ * A part may be empty ("en_"): the locale then has no country and the texts fall back by language.
+ */
 export function splitLanguageId(id: string): [language: string, country: string] | null {
   const parts = id.split("_");
   if (parts.length !== 2) return null;
-  const [language, country] = parts;
-  if (!language || !country) return null;
+  const [language = "", country = ""] = parts;
   return [language, country];
 }
 

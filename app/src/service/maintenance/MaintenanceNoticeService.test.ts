@@ -75,12 +75,19 @@ describe("the home popup of the current notice", () => {
     expect(f.dialogs.every((d) => !d.isBusinessNotice && !d.returnHomeOnClose)).toBe(true);
   });
 
-  it("does not stack a second popup while one is open, and keeps the notice on a failed poll", async () => {
+  it("marks the popup closed once it has closed, not while it is open, and keeps the notice on a failed poll", async () => {
     const f = fixture({ current: [{ id: "m1", status: 3 }, new Error("offline")] });
     await f.service.refresh();
-    void f.service.showHomePopupIfNeeded();
-    expect(await f.service.showHomePopupIfNeeded()).toBe(false);
-    expect(f.dialogs).toHaveLength(1);
+    const shown = f.service.showHomePopupIfNeeded();
+    await Promise.resolve();
+    const whileOpen = f.service.shouldShowHomePopup();
+    await f.closeAll();
+    expect([whileOpen, await shown, f.service.shouldShowHomePopup(), f.dialogs.length]).toEqual([
+      true,
+      true,
+      false,
+      1,
+    ]);
     expect(await f.service.refresh()).toBe(false);
     expect(f.service.currentNotice.value?.id).toBe("m1");
   });

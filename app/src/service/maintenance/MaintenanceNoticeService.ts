@@ -136,8 +136,7 @@ export class MaintenanceNoticeService {
   async showHomePopupIfNeeded(): Promise<boolean> {
     const notice = this.currentNotice.value;
     if (!notice || !this.shouldShowHomePopup()) return false;
-    // Marked before it opens, so a second run while it is open does not stack another.
-    this.markHomePopupClosed(notice);
+    // Only the home page's popup queue asks, one run at a time: the mark waits for the close.
     await this.deps.showDialog({ notice, isBusinessNotice: false, returnHomeOnClose: false });
     this.markHomePopupClosed(notice);
     return true;
