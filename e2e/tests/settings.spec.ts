@@ -15,7 +15,7 @@ async function pick(page: Page, row: string, choice: string): Promise<void> {
 test("settings: dark theme, another language and red-up colours apply at once and survive a reload", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await page.goto(`${sandbox.baseUrl}/#/main`);
   await expect(page.getByTestId("main-home-button")).toBeVisible();
   await page.waitForFunction(() => window.__debug !== undefined);
@@ -34,6 +34,18 @@ test("settings: dark theme, another language and red-up colours apply at once an
   await expect.poll(() => riseFallVars(page)).toEqual(["#14B881", "#EB4747"]);
   await pick(page, "setting-rise-fall", "Red Up / Green Down");
   await expect(page.getByTestId("setting_red_up")).toBeVisible();
+  // The row's picture is the app's own asset, loaded.
+  await expect
+    .poll(() =>
+      page
+        .getByTestId("setting_red_up")
+        .locator("img")
+        .evaluate((img: HTMLImageElement) => img.naturalWidth),
+    )
+    .toBeGreaterThan(0);
+  await page
+    .getByTestId("setting-page")
+    .screenshot({ path: testInfo.outputPath("setting-rise-fall-dark.png") });
   // Style sheets colour profits and sides by the convention too.
   await expect.poll(() => riseFallVars(page)).toEqual(["#EB4747", "#14B881"]);
   const englishLabel = await page.getByTestId("setting-language").textContent();

@@ -74,7 +74,12 @@ describe("SettingPage", () => {
       expect.stringContaining("Green Up / Red Down"),
       expect.stringContaining("Follow System"),
     ]);
-    expect(t.host.querySelector('[data-testid="setting_red_down"]')).not.toBeNull();
+    // The picture is the app's own asset file, not a drawing.
+    const picture = t.host.querySelector('[data-testid="setting_red_down"]');
+    expect([picture?.querySelector("img")?.getAttribute("src"), picture?.querySelector("svg")]).toEqual([
+      "/images/svg/setting_red_down.svg",
+      null,
+    ]);
   });
 
   it("picking dark in the theme sheet closes it and shows the new theme at once", async () => {
