@@ -1,5 +1,5 @@
-// The maintenance notices: the service over the main API, its dialog and links, the business
-// notices the HTTP stack reports, and the home popup while the main frame is shown.
+// The maintenance notices: the service over the main API, its dialog and links, and the business
+// notices the HTTP stack reports. The home page polls and shows the home popup.
 import { ExchangeApi } from "../api/ExchangeApi";
 import { AppToast } from "../components/components/feedback/AppToast";
 import { resolveOverlayStack } from "../components/components/show/sheet/appOverlays";
@@ -9,8 +9,6 @@ import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { di } from "../platform/di";
 import { AppFrame } from "../platform/lifecycle";
 import type { Navigator } from "../platform/nav";
-import { ever } from "../platform/state";
-import { Routes } from "../routes/Routes";
 import { RouteNavigation } from "../routes/routeNavigation";
 import { MaintenanceNoticeService } from "../service/maintenance/MaintenanceNoticeService";
 import { openDeepLink } from "./deepLinkLoader";
@@ -66,15 +64,8 @@ export function installMaintenance(nav: Navigator): MaintenanceNoticeService {
       showMaintenanceNotice: (id) => void service.showBusinessNoticeById(id),
     },
   });
-  // The home popup: whenever a current notice appears while the main frame is shown.
-  const popup = () => {
-    if (nav.current === Routes.main) void service.showHomePopupIfNeeded();
-  };
-  ever(service.currentNotice, popup);
-  ever(() => nav.current, popup);
-  void DioClient.ensureInitialized().then(() => {
-    service.start();
-    void service.refreshCarouselNotices();
-  });
+  // The home page runs the home popup in its own popup queue and starts the polling with its first
+  // ready; the carousel is read once the client is set up, for the business notices of any page.
+  void DioClient.ensureInitialized().then(() => void service.refreshCarouselNotices());
   return service;
 }

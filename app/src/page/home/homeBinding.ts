@@ -246,7 +246,10 @@ export const homeRegistrations = {
           refreshPublicInfo: () => AppPublicService.getPublicInfo(),
           refreshMaintenance: async () => {
             const service = di.maybeFind(MaintenanceNoticeService);
-            if (service) await Promise.all([service.refresh(), service.refreshCarouselNotices()]);
+            if (!service) return;
+            // The first ready starts the 10-minute poll (its first read is the one awaited here).
+            service.start();
+            await Promise.all([service.refresh(), service.refreshCarouselNotices()]);
           },
           showMaintenancePopup: async () =>
             (await di.maybeFind(MaintenanceNoticeService)?.showHomePopupIfNeeded()) ?? false,
