@@ -10,10 +10,12 @@
 // last user's list on a phone someone else may pick up.
 
 import { ContractApi } from "../../api/ContractApi";
+import { showRefusedReply, showRequestFailure } from "../../global/BaseController";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import { di } from "../../platform/di";
+import { isHttpError } from "../../platform/http";
 import { Rx } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { MarketLoadState } from "../../providers/load_state/MarketLoadState";
@@ -158,12 +160,17 @@ export const contractApiRemote: CoFavoritesRemote = {
       // Unknown stays device mode; the next login asks again.
     }
   },
+  // A refused or failed change is told as every page's request tells it: the error toast. The
+  // caller still hears false, so its double-tap guard lets go.
   write: async (ids) => {
     try {
       const body = new RequestParams().put("contractOptionalList", ids.join(",")).getRequestBody();
       const reply = await defaultContractApi().setOptionalList(body);
-      return reply.codeText === "0";
-    } catch {
+      if (reply.codeText === "0") return true;
+      showRefusedReply(reply);
+      return false;
+    } catch (failure) {
+      if (isHttpError(failure)) showRequestFailure(failure);
       return false;
     }
   },
