@@ -61,7 +61,7 @@ export function BaseStatefulWidget({
 }: BaseStatefulWidgetProps) {
   useRouteAware({ exDidPush, exDidPopNext, notifyInitState, notifyDispose });
   return (
-    <BaseStatelessWidget {...frame}>
+    <BaseStatelessWidget blurFocusOnPop {...frame}>
       {useLoadState ? <StatusBody controller={controller}>{children}</StatusBody> : children}
     </BaseStatelessWidget>
   );

@@ -175,6 +175,53 @@ describe("BaseStatelessWidget system back", () => {
   });
 });
 
+describe("BaseStatefulWidget system back", () => {
+  it.each([
+    ["with the scaffold", true, false],
+    ["without it", false, true],
+  ])(
+    "%s, a back takes the focus from the focused field (%s) and the page goes",
+    async (_name, isNeedScaffold, keepsFocus) => {
+      const controller = new PageController();
+      const history = new FakeHistory();
+      const nav = new Navigator({
+        routes: [
+          { name: "/main", page: () => null },
+          {
+            name: "/page",
+            page: () => (
+              <BaseStatefulWidget controller={controller} isNeedScaffold={isNeedScaffold}>
+                <input data-testid="field" />
+              </BaseStatefulWidget>
+            ),
+          },
+        ],
+        unknownRoute: { name: "/unknown", page: () => null },
+        initialRoute: "/main",
+        container: new Container(),
+        history,
+      });
+      nav.start();
+      render(<NavigatorView navigator={nav} />);
+      await act(async () => {
+        void nav.toNamed("/page");
+      });
+      const field = host.querySelector<HTMLInputElement>('[data-testid="field"]');
+      field?.focus();
+      expect(document.activeElement).toBe(field);
+      await act(async () => {
+        history.back();
+        history.flush();
+      });
+      expect([nav.stack.map((entry) => entry.name), document.activeElement === field]).toEqual([
+        ["/main"],
+        keepsFocus,
+      ]);
+      act(() => nav.dispose());
+    },
+  );
+});
+
 describe("screenshot region", () => {
   it.each([
     ["enabled", true, "MAIN"],

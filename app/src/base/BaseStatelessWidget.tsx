@@ -37,6 +37,8 @@ export interface BaseStatelessWidgetProps {
   canGesPop?: boolean;
   /** Every system back on this page, with whether the page went. */
   onWillPop?: (didPop: boolean) => void;
+  /** With the scaffold, a system back first takes the focus from the focused field (closing the keyboard). */
+  blurFocusOnPop?: boolean;
   testId?: string;
 }
 
@@ -77,13 +79,21 @@ function screenshotKey(
   };
 }
 
+function blurFocusedField(): void {
+  const focused = typeof document === "undefined" ? null : document.activeElement;
+  if (focused instanceof HTMLElement && focused !== document.body) focused.blur();
+}
+
 /** A page frame; without the scaffold it keeps the background and the content only. */
 export function BaseStatelessWidget(props: BaseStatelessWidgetProps) {
   const { children, isNeedScaffold = true, backgroundColor = "var(--v2-bgPage)", testId } = props;
   const { canGesPop, onWillPop } = props;
+  const blurOnPop = props.blurFocusOnPop === true && isNeedScaffold;
   usePopGuard(
-    canGesPop === false || onWillPop
+    canGesPop === false || onWillPop || blurOnPop
       ? () => {
+          // A pop attempt closes the keyboard first: the focused field of the page lets go.
+          if (blurOnPop) blurFocusedField();
           const didPop = canGesPop !== false;
           onWillPop?.(didPop);
           return didPop;

@@ -57,7 +57,7 @@ describe("the route table", () => {
     expect(all[182]?.name).toBe("/tradeSettingLayoutPage");
   });
 
-  it("slides the personal page in from the left and opens the share card, the blocking page and the landscape charts in place", () => {
+  it("slides the personal page in from the left and opens the share card and the blocking page in place; no other page sets its own", () => {
     const transitionOf = (name: string) => all.find((def) => def.name === name)?.transition ?? "slideRight";
     expect(["/person", "/login", "/commonShare", "/ipBlockingPage"].map(transitionOf)).toEqual([
       "slideLeft",
@@ -66,12 +66,12 @@ describe("the route table", () => {
       "none",
     ]);
     expect(all.filter((def) => def.opaque === false).map((def) => def.name)).toEqual(["/commonShare"]);
-    // Every landscape chart turns in place.
-    expect(["/spot/hklinePage", "/contract/hklinePage", "/alpha/hklinePage"].map(transitionOf)).toEqual([
-      "none",
-      "none",
-      "none",
-    ]);
+    expect(
+      all
+        .filter((def) => def.transition !== undefined)
+        .map((def) => def.name)
+        .sort(),
+    ).toEqual(["/commonShare", "/ipBlockingPage", "/person"]);
   });
 
   it("repeats only /main, with the same page and binding", () => {

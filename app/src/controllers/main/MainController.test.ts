@@ -215,19 +215,19 @@ describe("MainController foreground refresh", () => {
     expect(rates()).toBe(2);
   });
 
-  it("stops when the router finds the device offline and reloads the start-up set when it is back", async () => {
+  it("stops when the device reports no network and reloads the start-up set when it is back", async () => {
     kit = await setUpMain();
     const main = kit.start();
     await settle(1);
-    // A device report of no network is only a hint: nothing stops until the router agrees.
-    kit.connectivity.report(["none"]);
+    // The line router's state alone stops nothing.
+    kit.network.set("offline");
     await settle(60_000);
     expect(rates()).toBe(2);
-    kit.network.set("offline");
+    kit.network.set("normal");
+    kit.connectivity.report(["none"]);
     await settle(120_000);
     expect(rates()).toBe(2);
     kit.connectivity.report(["wifi"]);
-    kit.network.set("normal");
     await settle(1);
     expect(rates()).toBe(3);
     expect(kit.calls.filter((call) => call === "POST /common/public_info_v5")).toHaveLength(2);
@@ -263,11 +263,12 @@ describe("MainController connectivity", () => {
     await settle(1);
     main.applyNetwork(["mobile"]);
     main.applyNetwork(["none"]);
+    main.applyNetwork(["none"]);
+    // The line router's state moves the tip only.
     kit.network.set("offline");
-    kit.network.set("offline");
-    main.applyNetwork(["wifi"]);
-    kit.network.set("weak");
     kit.network.set("normal");
+    main.applyNetwork(["wifi"]);
+    main.applyNetwork(["mobile"]);
     main.applyNetwork(["wifi", "vpn"]);
     await settle(0);
     stop();
@@ -301,7 +302,7 @@ describe("MainController connectivity", () => {
     expect(refreshRegion).toHaveBeenCalledWith("network_change", true);
   });
 
-  it("opens the tip while the router finds the device offline or the line unreachable, never on a device report", async () => {
+  it("opens the tip while the router finds the device offline or the line unreachable, and on a report of no network", async () => {
     kit = await setUpMain();
     const mount = vi.fn(() => vi.fn());
     MainNeighbours.install({ tipMount: mount });
@@ -313,12 +314,15 @@ describe("MainController connectivity", () => {
     kit.network.set("normal");
     expect(main.netErrorTipShowing.value).toBe(false);
     main.applyNetwork(["none"]);
+    expect(main.netErrorTipShowing.value).toBe(true);
+    // Back with a network, the router's state decides again.
+    main.applyNetwork(["wifi"]);
     expect(main.netErrorTipShowing.value).toBe(false);
     kit.network.set("weak");
     expect(main.netErrorTipShowing.value).toBe(false);
     kit.network.set("offline");
     expect(main.netErrorTipShowing.value).toBe(true);
-    expect(mount).toHaveBeenCalledTimes(2);
+    expect(mount).toHaveBeenCalledTimes(3);
   });
 });
 

@@ -86,7 +86,6 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
 
   netErrorTip: Floating | null = null;
   isFirstNetworkEvent = true;
-  private wasOffline = false;
   lastPeriodicFetchTime: number | null = null;
   pendingPasskeyPromptAfterLogin = false;
   pendingPasskeyPromptAfterRegister = false;
@@ -514,23 +513,33 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
   }
 
   /**
-   * A device connectivity report. It is a hint the line router checks with its probes; whether
-   * the network is there (the tip, the loss and reconnection events) follows the router's state.
+   * A device connectivity report: the line router hears it; its loss fires 8002 and opens the tip,
+   * its return from none fires 8001 and leaves the tip to the router's state.
    */
   applyNetwork(types: readonly ConnectivityType[]): void {
     const chosen = chooseConnectivityType(types);
     const old = this.connectivityType.value;
+    const hasNetwork = chosen !== "none";
     const { network } = this.neighbours;
     const epoch = network.epoch();
-    network.onNetworkChanged(connectivityDetail(types), chosen !== "none", chosen);
+    network.onNetworkChanged(connectivityDetail(types), hasNetwork, chosen);
     if (network.epoch() !== epoch) {
       hiveLogger.info(`网络状态变更：${network.logFields()}`, { type: LogType.network });
     }
-    this.connectivityType.value = chosen;
-    if (chosen !== "none") hiveLogger.debug(`成功连接到网络: ${chosen}`, { type: LogType.network });
-    const changed = chosen !== old;
-    if (!this.isFirstNetworkEvent && changed && chosen !== "none") {
-      this.neighbours.refreshRegion?.("network_change", true);
+    if (hasNetwork) {
+      const changed = chosen !== old;
+      if (old === "none" && changed) ExEvent.fire(ExEventCode.networkReconnected);
+      this.connectivityType.value = chosen;
+      hiveLogger.debug(`成功连接到网络: ${chosen}`, { type: LogType.network });
+      this._updateNetErrorTip();
+      if (!this.isFirstNetworkEvent && changed) this.neighbours.refreshRegion?.("network_change", true);
+    } else {
+      if (old !== "none") {
+        hiveLogger.debug("网络连接已断开", { type: LogType.network });
+        ExEvent.fire(ExEventCode.networkLost);
+      }
+      this.connectivityType.value = "none";
+      this.showNetErrorTip();
     }
     this.isFirstNetworkEvent = false;
   }
@@ -542,21 +551,9 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
       this.netErrorTip = floatingManager.createFloating(
         new Floating(NET_TIP_POSITION.left, NET_TIP_POSITION.top),
       );
-      this.wasOffline = this.neighbours.network.state() === "offline";
-      this.own(this.neighbours.network.watchState(() => this.onNetworkState()));
+      this.own(this.neighbours.network.watchState(() => this._updateNetErrorTip()));
       this._updateNetErrorTip();
     }, 0);
-  }
-
-  /** The router's state moved: the tip follows, and leaving or reaching offline is told on the bus. */
-  onNetworkState(): void {
-    const offline = this.neighbours.network.state() === "offline";
-    if (offline !== this.wasOffline) {
-      this.wasOffline = offline;
-      hiveLogger.debug(offline ? "网络连接已断开" : "网络已恢复", { type: LogType.network });
-      ExEvent.fire(offline ? ExEventCode.networkLost : ExEventCode.networkReconnected);
-    }
-    this._updateNetErrorTip();
   }
 
   _updateNetErrorTip(): void {

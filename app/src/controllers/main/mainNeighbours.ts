@@ -171,6 +171,8 @@ export interface MainNeighbourSet {
 // browser's online/offline events merely make it look again.
 function browserConnectivityTypes(): ConnectivityType[] {
   if (typeof navigator === "undefined") return ["other"];
+  // The browser's own flag is the device's report of no network.
+  if (navigator.onLine === false) return ["none"];
   const type = (navigator as { connection?: { type?: string } }).connection?.type;
   if (type === "cellular") return ["mobile"];
   if (type === "wifi" || type === "ethernet" || type === "bluetooth" || type === "vpn") return [type];

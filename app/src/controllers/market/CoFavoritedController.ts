@@ -75,7 +75,10 @@ export function parseServerFavoriteList(data: unknown): string[] | null {
 export interface CoFavoritesRemote {
   /** The server keeps the list: logged in with a futures account. */
   active(): boolean;
-  /** The read scope: environment and user id ("guest" when logged out); never the token. */
+  /**
+   * The read scope: environment and the session's token ("guest" when logged out), so every new
+   * session reads the server list again. Held in memory only; never stored or logged.
+   */
   scope(): string;
   /**
    * The server's list; null when the server refused the read (a code other than "0"). Rejects on a
@@ -131,8 +134,8 @@ const TIMED_OUT = Symbol("timed out");
 export const contractApiRemote: CoFavoritesRemote = {
   active: () => UserInfoProvider.instance.isLogin.value && ContractInfoProvider.instance.getContractisOpen(),
   scope: () => {
-    const user = UserInfoProvider.instance.isLogin.value ? UserInfoProvider.instance.getUserId() : "";
-    return `${EnvUtils.env}:${user === "" ? "guest" : user}`;
+    const token = UserInfoProvider.instance.isLogin.value ? UserInfoProvider.instance.getToken() : "";
+    return `${EnvUtils.env}:${token === "" ? "guest" : token}`;
   },
   read: async () => {
     const reply = await withLimit(
@@ -157,7 +160,8 @@ export const contractApiRemote: CoFavoritesRemote = {
       // Unknown stays device mode; the next login asks again.
     }
   },
-  // A refused or failed change says why in the toast every page request shows; the list stays.
+  // A refused or failed change is told as every page's request tells it: the error toast. The
+  // caller still hears false, so its double-tap guard lets go.
   write: async (ids) => {
     try {
       const body = new RequestParams().put("contractOptionalList", ids.join(",")).getRequestBody();
@@ -165,8 +169,8 @@ export const contractApiRemote: CoFavoritesRemote = {
       if (reply.codeText === "0") return true;
       showRefusedReply(reply);
       return false;
-    } catch (error) {
-      if (isHttpError(error)) showRequestFailure(error);
+    } catch (failure) {
+      if (isHttpError(failure)) showRequestFailure(failure);
       return false;
     }
   },
@@ -179,6 +183,13 @@ export class CoFavoritedController implements CoFavoritesEditable {
   /** The server read of the list: its failures and the later recovery are logged by the region. */
   readonly loadState = new MarketLoadState("contract.favorite.list");
   private readScope: string | null = null;
+  /** The sync of the current scope while it is on its way, shared by every caller. */
+  private pendingSync: Promise<void> | null = null;
+  /**
+   * Whether the device copy may be shown as the list: not after a logged-in scope replaced another
+   * (a different account or session), until the server's list came or a caller confirmed it.
+   */
+  private deviceListAccepted = true;
 
   constructor(
     private readonly provider: () => Pick<
@@ -196,7 +207,7 @@ export class CoFavoritedController implements CoFavoritesEditable {
 
   favoriteIds(): string[] {
     void this.version.value;
-    return this.provider().getFavoriteCoinCollect();
+    return this.deviceListAccepted ? this.provider().getFavoriteCoinCollect() : [];
   }
 
   coIsFavoritedByCoinId(id: string): boolean {
@@ -223,19 +234,40 @@ export class CoFavoritedController implements CoFavoritesEditable {
   }
 
   /**
-   * Reads the server list when the user (not the session) changed since the last read; the
-   * server's list replaces the device copy. A failed read keeps the device copy, which counts as
-   * the user's list only when this run of the app started with that user (a user who logs in
-   * later sees the failure, never the list someone else left on the device). Back to the guest,
-   * the guest's own list comes back; a run that starts with the guest and no list of its own
-   * kept takes the device copy as the guest's.
+   * Reads the server list when the session changed since the last read; the server's list
+   * replaces the device copy. Until it came, a session that replaced another shows no list (a
+   * failed read leaves it so: the user sees the failure, never the list someone else left on the
+   * device), unless `confirmed` accepts the device copy; the first session of the run shows the
+   * device copy at once. Back to the guest, the guest's own list comes back; a run that starts
+   * with the guest and no list of its own kept takes the device copy as the guest's. Callers
+   * while a sync is on its way share it: each completes once the list is known.
    */
-  async syncReadState(): Promise<void> {
+  syncReadState({ confirmed = false }: { confirmed?: boolean } = {}): Promise<void> {
     const scope = this.remote.scope();
-    if (scope === this.readScope) return;
+    if (scope !== this.readScope) {
+      const sync = this.syncScope(scope);
+      this.pendingSync = sync;
+      void sync.finally(() => {
+        if (this.pendingSync === sync) this.pendingSync = null;
+      });
+    }
+    if (confirmed && !this.deviceListAccepted) {
+      this.deviceListAccepted = true;
+      this.version.value += 1;
+    }
+    return this.pendingSync ?? Promise.resolve();
+  }
+
+  private async syncScope(scope: string): Promise<void> {
     const previous = this.readScope;
     this.readScope = scope;
     this.loadState.reset();
+    // A logged-in scope that replaced another shows nothing of the device copy until the server answers.
+    const accepted = previous === null || scope.endsWith(":guest");
+    if (accepted !== this.deviceListAccepted) {
+      this.deviceListAccepted = accepted;
+      this.version.value += 1;
+    }
     if (scope.endsWith(":guest")) {
       const own = this.guest.read();
       if (previous !== null || own !== null) this.store(own ?? [], previous !== null);
@@ -248,7 +280,8 @@ export class CoFavoritedController implements CoFavoritesEditable {
     await this.remote.prepare?.();
     if (this.remote.scope() !== scope) return;
     if (!this.remote.active()) {
-      // Device mode: the device copy is the list.
+      // Device mode (no futures account): the device copy is the list.
+      this.deviceListAccepted = true;
       this.loadState.acceptFallback();
       this.version.value += 1;
       return;
@@ -269,7 +302,7 @@ export class CoFavoritedController implements CoFavoritesEditable {
 
   async retryRead(): Promise<void> {
     const scope = this.remote.scope();
-    if (scope !== this.readScope) return this.syncReadState();
+    if (scope !== this.readScope || this.pendingSync) return this.syncReadState();
     if (scope.endsWith(":guest") || !this.remote.active()) return;
     await this.readServer(scope);
   }
@@ -293,6 +326,7 @@ export class CoFavoritedController implements CoFavoritesEditable {
       this.loadState.fail(request, { reason: ReadFailureReason.business });
       return;
     }
+    this.deviceListAccepted = true;
     this.store(ids, true);
     this.loadState.succeed();
   }
@@ -364,7 +398,11 @@ export class CoFavoritedController implements CoFavoritesEditable {
   /** Sends (with the server) and stores the whole list, blank and repeated ids dropped. */
   private async replace(ids: readonly string[], announce: boolean): Promise<boolean> {
     const clean = cleanIds(ids);
-    if (this.remote.active() && !(await this.remote.write(clean))) return false;
+    if (this.remote.active()) {
+      if (!(await this.remote.write(clean))) return false;
+      // The server took the whole list: it is the user's now.
+      this.deviceListAccepted = true;
+    }
     return this.store(clean, announce);
   }
 
