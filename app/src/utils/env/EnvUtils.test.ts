@@ -113,10 +113,10 @@ describe("EnvUtils readers before start-up has decided", () => {
     ["an unknown legacy env", { localEnv: "staging" }, "online", "l1.localhost"],
     ["a legacy host that is a URL", { host: "https://l2.localhost/" }, "online", "l1.localhost"],
     [
-      "a context kept as JSON text",
+      "a context kept as JSON text, which is no record",
       { [CONTEXT]: JSON.stringify(context("online", "online", "l3.localhost")) },
       "online",
-      "l3.localhost",
+      "l1.localhost",
     ],
     [
       "a context that is broken JSON text",
@@ -214,10 +214,10 @@ describe("EnvUtils.initEnvConfig", () => {
       "l1.localhost",
     ],
     [
-      "a context kept as JSON text",
+      "a context kept as JSON text, which is no record",
       { [CONTEXT]: JSON.stringify(context("online", "online", "l3.localhost")) },
-      false,
-      "l3.localhost",
+      true,
+      "l1.localhost",
     ],
     [
       "a context that is broken JSON text",
