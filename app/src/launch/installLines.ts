@@ -234,7 +234,8 @@ export function installLines(win: Window = window): DomainController {
   }).start();
   // The futures private stream sends the address the router looked up.
   ContractWsEnvironment.install({ ip: () => router.externalIp });
-  di.maybeFind(AppLifecycle)?.observe((state) => router.didChangeAppLifecycleState(state));
+  const lifecycle = di.maybeFind(AppLifecycle);
+  if (lifecycle) router.observeLifecycle((listener) => lifecycle.observe(listener));
   // The first report: assume a network of the kinds the browser tells; the probes confirm it. Its
   // probes and mirror reads wait for the app's first frame too: the first screen shows none of it,
   // and on a slow phone they would stand between the app's code and that frame.

@@ -71,6 +71,8 @@ export class DomainController implements NetworkRouter, LineRouter {
   private readonly lines: LineCandidates;
   private readonly health: LineHealth;
   private readonly state: LineRouterState;
+  /** Ends the lifecycle observation `observeLifecycle` started. */
+  private stopLifecycle: (() => void) | undefined;
   private checks: LineSwitch | undefined;
   private offlineTimer: ReturnType<typeof setInterval> | undefined;
 
@@ -188,6 +190,8 @@ export class DomainController implements NetworkRouter, LineRouter {
 
   onClose(): void {
     this.state.closed = true;
+    this.stopLifecycle?.();
+    this.stopLifecycle = undefined;
     this.state.selectionVersion += 1;
     this.state.checkToken?.cancel("controller closed");
     this.probes.cancelPick("controller closed");
@@ -256,7 +260,17 @@ export class DomainController implements NetworkRouter, LineRouter {
     this.offlineTimer = undefined;
   }
 
+  /** Follows the app's lifecycle through `observe` until the router closes. */
+  observeLifecycle(observe: (listener: (state: string) => void) => () => void): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = this.state.closed
+      ? undefined
+      : observe((state) => this.didChangeAppLifecycleState(state));
+  }
+
   didChangeAppLifecycleState(state: string): void {
+    // A closed router looks at nothing more, whoever still reports to it.
+    if (this.state.closed) return;
     if (state === "resumed") void this.findBestDomain("resumed");
   }
 

@@ -1,0 +1,25 @@
+// Grader g6: Part 2.209 row found different from the text (fails until built).
+import { afterEach, expect, it } from "vitest";
+import { tr } from "../I10n/tr";
+import { withAppServices } from "../launch/testing/appServicesForTests";
+import { DioClient } from "../net/http/DioClient";
+import { fakeServer, type Recorded, setUpNet } from "../net/http/testSupport";
+import { requestUploadLog } from "./LogUploadRequest";
+
+withAppServices();
+let net: Recorded | undefined;
+afterEach(() => {
+  net?.restore();
+  net = undefined;
+});
+
+it("an upload through the app client shows the translated 上传成功 by default, nothing with showSuccessToast false", async () => {
+  net = await setUpNet(fakeServer({ body: { code: "0", msg: "", data: null } }), { token: "tok" });
+  const readFile = async () => new Uint8Array([65]);
+  await requestUploadLog({ client: DioClient.instance.dio, readFile }, "documents/logger_hive_backup_1.txt");
+  expect(net.toasts).toEqual([tr("上传成功")]);
+  await requestUploadLog({ client: DioClient.instance.dio, readFile }, "documents/logger_hive_backup_1.txt", {
+    showSuccessToast: false,
+  });
+  expect(net.toasts).toEqual([tr("上传成功")]);
+});
