@@ -1,4 +1,4 @@
-// Grader g6: Part 2.209 row found different from the text (fails until built).
+// An upload through the real app client and its interceptors: the success toast is the queue's.
 import { afterEach, expect, it } from "vitest";
 import { tr } from "../I10n/tr";
 import { withAppServices } from "../launch/testing/appServicesForTests";
