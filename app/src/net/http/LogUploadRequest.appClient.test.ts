@@ -1,10 +1,10 @@
 // An upload through the real app client and its interceptors: the success toast is the queue's.
 import { afterEach, expect, it } from "vitest";
-import { tr } from "../I10n/tr";
-import { withAppServices } from "../launch/testing/appServicesForTests";
-import { DioClient } from "../net/http/DioClient";
-import { fakeServer, type Recorded, setUpNet } from "../net/http/testSupport";
+import { tr } from "../../I10n/tr";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
+import { DioClient } from "./DioClient";
 import { requestUploadLog } from "./LogUploadRequest";
+import { fakeServer, type Recorded, setUpNet } from "./testSupport";
 
 withAppServices();
 let net: Recorded | undefined;
