@@ -122,6 +122,15 @@ describe("the contract catalogue at start-up", () => {
     expect(requestGetPublicInfo).toHaveBeenCalledTimes(2);
   });
 
+  it("tells the public information's read when it has closed", () => {
+    const requestGetPublicInfo = vi.fn<(isOpen?: () => boolean) => void>();
+    const controller = start({ catalogue: catalogue(), requestGetPublicInfo });
+    const isOpen = requestGetPublicInfo.mock.calls[0]?.[0];
+    expect(isOpen?.()).toBe(true);
+    controller.dispose();
+    expect(isOpen?.()).toBe(false);
+  });
+
   it("leaves an uncached catalogue's state loading until the first update", () => {
     const cat = catalogue(false);
     start({ catalogue: cat });

@@ -13,7 +13,6 @@ import { startHomeIndex } from "../page/home/homeServices";
 import { di } from "../platform/di";
 import { AppFrame, afterNextFrame, HomeFrame, whenIdle } from "../platform/lifecycle";
 import type { Navigator } from "../platform/nav";
-import { earlyStorageIsNew } from "../platform/storage/earlyStorage";
 import { SpUtil } from "../providers/spot_trade/SpUtil";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { QiYuManager } from "../service/chat/QiYuManager";
@@ -214,10 +213,7 @@ export const LaunchUtils = {
     return [
       // The HTTP clients' cache waits for its box: it opens while the steps before them run.
       { name: "HTTP cache", background: true, run: () => GlobalCacheConfig.getCacheStore() },
-      {
-        name: "initEnvConfig",
-        run: async () => EnvUtils.initEnvConfig({ freshStorage: await earlyStorageIsNew() }),
-      },
+      { name: "initEnvConfig", run: () => EnvUtils.initEnvConfig() },
       { name: "LoggerService.init", run: () => hiveLogger.init() },
       { name: "SpUtil.init", run: () => SpUtil.init() },
       { name: "initProxy", run: () => (EnvUtils.env === "online" ? undefined : LaunchUtils.initProxy()) },

@@ -243,6 +243,8 @@ export function installContract(): ContractDeps {
   });
   const catalogue = new LaterCatalogue();
   let loader: Promise<ContractPublicInfoLoader> | null = null;
+  // The owner of the latest request (the global controller): once it has closed, replies are dropped.
+  let ownerOpen: () => boolean = () => true;
   // The home tab shows no contract: the catalogue's module and its first load wait for the app's
   // first screen.
   const loaderAfterFrame = async () => {
@@ -255,11 +257,13 @@ export function installContract(): ContractDeps {
     return new ContractPublicInfoLoader({
       fetch: () => api().getCommonFuturesPublicInfo(new RequestParams().getRequestBody()),
       provider: () => provider,
+      isOpen: () => ownerOpen(),
     });
   };
   return {
     catalogue,
-    requestGetPublicInfo: () => {
+    requestGetPublicInfo: (isOpen?: () => boolean) => {
+      if (isOpen) ownerOpen = isOpen;
       const loading = loader ?? loaderAfterFrame();
       loader = loading;
       return loading.then(

@@ -1,6 +1,11 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { liveResourceCount, resetResourceCounters } from "../../platform/debug";
-import { AppListViewController, REFRESH_FINISH_DELAY_MS } from "./AppListViewController";
+import {
+  AppListViewController,
+  loadingStyleText,
+  REFRESH_FINISH_DELAY_MS,
+  viewStateText,
+} from "./AppListViewController";
 
 interface Pending {
   page: number;
@@ -120,5 +125,15 @@ describe("paged record list", () => {
     await flush();
     expect(list.items.value).toEqual(["a", "b", "c"]);
     expect([liveResourceCount("timer"), liveResourceCount("request")]).toEqual([0, 0]);
+  });
+});
+
+describe("the text forms of the list's states", () => {
+  it.each([
+    [viewStateText("loading"), "ViewState.loading"],
+    [viewStateText("error"), "ViewState.error"],
+    [loadingStyleText("skeletonizer"), "LoadingStyle.skeletonizer"],
+  ])("%s", (text, expected) => {
+    expect(text).toBe(expected);
   });
 });

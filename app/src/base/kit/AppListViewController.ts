@@ -5,12 +5,23 @@
 
 import { trackResource } from "../../platform/debug";
 import { Controller, delay, Rx, RxList } from "../../platform/state";
+import { enumText } from "../../utils/enumText";
 import { RefreshState } from "../BaseRefreshController";
 
 export type ViewState = "loading" | "content" | "error";
 
 /** How a list looks while loading: a centred spinner, or its own rows drawn as a skeleton. */
 export type LoadingStyle = "circularProgress" | "skeletonizer";
+
+/** "ViewState." and the member name. */
+export function viewStateText(state: ViewState): string {
+  return enumText("ViewState", state);
+}
+
+/** "LoadingStyle." and the member name. */
+export function loadingStyleText(style: LoadingStyle): string {
+  return enumText("LoadingStyle", style);
+}
 
 /** The refresh indicator stays this long after a reply, so a fast answer is still seen. */
 export const REFRESH_FINISH_DELAY_MS = 1000;

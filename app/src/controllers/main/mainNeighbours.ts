@@ -258,7 +258,7 @@ const defaults: MainNeighbourSet = {
     upload: async () => {
       const http = DioClient.instance;
       await http.ready;
-      const { uploadLogBackup } = await import("../../request/LogUploadRequest");
+      const { uploadLogBackup } = await import("../../net/http/LogUploadRequest");
       await uploadLogBackup({ client: http.dio }, { showSuccessToast: false });
     },
     confirmScreenshotUpload: async () => {

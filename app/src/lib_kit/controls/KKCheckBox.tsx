@@ -2,9 +2,15 @@ import { type Ref, useImperativeHandle, useState } from "react";
 import { ExImages } from "../../lib_resource/ExImages";
 import { Gaps } from "../gaps/Gaps";
 import "./KitControls.css";
+import { enumText } from "../../utils/enumText";
 
 export const ExCheckboxStyle = { square: "square" } as const;
 export type ExCheckboxStyle = (typeof ExCheckboxStyle)[keyof typeof ExCheckboxStyle];
+
+/** "ExCheckboxStyle.square". */
+export function exCheckboxStyleText(style: ExCheckboxStyle): string {
+  return enumText("ExCheckboxStyle", style);
+}
 
 export interface KKCheckBoxHandle {
   /** Unchecks the box and reports false, even when it was unchecked already. */

@@ -9,9 +9,15 @@ import { Gaps } from "../gaps/Gaps";
 import { KKButtonKit, KKButtonType } from "./KKButtonKit";
 import { closeThen, type KitDialogResult } from "./KKCommonDialog";
 import "./KitDialogs.css";
+import { enumText } from "../../utils/enumText";
 
 export const ExCustomDialogStyle = { horizontal: "horizontal", vertical: "vertical" } as const;
 export type ExCustomDialogStyle = (typeof ExCustomDialogStyle)[keyof typeof ExCustomDialogStyle];
+
+/** "ExCustomDialogStyle.horizontal" or "ExCustomDialogStyle.vertical". */
+export function exCustomDialogStyleText(style: ExCustomDialogStyle): string {
+  return enumText("ExCustomDialogStyle", style);
+}
 
 export interface ExCustomDialogProps {
   title?: string;

@@ -126,7 +126,10 @@ export class HttpClient {
     return this.waiting.length;
   }
 
-  /** How many requests of the page `tag` are in flight. */
+  /**
+   * How many tokens the page `tag` holds: every request it queued stays listed until the page's
+   * requests are cancelled (cancelling a finished one does nothing).
+   */
   pendingTokenCount(tag: string): number {
     return this.tokensByPage.get(tag)?.size ?? 0;
   }
@@ -182,7 +185,6 @@ export class HttpClient {
           reject(error);
           throw error;
         } finally {
-          this.unregister(tag, token);
           if (send.showLoading) NetNeighbours.feedback.dismissLoading();
         }
       };
@@ -224,14 +226,6 @@ export class HttpClient {
       this.tokensByPage.set(tag, tokens);
     }
     tokens.add(token);
-  }
-
-  /** A finished request's token leaves its page's list, so the map holds only live requests. */
-  private unregister(tag: string, token: CancelToken): void {
-    const tokens = this.tokensByPage.get(tag);
-    if (!tokens) return;
-    tokens.delete(token);
-    if (tokens.size === 0) this.tokensByPage.delete(tag);
   }
 
   private add(request: QueuedRequest): void {

@@ -3,7 +3,7 @@ import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { OfflineRequestBlocked } from "../../lib_common/utils/OfflineRequestBlocked";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
-import { type HttpError, isHttpError } from "../../platform/http";
+import { BaseInterceptor, type ErrorHandler, type HttpError, isHttpError } from "../../platform/http";
 import { applyLegacySign } from "../../request/legacySign";
 import { RequestParams } from "../../request/RequestParams";
 import { serverClock } from "../../utils/serverTime/ServerClock";
@@ -455,12 +455,27 @@ describe("spot reply codes", () => {
     expect(net.errorToasts).toEqual(["spot says no"]);
   });
 
-  it("opens the risk-control dialog on code 22 without a toast", async () => {
-    net = await setUpNet(fakeServer({ body: { code: "22", msg: "risk" } }));
-    const error = await failure(spot().post("spot/x", { data: {} }));
-    expect(error.cause).toBe("risk");
-    expect([net.navigation, net.errorToasts]).toEqual([["risk 1"], []]);
-  });
+  it.each([
+    ["22", "risk", ["risk 1"], []],
+    ["7", "no", [], ["no"]],
+  ])(
+    "code %s (msg %s): dialog %j, toasts %j, and the error interceptors after it see the refusal",
+    async (code, msg, navigation, toasts) => {
+      net = await setUpNet(fakeServer({ body: { code, msg } }));
+      const seen: string[] = [];
+      spot().interceptors.add(
+        new (class extends BaseInterceptor {
+          override onError(error: HttpError, handler: ErrorHandler): void {
+            seen.push(String(error.cause));
+            handler.next(error);
+          }
+        })(),
+      );
+      const error = await failure(spot().post("spot/x", { data: {} }));
+      expect(error.cause).toBe(msg);
+      expect([net.navigation, net.errorToasts, seen]).toEqual([navigation, toasts, [msg]]);
+    },
+  );
 
   it("ends the session on code 6", async () => {
     net = await setUpNet(fakeServer({ body: { code: "6", msg: "expired" } }), { token: "t" });

@@ -140,6 +140,25 @@ describe("before the check engine has loaded", () => {
   });
 });
 
+describe("a closed router", () => {
+  it("stops observing the lifecycle: resuming sends no probe", async () => {
+    const f = fixture({ "l1.test": 80, "l2.test": 10 });
+    const observers = new Set<(state: string) => void>();
+    f.router.observeLifecycle((listener) => {
+      observers.add(listener);
+      return () => observers.delete(listener);
+    });
+    await f.connect();
+    f.advance(70_000);
+    f.router.onClose();
+    expect(observers.size).toBe(0);
+    f.probes.length = 0;
+    f.router.didChangeAppLifecycleState("resumed");
+    await new Promise((r) => setTimeout(r, 30));
+    expect(f.probes).toEqual([]);
+  });
+});
+
 describe("line selection", () => {
   it.each([
     { name: "switches for 90 ms and 0.8x", current: 400, other: 310, to: "l2.test" },

@@ -19,6 +19,7 @@ import { LineHealth, type LineWatchOutcome } from "./LineHealth";
 import { LineProbes } from "./LineProbes";
 import type { LineSwitch } from "./LineSwitch";
 import {
+  CHECK_DEADLINE_MS,
   type DomainCheckResult,
   type LineChangeOptions,
   type LineRouter,
@@ -70,6 +71,8 @@ export class DomainController implements NetworkRouter, LineRouter {
   private readonly lines: LineCandidates;
   private readonly health: LineHealth;
   private readonly state: LineRouterState;
+  /** Ends the lifecycle observation `observeLifecycle` started. */
+  private stopLifecycle: (() => void) | undefined;
   private checks: LineSwitch | undefined;
   private offlineTimer: ReturnType<typeof setInterval> | undefined;
 
@@ -187,6 +190,8 @@ export class DomainController implements NetworkRouter, LineRouter {
 
   onClose(): void {
     this.state.closed = true;
+    this.stopLifecycle?.();
+    this.stopLifecycle = undefined;
     this.state.selectionVersion += 1;
     this.state.checkToken?.cancel("controller closed");
     this.probes.cancelPick("controller closed");
@@ -255,7 +260,17 @@ export class DomainController implements NetworkRouter, LineRouter {
     this.offlineTimer = undefined;
   }
 
+  /** Follows the app's lifecycle through `observe` until the router closes. */
+  observeLifecycle(observe: (listener: (state: string) => void) => () => void): void {
+    this.stopLifecycle?.();
+    this.stopLifecycle = this.state.closed
+      ? undefined
+      : observe((state) => this.didChangeAppLifecycleState(state));
+  }
+
   didChangeAppLifecycleState(state: string): void {
+    // A closed router looks at nothing more, whoever still reports to it.
+    if (this.state.closed) return;
     if (state === "resumed") void this.findBestDomain("resumed");
   }
 
@@ -315,29 +330,57 @@ export class DomainController implements NetworkRouter, LineRouter {
     this.syncDelayList();
     const checks = this.loadedChecks;
     if (checks) return checks.startCheck(source);
-    // The engine is still loading: the check counts as running (later requests join it) and starts
-    // once the engine is there, unless the network, the selection or the environment moved on.
+    // The engine is still loading: the check runs from now (later requests join it, its deadline
+    // counts) and goes on once the engine is there, unless the network, the selection or the
+    // environment moved on or the deadline passed first (a chunk that never arrives).
     const epoch = this.state.epoch;
     const version = this.state.selectionVersion;
     const env = this.deps.env();
+    const startedAt = this.deps.now();
     this.checking.value = true;
-    const pending: Promise<DomainCheckResult> = this.withChecks().then(
+    this.state.logCheckRequest(source, "started");
+    let settle: (result: DomainCheckResult | Promise<DomainCheckResult>) => void = () => undefined;
+    const pending = new Promise<DomainCheckResult>((resolve) => {
+      settle = resolve;
+    });
+    let settled = false;
+    const finish = (result: DomainCheckResult | Promise<DomainCheckResult>) => {
+      if (settled) return;
+      settled = true;
+      clearTimeout(deadline);
+      settle(result);
+    };
+    const deadline = setTimeout(() => {
+      const stale = this.state.closed || this.state.isStale(epoch, version, env);
+      if (!stale) this.state.cooldownStart = this.deps.now();
+      const result = this.state.skipped(stale ? "staleRecovery" : "recoveryDeadline");
+      this.deps.log(
+        `${TAG}: 线路检测结束 source=${source} status=${result.status} reason=${result.reason ?? "none"} host=${
+          result.host
+        } changed=${result.changed} ${this.networkLogFields}`,
+      );
+      this.endPendingCheck(pending);
+      finish(result);
+    }, CHECK_DEADLINE_MS);
+    this.withChecks().then(
       (loaded) => {
-        if (this.state.runningCheck !== pending) return this.state.skipped("staleRecovery");
+        if (settled) return;
+        if (this.state.runningCheck !== pending) return finish(this.state.skipped("staleRecovery"));
         if (this.state.closed || this.state.isStale(epoch, version, env)) {
           this.endPendingCheck(pending);
-          return this.state.skipped("staleRecovery");
+          return finish(this.state.skipped("staleRecovery"));
         }
-        return loaded.startCheck(source);
+        finish(loaded.startCheck(source, { remainingMs: CHECK_DEADLINE_MS - (this.deps.now() - startedAt) }));
       },
       (error: unknown) => {
+        if (settled) return;
         this.deps.log(`${TAG}: 检测异常: ${error instanceof Error ? error.name : typeof error}`, "error");
         this.endPendingCheck(pending);
         // The engine's code comes from the app's own origin: when it cannot be fetched, the
         // exchange may be gone with it, and only the reachability look can still say offline
         // (whose recheck, once the network is back, runs the next check and loads the engine).
         void this.verifyConnectivity();
-        return this.state.skipped("applyFailed");
+        finish(this.state.skipped("applyFailed"));
       },
     );
     this.state.runningCheck = pending;

@@ -17,11 +17,16 @@ import type { LineHealth } from "./LineHealth";
 import { refreshLineList } from "./LineListRefresh";
 import { LineProbeRounds } from "./LineProbeRounds";
 import type { LineProbes } from "./LineProbes";
-import type { DomainCheckResult, LineChangeOptions, LineRouter, LineRouterState } from "./lineRouterState";
+import {
+  CHECK_DEADLINE_MS,
+  type DomainCheckResult,
+  type LineChangeOptions,
+  type LineRouter,
+  type LineRouterState,
+} from "./lineRouterState";
 import { chooseTarget, usableResults } from "./lineSelection";
 
 const TAG = "DomainController";
-const CHECK_DEADLINE_MS = 20_000;
 const PROBE_DEADLINE_MS = 10_000;
 
 function errorType(error: unknown): string {
@@ -55,8 +60,11 @@ export class LineSwitch {
     return this.rounds.probe(host, token, true);
   }
 
-  /** Runs a check the router decided to start (its source flags already set). */
-  startCheck(source: string): Promise<DomainCheckResult> {
+  /**
+   * Runs a check the router decided to start (its source flags already set). A check started while
+   * this module loaded brings what is left of its deadline, its start already logged.
+   */
+  startCheck(source: string, begun?: { remainingMs: number }): Promise<DomainCheckResult> {
     const epoch = this.state.epoch;
     const version = this.state.selectionVersion;
     const env = this.state.deps.env();
@@ -88,16 +96,19 @@ export class LineSwitch {
       if (result.status === "allFailed") void this.router.verifyConnectivity();
     };
     this.state.runningCheck = done;
-    this.state.logCheckRequest(source, "started");
-    const deadline = setTimeout(() => {
-      token.cancel("recovery deadline");
-      const stale = this.state.closed || this.state.isStale(epoch, version, env);
-      if (!stale) {
-        this.state.cooldownStart = this.state.deps.now();
-        if (this.state.applicationsInProgress > 0) this.state.applyPending = true;
-      }
-      complete(this.state.skipped(stale ? "staleRecovery" : "recoveryDeadline"));
-    }, CHECK_DEADLINE_MS);
+    if (begun === undefined) this.state.logCheckRequest(source, "started");
+    const deadline = setTimeout(
+      () => {
+        token.cancel("recovery deadline");
+        const stale = this.state.closed || this.state.isStale(epoch, version, env);
+        if (!stale) {
+          this.state.cooldownStart = this.state.deps.now();
+          if (this.state.applicationsInProgress > 0) this.state.applyPending = true;
+        }
+        complete(this.state.skipped(stale ? "staleRecovery" : "recoveryDeadline"));
+      },
+      Math.max(0, begun?.remainingMs ?? CHECK_DEADLINE_MS),
+    );
     this.runRecovery(source, epoch, version, env, token).then(complete, (error: unknown) => {
       if (completed) {
         this.state.deps.log(

@@ -9,6 +9,9 @@ import type { NetworkStateManager } from "./NetworkStateManager";
 
 const TAG = "DomainController";
 
+/** How long a check may run, from its start (also while the engine's module loads), before it is cut. */
+export const CHECK_DEADLINE_MS = 20_000;
+
 /** What the check engine reads and sets of the router. */
 export interface LineRouter {
   readonly offline: Rx<boolean>;

@@ -553,6 +553,18 @@ describe("user variant", () => {
     expect(server.last.sentJson()).toEqual([login, login, sub("position"), sub("orders")]);
   });
 
+  it("reads a pushed position's 64-bit id with every digit", () => {
+    const { service } = user();
+    server.last.accept();
+    const got: unknown[] = [];
+    service.subscribe(sub("position"), (message) => got.push(message));
+    const frame = '{"channel":"position","data":{"positionList":[{"id":1234567890123456789}]}}';
+    server.last.push(frame);
+    expect(got).toEqual([
+      expect.objectContaining({ data: { positionList: [{ id: 1234567890123456789n }] } }),
+    ]);
+  });
+
   it("drops a message that no subscription names", () => {
     const { service } = user();
     server.last.accept();

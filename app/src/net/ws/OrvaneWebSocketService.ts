@@ -6,6 +6,7 @@
 import type { LogService } from "../../orvane_lib/log/AppLogEntry";
 import { trackResource } from "../../platform/debug";
 import { Controller, Rx } from "../../platform/state";
+import { readJsonKeepingPositionIds } from "../../utils/json/exactIdsJson";
 import { ChannelRouter } from "./ChannelRouter";
 import {
   type ConnectionHooks,
@@ -139,6 +140,8 @@ export class OrvaneWebSocketService extends Controller {
       fallback: undefined,
       useFallback: variant === "market",
       answerTextPings: variant === "market",
+      // The user sockets push positions and orders, whose 64-bit position ids keep every digit.
+      ...(variant === "market" ? {} : { parseJson: readJsonKeepingPositionIds }),
       onData: (message, channel) => {
         this.settleRequest(message, channel);
         for (const tap of this.taps)

@@ -72,10 +72,14 @@ export type DecodedFrame =
  * text that is not JSON and names ping), a
  * pong one with a "pong" key; data that merely mentions "ping" somewhere (a symbol, a value) stays data.
  */
-export function decodeFrameText(text: string, answerTextPings = true): DecodedFrame {
+export function decodeFrameText(
+  text: string,
+  answerTextPings = true,
+  parseJson: (text: string) => unknown = JSON.parse,
+): DecodedFrame {
   let value: unknown;
   try {
-    value = JSON.parse(text);
+    value = parseJson(text);
   } catch {
     if (!answerTextPings) return { kind: "bad", text };
     if (text.includes("ping")) return { kind: "ping", text };
@@ -98,6 +102,8 @@ export interface MessageHandlerHooks {
   readonly useFallback: boolean;
   /** Whether a frame that is not JSON but names "ping" is answered (market) or dropped (user). */
   readonly answerTextPings: boolean;
+  /** How a frame's JSON text is read; JSON.parse unless the socket's messages need more. */
+  readonly parseJson?: (text: string) => unknown;
   /** Sees every data message first (pending history requests). */
   onData?(message: WsMessage, channel: string): void;
   /** Takes a frame's text before it is parsed; true when it was delivered so (see `ChannelRouter.takeUnparsed`). */
@@ -121,7 +127,7 @@ export class WebSocketMessageHandler {
 
   handleMessage(text: string): void {
     if (this.hooks.takeUnparsed?.(text) === true) return;
-    const decoded = decodeFrameText(text, this.hooks.answerTextPings);
+    const decoded = decodeFrameText(text, this.hooks.answerTextPings, this.hooks.parseJson);
     if (decoded.kind === "data") this.dispatch(decoded.message, decoded.text);
     else if (decoded.kind === "ping") this.sendMessage(text.replace("ping", "pong"));
     else if (decoded.kind === "bad")

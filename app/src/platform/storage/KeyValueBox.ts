@@ -67,6 +67,17 @@ export class KeyValueBox {
     return done;
   }
 
+  /**
+   * Puts `value` back under `key` in memory only (listeners hear it; nothing is written): the
+   * undoing of a write whose flush failed, whose disk still holds what memory now holds again.
+   * `undefined` removes the key from memory.
+   */
+  restoreInMemory(key: string, value: unknown): void {
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    this.notify(key, value);
+  }
+
   /** Writes `value` only when `key` holds nothing (absent or `null`). */
   writeIfNull(key: string, value: unknown): Promise<void> {
     if (this.values.get(key) != null) return Promise.resolve();

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { PushOpenMessageCoordinator } from "./PushOpenMessageCoordinator";
 import { type PushLibrary, PushService } from "./PushService";
 
@@ -62,4 +62,33 @@ describe("the push service", () => {
     await new Promise((r) => setTimeout(r, 20));
     expect(f.logs).toContain("Umeng log config failed: TypeError");
   });
+
+  it("cuts the device token's wait after 3 s at start, whatever the library does", async () => {
+    vi.useFakeTimers();
+    const logs: string[] = [];
+    const library: PushLibrary = {
+      enableLog: async () => undefined,
+      enablePush: async () => undefined,
+      register: async () => undefined,
+      registrationId: () => new Promise(() => {}),
+      setAlias: async () => true,
+      removeAlias: async () => true,
+    };
+    const service = new PushService(library, new PushOpenMessageCoordinator(async () => undefined), (_l, m) =>
+      logs.push(m),
+    );
+    let done = false;
+    void service.init("AndroidApk", "key").then(() => {
+      done = true;
+    });
+    await vi.advanceTimersByTimeAsync(2999);
+    expect(done).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    expect(done).toBe(true);
+    expect(logs).toContain("Umeng init failed: push library call timed out");
+  });
+});
+
+afterEach(() => {
+  vi.useRealTimers();
 });

@@ -61,7 +61,9 @@ export class PushService {
     try {
       await limited(this.library.enablePush());
       await limited(this.library.register(appKey, channel));
-      await this.waitForDeviceToken();
+      // Cut like the other calls: a library whose id never answers holds no start. The reads go on
+      // in the background and still store the token when it comes.
+      await limited(this.waitForDeviceToken());
     } catch (error) {
       this.log("error", `Umeng init failed: ${error instanceof Error ? error.message : String(error)}`);
     }

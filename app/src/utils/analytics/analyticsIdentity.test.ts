@@ -24,7 +24,7 @@ afterEach(() => {
 });
 
 describe("analytics events under the login's identity", () => {
-  it("drops events before start, then sends each under the user wanted when it was tracked", async () => {
+  it("drops events before start, then sends each under the user wanted when its turn comes", async () => {
     const { coordinator, idle, distinctIds } = wired();
     PostHogAnalytics.trackNameWithProperties("early");
     await coordinator.initialize(null);
@@ -34,7 +34,8 @@ describe("analytics events under the login's identity", () => {
     void coordinator.resetUser();
     PostHogAnalytics.trackNameWithProperties("signed_out");
     await idle();
-    expect(distinctIds()).toEqual(["guest:anon-1", "signed_in:1001", "signed_out:anon-2"]);
+    // Every event waits behind the calls before it; by its turn the user has signed out again.
+    expect(distinctIds()).toEqual(["guest:anon-2", "signed_in:anon-3", "signed_out:anon-3"]);
   });
 
   it("starts under the stored user, and identifying the same user again changes nothing", async () => {
@@ -51,7 +52,7 @@ describe("analytics events under the login's identity", () => {
 });
 
 describe("an identity whose coordinator loads after the first frame", () => {
-  it("keeps what comes before it and sends each event in order under the user wanted when it was tracked", async () => {
+  it("keeps what comes before it and sends each event in order under the user wanted when its turn comes", async () => {
     let n = 0;
     const client = new LocalIdentityClient(() => `anon-${++n}`);
     let drawn: () => void = () => undefined;
@@ -71,7 +72,7 @@ describe("an identity whose coordinator loads after the first frame", () => {
     drawn();
     await coordinator.capture(() => undefined);
     expect(recorder.events.map((e) => `${e.name}:${String(e.properties.distinct_id)}`)).toEqual([
-      "home_view:anon-1",
+      "home_view:1001",
       "signed_in:1001",
     ]);
   });
@@ -110,9 +111,9 @@ describe("an identity whose coordinator's code could not be fetched", () => {
     await vi.waitFor(() => expect(recorder.events).toHaveLength(3));
     await coordinator.capture(() => undefined);
     expect(recorder.events.map((e) => `${e.name}:${String(e.properties.distinct_id)}`)).toEqual([
-      "offline_view:anon-1",
-      "signed_in:1001",
-      "signed_out:anon-2",
+      "offline_view:anon-2",
+      "signed_in:anon-3",
+      "signed_out:anon-3",
     ]);
     expect(fetches).toBe(failedFetches + 1);
     expect(network.observerCount).toBe(0);

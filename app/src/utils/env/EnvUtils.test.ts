@@ -113,10 +113,10 @@ describe("EnvUtils readers before start-up has decided", () => {
     ["an unknown legacy env", { localEnv: "staging" }, "online", "l1.localhost"],
     ["a legacy host that is a URL", { host: "https://l2.localhost/" }, "online", "l1.localhost"],
     [
-      "a context kept as JSON text",
+      "a context kept as JSON text, which is no record",
       { [CONTEXT]: JSON.stringify(context("online", "online", "l3.localhost")) },
       "online",
-      "l3.localhost",
+      "l1.localhost",
     ],
     [
       "a context that is broken JSON text",
@@ -214,10 +214,10 @@ describe("EnvUtils.initEnvConfig", () => {
       "l1.localhost",
     ],
     [
-      "a context kept as JSON text",
+      "a context kept as JSON text, which is no record",
       { [CONTEXT]: JSON.stringify(context("online", "online", "l3.localhost")) },
-      false,
-      "l3.localhost",
+      true,
+      "l1.localhost",
     ],
     [
       "a context that is broken JSON text",
@@ -245,18 +245,14 @@ describe("EnvUtils.initEnvConfig", () => {
     },
   );
 
-  it("ends no session on storage made by this start, and writes the context as any first start", async () => {
+  it("ends the session on a first start, where nothing is stored, and writes the context", async () => {
     await installedWith({});
-    // The start writes the context behind itself; the restart below closes the storage under the
-    // older compatibility fields' writes, which the start notes on the debug console and survives.
-    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
-    await EnvUtils.initEnvConfig({ freshStorage: true });
+    await EnvUtils.initEnvConfig();
     await delivered();
-    expect(logouts).toBe(0);
+    expect(logouts).toBe(1);
     expect(EnvUtils.currentHost).toBe("l1.localhost");
     await restart();
     expect(box().read(CONTEXT)).toEqual(context("online", "online", "l1.localhost"));
-    debug.mockRestore();
   });
 
   it("ends an old session before it writes the new context", async () => {
@@ -277,9 +273,9 @@ describe("EnvUtils.initEnvConfig", () => {
   });
 
   it.each([
-    ["all three records as they would be written", "l2.localhost", []],
+    ["all three records as they would be written", "l2.localhost", ["context", "localEnv", "host"]],
     ["a legacy host copy of another line", "l3.localhost", ["context", "localEnv", "host"]],
-  ])("on a restart with %s, writes %j", async (_case, legacyHost, written) => {
+  ])("on a restart with %s, writes %j again", async (_case, legacyHost, written) => {
     await installedWith({
       [CONTEXT]: context("online", "online", "l2.localhost"),
       localEnv: "online",
@@ -293,7 +289,7 @@ describe("EnvUtils.initEnvConfig", () => {
     expect([writes, EnvUtils.currentHost, logouts]).toEqual([written, "l2.localhost", 0]);
   });
 
-  it("on storage made by this start holds the context at once and writes it behind the start", async () => {
+  it("on a first start resolves once the context and its copies are on disk", async () => {
     await installedWith({});
     const events: string[] = [];
     const original = IDBDatabase.prototype.transaction;
@@ -305,20 +301,21 @@ describe("EnvUtils.initEnvConfig", () => {
       tx.addEventListener("complete", () => events.push("complete"));
       return tx;
     });
-    await EnvUtils.initEnvConfig({ freshStorage: true });
+    await EnvUtils.initEnvConfig();
     events.push("resolved");
     expect(EnvUtils.currentHost).toBe("l1.localhost");
-    await vi.waitFor(() => expect(events.filter((e) => e === "complete")).toHaveLength(3));
-    expect(events[0]).toBe("resolved");
+    expect(
+      events.slice(0, events.indexOf("resolved")).filter((e) => e === "complete").length,
+    ).toBeGreaterThanOrEqual(3);
     await restart();
     expect(box().read(CONTEXT)).toEqual(context("online", "online", "l1.localhost"));
   });
 
-  it("on storage made by this start keeps the context for the run when it cannot be stored", async () => {
+  it("on a first start keeps the context for the run when it cannot be stored", async () => {
     await installedWith({});
     const reported = vi.spyOn(console, "error").mockImplementation(() => undefined);
     abortEveryTransaction();
-    await EnvUtils.initEnvConfig({ freshStorage: true });
+    await EnvUtils.initEnvConfig();
     expect(EnvUtils.currentHost).toBe("l1.localhost");
     await vi.waitFor(() => expect(reported).toHaveBeenCalled());
     expect(EnvUtils.env).toBe("online");
@@ -354,9 +351,10 @@ describe("EnvUtils.saveSelectedHost", () => {
     await EnvUtils.initEnvConfig();
   });
 
-  it("saves the line so that the next start stays on it", async () => {
+  it("saves the line as the caller wrote it, so that the next start stays on it", async () => {
     await EnvUtils.saveSelectedHost(" L2.localhost ", "online");
     expect(EnvUtils.currentHost).toBe("l2.localhost");
+    expect(box().read(CONTEXT)).toEqual(context("online", "online", " L2.localhost "));
 
     await restart();
     await EnvUtils.initEnvConfig();

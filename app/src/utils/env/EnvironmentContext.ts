@@ -16,19 +16,11 @@ export interface EnvironmentContext {
 }
 
 /**
- * The context in `json`, or `null` when it is not a valid record. Checked in the order version,
- * buildEnv, env, host. A record kept as JSON text (an older way of storing it) is read too; text
- * that is not JSON is `null`.
+ * The context in `json`, or `null` when it is not a valid record: a map, checked in the order
+ * version, buildEnv, env, host (a text, also one holding such a map as JSON, is none).
  */
 function fromJson(json: unknown): EnvironmentContext | null {
-  let value = json;
-  if (typeof value === "string") {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return null;
-    }
-  }
+  const value = json;
   if (!isJsonObject(value) || value.version !== 1) return null;
   const { buildEnv, env } = value;
   if (!isEnvName(buildEnv) || !isEnvName(env)) return null;

@@ -74,11 +74,8 @@ describe("EnvironmentStorage.write", () => {
     expect(box.read("k")).toBe("old");
 
     await settle();
-    // The revert is written back first, then the next queued write runs.
-    expect(puts.slice(2).map((p) => [p.key, p.json])).toEqual([
-      ["k", '"old"'],
-      ["other", "true"],
-    ]);
+    // Memory alone is put back (the disk still holds "old"); the next queued write runs.
+    expect(puts.slice(2).map((p) => [p.key, p.json])).toEqual([["other", "true"]]);
     for (const put of puts.slice(2)) put.succeed();
     await next;
     expect(box.read("other")).toBe(true);

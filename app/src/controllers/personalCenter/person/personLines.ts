@@ -1,11 +1,11 @@
 // The personal centre's line row and log upload over the transport's line controller and HTTP
 // client, so the page reads lines and sends logs through its feature instead of the transport.
 import { DioClient } from "../../../net/http/DioClient";
+import { uploadLogBackup } from "../../../net/http/LogUploadRequest";
 import { DomainController } from "../../../net/line/DomainController";
 import { currentLineNumber, type DelayRow, panelRows, rowDelay } from "../../../net/line/linePanelRows";
 import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import { zoneOffsetText } from "../../../orvane_lib/log/zoneOffsetText";
-import { uploadLogBackup } from "../../../request/LogUploadRequest";
 
 function shownRows(): DelayRow[] {
   const domains = DomainController.instance;

@@ -38,7 +38,8 @@ export class SpotErrorInterceptor extends BaseInterceptor {
     const options = response.requestOptions;
     if (code === RISK_CONTROL_CODE) {
       NetNeighbours.feedback.showRiskControlTips(1);
-      handler.reject(new RefusedReplyError(options, msg, response, code));
+      // Like every refusal of this client, the error interceptors after this one still see it.
+      handler.reject(new RefusedReplyError(options, msg, response, code), true);
       return;
     }
     hiveLogger.error(`接口报错：${mapText({ url: requestUrl(options), code, message: msg })}`, {

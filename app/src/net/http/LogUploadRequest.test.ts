@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
-import { tr } from "../I10n/tr";
-import type { LogFile } from "../orvane_lib/log/LogFileStore";
-import { type FetchLike, HttpClient } from "../platform/http";
+import { tr } from "../../I10n/tr";
+import type { LogFile } from "../../orvane_lib/log/LogFileStore";
+import { type FetchLike, HttpClient } from "../../platform/http";
 import { type LogBackupSource, LogUploadError, requestUploadLog, uploadLogBackup } from "./LogUploadRequest";
 
 const FILE = "documents/logger_hive_backup_1700000000000.txt";

@@ -1,10 +1,11 @@
 // Uploads an encrypted log export: multipart form data with one field "file",
 // POST "common/upload_log" on the main API host, 60 s to send and to receive.
-import { tr } from "../I10n/tr";
-import type { LogFile } from "../orvane_lib/log/LogFileStore";
-import { hiveLogger } from "../orvane_lib/log/LoggerService";
-import { debugPrint } from "../platform/debug";
-import { type HttpClient, joinUrl } from "../platform/http";
+import { tr } from "../../I10n/tr";
+import type { LogFile } from "../../orvane_lib/log/LogFileStore";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import { debugPrint } from "../../platform/debug";
+import { type HttpClient, joinUrl } from "../../platform/http";
+import { NetNeighbours } from "./netNeighbours";
 
 export const UPLOAD_LOG_PATH = "common/upload_log";
 const UPLOAD_TIMEOUT_MS = 60_000;
@@ -70,7 +71,9 @@ export async function requestUploadLog(
   });
   const reply = readReply(response.data);
   if (reply.code !== "0") throw new LogUploadError(reply.msg || `Upload refused (${reply.code})`, reply.code);
-  if (showSuccessToast) deps.showToast?.(tr("上传成功"));
+  // The app queue's success toast unless the caller shows its own.
+  if (showSuccessToast)
+    (deps.showToast ?? ((text) => NetNeighbours.feedback.showToast(text)))(tr("上传成功"));
   return reply;
 }
 
