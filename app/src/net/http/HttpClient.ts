@@ -82,9 +82,23 @@ export function handleQueueError(error: unknown, showErrorToast: boolean): void 
   if (message.trim() !== "") NetNeighbours.feedback.showErrorToast(message);
 }
 
+/** The loading dialog a queue shows around the requests that ask for it. */
+export interface QueueLoading {
+  show(): void;
+  dismiss(): void;
+}
+
+/** The app's loading (the app's launchers). */
+export const appQueueLoading: QueueLoading = {
+  show: () => NetNeighbours.feedback.showLoading(),
+  dismiss: () => NetNeighbours.feedback.dismissLoading(),
+};
+
 /**
  * One queue per request holder. Its base URL is its own: requests go out with absolute URLs, and
- * the shared client's default base URL is never changed.
+ * the shared client's default base URL is never changed. The typed API services send relative
+ * paths on that shared client, so a holder of the futures host moving its default would send every
+ * one of them to the wrong host.
  */
 export class HttpClient {
   static readonly limit = 5;
@@ -99,6 +113,7 @@ export class HttpClient {
   constructor(
     baseUrl: string,
     private readonly client: () => PlatformHttpClient = () => DioClient.instance.dio,
+    private readonly loading: QueueLoading = appQueueLoading,
   ) {
     this.setBaseUrl(baseUrl);
   }
@@ -126,8 +141,11 @@ export class HttpClient {
     return this.waiting.length;
   }
 
-  /** How many requests of the page `tag` are in flight. */
-  pendingTokenCount(tag: string): number {
+  /**
+   * How many tokens the page `tag` holds: a finished request's token stays until the page's
+   * requests are cancelled.
+   */
+  tokenCount(tag: string): number {
     return this.tokensByPage.get(tag)?.size ?? 0;
   }
 
@@ -154,7 +172,7 @@ export class HttpClient {
     return this.enqueue({ method: "DELETE", path, data, ...(params ? { params } : {}), ...opts });
   }
 
-  /** Cancels the requests in flight of the page `tag`. */
+  /** Cancels the requests of the page `tag` and drops its token list. */
   cancelRequests(tag: string): void {
     const tokens = this.tokensByPage.get(tag);
     if (!tokens) return;
@@ -170,7 +188,7 @@ export class HttpClient {
     const tag = currentPageTag();
     const token = new CancelToken();
     this.register(tag, token);
-    if (send.showLoading) NetNeighbours.feedback.showLoading();
+    if (send.showLoading) this.loading.show();
     return new Promise<HttpResponse>((resolve, reject) => {
       const run = async () => {
         try {
@@ -182,8 +200,7 @@ export class HttpClient {
           reject(error);
           throw error;
         } finally {
-          this.unregister(tag, token);
-          if (send.showLoading) NetNeighbours.feedback.dismissLoading();
+          if (send.showLoading) this.loading.dismiss();
         }
       };
       this.add({ priority: send.priority ?? RequestPriority.normal, run });
@@ -224,14 +241,6 @@ export class HttpClient {
       this.tokensByPage.set(tag, tokens);
     }
     tokens.add(token);
-  }
-
-  /** A finished request's token leaves its page's list, so the map holds only live requests. */
-  private unregister(tag: string, token: CancelToken): void {
-    const tokens = this.tokensByPage.get(tag);
-    if (!tokens) return;
-    tokens.delete(token);
-    if (tokens.size === 0) this.tokensByPage.delete(tag);
   }
 
   private add(request: QueuedRequest): void {
