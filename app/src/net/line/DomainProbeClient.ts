@@ -5,9 +5,10 @@
 import { hostOrigin } from "../../utils/env/hostOrigin";
 import type { DomainProbeResult } from "./DomainProbeResult";
 import type { ProbeTimingSource } from "./ProbeTimings";
+import { CONNECT_TIMEOUT_MS, PhaseTimer, RECEIVE_TIMEOUT_MS } from "./phaseTimeouts";
 
-/** Connect and receive together: a browser cannot time them apart. */
-export const PROBE_TIMEOUT_MS = 6000;
+/** Until the reply's headers are in ("connect"), then for its body ("receive"). */
+export const PROBE_TIMEOUT_MS = CONNECT_TIMEOUT_MS;
 
 export type ProbeFetch = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -23,6 +24,7 @@ export class DomainProbeClient {
     private readonly now: () => number = () => performance.now(),
     private readonly timeoutMs = PROBE_TIMEOUT_MS,
     private readonly timings?: ProbeTimingSource,
+    private readonly receiveTimeoutMs = RECEIVE_TIMEOUT_MS,
   ) {}
 
   /** The probe host name of a line, without its port. */
@@ -37,11 +39,7 @@ export class DomainProbeClient {
   async probe(host: string, token: ProbeToken): Promise<DomainProbeResult> {
     if (token.cancelled) return { host, cancelled: true };
     const abort = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      abort.abort();
-    }, this.timeoutMs);
+    const timer = new PhaseTimer(abort, this.timeoutMs, this.receiveTimeoutMs);
     const stopListening = token.onCancel(() => abort.abort());
     const url = DomainProbeClient.probeUrl(host);
     const timing = this.timings?.watch(url);
@@ -54,7 +52,10 @@ export class DomainProbeClient {
         credentials: "omit",
         signal: abort.signal,
       });
+      timer.received();
       await response.arrayBuffer().catch(() => undefined);
+      if (timer.expired !== null && !token.cancelled)
+        return { host, status: "timeout", reason: timer.expired };
       const stopwatch = Math.max(0, Math.round(this.now() - started));
       if (token.cancelled) return { host, cancelled: true };
       const same = response.url === "" || new URL(response.url).pathname === new URL(url).pathname;
@@ -67,10 +68,10 @@ export class DomainProbeClient {
       return { host, delay: network !== undefined && network <= stopwatch ? network : stopwatch };
     } catch (error) {
       if (token.cancelled) return { host, cancelled: true };
-      if (timedOut) return { host, status: "timeout", reason: "connectionTimeout" };
+      if (timer.expired !== null) return { host, status: "timeout", reason: timer.expired };
       return { host, reason: error instanceof TypeError ? "connectionError" : errorName(error) };
     } finally {
-      clearTimeout(timer);
+      timer.stop();
       stopListening();
       timing?.stop();
     }
