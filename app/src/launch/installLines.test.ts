@@ -41,10 +41,10 @@ describe("a line switch", () => {
         "spot public socket",
         "on-chain socket",
         "futures user socket",
+        "on-chain client",
         "futures private stream",
         "spot private socket",
         "futures market socket",
-        "on-chain client",
       ],
     ],
     [
@@ -55,8 +55,8 @@ describe("a line switch", () => {
         "spot public socket",
         "on-chain socket",
         "futures user socket",
-        "futures market socket",
         "on-chain client",
+        "futures market socket",
       ],
     ],
   ])("moves the clients and sockets in their order (signed in: %s)", (signedIn, order) => {

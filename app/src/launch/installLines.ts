@@ -49,8 +49,8 @@ function moveSpotPrivateSocket(): void {
 
 /**
  * Every client and socket onto the current line, in the order the line switch needs: the HTTP
- * clients, the spot public socket, the on-chain socket, the public futures user socket, the private
- * streams of a signed-in user, the futures market socket last; then the on-chain client.
+ * clients, the spot public socket, the on-chain socket, the public futures user socket, the on-chain
+ * client, the private streams of a signed-in user, the futures market socket last.
  */
 export function applySockets(): void {
   di.maybeFind(DioClient)?.updateBaseUrl();
@@ -59,11 +59,11 @@ export function applySockets(): void {
   lineFollowers.follow(SPOT_MARKET_SOCKET);
   lineFollowers.follow(ALPHA_SOCKET);
   di.maybeFind(OrvaneWebSocketService, CONTRACT_WS_TAG)?.updateUrlAndReconnect(ApiConstant.WS_USER_URL);
+  // The on-chain client's requests all go through its HTTP client.
+  lineFollowers.follow(ALPHA_CLIENT);
   if (NetNeighbours.session.isLogin()) reconnectContractPrivateWsIfNeeded();
   moveSpotPrivateSocket();
   lineFollowers.follow(FUTURES_MARKET_SOCKET);
-  // The on-chain client's requests all go through its HTTP client.
-  lineFollowers.follow(ALPHA_CLIENT);
 }
 
 function recoverSockets(): void {
