@@ -67,6 +67,16 @@ export class KeyValueBox {
     return done;
   }
 
+  /**
+   * Puts `value` (JSON data as a read returned it; `undefined` for none) back into memory without
+   * writing it through: for a writer whose own write failed, so memory says what the disk holds.
+   */
+  restoreInMemory(key: string, value: unknown): void {
+    if (value === undefined) this.values.delete(key);
+    else this.values.set(key, value);
+    this.notify(key, value);
+  }
+
   /** Writes `value` only when `key` holds nothing (absent or `null`). */
   writeIfNull(key: string, value: unknown): Promise<void> {
     if (this.values.get(key) != null) return Promise.resolve();

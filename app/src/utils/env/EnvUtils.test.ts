@@ -114,9 +114,9 @@ describe("EnvUtils readers before start-up has decided", () => {
     ["a legacy host that is a URL", { host: "https://l2.localhost/" }, "online", "l1.localhost"],
     [
       "a context kept as JSON text",
-      { [CONTEXT]: JSON.stringify(context("online", "online", "l3.localhost")) },
+      { [CONTEXT]: JSON.stringify(context("online", "pre", "l3.localhost")) },
       "online",
-      "l3.localhost",
+      "l1.localhost",
     ],
     [
       "a context that is broken JSON text",
@@ -216,8 +216,8 @@ describe("EnvUtils.initEnvConfig", () => {
     [
       "a context kept as JSON text",
       { [CONTEXT]: JSON.stringify(context("online", "online", "l3.localhost")) },
-      false,
-      "l3.localhost",
+      true,
+      "l1.localhost",
     ],
     [
       "a context that is broken JSON text",

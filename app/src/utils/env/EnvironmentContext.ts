@@ -16,19 +16,10 @@ export interface EnvironmentContext {
 }
 
 /**
- * The context in `json`, or `null` when it is not a valid record. Checked in the order version,
- * buildEnv, env, host. A record kept as JSON text (an older way of storing it) is read too; text
- * that is not JSON is `null`.
+ * The context in `json`, or `null` when it is not a valid record: a map, checked in the order
+ * version, buildEnv, env, host. A record kept as text is no record.
  */
-function fromJson(json: unknown): EnvironmentContext | null {
-  let value = json;
-  if (typeof value === "string") {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return null;
-    }
-  }
+function fromJson(value: unknown): EnvironmentContext | null {
   if (!isJsonObject(value) || value.version !== 1) return null;
   const { buildEnv, env } = value;
   if (!isEnvName(buildEnv) || !isEnvName(env)) return null;

@@ -58,7 +58,7 @@ describe("EnvironmentStorage.write", () => {
     expect(events).toEqual(["first", "second"]);
   });
 
-  it("puts the previous value back when the disk write fails, and still runs the next write", async () => {
+  it("puts the previous value back into memory only when the disk write fails, and still runs the next write", async () => {
     const { box, puts } = heldBox();
     restore = swapDefaultStoreForTests(box);
     const seed = box.write("k", "old");
@@ -74,11 +74,8 @@ describe("EnvironmentStorage.write", () => {
     expect(box.read("k")).toBe("old");
 
     await settle();
-    // The revert is written back first, then the next queued write runs.
-    expect(puts.slice(2).map((p) => [p.key, p.json])).toEqual([
-      ["k", '"old"'],
-      ["other", "true"],
-    ]);
+    // The disk still holds "old": nothing is written back, the next queued write runs.
+    expect(puts.slice(2).map((p) => [p.key, p.json])).toEqual([["other", "true"]]);
     for (const put of puts.slice(2)) put.succeed();
     await next;
     expect(box.read("other")).toBe(true);

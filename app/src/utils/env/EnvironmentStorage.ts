@@ -26,12 +26,13 @@ function jsonOf(value: unknown): string | undefined {
   }
 }
 
-/** Puts `previous` back under `key` unless another writer has changed the key meanwhile. */
+/**
+ * Puts `previous` back into memory only, unless another writer has changed the key meanwhile: the
+ * disk was never changed by the failed write, so there is nothing to write back.
+ */
 function revert(box: KeyValueBox, key: string, attempted: unknown, previous: unknown): void {
   if (jsonOf(box.read<unknown>(key)) !== jsonOf(attempted)) return;
-  box.write(key, previous).catch(() => {
-    // Memory already holds the previous value again; the disk was never changed by the failed write.
-  });
+  box.restoreInMemory(key, previous);
 }
 
 async function durableWrite(key: string, value: unknown): Promise<void> {
