@@ -80,40 +80,7 @@ export function buildCaptureProperties(
     ...properties,
   };
   for (const key of RESERVED_KEYS) delete merged[key];
-  return withoutPersonalData(attributionProps ? { ...merged, ...attributionProps } : merged);
-}
-
-/** Keys that name an e-mail address or a phone number; their values never leave the app. */
-const PERSONAL_KEY = /e-?mail|phone|mobile|tel(?:ephone)?$/i;
-const EMAIL_VALUE = /[^\s@]+@[^\s@]+\.[^\s@]+/;
-/**
- * A run of 7 or more digits, with the separators phone numbers are written with, standing on its
- * own: digits joined to letters or dashes belong to an identifier ("B2026123000001", "otc-20261230-7").
- */
-const PHONE_VALUE = /(?<![\w-])\+?\d[\d\s().-]{6,}\d(?![\w-])/;
-/** A date, possibly with its time, or a range of days ("start~end"), as days and times are sent. */
-const DATE_VALUE = /^\d{4}-\d{2}-\d{2}([ T]\d{2}:\d{2}(:\d{2})?)?(~\d{4}-\d{2}-\d{2})?$/;
-
-function personalText(value: string): boolean {
-  if (EMAIL_VALUE.test(value)) return true;
-  if (/^\d+$/.test(value) || DATE_VALUE.test(value)) return false;
-  const run = PHONE_VALUE.exec(value);
-  return run !== null && run[0].replace(/\D/g, "").length >= 7;
-}
-
-/**
- * The properties without e-mail addresses and phone numbers: a key that names one is dropped, and
- * so is a text value that holds one. Plain digit runs (ids, timestamps) stay.
- */
-export function withoutPersonalData(properties: AnalyticsProperties): AnalyticsProperties {
-  const kept: AnalyticsProperties = {};
-  for (const [key, value] of Object.entries(properties)) {
-    if (PERSONAL_KEY.test(key)) continue;
-    if (typeof value === "string" && personalText(value)) continue;
-    if (Array.isArray(value) && value.some((item) => personalText(item))) continue;
-    kept[key] = value;
-  }
-  return kept;
+  return attributionProps ? { ...merged, ...attributionProps } : merged;
 }
 
 export const PostHogAnalytics = {

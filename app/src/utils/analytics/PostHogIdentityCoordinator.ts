@@ -48,12 +48,9 @@ export class PostHogIdentityCoordinator {
   /** Sends one event once the identity is right; false when it was dropped. */
   capture(send: () => void): Promise<boolean> {
     if (!this.ready) return Promise.resolve(false);
-    // The identity wanted when the event happened, not when its turn comes: an event of a session
-    // that ends before it is sent still belongs to that session.
-    const wanted = this.wantedUserId;
-    const requireAnonymous = this.identityDecided;
+    // The identity wanted when its turn comes: the client is made to match it before it sends.
     return this.enqueue(async () => {
-      const ok = await this.applyIdentity(wanted, { requireAnonymous });
+      const ok = await this.applyIdentity(this.wantedUserId, { requireAnonymous: this.identityDecided });
       if (!ok) return false;
       send();
       return true;
