@@ -43,8 +43,11 @@ export interface GlobalControllerDeps {
   fetchCountryCode: (body: Record<string, unknown>) => Promise<BaseResultVx<unknown>>;
   /** `CountryDataProvider.loadCountryList`. */
   loadCountryList: () => Promise<readonly CountryEntryLike[]>;
-  /** The public-information request (`PublicInfoProvider`); calls during a load share it. */
-  requestGetPublicInfo?: () => Promise<void> | void;
+  /**
+   * The public-information request (`PublicInfoProvider`); calls during a load share it. `isOpen`
+   * answers false once the controller has closed: a reply after that is dropped.
+   */
+  requestGetPublicInfo?: (isOpen: () => boolean) => Promise<void> | void;
   catalogue?: ContractCatalogueSource;
 }
 
@@ -60,6 +63,7 @@ export class GlobalController extends Controller {
   /** One row per contract of the catalogue, in its order; market lists read it. */
   readonly contractTickerList = new RxList<CoCoinTickerEntity>([], { name: "global.contractTickerList" });
   private countryLookup = 0;
+  private readonly isOpen = () => !this.isClosed;
 
   constructor(private readonly deps: GlobalControllerDeps) {
     super();
@@ -75,7 +79,7 @@ export class GlobalController extends Controller {
     }
     const version = catalogue?.version;
     if (version) this.own(ever(version, () => this._updateContractList()));
-    void requestGetPublicInfo?.();
+    void requestGetPublicInfo?.(this.isOpen);
   }
 
   /**
@@ -83,7 +87,7 @@ export class GlobalController extends Controller {
    * has ended, whatever its outcome (the catalogue's load state tells which).
    */
   async requestGetPublicInfo(): Promise<void> {
-    await this.deps.requestGetPublicInfo?.();
+    await this.deps.requestGetPublicInfo?.(this.isOpen);
   }
 
   /** Replaces the whole ticker list from the catalogue, also when its contract set is unchanged. */

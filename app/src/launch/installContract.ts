@@ -259,11 +259,11 @@ export function installContract(): ContractDeps {
   };
   return {
     catalogue,
-    requestGetPublicInfo: () => {
+    requestGetPublicInfo: (isOpen) => {
       const loading = loader ?? loaderAfterFrame();
       loader = loading;
       return loading.then(
-        (load) => load.requestGetPublicInfo(),
+        (load) => load.requestGetPublicInfo(isOpen),
         (error: unknown) => {
           // The next request tries the catalogue's code again.
           if (loader === loading) loader = null;
