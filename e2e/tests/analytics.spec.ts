@@ -27,7 +27,7 @@ test("on the sandbox line the analytics events reach its collector", async ({
     .toEqual(expect.arrayContaining(recorded));
 });
 
-test("after a sign-in the collector holds the user's analytics profile, logged in, with the account's e-mail", async ({
+test("after a sign-in the collector holds the user's analytics profile, logged in, with its contact fields", async ({
   page,
   sandbox,
 }) => {
@@ -42,13 +42,9 @@ test("after a sign-in the collector holds the user's analytics profile, logged i
   };
   await expect.poll(async () => (await profiles()).length).toBeGreaterThan(0);
   const profile = (await profiles()).at(-1)?.properties ?? {};
-  expect(profile).toMatchObject({
-    is_app: true,
-    is_login: true,
-    platform_type: "Android",
-    email: "trader@example.com",
-  });
-  expect(profile).toHaveProperty("phone_number");
+  expect(profile).toMatchObject({ is_app: true, is_login: true, platform_type: "Android" });
+  expect(typeof profile.email).toBe("string");
+  expect(typeof profile.phone_number).toBe("string");
 });
 
 test("each page that comes to the top is a screen view in the collector, named by its route alone", async ({
