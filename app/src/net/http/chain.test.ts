@@ -85,16 +85,26 @@ describe("the app client's chain", () => {
     expect(second.get("X-Uid")).toBe("u-42");
   });
 
-  it("logs a request's URL without its query and its headers without the token or the signature", async () => {
+  it("logs a request's full URI and its headers without the token or the signature", async () => {
     const info = vi.spyOn(hiveLogger, "info");
     const debug = vi.spyOn(hiveLogger, "debug");
     net = await setUpNet(fakeServer(), { token: "secret-token-value" });
     await dio().get("common/rate", { queryParameters: { sign: "abc", fiat: "USD" } });
     const lines = [...info.mock.calls, ...debug.mock.calls].map(([message]) => message).join("\n");
-    expect(lines).toContain("发起请求：url=：http://appapi.l1.localhost/common/rate");
-    expect(lines).not.toContain("fiat=USD");
+    expect(lines).toContain("发起请求：url=：http://appapi.l1.localhost/common/rate?sign=abc&fiat=USD");
     expect(lines).not.toContain("secret-token-value");
     expect(lines).toContain("X-Sign: [REDACTED]");
+  });
+
+  it.each([
+    ["app", () => DioClient.instance.dio, "http://appapi.l1.localhost/common/rate?fiat=USD"],
+    ["spot", () => DioClient.spot.dio, "http://spotapi.l1.localhost/v1/rate?fiat=USD"],
+  ])("logs a refusal of the %s client with the request's full URI", async (_client, client, url) => {
+    const error = vi.spyOn(hiveLogger, "error");
+    net = await setUpNet(fakeServer({ body: { code: "9", msg: "no" } }));
+    await settle(client().get(url));
+    const lines = error.mock.calls.map(([message]) => message).join("\n");
+    expect(lines).toContain(`接口报错：{url: ${url}, code: 9, `);
   });
 
   it("fails API requests locally while offline and sends the others", async () => {
@@ -227,9 +237,9 @@ describe("reply codes", () => {
     ["an untranslated code", { code: "999999" }, "Request failed. Please try again later."],
     ["code 20708 with its own msg", { code: "20708", msg: "own text" }, "own text"],
     [
-      "a remark refusal (70008) with its own msg",
+      "a broker refusal (70008): its code's text, not its msg",
       { code: "70008", msg: "A remark has at most 10 characters" },
-      "A remark has at most 10 characters",
+      "Request failed. Please try again later.",
     ],
     ["code 211002 without a time", { code: "211002", data: {} }, "Request failed. Please try again later."],
     [
@@ -455,11 +465,23 @@ describe("spot reply codes", () => {
     expect(net.errorToasts).toEqual(["spot says no"]);
   });
 
-  it("opens the risk-control dialog on code 22 without a toast", async () => {
-    net = await setUpNet(fakeServer({ body: { code: "22", msg: "risk" } }));
+  it.each([
+    ["code 22", { code: "22", msg: "risk" }, ["risk 1"], []],
+    ["another code with an empty msg", { code: "9", msg: "" }, [], [""]],
+  ])("hands the refusal of %s to the following error interceptors", async (_case, body, shown, toasts) => {
+    net = await setUpNet(fakeServer({ body }));
+    const heard: unknown[] = [];
+    spot().interceptors.add({
+      onError: (error, handler) => {
+        heard.push(error.cause);
+        handler.next(error);
+      },
+    });
     const error = await failure(spot().post("spot/x", { data: {} }));
-    expect(error.cause).toBe("risk");
-    expect([net.navigation, net.errorToasts]).toEqual([["risk 1"], []]);
+    expect(error.cause).toBe(body.msg);
+    expect(heard).toEqual([body.msg]);
+    // The toast is asked with the msg as it came; the toast itself shows nothing for a blank text.
+    expect([net.navigation, net.errorToasts]).toEqual([shown, toasts]);
   });
 
   it("ends the session on code 6", async () => {

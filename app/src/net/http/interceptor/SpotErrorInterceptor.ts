@@ -37,14 +37,16 @@ export class SpotErrorInterceptor extends BaseInterceptor {
     const options = response.requestOptions;
     if (code === RISK_CONTROL_CODE) {
       NetNeighbours.feedback.showRiskControlTips(1);
-      handler.reject(new RefusedReplyError(options, msg, response, code));
+      // No toast and no log entry; the following error interceptors still hear the refusal.
+      handler.reject(new RefusedReplyError(options, msg, response, code), true);
       return;
     }
     hiveLogger.error(`接口报错：${mapText({ url: requestUrl(options), code, message: msg })}`, {
       type: "network",
       service: "spot",
     });
-    if (msg !== "") NetNeighbours.feedback.showErrorToast(msg);
+    // The toast itself shows nothing for a blank text.
+    NetNeighbours.feedback.showErrorToast(msg);
     handleSpotErrorCode(code);
     handler.reject(new RefusedReplyError(options, msg, response, code), true);
   }
