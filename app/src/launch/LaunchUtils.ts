@@ -13,7 +13,6 @@ import { startHomeIndex } from "../page/home/homeServices";
 import { di } from "../platform/di";
 import { AppFrame, afterNextFrame, HomeFrame, whenIdle } from "../platform/lifecycle";
 import type { Navigator } from "../platform/nav";
-import { earlyStorageIsNew } from "../platform/storage/earlyStorage";
 import { SpUtil } from "../providers/spot_trade/SpUtil";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { QiYuManager } from "../service/chat/QiYuManager";
@@ -198,7 +197,7 @@ export const LaunchUtils = {
       { name: "HTTP cache", background: true, run: () => GlobalCacheConfig.getCacheStore() },
       {
         name: "initEnvConfig",
-        run: async () => EnvUtils.initEnvConfig({ freshStorage: await earlyStorageIsNew() }),
+        run: () => EnvUtils.initEnvConfig(),
       },
       { name: "LoggerService.init", run: () => hiveLogger.init() },
       { name: "SpUtil.init", run: () => SpUtil.init() },

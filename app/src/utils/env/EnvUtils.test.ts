@@ -245,18 +245,14 @@ describe("EnvUtils.initEnvConfig", () => {
     },
   );
 
-  it("ends no session on storage made by this start, and writes the context as any first start", async () => {
+  it("ends the session on a first start (nothing stored) and writes the context", async () => {
     await installedWith({});
-    // The start writes the context behind itself; the restart below closes the storage under the
-    // older compatibility fields' writes, which the start notes on the debug console and survives.
-    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
-    await EnvUtils.initEnvConfig({ freshStorage: true });
+    await EnvUtils.initEnvConfig();
     await delivered();
-    expect(logouts).toBe(0);
+    expect(logouts).toBe(1);
     expect(EnvUtils.currentHost).toBe("l1.localhost");
     await restart();
     expect(box().read(CONTEXT)).toEqual(context("online", "online", "l1.localhost"));
-    debug.mockRestore();
   });
 
   it("ends an old session before it writes the new context", async () => {
@@ -277,9 +273,9 @@ describe("EnvUtils.initEnvConfig", () => {
   });
 
   it.each([
-    ["all three records as they would be written", "l2.localhost", []],
+    ["all three records as they would be written", "l2.localhost", ["context", "localEnv", "host"]],
     ["a legacy host copy of another line", "l3.localhost", ["context", "localEnv", "host"]],
-  ])("on a restart with %s, writes %j", async (_case, legacyHost, written) => {
+  ])("on a restart with %s, writes the kept context back: %j", async (_case, legacyHost, written) => {
     await installedWith({
       [CONTEXT]: context("online", "online", "l2.localhost"),
       localEnv: "online",
@@ -293,34 +289,13 @@ describe("EnvUtils.initEnvConfig", () => {
     expect([writes, EnvUtils.currentHost, logouts]).toEqual([written, "l2.localhost", 0]);
   });
 
-  it("on storage made by this start holds the context at once and writes it behind the start", async () => {
-    await installedWith({});
-    const events: string[] = [];
-    const original = IDBDatabase.prototype.transaction;
-    vi.spyOn(IDBDatabase.prototype, "transaction").mockImplementation(function (
-      this: IDBDatabase,
-      ...args: Parameters<IDBDatabase["transaction"]>
-    ) {
-      const tx = original.apply(this, args);
-      tx.addEventListener("complete", () => events.push("complete"));
-      return tx;
-    });
-    await EnvUtils.initEnvConfig({ freshStorage: true });
-    events.push("resolved");
-    expect(EnvUtils.currentHost).toBe("l1.localhost");
-    await vi.waitFor(() => expect(events.filter((e) => e === "complete")).toHaveLength(3));
-    expect(events[0]).toBe("resolved");
-    await restart();
-    expect(box().read(CONTEXT)).toEqual(context("online", "online", "l1.localhost"));
-  });
-
-  it("on storage made by this start keeps the context for the run when it cannot be stored", async () => {
+  it("on a first start keeps the context for the run when it cannot be stored", async () => {
     await installedWith({});
     const reported = vi.spyOn(console, "error").mockImplementation(() => undefined);
     abortEveryTransaction();
-    await EnvUtils.initEnvConfig({ freshStorage: true });
+    await EnvUtils.initEnvConfig();
     expect(EnvUtils.currentHost).toBe("l1.localhost");
-    await vi.waitFor(() => expect(reported).toHaveBeenCalled());
+    expect(reported).toHaveBeenCalled();
     expect(EnvUtils.env).toBe("online");
   });
 
@@ -354,9 +329,11 @@ describe("EnvUtils.saveSelectedHost", () => {
     await EnvUtils.initEnvConfig();
   });
 
-  it("saves the line so that the next start stays on it", async () => {
-    await EnvUtils.saveSelectedHost(" L2.localhost ", "online");
-    expect(EnvUtils.currentHost).toBe("l2.localhost");
+  it("saves the line in the form passed, so that the next start stays on it", async () => {
+    await EnvUtils.saveSelectedHost("L2.Localhost", "online");
+    expect(box().read(CONTEXT)).toMatchObject({ host: "L2.Localhost" });
+    expect(box().read("host")).toBe("L2.Localhost");
+    expect(EnvUtils.currentHost).toBe("L2.Localhost");
 
     await restart();
     await EnvUtils.initEnvConfig();

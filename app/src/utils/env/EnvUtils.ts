@@ -121,49 +121,21 @@ function previousEnv(stored: EnvironmentContext | null): string | null {
   return ExCommonStorageUtils.getString(StorageKeys.localEnv);
 }
 
-/** Whether the context record (as an object, not text) and its legacy copies already hold `context`. */
-function isStoredAs(context: EnvironmentContext): boolean {
-  const raw = defaultBox()?.read<unknown>(StorageKeys.environmentContext);
-  return (
-    typeof raw === "object" &&
-    raw !== null &&
-    JSON.stringify(raw) === JSON.stringify(EnvironmentContext.toJson(context)) &&
-    ExCommonStorageUtils.getString(StorageKeys.localEnv) === context.env &&
-    ExCommonStorageUtils.getString(StorageKeys.host) === context.host
-  );
-}
-
 /**
  * Decides the environment of this run, before anything else reads it: a stored context is kept only
  * when it was written by this build's environment for this environment; otherwise the build's
  * environment starts on its default host. When the environment differs from the last run's (or
- * none is known), that session is ended first, unless `freshStorage` says the storage was made by
- * this start. A context that cannot be stored still holds for this run, so a storage failure never
- * leaves the app on another environment.
+ * none is known, a first start included), that session is ended first. The context is then written
+ * again, also when it is unchanged. A context that cannot be stored still holds for this run, so a
+ * storage failure never leaves the app on another environment.
  */
-async function initEnvConfig({ freshStorage = false }: { freshStorage?: boolean } = {}): Promise<void> {
+async function initEnvConfig(): Promise<void> {
   const buildEnv = settings.buildEnv;
   defaultHost(buildEnv);
   const stored = _readContext();
   const kept = stored?.buildEnv === buildEnv && stored.env === buildEnv ? stored : null;
-  // Storage made by this start holds no session of any environment: there is nothing to end (and
-  // ending it would wait on the storage's commit on the way to the first screen).
-  if (!freshStorage && previousEnv(stored) !== buildEnv) await clearEnvironmentSession();
+  if (previousEnv(stored) !== buildEnv) await clearEnvironmentSession();
   const context = EnvironmentContext.of(buildEnv, buildEnv, kept?.host ?? defaultHost(buildEnv));
-  // A restart on the same line finds all three records as they would be written: three durable
-  // writes on the way to the first frame would change nothing.
-  if (kept && isStoredAs(context)) {
-    cachedContext = context;
-    return;
-  }
-  // Storage made by this start holds no earlier context for readers to keep seeing until the write
-  // is durable: the context holds at once, and its records are written behind the start (three
-  // commits a phone's first start would otherwise wait on), a failure reported as below.
-  if (freshStorage) {
-    cachedContext = context;
-    _saveContext(context).catch(reportUnstored);
-    return;
-  }
   try {
     await _saveContext(context);
   } catch (error) {
@@ -173,17 +145,16 @@ async function initEnvConfig({ freshStorage = false }: { freshStorage?: boolean 
 }
 
 /**
- * Saves `host` as the line of `env` (the line router calls it after switching). Throws a
- * `StateError` "Stale environment or invalid host", writing nothing, when `env` is no longer current
- * or `host` is not a valid root host. The host is stored normalised.
+ * Saves `host` as the line of `env` (the line router calls it after switching, with a host of its
+ * candidate list). Throws a `StateError` "Stale environment or invalid host", writing nothing, when
+ * `env` is no longer current or `host` is not a valid root host. The host is stored as passed.
  */
 async function saveSelectedHost(host: string, env: string): Promise<void> {
-  const normalized = normalizeRootHost(host);
-  if (!isEnvName(env) || env !== currentEnv() || normalized === null) {
+  if (!isEnvName(env) || env !== currentEnv() || normalizeRootHost(host) === null) {
     throw new StateError("Stale environment or invalid host");
   }
   const buildEnv = cachedContext?.buildEnv ?? _readContext()?.buildEnv ?? settings.buildEnv;
-  await _saveContext(EnvironmentContext.of(buildEnv, env, normalized));
+  await _saveContext(EnvironmentContext.of(buildEnv, env, host));
 }
 
 /** For tests: forgets the saved context (as a restart does) and reads the settings anew. */
