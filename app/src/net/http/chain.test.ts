@@ -511,20 +511,37 @@ describe("session, language and host of a request", () => {
   });
 
   it.each([
-    ["an old line's URL", "http://futuresappapi.l2.localhost/a", "http://futuresappapi.l1.localhost/a"],
-    ["the current line", "http://appapi.l1.localhost/a", "http://appapi.l1.localhost/a"],
+    ["an old line's base URL", "http://futuresappapi.l2.localhost/", "http://futuresappapi.l1.localhost/a"],
+    ["the current line's", "http://appapi.l1.localhost/", "http://appapi.l1.localhost/a"],
     // Only the old domain (the last two labels) is swapped: every label before it stays.
     [
-      "an old line's URL with two labels before its domain",
-      "http://appapi.x.l2.localhost/a",
+      "an old line's base URL with two labels before its domain",
+      "http://appapi.x.l2.localhost/",
       "http://appapi.x.l1.localhost/a",
     ],
-    ["the desktop site", "http://www.l2.localhost/a", "http://www.l2.localhost/a"],
-  ])("moves %s to the current line", async (_case, url, sentTo) => {
+    ["a base URL whose host is the domain itself", "http://old.localhost/", "http://l1.localhost/a"],
+    ["a port the old base URL names", "http://appapi.l2.localhost:8443/", "http://appapi.l1.localhost/a"],
+    ["the desktop site of the current line", "http://www.l1.localhost/", "http://www.l1.localhost/a"],
+    ["the desktop site of another line", "http://www.l2.localhost/", "http://www.l1.localhost/a"],
+  ])("moves %s to the current line", async (_case, baseUrl, sentTo) => {
     const server = fakeServer();
     net = await setUpNet(server);
-    await dio().get(url);
+    await dio().get("a", { baseUrl });
     expect(server.calls[0]?.url).toBe(sentTo);
+  });
+
+  it("leaves an absolute request path as its caller built it", async () => {
+    const server = fakeServer();
+    net = await setUpNet(server);
+    await dio().get("http://futuresappapi.l2.localhost/a");
+    expect(server.calls[0]?.url).toBe("http://futuresappapi.l2.localhost/a");
+  });
+
+  it("moves a spot base URL of the desktop site too", async () => {
+    const server = fakeServer();
+    net = await setUpNet(server);
+    await DioClient.spot.dio.get("a", { baseUrl: "http://www.l2.localhost/" });
+    expect(server.calls[0]?.url).toBe("http://www.l1.localhost/a");
   });
 
   it("logs the header map once per user", async () => {
