@@ -530,6 +530,21 @@ describe("session, language and host of a request", () => {
     expect(server.calls[0]?.url).toBe(sentTo);
   });
 
+  it("moves a base URL onto a port-less loopback line at the page's own port", async () => {
+    const { moveBaseUrl } = await import("./interceptor/HttpParamsInterceptor");
+    vi.stubGlobal("location", { port: "5173" });
+    try {
+      expect(
+        moveBaseUrl("http://appapi.l1.localhost:5173/", { desktopException: true }, "l2.localhost"),
+      ).toBe("http://appapi.l2.localhost:5173/");
+      expect(moveBaseUrl("https://appapi.a.example/", { desktopException: true }, "b.example:8443")).toBe(
+        "https://appapi.b.example:8443/",
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it("leaves an absolute request path as its caller built it", async () => {
     const server = fakeServer();
     net = await setUpNet(server);

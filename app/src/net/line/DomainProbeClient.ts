@@ -5,10 +5,13 @@
 import { hostOrigin } from "../../utils/env/hostOrigin";
 import type { DomainProbeResult } from "./DomainProbeResult";
 import type { ProbeTimingSource } from "./ProbeTimings";
-import { CONNECT_TIMEOUT_MS, PhaseTimer, RECEIVE_TIMEOUT_MS } from "./phaseTimeouts";
 
-/** Until the reply's headers are in ("connect"), then for its body ("receive"). */
-export const PROBE_TIMEOUT_MS = CONNECT_TIMEOUT_MS;
+/**
+ * Connect and receive together, 3 s each: a browser cannot time them apart, nor tell when it has
+ * actually started a request. A probe shares the page's connections to the line's API host, so a
+ * 3 s connect time would count its wait behind the app's own requests against the line.
+ */
+export const PROBE_TIMEOUT_MS = 6000;
 
 export type ProbeFetch = (url: string, init: RequestInit) => Promise<Response>;
 
@@ -24,7 +27,6 @@ export class DomainProbeClient {
     private readonly now: () => number = () => performance.now(),
     private readonly timeoutMs = PROBE_TIMEOUT_MS,
     private readonly timings?: ProbeTimingSource,
-    private readonly receiveTimeoutMs = RECEIVE_TIMEOUT_MS,
   ) {}
 
   /** The probe host name of a line, without its port. */
@@ -39,7 +41,11 @@ export class DomainProbeClient {
   async probe(host: string, token: ProbeToken): Promise<DomainProbeResult> {
     if (token.cancelled) return { host, cancelled: true };
     const abort = new AbortController();
-    const timer = new PhaseTimer(abort, this.timeoutMs, this.receiveTimeoutMs);
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      abort.abort();
+    }, this.timeoutMs);
     const stopListening = token.onCancel(() => abort.abort());
     const url = DomainProbeClient.probeUrl(host);
     const timing = this.timings?.watch(url);
@@ -52,10 +58,7 @@ export class DomainProbeClient {
         credentials: "omit",
         signal: abort.signal,
       });
-      timer.received();
       await response.arrayBuffer().catch(() => undefined);
-      if (timer.expired !== null && !token.cancelled)
-        return { host, status: "timeout", reason: timer.expired };
       const stopwatch = Math.max(0, Math.round(this.now() - started));
       if (token.cancelled) return { host, cancelled: true };
       const same = response.url === "" || new URL(response.url).pathname === new URL(url).pathname;
@@ -68,10 +71,10 @@ export class DomainProbeClient {
       return { host, delay: network !== undefined && network <= stopwatch ? network : stopwatch };
     } catch (error) {
       if (token.cancelled) return { host, cancelled: true };
-      if (timer.expired !== null) return { host, status: "timeout", reason: timer.expired };
+      if (timedOut) return { host, status: "timeout", reason: "connectionTimeout" };
       return { host, reason: error instanceof TypeError ? "connectionError" : errorName(error) };
     } finally {
-      timer.stop();
+      clearTimeout(timer);
       stopListening();
       timing?.stop();
     }

@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { DomainProbeClient, type ProbeToken } from "./DomainProbeClient";
 import { DomainUtils } from "./DomainUtils";
 
 afterEach(() => {
@@ -32,8 +31,6 @@ function slowServer(headersMs: number | null, bodyMs: number | null, body = "ok"
     });
 }
 
-const idle: ProbeToken = { cancelled: false, reason: "", onCancel: () => () => undefined };
-
 async function after<T>(ms: number, work: Promise<T>): Promise<{ settled: boolean; value?: T }> {
   let out: { settled: boolean; value?: T } = { settled: false };
   void work.then(
@@ -47,25 +44,6 @@ async function after<T>(ms: number, work: Promise<T>): Promise<{ settled: boolea
   await vi.advanceTimersByTimeAsync(ms);
   return out;
 }
-
-describe("a line probe's time-outs: 3 s to connect, then 3 s to receive", () => {
-  it.each<[string, number | null, number | null, number, object]>([
-    ["no reply at all", null, null, 3000, { status: "timeout", reason: "connectionTimeout" }],
-    ["headers after 2.5 s and no body", 2500, null, 5500, { status: "timeout", reason: "receiveTimeout" }],
-    ["headers after 2.9 s and the body 2.9 s later", 2900, 5800, 5800, { delay: 5800 }],
-  ])("%s", async (_case, headersMs, bodyMs, at, expected) => {
-    vi.useFakeTimers();
-    const client = new DomainProbeClient(slowServer(headersMs, bodyMs), () => Date.now());
-    const result = await after(at, client.probe("l1.test", idle));
-    expect(result).toEqual({ settled: true, value: { host: "l1.test", ...expected } });
-  });
-
-  it("is not over one moment before the connect time runs out", async () => {
-    vi.useFakeTimers();
-    const client = new DomainProbeClient(slowServer(null, null), () => Date.now());
-    expect((await after(2999, client.probe("l1.test", idle))).settled).toBe(false);
-  });
-});
 
 describe("a mirror download's time-outs", () => {
   it("reads a body that comes within 3 s of headers that came within 3 s", async () => {

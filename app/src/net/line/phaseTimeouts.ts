@@ -1,5 +1,6 @@
-// Connect and receive time-outs for a browser download. A fetch gives no moment for "connected",
-// so the first phase runs until the reply's headers are in and the second covers its body.
+// Connect and receive time-outs for a browser download of a mirror document. A fetch gives no
+// moment for "connected", so the first phase runs until the reply's headers are in and the second
+// covers its body.
 
 export const CONNECT_TIMEOUT_MS = 3000;
 export const RECEIVE_TIMEOUT_MS = 3000;

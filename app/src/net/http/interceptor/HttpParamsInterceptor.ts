@@ -8,6 +8,7 @@ import {
   type RequestOptions,
 } from "../../../platform/http";
 import { EnvUtils } from "../../../utils/env/EnvUtils";
+import { hostOrigin } from "../../../utils/env/hostOrigin";
 import { storedLanguage, storedToken } from "../commonHeaders";
 import { mapText, requestUrl } from "../logText";
 import { NetNeighbours } from "../netNeighbours";
@@ -46,7 +47,8 @@ export function loggableHeaders(headers: Readonly<Record<string, string>>): Reco
  * The request's base URL moved to the current line: every occurrence of its domain (the host's last
  * two labels, with the port the URL names) replaced by the current host. The app client leaves the
  * desktop site's base URL as it is. A request with an absolute path keeps it: its caller built it
- * from the current line.
+ * from the current line. A loopback line without a port is served on the page's own port (the
+ * sandbox), so it stands in with that port.
  */
 export function moveBaseUrl(
   baseUrl: string,
@@ -56,7 +58,8 @@ export function moveBaseUrl(
   if (desktopException && baseUrl.includes(ApiConstant.BASE_PC_URL)) return baseUrl;
   const domain = DomainUtils.extractDomain(baseUrl);
   if (domain === "") return baseUrl;
-  return baseUrl.split(domain).join(currentHost);
+  const target = hostOrigin(currentHost).replace(/^[a-z]+:\/\//, "");
+  return baseUrl.split(domain).join(target);
 }
 
 function shouldSkipRequestLog(options: RequestOptions): boolean {
