@@ -1,5 +1,6 @@
 // The one door to product analytics. Without a project key nothing goes to a vendor: events go to an
 // in-memory recorder, which tests (and the gallery) read, and on a sandbox line to its collector.
+
 import {
   type AnalyticsProperties,
   type AnalyticsSink,
@@ -12,8 +13,14 @@ import type { IdentityClient, PostHogIdentityCoordinator } from "./PostHogIdenti
 
 /** The identity events are sent under: the coordinator they queue on, and the client's id. */
 export interface AnalyticsIdentity {
-  coordinator: Pick<PostHogIdentityCoordinator, "capture">;
+  coordinator: Pick<PostHogIdentityCoordinator, "capture" | "initialize">;
   client: IdentityClient;
+}
+
+/** What the analytics client was set up with at start. */
+export interface PostHogConfiguration {
+  apiKey: string;
+  host: string;
 }
 
 export type { AnalyticsProperties, AnalyticsSink, AnalyticsValue } from "./analyticsCollector";
@@ -62,6 +69,7 @@ let attribution: () => AnalyticsProperties | null = () => null;
 let channel: string | null = null;
 /** Once start-up installs it, each event waits until the identity is the wanted one. */
 let identity: AnalyticsIdentity | null = null;
+let configuration: PostHogConfiguration | null = null;
 const appVersion: string = import.meta.env.VITE_APP_VERSION ?? "1.0.0";
 
 /** The base properties, then the caller's (overriding), then attribution's. */
@@ -107,6 +115,28 @@ export const PostHogAnalytics = {
   /** Registers the common property "channel" for every later event ("Android APK" at start-up). */
   registerChannel(next: string | null): void {
     channel = next;
+  },
+
+  /**
+   * The start: the client set up with the environment's project key and the ingestion host (a build
+   * setting the start passes), the
+   * common property "channel" registered, then the first identity (`distinctId`, blank for
+   * anonymous). This build sends nowhere outside the app's own lines: events still go to the sink.
+   */
+  async init(
+    apiKey: string,
+    channelName: string,
+    distinctId: string | null,
+    { host = "" }: { host?: string } = {},
+  ): Promise<void> {
+    configuration = { apiKey, host };
+    PostHogAnalytics.registerChannel(channelName);
+    await identity?.coordinator.initialize(distinctId);
+  },
+
+  /** The set-up of the last `init`; null before it. */
+  get configuration(): PostHogConfiguration | null {
+    return configuration;
   },
 
   /** Routes every later event through `coordinator`, tagged with `client`'s distinct id; null sends directly. */

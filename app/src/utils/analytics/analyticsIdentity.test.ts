@@ -164,3 +164,17 @@ describe("an identity whose coordinator's code could not be fetched", () => {
     ]);
   });
 });
+
+describe("the analytics start", () => {
+  it("sets the client up with the key and host, registers the channel, then takes the first identity", async () => {
+    const { recorder, idle } = wired();
+    PostHogAnalytics.registerChannel(null);
+    await PostHogAnalytics.init("phc_key", "Android APK", " 77 ", { host: "https://ingest.example" });
+    expect(PostHogAnalytics.configuration).toEqual({ apiKey: "phc_key", host: "https://ingest.example" });
+    PostHogAnalytics.trackNameWithProperties("a");
+    await idle();
+    expect(recorder.events.map((e) => [e.properties.distinct_id, e.properties.channel])).toEqual([
+      ["77", "Android APK"],
+    ]);
+  });
+});
