@@ -7,7 +7,7 @@ interface Collected {
   properties: Record<string, unknown>;
 }
 
-test("on the sandbox line the analytics events reach its collector, and none carries an e-mail or phone", async ({
+test("on the sandbox line the analytics events reach its collector", async ({
   page,
   sandbox,
 }) => {
@@ -25,12 +25,9 @@ test("on the sandbox line the analytics events reach its collector, and none car
   await expect
     .poll(async () => (await collected()).map((e) => e.name))
     .toEqual(expect.arrayContaining(recorded));
-  const text = JSON.stringify(await collected());
-  expect(text).not.toContain("trader@example.com");
-  expect(text).not.toMatch(/[^\s@"]+@[^\s@"]+\.[a-z]{2,}/i);
 });
 
-test("after a sign-in the collector holds the user's analytics profile, logged in and without contact data", async ({
+test("after a sign-in the collector holds the user's analytics profile, logged in, with its contact fields", async ({
   page,
   sandbox,
 }) => {
@@ -46,8 +43,8 @@ test("after a sign-in the collector holds the user's analytics profile, logged i
   await expect.poll(async () => (await profiles()).length).toBeGreaterThan(0);
   const profile = (await profiles()).at(-1)?.properties ?? {};
   expect(profile).toMatchObject({ is_app: true, is_login: true, platform_type: "Android" });
-  expect(profile).not.toHaveProperty("email");
-  expect(profile).not.toHaveProperty("phone_number");
+  expect(typeof profile.email).toBe("string");
+  expect(typeof profile.phone_number).toBe("string");
 });
 
 test("each page that comes to the top is a screen view in the collector, named by its route alone", async ({

@@ -100,7 +100,11 @@ test("a guest logs in from the assets tab with account, password and the slide c
   expect(events.find((e) => e.name === "login_complete")?.properties).toMatchObject({
     uid: expect.any(String),
   });
-  expect(JSON.stringify(events)).not.toContain(ACCOUNT);
+  // The funnel's events name no account; the signed-in user's profile carries its e-mail.
+  expect(JSON.stringify(funnel)).not.toContain(ACCOUNT);
+  expect(events.find((e) => e.name === "$profile_set" && "email" in e.properties)?.properties).toMatchObject({
+    email: ACCOUNT,
+  });
 });
 
 test("on an install the funnel service calls non-organic, the login claims the install for the account", async ({

@@ -42,6 +42,9 @@ export const postHogApiKeys: Readonly<Record<"online" | "pre" | "other", string>
   other: setting("VITE_POSTHOG_KEY_OTHER", ""),
 };
 
+/** The product-analytics service's ingestion host (its US region); "" leaves events in the app. */
+export const postHogIngestionHost: string = setting("VITE_POSTHOG_HOST", "");
+
 /** The push service's app key, 24 hexadecimal characters. */
 export const umengAppKey: string = setting("VITE_UMENG_APP_KEY", "a2f9c41e07d3b86f52e1c9a4");
 

@@ -125,11 +125,11 @@ describe("the global controller's catalogue read", () => {
       const { catalogue, requestGetPublicInfo } = installContract();
       if (!catalogue || !requestGetPublicInfo)
         throw new Error("installContract gives the catalogue and its read");
-      await requestGetPublicInfo();
+      await requestGetPublicInfo(() => true);
       expect(reads).toEqual([]);
       offline = false;
-      await requestGetPublicInfo();
-      await requestGetPublicInfo();
+      await requestGetPublicInfo(() => true);
+      await requestGetPublicInfo(() => true);
       expect(reads).toEqual(["read", "read"]);
       // Attached once, by the load that succeeded.
       expect(catalogue.version?.value).toBe(1);

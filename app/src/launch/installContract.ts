@@ -267,7 +267,7 @@ export function installContract(): ContractDeps {
       const loading = loader ?? loaderAfterFrame();
       loader = loading;
       return loading.then(
-        (load) => load.requestGetPublicInfo(),
+        (load) => load.requestGetPublicInfo(isOpen),
         (error: unknown) => {
           // The next request tries the catalogue's code again.
           if (loader === loading) loader = null;

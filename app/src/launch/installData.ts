@@ -1,7 +1,10 @@
 // Start-up wiring of the data layer: the signed-in user, the sockets and the process-wide data
 // holders. Runs after the HTTP clients exist and before the first page reads a provider. The loaders
 // are registered as permanent services: `di.find(UserDataLoader)`, `di.find(PublicDataLoader)`.
+
 import { ExchangeApi } from "../api/ExchangeApi";
+import { ApiConstant } from "../constants/ApiConstant";
+import { postHogIngestionHost } from "../constants/keySettings";
 import { keepAssetsAreaForSession, loadAssetsArea } from "../controllers/assets/assetsArea";
 import { spotSyncFavoritedFromRemote } from "../controllers/market/spotFavoriteSync";
 import { spotFiatChannelsPort } from "../controllers/spot_trade/spotFiatChannels";
@@ -46,13 +49,13 @@ function installAnalyticsIdentity(
   const client = new LocalIdentityClient();
   const coordinator = deferredIdentityCoordinator(client, AppFrame.whenDrawn(), networkBack);
   PostHogAnalytics.setIdentity({ coordinator, client });
-  PostHogAnalytics.registerChannel("Android APK");
   return {
     identifyUser: (id) => coordinator.identifyUser(id),
     resetUser: async () => {
       await coordinator.resetUser();
     },
-    start: (userId) => coordinator.initialize(userId),
+    start: (userId) =>
+      PostHogAnalytics.init(ApiConstant.postHogApiKey, "Android APK", userId, { host: postHogIngestionHost }),
   };
 }
 

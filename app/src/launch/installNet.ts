@@ -1,5 +1,6 @@
 import { AppToast } from "../components/components/feedback/AppToast";
 import { resolveOverlayStack } from "../components/components/show/sheet/appOverlays";
+import { SpotGetExtension } from "../ext/SpotGetExtension";
 import { CountedLoading } from "../lib_kit/kit_dialog/CountedLoading";
 import { ExDioClient } from "../lib_net/ExDioClient";
 import { DioClient } from "../net/http/DioClient";
@@ -34,6 +35,15 @@ export function installRiskControlNotice(): () => void {
   });
 }
 
+/** Runs an overlay call, or nothing while no page is up to show it over (start-up). */
+function withStack(call: () => void): void {
+  try {
+    call();
+  } catch {
+    // No overlay stack yet: the request goes on without its loading.
+  }
+}
+
 /** The request queue's loading dialog: shown while any request that asked for it is unanswered. */
 export function installRequestLoading(): () => void {
   const loading = new CountedLoading(() => {
@@ -48,6 +58,8 @@ export function installRequestLoading(): () => void {
       ...NetNeighbours.feedback,
       showLoading: () => loading.begin(),
       dismissLoading: () => loading.end(),
+      showSpotLoading: () => withStack(() => SpotGetExtension.showLoading()),
+      dismissSpotLoading: () => withStack(() => SpotGetExtension.dismiss()),
     },
   });
 }

@@ -133,7 +133,8 @@ describe("SpotRequest", () => {
     expect(method).toBe("POST");
     expect(JSON.parse(String(body))).toMatchObject({ symbol: "btcusdt", order_id: "9" });
     expect(headers.get("Authorization")).toBe("tok");
-    expect(net?.navigation).toEqual(["loading", "dismiss"]);
+    // The spot module's own loading, not the app's.
+    expect(net?.navigation).toEqual(["spot loading", "spot dismiss"]);
   });
 
   it("fails a reply whose code is not 0, its msg shown once (by the spot interceptor, not again by the queue)", async () => {

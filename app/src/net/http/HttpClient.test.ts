@@ -75,7 +75,7 @@ describe("HttpClient queue", () => {
     expect([queue.runningCount, queue.waitingCount]).toEqual([5, 0]);
   });
 
-  it("keeps a page's tokens after their requests end, and cancelling the page drops its list", async () => {
+  it("keeps a finished request's token under its page until the page's requests are cancelled", async () => {
     net = await setUpNet(fakeServer());
     await net.box.write("__route", "/broker/list");
     const { client, held } = heldClient();
@@ -85,16 +85,16 @@ describe("HttpClient queue", () => {
     await turns(30);
     held[0]?.();
     await done;
-    expect(queue.pendingTokenCount("/broker/list")).toBe(2);
+    expect(queue.tokenCount("/broker/list")).toBe(2);
     queue.cancelCurrentPageRequests();
     const error = await cancelled;
     expect(error).toBeInstanceOf(CancelledError);
     expect(error instanceof CancelledError && error.reason).toBe("Request canceled for tag: /broker/list");
-    expect(queue.pendingTokenCount("/broker/list")).toBe(0);
+    expect(queue.tokenCount("/broker/list")).toBe(0);
     expect(net.errorToasts).toEqual([]);
   });
 
-  it("sends relative paths under its own base URL without touching the shared client's", async () => {
+  it("sends relative paths under its own base URL, so the shared client's relative calls keep their host", async () => {
     const server = fakeServer();
     net = await setUpNet(server);
     const shared = new PlatformHttpClient(
@@ -106,6 +106,8 @@ describe("HttpClient queue", () => {
     await queue.post("/a/b", { x: 1 });
     expect(server.calls[0]?.url).toBe("http://otcappapi.l1.localhost/a/b");
     expect(shared.options.baseUrl).toBe("http://appapi.l1.localhost/");
+    await shared.post("finance/asset_overview", { data: {} });
+    expect(server.calls[1]?.url).toBe("http://appapi.l1.localhost/finance/asset_overview");
   });
 
   it("sends a GET's parameters in the order they were put, through the app's signing client", async () => {
@@ -266,6 +268,17 @@ describe("request holders", () => {
       "http://futuresappapi.l1.localhost/settings/domain-routing?domain_type=3",
     );
     expect(response.status).toBe(200);
+  });
+
+  it("shows the spot module's own loading around a spot request that asks for it", async () => {
+    net = await setUpNet(fakeServer());
+    const { SpotHttpClient } = await import("./SpotHttpClient");
+    await new SpotHttpClient("http://spotapi.l1.localhost/").post(
+      "v1/cancel-order",
+      {},
+      { showLoading: true },
+    );
+    expect(net.navigation).toEqual(["spot loading", "spot dismiss"]);
   });
 
   it("keeps the spot queue's added headers to its own requests until they are removed", async () => {

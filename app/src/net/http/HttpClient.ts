@@ -82,9 +82,23 @@ export function handleQueueError(error: unknown, showErrorToast: boolean): void 
   if (message.trim() !== "") NetNeighbours.feedback.showErrorToast(message);
 }
 
+/** The loading dialog a queue shows around the requests that ask for it. */
+export interface QueueLoading {
+  show(): void;
+  dismiss(): void;
+}
+
+/** The app's loading (the app's launchers). */
+export const appQueueLoading: QueueLoading = {
+  show: () => NetNeighbours.feedback.showLoading(),
+  dismiss: () => NetNeighbours.feedback.dismissLoading(),
+};
+
 /**
  * One queue per request holder. Its base URL is its own: requests go out with absolute URLs, and
- * the shared client's default base URL is never changed.
+ * the shared client's default base URL is never changed. The typed API services send relative
+ * paths on that shared client, so a holder of the futures host moving its default would send every
+ * one of them to the wrong host.
  */
 export class HttpClient {
   static readonly limit = 5;
@@ -99,6 +113,7 @@ export class HttpClient {
   constructor(
     baseUrl: string,
     private readonly client: () => PlatformHttpClient = () => DioClient.instance.dio,
+    private readonly loading: QueueLoading = appQueueLoading,
   ) {
     this.setBaseUrl(baseUrl);
   }
@@ -127,10 +142,10 @@ export class HttpClient {
   }
 
   /**
-   * How many tokens the page `tag` holds: every request it queued stays listed until the page's
-   * requests are cancelled (cancelling a finished one does nothing).
+   * How many tokens the page `tag` holds: a finished request's token stays until the page's
+   * requests are cancelled.
    */
-  pendingTokenCount(tag: string): number {
+  tokenCount(tag: string): number {
     return this.tokensByPage.get(tag)?.size ?? 0;
   }
 
@@ -157,7 +172,7 @@ export class HttpClient {
     return this.enqueue({ method: "DELETE", path, data, ...(params ? { params } : {}), ...opts });
   }
 
-  /** Cancels the requests in flight of the page `tag`. */
+  /** Cancels the requests of the page `tag` and drops its token list. */
   cancelRequests(tag: string): void {
     const tokens = this.tokensByPage.get(tag);
     if (!tokens) return;
@@ -173,7 +188,7 @@ export class HttpClient {
     const tag = currentPageTag();
     const token = new CancelToken();
     this.register(tag, token);
-    if (send.showLoading) NetNeighbours.feedback.showLoading();
+    if (send.showLoading) this.loading.show();
     return new Promise<HttpResponse>((resolve, reject) => {
       const run = async () => {
         try {
@@ -185,7 +200,7 @@ export class HttpClient {
           reject(error);
           throw error;
         } finally {
-          if (send.showLoading) NetNeighbours.feedback.dismissLoading();
+          if (send.showLoading) this.loading.dismiss();
         }
       };
       this.add({ priority: send.priority ?? RequestPriority.normal, run });

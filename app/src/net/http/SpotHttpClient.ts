@@ -1,6 +1,13 @@
 import type { HttpResponse, MethodOptions } from "../../platform/http";
 import { DioClient } from "./DioClient";
-import { HttpClient } from "./HttpClient";
+import { HttpClient, type QueueLoading } from "./HttpClient";
+import { NetNeighbours } from "./netNeighbours";
+
+/** The spot module's own loading dialog, not the app's. */
+const spotLoading: QueueLoading = {
+  show: () => NetNeighbours.feedback.showSpotLoading(),
+  dismiss: () => NetNeighbours.feedback.dismissSpotLoading(),
+};
 
 /**
  * The spot module's request queue, on the spot client: no success toasts, and failures always
@@ -11,7 +18,7 @@ export class SpotHttpClient {
   private readonly queue: HttpClient;
 
   constructor(baseUrl: string) {
-    this.queue = new HttpClient(baseUrl, () => DioClient.spot.dio);
+    this.queue = new HttpClient(baseUrl, () => DioClient.spot.dio, spotLoading);
   }
 
   addHeaders(headers: Readonly<Record<string, string>>): void {

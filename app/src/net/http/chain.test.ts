@@ -85,16 +85,26 @@ describe("the app client's chain", () => {
     expect(second.get("X-Uid")).toBe("u-42");
   });
 
-  it("logs a request's URL without its query and its headers without the token or the signature", async () => {
+  it("logs a request's full URI and its headers without the token or the signature", async () => {
     const info = vi.spyOn(hiveLogger, "info");
     const debug = vi.spyOn(hiveLogger, "debug");
     net = await setUpNet(fakeServer(), { token: "secret-token-value" });
     await dio().get("common/rate", { queryParameters: { sign: "abc", fiat: "USD" } });
     const lines = [...info.mock.calls, ...debug.mock.calls].map(([message]) => message).join("\n");
-    expect(lines).toContain("发起请求：url=：http://appapi.l1.localhost/common/rate");
-    expect(lines).not.toContain("fiat=USD");
+    expect(lines).toContain("发起请求：url=：http://appapi.l1.localhost/common/rate?sign=abc&fiat=USD");
     expect(lines).not.toContain("secret-token-value");
     expect(lines).toContain("X-Sign: [REDACTED]");
+  });
+
+  it.each([
+    ["app", () => DioClient.instance.dio, "http://appapi.l1.localhost/common/rate?fiat=USD"],
+    ["spot", () => DioClient.spot.dio, "http://spotapi.l1.localhost/v1/rate?fiat=USD"],
+  ])("logs a refusal of the %s client with the request's full URI", async (_client, client, url) => {
+    const error = vi.spyOn(hiveLogger, "error");
+    net = await setUpNet(fakeServer({ body: { code: "9", msg: "no" } }));
+    await settle(client().get(url));
+    const lines = error.mock.calls.map(([message]) => message).join("\n");
+    expect(lines).toContain(`接口报错：{url: ${url}, code: 9, `);
   });
 
   it("fails API requests locally while offline and sends the others", async () => {
@@ -227,9 +237,9 @@ describe("reply codes", () => {
     ["an untranslated code", { code: "999999" }, "Request failed. Please try again later."],
     ["code 20708 with its own msg", { code: "20708", msg: "own text" }, "own text"],
     [
-      "a remark refusal (70008) with its own msg",
+      "a broker refusal (70008): its code's text, not its msg",
       { code: "70008", msg: "A remark has at most 10 characters" },
-      "A remark has at most 10 characters",
+      "Request failed. Please try again later.",
     ],
     ["code 211002 without a time", { code: "211002", data: {} }, "Request failed. Please try again later."],
     [
@@ -504,20 +514,52 @@ describe("session, language and host of a request", () => {
   });
 
   it.each([
-    ["an old line's URL", "http://futuresappapi.l2.localhost/a", "http://futuresappapi.l1.localhost/a"],
-    ["the current line", "http://appapi.l1.localhost/a", "http://appapi.l1.localhost/a"],
+    ["an old line's base URL", "http://futuresappapi.l2.localhost/", "http://futuresappapi.l1.localhost/a"],
+    ["the current line's", "http://appapi.l1.localhost/", "http://appapi.l1.localhost/a"],
     // Only the old domain (the last two labels) is swapped: every label before it stays.
     [
-      "an old line's URL with two labels before its domain",
-      "http://appapi.x.l2.localhost/a",
+      "an old line's base URL with two labels before its domain",
+      "http://appapi.x.l2.localhost/",
       "http://appapi.x.l1.localhost/a",
     ],
-    ["the desktop site", "http://www.l2.localhost/a", "http://www.l2.localhost/a"],
-  ])("moves %s to the current line", async (_case, url, sentTo) => {
+    ["a base URL whose host is the domain itself", "http://old.localhost/", "http://l1.localhost/a"],
+    ["a port the old base URL names", "http://appapi.l2.localhost:8443/", "http://appapi.l1.localhost/a"],
+    ["the desktop site of the current line", "http://www.l1.localhost/", "http://www.l1.localhost/a"],
+    ["the desktop site of another line", "http://www.l2.localhost/", "http://www.l1.localhost/a"],
+  ])("moves %s to the current line", async (_case, baseUrl, sentTo) => {
     const server = fakeServer();
     net = await setUpNet(server);
-    await dio().get(url);
+    await dio().get("a", { baseUrl });
     expect(server.calls[0]?.url).toBe(sentTo);
+  });
+
+  it("moves a base URL onto a port-less loopback line at the page's own port", async () => {
+    const { moveBaseUrl } = await import("./interceptor/HttpParamsInterceptor");
+    vi.stubGlobal("location", { port: "5173" });
+    try {
+      expect(
+        moveBaseUrl("http://appapi.l1.localhost:5173/", { desktopException: true }, "l2.localhost"),
+      ).toBe("http://appapi.l2.localhost:5173/");
+      expect(moveBaseUrl("https://appapi.a.example/", { desktopException: true }, "b.example:8443")).toBe(
+        "https://appapi.b.example:8443/",
+      );
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  it("leaves an absolute request path as its caller built it", async () => {
+    const server = fakeServer();
+    net = await setUpNet(server);
+    await dio().get("http://futuresappapi.l2.localhost/a");
+    expect(server.calls[0]?.url).toBe("http://futuresappapi.l2.localhost/a");
+  });
+
+  it("moves a spot base URL of the desktop site too", async () => {
+    const server = fakeServer();
+    net = await setUpNet(server);
+    await DioClient.spot.dio.get("a", { baseUrl: "http://www.l2.localhost/" });
+    expect(server.calls[0]?.url).toBe("http://www.l1.localhost/a");
   });
 
   it("logs the header map once per user", async () => {

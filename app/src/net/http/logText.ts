@@ -1,15 +1,15 @@
-// Texts of the network log lines. URLs lose their query (it may carry signatures and personal
-// data); the logger redacts tokens and secrets in whatever remains.
-import { joinUrl, type RequestOptions } from "../../platform/http";
+// Texts of the network log lines. A URL is written whole, its query included; the logger redacts
+// the values of tokens, passwords, codes and other secrets in it as in every entry.
+import { buildUrl, type RequestOptions } from "../../platform/http";
 
 /** `url` without "?…" and "#…". */
 export function withoutQuery(url: string): string {
   return url.split(/[?#]/, 1)[0] ?? "";
 }
 
-/** The request's URL without its query. */
+/** The request's full URI: base URL, path and query. */
 export function requestUrl(options: RequestOptions): string {
-  return withoutQuery(joinUrl(options.baseUrl, options.path));
+  return buildUrl(options);
 }
 
 /** "{key: value, key: value}". */

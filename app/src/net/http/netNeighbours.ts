@@ -60,6 +60,10 @@ export interface Feedback {
   canShowOverlay(): boolean;
   showLoading(): void;
   dismissLoading(): void;
+  /** The spot module's own loading: it closes any dialog on top first and knows no page-owned loading. */
+  showSpotLoading(): void;
+  /** Closes the dialog on top, whatever it is (the spot module's dismissal). */
+  dismissSpotLoading(): void;
   /** Shows the maintenance notice with this id (the reply's data). */
   showMaintenanceNotice(id: unknown): void;
   /** The risk-control dialog of the spot client's code "22". */
@@ -105,6 +109,8 @@ const noFeedback: Feedback = {
   canShowOverlay: () => false,
   showLoading: () => undefined,
   dismissLoading: () => undefined,
+  showSpotLoading: () => undefined,
+  dismissSpotLoading: () => undefined,
   showMaintenanceNotice: () => undefined,
   showRiskControlTips: () => undefined,
 };

@@ -122,6 +122,8 @@ export async function setUpNet(
       canShowOverlay: () => true,
       showLoading: () => recorded.navigation.push("loading"),
       dismissLoading: () => recorded.navigation.push("dismiss"),
+      showSpotLoading: () => recorded.navigation.push("spot loading"),
+      dismissSpotLoading: () => recorded.navigation.push("spot dismiss"),
       showMaintenanceNotice: (id) => recorded.notices.push(id),
       showRiskControlTips: (kind) => recorded.navigation.push(`risk ${kind}`),
     },

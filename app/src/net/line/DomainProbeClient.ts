@@ -6,7 +6,11 @@ import { hostOrigin } from "../../utils/env/hostOrigin";
 import type { DomainProbeResult } from "./DomainProbeResult";
 import type { ProbeTimingSource } from "./ProbeTimings";
 
-/** Connect and receive together: a browser cannot time them apart. */
+/**
+ * Connect and receive together, 3 s each: a browser cannot time them apart, nor tell when it has
+ * actually started a request. A probe shares the page's connections to the line's API host, so a
+ * 3 s connect time would count its wait behind the app's own requests against the line.
+ */
 export const PROBE_TIMEOUT_MS = 6000;
 
 export type ProbeFetch = (url: string, init: RequestInit) => Promise<Response>;

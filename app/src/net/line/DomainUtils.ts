@@ -2,8 +2,7 @@
 // only a list of names: the router accepts them only under the allowed root domains.
 import { loadOnce, refetchingImport } from "../../platform/state";
 import type { CheckToken } from "./CheckToken";
-
-const FETCH_TIMEOUT_MS = 3000;
+import { PhaseTimer } from "./phaseTimeouts";
 
 /** The line-list key (build setting VITE_LINE_LIST_KEY). */
 export const lineListKey: string =
@@ -24,16 +23,17 @@ export const loadMirrorDecryption = loadOnce(
 export const DomainUtils = {
   async fetchStringFromUrl(url: string, token?: CheckToken, fetchFn: typeof fetch = fetch): Promise<string> {
     const abort = new AbortController();
-    const timer = setTimeout(() => abort.abort(), FETCH_TIMEOUT_MS);
+    const timer = new PhaseTimer(abort);
     const stop = token?.onCancel(() => abort.abort());
     try {
       const response = await fetchFn(url, { signal: abort.signal, cache: "no-store", credentials: "omit" });
+      timer.received();
       if (response.status !== 200) throw new Error(`请求失败，状态码：${response.status}`);
       return await response.text();
     } catch (error) {
       throw new Error(`获取数据失败：${error instanceof Error ? error.message : String(error)}`);
     } finally {
-      clearTimeout(timer);
+      timer.stop();
       stop?.();
     }
   },

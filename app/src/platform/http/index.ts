@@ -1,4 +1,4 @@
-export { encodeQuery, joinUrl, queryPairs } from "./buildUrl";
+export { buildUrl, encodeQuery, joinUrl, queryPairs } from "./buildUrl";
 export { type CancelListener, CancelToken } from "./CancelToken";
 export {
   EARLY_REPLY_LIFETIME_MS,

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from "vitest";
+import { GlobalController } from "../../global/GlobalController";
 import { ContractPublicInfoEntity } from "../../models/contract/ContractPublicInfoEntity";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { LoadState } from "../load_state/LoadState";
@@ -48,3 +49,41 @@ describe("the start-up catalogue load", () => {
     expect(provider.loadState.reason.value).toBe(reason);
   });
 });
+
+describe("the catalogue load of the global controller", () => {
+  it.each([
+    ["a reply", (answer: Answer) => answer.reply(reply("0", { contractList: [contractJson(1)] }))],
+    ["a failure", (answer: Answer) => answer.fail(new TypeError("Failed to fetch"))],
+  ])("drops %s that comes after the controller has closed", async (_case, settle) => {
+    const answer = heldAnswer();
+    const { loader, provider } = setUp(() => answer.promise);
+    const controller = new GlobalController({
+      fetchCountryCode: async () => new BaseResultVx("0", "", "", ""),
+      loadCountryList: async () => [],
+      requestGetPublicInfo: (isOpen) => loader.requestGetPublicInfo(isOpen),
+    });
+    controller.start();
+    const loading = controller.requestGetPublicInfo();
+    controller.dispose();
+    settle(answer);
+    await loading;
+    expect(provider.getContractCoinList()).toEqual([]);
+    expect(provider.loadState.state.value).toBe(LoadState.State_Loading);
+  });
+});
+
+interface Answer {
+  promise: Promise<BaseResultVx<ContractPublicInfoEntity>>;
+  reply(value: BaseResultVx<ContractPublicInfoEntity>): void;
+  fail(error: unknown): void;
+}
+
+function heldAnswer(): Answer {
+  let reply: (value: BaseResultVx<ContractPublicInfoEntity>) => void = () => undefined;
+  let fail: (error: unknown) => void = () => undefined;
+  const promise = new Promise<BaseResultVx<ContractPublicInfoEntity>>((resolve, reject) => {
+    reply = resolve;
+    fail = reject;
+  });
+  return { promise, reply, fail };
+}

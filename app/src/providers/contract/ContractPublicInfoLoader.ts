@@ -9,7 +9,7 @@ export interface ContractPublicInfoLoaderDeps {
   /** `ContractApi.getCommonFuturesPublicInfo` with an empty body. */
   fetch: () => Promise<BaseResultVx<ContractPublicInfoEntity>>;
   provider: () => ContractInfoProvider;
-  /** False once the owner has closed: its replies are dropped. */
+  /** False once the loader's own owner has closed: its replies are dropped. */
   isOpen?: () => boolean;
 }
 
@@ -18,19 +18,22 @@ export class ContractPublicInfoLoader {
 
   constructor(private readonly deps: ContractPublicInfoLoaderDeps) {}
 
-  /** Loads the catalogue; callers during a load share it. Never rejects. */
-  requestGetPublicInfo(): Promise<void> {
-    this.inFlight ??= this.load().finally(() => {
+  /**
+   * Loads the catalogue; callers during a load share it. Never rejects. Once `isOpen` (the owner's)
+   * answers false, the reply or failure is dropped.
+   */
+  requestGetPublicInfo(isOpen: () => boolean = () => true): Promise<void> {
+    this.inFlight ??= this.load(isOpen).finally(() => {
       this.inFlight = null;
     });
     return this.inFlight;
   }
 
-  private async load(): Promise<void> {
+  private async load(isOpen: () => boolean): Promise<void> {
     const provider = this.deps.provider();
     const state = provider.loadState;
     const id = state.beginRequest();
-    const current = () => (this.deps.isOpen?.() ?? true) && state.isCurrent(id);
+    const current = () => (this.deps.isOpen?.() ?? true) && isOpen() && state.isCurrent(id);
     let reply: BaseResultVx<ContractPublicInfoEntity>;
     try {
       reply = await this.deps.fetch();

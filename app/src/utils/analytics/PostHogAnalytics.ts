@@ -1,5 +1,6 @@
 // The one door to product analytics. Without a project key nothing goes to a vendor: events go to an
 // in-memory recorder, which tests (and the gallery) read, and on a sandbox line to its collector.
+
 import {
   type AnalyticsProperties,
   type AnalyticsSink,
@@ -12,8 +13,14 @@ import type { IdentityClient, PostHogIdentityCoordinator } from "./PostHogIdenti
 
 /** The identity events are sent under: the coordinator they queue on, and the client's id. */
 export interface AnalyticsIdentity {
-  coordinator: Pick<PostHogIdentityCoordinator, "capture">;
+  coordinator: Pick<PostHogIdentityCoordinator, "capture" | "initialize">;
   client: IdentityClient;
+}
+
+/** What the analytics client was set up with at start. */
+export interface PostHogConfiguration {
+  apiKey: string;
+  host: string;
 }
 
 export type { AnalyticsProperties, AnalyticsSink, AnalyticsValue } from "./analyticsCollector";
@@ -62,6 +69,7 @@ let attribution: () => AnalyticsProperties | null = () => null;
 let channel: string | null = null;
 /** Once start-up installs it, each event waits until the identity is the wanted one. */
 let identity: AnalyticsIdentity | null = null;
+let configuration: PostHogConfiguration | null = null;
 const appVersion: string = import.meta.env.VITE_APP_VERSION ?? "1.0.0";
 
 /** The base properties, then the caller's (overriding), then attribution's. */
@@ -80,40 +88,7 @@ export function buildCaptureProperties(
     ...properties,
   };
   for (const key of RESERVED_KEYS) delete merged[key];
-  return withoutPersonalData(attributionProps ? { ...merged, ...attributionProps } : merged);
-}
-
-/** Keys that name an e-mail address or a phone number; their values never leave the app. */
-const PERSONAL_KEY = /e-?mail|phone|mobile|tel(?:ephone)?$/i;
-const EMAIL_VALUE = /[^\s@]+@[^\s@]+\.[^\s@]+/;
-/**
- * A run of 7 or more digits, with the separators phone numbers are written with, standing on its
- * own: digits joined to letters or dashes belong to an identifier ("B2026123000001", "otc-20261230-7").
- */
-const PHONE_VALUE = /(?<![\w-])\+?\d[\d\s().-]{6,}\d(?![\w-])/;
-/** A date, possibly with its time, or a range of days ("start~end"), as days and times are sent. */
-const DATE_VALUE = /^\d{4}-\d{2}-\d{2}([ T]\d{2}:\d{2}(:\d{2})?)?(~\d{4}-\d{2}-\d{2})?$/;
-
-function personalText(value: string): boolean {
-  if (EMAIL_VALUE.test(value)) return true;
-  if (/^\d+$/.test(value) || DATE_VALUE.test(value)) return false;
-  const run = PHONE_VALUE.exec(value);
-  return run !== null && run[0].replace(/\D/g, "").length >= 7;
-}
-
-/**
- * The properties without e-mail addresses and phone numbers: a key that names one is dropped, and
- * so is a text value that holds one. Plain digit runs (ids, timestamps) stay.
- */
-export function withoutPersonalData(properties: AnalyticsProperties): AnalyticsProperties {
-  const kept: AnalyticsProperties = {};
-  for (const [key, value] of Object.entries(properties)) {
-    if (PERSONAL_KEY.test(key)) continue;
-    if (typeof value === "string" && personalText(value)) continue;
-    if (Array.isArray(value) && value.some((item) => personalText(item))) continue;
-    kept[key] = value;
-  }
-  return kept;
+  return attributionProps ? { ...merged, ...attributionProps } : merged;
 }
 
 export const PostHogAnalytics = {
@@ -140,6 +115,28 @@ export const PostHogAnalytics = {
   /** Registers the common property "channel" for every later event ("Android APK" at start-up). */
   registerChannel(next: string | null): void {
     channel = next;
+  },
+
+  /**
+   * The start: the client set up with the environment's project key and the ingestion host (a build
+   * setting the start passes), the
+   * common property "channel" registered, then the first identity (`distinctId`, blank for
+   * anonymous). This build sends nowhere outside the app's own lines: events still go to the sink.
+   */
+  async init(
+    apiKey: string,
+    channelName: string,
+    distinctId: string | null,
+    { host = "" }: { host?: string } = {},
+  ): Promise<void> {
+    configuration = { apiKey, host };
+    PostHogAnalytics.registerChannel(channelName);
+    await identity?.coordinator.initialize(distinctId);
+  },
+
+  /** The set-up of the last `init`; null before it. */
+  get configuration(): PostHogConfiguration | null {
+    return configuration;
   },
 
   /** Routes every later event through `coordinator`, tagged with `client`'s distinct id; null sends directly. */

@@ -50,6 +50,17 @@ describe("analytics identity", () => {
     expect(log).toEqual(["identify u1", "reset", "event as anon-1"]);
   });
 
+  it("an event queued before a logout that follows it at once goes out under the identity of its turn", async () => {
+    const { client, log, id } = fakeClient();
+    const c = new PostHogIdentityCoordinator(client);
+    await c.initialize(null);
+    void c.identifyUser("u2");
+    const sent = c.capture(() => log.push(`event as ${id()}`));
+    void c.resetUser();
+    expect(await sent).toBe(true);
+    expect(log).toEqual(["identify u2", "reset", "event as anon-1"]);
+  });
+
   it("an identify that does not stick is tried once more after a reset, then the event is dropped", async () => {
     const { client, log } = fakeClient({ ignoreIdentify: 5 });
     const c = new PostHogIdentityCoordinator(client);

@@ -48,7 +48,7 @@ export class PostHogIdentityCoordinator {
   /** Sends one event once the identity is right; false when it was dropped. */
   capture(send: () => void): Promise<boolean> {
     if (!this.ready) return Promise.resolve(false);
-    // The identity wanted when its turn comes: the queue applies whatever the app wants by then.
+    // The identity wanted when its turn comes: the client is made to match it before it sends.
     return this.enqueue(async () => {
       const ok = await this.applyIdentity(this.wantedUserId, { requireAnonymous: this.identityDecided });
       if (!ok) return false;

@@ -1,19 +1,15 @@
 // Event analytics of element clicks and the user profile. The vendor's client is not part of this
 // build: everything goes to the analytics sink (the recorder, and on a sandbox line the collector).
-// The profile never carries the user's e-mail address or phone number.
 import { CollectorSink, TeeSink } from "./analyticsCollector";
-import {
-  type AnalyticsProperties,
-  type AnalyticsSink,
-  analyticsRecorder,
-  withoutPersonalData,
-} from "./PostHogAnalytics";
+import { type AnalyticsProperties, type AnalyticsSink, analyticsRecorder } from "./PostHogAnalytics";
 
 /** The stored profile as far as the analytics profile reads it. */
 export interface SensorsProfileSource {
   id?: unknown;
   nickName?: unknown;
   countryCode?: unknown;
+  email?: unknown;
+  mobileNumber?: unknown;
   googleStatus?: unknown;
   authLevel?: unknown;
   lastLoginTime?: unknown;
@@ -22,12 +18,14 @@ export interface SensorsProfileSource {
 const text = (value: unknown) =>
   typeof value === "string" ? value : typeof value === "number" ? String(value) : "";
 
-/** The profile properties; e-mail and phone number are left out on purpose. */
+/** The profile properties, "" for a text the stored profile lacks. */
 export function sensorsProfileProperties(profile: SensorsProfileSource | null): AnalyticsProperties {
   const p = profile ?? {};
   return {
     $name: text(p.nickName),
     country: text(p.countryCode),
+    email: text(p.email),
+    phone_number: text(p.mobileNumber),
     is_GA: Number(p.googleStatus) === 1,
     kyc_level: Number(p.authLevel ?? 0) === 1 ? "已KYC" : "未KYC",
     is_app: true,
@@ -77,7 +75,7 @@ export const SensorsAnalytics = {
     SensorsAnalytics.capture("$profile_set", sensorsProfileProperties(profile));
   },
 
-  /** Sets further properties of the current user's profile (personal data is dropped as everywhere). */
+  /** Sets further properties of the current user's profile. */
   profileSet(properties: AnalyticsProperties): void {
     SensorsAnalytics.capture("$profile_set", properties);
   },
@@ -114,7 +112,7 @@ export const SensorsAnalytics = {
 
   capture(name: string, properties: AnalyticsProperties): void {
     try {
-      sink.capture(name, withoutPersonalData({ ...common, ...properties }));
+      sink.capture(name, { ...common, ...properties });
     } catch (error) {
       console.error("Error invoking track method: ", error);
     }

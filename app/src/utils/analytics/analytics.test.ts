@@ -10,7 +10,7 @@ import {
 } from "./AppsflyerAnalytics";
 import { CollectorSink, collectorUrl, readFeatureFlag } from "./analyticsCollector";
 import { FiatAnalytics } from "./FiatAnalytics";
-import { analyticsRecorder, PostHogAnalytics, withoutPersonalData } from "./PostHogAnalytics";
+import { analyticsRecorder, PostHogAnalytics } from "./PostHogAnalytics";
 import { countryOfLocale, PostHogUtil } from "./PostHogUtil";
 import { SendCodeAnalytics } from "./SendCodeAnalytics";
 import { SensorsAnalytics, sensorsProfileProperties } from "./SensorsAnalytics";
@@ -323,53 +323,20 @@ describe("ShareTrackUtil", () => {
   });
 });
 
-describe("analytics never carry e-mail or phone numbers", () => {
-  it.each([
-    ["a key naming an e-mail", { email: "a@b.co", page: "home" }, { page: "home" }],
-    [
-      "a key naming a phone",
-      { phone_number: "13800138000", mobileNumber: "1", page: "home" },
-      { page: "home" },
-    ],
-    ["an e-mail inside a text", { note: "write to a.b@c.io please" }, {}],
-    ["a written phone number", { contact: "+86 138-0013-8000" }, {}],
-    ["an e-mail in a list", { accounts: ["x", "y@z.io"] }, {}],
-    [
-      "ids, amounts and times stay",
-      { uid: "10001", orderId: "9007199254740993", amount: "1,234.50", at: 17e11 },
-      { uid: "10001", orderId: "9007199254740993", amount: "1,234.50", at: 17e11 },
-    ],
-    [
-      "lettered ids and dates stay",
-      {
-        order_id: "B20261230163350000001",
-        ref: "otc-20261230-0001",
-        day: "2026-12-30",
-        at: "2026-12-30 16:33:50",
-        range: "2026-12-24~2026-12-30",
-      },
-      {
-        order_id: "B20261230163350000001",
-        ref: "otc-20261230-0001",
-        day: "2026-12-30",
-        at: "2026-12-30 16:33:50",
-        range: "2026-12-24~2026-12-30",
-      },
-    ],
-    ["a phone number inside a sentence", { note: "call 138 0013 8000 today" }, {}],
-  ])("%s", (_case, properties, kept) => {
-    expect(withoutPersonalData(properties)).toEqual(kept);
-  });
-
-  it("drops them from a captured event whatever the caller passes", () => {
+describe("analytics carry what the caller passes", () => {
+  it("keeps an e-mail, a phone number and texts holding them in a captured event", () => {
     PostHogAnalytics.trackNameWithProperties("login_success", {
       email: "a@b.co",
       account: "a@b.co",
+      contact: "+86 138-0013-8000",
       page: "login",
     });
-    expect(last().properties).not.toHaveProperty("email");
-    expect(last().properties).not.toHaveProperty("account");
-    expect(last().properties).toHaveProperty("page", "login");
+    expect(last().properties).toMatchObject({
+      email: "a@b.co",
+      account: "a@b.co",
+      contact: "+86 138-0013-8000",
+      page: "login",
+    });
   });
 });
 
@@ -443,22 +410,45 @@ describe("event analytics profile", () => {
         mobileNumber: "13800138000",
         lastLoginTime: 5,
       },
-      { $name: "Ann", country: "", is_GA: false, kyc_level: "已KYC", is_app: true, last_seen: 5 },
+      {
+        $name: "Ann",
+        country: "",
+        email: "a@b.co",
+        phone_number: "13800138000",
+        is_GA: false,
+        kyc_level: "已KYC",
+        is_app: true,
+        last_seen: 5,
+      },
     ],
     [
       "no stored profile",
       null,
-      { $name: "", country: "", is_GA: false, kyc_level: "未KYC", is_app: true, last_seen: 0 },
+      {
+        $name: "",
+        country: "",
+        email: "",
+        phone_number: "",
+        is_GA: false,
+        kyc_level: "未KYC",
+        is_app: true,
+        last_seen: 0,
+      },
     ],
   ])("%s", (_case, profile, expected) => {
     expect(sensorsProfileProperties(profile)).toEqual(expected);
   });
 
-  it("sends the profile with the common properties and never the e-mail or phone", async () => {
+  it("sends the profile with the common properties, its e-mail and phone among them", async () => {
     const captured: { name: string; properties: unknown }[] = [];
     SensorsAnalytics.setSink({ capture: (name, properties) => void captured.push({ name, properties }) });
     await SensorsAnalytics.superProperties(true);
-    SensorsAnalytics.profileSetUserProperties({ id: "10001", nickName: "a@b.co" } as never);
+    SensorsAnalytics.profileSetUserProperties({
+      id: "10001",
+      nickName: "a@b.co",
+      email: "a@b.co",
+      mobileNumber: "13800138000",
+    });
     SensorsAnalytics.trackAppClickWithProperties(
       "SELL",
       "FuturesKchart",
@@ -474,7 +464,12 @@ describe("event analytics profile", () => {
       "$AppClick",
     ]);
     expect(captured[0]?.properties).toMatchObject({ $identity_login_id: "10001" });
-    expect(captured[2]?.properties).not.toHaveProperty("$name");
+    expect(captured[2]?.properties).toMatchObject({
+      is_login: true,
+      $name: "a@b.co",
+      email: "a@b.co",
+      phone_number: "13800138000",
+    });
     expect(captured[3]?.properties).toMatchObject({
       is_login: true,
       $element_content: "SELL",

@@ -24,18 +24,28 @@ afterEach(() => {
 });
 
 describe("analytics events under the login's identity", () => {
-  it("drops events before start, then sends each under the user wanted when its turn comes", async () => {
+  it("drops events before start, then sends each under the identity wanted when its turn comes", async () => {
     const { coordinator, idle, distinctIds } = wired();
     PostHogAnalytics.trackNameWithProperties("early");
     await coordinator.initialize(null);
     PostHogAnalytics.trackNameWithProperties("guest");
+    await idle();
     void coordinator.identifyUser("1001");
     PostHogAnalytics.trackNameWithProperties("signed_in");
+    await idle();
     void coordinator.resetUser();
     PostHogAnalytics.trackNameWithProperties("signed_out");
     await idle();
-    // Every event waits behind the calls before it; by its turn the user has signed out again.
-    expect(distinctIds()).toEqual(["guest:anon-2", "signed_in:anon-3", "signed_out:anon-3"]);
+    expect(distinctIds()).toEqual(["guest:anon-1", "signed_in:1001", "signed_out:anon-2"]);
+  });
+
+  it("an event tracked just before a logout in the same turn goes out anonymously", async () => {
+    const { coordinator, idle, distinctIds } = wired();
+    await coordinator.initialize("1001");
+    PostHogAnalytics.trackNameWithProperties("last_click");
+    void coordinator.resetUser();
+    await idle();
+    expect(distinctIds()).toEqual(["last_click:anon-2"]);
   });
 
   it("starts under the stored user, and identifying the same user again changes nothing", async () => {
@@ -52,7 +62,7 @@ describe("analytics events under the login's identity", () => {
 });
 
 describe("an identity whose coordinator loads after the first frame", () => {
-  it("keeps what comes before it and sends each event in order under the user wanted when its turn comes", async () => {
+  it("keeps what comes before it and sends each event in order under the identity wanted at its turn", async () => {
     let n = 0;
     const client = new LocalIdentityClient(() => `anon-${++n}`);
     let drawn: () => void = () => undefined;
@@ -71,6 +81,7 @@ describe("an identity whose coordinator loads after the first frame", () => {
     expect(recorder.events).toEqual([]);
     drawn();
     await coordinator.capture(() => undefined);
+    // Both wait for the code; when their turn comes the user is signed in.
     expect(recorder.events.map((e) => `${e.name}:${String(e.properties.distinct_id)}`)).toEqual([
       "home_view:1001",
       "signed_in:1001",
@@ -110,6 +121,7 @@ describe("an identity whose coordinator's code could not be fetched", () => {
     network.set("connected");
     await vi.waitFor(() => expect(recorder.events).toHaveLength(3));
     await coordinator.capture(() => undefined);
+    // Replayed in order once the code is in: by then the user has signed out, so all go anonymously.
     expect(recorder.events.map((e) => `${e.name}:${String(e.properties.distinct_id)}`)).toEqual([
       "offline_view:anon-2",
       "signed_in:anon-3",
@@ -149,6 +161,20 @@ describe("an identity whose coordinator's code could not be fetched", () => {
     expect(sent).toEqual([
       ...Array.from({ length: kept }, (_, k) => WAITING_CALLS_CAP + extra - kept + k),
       -1,
+    ]);
+  });
+});
+
+describe("the analytics start", () => {
+  it("sets the client up with the key and host, registers the channel, then takes the first identity", async () => {
+    const { recorder, idle } = wired();
+    PostHogAnalytics.registerChannel(null);
+    await PostHogAnalytics.init("phc_key", "Android APK", " 77 ", { host: "https://ingest.example" });
+    expect(PostHogAnalytics.configuration).toEqual({ apiKey: "phc_key", host: "https://ingest.example" });
+    PostHogAnalytics.trackNameWithProperties("a");
+    await idle();
+    expect(recorder.events.map((e) => [e.properties.distinct_id, e.properties.channel])).toEqual([
+      ["77", "Android APK"],
     ]);
   });
 });

@@ -317,7 +317,7 @@ describe("EnvUtils.initEnvConfig", () => {
     abortEveryTransaction();
     await EnvUtils.initEnvConfig();
     expect(EnvUtils.currentHost).toBe("l1.localhost");
-    await vi.waitFor(() => expect(reported).toHaveBeenCalled());
+    expect(reported).toHaveBeenCalled();
     expect(EnvUtils.env).toBe("online");
   });
 

@@ -58,7 +58,7 @@ describe("EnvironmentStorage.write", () => {
     expect(events).toEqual(["first", "second"]);
   });
 
-  it("puts the previous value back when the disk write fails, and still runs the next write", async () => {
+  it("puts the previous value back into memory only when the disk write fails, and still runs the next write", async () => {
     const { box, puts } = heldBox();
     restore = swapDefaultStoreForTests(box);
     const seed = box.write("k", "old");

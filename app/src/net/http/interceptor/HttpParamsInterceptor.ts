@@ -1,3 +1,4 @@
+import { ApiConstant } from "../../../constants/ApiConstant";
 import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import { isSensitiveKey, REDACTED } from "../../../orvane_lib/log/logRedaction";
 import {
@@ -11,6 +12,7 @@ import { hostOrigin } from "../../../utils/env/hostOrigin";
 import { storedLanguage, storedToken } from "../commonHeaders";
 import { mapText, requestUrl } from "../logText";
 import { NetNeighbours } from "../netNeighbours";
+import { DomainUtils } from "./DomainUtils";
 
 export const EXTRA_EXCHANGE_TOKEN = "exchange-token";
 
@@ -23,7 +25,6 @@ const UNLOGGED_PATHS = [
   "order/trigger_order_list_V2",
   "user/get_user_config",
 ];
-const ABSOLUTE_URL = /^[a-z][a-z\d+.-]*:\/\//i;
 
 function uriPath(options: RequestOptions): string {
   try {
@@ -43,35 +44,22 @@ export function loggableHeaders(headers: Readonly<Record<string, string>>): Reco
 }
 
 /**
- * `url` moved to the current line: the old line's domain (the host's last two labels, its port
- * with it) replaced by the current host, every label before it kept (appapi.x.old.com goes to
- * appapi.x.new.com). Desktop-site ("www.") URLs and hosts without a sub-domain are left as they are.
+ * The request's base URL moved to the current line: every occurrence of its domain (the host's last
+ * two labels, with the port the URL names) replaced by the current host. The app client leaves the
+ * desktop site's base URL as it is. A request with an absolute path keeps it: its caller built it
+ * from the current line. A loopback line without a port is served on the page's own port (the
+ * sandbox), so it stands in with that port.
  */
-export function onCurrentLine(url: string, currentHost: string = EnvUtils.currentHost): string {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return url;
-  }
-  const labels = parsed.hostname.split(".");
-  const sub = labels[0] ?? "";
-  if (labels.length <= 2 || sub === "www") return url;
-  const origin = hostOrigin(`${labels.slice(0, -2).join(".")}.${currentHost}`, "http");
-  if (origin === parsed.origin) return url;
-  return `${origin}${url.slice(parsed.origin.length)}`;
-}
-
-/**
- * The header of a request sent to the debug page's proxy (as `lib_net/debugProxy` names it): such a
- * request is addressed to the proxy itself, so it is not moved to a line.
- */
-const DEBUG_PROXY_HOST_HEADER = "x-proxy-host";
-
-function rewriteHost(options: RequestOptions): void {
-  if (options.headers[DEBUG_PROXY_HOST_HEADER]) return;
-  if (ABSOLUTE_URL.test(options.path)) options.path = onCurrentLine(options.path);
-  else options.baseUrl = onCurrentLine(options.baseUrl);
+export function moveBaseUrl(
+  baseUrl: string,
+  { desktopException }: { desktopException: boolean },
+  currentHost: string = EnvUtils.currentHost,
+): string {
+  if (desktopException && baseUrl.includes(ApiConstant.BASE_PC_URL)) return baseUrl;
+  const domain = DomainUtils.extractDomain(baseUrl);
+  if (domain === "") return baseUrl;
+  const target = hostOrigin(currentHost).replace(/^[a-z]+:\/\//, "");
+  return baseUrl.split(domain).join(target);
 }
 
 function shouldSkipRequestLog(options: RequestOptions): boolean {
@@ -80,7 +68,7 @@ function shouldSkipRequestLog(options: RequestOptions): boolean {
 }
 
 /**
- * Moves each request to the current line, logs it (without its query), and sets the session,
+ * Moves each request to the current line, logs its full URI, and sets the session,
  * language and user headers from storage. The header map is logged, redacted, once per user.
  */
 export class HttpParamsInterceptor extends BaseInterceptor {
@@ -97,7 +85,7 @@ export class HttpParamsInterceptor extends BaseInterceptor {
       }
       options.headers.token = token;
     }
-    rewriteHost(options);
+    options.baseUrl = moveBaseUrl(options.baseUrl, { desktopException: true });
     if (!shouldSkipRequestLog(options)) {
       hiveLogger.info(`发起请求：url=：${requestUrl(options)}`, { type: "network" });
     }
@@ -121,8 +109,7 @@ export class HttpParamsInterceptor extends BaseInterceptor {
 /** The spot client's variant: host rewrite, request log and the three headers; nothing else. */
 export class SpotHttpParamsInterceptor extends BaseInterceptor {
   override onRequest(options: RequestOptions, handler: RequestHandler): void {
-    if (ABSOLUTE_URL.test(options.path)) options.path = onCurrentLine(options.path);
-    else options.baseUrl = onCurrentLine(options.baseUrl);
+    options.baseUrl = moveBaseUrl(options.baseUrl, { desktopException: false });
     if (!shouldSkipRequestLog(options)) {
       hiveLogger.info(`发起请求：url=：${requestUrl(options)}`, { type: "network", service: "spot" });
     }
