@@ -7,10 +7,7 @@ interface Collected {
   properties: Record<string, unknown>;
 }
 
-test("on the sandbox line the analytics events reach its collector", async ({
-  page,
-  sandbox,
-}) => {
+test("on the sandbox line the analytics events reach its collector", async ({ page, sandbox }) => {
   await page.goto(`${sandbox.baseUrl}/#/main`);
   await signIn(page, sandbox.control);
   await page.locator('[data-tab="market"]').tap();
