@@ -6,6 +6,7 @@ import { MainNeighbours } from "../controllers/main/mainNeighbours";
 import { installDebugHooks } from "../debug/debugHooks";
 import { TranslationService } from "../I10n/TranslationService";
 import { Device } from "../net/http/Device";
+import { DioClient } from "../net/http/DioClient";
 import { GlobalCacheConfig } from "../net/http/GlobalCacheConfig";
 import { LogType } from "../orvane_lib/log/AppLogEntry";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
@@ -168,8 +169,10 @@ export const LaunchUtils = {
   },
 
   /** Sets up the HTTP clients and registers them with the developer network inspector. */
-  initDio(navigator: Navigator): void {
+  /** Sets the HTTP clients up and resolves once both chains, their cache included, are in place. */
+  async initDio(navigator: Navigator): Promise<void> {
     installNet(navigator);
+    await DioClient.ensureInitialized();
   },
 
   /** Keeps the page upright where the browser allows it (installed apps, full screen). */
