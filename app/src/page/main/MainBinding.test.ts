@@ -34,6 +34,7 @@ import { SPOT_TRADE_TAG, SpotTradeController } from "../../controllers/spot_trad
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { installGuestSpot } from "../../launch/testing/spotForTests";
 import { type ClassKey, DependencyNotFoundError, di } from "../../platform/di";
+import { HomeFrame } from "../../platform/lifecycle";
 import { MainBinding, mainRegistrations } from "./MainBinding";
 
 // A fresh container for each test, with the start-up services registered again after the reset.
@@ -98,7 +99,8 @@ describe("MainBinding", () => {
     for (const [type, , tag] of expected) expect(di.isRegistered(type, tag), type.name).toBe(true);
   });
 
-  it("makes only the overview, as soon as its code is in; it is kept after every route goes and made once over two pushes", async () => {
+  it("makes only the overview, once the home has drawn and its code is in; it is kept after every route goes and made once over two pushes", async () => {
+    HomeFrame.mark();
     MainBinding.dependencies();
     for (const type of [MainController, HomeController, MarketSpotController, AssetsC2cController]) {
       expect(di.isPrepared(type), type.name).toBe(true);

@@ -11,6 +11,7 @@ import { MainController } from "../../controllers/main/MainController";
 import { SPOT_TRADE_TAG } from "../../controllers/spot_trade/spotTradeTag";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { type ClassKey, di } from "../../platform/di";
+import { HomeFrame } from "../../platform/lifecycle";
 import type { Binding } from "../../platform/nav";
 import { homePageFactories, homeRegistrations } from "../home/homeBinding";
 
@@ -83,14 +84,16 @@ export const mainRegistrations: readonly MainRegistration[] = [
   // The start-up services hold these two already (the assets area loads them with its first user).
   named("AssetsController", "fenix"),
   // Made as soon as its code is in: it keeps the home's total and the fiat channels from the start.
+  // Its code is asked for once the home's first real frame is drawn (a second at most): the home
+  // does not draw it, and fetched before, it stood between the home index's reply and that frame.
   {
     type: "AssetsOverviewController",
     kind: "permanent",
     make: byName,
     load: () =>
-      import("../../controllers/assets/AssetsOverviewController").then(
-        (area) => area.AssetsOverviewController,
-      ),
+      HomeFrame.whenDrawn()
+        .then(() => import("../../controllers/assets/AssetsOverviewController"))
+        .then((area) => area.AssetsOverviewController),
   },
   named("AssetsContractController", "fenix"),
   named("FinancialController", "fenix"),
