@@ -3,7 +3,6 @@ import { ContractTriggerOrderListTrigOrderList } from "../models/contract/Contra
 import { JsonBigInt } from "../models/contract/contractJson";
 import type { Json } from "../models/copy_trade/jsonConvert";
 import { MarketLeaderListEntity } from "../models/copy_trade/marketEntities";
-import { RequestPriority } from "../net/http/HttpClient";
 import { BadResponseError, ConnectionError, type HttpResponse, type RequestOptions } from "../platform/http";
 import {
   CopyTraderRequest,
@@ -248,10 +247,7 @@ describe("the copy-trading request client's result shapes", () => {
     await CopyTraderRequest.requestFollowCurrentLeaderList({ pageNum: 1, pageSize: 10 }, true);
     await CopyTraderRequest.requestFollowUserInfo({}, true);
     const calls = vi.mocked(CopyTraderRequest.httpClient.get).mock.calls;
-    expect(calls.map((c) => c[1]?.priority ?? RequestPriority.normal)).toEqual([
-      RequestPriority.normal,
-      RequestPriority.normal,
-    ]);
+    expect(calls.map((c) => Object.keys(c[1] ?? {}).includes("priority"))).toEqual([false, false]);
   });
 
   it("shows the server's refusal of every other read, the balances and the lead settings too", async () => {

@@ -42,8 +42,6 @@ export function successToastMessageFromResponseData(data: unknown): string | und
 
 export interface GetOptions {
   options?: MethodOptions;
-  /** Where it queues among waiting requests; polls go low so a user's action passes them. */
-  priority?: RequestPriority;
   params?: Record<string, unknown>;
   showErrorToast?: boolean;
   showLoading?: boolean;
@@ -58,7 +56,6 @@ export interface PostOptions {
 }
 
 interface Send extends PostOptions {
-  priority?: RequestPriority;
   method: "GET" | "POST" | "DELETE";
   path: string;
   data?: unknown;
@@ -149,14 +146,10 @@ export class HttpClient {
     return this.tokensByPage.get(tag)?.size ?? 0;
   }
 
-  get(
-    path: string,
-    { options, params, showErrorToast = true, showLoading = false, priority }: GetOptions = {},
-  ) {
+  get(path: string, { options, params, showErrorToast = true, showLoading = false }: GetOptions = {}) {
     return this.enqueue({
       method: "GET",
       path,
-      ...(priority !== undefined ? { priority } : {}),
       ...(options ? { options } : {}),
       ...(params ? { params } : {}),
       showErrorToast,
@@ -203,7 +196,8 @@ export class HttpClient {
           if (send.showLoading) this.loading.dismiss();
         }
       };
-      this.add({ priority: send.priority ?? RequestPriority.normal, run });
+      // Every request is queued as normal, so the waiting list keeps arrival order.
+      this.add({ priority: RequestPriority.normal, run });
     });
   }
 

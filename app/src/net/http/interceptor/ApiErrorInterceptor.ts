@@ -27,7 +27,24 @@ export const EXTRA_SUPPRESS_ERROR_TOAST = "suppressErrorToast";
 
 const SUCCESS_CODES = new Set(["0", "200"]);
 // Refusals whose message is the reply's own "msg"; every other code is shown by its translation.
-const OWN_MESSAGE_CODES = new Set(["20708", "20709", "0100B001", "0100B010", "101303"]);
+// The broker programme's refusals (70001–70009) are shown with the server's message: its requests'
+// error toast is the server's own text.
+const OWN_MESSAGE_CODES = new Set([
+  "20708",
+  "20709",
+  "0100B001",
+  "0100B010",
+  "101303",
+  "70001",
+  "70002",
+  "70003",
+  "70004",
+  "70005",
+  "70006",
+  "70007",
+  "70008",
+  "70009",
+]);
 const QUICK_LOGIN_CODES = new Set(["108001", "10800101"]);
 
 function asMap(value: unknown): Record<string, unknown> | undefined {
