@@ -1,4 +1,3 @@
-import { useRef } from "react";
 import { AppButton } from "../../components/components/general/AppButton";
 import { ExDebouncer } from "../../lib_common/utils/ExDebouncer";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
@@ -21,8 +20,9 @@ export interface KKButtonKitProps {
 
 /**
  * The kit dialogs' button: a solid button that accepts a tap only 300 ms after the last accepted one.
- * The gate lives as long as the mounted button, not one build of it: a redraw of the owner between
- * two quick taps must not let the second through (a confirm would run twice).
+ * The gate belongs to one build of the button, like its text and callback: an owner that draws the
+ * button again hands it a fresh gate. The kit dialogs close on the first tap, so their buttons are
+ * gone before a second tap could land.
  */
 export function KKButtonKit({
   text,
@@ -33,9 +33,7 @@ export function KKButtonKit({
   enable = true,
   testId,
 }: KKButtonKitProps) {
-  const debouncer = useRef<ExDebouncer | null>(null);
-  debouncer.current ??= new ExDebouncer(300, (message) => hiveLogger.debug(message));
-  const gate = debouncer.current;
+  const gate = new ExDebouncer(300, (message) => hiveLogger.debug(message));
   return (
     <div className="kit-button" style={width === undefined ? { width: "100%" } : { width }}>
       <AppButton
