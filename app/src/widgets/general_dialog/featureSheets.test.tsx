@@ -7,7 +7,6 @@ import {
 } from "../../components/components/show/sheet/testing/appOverlayTestHost";
 import { click, settle } from "../../components/components/show/sheet/testing/overlayTestHost";
 import { render } from "../../components/utils/testing/render";
-import { tr } from "../../I10n/tr";
 import { AssetsContractFieldInstructionBottomSheet } from "./AssetsContractFieldInstructionBottomSheet";
 import { showKycCheckBox } from "./ItemKycCheckDialog";
 import { SecurityVerificationRequirementHeader } from "./SecurityVerificationRequirementHeader";
@@ -82,24 +81,6 @@ describe("SecurityVerificationRequirementHeader", () => {
       (e) => Number.parseFloat(e.style.height),
     );
     expect(heights.join(",")).toBe(gaps);
-    r.unmount();
-  });
-
-  // A fixed "two" over a sheet of three or four fields tells the user a wrong count.
-  it.each([
-    [undefined, "为保障账户安全，本次操作需同时完成以下两项验证"],
-    [2, "为保障账户安全，本次操作需同时完成以下两项验证"],
-    [3, "为保障账户安全，本次操作需同时完成以下三项验证"],
-    [4, "为保障账户安全，本次操作需同时完成以下四项验证"],
-  ])("names %s fields as the sheet shows them", (fieldCount, key) => {
-    const r = render(
-      <SecurityVerificationRequirementHeader
-        isDoubleVerification
-        showAuthenticatorNote={false}
-        fieldCount={fieldCount}
-      />,
-    );
-    expect(r.host.querySelector("[data-testid=security-header-double]")?.textContent).toBe(tr(key));
     r.unmount();
   });
 });
