@@ -1,3 +1,4 @@
+import { useRef } from "react";
 import { AppButton } from "../../components/components/general/AppButton";
 import { ExDebouncer } from "../../lib_common/utils/ExDebouncer";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
@@ -20,9 +21,8 @@ export interface KKButtonKitProps {
 
 /**
  * The kit dialogs' button: a solid button that accepts a tap only 300 ms after the last accepted one.
- * The gate belongs to one build of the button, like its text and callback: an owner that draws the
- * button again hands it a fresh gate. The kit dialogs close on the first tap, so their buttons are
- * gone before a second tap could land.
+ * The gate lives as long as the mounted button, not one build of it: a redraw of the owner between
+ * two quick taps must not let the second through (a confirm would run twice).
  */
 export function KKButtonKit({
   text,
@@ -33,7 +33,9 @@ export function KKButtonKit({
   enable = true,
   testId,
 }: KKButtonKitProps) {
-  const gate = new ExDebouncer(300, (message) => hiveLogger.debug(message));
+  const debouncer = useRef<ExDebouncer | null>(null);
+  debouncer.current ??= new ExDebouncer(300, (message) => hiveLogger.debug(message));
+  const gate = debouncer.current;
   return (
     <div className="kit-button" style={width === undefined ? { width: "100%" } : { width }}>
       <AppButton

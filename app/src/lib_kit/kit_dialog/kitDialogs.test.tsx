@@ -183,18 +183,6 @@ describe("KKButtonKit", () => {
     expect(onPressed).toHaveBeenCalledTimes(3);
     view.unmount();
   });
-
-  it("starts with a fresh gate when its owner draws it again", () => {
-    const onPressed = vi.fn();
-    const view = render(<KKButtonKit text="Go" onPressed={onPressed} testId="go" />);
-    const go = () => view.host.querySelector<HTMLButtonElement>("[data-testid=go]");
-    act(() => go()?.click());
-    view.rerender(<KKButtonKit text="Go" onPressed={onPressed} testId="go" />);
-    act(() => vi.advanceTimersByTime(100));
-    act(() => go()?.click());
-    expect(onPressed).toHaveBeenCalledTimes(2);
-    view.unmount();
-  });
 });
 
 describe("LoadingHandle", () => {
