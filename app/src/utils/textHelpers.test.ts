@@ -75,11 +75,11 @@ describe("DictionaryUtils", () => {
 });
 
 describe("OfflineRequestBlocked", () => {
-  it("reads as the offline message in the current language", () => {
+  it("reads as the offline source text whatever the language; the views translate it", () => {
     const blocked = new OfflineRequestBlocked();
     expect(blocked).toBeInstanceOf(Error);
-    expect(String(blocked)).toBe("You are offline. Please check your network settings.");
-    setLocale("zh_CN");
+    expect(String(blocked)).toBe("当前网络连接断开，请检查网络设置");
+    setLocale("ko_KR");
     expect(String(blocked)).toBe("当前网络连接断开，请检查网络设置");
   });
 });

@@ -1,5 +1,3 @@
-import { tr } from "../../I10n/tr";
-
 const MESSAGE_KEY = "当前网络连接断开，请检查网络设置";
 
 /** Put in a request that the offline interceptor refused because the device is offline. */
@@ -10,8 +8,8 @@ export class OfflineRequestBlocked extends Error {
     super(MESSAGE_KEY);
   }
 
-  /** The user text, in the current language. */
+  /** The source text of the offline message; the views that show it translate it themselves. */
   override toString(): string {
-    return tr("当前网络连接断开，请检查网络设置");
+    return MESSAGE_KEY;
   }
 }
