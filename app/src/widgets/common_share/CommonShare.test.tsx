@@ -294,13 +294,16 @@ describe("poster capture", () => {
     [1700000000001, "1700000000001.jpg", "1700000000.jpg", "1700000000.png"],
     [1700000000999, "1700000000999.jpg", "1700000000.jpg", "1700000000.png"],
     [1700000001000, "1700000001000.jpg", "1700000001.jpg", "1700000001.png"],
-  ])("names the pictures of a share at %i ms: capture %s, more %s, gallery %s", (nowMs, capture, more, gallery) => {
-    expect([captureImageName(nowMs), moreShareImageName(nowMs), uniqueImageName(nowMs)]).toEqual([
-      capture,
-      more,
-      gallery,
-    ]);
-  });
+  ])(
+    "names the pictures of a share at %i ms: capture %s, more %s, gallery %s",
+    (nowMs, capture, more, gallery) => {
+      expect([captureImageName(nowMs), moreShareImageName(nowMs), uniqueImageName(nowMs)]).toEqual([
+        capture,
+        more,
+        gallery,
+      ]);
+    },
+  );
 
   it("names the captured poster file by the time in milliseconds and .jpg, keeping its PNG type", async () => {
     vi.useFakeTimers();
