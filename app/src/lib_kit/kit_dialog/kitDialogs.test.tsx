@@ -103,6 +103,16 @@ describe("KKCommonDialog", () => {
     view.unmount();
   });
 
+  it("keeps the title line and its 16 px gap for an empty title", () => {
+    const view = render(<KKCommonDialog title="" content="" negaText="No" posiText="Yes" />);
+    const card = view.host.querySelector(".kit-dialog");
+    const parts = [...(card?.children ?? [])].map((el) =>
+      el.classList.contains("kit-gap") ? (el as HTMLElement).style.height : el.className,
+    );
+    expect(parts).toEqual(["32px", "kit-dialog__title", "16px", "16px", "kit-dialog__row"]);
+    view.unmount();
+  });
+
   it("stacked with an empty cancel label shows only confirm, whatever negaVisible says", () => {
     const view = render(
       <KKCommonDialog
