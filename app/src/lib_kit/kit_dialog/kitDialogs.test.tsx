@@ -182,6 +182,18 @@ describe("KKButtonKit", () => {
     view.unmount();
   });
 
+  it("keeps its 300 ms gate across a redraw by its owner, so a confirm cannot run twice", () => {
+    const onPressed = vi.fn();
+    const view = render(<KKButtonKit text="Go" onPressed={onPressed} testId="go" />);
+    const go = () => view.host.querySelector<HTMLButtonElement>("[data-testid=go]");
+    act(() => go()?.click());
+    view.rerender(<KKButtonKit text="Go!" onPressed={onPressed} testId="go" />);
+    act(() => vi.advanceTimersByTime(100));
+    act(() => go()?.click());
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
+
   it("runs every tap 300 ms or more after the last one it ran", () => {
     const onPressed = vi.fn();
     const view = render(<KKButtonKit text="Go" onPressed={onPressed} testId="go" />);
