@@ -121,7 +121,7 @@ test("long release notes show their scroll bar before any scroll, and keep it af
   await page.screenshot({ path: testInfo.outputPath("update-notes-dark.png") });
 });
 
-test("the common share page copies its link and saves its card as a PNG", async ({
+test("the common share page copies its link and saves its card, named by the millisecond", async ({
   page,
   sandbox,
   context,
@@ -138,7 +138,7 @@ test("the common share page copies its link and saves its card as a PNG", async 
 
   const download = page.waitForEvent("download");
   await page.getByTestId("common-share-save").tap();
-  expect((await download).suggestedFilename()).toMatch(/^\d+\.png$/);
+  expect((await download).suggestedFilename()).toMatch(/^\d{13}\.jpg$/);
   const recorded = await page.evaluate(() => window.__debug?.analytics.eventNames() ?? []);
   expect(recorded).toEqual(expect.arrayContaining(["copy_link_click", "save_photos_click"]));
   // The collector has them too, each under the install's anonymous identity.

@@ -47,9 +47,9 @@ async function openPage(page: Page, route: string, testId: string, code: Locale,
 }
 
 /**
- * What a tab row hides from its user: a label cut inside its own tab, a tab running past the row's
- * visible edge where the row shows no fade that says it scrolls on, a selected tab out of view,
- * and (for a row that must fit) any tab past the edge at all.
+ * What a tab row hides from its user: a label cut inside its own tab, a selected tab out of view,
+ * and (for a row that must fit) any tab past the edge at all. A scrolling row's other tabs may run
+ * past its edge: the user scrolls the row to reach them.
  */
 function tabRowFaults(screen: Locator, fitting: string): Promise<string[]> {
   return screen.evaluate((root, fitSelector) => {
@@ -66,8 +66,6 @@ function tabRowFaults(screen: Locator, fitting: string): Promise<string[]> {
         const pastStart = r.left < box.left - 1;
         const pastEnd = r.right > box.right + 1;
         if (mustFit && (pastStart || pastEnd)) faults.push(`"${text}" runs past a row that must fit`);
-        if (pastStart && !row.hasAttribute("data-fade-start")) faults.push(`"${text}" is cut at the start`);
-        if (pastEnd && !row.hasAttribute("data-fade-end")) faults.push(`"${text}" is cut at the end`);
         if (tab.getAttribute("aria-selected") === "true" && (pastStart || pastEnd))
           faults.push(`the selected "${text}" is out of view`);
       }
@@ -78,7 +76,7 @@ function tabRowFaults(screen: Locator, fitting: string): Promise<string[]> {
   }, fitting);
 }
 
-test("in every language the records pages' tab rows show each label whole or fade where they scroll on", async ({
+test("in every language the records pages' tab rows show each label whole and the selected tab in view", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -96,7 +94,7 @@ test("in every language the records pages' tab rows show each label whole or fad
     await expect(futures.getByTestId("cop-history")).toBeVisible();
     await settled(page);
     expect(await tabRowFaults(futures, ".cop-subtabs"), `${code} futures order history`).toEqual([]);
-    // The last tab scrolls into view, and the row fades at its start where the first ones went.
+    // The last tab scrolls into view.
     await main.getByRole("tab").last().click();
     await expect(futures.getByTestId("cop-flow")).toBeVisible();
     await expect

@@ -154,7 +154,7 @@ test.describe("share sheet", () => {
     const downloading = page.waitForEvent("download");
     await page.getByTestId("common-share-save").tap();
     const download = await downloading;
-    expect(download.suggestedFilename()).toMatch(/^\d{10}\.png$/);
+    expect(download.suggestedFilename()).toMatch(/^\d{13}\.jpg$/);
     const png = await readAll(await download.createReadStream());
     // Width at the device's pixel ratio of 3: the card's own 343, not the scaled one.
     expect(png.readUInt32BE(16)).toBe(343 * 3);

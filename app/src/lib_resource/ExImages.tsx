@@ -185,26 +185,6 @@ export const ExImages = {
   get inviteMainItemIcon(): ReactElement {
     return dark("invite_main_item_icon.png", square(40));
   },
-  /** The sprint prize's mark in the invite campaign's choice dialog. */
-  get inviteSprintIcon(): ReactElement {
-    return dark("invite_sprint_icon.png", square(16));
-  },
-  /** The total-reward mark of the campaign records' summary. */
-  get inviteRecordAmount(): ReactElement {
-    return dark("invite_record_amount.png", square(24));
-  },
-  /** The invitee-count mark: 30 on the sprint card, 24 on the records' summary. */
-  inviteRushCount(size = 30): ReactElement {
-    return dark("invite_rush_count.png", square(size));
-  },
-  /** The won sprint's picture in its dialog. */
-  get inviteRushCompleted(): ReactElement {
-    return dark("invite_rush_completed.png", { width: 120, height: 88 });
-  },
-  /** The invite share card's promotional picture, 181 by 139. */
-  get inviteShareDialogImg(): ReactElement {
-    return dark("invite_share_dialog_img.png", { width: 181, height: 139 });
-  },
   get inviteProgressBg(): ReactElement {
     return dark("invite_progress_bg.png", square(114));
   },
@@ -226,12 +206,6 @@ export const ExImages = {
   },
   get sheetClose(): ReactElement {
     return themed("sheet_close", square(16));
-  },
-  /** The launchpool project page's backdrop, full width, pinned to the top of the page. */
-  get launchpoolInfoBackground(): ReactElement {
-    return ThemeHelper.isDarkMode()
-      ? dark("launchpool_info_dark_bg.png", { width: FULL_WIDTH, fit: "fill" })
-      : light("launchpool_info_light_bg.png", { width: FULL_WIDTH, fit: "fill" });
   },
   /** `name` is a file name of the dark folder with its extension. */
   showDarkImage(name: string, width: number, height: number): ReactElement {

@@ -41,10 +41,6 @@ export const ExWebp = {
   get bgNetworkFailure(): ReactElement {
     return StartImages.bgNetworkFailure;
   },
-  /** The identity form's empty photo slot, stretched to fill it. */
-  get kycBgNormal(): ReactElement {
-    return one("kyc_bg_normal.webp", parent);
-  },
   get bgVipCenterBannerImg(): ReactElement {
     return filled("icon_vip_center_banner.webp", 80);
   },

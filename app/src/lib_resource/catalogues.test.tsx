@@ -51,7 +51,6 @@ const calls: Record<string, () => unknown> = {
   "ExImages.icSignBg": () => ExImages.icSignBg(),
   "ExImages.icSignBgGrey": () => ExImages.icSignBgGrey(),
   "ExImages.intersectPng": () => ExImages.intersectPng("red", { width: 20, height: 20 }),
-  "ExImages.inviteRushCount": () => ExImages.inviteRushCount(),
   "ExImages.inviteThemeStep": () => ExImages.inviteThemeStep(1),
   "ExImages.kingKongIcon": () => ExImages.kingKongIcon("king_spot.png"),
   "ExImages.newbieExclusiveRewardIllustration": () =>
@@ -103,9 +102,9 @@ const fileIn = (theme: Theme, build: () => unknown) => {
 };
 
 describe("resource catalogues", () => {
-  it("hold 183 entries: 71 vector, 76 raster, 34 WebP and 2 others", () => {
+  it("hold 176 entries: 71 vector, 70 raster, 33 WebP and 2 others", () => {
     const count = (o: object) => Object.keys(Object.getOwnPropertyDescriptors(o)).length;
-    expect([count(ExSvg), count(ExImages), count(ExWebp), count(ExIcon)]).toEqual([71, 76, 34, 2]);
+    expect([count(ExSvg), count(ExImages), count(ExWebp), count(ExIcon)]).toEqual([71, 70, 33, 2]);
   });
 
   it.each<Theme>(["light", "dark"])("every entry built in the %s theme shows a file that exists", (theme) => {

@@ -58,14 +58,14 @@ describe("ExTimerButton", () => {
   it.each([
     ["its own label", "Get code", "Get code"],
     ["the send label", undefined, "Send"],
-  ])("starts ready with %s, enabled and with no seconds left", (_, text, shown) => {
+  ])("starts ready with %s, enabled and holding the full 60 seconds", (_, text, shown) => {
     const state = newState();
-    expect(state.remaining.value).toBe(0);
+    expect(state.remaining.value).toBe(60);
     mount(state, text);
     expect([label(), button().getAttribute("aria-disabled"), state.remaining.value]).toEqual([
       shown,
       "false",
-      0,
+      60,
     ]);
     expect(host.querySelector(".ex-timer-button__tip")).toBeNull();
   });
@@ -84,9 +84,16 @@ describe("ExTimerButton", () => {
     expect(label()).toBe("Resend(1s)");
     expect(host.querySelector(".ex-timer-button__tip")).not.toBeNull();
     advance(1000);
-    expect([label(), button().getAttribute("aria-disabled")]).toEqual(["Resend", "false"]);
+    expect([label(), button().getAttribute("aria-disabled"), state.remaining.value]).toEqual([
+      "Resend",
+      "false",
+      60,
+    ]);
     expect(host.querySelector(".ex-timer-button__tip")).toBeNull();
     expect(liveResourceCount("timer")).toBe(0);
+    act(() => state.startTimer(30));
+    act(() => state.reset(true));
+    expect([label(), state.remaining.value]).toEqual(["Resend", 60]);
   });
 
   it.each([0, -5])("startTimer(%i) leaves it ready to resend at once", (seconds) => {

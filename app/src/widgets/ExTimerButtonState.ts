@@ -19,10 +19,12 @@ export interface ExTimerButtonStateOptions {
 }
 
 const tickMs = 1000;
+/** The seconds a fresh or finished button holds: the wait after a send. */
+const fullSeconds = 60;
 
 export class ExTimerButtonState {
-  /** Seconds left in the countdown. */
-  readonly remaining = new Rx(0, { name: "ExTimerButton.remaining" });
+  /** Seconds left in the countdown; the full 60 while none runs. */
+  readonly remaining = new Rx(fullSeconds, { name: "ExTimerButton.remaining" });
   /** Text shown when not loading; null shows the resend label. */
   readonly label = new Rx<string | null>(null, { name: "ExTimerButton.label" });
   /** A tap reaches `onTap` only when true. */
@@ -125,6 +127,7 @@ export class ExTimerButtonState {
     this.loading.value = false;
     this.isRateLimit = false;
     this.hasSent = afterSend;
+    this.remaining.value = fullSeconds;
     this.enabled.value = true;
     this.label.value = afterSend ? tr("重新发送") : this.initialLabel();
   }
@@ -137,6 +140,7 @@ export class ExTimerButtonState {
     if (left < 1) {
       this.cancelTimer();
       this.finish();
+      this.remaining.value = fullSeconds;
     } else {
       this.label.value = this.countdownName();
       this.enabled.value = false;

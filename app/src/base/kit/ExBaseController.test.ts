@@ -99,6 +99,19 @@ describe("ExBaseController", () => {
     c.dispose();
   });
 
+  it("hideLoading under another screen's dialog closes its own loading and leaves that dialog up", () => {
+    const c = started();
+    act(() => c.showLoading());
+    act(() => {
+      void t.nav.overlays.showDialog(() => "other");
+    });
+    expect(t.nav.overlays.count).toBe(2);
+    act(() => c.hideLoading());
+    expect(t.nav.overlays.count).toBe(1);
+    expect(t.host.textContent).toContain("other");
+    c.dispose();
+  });
+
   it("back closes the loading and a later showLoading shows it again; a barrier tap does not", async () => {
     const c = started();
     act(() => c.showLoading());

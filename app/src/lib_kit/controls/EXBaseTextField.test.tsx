@@ -44,6 +44,22 @@ describe("EXBaseTextField", () => {
     expect(onChanged).toHaveBeenLastCalledWith("");
   });
 
+  it("reports the text when the caret moves, and not for a caret that stayed", () => {
+    const { input, onChanged } = render(undefined, "1234");
+    act(() => input.focus());
+    onChanged.mockClear();
+    // The browser tells a caret move by a key going up (or the selection changing).
+    const moveCaret = (at: number) =>
+      act(() => {
+        input.setSelectionRange(at, at);
+        input.dispatchEvent(new KeyboardEvent("keyup", { bubbles: true, key: "ArrowLeft" }));
+      });
+    moveCaret(1);
+    expect(onChanged.mock.calls).toEqual([["1234"]]);
+    moveCaret(1);
+    expect(onChanged).toHaveBeenCalledTimes(1);
+  });
+
   it("filters typing by its decimal count, chosen when it starts", () => {
     const { input, rerender, controller } = render(2, "12.3");
     typeAt(input, "4");

@@ -54,14 +54,19 @@ export function EXBaseTextField({
   const id = useId();
 
   // The field's contents never go to the log: it may hold a secret. The log only says it changed.
-  useEffect(
-    () =>
-      controller.addListener(() => {
-        hiveLogger.debug("Controller监听：", { type: "action" });
-        onChanged?.(controller.text);
-      }),
-    [controller, onChanged],
-  );
+  // Every notification of the controller, a new text or a moved caret, reports the text.
+  useEffect(() => {
+    const heard = () => {
+      hiveLogger.debug("Controller监听：", { type: "action" });
+      onChanged?.(controller.text);
+    };
+    const stopText = controller.addListener(heard);
+    const stopSelection = controller.addSelectionListener(heard);
+    return () => {
+      stopText();
+      stopSelection();
+    };
+  }, [controller, onChanged]);
   // Each redraw of the field is traced for the developer tools.
   useEffect(() => hiveLogger.debug("setState", { type: "action" }));
   useEffect(

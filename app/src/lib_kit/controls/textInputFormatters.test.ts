@@ -70,11 +70,12 @@ describe("UsNumberTextInputFormatter", () => {
     expect(show(amount.formatEditUpdate(...edit))).toBe(expected);
   });
 
-  it("treats 0.001 written with more zeros as the number it is", () => {
-    // Four decimals allowed, so only the value decides; 0.0010 is a number like any other.
+  it("accepts 0.001 as written and refuses it with a trailing zero", () => {
+    // Four decimals allowed, so the digit limit does not decide.
     const fine = new UsNumberTextInputFormatter(4);
-    expect(fine.formatEditUpdate(...typed("0.001", "0")).text).toBe("0.0010");
-    expect(fine.formatEditUpdate(...typed("", "0.001")).text).toBe("0.001");
+    expect(show(fine.formatEditUpdate(...typed("0.001", "0")))).toBe("0.001|");
+    expect(show(fine.formatEditUpdate(...typed("", "0.001")))).toBe("0.001|");
+    expect(show(fine.formatEditUpdate(...typed("0.002", "0")))).toBe("0.0020|");
   });
 
   it.each([

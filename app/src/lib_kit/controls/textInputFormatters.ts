@@ -42,10 +42,13 @@ function decimalsOf(text: string): number {
   return dot < 0 ? -1 : (text.split(".")[1] ?? "").length;
 }
 
+const thousandth = Decimal.parse("0.001");
+
 /**
  * Amount entry: an edit is refused (old text and caret stay) when the text is not a plain number
- * (digits and one point), has more than `maxDecimalDigits` decimals or exceeds `maxValue`. A lone
- * "." becomes "0.".
+ * (digits and one point: a sign or an exponent would let a negative or unreadable amount in), is
+ * 0.001 written other than "0.001", has more than `maxDecimalDigits` decimals or exceeds `maxValue`.
+ * A lone "." becomes "0.".
  */
 export class UsNumberTextInputFormatter implements NumberInputFormatter {
   private readonly max: Decimal;
@@ -66,6 +69,9 @@ export class UsNumberTextInputFormatter implements NumberInputFormatter {
     // plain digits with one point: no sign and no exponent.
     const value = PLAIN_AMOUNT.test(text) ? Decimal.tryParse(text) : null;
     if (value === null) return refused;
+    // 0.001 stands for "no number" in this rule, so only the text "0.001" itself may carry that
+    // value: 0.0010 (or 0.00100) is refused.
+    if (text !== "0.001" && value.equals(thousandth)) return refused;
     if (decimalsOf(text) > this.maxDecimalDigits) return refused;
     if (value.gt(this.max)) return refused;
     return collapsed(text, newValue.selectionEnd);

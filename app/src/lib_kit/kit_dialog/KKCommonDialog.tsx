@@ -92,15 +92,11 @@ export function KKCommonDialog({
   return (
     <div className="kit-dialog" role="alertdialog" aria-label={title} data-testid="kk-common-dialog">
       {content !== "" ? Gaps.vGap24 : Gaps.vGap32}
-      {/* A notice without a title opens with its text. */}
-      {title !== "" ? (
-        <>
-          <h2 className="kit-dialog__title" style={ExThemes.textstyle_sm_color1_16()}>
-            {title}
-          </h2>
-          {Gaps.vGap16}
-        </>
-      ) : null}
+      {/* The title line and its gap keep their place even when the title is empty. */}
+      <h2 className="kit-dialog__title" style={ExThemes.textstyle_sm_color1_16()}>
+        {title}
+      </h2>
+      {Gaps.vGap16}
       {body}
       {Gaps.vGap16}
       {buttons}

@@ -103,6 +103,16 @@ describe("KKCommonDialog", () => {
     view.unmount();
   });
 
+  it("keeps the title line and its 16 px gap for an empty title", () => {
+    const view = render(<KKCommonDialog title="" content="" negaText="No" posiText="Yes" />);
+    const card = view.host.querySelector(".kit-dialog");
+    const parts = [...(card?.children ?? [])].map((el) =>
+      el.classList.contains("kit-gap") ? (el as HTMLElement).style.height : el.className,
+    );
+    expect(parts).toEqual(["32px", "kit-dialog__title", "16px", "16px", "kit-dialog__row"]);
+    view.unmount();
+  });
+
   it("stacked with an empty cancel label shows only confirm, whatever negaVisible says", () => {
     const view = render(
       <KKCommonDialog
@@ -168,6 +178,18 @@ describe("KKButtonKit", () => {
     act(() => vi.advanceTimersByTime(200));
     act(() => go?.click());
     act(() => view.host.querySelector<HTMLButtonElement>("[data-testid=off]")?.click());
+    expect(onPressed).toHaveBeenCalledTimes(1);
+    view.unmount();
+  });
+
+  it("keeps its 300 ms gate across a redraw by its owner, so a confirm cannot run twice", () => {
+    const onPressed = vi.fn();
+    const view = render(<KKButtonKit text="Go" onPressed={onPressed} testId="go" />);
+    const go = () => view.host.querySelector<HTMLButtonElement>("[data-testid=go]");
+    act(() => go()?.click());
+    view.rerender(<KKButtonKit text="Go!" onPressed={onPressed} testId="go" />);
+    act(() => vi.advanceTimersByTime(100));
+    act(() => go()?.click());
     expect(onPressed).toHaveBeenCalledTimes(1);
     view.unmount();
   });

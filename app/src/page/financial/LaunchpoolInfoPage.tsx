@@ -5,6 +5,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { useController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppIcon } from "../../components/icon/AppIcon";
+import { ThemeHelper } from "../../components/theme/ThemeHelper";
 import {
   fmtGrouped,
   printNumber,
@@ -14,7 +15,14 @@ import {
 import { LaunchpoolInfoController } from "../../controllers/financial/LaunchpoolControllers";
 import { tr, trArgs } from "../../I10n/tr";
 import { ExLanguageUtil } from "../../lib_common/utils/ExLanguageUtil";
-import { ExImages } from "../../lib_resource/ExImages";
+import { darkFile, FULL_WIDTH, lightFile, resourceView } from "../../lib_resource/resourceView";
+
+/** The project page's backdrop, full width, pinned to the top of the page: one file per theme. */
+const launchpoolBackdrop = () =>
+  ThemeHelper.isDarkMode()
+    ? resourceView(darkFile("launchpool_info_dark_bg.png"), { width: FULL_WIDTH, fit: "fill" })
+    : resourceView(lightFile("launchpool_info_light_bg.png"), { width: FULL_WIDTH, fit: "fill" });
+
 import type { LaunchpoolProductInfo } from "../../models/financial/financialEntities";
 import { useNavigator, useRoute } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
@@ -308,7 +316,7 @@ export const LaunchpoolInfoPage = observer(function LaunchpoolInfoPage() {
       title=""
       testId="lp-info-page"
       footer={buttons}
-      backdrop={ExImages.launchpoolInfoBackground}
+      backdrop={launchpoolBackdrop()}
       overlayBar
       actions={
         // An ended project has nothing left to invite anyone to.

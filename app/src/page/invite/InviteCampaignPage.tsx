@@ -27,6 +27,7 @@ import { InviteDarkThemeScope } from "../../widgets/invite/InviteDarkThemeScope"
 import { showInviteCampaignShareBottomSheet } from "../../widgets/invite/InviteFriendShare";
 import { InviteVideoPlayer } from "../../widgets/invite/InviteVideoPlayer";
 import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
+import { InviteImages } from "./inviteImages";
 import "./inviteCampaign.css";
 
 const BRANCHES = [
@@ -76,7 +77,7 @@ function showChoice(c: InviteFriendNewController, completed: boolean) {
           </button>
           {completed ? (
             <div className="invite-dialog__picture" data-testid="invite-rush-completed">
-              {ExImages.inviteRushCompleted}
+              {InviteImages.rushCompleted}
             </div>
           ) : null}
           <div className="invite-dialog__title">
@@ -89,7 +90,7 @@ function showChoice(c: InviteFriendNewController, completed: boolean) {
           </div>
           {completed ? null : (
             <div className="invite-dialog__box" data-testid="invite-choice-sprint-goal">
-              <span className="invite-dialog__box-icon">{ExImages.inviteSprintIcon}</span>
+              <span className="invite-dialog__box-icon">{InviteImages.sprintIcon}</span>
               <div>
                 <div>{tr("冲刺大奖目标")}</div>
                 <div className="invite-dialog__muted">{tr("剩余时间内再额外邀请20个有效用户")}</div>
@@ -496,7 +497,7 @@ const Content = observer(function Content({
           <div>
             <div className="invite-sprint__label">{tr("邀请人数")}</div>
             <div className="invite-sprint__row">
-              {ExImages.inviteRushCount()}
+              {InviteImages.rushCount()}
               <span className="invite-sprint__count" data-testid="invite-rush-count">
                 {`${data.rushUsers ?? 0}/20`}
               </span>

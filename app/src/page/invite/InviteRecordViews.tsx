@@ -22,13 +22,13 @@ import {
   usdtValueText,
 } from "../../controllers/invite/inviteRecordTexts";
 import { tr, trArgs } from "../../I10n/tr";
-import { ExImages } from "../../lib_resource/ExImages";
 import type {
   MyInviteRecordItemEntity,
   MyInviteRewardItemEntity,
 } from "../../models/invite/inviteRecordEntities";
 import { long2date } from "../../utils/date/dateFormat";
 import { InviteDarkThemeScope } from "../../widgets/invite/InviteDarkThemeScope";
+import { InviteImages } from "./inviteImages";
 import "./inviteRecords.css";
 
 function Row({ label, value, testId }: { label: string; value: string; testId?: string }) {
@@ -248,14 +248,14 @@ const RecordBody = observer(function RecordBody({ c }: { c: InviteRecordControll
         <div className="invite-rec__stat">
           <div className="invite-rec__label">{tr("奖励总额")}</div>
           <div className="invite-rec__value" data-testid="invite-rec-reward">
-            <span className="invite-rec__icon">{ExImages.inviteRecordAmount}</span>
+            <span className="invite-rec__icon">{InviteImages.recordAmount}</span>
             {rewardTotalText(data?.rewardAmount)}
           </div>
         </div>
         <div className="invite-rec__stat">
           <div className="invite-rec__label">{tr("邀请人数")}</div>
           <div className="invite-rec__value" data-testid="invite-rec-count">
-            <span className="invite-rec__icon">{ExImages.inviteRushCount(24)}</span>
+            <span className="invite-rec__icon">{InviteImages.rushCount(24)}</span>
             {data?.totalInviteCount ?? 0}
           </div>
         </div>

@@ -7,7 +7,7 @@ import "./AppBars.css";
 
 export interface ExCustomAppBarProps {
   title?: string;
-  /** A message key, shown translated when there is no `rightWidget`. */
+  /** Shown as given (callers translate it) when there is no `rightWidget`. */
   rightText?: string;
   onBack?: () => void;
   backWidget?: ReactNode;
@@ -40,7 +40,7 @@ export function ExCustomAppBar({
     rightWidget ??
     (rightText === undefined ? null : (
       <span className="ex-custom-app-bar__right" style={ExThemes.textstyle_sm_color1_16()}>
-        {tr(rightText)}
+        {rightText}
       </span>
     ));
   return (

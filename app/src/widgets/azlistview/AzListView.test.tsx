@@ -138,7 +138,7 @@ describe("AzListView", () => {
     expect(vibrate).toHaveBeenCalledTimes(2);
   });
 
-  it("moves the picked letter with a hand scroll only while no finger is on the bar", () => {
+  it("moves the picked letter with a hand scroll only while no finger is on the bar, and draws a touched one at the next rebuild", () => {
     const data = rowsOf(["Aa", "Ab", "Ac", "Ba", "Bb", "Ca", "Cb", "Cc"]);
     const r = mount(data, { indexBarOptions: { selectedItemDecoration: { background: "rgb(0, 0, 255)" } } });
     const picked = () => r.bar.querySelector("[data-picked]")?.textContent ?? null;
@@ -150,9 +150,22 @@ describe("AzListView", () => {
     expect(picked()).toBe("A");
     scrollTo(300); // row "Bb" (the B section spans 190 to 330) is on top
     expect(picked()).toBe("B");
-    press(r.bar, "pointerdown", 40); // "C", the touched letter, at once
-    expect(picked()).toBe("C");
+    // "C" is touched: it is the current letter at once, but the drag does not redraw the bar.
+    press(r.bar, "pointerdown", 40);
+    expect([picked(), hint()]).toEqual(["B", "C"]);
     scrollTo(0);
+    expect(picked()).toBe("B");
+    // The owner's next rebuild draws it.
+    r.rerender(
+      <AzListView
+        data={data}
+        indexBarData={letters}
+        itemHeight={50}
+        susItemBuilder={(tag) => <h3>{tag}</h3>}
+        itemBuilder={(item) => <span>{item.name}</span>}
+        indexBarOptions={{ selectedItemDecoration: { background: "rgb(0, 0, 255)" } }}
+      />,
+    );
     expect(picked()).toBe("C");
     press(r.bar, "pointerup", 40);
     scrollTo(300);

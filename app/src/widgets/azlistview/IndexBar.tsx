@@ -83,34 +83,29 @@ export function IndexBar({
 }: IndexBarProps) {
   const touch = useRef<Touch | null>(null);
   const lastAction = useRef<number>(IndexBarAction.end);
-  const [currentIndex, setCurrentIndex] = useState(0);
-  const [hint, setHint] = useState<string | null>(null);
-  const [slotOwner] = useState(() => ({}));
+  // The touched letter is the current one at once, but a drag does not redraw the bar: it shows as
+  // picked at the bar's next drawing (its owner's rebuild, or the list moving it after the drag).
+  const currentIndex = useRef(0);
+  const [, redraw] = useState(0);
 
   useEffect(() => {
     const release = controller.attach({
       updateTagIndex: (tag) => {
         if (isDragging(lastAction.current as IndexBarAction)) return;
-        setCurrentIndex(data.indexOf(tag));
+        currentIndex.current = data.indexOf(tag);
+        redraw((n) => n + 1);
       },
     });
     const unlisten = dragNotifier.addListener(() => {
       const d = dragNotifier.value;
       lastAction.current = d.action ?? IndexBarAction.end;
-      // The touched letter is the current one at once, also while the finger is down.
-      if (d.index !== null) setCurrentIndex(d.index);
-      const shown = isDragging(d.action) && d.tag !== null ? d.tag : null;
-      if (shown === null) releaseHint(slotOwner);
-      else holdHint(slotOwner, () => setHint(null));
-      setHint(shown);
+      if (d.index !== null) currentIndex.current = d.index;
     });
     return () => {
       release();
       unlisten();
-      releaseHint(slotOwner);
-      setHint(null);
     };
-  }, [controller, dragNotifier, data, slotOwner]);
+  }, [controller, dragNotifier, data]);
 
   const report = (action: IndexBarAction) => {
     const t = touch.current;
@@ -148,18 +143,17 @@ export function IndexBar({
     const step = event.key === "ArrowDown" ? 1 : event.key === "ArrowUp" ? -1 : 0;
     if (step === 0 || data.length === 0) return;
     event.preventDefault();
-    const index = Math.max(0, Math.min(Math.max(0, currentIndex) + step, data.length - 1));
+    const index = Math.max(0, Math.min(Math.max(0, currentIndex.current) + step, data.length - 1));
     touch.current = { lastIndex: index, barTop: 0 };
     report(IndexBarAction.down);
     onEnd(IndexBarAction.end)();
+    // A key press is not a drag: the bar shows the letter it moved to.
+    redraw((n) => n + 1);
   };
 
   if (data.length === 0) return null;
   const textStyle: CSSProperties = { color: "#666666", fontSize: 12, ...options.textStyle };
   const picked = options.selectedItemDecoration !== undefined;
-  const hintW = options.indexHintWidth ?? 72;
-  const hintH = options.indexHintHeight ?? 72;
-  const offset = options.indexHintOffset ?? { x: 0, y: 0 };
   return (
     <>
       <div
@@ -170,8 +164,8 @@ export function IndexBar({
         aria-label={label === undefined ? undefined : `${label} index`}
         aria-valuemin={0}
         aria-valuemax={data.length - 1}
-        aria-valuenow={Math.max(0, currentIndex)}
-        aria-valuetext={data[currentIndex] ?? data[0]}
+        aria-valuenow={Math.max(0, currentIndex.current)}
+        aria-valuetext={data[currentIndex.current] ?? data[0]}
         tabIndex={0}
         data-testid="az-index-bar"
         onPointerDown={onDown}
@@ -181,7 +175,7 @@ export function IndexBar({
         onKeyDown={onKey}
       >
         {data.map((tag, i) => {
-          const on = picked && i === currentIndex;
+          const on = picked && i === currentIndex.current;
           const style = on ? { ...textStyle, color: "#FFFFFF", ...options.selectTextStyle } : textStyle;
           return (
             <span
@@ -195,36 +189,67 @@ export function IndexBar({
           );
         })}
       </div>
-      {hint === null
-        ? null
-        : createPortal(
-            <div
-              className="az-list__hint"
-              data-testid="az-index-hint"
-              aria-live="polite"
-              style={{
-                width: hintW,
-                height: hintH,
-                ...indexHintPlace(
-                  { width: window.innerWidth, height: window.innerHeight },
-                  { width: hintW, height: hintH },
-                  offset,
-                ),
-              }}
-            >
-              {indexHintBuilder ? (
-                indexHintBuilder(hint)
-              ) : (
-                <span
-                  className="az-list__hint-box"
-                  style={{ ...options.indexHintStyle, ...options.indexHintTextStyle }}
-                >
-                  {hint}
-                </span>
-              )}
-            </div>,
-            document.body,
-          )}
+      <IndexHint dragNotifier={dragNotifier} indexHintBuilder={indexHintBuilder} options={options} />
     </>
   );
+}
+
+/**
+ * The large letter in the middle of the screen while a finger is on the bar. It follows the drag
+ * itself, so showing it does not redraw the bar.
+ */
+function IndexHint({
+  dragNotifier,
+  indexHintBuilder,
+  options,
+}: Pick<IndexBarProps, "dragNotifier" | "indexHintBuilder" | "options">) {
+  const [hint, setHint] = useState<string | null>(null);
+  const [slotOwner] = useState(() => ({}));
+  useEffect(() => {
+    const unlisten = dragNotifier.addListener(() => {
+      const d = dragNotifier.value;
+      const shown = isDragging(d.action) && d.tag !== null ? d.tag : null;
+      if (shown === null) releaseHint(slotOwner);
+      else holdHint(slotOwner, () => setHint(null));
+      setHint(shown);
+    });
+    return () => {
+      unlisten();
+      releaseHint(slotOwner);
+      setHint(null);
+    };
+  }, [dragNotifier, slotOwner]);
+  const hintW = options.indexHintWidth ?? 72;
+  const hintH = options.indexHintHeight ?? 72;
+  const offset = options.indexHintOffset ?? { x: 0, y: 0 };
+  return hint === null
+    ? null
+    : createPortal(
+        <div
+          className="az-list__hint"
+          data-testid="az-index-hint"
+          aria-live="polite"
+          style={{
+            width: hintW,
+            height: hintH,
+            ...indexHintPlace(
+              { width: window.innerWidth, height: window.innerHeight },
+              { width: hintW, height: hintH },
+              offset,
+            ),
+          }}
+        >
+          {indexHintBuilder ? (
+            indexHintBuilder(hint)
+          ) : (
+            <span
+              className="az-list__hint-box"
+              style={{ ...options.indexHintStyle, ...options.indexHintTextStyle }}
+            >
+              {hint}
+            </span>
+          )}
+        </div>,
+        document.body,
+      );
 }

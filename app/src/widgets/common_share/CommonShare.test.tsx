@@ -13,7 +13,7 @@ import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
 import { HuaweiShare } from "../share_sheet/HuaweiShare";
 import { CommonShareController, installUserInviteSource, syncedInviteLink } from "./CommonShareController";
 import { CommonShareView } from "./CommonShareView";
-import { uniqueImageName } from "./imageFileName";
+import { captureImageName, moreShareImageName, uniqueImageName } from "./imageFileName";
 import { CAPTURE_SETTLE_MS, ShareScreenshotController } from "./ShareScreenshotController";
 import { ShareScreenshotView } from "./ShareScreenshotView";
 
@@ -181,14 +181,14 @@ describe("share actions", () => {
     expect(failure).toHaveBeenCalledWith("Copy failed");
   });
 
-  it("saves the captured card as a PNG download", async () => {
+  it("saves the captured card as a download named by the millisecond and .jpg", async () => {
     vi.spyOn(ShareScreenshotController.prototype, "capture").mockResolvedValue(new Blob(["png"]));
     const clicks: string[] = [];
     vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (this: HTMLAnchorElement) {
       clicks.push(this.download);
     });
     await started({ cardWidget: card }).onSaveImageClick();
-    expect(clicks).toEqual([expect.stringMatching(/^\d+\.png$/)]);
+    expect(clicks).toEqual([expect.stringMatching(/^\d{13}\.jpg$/)]);
     expect(success).toHaveBeenCalledWith("Saved");
     expect(analyticsRecorder.named("save_photos_click")).toHaveLength(1);
   });
@@ -235,7 +235,7 @@ describe("share actions", () => {
     const [authority, files, text, title] = huawei.mock.calls[0] ?? [];
     expect(authority).toBe("com.orvane.app.share.imageprovider");
     expect(files?.map((f) => f.name)).toEqual([text]);
-    expect(text).toMatch(/^\d+(-\d+)?\.png$/);
+    expect(text).toMatch(/^\d{13}\.jpg$/);
     expect(title).toBe(text);
     expect(plain).not.toHaveBeenCalled();
   });
@@ -291,11 +291,28 @@ describe("poster capture", () => {
   });
 
   it.each([
-    [1700000000001, "1700000000.png"],
-    [1700000000999, "1700000000.png"],
-    [1700000001000, "1700000001.png"],
-  ])("names the PNG of a capture at %i ms by its Unix second: %s", (nowMs, name) => {
-    expect(uniqueImageName(nowMs)).toBe(name);
+    [1700000000001, "1700000000001.jpg", "1700000000.jpg", "1700000000.png"],
+    [1700000000999, "1700000000999.jpg", "1700000000.jpg", "1700000000.png"],
+    [1700000001000, "1700000001000.jpg", "1700000001.jpg", "1700000001.png"],
+  ])(
+    "names the pictures of a share at %i ms: capture %s, more %s, gallery %s",
+    (nowMs, capture, more, gallery) => {
+      expect([captureImageName(nowMs), moreShareImageName(nowMs), uniqueImageName(nowMs)]).toEqual([
+        capture,
+        more,
+        gallery,
+      ]);
+    },
+  );
+
+  it("names the captured poster file by the time in milliseconds and .jpg, keeping its PNG type", async () => {
+    vi.useFakeTimers();
+    vi.setSystemTime(1766829000123);
+    const controller = new ShareScreenshotController({ width: 2, height: 2, label: "card", paint: () => {} });
+    // happy-dom has no canvas encoder: stand in for the drawn card only, so the naming step runs.
+    vi.spyOn(controller, "capture").mockResolvedValue(new Blob(["png"], { type: "image/png" }));
+    const file = await controller.captureImage();
+    expect([file?.name, file?.type]).toEqual(["1766829000123.jpg", "image/png"]);
   });
 });
 

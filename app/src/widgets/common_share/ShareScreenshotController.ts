@@ -5,7 +5,7 @@ export { CAPTURE_SETTLE_MS } from "../../utils/screenshot/ScreenshotController";
 import { debugPrint } from "../../platform/debug";
 import { ScreenshotController } from "../../utils/screenshot/ScreenshotController";
 import { saveToGallery } from "../share_sheet/gallerySaver";
-import { uniqueImageName } from "./imageFileName";
+import { captureImageName } from "./imageFileName";
 import type { ShareCardPainter } from "./ShareCardPainter";
 
 /**
@@ -27,7 +27,7 @@ export class ShareScreenshotController extends ScreenshotController {
   async captureImage(): Promise<File | null> {
     const blob = await this.capture();
     if (!blob) return null;
-    const file = new File([blob], uniqueImageName(), { type: "image/png" });
+    const file = new File([blob], captureImageName(), { type: blob.type || "image/png" });
     debugPrint(file.name);
     return file;
   }

@@ -83,4 +83,21 @@ describe("SecurityVerificationRequirementHeader", () => {
     expect(heights.join(",")).toBe(gaps);
     r.unmount();
   });
+
+  it.each([
+    [undefined, "complete both verifications"],
+    [3, "complete all three verifications"],
+    [4, "complete all four verifications"],
+  ])("counts the fields it asks for: %s", (fieldCount, words) => {
+    // Telling the user of two checks over a sheet of three would be plainly wrong.
+    const r = render(
+      <SecurityVerificationRequirementHeader
+        isDoubleVerification
+        showAuthenticatorNote={false}
+        fieldCount={fieldCount}
+      />,
+    );
+    expect(r.host.querySelector("[data-testid=security-header-double]")?.textContent).toContain(words);
+    r.unmount();
+  });
 });

@@ -11,7 +11,11 @@ import {
 } from "../../components/components/show/sheet/showAppBottomSheet";
 import { tr } from "../../I10n/tr";
 import { ExShareCommonView } from "../../lib_kit/widgets/share/ExShareCommonView";
-import { ExImages } from "../../lib_resource/ExImages";
+import { darkFile, resourceView } from "../../lib_resource/resourceView";
+
+/** The share card's promotional picture, 181 by 139, a dark-folder file of the resource package. */
+const promoPicture = () => resourceView(darkFile("invite_share_dialog_img.png"), { width: 181, height: 139 });
+
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { ShareTrackUtil } from "../../utils/analytics/ShareTrackUtil";
 import { ShareScreenshotController } from "../common_share/ShareScreenshotController";
@@ -65,7 +69,7 @@ export const InviteFriendShare = observer(function InviteFriendShare({
                 <div className="invite-share__promo">
                   <div className="invite-share__promo-1">{tr("下载注册Orvane")}</div>
                   <div className="invite-share__promo-2">{tr("各种福利任你选")}</div>
-                  <div className="invite-share__art">{ExImages.inviteShareDialogImg}</div>
+                  <div className="invite-share__art">{promoPicture()}</div>
                 </div>
               }
               contentHeight={240}

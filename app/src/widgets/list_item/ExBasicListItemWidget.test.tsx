@@ -40,4 +40,9 @@ describe("top bars", () => {
     const empty = render(<ExCustomAppBar onBack={onBack} rightText="" />);
     expect(empty.host.querySelector(".ex-custom-app-bar__right")).not.toBeNull();
   });
+
+  it("shows the right text as given, untranslated (its caller translates it)", () => {
+    const r = render(<ExCustomAppBar rightText="home_text4" onBack={() => {}} />);
+    expect(r.host.querySelector(".ex-custom-app-bar__right")?.textContent).toBe("home_text4");
+  });
 });

@@ -40,6 +40,23 @@ describe("MarketNewSymbolWidget", () => {
     r.unmount();
   });
 
+  it("counts the whole seconds left, dropping the part of a second", () => {
+    const onCountdownEnd = vi.fn();
+    const r = render(
+      <MarketNewSymbolWidget
+        serverOffset={0}
+        entity={{ preheatEndTimeLong: Date.now() + 2_900 }}
+        onCountdownEnd={onCountdownEnd}
+      />,
+    );
+    // 2.9 s left counts as 2 s: the end comes at the 2 s tick, not at 3 s.
+    advance(1_500);
+    expect(onCountdownEnd).not.toHaveBeenCalled();
+    advance(500);
+    expect(onCountdownEnd).toHaveBeenCalledTimes(1);
+    r.unmount();
+  });
+
   it("finishes a second card for a listing time that already passed, while the first still shows", () => {
     const end = Date.now() + 1_000;
     const first = vi.fn();

@@ -32,7 +32,8 @@ export function MarketNewSymbolWidget({ serverOffset, entity, onCountdownEnd }: 
     const name = String(end);
     const service = CountdownService.named(name);
     const now = CountdownService.realServerSecond(serverOffset);
-    service.initialize(now, Math.max(0, end - now));
+    // The count runs for the whole seconds left (truncated), as the card's first value shows them.
+    service.initialize(now, CountdownService.differenceSecond(now, end) * 1000);
     // Every value at or past the end tells the owner, which leaves the card once (a zero also
     // comes again when the app returns to the foreground after the end).
     const stop = service.remainingStream.listen((remainingMs) => {

@@ -6,7 +6,7 @@ import { Controller, Rx } from "../../platform/state";
 import { ShareTrackUtil } from "../../utils/analytics/ShareTrackUtil";
 import type { SocialApp } from "../../utils/analytics/SocialApp";
 import { StringUtils } from "../../utils/StringUtils";
-import { uniqueImageName } from "../common_share/imageFileName";
+import { moreShareImageName, uniqueImageName } from "../common_share/imageFileName";
 import { saveToGallery } from "./gallerySaver";
 import { HuaweiShare, imageProviderAuthority, isHuaweiDevice } from "./HuaweiShare";
 import { ShareIpService } from "./ShareIpService";
@@ -101,7 +101,7 @@ export class ShareCommonSheetController extends Controller {
 
   private async saveImage(): Promise<void> {
     // Without a poster on screen there is nothing to save, and nothing to say about it.
-    const file = await this.posterFile();
+    const file = await this.posterFile(uniqueImageName());
     if (!file) return;
     if (await saveToGallery(file)) {
       AppToast.showSuccess(tr("grid_trade_share_save_success"));
@@ -126,14 +126,15 @@ export class ShareCommonSheetController extends Controller {
     }
   }
 
-  private async posterFile(): Promise<File | null> {
+  /** The drawn poster under a file name; its type stays the PNG the canvas drew. */
+  private async posterFile(name: string): Promise<File | null> {
     const blob = await this.options.capture();
-    return blob ? new File([blob], uniqueImageName(), { type: "image/png" }) : null;
+    return blob ? new File([blob], name, { type: blob.type || "image/png" }) : null;
   }
 
   /** "More" with a poster: the system share sheet with the picture (the maker's service on its devices). */
   private async shareImage(channel: string): Promise<void> {
-    const file = await this.posterFile();
+    const file = await this.posterFile(moreShareImageName());
     if (!file) return;
     if (isHuaweiDevice()) {
       void HuaweiShare.instance.share(imageProviderAuthority(), [file], file.name, file.name);

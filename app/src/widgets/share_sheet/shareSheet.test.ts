@@ -235,7 +235,8 @@ describe("share sheet actions", () => {
     expect(close).toHaveBeenCalledTimes(1);
     await vi.waitFor(() => expect(share).toHaveBeenCalled());
     const file = share.mock.calls[0]?.[0].files?.[0];
-    expect([file?.type, file?.name.endsWith(".png")]).toEqual(["image/png", true]);
+    // Named by its Unix second with ".jpg", as the share targets expect; the bytes stay the drawn PNG.
+    expect([file?.type, file?.name]).toEqual(["image/png", expect.stringMatching(/^\d{10}\.jpg$/)]);
     await vi.waitFor(() => expect(analyticsRecorder.named("share_sdk_invoke_success")).toHaveLength(1));
   });
 

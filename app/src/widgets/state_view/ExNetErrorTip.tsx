@@ -1,12 +1,11 @@
 import { AppIcon } from "../../components/icon/AppIcon";
 import { tr } from "../../I10n/tr";
+import { ExImages } from "../../lib_resource/ExImages";
 import type { NetworkState } from "../../net/http/netNeighbours";
 import { openWirelessSettings, useNetworkState } from "./networkStateWatch";
 import "./FeedbackViews.css";
 
 const WARNING_GLYPH = 0xe65b;
-// The catalogue's position arrow, drawn white here: the tip is dark in both themes.
-const ARROW_GLYPH = 0xe665;
 
 /** The tip's wording and whether it leads to the network settings, by network state. */
 export function netErrorTipLook(state: string): { text: string; opensSettings: boolean } {
@@ -27,7 +26,8 @@ export function ExNetErrorTip({ state }: { state?: NetworkState } = {}) {
     <>
       <AppIcon code={WARNING_GLYPH} size={20} color="var(--v2-semY)" />
       <span className="ex-net-error-tip__text ts-regular14Px">{tr(look.text)}</span>
-      {look.opensSettings ? <AppIcon code={ARROW_GLYPH} size={16} color="#ffffff" /> : null}
+      {/* The catalogue's position arrow, as every list row draws it. */}
+      {look.opensSettings ? ExImages.icPublicPositionsArrowRight : null}
     </>
   );
   return (

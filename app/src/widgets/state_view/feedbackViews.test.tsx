@@ -3,11 +3,13 @@ import { act } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { render, tap } from "../../components/utils/testing/render";
+import { ExImages } from "../../lib_resource/ExImages";
 import { NetNeighbours, type NetworkRouter, type NetworkState } from "../../net/http/netNeighbours";
 import { ExNetErrorTip, netErrorTipLook } from "./ExNetErrorTip";
 import { NeedLoginWidget } from "./NeedLoginWidget";
 import { NetworkRetryView } from "./NetworkRetryView";
 import { installSystemSettings, pageSystemSettings } from "./networkStateWatch";
+import { SkeletonWidget } from "./SkeletonWidget";
 
 afterEach(() => {
   NetNeighbours.resetForTests();
@@ -52,6 +54,32 @@ describe("ExNetErrorTip", () => {
     expect(tip()?.dataset.state).toBe("unstable");
     expect(tip()?.querySelector("button")).toBeNull();
     expect(tip()?.textContent).toBe("The network connection is unstable. Please try again later.");
+    r.unmount();
+  });
+
+  it("ends the offline tip with the catalogue's position arrow", () => {
+    NetNeighbours.install({ router: routerAt({ value: "offline" }) });
+    const r = render(<ExNetErrorTip />);
+    const arrow = render(ExImages.icPublicPositionsArrowRight);
+    expect(r.host.querySelector("button")?.lastElementChild?.outerHTML).toBe(arrow.host.innerHTML);
+    r.unmount();
+    arrow.unmount();
+  });
+});
+
+describe("SkeletonWidget", () => {
+  it.each([
+    ["the kit's rectangle", SkeletonWidget.rectangular(64), "2px"],
+    ["a radius above 0 over the rectangle", SkeletonWidget.rectangular(64, { borderRadius: 8 }), "8px"],
+    ["its own shape", <SkeletonWidget key="s" height={20} shape={{ radius: 6 }} />, "6px"],
+    [
+      "its own shape under a radius of 0",
+      <SkeletonWidget key="z" height={20} shape={{ radius: 6 }} borderRadius={0} />,
+      "6px",
+    ],
+  ])("is cut to %s", (_, view, radius) => {
+    const r = render(view);
+    expect(r.host.querySelector<HTMLElement>("[data-testid=skeleton]")?.style.borderRadius).toBe(radius);
     r.unmount();
   });
 });

@@ -186,6 +186,16 @@ describe("AppButtonStyles", () => {
     }
   });
 
+  it("keeps every overlay a theme property, so a button on screen follows a theme switch", () => {
+    // Fixing the colour of the theme in force when the style was built would leave a button on screen
+    // pressing in the old theme's colour after a switch.
+    const names = Object.keys(AppButtonStyles) as (keyof typeof AppButtonStyles)[];
+    const overlays = names.map((name) => AppButtonStyles[name].overlay).filter((o) => o !== undefined);
+    expect(overlays.length).toBeGreaterThan(0);
+    for (const overlay of overlays) expect(overlay).toMatch(/^var\(--v[12]-\w+\)$/);
+    expect(AppButtonStyles.borderlessNegative.overlay).toBe(v("N040"));
+  });
+
   it("builds a new style on every read", () => {
     expect(AppButtonStyles.wirePrimary).not.toBe(AppButtonStyles.wirePrimary);
   });

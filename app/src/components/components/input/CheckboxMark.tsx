@@ -1,4 +1,7 @@
-/** The box of a check box, drawn checked or empty at `size` design units. */
+/**
+ * The box of a check box, drawn checked or empty at `size` design units. The app ships no picture
+ * files for the selected and empty boxes, so the two are drawn here as their nearest equivalent.
+ */
 export function CheckboxMark({ checked, size }: { checked: boolean; size: number }) {
   return (
     <svg className="checkbox-mark" width={size} height={size} viewBox="0 0 16 16" aria-hidden="true">

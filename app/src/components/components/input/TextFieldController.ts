@@ -9,6 +9,7 @@ type Listener = () => void;
 export class TextFieldController {
   private current: TextEditValue;
   private readonly listeners = new Set<Listener>();
+  private readonly selectionListeners = new Set<Listener>();
   /** Counts every change; a field restores the caret when it sees a new one. */
   private revision = 0;
 
@@ -49,9 +50,21 @@ export class TextFieldController {
     this.text = "";
   }
 
-  /** Notes where the user moved the caret, without telling listeners (nothing to redraw). */
+  /**
+   * Notes where the user moved the caret. Change listeners are not told (nothing to redraw); selection
+   * listeners are, when the selection really moved.
+   */
   noteSelection(selectionStart: number, selectionEnd: number): void {
+    const moved =
+      selectionStart !== this.current.selectionStart || selectionEnd !== this.current.selectionEnd;
     this.current = { text: this.current.text, selectionStart, selectionEnd };
+    if (moved) for (const listener of [...this.selectionListeners]) listener();
+  }
+
+  /** Hears the user moving the caret or the selection without changing the text. */
+  addSelectionListener(listener: Listener): () => void {
+    this.selectionListeners.add(listener);
+    return () => this.selectionListeners.delete(listener);
   }
 
   addListener(listener: Listener): () => void {
@@ -61,5 +74,6 @@ export class TextFieldController {
 
   dispose(): void {
     this.listeners.clear();
+    this.selectionListeners.clear();
   }
 }

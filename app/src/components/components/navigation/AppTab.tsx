@@ -9,7 +9,6 @@ import {
   type TabLabelStyle,
 } from "./appTabMetrics";
 import { boxRect, type IndicatorRect, underlineRect } from "./tabBarLayout";
-import { useScrollEdges } from "./useScrollEdges";
 import { useTabBar } from "./useTabBar";
 import "./AppTab.css";
 
@@ -93,9 +92,6 @@ export function AppTab({
     measure: indicator.kind === "none" ? undefined : measure,
     onSelect: select,
   });
-  // A row longer than the screen fades out where it goes on, so a tab at the edge reads as more
-  // to scroll to rather than as a cut label (the hook marks the row's faded edges itself).
-  useScrollEdges(bar.rowRef);
   const padding = labelPadding ?? m.labelPaddingDefault;
   const isCard = appTabStyle === "newCard";
 

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { AppTextStylesV3 } from "../../../components/components/foundations/AppTextStylesV3";
 import { AppColorsV2 } from "../../../components/theme/AppColorsV2";
+import { tr } from "../../../I10n/tr";
 import { ExAppBar } from "../../../widgets/app_bar/ExAppBar";
 import { ExCustomAppBar } from "../../../widgets/app_bar/ExCustomAppBar";
 import type { DemoSection } from "../DemoSection";
@@ -18,7 +19,7 @@ function ExCustomAppBarDemoView() {
         <ExAppBar title="Order history" />
       </div>
       <div style={frame}>
-        <ExCustomAppBar title={longTitle} rightText="排序" onBack={back} />
+        <ExCustomAppBar title={longTitle} rightText={tr("排序")} onBack={back} />
       </div>
       <div style={frame}>
         <ExCustomAppBar title="Subscription done" centerTitle rightText="" onBack={back} />

@@ -2,6 +2,7 @@ import { useState } from "react";
 import { AppTextStylesV3 } from "../../../components/components/foundations/AppTextStylesV3";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { AppColorsV2 } from "../../../components/theme/AppColorsV2";
+import { tr } from "../../../I10n/tr";
 import { EXBaseTextField } from "../../../lib_kit/controls/EXBaseTextField";
 import { ExButton } from "../../../lib_kit/controls/ExButton";
 import { KKCheckBox } from "../../../lib_kit/controls/KKCheckBox";
@@ -78,7 +79,7 @@ function SmallControlsDemoView() {
         <p style={note}>Maker 0.02%, taker 0.05%. VIP levels lower both.</p>
       </ExpandableWidget>
       <ExAppBar title="Plain app bar" rightWidget={<span style={note}>Help</span>} />
-      <ExCustomAppBar title="Custom app bar" rightText="排序" onBack={() => setTapped("back")} />
+      <ExCustomAppBar title="Custom app bar" rightText={tr("排序")} onBack={() => setTapped("back")} />
       <ExCustomAppBar title="Centred" centerTitle onBack={() => setTapped("back")} />
       <EXCoinSortBar currentType={SortType.nameSort} style="market" onSortChanged={setSort} />
       <EXCoinSortBar currentType={SortType.roseDesc} style="trade" onSortChanged={setSort} />

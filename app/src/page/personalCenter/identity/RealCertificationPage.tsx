@@ -9,7 +9,12 @@ import { RealCertificationController } from "../../../controllers/personalCenter
 import { GetExtension } from "../../../ext/GetExtension";
 import { tr } from "../../../I10n/tr";
 import { ExSvg } from "../../../lib_resource/ExSvg";
-import { ExWebp } from "../../../lib_resource/ExWebp";
+import { resourceView, webpFile } from "../../../lib_resource/resourceView";
+
+/** The identity form's empty photo slot, stretched to fill it. */
+const emptyPhotoSlot = () =>
+  resourceView(webpFile("kyc_bg_normal.webp"), { width: "100%", height: "100%", fit: "fill" });
+
 import type { Rx } from "../../../platform/state";
 import { type PictureSource, pickPicture } from "../../qrscan/pickPicture";
 import { useSecurityPage } from "../security_center/page/useSecurityPage";
@@ -185,7 +190,7 @@ export const RealCertificationPage = observer(function RealCertificationPage() {
                 aria-label={tr(title)}
               >
                 <span className="id-photo__bg" aria-hidden="true">
-                  {ExWebp.kycBgNormal}
+                  {emptyPhotoSlot()}
                 </span>
                 {c.previews.value[i] ? (
                   <>

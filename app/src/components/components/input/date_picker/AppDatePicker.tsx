@@ -7,7 +7,6 @@ import { DateTimeFormatter } from "./DateTimeFormatter";
 import { DatePickerEvent, dateEventBus } from "./dateEventBus";
 import {
   AppDatePickerType,
-  canConfirm,
   confirmRange,
   defaultPickerBounds,
   defaultTimeFilterIndex,
@@ -30,7 +29,7 @@ export interface AppDatePickerProps {
   endTime?: Date | null;
   /** The earliest date the wheels offer; 1 January 2018 unless given. */
   minDateTime?: Date | null;
-  /** The latest date the wheels offer; the end of the fifth year after today's unless given. */
+  /** The latest date the wheels offer; 1 January 2030 (or the end of today's year after it) unless given. */
   maxDateTime?: Date | null;
   /** Reset puts the start this many days back from now; on `minDateTime` unless given. */
   resetDays?: number | null;
@@ -84,9 +83,6 @@ export function AppDatePicker(props: AppDatePickerProps) {
   const swipe = useRef<Swipe | undefined>(undefined);
   const panelId = useId();
 
-  const range = confirmRange({ pickerType, showTimeFilter, currentIndex, startTime, endTime }, new Date());
-  const valid = canConfirm(range);
-
   const showTab = (index: number) => {
     if (index === tabIndex || (index !== 0 && index !== 1)) return;
     setSlide(index > tabIndex ? "left" : "right");
@@ -122,7 +118,6 @@ export function AppDatePicker(props: AppDatePickerProps) {
 
   const confirm = () => {
     const now = confirmRange({ pickerType, showTimeFilter, currentIndex, startTime, endTime }, new Date());
-    if (!canConfirm(now)) return;
     props.onConfirm(now.start, now.end, currentIndex);
     close?.();
   };
@@ -239,11 +234,6 @@ export function AppDatePicker(props: AppDatePickerProps) {
             panelId={panelId}
             testId="date-picker-range"
           />
-          {!valid && (
-            <p className="app-date-picker__error" role="alert">
-              {tr("开始时间不能晚于结束时间")}
-            </p>
-          )}
         </div>
       )}
       <div
@@ -273,7 +263,7 @@ export function AppDatePicker(props: AppDatePickerProps) {
           child={{ text: tr("确认"), style: { fontSize: 16, fontWeight: 600, lineHeight: "20px" } }}
           width={Number.POSITIVE_INFINITY}
           height={40}
-          btnState={valid ? "initial" : "disable"}
+          btnState="initial"
           onPressed={confirm}
           testId="date-picker-confirm"
         />

@@ -116,20 +116,13 @@ function endOfDay(day: Date): Date {
 
 /**
  * The range Confirm reports. Wheel and recent choices cover whole days, both ends included; a
- * time-filter choice reaches back from the moment of confirmation and ends at it. A single date
- * never ends before its own day: its end is the later of the end day and the chosen day.
+ * time-filter choice reaches back from the moment of confirmation and ends at it. The ends are not
+ * put in order: callers limit the choice through the bounds.
  */
 export function confirmRange(input: ConfirmInput, now: Date): ConfirmRange {
   const { showTimeFilter, currentIndex, startTime, endTime } = input;
   if (!showTimeFilter || currentIndex === -1) {
-    const start = startOfDay(startTime);
-    const endDay = input.pickerType === AppDatePickerType.normal && endTime < start ? start : endTime;
-    return { start, end: endOfDay(endDay) };
+    return { start: startOfDay(startTime), end: endOfDay(endTime) };
   }
   return { start: withTimeOf(previousDateTime(currentIndex, now), now), end: withTimeOf(endTime, now) };
-}
-
-/** Whether Confirm may report the range: it must not start after it ends. */
-export function canConfirm(range: ConfirmRange): boolean {
-  return range.start.getTime() <= range.end.getTime();
 }

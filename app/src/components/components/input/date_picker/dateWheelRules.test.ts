@@ -40,13 +40,19 @@ describe("wheelStateAt", () => {
   it.each([
     ["a date inside the bounds", d(2024, 3, 5), wide, d(2024, 3, 5)],
     ["a date after the maximum, column by column", d(2031, 6, 15), wide, d(2030, 1, 1)],
-    ["a date before the minimum", d(2017, 12, 31), wide, d(2018, 1, 1)],
+    ["a date before the minimum, column by column", d(2017, 12, 31), wide, d(2018, 12, 31)],
+    [
+      "a date a year before the minimum",
+      d(2017, 6, 15),
+      bounds(d(2018, 3, 10), d(2026, 1, 1)),
+      d(2018, 6, 15),
+    ],
     ["a day past the month's end", d(2023, 2, 31), wide, d(2023, 2, 28)],
     [
-      "a date early in the minimum's year on the minimum",
+      "a date early in the minimum's year on the minimum's month, keeping its day",
       d(2024, 1, 20),
       bounds(d(2024, 3, 10), d(2026, 1, 1)),
-      d(2024, 3, 10),
+      d(2024, 3, 20),
     ],
   ])("opens %s", (_name, date, b, expected) => {
     const state = wheelStateAt(date, b);

@@ -97,23 +97,16 @@ export function dayRange(year: number, month: number, { min, max }: WheelBounds)
 }
 
 /**
- * The wheel on `date`. A date outside the bounds opens on the nearer bound (a date before a
- * 1 January minimum opens on that day, not at the end of the minimum's year); the columns are then
- * clamped one by one: year, month, day.
+ * The wheel on `date`, clamped into the bounds column by column: year, then month, then day (a
+ * date before a 2018-03-10 minimum, 2017-06-15, opens on 2018-06-15).
  */
 export function wheelStateAt(date: CalendarDate, bounds: WheelBounds): WheelState {
-  const inside =
-    compareCalendarDates(date, bounds.min) < 0
-      ? bounds.min
-      : compareCalendarDates(date, bounds.max) > 0
-        ? bounds.max
-        : date;
   const years = yearRange(bounds);
-  const year = clampTo(inside.year, years);
+  const year = clampTo(date.year, years);
   const months = monthRange(year, bounds);
-  const month = clampTo(inside.month, months);
+  const month = clampTo(date.month, months);
   const days = dayRange(year, month, bounds);
-  const day = clampTo(inside.day, days);
+  const day = clampTo(date.day, days);
   return { year, month, day, yearRange: years, monthRange: months, dayRange: days };
 }
 

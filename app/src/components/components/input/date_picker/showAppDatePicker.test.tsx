@@ -161,21 +161,13 @@ describe("showAppDatePicker", () => {
     expect(chosenDate("date-picker-start")).toBe("2020-03-01");
   });
 
-  it("refuses to confirm a start after the end, and says why", async () => {
+  it("confirms a start after the end as chosen: the ends are not put in order", async () => {
     open(AppDatePickerType.startEnd, {}, new Date(2024, 4, 10), new Date(2024, 4, 12));
     click(byTestId("date-picker-start-d").querySelector('[data-value="20"]'));
     expect(rangeBar()).toEqual(["2024-05-20", "2024-05-12"]);
-    expect(t.host.querySelector('[role="alert"]')?.textContent).toBe(
-      "The start date cannot be after the end date",
-    );
-    expect(byTestId("date-picker-confirm").hasAttribute("disabled")).toBe(true);
-    click(byTestId("date-picker-confirm"));
-    await settle();
-    expect(onConfirm).not.toHaveBeenCalled();
-    click(byTestId("date-picker-range-1"));
-    click(byTestId("date-picker-end-d").querySelector('[data-value="25"]'));
     expect(t.host.querySelector('[role="alert"]')).toBeNull();
-    expect(await confirm()).toEqual([at(2024, 5, 20), at(2024, 5, 25, 23, 59, 59), -1]);
+    expect(byTestId("date-picker-confirm").hasAttribute("disabled")).toBe(false);
+    expect(await confirm()).toEqual([at(2024, 5, 20), at(2024, 5, 12, 23, 59, 59), -1]);
   });
 
   it("the range bar's end part shows the end wheel, and a swipe to the left selects it too", () => {

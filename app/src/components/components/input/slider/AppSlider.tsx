@@ -141,7 +141,7 @@ export function AppSlider({
       marks,
     );
     if (snapToMarks) {
-      if (step.lastMarkIndex !== lastMarkIndex.current) debugLog(`Slider index===${step.lastMarkIndex}`);
+      if (step.landedMark !== undefined) debugLog(`Slider index===${step.landedMark}`);
       debugLog(`Slider _snapEnabled===${step.snapEnabled}`);
     }
     snapEnabled.current = step.snapEnabled;

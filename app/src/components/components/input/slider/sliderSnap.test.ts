@@ -63,6 +63,20 @@ describe("dragStep", () => {
     expect(drag(values)).toEqual(positions);
   });
 
+  it.each([
+    ["0 then 4, landing on mark 0 each time", [0, 4], [0, 0]],
+    ["onto 50, freely within its band, then onto 50 again", [50, 53, 56, 52], [2, undefined, undefined, 2]],
+    ["nowhere near a mark", [12], [undefined]],
+  ])("names the mark it lands on at every snapped change: %s", (_, values, landed) => {
+    let s: SnapState = fresh;
+    const seen = values.map((v) => {
+      const step = dragStep(s, v, true, marks);
+      s = step;
+      return step.landedMark;
+    });
+    expect(seen).toEqual(landed);
+  });
+
   it("moves the thumb to the value itself without snapping", () => {
     expect(dragStep(fresh, 22, false, marks)).toEqual({ ...fresh, position: 22 });
   });

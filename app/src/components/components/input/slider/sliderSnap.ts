@@ -64,6 +64,8 @@ export interface SnapState {
 export interface DragStep extends SnapState {
   /** Where the thumb goes. */
   readonly position: number;
+  /** The mark the thumb landed on while snapping (written to the debug log each time), else undefined. */
+  readonly landedMark?: number;
 }
 
 /**
@@ -84,7 +86,12 @@ export function dragStep(
   const mark = marks[lastMarkIndex];
   const inBand =
     lastMarkIndex > 0 && mark !== undefined && position > mark - snapBand && position < mark + snapBand;
-  return { position, snapEnabled: !inBand, lastMarkIndex };
+  return {
+    position,
+    snapEnabled: !inBand,
+    lastMarkIndex,
+    landedMark: state.snapEnabled && landed >= 0 ? landed : undefined,
+  };
 }
 
 /**
