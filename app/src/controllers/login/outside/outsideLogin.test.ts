@@ -668,6 +668,27 @@ describe("the chat service's sign-in", () => {
     vi.unstubAllGlobals();
   });
 
+  it("opens at 10 % with no frame history; back leaves; a finished page re-arms the redirect guard", () => {
+    vi.stubGlobal("window", { location: { origin: app } });
+    const debug = vi.spyOn(hiveLogger, "debug").mockImplementation(() => undefined);
+    const results: unknown[] = [];
+    const c = new ChirraWebViewController();
+    c.attach({ back: (result?: unknown) => void results.push(result) } as unknown as FamilyNav, {
+      url: "http://chirra.l1.localhost/#/login",
+    });
+    expect([c.progress.value, c.canGoBack.value]).toEqual([0.1, false]);
+    const redirect = { location: { href: `${app}/chirra/redirect/G1` } } as Window;
+    c.onFrameLoad(redirect);
+    c.onFrameLoad(redirect);
+    expect(results).toEqual([{ grantToken: "G1" }]);
+    c.onFrameLoad(redirect);
+    expect(results).toEqual([{ grantToken: "G1" }, { grantToken: "G1" }]);
+    c.goBack();
+    expect(results).toEqual([{ grantToken: "G1" }, { grantToken: "G1" }, undefined]);
+    debug.mockRestore();
+    vi.unstubAllGlobals();
+  });
+
   it("a bound grant signs in; one without an access token logs nobody in", async () => {
     api.chirraCheckUserStatus = vi.fn(async () =>
       ok({ bindingStatusCode: 1, accessToken: "A", quickToken: "Q" }, ChirraUserStatusEntity.fromJson),
