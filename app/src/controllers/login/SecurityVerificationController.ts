@@ -207,13 +207,6 @@ export class SecurityVerificationController extends Controller {
     return this.showEmailCode.value ? "email" : "sms";
   }
 
-  /** True when the scene gives nothing to fill (the sheet then says what to bind). */
-  get asksNothing(): boolean {
-    return (
-      this.visibleVerificationMethods.length === 0 && !this.showLoginPwd.value && !this.showCapitalPwd.value
-    );
-  }
-
   checkInput(): void {
     const shown: [boolean, TextFieldController][] = [
       [this.showGACode.value, this.gaCodeController],
