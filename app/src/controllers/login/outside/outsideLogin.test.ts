@@ -389,6 +389,17 @@ describe("linking an existing account", () => {
     },
   );
 
+  it("a profile that does not come keeps the sheet and announces no login; the token stays stored", async () => {
+    api.userInfo.mockResolvedValueOnce(new BaseResultVx("110001", "no profile", undefined, null));
+    const f = fake();
+    const c = new LinkAccountController(identity, false, f.ports, f.sheets);
+    c.start();
+    await c.confirmLogin({ capitalPwd: "", loginPwd: "", phoneCode: "", emailCode: "123456", gaCode: "" });
+    expect(f.tokens).toEqual(["Q"]);
+    expect([f.fired, f.successes, f.tracked]).toEqual([[], [], []]);
+    expect(f.sheets.opened).not.toContain("closeAll");
+  });
+
   it("a refused confirmation counts as a failed verification with the refusal's reason and keeps the sheet", async () => {
     api.confirmLoginIn.mockResolvedValueOnce(new BaseResultVx("110001", "wrong", undefined, null));
     const f = fake();
