@@ -16,15 +16,17 @@ beforeEach(async () => {
 afterEach(() => Storage.resetForTests());
 
 describe("the set-password prompt after an outside sign-in", () => {
-  it.each([
-    ["before the home queue showed it", false],
-    ["after the home queue showed it in this login", true],
-  ])("shows on every sign-in %s, and leaves the home queue's mark alone", async (_name, marked) => {
+  it("shows once and marks the login, so the home queue's prompt does not stack a second", async () => {
     const key = StorageKeys.whetherGuideSetPwdDialogDisplayed;
-    if (marked) await ExCommonStorageUtils.putObject(key, true);
     await showPasswordGuide();
     await showPasswordGuide();
-    expect(shown.count).toBe(2);
-    expect(ExCommonStorageUtils.getBoolean(key, { def: false })).toBe(marked);
+    expect(shown.count).toBe(1);
+    expect(ExCommonStorageUtils.getBoolean(key, { def: false })).toBe(true);
+  });
+
+  it("shows nothing once the home queue showed it in this login", async () => {
+    await ExCommonStorageUtils.putObject(StorageKeys.whetherGuideSetPwdDialogDisplayed, true);
+    await showPasswordGuide();
+    expect(shown.count).toBe(0);
   });
 });
