@@ -215,10 +215,7 @@ test("with the check-page captcha configured, its token logs the user in", async
   await sheet.evaluate((el) =>
     Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished.catch(() => undefined))),
   );
-  await page
-    .frameLocator('[data-testid="captcha-frame"]')
-    .getByRole("button", { name: "I am human" })
-    .click();
+  await page.frameLocator('[data-testid="captcha-frame"]').getByRole("button", { name: "我是真人" }).click();
   await finishLoginCodeStep(page, sandbox.baseUrl);
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7001");
 });

@@ -69,9 +69,7 @@ test("the check dialog: another origin's answer is ignored, closing sends nothin
  * listening, and the dialog has come to rest (a click inside a moving frame can miss its button).
  */
 async function checkButton(page: Page) {
-  const button = page
-    .frameLocator('[data-testid="captcha-frame"]')
-    .getByRole("button", { name: "I am human" });
+  const button = page.frameLocator('[data-testid="captcha-frame"]').getByRole("button", { name: "我是真人" });
   await expect(button).toBeEnabled();
   await settled(page);
   return button;

@@ -171,9 +171,7 @@ test("Telegram, unknown identity: link the existing account by e-mail, password,
   await page.emulateMedia({ colorScheme: "light" });
   await page.getByTestId("link-password-next").tap();
   await expect(page.getByTestId("cloudflare-dialog")).toBeVisible();
-  const check = page
-    .frameLocator('[data-testid="captcha-frame"]')
-    .getByRole("button", { name: "I am human" });
+  const check = page.frameLocator('[data-testid="captcha-frame"]').getByRole("button", { name: "我是真人" });
   // The page enables its button once it listens; a click inside the dialog still moving in can miss.
   await expect(check).toBeEnabled();
   await settled(page);

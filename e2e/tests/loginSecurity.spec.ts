@@ -189,7 +189,7 @@ test("a rate limit on the phone send counts down, and a tap after reopening show
     .toBe("5");
 });
 
-test("the no-code guide opens on the sheet's channel and its tabs switch the tips; a scene with nothing to fill says so", async ({
+test("the no-code guide opens on the sheet's channel and its tabs switch the tips; a scene with nothing to fill offers nothing", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -211,8 +211,9 @@ test("the no-code guide opens on the sheet's channel and its tabs switch the tip
   await guide.getByTestId("no-code-ok").tap();
   await expect(guide).toHaveCount(0);
   await closeSheet(page);
-  // The authenticator enforced but not bound leaves scene 1017 nothing: the sheet says so.
+  // The authenticator enforced but not bound leaves scene 1017 nothing: nothing to fill, and only
+  // closing is left.
   await openSheet(page, "4242");
-  await expect(page.getByTestId("security-nothing")).toBeVisible();
+  await expect(page.getByTestId("security-sheet").locator("input")).toHaveCount(0);
   await expect(page.getByTestId("security-confirm")).toBeDisabled();
 });

@@ -128,11 +128,12 @@ async function register(
   // The cells have the keyboard once the captcha has gone: the code is typed straight in.
   await expect(page.getByTestId("code-input")).toBeFocused();
   await page.keyboard.type(wrong);
-  await expect(page.getByTestId("code-error")).not.toBeEmpty();
+  await expect(page.locator(".lf-cells")).toHaveAttribute("data-error", "true");
   await expect(page.getByTestId("code-input")).toHaveValue(wrong);
-  // The server's reason is told in a toast, not a generic failure; the cells are marked.
+  // The server's reason is told in a toast, not a generic failure; the cells are marked by their
+  // colour, with no line of their own under them.
   await expect(page.getByTestId("toast").last()).toContainText("The code is wrong or has expired");
-  await expect(page.getByTestId("code-error")).toHaveText("Wrong verification code");
+  await expect(page.getByTestId("code-error")).toBeEmpty();
   await expect(page.getByText("Request failed. Please try again later.")).toHaveCount(0);
   // The confirm button sends the code in the cells again; an e-mail registration has no e-mail link.
   const checks: string[] = [];
@@ -143,7 +144,6 @@ async function register(
   await expect(page.getByTestId("code-other-account")).toHaveCount(0);
   await page.getByTestId("code-confirm").tap();
   await expect.poll(() => checks.length).toBe(1);
-  await expect(page.getByTestId("code-error")).not.toBeEmpty();
   await expect(page.locator(".lf-cells")).toHaveAttribute("data-error", "true");
   page.off("request", onCheck);
   if (detours) {
@@ -682,7 +682,7 @@ test("a forgotten password of a phone account is reset with the SMS code the she
 for (const locale of ["zh-CN", "ko-KR"] as const) {
   test.describe(locale, () => {
     test.use({ locale });
-    test(`in ${locale} the account's suggestions leave the typing in the field, and the new password is masked`, async ({
+    test(`in ${locale} the account's suggestions leave the typing in the field, and the new password reads back until the eye masks it`, async ({
       page,
       sandbox,
     }, testInfo) => {
@@ -710,8 +710,10 @@ for (const locale of ["zh-CN", "ko-KR"] as const) {
         }),
       );
       await page.getByTestId("set-password").fill(PASSWORD);
-      await expect(page.getByTestId("set-password")).toHaveAttribute("type", "password");
+      await expect(page.getByTestId("set-password")).toHaveAttribute("type", "text");
       await shots(page, testInfo, `set-password-${locale}`);
+      await page.getByTestId("set-password-eye").tap();
+      await expect(page.getByTestId("set-password")).toHaveAttribute("type", "password");
     });
   });
 }

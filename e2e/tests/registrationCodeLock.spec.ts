@@ -38,9 +38,10 @@ test("five wrong codes lock the registration code step with a countdown; when it
   const error = page.getByTestId("code-error");
   for (let i = 0; i < 4; i++) {
     await input.fill(wrong);
-    // The server's reason is told in a toast; the cells are marked and keep the code.
+    // The server's reason is told in a toast; the cells are marked by their colour and keep the code.
     await expect(page.getByTestId("toast").last()).toContainText("The code is wrong or has expired");
-    await expect(error).toHaveText("Wrong verification code");
+    await expect(page.locator(".lf-cells")).toHaveAttribute("data-error", "true");
+    await expect(error).toBeEmpty();
     await expect(input).toHaveValue(wrong);
     if (i === 1) {
       for (const scheme of ["light", "dark"] as const) {

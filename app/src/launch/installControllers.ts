@@ -13,9 +13,8 @@ import { ExEventCode } from "../lib_common/event/ExEventCode";
 // offline too, so it must not wait for a chunk.
 import { dismissLoading, showLoading } from "../lib_kit/kit_dialog/LoadingHandle";
 import { NetNeighbours } from "../net/http/netNeighbours";
-import { ExCommonStorageUtils } from "../utils/storage/ExCommonStorageUtils";
-import { StorageKeys } from "../utils/storage/StorageKeys";
 import type { GeeTestClient } from "../widgets/captcha/geeTestClient";
+import { showPasswordGuide } from "./passwordGuide";
 
 // The sheets below load when one is first shown: a start shows none of them.
 const captchaSheets = () => import("../widgets/captcha/CaptchaFrameSheet");
@@ -67,13 +66,7 @@ export function installControllers(): void {
           }),
     },
   });
-  PasswordCheckUtil.installGuide(async () => {
-    const key = StorageKeys.whetherGuideSetPwdDialogDisplayed;
-    if (ExCommonStorageUtils.getBoolean(key, { def: false })) return;
-    await ExCommonStorageUtils.putObject(key, true);
-    const { showSetPasswordGuideDialog } = await import("../page/home/SetPasswordGuideDialog");
-    await showSetPasswordGuideDialog();
-  });
+  PasswordCheckUtil.installGuide(showPasswordGuide);
   BaseControllerDeps.use({
     toast: (text) => AppToast.show(text),
     errorToast: (text) => AppToast.showError(text),

@@ -21,21 +21,18 @@ function opened(onToken: ((token: string) => void) | undefined = () => {}) {
     "https://www.l1.localhost/ex/zh_CN/cloudflare?isapp=1&key=site&",
     onToken,
     () => closes.push(1),
-    { parentOrigin: "https://app.l1.localhost", lang: "en_US", container },
+    { parentOrigin: "https://app.l1.localhost", container },
   );
   c.start();
   return { c, closes };
 }
 
 describe("the check dialog's controller", () => {
-  it("loads the page once on the kit base, with the app's origin and language added", () => {
+  it("loads the caller's address as built, in Chinese whatever the app's language, with the app's origin added", () => {
     const { c } = opened();
-    const url = new URL(c.frameUrl.value);
-    expect([
-      url.searchParams.get("key"),
-      url.searchParams.get("parent"),
-      url.searchParams.get("lang"),
-    ]).toEqual(["site", "https://app.l1.localhost", "en_US"]);
+    expect(c.frameUrl.value).toBe(
+      "https://www.l1.localhost/ex/zh_CN/cloudflare?isapp=1&key=site&parent=https%3A%2F%2Fapp.l1.localhost",
+    );
     expect(c.apiService).toBeDefined();
   });
 

@@ -1,5 +1,5 @@
-// The check dialog's state: the check page's address (with the app's origin to answer to and its
-// language) and the one hand-over of a passed check's token. The dialog waits as long as the user
+// The check dialog's state: the check page's address (with the app's origin to answer to) and the
+// one hand-over of a passed check's token. The dialog waits as long as the user
 // does: a page that does not load stays blank (or shows the browser's own error) until it is
 // closed, and nothing is retried.
 import { ExApiService } from "../../api/ExApiService";
@@ -8,9 +8,8 @@ import { Rx } from "../../platform/state";
 import { isJsonObject } from "../../utils/json/jsonCodec";
 
 export interface ColudFlareVerifyOptions extends ExBaseControllerOptions<ExApiService> {
-  /** The app's origin the page answers to, and the page's language. */
+  /** The app's origin the page answers to: a page in a frame posts its answer to that origin only. */
   parentOrigin: string;
-  lang: string;
 }
 
 export class ColudFlareVerifyController extends ExBaseController<unknown, ExApiService> {
@@ -28,12 +27,14 @@ export class ColudFlareVerifyController extends ExBaseController<unknown, ExApiS
     super({ apiService: ExApiService, ...verifyOptions });
   }
 
-  /** Runs once, from `onInit`: points the frame at the page. */
+  /**
+   * Runs once, from `onInit`: points the frame at the page. The caller's address is taken as built
+   * (it ends with "&" and asks for the Chinese light page); only the origin to answer to is added.
+   */
   override loadData(): void {
-    const url = new URL(this.pageAddress);
-    url.searchParams.set("parent", this.verifyOptions.parentOrigin);
-    url.searchParams.set("lang", this.verifyOptions.lang);
-    this.frameUrl.value = url.toString();
+    const address = this.pageAddress;
+    const joiner = address.endsWith("&") || address.endsWith("?") ? "" : address.includes("?") ? "&" : "?";
+    this.frameUrl.value = `${address}${joiner}parent=${encodeURIComponent(this.verifyOptions.parentOrigin)}`;
   }
 
   /**

@@ -368,6 +368,8 @@ describe("account input", () => {
     expect(offered).toEqual([]);
     c.checkInput(true);
     expect(offered).toEqual([["ann@gmail.com"]]);
+    c.appDropListHelper.choose({ title: "ann@gmail.com" } as never);
+    expect([c.accountController.text, c.lastPickedSuggestion]).toEqual(["ann@gmail.com", "ann@gmail.com"]);
   });
 
   it("a short phone number never reaches the captcha", async () => {

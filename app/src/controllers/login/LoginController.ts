@@ -91,6 +91,8 @@ export class LoginController extends BaseController<AccountSecurityApi> {
   readonly showRetryPage = new Rx(false, { name: "LoginController.showRetryPage" });
 
   appDropListHelper!: DuoEmailDropListHelper;
+  /** The e-mail completion the user last picked from the suggestions ("" before any). */
+  lastPickedSuggestion = "";
   mailShowList: AppDropdownItemBean<string>[] = [];
   isCNLan = false;
   verificationType = "";
@@ -123,6 +125,7 @@ export class LoginController extends BaseController<AccountSecurityApi> {
       this.accountKey,
       [],
       (item) => {
+        this.lastPickedSuggestion = item.title ?? "";
         this.accountController.text = item.title ?? "";
         this.checkInput(true, { checkEmail: false });
       },

@@ -151,8 +151,9 @@ describe("the security sheet's controller", () => {
     ]);
     await c.emailValidCode("email", "", { userInitiated: true });
     await c.smsValidCode("phone", "", { userInitiated: true });
-    // A bind page's sends to the new address: no click, but a result under the channel's count.
-    await c.emailValidCode("newEmail", "new@x.io");
+    // A bind page's sends to the new address are reported under their own keys ("email_new",
+    // "sms_new"), which the sending events do not take; they still count for their channel.
+    await c.emailValidCode("newEmail", "new@x.io", { userInitiated: true });
     await c.smsValidCode("newPhone", "13900000000");
     c.switchContactVerificationMethod();
     c.trackVerifySubmit();
@@ -171,18 +172,6 @@ describe("the security sheet's controller", () => {
         "code_send_result",
         { method: "sms", attempt_count: 1, result: "fail", fail_reason: "rate_limit", fail_code: "211002" },
       ],
-      [
-        "code_send_result",
-        {
-          method: "email",
-          attempt_count: 2,
-          result: "fail",
-          // A refused code goes with the failed requests; only a notice ("200") is the service's.
-          fail_reason: "network_error",
-          fail_code: "10016",
-        },
-      ],
-      ["code_send_result", { method: "sms", attempt_count: 2, result: "fail", fail_reason: "network_error" }],
       // Swapping the inputs is no event of the sheet's.
       ["code_verify_submit", { method: "ga" }],
     ]);
@@ -193,6 +182,17 @@ describe("the security sheet's controller", () => {
     });
     expect(props("hit_rate_limit")).toMatchObject({ cooldown_seconds: 45 });
     expect(props("code_verify_submit")).toMatchObject({ verify_mode: "double" });
+  });
+
+  it("a new-address send counts for its channel: the sheet's own e-mail send after it is a resend", async () => {
+    analyticsRecorder.clear();
+    const { c } = sheet({ scene: 1003 }, [{ ok: true }, { ok: true }]);
+    await c.emailValidCode("newEmail", "new@x.io", { userInitiated: true });
+    await c.emailValidCode("email", "", { userInitiated: true });
+    const clicks = analyticsRecorder.events
+      .filter((e) => e.name === "click_get_code")
+      .map((e) => [e.properties.method, e.properties.button_state, e.properties.attempt_count]);
+    expect(clicks).toEqual([["email", "resend", 2]]);
   });
 
   it("any other refusal stores nothing, is logged and leaves the button ready", async () => {

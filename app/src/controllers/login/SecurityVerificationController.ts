@@ -207,13 +207,6 @@ export class SecurityVerificationController extends Controller {
     return this.showEmailCode.value ? "email" : "sms";
   }
 
-  /** True when the scene gives nothing to fill (the sheet then says what to bind). */
-  get asksNothing(): boolean {
-    return (
-      this.visibleVerificationMethods.length === 0 && !this.showLoginPwd.value && !this.showCapitalPwd.value
-    );
-  }
-
   checkInput(): void {
     const shown: [boolean, TextFieldController][] = [
       [this.showGACode.value, this.gaCodeController],
@@ -331,7 +324,8 @@ export class SecurityVerificationController extends Controller {
         return request();
       },
       // Every send reports its result; only a tap on the sheet's own button is a click for a code.
-      analytics: { tracker: this.sendAnalytics, method, userInitiated },
+      // Attempts count per channel; the events name the button's method key.
+      analytics: { tracker: this.sendAnalytics, method, userInitiated, reportAs: methodKey },
       onFailed: (failure) =>
         this.log(`errorHandler: ${failure instanceof Error ? failure.message : String(failure)}`),
       onResumed: (left, isRateLimit) => {

@@ -90,8 +90,14 @@ export class VerificationCodeController extends LoginFamilyController {
    * Read from the observable method, so a view that reads it redraws when the method changes.
    */
   get verifyType(): number {
-    return METHOD_NUMBER[this.method.value];
+    return this.unnamedVerifyType ?? METHOD_NUMBER[this.method.value];
   }
+
+  /**
+   * A "verifyType" of no method, kept outside a login (a login takes its first option's number).
+   * The step then shows the authenticator's look but, not being the authenticator, sends by e-mail.
+   */
+  private unnamedVerifyType: number | null = null;
 
   get isPhone(): boolean {
     return this.method.value === "sms";
@@ -164,8 +170,12 @@ export class VerificationCodeController extends LoginFamilyController {
     this.token = argText(a, "token");
     this.inviteCode = argText(a, "inviteCode");
     this.isPasskey = argBool(a, "isPasskey");
-    const given = LoginVerificationMethod.fromValue(argText(a, "verifyType", isPhone ? "2" : "3"));
+    const raw = argText(a, "verifyType", isPhone ? "2" : "3");
+    const given = LoginVerificationMethod.fromValue(raw);
     this.method.value = given?.name ?? "google";
+    const number = Number.parseInt(raw, 10);
+    this.unnamedVerifyType =
+      given === null && !this.isLoginVerification ? (Number.isFinite(number) ? number : 0) : null;
     this.methodOptions.value = [{ method: this.method.value, account: "" }];
     // The registration that follows sends the install's attribution.
     if (this.type === "Register") this.ports.prefetchRegistrationData();
@@ -224,7 +234,7 @@ export class VerificationCodeController extends LoginFamilyController {
   }
 
   async sendValidCode({ userInitiated = false }: { userInitiated?: boolean } = {}): Promise<void> {
-    const channel = this.channel;
+    const channel = this.channel === "google" && this.unnamedVerifyType !== null ? "email" : this.channel;
     const operationType = sendOperationType(this.type, channel, this.isPasskey);
     if (channel === "google") {
       // An authenticator's code is read, not sent: the step only counts as done.

@@ -40,7 +40,7 @@ export interface CooldownSend {
    * Reports the request and its result under this method ("email" or "sms"); the click on the
    * send button only when the user asked for the code (not an automatic or a page's own send).
    */
-  analytics?: { tracker: SendCodeAnalytics; method: string; userInitiated: boolean };
+  analytics?: { tracker: SendCodeAnalytics; method: string; userInitiated: boolean; reportAs?: string };
   /** False stores a rate limit without its code and argument (true unless given). */
   keepLimitDetail?: boolean;
 }
@@ -65,7 +65,10 @@ export async function sendCodeWithCooldown(send: CooldownSend): Promise<boolean>
   const analytics = send.analytics;
   const request = send.request();
   const startedAt = analytics
-    ? analytics.tracker.requested(analytics.method, { userInitiated: analytics.userInitiated })
+    ? analytics.tracker.requested(analytics.method, {
+        userInitiated: analytics.userInitiated,
+        ...(analytics.reportAs === undefined ? {} : { reportAs: analytics.reportAs }),
+      })
     : 0;
   const seen: { outcome: SendCodeOutcome | null } = { outcome: null };
   await send.run(
@@ -101,7 +104,8 @@ export async function sendCodeWithCooldown(send: CooldownSend): Promise<boolean>
       },
     },
   );
-  if (analytics && seen.outcome) analytics.tracker.answered(analytics.method, startedAt, seen.outcome);
+  if (analytics && seen.outcome)
+    analytics.tracker.answered(analytics.method, startedAt, seen.outcome, analytics.reportAs);
   // Any refusal that started no countdown leaves the button ready for another try.
   if (timer.loading.value) timer.stopLoading();
   // The countdown already runs; the stored copy only has to be there for the next opening.

@@ -156,9 +156,9 @@ export class FastLoginController extends LoginFamilyController {
     return items;
   }
 
-  /** The entry the sheet marks: the one whose number is the chosen number (0, biometric, at first). */
+  /** The entry the sheet marks: the last chosen one; before any choice the first, the type shown at opening. */
   get markedNumber(): number {
-    return this.chosenNumber.value;
+    return this.hasChosen ? this.chosenNumber.value : (this.switchItems[0]?.number ?? 0);
   }
 
   choose(number: number): void {

@@ -145,13 +145,21 @@ describe("quick login", () => {
   // biometric login nothing is marked before one. The type shown waits for the device's answer when
   // biometric login is on.
   it.each([
-    ["nothing set up offers the password alone, unmarked", {}, [], [2], [], undefined, "pwd"],
     [
-      "a stored pattern is not marked before a choice",
+      "nothing set up offers the password alone, marked as the first entry",
+      {},
+      [],
+      [2],
+      [2],
+      undefined,
+      "pwd",
+    ],
+    [
+      "before a choice the first entry, the type the page opened with, is marked",
       { local_gesture_password: "m" },
       [],
       [1, 2],
-      [],
+      [1],
       undefined,
       "gesture",
     ],

@@ -41,11 +41,13 @@ export abstract class PictureScanController extends LoginFamilyController {
     this.onCode(text);
   }
 
+  /** Every code found: the camera is released first; an empty one leaves the page open without it. */
   private onCode(text: string): void {
-    if (this.done || text === "") return;
-    this.done = true;
+    if (this.done) return;
     this.reader.stop();
     this.cameraOn.value = false;
+    if (text === "") return;
+    this.done = true;
     // Not inside the frame callback: the page closes on the next turn.
     setTimeout(() => this.nav.back({ address: text }), 0);
   }

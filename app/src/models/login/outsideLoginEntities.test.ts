@@ -8,11 +8,13 @@ import {
   ChirraBindExistingAccountEntity,
   ChirraRegisterEntity,
   ChirraUserStatusEntity,
+  ChirraUserStatusExistingAccountEntity,
 } from "./outsideLoginEntities";
 
 const entities: [string, Codec<Record<string, unknown>>][] = [
   ["AuthLoginEntity", AuthLoginEntity],
   ["ChirraUserStatusEntity", ChirraUserStatusEntity],
+  ["ChirraUserStatusExistingAccountEntity", ChirraUserStatusExistingAccountEntity],
   ["AuthJoinAddAccountEntity", AuthJoinAddAccountEntity],
   ["ChirraBindExistingAccountEntity", ChirraBindExistingAccountEntity],
   ["AuthRegisterEntity", AuthRegisterEntity],
@@ -53,6 +55,28 @@ describe("the outside sign-in replies", () => {
         countryCode: "+44",
         accessToken: null,
         quickToken: null,
+        existingAccount: null,
+      },
+    ],
+    [
+      "the matching exchange account kept with the status",
+      ChirraUserStatusEntity,
+      { bindingStatusCode: 2, countryCode: "+86", existingAccount: { hasGoogleAuth: true, userId: 5.2 } },
+      {
+        bindingStatusCode: 2,
+        expireTime: null,
+        mobileNumber: null,
+        email: null,
+        countryCode: "+86",
+        accessToken: null,
+        quickToken: null,
+        existingAccount: {
+          hasGoogleAuth: true,
+          nickName: null,
+          userId: 5,
+          email: null,
+          mobileNumber: null,
+        },
       },
     ],
     [
@@ -90,6 +114,12 @@ describe("the outside sign-in replies", () => {
     ["a 0/1 flag where a bool belongs", ChirraRegisterEntity, { isNewUser: 1 }, /isNewUser/],
     ["a flag sent as a number", AuthJoinAddAccountEntity, { hasGoogleAuth: 1 }, /hasGoogleAuth/],
     ["a status code sent as text", ChirraUserStatusEntity, { bindingStatusCode: "1" }, /bindingStatusCode/],
+    [
+      "a matching account's user id sent as text",
+      ChirraUserStatusEntity,
+      { existingAccount: { userId: "x" } },
+      /existingAccount.*userId|userId/,
+    ],
   ] as [string, Codec<unknown>, JsonObject, RegExp][])("refuses %s", (_name, codec, json, error) => {
     expect(() => codec.fromJson(json)).toThrow(error);
   });

@@ -1,7 +1,7 @@
 // The replies of the sign-in with an outside identity (a provider's token or the chat service's
 // grant): the server's answer to the identity, the link to an existing account and the new account.
 // Every key may be absent (null); a key of another JSON type than its table says fails the reply.
-import { bool, type Decoded, int, record, text } from "../../utils/json/jsonCodec";
+import { bool, type Decoded, int, obj, record, text } from "../../utils/json/jsonCodec";
 
 const authLoginShape = {
   /** The provider's name as the server echoes it; kept, not read. */
@@ -20,6 +20,20 @@ const authLoginShape = {
 export type AuthLoginEntity = Decoded<typeof authLoginShape>;
 export const AuthLoginEntity = record("AuthLoginEntity", authLoginShape);
 
+const chirraExistingAccountShape = {
+  hasGoogleAuth: bool,
+  nickName: text,
+  userId: int,
+  email: text,
+  mobileNumber: text,
+};
+/** The exchange account a chat identity matches; kept with the status, not read by the sign-in. */
+export type ChirraUserStatusExistingAccountEntity = Decoded<typeof chirraExistingAccountShape>;
+export const ChirraUserStatusExistingAccountEntity = record(
+  "ChirraUserStatusExistingAccountEntity",
+  chirraExistingAccountShape,
+);
+
 const chirraStatusShape = {
   /** 1 bound (logged in), 2 an existing account must be linked, anything else not bound. */
   bindingStatusCode: int,
@@ -30,6 +44,7 @@ const chirraStatusShape = {
   countryCode: text,
   accessToken: text,
   quickToken: text,
+  existingAccount: obj(ChirraUserStatusExistingAccountEntity),
 };
 /** Data of "chirra/check_user_status/<grant>". */
 export type ChirraUserStatusEntity = Decoded<typeof chirraStatusShape>;

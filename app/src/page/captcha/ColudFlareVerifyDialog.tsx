@@ -8,7 +8,7 @@ import { useAutoDisposeController } from "../../base/useController";
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { ColudFlareVerifyController } from "../../controllers/captcha/ColudFlareVerifyController";
-import { currentLocale, tr } from "../../I10n/tr";
+import { tr } from "../../I10n/tr";
 import { captchaAnswerOf } from "../../widgets/captcha/captchaMessages";
 import "../../widgets/captcha/CaptchaFrameSheet.css";
 
@@ -96,7 +96,6 @@ export function showCloudFlareDialog(url: string, onToken: (token: string) => vo
       create={() =>
         new ColudFlareVerifyController(url, onToken, () => close(), {
           parentOrigin: window.location.origin,
-          lang: currentLocale(),
         })
       }
     />

@@ -22,6 +22,8 @@ export interface FamilyFieldProps {
   focusNode?: FocusNode;
   error?: string;
   password?: boolean;
+  /** A password field that opens readable; the eye still masks it. */
+  revealed?: boolean;
   inputMode?: "email" | "numeric" | "text";
   prefix?: ReactNode;
   /** Shown at the end of the field, after its own buttons (a send button, a paste link). */
@@ -40,7 +42,7 @@ export interface FamilyFieldProps {
 export function FamilyField(props: FamilyFieldProps) {
   const { controller, hint, testId, focusNode, error = "", password = false, prefix, filter } = props;
   const text = useControllerText(controller);
-  const [hidden, setHidden] = useState(password);
+  const [hidden, setHidden] = useState(password && !props.revealed);
   const input = useRef<HTMLInputElement>(null);
   const edited = useRef(false);
   const keep = (typed: string) => {

@@ -1,4 +1,4 @@
-// The password step after a registration code: one masked password with its rule rows.
+// The password step after a registration code: one password with its rule rows.
 import { observer } from "mobx-react-lite";
 import { BaseStatelessWidget } from "../../base/BaseStatelessWidget";
 import { useControllerText } from "../../components/components/input/useControllerText";
@@ -19,14 +19,14 @@ const Body = observer(function Body({ controller }: { controller: LoginSetPasswo
   return (
     <div className="lf-page">
       <h1 className="lf-title lf-title--bold">{tr("设置您的密码")}</h1>
-      <p className="lf-tip">{controller.account}</p>
       <div className="lf-label">{tr("密码")}</div>
       <FamilyField
         controller={controller.pwdController}
         hint={tr("login_register_text_32")}
         testId="set-password"
-        // Masked until the eye shows it: a new password is not left readable over the shoulder.
+        // A password being made up is read back while typed; the eye masks it when others look on.
         password
+        revealed
       />
       {text !== "" ? <PasswordRuleList flags={controller.flags.value} /> : null}
       <div className="lf-gap" />

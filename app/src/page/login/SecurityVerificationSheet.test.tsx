@@ -60,6 +60,15 @@ describe("the security sheet", () => {
     );
   });
 
+  it("with nothing bound for its scene offers nothing to fill, says nothing of its own, and keeps confirm off", async () => {
+    act(() => void showSecurityVerificationSheet({ scene: 1012 }, api, run));
+    await settle();
+    const sheet = part("security-sheet");
+    expect(sheet?.querySelectorAll("input")).toHaveLength(0);
+    expect(sheet?.querySelector('[role="alert"]')).toBeNull();
+    expect((part("security-confirm") as HTMLButtonElement | null)?.disabled).toBe(true);
+  });
+
   it.each([
     ["the login password", "pw中文1 ", "pw1 ", "security-login-pwd"],
     ["the authenticator code", "12ab", "12ab", "security-google"],

@@ -117,13 +117,6 @@ const Sheet = observer(function Sheet({
       scene={c.scene}
       header={{ isDoubleVerification: c.isDoubleVerification, showAuthenticatorNote: c.showGACode.value }}
       blocks={blocksOf(c)}
-      note={
-        c.asksNothing ? (
-          <p className="lf-tip" role="alert" data-testid="security-nothing">
-            {tr("login_security_nothing_to_fill")}
-          </p>
-        ) : null
-      }
       links={linksOf(c)}
       confirm={
         <AppButton

@@ -82,4 +82,16 @@ describe("VerificationCodePage", () => {
       if (switches) expect(t.host.textContent).toContain(tr("切换验证方式"));
     },
   );
+
+  it.each([
+    ["the earlier design", false],
+    ["the cells", true],
+  ])("in %s marks a refused code by colour and prints no line under it", (_name, isNew) => {
+    act(() => {
+      if (flag) flag.value = isNew;
+      di.find(VerificationCodeController).codeError.value = tr("验证码错误");
+    });
+    expect(t.host.querySelector('[data-testid="code-error"]')?.textContent).toBe("");
+    expect(t.host.querySelector(".lf-code-line--error, .lf-cells--error")).not.toBeNull();
+  });
 });

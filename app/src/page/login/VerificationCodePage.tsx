@@ -158,10 +158,13 @@ const Heading = observer(function Heading({ controller }: CodePageProps) {
   );
 });
 
-/** Why the code was refused, or how long the step stays locked. */
+/**
+ * How long the step stays locked. A refused code is marked by the cells' colour alone: the refusal's
+ * message already came with the reply.
+ */
 const CodeError = observer(function CodeError({ controller }: CodePageProps) {
   const locked = controller.lockSeconds.value;
-  const error = locked > 0 ? trArgs("login_code_locked", [String(locked)]) : controller.codeError.value;
+  const error = locked > 0 ? trArgs("login_code_locked", [String(locked)]) : "";
   return (
     <div className="lf-error" data-testid="code-error" role={error ? "alert" : undefined}>
       {error}

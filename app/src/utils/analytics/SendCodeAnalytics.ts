@@ -33,35 +33,41 @@ export class SendCodeAnalytics {
    * A request for a code leaves now; answers the moment it left, for `answered`. Every request
    * counts as an attempt, but only one the user asked for is a click on the send button.
    */
-  requested(method: string, { userInitiated = true }: { userInitiated?: boolean } = {}): number {
+  requested(
+    method: string,
+    { userInitiated = true, reportAs = method }: { userInitiated?: boolean; reportAs?: string } = {},
+  ): number {
     const count = this.attemptsOf(method) + 1;
     this.attempts.set(method, count);
-    if (userInitiated) VerificationAnalytics.getCode(count, count > 1 ? "resend" : "initial", method);
+    if (userInitiated) VerificationAnalytics.getCode(count, count > 1 ? "resend" : "initial", reportAs);
     return this.now();
   }
 
-  /** The request that left at `startedAt` ended with `outcome`. A cancelled request reports nothing. */
-  answered(method: string, startedAt: number, outcome: SendCodeOutcome): void {
+  /**
+   * The request that left at `startedAt` ended with `outcome`. A cancelled request reports nothing.
+   * Attempts count per `method`; the events name `reportAs` (a button's own key, when it has one).
+   */
+  answered(method: string, startedAt: number, outcome: SendCodeOutcome, reportAs = method): void {
     const count = this.attemptsOf(method);
     const ms = Math.max(0, this.now() - startedAt);
     if (outcome.ok) {
-      VerificationAnalytics.sendResult(count, ms, method, "success");
+      VerificationAnalytics.sendResult(count, ms, reportAs, "success");
       return;
     }
     if ("failure" in outcome) {
       const failure = outcome.failure;
       if (failure instanceof HttpError && failure.type === "cancel") return;
       // A request that never got its answer, timed out or not, counts as the network's.
-      VerificationAnalytics.sendResult(count, ms, method, "fail", { failReason: "network_error" });
+      VerificationAnalytics.sendResult(count, ms, reportAs, "fail", { failReason: "network_error" });
       return;
     }
     const limited = outcome.cooldownSeconds !== null;
     // The limit is reported as it is met, before the send's failed result.
     if (limited) {
       const limitType = VerificationAnalytics.limitTypeForCode(outcome.code);
-      VerificationAnalytics.rateLimit(outcome.cooldownSeconds ?? 0, limitType, method);
+      VerificationAnalytics.rateLimit(outcome.cooldownSeconds ?? 0, limitType, reportAs);
     }
-    VerificationAnalytics.sendResult(count, ms, method, "fail", {
+    VerificationAnalytics.sendResult(count, ms, reportAs, "fail", {
       failCode: outcome.code,
       failReason: refusalReason(outcome.code, limited),
     });

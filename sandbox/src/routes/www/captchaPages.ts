@@ -77,7 +77,8 @@ const captchaPageRoutes: FastifyPluginAsync = async (app) => {
   });
 
   app.get<{ Querystring: Record<string, string> }>("/ex/zh_CN/cloudflare", async (request, reply) => {
-    const { tag, texts } = captchaTexts(request.query.lang);
+    // The app asks for the page by "lan" (zh_CN from the app); a "lang" of a hand-made address wins.
+    const { tag, texts } = captchaTexts(request.query.lang ?? request.query.lan);
     const script =
       answerScript(parentOrigin(request.query.parent), "check", "/ex/zh_CN/cloudflare/token", "{}", texts) +
       `const check=document.getElementById("check");check.addEventListener("click",pass);check.disabled=false;`;

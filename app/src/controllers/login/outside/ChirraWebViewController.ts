@@ -12,12 +12,23 @@ export class ChirraWebViewController extends LoginFamilyController {
   /** 0.1 until the first page finished. */
   readonly progress = new Rx(0.1);
   readonly url = new Rx("");
+  /**
+   * Whether back steps within the frame. A frame's history is its own origin's to read and walk, and
+   * the sign-in pages are another origin's, so this stays false and back always leaves the page.
+   */
+  readonly canGoBack = new Rx(false);
+  /** A redirect was caught and no page has finished since. */
   private isRedirectHandled = false;
 
   protected override onArguments(): void {
     const base = argText(this.args, "url");
     this.url.value = base === "" ? "" : chirraSignInUrl(base, window.location.origin);
     hiveLogger.debug(`ChirraWebViewController url: ${this.url.value}`, { type: "action" });
+  }
+
+  /** The app bar's back: within the frame while it has history, else the page closes without a result. */
+  goBack(): void {
+    this.nav.back();
   }
 
   /** Every page the frame finished; the redirect page closes with its grant. */
@@ -29,11 +40,16 @@ export class ChirraWebViewController extends LoginFamilyController {
     } catch {
       // Another origin's page: its address is not the app's to read.
       hiveLogger.debug("ChirraWebViewController onPageFinished: (another origin)");
+      this.isRedirectHandled = false;
       return;
     }
     hiveLogger.debug(`ChirraWebViewController onPageFinished: ${loggableAddress(href)}`);
     const grant = grantOf(href, window.location.origin);
-    if (grant === null || this.isRedirectHandled) return;
+    if (grant === null || this.isRedirectHandled) {
+      // A finished page ends the handling of the redirect before it; the next one is caught again.
+      this.isRedirectHandled = false;
+      return;
+    }
     hiveLogger.debug(`ChirraWebViewController onNavigationRequest: ${loggableAddress(href)}`);
     this.isRedirectHandled = true;
     this.nav.back({ grantToken: grant });

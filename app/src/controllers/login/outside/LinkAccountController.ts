@@ -275,13 +275,13 @@ export class LinkAccountController extends BaseController<AccountSecurityApi> {
       this.ports.errorToast(tr(LOGIN_FAILED_TEXT));
       return;
     }
-    this.sheets.closeAll();
     this.finished = await finishOutsideLogin(
       this,
       this.ports,
       token,
       quickToken,
       trArgs("关联成功！欢迎来到%s～", [Device.appName]),
+      { closeSheets: () => this.sheets.closeAll() },
     );
   }
 }

@@ -237,9 +237,9 @@ export class RegisterAccountController extends BaseController<AccountSecurityApi
         await finishOutsideLogin(this, this.ports, "", "");
         return;
       }
-      this.sheets.closeAll();
       this.done = await finishOutsideLogin(this, this.ports, token, created.quickToken ?? "", undefined, {
         profileLoading: false,
+        closeSheets: () => this.sheets.closeAll(),
       });
       if (this.done)
         this.ports.fire(ExEventCode.registrationFinished, {
@@ -298,14 +298,16 @@ export class RegisterAccountController extends BaseController<AccountSecurityApi
       );
       if (token === null) return;
       const loginToken = token as string;
-      if (loginToken !== "") this.sheets.closeAll();
       this.done = await finishOutsideLogin(
         this,
         this.ports,
         loginToken,
         loginToken,
         trArgs("注册成功！欢迎来到%s～", [Device.appName]),
-        { profileLoading: this.identity.type === ThirdLoginType.apple },
+        {
+          profileLoading: this.identity.type === ThirdLoginType.apple,
+          closeSheets: () => this.sheets.closeAll(),
+        },
       );
     } finally {
       this.creating = false;

@@ -1,7 +1,8 @@
 // The end every outside sign-in shares once the exchange handed out a login token: the token is
 // stored, the profile read, the app told (which closes the login page), an account without a login
 // password is offered one, and a profile without an e-mail asks for one. A login without a token is
-// no login: nothing is stored.
+// no login: nothing is stored. A profile that does not come ends it there, its error shown by the
+// request: the sheet stays and the app hears of no login.
 import type { AccountSecurityApi } from "../../../api/AccountSecurityApi";
 import type { BaseController } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
@@ -16,8 +17,9 @@ export const LOGIN_FAILED_TEXT = "登录失败，请重试";
 export const PASSWORD_CHECK_AFTER_LOGIN_PAGE_MS = 500;
 
 /**
- * False (with an error toast) when `token` is empty. `profileLoading`: whether the profile request
- * shows the modal loading dialog (an outside registration shows it for Apple only).
+ * False (with an error toast) when `token` is empty, and when the profile request failed.
+ * `profileLoading`: whether the profile request shows the modal loading dialog (an outside
+ * registration shows it for Apple only). `closeSheets` runs once the profile came.
  */
 export async function finishOutsideLogin(
   controller: BaseController<AccountSecurityApi>,
@@ -25,7 +27,7 @@ export async function finishOutsideLogin(
   token: string,
   quickToken: string,
   welcome?: string,
-  { profileLoading = true }: { profileLoading?: boolean } = {},
+  { profileLoading = true, closeSheets }: { profileLoading?: boolean; closeSheets?: () => void } = {},
 ): Promise<boolean> {
   if (token === "") {
     ports.errorToast(tr(LOGIN_FAILED_TEXT));
@@ -40,15 +42,14 @@ export async function finishOutsideLogin(
     (reply) => {
       profile = { data: reply.data, email: reply.config?.email ?? "" };
     },
-    { showLoading: profileLoading, showErrorToast: false },
+    { showLoading: profileLoading },
   );
-  // Stored before the app hears of the login, so what follows (events, the password offer) sees it.
   const received = profile as { data: unknown; email: string } | null;
-  if (received) {
-    await ports.saveUserInfo(JSON.stringify(received.data));
-    email = received.email;
-  }
-  // The token stands even when the profile did not come: the app reads it again.
+  if (!received) return false;
+  closeSheets?.();
+  // Stored before the app hears of the login, so what follows (events, the password offer) sees it.
+  await ports.saveUserInfo(JSON.stringify(received.data));
+  email = received.email;
   const fromLoginPage = ports.route() === "/login";
   ports.fire(ExEventCode.login);
   if (fromLoginPage) setTimeout(() => ports.checkPassword(), PASSWORD_CHECK_AFTER_LOGIN_PAGE_MS);

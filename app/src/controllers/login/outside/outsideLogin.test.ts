@@ -389,6 +389,17 @@ describe("linking an existing account", () => {
     },
   );
 
+  it("a profile that does not come keeps the sheet and announces no login; the token stays stored", async () => {
+    api.userInfo.mockResolvedValueOnce(new BaseResultVx("110001", "no profile", undefined, null));
+    const f = fake();
+    const c = new LinkAccountController(identity, false, f.ports, f.sheets);
+    c.start();
+    await c.confirmLogin({ capitalPwd: "", loginPwd: "", phoneCode: "", emailCode: "123456", gaCode: "" });
+    expect(f.tokens).toEqual(["Q"]);
+    expect([f.fired, f.successes, f.tracked]).toEqual([[], [], []]);
+    expect(f.sheets.opened).not.toContain("closeAll");
+  });
+
   it("a refused confirmation counts as a failed verification with the refusal's reason and keeps the sheet", async () => {
     api.confirmLoginIn.mockResolvedValueOnce(new BaseResultVx("110001", "wrong", undefined, null));
     const f = fake();
@@ -664,6 +675,27 @@ describe("the chat service's sign-in", () => {
     expect(debug.mock.calls[0]?.[1]).toEqual({ type: "action" });
     expect(lines.some((line) => line.includes("G1"))).toBe(false);
     expect(results).toEqual([{ grantToken: "G1" }]);
+    debug.mockRestore();
+    vi.unstubAllGlobals();
+  });
+
+  it("opens at 10 % with no frame history; back leaves; a finished page re-arms the redirect guard", () => {
+    vi.stubGlobal("window", { location: { origin: app } });
+    const debug = vi.spyOn(hiveLogger, "debug").mockImplementation(() => undefined);
+    const results: unknown[] = [];
+    const c = new ChirraWebViewController();
+    c.attach({ back: (result?: unknown) => void results.push(result) } as unknown as FamilyNav, {
+      url: "http://chirra.l1.localhost/#/login",
+    });
+    expect([c.progress.value, c.canGoBack.value]).toEqual([0.1, false]);
+    const redirect = { location: { href: `${app}/chirra/redirect/G1` } } as Window;
+    c.onFrameLoad(redirect);
+    c.onFrameLoad(redirect);
+    expect(results).toEqual([{ grantToken: "G1" }]);
+    c.onFrameLoad(redirect);
+    expect(results).toEqual([{ grantToken: "G1" }, { grantToken: "G1" }]);
+    c.goBack();
+    expect(results).toEqual([{ grantToken: "G1" }, { grantToken: "G1" }, undefined]);
     debug.mockRestore();
     vi.unstubAllGlobals();
   });

@@ -12,7 +12,11 @@ export const ChirraWebViewPage = observer(function ChirraWebViewPage() {
   const frame = useRef<HTMLIFrameElement>(null);
   const progress = controller.progress.value;
   return (
-    <BaseStatelessWidget testId="chirra-web-view" titleString={tr("Chirra登录")}>
+    <BaseStatelessWidget
+      testId="chirra-web-view"
+      titleString={tr("Chirra登录")}
+      onBack={() => controller.goBack()}
+    >
       <div className="chirra-view">
         <div
           className="chirra-view__progress"

@@ -10,6 +10,7 @@ import { AccountInputFormatter } from "../../../lib_kit/controls/textInputFormat
 import { CountryPrefix } from "./CountryPrefix";
 
 const accountFormatters = [new AccountInputFormatter()];
+const READ_ONLY_TEXT = { color: "var(--v2-text3)" } as const;
 
 export interface AccountInputController extends AccountCountry {
   readonly accountController: TextFieldController;
@@ -42,6 +43,9 @@ export const OutsideAccountInput = observer(function OutsideAccountInput({
       controller={c.accountController}
       focusNode={focusNode}
       readOnly={readOnly}
+      // A read-only account (the one the outside identity came with) reads grey on the filled box.
+      textClassName="ts-medium14Px"
+      textStyle={readOnly ? READ_ONLY_TEXT : undefined}
       prefix={
         c.isPhone.value ? (
           <CountryPrefix

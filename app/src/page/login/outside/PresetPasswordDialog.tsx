@@ -43,7 +43,6 @@ function PresetPassword({
           </button>
         </span>
       </div>
-      <p className="preset-password__hint">{tr("请妥善保管，建议尽快修改为您自己的密码")}</p>
       <AssemblyButton text={tr("完成")} isEnabled height={44} onTap={close} testId="preset-password-done" />
     </div>
   );
