@@ -98,7 +98,9 @@ test("Google, linked identity: signed in, the login page closes and an account w
   await expect
     .poll(async () => (await collected()).find((e) => e.name === "login_third_party_click")?.properties)
     .toMatchObject({ provider: "google" });
-  expect(JSON.stringify(await collected())).not.toContain("ada@mail.test");
+  // The address goes only into the user's profile, as the profile is set; no event carries it.
+  const withAddress = (await collected()).filter((e) => JSON.stringify(e).includes("ada@mail.test"));
+  expect(withAddress.map((e) => e.name)).toEqual(["$profile_set"]);
 });
 
 test("Google from the registration page opened on its own: signed in, the registration page closes", async ({
@@ -291,7 +293,8 @@ test("register from Google: a double tap makes one account, signed in without a 
   await expect(forced).toHaveCount(0);
   await expect(page.getByTestId("set-password-page")).toBeVisible();
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(userId);
-  // The completed login is reported under the new user's identity, without the account's address.
+  // The completed login is reported under the new user's identity; the account's address goes only
+  // into the user's profile.
   const events = async () =>
     (
       (await controlGet(page, sandbox.baseUrl, "analytics")) as {
@@ -301,7 +304,8 @@ test("register from Google: a double tap makes one account, signed in without a 
   await expect
     .poll(async () => (await events()).find((e) => e.name === "login_complete")?.properties)
     .toMatchObject({ uid: userId, distinct_id: userId });
-  expect(JSON.stringify(await events())).not.toContain("cy@mail.test");
+  const withAddress = (await events()).filter((e) => JSON.stringify(e).includes("cy@mail.test"));
+  expect(new Set(withAddress.map((e) => e.name))).toEqual(new Set(["$profile_set"]));
 });
 
 test("register from the chat service: a foreign redirect is ignored, the grant registers an account whose preset password is shown once", async ({
