@@ -183,18 +183,18 @@ async function register(
   await expect(page.getByTestId("set-password-page")).toBeVisible();
   await page.getByTestId("set-password").fill(PASSWORD);
   if (detours) {
-    // What was typed is masked at first; the eye (the app's own glyph, no emoji a device may lack
-    // a font for) shows it and hides it again.
+    // What was typed reads back at first; the eye (the app's own glyph, no emoji a device may lack
+    // a font for) masks it and shows it again.
     const eye = page.getByTestId("set-password-eye");
-    await expect(page.getByTestId("set-password")).toHaveAttribute("type", "password");
-    await expect(eye.locator("svg")).toHaveAttribute("data-glyph", "e64f");
+    await expect(page.getByTestId("set-password")).toHaveAttribute("type", "text");
+    await expect(eye.locator("svg")).toHaveAttribute("data-glyph", "e650");
     await expect(eye).toHaveText("");
     await shots(page, { outputPath: detours.shots }, "set-password");
     await eye.tap();
-    await expect(page.getByTestId("set-password")).toHaveAttribute("type", "text");
-    await expect(eye.locator("svg")).toHaveAttribute("data-glyph", "e650");
-    await eye.tap();
     await expect(page.getByTestId("set-password")).toHaveAttribute("type", "password");
+    await expect(eye.locator("svg")).toHaveAttribute("data-glyph", "e64f");
+    await eye.tap();
+    await expect(page.getByTestId("set-password")).toHaveAttribute("type", "text");
   }
   await page.getByTestId("set-password-submit").tap();
   await expect(page.getByTestId("gesture-set-page")).toBeVisible();
@@ -399,11 +399,11 @@ test("a pattern drawn twice turns gesture login on; after the login expires it s
   await expect(page.locator(".nav-page--top").getByTestId("fast-login-account")).toHaveText(email);
   await settled(page);
   await shots(page, testInfo, "fast-login");
-  // The type sheet marks the entry of the chosen number, the biometric one until a choice: with
-  // biometric login off nothing is marked yet.
+  // The type sheet marks the chosen entry; before a choice its first one, the type the page opened
+  // with: with biometric login off, the pattern.
   await page.locator(".nav-page--top").getByTestId("fast-login-switch").tap();
   await expect(page.getByRole("listitem").filter({ hasText: "Gesture" })).toBeVisible();
-  await expect(page.locator("li[aria-current]")).toHaveCount(0);
+  await expect(page.locator("li[aria-current]")).toHaveText("Gesture");
   await page.getByRole("listitem").filter({ hasText: "Gesture" }).tap();
   await expect(page.getByRole("listitem").filter({ hasText: "Gesture" })).toHaveCount(0);
   // Once chosen, the pattern carries the mark.

@@ -25,16 +25,13 @@ describe("desktop-login QR codes", () => {
     expect(desktopLoginQrId(text, trusted)).toBe(expected);
   });
 
-  it("needs both the IP and the device to confirm", () => {
+  it("opens the confirmation with what a data object gives, absent values as empty", () => {
     expect(desktopLoginDetails({ ipAddress: "1.2.3.4", equipment: "Chrome" })).toEqual({
       ip: "1.2.3.4",
       device: "Chrome",
     });
-    expect(desktopLoginDetails({ ip: "127.0.0.1", location: "Sandbox" })).toEqual({
-      ip: "127.0.0.1",
-      device: "Sandbox",
-    });
-    expect(desktopLoginDetails({ ipAddress: "1.2.3.4" })).toBeNull();
+    expect(desktopLoginDetails({ ipAddress: "1.2.3.4" })).toEqual({ ip: "1.2.3.4", device: "" });
+    expect(desktopLoginDetails({ ip: "127.0.0.1", location: "Sandbox" })).toEqual({ ip: "", device: "" });
     expect(desktopLoginDetails(null)).toBeNull();
   });
 });

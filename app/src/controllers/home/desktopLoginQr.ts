@@ -24,13 +24,11 @@ export function desktopLoginQrId(scanned: string, trustedBaseUrls: readonly stri
   return url.pathname.includes("login_qrcode") || ID.test(id) ? text : null;
 }
 
-/** The confirmation page's IP and device from the server's answer; null without both. */
+/** The confirmation page's IP and device from the server's answer (absent ones as ""); null without a data object. */
 export function desktopLoginDetails(data: unknown): { ip: string; device: string } | null {
   if (typeof data !== "object" || data === null || Array.isArray(data)) return null;
   const found = QrScanLoginEntiy.fromJson(data as Record<string, unknown>);
-  const ip = found.ipAddress?.trim() ?? "";
-  const device = found.equipment?.trim() ?? "";
-  return ip === "" || device === "" ? null : { ip, device };
+  return { ip: found.ipAddress ?? "", device: found.equipment ?? "" };
 }
 
 /** What the desktop-login question reaches of the home tab. */

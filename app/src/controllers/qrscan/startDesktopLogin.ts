@@ -14,9 +14,11 @@ export async function startDesktopLogin(
   trustedBaseUrls: readonly string[] = [],
 ): Promise<void> {
   const result = await host.nav.toNamed(SCANNER_ROUTE, {});
-  const address = (result as { address?: unknown } | null)?.address;
+  // Leaving the scanner without a code (no result, an empty map) does nothing; a result whose
+  // text is empty is a scan without content.
+  if (typeof result !== "object" || result === null || Object.keys(result).length === 0) return;
+  const address = (result as { address?: unknown }).address;
   const text = typeof address === "string" ? address : "";
-  if (text === "") return;
   const code = desktopLoginQrId(text, trustedBaseUrls);
   if (code === null) {
     host.ports.toast(tr("toast_scan_content_empty"));

@@ -50,10 +50,11 @@ export async function finishOutsideLogin(
   // Stored before the app hears of the login, so what follows (events, the password offer) sees it.
   await ports.saveUserInfo(JSON.stringify(received.data));
   email = received.email;
-  const fromLoginPage = ports.route() === "/login";
-  ports.fire(ExEventCode.login);
-  if (fromLoginPage) setTimeout(() => ports.checkPassword(), PASSWORD_CHECK_AFTER_LOGIN_PAGE_MS);
+  // The password offer is set off first: at once off the login page, else once the login page
+  // (which the login event closes) has gone.
+  if (ports.route() === "/login") setTimeout(() => ports.checkPassword(), PASSWORD_CHECK_AFTER_LOGIN_PAGE_MS);
   else ports.checkPassword();
+  ports.fire(ExEventCode.login);
   ports.track("login_complete");
   if (email === "") ports.fire(ExEventCode.suggestBindEmail);
   if (welcome) ports.successToast(welcome);

@@ -241,6 +241,14 @@ describe("the exchange's answer to an outside sign-in", () => {
     expect(f.tracked).toEqual(["login_third_party_click", "login_complete"]);
   });
 
+  it("off the login page the password offer runs before the app hears of the login", async () => {
+    const f = fake();
+    f.route = "/register";
+    f.ports.fire = (code) => void f.asked.push(`fire ${code}`);
+    await third(f).googleLogin();
+    expect(f.asked).toEqual(["checkPassword", "fire 1000", "fire 1053"]);
+  });
+
   it.each([
     [{ authStatus: 1 }, [], "no login without a token"],
     [{ authStatus: 2, email: "ada@mail.test" }, ["link"], "an account to link"],
