@@ -12,6 +12,11 @@ export abstract class PictureScanController extends LoginFamilyController {
   readonly hint = new Rx("");
   private readonly reader = new QrCodeReader();
   private done = false;
+  /**
+   * Whether a code with empty text closes the page with it. The camera scanner keeps its page
+   * open instead, with the camera released; the general scanner hands every code to its opener.
+   */
+  protected readonly closesOnEmptyCode: boolean = true;
 
   override onInit(): void {
     super.onInit();
@@ -42,10 +47,12 @@ export abstract class PictureScanController extends LoginFamilyController {
   }
 
   private onCode(text: string): void {
-    if (this.done || text === "") return;
-    this.done = true;
+    if (this.done) return;
+    // The camera goes first, whatever the code says.
     this.reader.stop();
     this.cameraOn.value = false;
+    if (text === "" && !this.closesOnEmptyCode) return;
+    this.done = true;
     // Not inside the frame callback: the page closes on the next turn.
     setTimeout(() => this.nav.back({ address: text }), 0);
   }

@@ -1,22 +1,17 @@
 // The phone's confirmation of a desktop login: the scanned code with the desktop's address and
 // device, and the confirm that signs that desktop in.
 
-import { tr } from "../../I10n/tr";
 import { di } from "../../platform/di";
 import type { Binding } from "../../platform/nav";
 import { Rx } from "../../platform/state";
 import { RequestParams } from "../../request/RequestParams";
 import { argText, LoginFamilyController } from "../login/loginFamily";
 
-const REFUSED_TEXT = "请求出错，请稍后再试";
-
 export class QrScanLoginController extends LoginFamilyController {
   qrcodeId = "";
   readonly loginIp = new Rx("");
   readonly loginEquipment = new Rx("");
   readonly isConfirming = new Rx(false);
-  /** Why the last confirmation was refused; the page stays so the user can retry or cancel. */
-  readonly error = new Rx("");
 
   protected override onArguments(): void {
     this.qrcodeId = argText(this.args, "qrcodeId");
@@ -26,13 +21,12 @@ export class QrScanLoginController extends LoginFamilyController {
 
   /**
    * A refused code (expired, used, not the exchange's) closes the page with the request's error
-   * toast; a reply the server marks as a plain notice (code "200") keeps it with that notice, so
-   * the user can retry or cancel.
+   * toast; a reply refused with code "200" keeps it open under the request's toast of that code's
+   * message, so the user can retry or cancel.
    */
   async getPcLogin(): Promise<void> {
     if (this.isConfirming.value) return;
     this.isConfirming.value = true;
-    this.error.value = "";
     let leave = false;
     let kept = false;
     try {
@@ -43,9 +37,8 @@ export class QrScanLoginController extends LoginFamilyController {
         },
         {
           showLoading: true,
-          errorV2: (_code, message) => {
+          errorV2: () => {
             kept = true;
-            this.error.value = message || tr(REFUSED_TEXT);
           },
           error: () => {
             if (!kept) leave = true;

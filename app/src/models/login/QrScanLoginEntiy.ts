@@ -10,12 +10,9 @@ export interface QrScanLoginEntiy {
 const textOf = (v: unknown): string | null => (typeof v === "string" ? v : null);
 
 export const QrScanLoginEntiy = {
-  /** "ipAddress" and "equipment"; "ip" and "location", which some servers send, when those are missing. */
+  /** "ipAddress" and "equipment"; a missing or non-text value reads as null. */
   fromJson(j: Json): QrScanLoginEntiy {
-    return {
-      ipAddress: textOf(j.ipAddress) ?? textOf(j.ip),
-      equipment: textOf(j.equipment) ?? textOf(j.location),
-    };
+    return { ipAddress: textOf(j.ipAddress), equipment: textOf(j.equipment) };
   },
   toJson(e: QrScanLoginEntiy): Json {
     return { ipAddress: e.ipAddress, equipment: e.equipment };

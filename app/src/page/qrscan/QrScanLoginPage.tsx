@@ -32,9 +32,6 @@ export const QrScanLoginPage = observer(function QrScanLoginPage() {
               <span data-testid="qr-login-device">{c.loginEquipment.value}</span>
             </div>
           </div>
-          <div className="lf-error" role={c.error.value ? "alert" : undefined} data-testid="qr-login-error">
-            {c.error.value}
-          </div>
         </div>
         <AssemblyButton
           text={tr("login_scan_confirm")}
