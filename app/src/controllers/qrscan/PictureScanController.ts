@@ -13,8 +13,8 @@ export abstract class PictureScanController extends LoginFamilyController {
   private readonly reader = new QrCodeReader();
   private done = false;
   /**
-   * Whether a code with empty text closes the page with it. The camera scanner keeps its page
-   * open instead, with the camera released; the general scanner hands every code to its opener.
+   * Whether a code with empty text closes the page with it rather than leaving it open: the
+   * general scanner hands every code to its opener; the camera scanner keeps its page.
    */
   protected readonly closesOnEmptyCode: boolean = true;
 
@@ -46,9 +46,9 @@ export abstract class PictureScanController extends LoginFamilyController {
     this.onCode(text);
   }
 
+  /** Every code found: the camera is released first; an empty one leaves the page open without it. */
   private onCode(text: string): void {
     if (this.done) return;
-    // The camera goes first, whatever the code says.
     this.reader.stop();
     this.cameraOn.value = false;
     if (text === "" && !this.closesOnEmptyCode) return;

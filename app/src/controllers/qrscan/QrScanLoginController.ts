@@ -21,8 +21,8 @@ export class QrScanLoginController extends LoginFamilyController {
 
   /**
    * A refused code (expired, used, not the exchange's) closes the page with the request's error
-   * toast; a reply refused with code "200" keeps it open under the request's toast of that code's
-   * message, so the user can retry or cancel.
+   * toast; a reply the server marks as a plain notice (code "200") keeps it, the request's toast
+   * telling the notice, so the user can retry or cancel.
    */
   async getPcLogin(): Promise<void> {
     if (this.isConfirming.value) return;
