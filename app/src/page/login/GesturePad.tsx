@@ -9,8 +9,8 @@ export interface GesturePadProps {
   size?: number;
   /** True keeps the success look; false shows the error look. */
   onComplete: (pattern: string) => boolean | Promise<boolean>;
-  /** A point was added: the pattern so far, once per point. */
-  onChange?: (pattern: string) => void;
+  /** A new point was touched. */
+  onPoint?: (index: number) => void;
   /** A change clears the pad. */
   resetVersion?: number;
   testId?: string;
@@ -28,7 +28,7 @@ const BOTTOM_ROOM = RING_RADIUS + STROKE;
 export function GesturePad({
   size = 267,
   onComplete,
-  onChange,
+  onPoint,
   resetVersion = 0,
   testId = "gesture-pad",
 }: GesturePadProps) {
@@ -67,7 +67,7 @@ export function GesturePad({
     if (index === null || drawn.current.includes(index)) return;
     drawn.current = [...drawn.current, index];
     setPoints(drawn.current);
-    onChange?.(drawn.current.join(""));
+    onPoint?.(index);
   };
   const finish = async () => {
     if (!drawing.current) return;

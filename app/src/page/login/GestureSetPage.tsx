@@ -23,7 +23,7 @@ const Body = observer(function Body({ controller }: { controller: GestureSetCont
       <GesturePad
         resetVersion={controller.padVersion.value}
         onComplete={(pattern) => controller.onPadComplete(pattern)}
-        onChange={() => controller.onPoint()}
+        onPoint={() => controller.onPoint()}
       />
       <div className="lf-spacer" />
       <button
