@@ -13,7 +13,7 @@ export function desktopLoginQrId(scanned: string | null | undefined): string | n
   return text !== "" && text.includes(MARKER) ? text : null;
 }
 
-/** The confirmation page's IP and device from the answer's `data` object (missing values read as ""); null without one. */
+/** The confirmation page's IP and device from the server's answer (absent ones as ""); null without a data object. */
 export function desktopLoginDetails(data: unknown): { ip: string; device: string } | null {
   if (typeof data !== "object" || data === null || Array.isArray(data)) return null;
   const found = QrScanLoginEntiy.fromJson(data as Record<string, unknown>);

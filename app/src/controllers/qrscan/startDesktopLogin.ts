@@ -10,7 +10,8 @@ export const CONFIRM_ROUTE = "/qrscan/QrScanLoginPage";
 
 export async function startDesktopLogin(host: LoginFamilyController): Promise<void> {
   const result = await host.nav.toNamed(SCANNER_ROUTE, {});
-  // Back without a scan, or an empty answer, asks nothing; an empty text is told like any other.
+  // Leaving the scanner without a code (no result, an empty map) does nothing; a result whose
+  // text is empty is a scan without content.
   if (typeof result !== "object" || result === null || Object.keys(result).length === 0) return;
   const address = (result as { address?: unknown }).address;
   const text = typeof address === "string" ? address : "";

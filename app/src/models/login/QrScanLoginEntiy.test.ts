@@ -7,14 +7,9 @@ describe("the desktop-login code lookup's answer", () => {
     ["null and absent, as none", { ipAddress: null }, [null, null]],
     ["a number, as none", { ipAddress: 1234, equipment: true }, [null, null]],
     [
-      "the other names when the server's own are missing",
+      "other names, as none: only its two keys are read",
       { ip: "127.0.0.1", location: "Sandbox" },
-      ["127.0.0.1", "Sandbox"],
-    ],
-    [
-      "its own names before the other ones",
-      { ipAddress: "a", ip: "b", equipment: "c", location: "d" },
-      ["a", "c"],
+      [null, null],
     ],
   ])("reads %s", (_form, json, [ip, device]) => {
     expect(QrScanLoginEntiy.fromJson(json)).toEqual({ ipAddress: ip, equipment: device });

@@ -10,7 +10,7 @@ export interface QrScanLoginEntiy {
 const textOf = (v: unknown): string | null => (typeof v === "string" ? v : null);
 
 export const QrScanLoginEntiy = {
-  /** "ipAddress" and "equipment"; a missing or non-text value reads as null. */
+  /** "ipAddress" and "equipment", each text or none. */
   fromJson(j: Json): QrScanLoginEntiy {
     return { ipAddress: textOf(j.ipAddress), equipment: textOf(j.equipment) };
   },
