@@ -53,7 +53,7 @@ test("signed in, the desktop code scanned from a picture shows the desktop's IP 
   expect(await statusOf(sandbox.control, shown.data.qrcodeId)).toBe("7501");
 });
 
-test("cancel leaves the desktop waiting; another QR code is refused; an expired code's refusal closes the page with its reason", async ({
+test("cancel leaves the desktop waiting; a code without the marker asks nothing, one the server does not know is refused; an expired code's refusal closes the page with its reason", async ({
   page,
   sandbox,
 }) => {
@@ -69,11 +69,18 @@ test("cancel leaves the desktop waiting; another QR code is refused; an expired 
   await expect(page.getByTestId("qr-login-page")).toHaveCount(0);
   expect(await statusOf(sandbox.control, shown.data.qrcodeId)).toBeNull();
 
-  // Not the exchange's code: no lookup, the scan-content toast.
-  await scanPicture(page, "https://example.test/login_qrcode?id=1");
+  // Without the login marker: no lookup, the scan-content toast.
+  await scanPicture(page, "https://example.test/pay?id=1");
   await expect(page.getByTestId("ex-scan-page")).toHaveCount(0);
   await expect(page.getByTestId("toast").last()).toBeVisible();
   expect(lookups).toHaveLength(1);
+
+  // The marker in a code the server does not know: asked as scanned, refused, no confirmation.
+  await scanPicture(page, "https://example.test/login_qrcode?id=1");
+  await expect(page.getByTestId("ex-scan-page")).toHaveCount(0);
+  await expect.poll(() => lookups.length).toBe(2);
+  await expect(page.getByTestId("toast").last()).toBeVisible();
+  await expect(page.getByTestId("qr-login-page")).toHaveCount(0);
 
   // The code runs out while the phone shows it: the refusal closes the page with its reason.
   await scanPicture(page, shown.data.qrcodeId);

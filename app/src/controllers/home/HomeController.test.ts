@@ -89,7 +89,6 @@ function fixture(overrides: Partial<HomeControllerDeps> = {}) {
     openDesktopLoginConfirm: (p) => shown.push(`confirm ${p.qrCodeLoginIp} ${p.qrCodeLoginEquipment}`),
     openLogin: () => shown.push("login"),
     toast: (t) => shown.push(`toast ${t}`),
-    trustedBaseUrls: () => ["https://www.example-exchange.com/"],
     wait: async () => undefined,
     now: () => new Date(2026, 2, 7, 12),
     log: () => undefined,
@@ -448,11 +447,13 @@ describe("home controller", () => {
 
   it.each([
     [
-      "https://evil.example/login_qrcode?id=abcdefgh",
+      "https://example.test/pay?id=abcdefgh",
       ["event home_qr_scan_click 首页扫码", "toast toast_scan_content_empty"],
     ],
+    ["", ["event home_qr_scan_click 首页扫码", "toast toast_scan_content_empty"]],
     ["login_qrcode_abcdefgh12", ["event home_qr_scan_click 首页扫码", "confirm 1.2.3.4 Chrome"]],
-  ])("scans %s for a desktop login", async (scanned, expected) => {
+    ["abc login_qrcode xyz", ["event home_qr_scan_click 首页扫码", "confirm 1.2.3.4 Chrome"]],
+  ])("scans %j for a desktop login", async (scanned, expected) => {
     let sent = 0;
     const { controller, shown } = fixture({
       track: (event, text) => shown.push(`event ${event} ${text}`),

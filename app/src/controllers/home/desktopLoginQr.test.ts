@@ -1,37 +1,31 @@
 import { describe, expect, it } from "vitest";
 import { desktopLoginDetails, desktopLoginQrId } from "./desktopLoginQr";
 
-const trusted = ["http://www.l1.localhost:4100/", "https://www.example-exchange.com/"];
-
 describe("desktop-login QR codes", () => {
   it.each([
     ["a bare code", "login_qrcode_AbC123xyz", "login_qrcode_AbC123xyz"],
+    ["the marker in the middle of a longer text, sent whole", "abc login_qrcode xyz", "abc login_qrcode xyz"],
     [
-      "a code on the desktop site",
-      "https://www.example-exchange.com/login_qrcode?id=abc",
-      "https://www.example-exchange.com/login_qrcode?id=abc",
+      "an address with the marker",
+      "https://evil.test/?login_qrcode=ABCDEFGH12",
+      "https://evil.test/?login_qrcode=ABCDEFGH12",
     ],
-    [
-      "a code as a query on the sandbox site",
-      "http://www.l1.localhost:4100/pc?login_qrcode=abcdefgh12",
-      "http://www.l1.localhost:4100/pc?login_qrcode=abcdefgh12",
-    ],
-    ["a code on another host", "https://evil.example/login_qrcode?id=abc", null],
-    ["any text that merely contains the marker", "please login_qrcode now", null],
-    ["a short bare id", "login_qrcode_abc", null],
-    ["a payment code", "https://www.example-exchange.com/pay?id=1", null],
+    ["a text without the marker", "https://www.example-exchange.com/pay?id=1", null],
+    ["the marker in other letters", "LOGIN_QRCODE_ABCDEFGH", null],
     ["nothing", "", null],
+    ["no text at all", null, null],
   ])("%s", (_label, text, expected) => {
-    expect(desktopLoginQrId(text, trusted)).toBe(expected);
+    expect(desktopLoginQrId(text)).toBe(expected);
   });
 
-  it("opens the confirmation with what a data object gives, absent values as empty", () => {
-    expect(desktopLoginDetails({ ipAddress: "1.2.3.4", equipment: "Chrome" })).toEqual({
-      ip: "1.2.3.4",
-      device: "Chrome",
-    });
-    expect(desktopLoginDetails({ ipAddress: "1.2.3.4" })).toEqual({ ip: "1.2.3.4", device: "" });
-    expect(desktopLoginDetails({ ip: "127.0.0.1", location: "Sandbox" })).toEqual({ ip: "", device: "" });
-    expect(desktopLoginDetails(null)).toBeNull();
+  it.each([
+    ["both values", { ipAddress: "1.2.3.4", equipment: "Chrome" }, { ip: "1.2.3.4", device: "Chrome" }],
+    ["the IP only", { ipAddress: "1.2.3.4" }, { ip: "1.2.3.4", device: "" }],
+    ["nulls", { ipAddress: null, equipment: null }, { ip: "", device: "" }],
+    ["keys the answer does not use", { ip: "127.0.0.1", location: "Sandbox" }, { ip: "", device: "" }],
+    ["no data object", null, null],
+    ["a list", [], null],
+  ])("opens the confirmation from an answer with %s", (_label, data, expected) => {
+    expect(desktopLoginDetails(data)).toEqual(expected);
   });
 });

@@ -12,6 +12,11 @@ export abstract class PictureScanController extends LoginFamilyController {
   readonly hint = new Rx("");
   private readonly reader = new QrCodeReader();
   private done = false;
+  /**
+   * Whether a code with empty text closes the page with it rather than leaving it open: the
+   * general scanner hands every code to its opener; the camera scanner keeps its page.
+   */
+  protected readonly closesOnEmptyCode: boolean = true;
 
   override onInit(): void {
     super.onInit();
@@ -46,7 +51,7 @@ export abstract class PictureScanController extends LoginFamilyController {
     if (this.done) return;
     this.reader.stop();
     this.cameraOn.value = false;
-    if (text === "") return;
+    if (text === "" && !this.closesOnEmptyCode) return;
     this.done = true;
     // Not inside the frame callback: the page closes on the next turn.
     setTimeout(() => this.nav.back({ address: text }), 0);

@@ -2,10 +2,10 @@
 // picture the user picks. It reports every code found; what a code means is the scanner's business.
 import jsQR from "jsqr";
 
-/** Reads a QR code's text out of pixels; null when there is none, or it is empty. */
+/** Reads a QR code's text out of pixels ("" for a code that holds none); null when there is no code. */
 export function decodeQr(image: { data: Uint8ClampedArray; width: number; height: number }): string | null {
   const found = jsQR(image.data, image.width, image.height);
-  return found && found.data !== "" ? found.data : null;
+  return found ? found.data : null;
 }
 
 const SCAN_INTERVAL_MS = 250;

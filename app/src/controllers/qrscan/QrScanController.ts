@@ -9,7 +9,9 @@ export function getScanArea(width: number, height: number): number {
   return width < 400 || height < 400 ? 200 : 300;
 }
 
-export class QrScanController extends PictureScanController {}
+export class QrScanController extends PictureScanController {
+  protected override readonly closesOnEmptyCode = false;
+}
 
 export const QrScanBinding: Binding = {
   dependencies: () => di.lazyPut(QrScanController, () => new QrScanController()),

@@ -1,6 +1,5 @@
 // Starting a desktop QR login from a signed-in phone, as the home page's scan entry does: scan,
-// take only the exchange's own login code, look up the waiting desktop, then open the
-// confirmation page. The developer page starts it with bare codes only.
+// take a text with the login marker, look up the waiting desktop, then open the confirmation page.
 import { tr } from "../../I10n/tr";
 import { RequestParams } from "../../request/RequestParams";
 import { desktopLoginDetails, desktopLoginQrId } from "../home/desktopLoginQr";
@@ -9,17 +8,14 @@ import type { LoginFamilyController } from "../login/loginFamily";
 export const SCANNER_ROUTE = "/ex_scan_Page";
 export const CONFIRM_ROUTE = "/qrscan/QrScanLoginPage";
 
-export async function startDesktopLogin(
-  host: LoginFamilyController,
-  trustedBaseUrls: readonly string[] = [],
-): Promise<void> {
+export async function startDesktopLogin(host: LoginFamilyController): Promise<void> {
   const result = await host.nav.toNamed(SCANNER_ROUTE, {});
   // Leaving the scanner without a code (no result, an empty map) does nothing; a result whose
   // text is empty is a scan without content.
   if (typeof result !== "object" || result === null || Object.keys(result).length === 0) return;
   const address = (result as { address?: unknown }).address;
   const text = typeof address === "string" ? address : "";
-  const code = desktopLoginQrId(text, trustedBaseUrls);
+  const code = desktopLoginQrId(text);
   if (code === null) {
     host.ports.toast(tr("toast_scan_content_empty"));
     return;

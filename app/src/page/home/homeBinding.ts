@@ -300,7 +300,6 @@ export const homeRegistrations = {
           openDesktopLoginConfirm: (params) => void Routes.pushPage("/qrscan/QrScanLoginPage", { params }),
           openLogin: () => void Routes.jumpToLoginPage(),
           toast: (text) => AppToast.show(tr(text)),
-          trustedBaseUrls: homeTrustedBaseUrls,
           wait: (ms) => new Promise((resolve) => setTimeout(resolve, ms)),
           now: () => new Date(),
           resubscribeTickers: () => di.maybeFind(SpotMarketDataCenter)?.subscribeAllSymbolTickerWs(),

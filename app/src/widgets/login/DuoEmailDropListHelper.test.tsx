@@ -2,31 +2,29 @@
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AppDropdownItemBean } from "../../components/components/show/drop/AppDropdownItemBean";
+import { Rx } from "../../platform/state";
+import { registerRouteFoldArea } from "../../utils/window/routeFoldAreas";
 import { DuoEmailDropListHelper } from "./DuoEmailDropListHelper";
 
+let page: HTMLDivElement;
 let field: HTMLInputElement;
 let helper: DuoEmailDropListHelper;
 const chosen = vi.fn();
-type Segments = { left: number; top: number; right: number; bottom: number }[] | undefined;
-
-const setSegments = (segments: Segments) =>
-  Object.defineProperty(window, "viewport", {
-    configurable: true,
-    value: segments ? { segments } : undefined,
-  });
 
 beforeEach(() => {
+  page = document.createElement("div");
   field = document.createElement("input");
-  // The account field: 20 from each edge of a 375 wide screen, its bottom at 240.
+  // The account field: 20 from each edge of a 375 wide screen, its bottom at 240; a narrower
+  // field (30 to 250) shows whether the list takes the field's place or the padded one.
   field.getBoundingClientRect = () => DOMRect.fromRect({ x: 20, y: 196, width: 335, height: 44 });
-  document.body.append(field);
+  page.append(field);
+  document.body.append(page);
   helper = new DuoEmailDropListHelper({ current: field }, [], chosen, { borderRadius: 4, padding: 20 });
 });
 
 afterEach(() => {
   act(() => helper.removeOverlay());
-  field.remove();
-  setSegments(undefined);
+  page.remove();
   chosen.mockReset();
 });
 
@@ -81,36 +79,32 @@ describe("DuoEmailDropListHelper", () => {
     expect(helper.isShowing).toBe(false);
   });
 
-  it.each([
-    ["an ordinary screen", undefined, { left: "20px" }, "calc(100dvh - 240.5px)"],
-    [
-      "one segment",
-      [{ left: 0, top: 0, right: 375, bottom: 812 }],
-      { left: "20px" },
-      "calc(100dvh - 240.5px)",
-    ],
-    [
-      "a fold across, the field in the top half",
-      [
-        { left: 0, top: 0, right: 375, bottom: 400 },
-        { left: 0, top: 420, right: 375, bottom: 812 },
-      ],
-      { left: "20px", width: "335px" },
-      "159.5px",
-    ],
-    [
-      "a fold down the middle, the field over both: the list keeps to the half holding most of it",
-      [
-        { left: 0, top: 0, right: 160, bottom: 812 },
-        { left: 180, top: 0, right: 375, bottom: 812 },
-      ],
-      { left: "180px", width: "175px" },
-      "571.5px",
-    ],
-  ])("on %s the list hangs under the field within its part", (_name, segments, place, room) => {
-    setSegments(segments);
+  it("hangs under the field at its left and width only while the page's foldable is closed", () => {
+    field.getBoundingClientRect = () => DOMRect.fromRect({ x: 30, y: 196, width: 220, height: 44 });
+    const hinge = new Rx<"closed" | "fullyOpen">("fullyOpen");
+    const unregister = registerRouteFoldArea(page, {
+      get covered() {
+        return hinge.value === "closed";
+      },
+    });
     suggest("ann@gmail.com");
-    expect(panel()?.style).toMatchObject({ top: "240.5px", ...place });
-    expect(panel()?.style.getPropertyValue("--app-drop-room")).toBe(room);
+    // Open: the drop list's own placement, across the screen within its padding.
+    expect(panel()?.style).toMatchObject({ top: "240.5px", left: "20px" });
+    act(() => {
+      hinge.value = "closed";
+    });
+    expect(panel()?.style).toMatchObject({ top: "240.5px", left: "30px", width: "220px" });
+    act(() => {
+      hinge.value = "fullyOpen";
+    });
+    expect(panel()?.style).toMatchObject({ left: "20px" });
+    unregister();
+  });
+
+  it("outside any page's safe area keeps the drop list's own placement", () => {
+    field.getBoundingClientRect = () => DOMRect.fromRect({ x: 30, y: 196, width: 220, height: 44 });
+    suggest("ann@gmail.com");
+    expect(panel()?.style).toMatchObject({ top: "240.5px", left: "20px" });
+    expect(panel()?.style.getPropertyValue("--app-drop-room")).toBe("calc(100dvh - 240.5px)");
   });
 });

@@ -1,50 +1,11 @@
-import {
-  cloneElement,
-  isValidElement,
-  type ReactElement,
-  type ReactNode,
-  useLayoutEffect,
-  useState,
-} from "react";
+import { observer } from "mobx-react-lite";
+import { cloneElement, isValidElement, type ReactElement, type ReactNode } from "react";
 import {
   type AnchorKey,
   AppDropdownOverlay,
   type AppDropdownOverlayProps,
-  type PanelFrame,
 } from "../../components/components/show/drop/AppDropdownOverlay";
-import { segmentOf } from "../../utils/window/viewportSegments";
-
-const sameFrame = (a: PanelFrame | null, b: PanelFrame | null) =>
-  a === b || (a !== null && b !== null && a.left === b.left && a.right === b.right && a.bottom === b.bottom);
-
-/** The part of a screen in parts (a fold) that holds most of the anchor, followed as the screen changes. */
-function useAnchorSegment(anchorKey: AnchorKey): PanelFrame | null {
-  const [frame, setFrame] = useState<PanelFrame | null>(null);
-  useLayoutEffect(() => {
-    const view = anchorKey.current?.ownerDocument.defaultView;
-    if (!view) return;
-    const read = () => {
-      const anchor = anchorKey.current;
-      const rect = anchor?.isConnected ? anchor.getBoundingClientRect() : null;
-      const found =
-        rect && rect.width > 0
-          ? segmentOf(view, {
-              left: rect.left,
-              top: rect.top,
-              right: rect.left + rect.width,
-              bottom: rect.top + rect.height,
-            })
-          : null;
-      const next = found ? { left: found.left, right: found.right, bottom: found.bottom } : null;
-      setFrame((current) => (sameFrame(current, next) ? current : next));
-    };
-    read();
-    // A fold opened or closed resizes the viewport.
-    view.addEventListener("resize", read);
-    return () => view.removeEventListener("resize", read);
-  }, [anchorKey]);
-  return frame;
-}
+import { routeFoldStateOf } from "../../utils/window/routeFoldAreas";
 
 export interface DuoEmailDropdownOverlayProps {
   anchorKey: AnchorKey;
@@ -53,14 +14,27 @@ export interface DuoEmailDropdownOverlayProps {
 }
 
 /**
- * The e-mail suggestions' layer. On a screen in parts (a folding or dual screen, as the browser's
- * viewport segments report it) the list hangs under the account field at its left and width and
- * stays within the part of the screen the field is in, not across the fold; elsewhere, or without
- * the anchor on screen, the plain overlay shows unchanged.
+ * The e-mail suggestions' layer. On a folded foldable (the page's fold state says its hinge is
+ * closed) the list hangs straight under the account field, at the field's left and width, 0.5
+ * below it; in every other state, or without the field on screen inside a page's safe area, the
+ * plain overlay shows unchanged.
  */
-export function DuoEmailDropdownOverlay({ anchorKey, builder }: DuoEmailDropdownOverlayProps) {
-  const frame = useAnchorSegment(anchorKey);
+export const DuoEmailDropdownOverlay = observer(function DuoEmailDropdownOverlay({
+  anchorKey,
+  builder,
+}: DuoEmailDropdownOverlayProps) {
   const content = builder();
-  if (frame === null || !isValidElement(content) || content.type !== AppDropdownOverlay) return content;
-  return cloneElement(content as ReactElement<AppDropdownOverlayProps>, { frame });
-}
+  const anchor = anchorKey.current;
+  const fold = anchor?.isConnected ? routeFoldStateOf(anchor) : null;
+  if (fold === null || !fold.covered || !isValidElement(content) || content.type !== AppDropdownOverlay) {
+    return content;
+  }
+  const view = anchor?.ownerDocument.defaultView;
+  const rect = anchor?.getBoundingClientRect();
+  if (!view || !rect || rect.width <= 0 || rect.height <= 0) return content;
+  // The whole screen as the panel's frame: the panel takes the field's left and width.
+  return cloneElement(content as ReactElement<AppDropdownOverlayProps>, {
+    frame: { left: 0, right: view.innerWidth, bottom: view.innerHeight },
+    verticalGap: 0.5,
+  });
+});

@@ -1,6 +1,7 @@
 // A new account for an outside identity: the terms, and for providers that name no e-mail the
 // account to register, then one register button that runs once at a time.
 import { observer } from "mobx-react-lite";
+import { CheckboxMark } from "../../../components/components/input/CheckboxMark";
 import { AppSimpleRichText } from "../../../components/widgets/rich_text/AppSimpleRichText";
 import { AppIdentity } from "../../../constants/appIdentity";
 import type { RegisterAccountController } from "../../../controllers/login/outside/RegisterAccountController";
@@ -46,14 +47,17 @@ const Terms = observer(function Terms({ controller: c }: Props) {
         if ((e.target as Element).closest(".app-rich-text__link")) e.preventDefault();
       }}
     >
-      <input
-        type="checkbox"
-        className="lf-check"
-        data-testid="outside-register-terms"
-        aria-label={tr("我已阅读并同意服务条款")}
-        checked={c.agreement.value}
-        onChange={() => c.toggleAgreement()}
-      />
+      {/* The box is drawn, ticked or empty; the unseen native box over it keeps keyboard and reader use. */}
+      <span className="lf-check-box">
+        <input
+          type="checkbox"
+          data-testid="outside-register-terms"
+          aria-label={tr("我已阅读并同意服务条款")}
+          checked={c.agreement.value}
+          onChange={() => c.toggleAgreement()}
+        />
+        <CheckboxMark checked={c.agreement.value} size={16} />
+      </span>
       <AppSimpleRichText
         text={trArgs("我已阅读并同意%s %s", [AppIdentity.name, `#%${tr("服务条款")}%#`])}
         className="lf-terms ts-regular12Px"

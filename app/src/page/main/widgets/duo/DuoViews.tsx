@@ -6,6 +6,7 @@ import {
   createContext,
   isValidElement,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useState,
@@ -17,6 +18,7 @@ import {
 } from "../../../../controllers/main/duo/DuoStateController";
 import type { OverlayOptions, OverlayRender, OverlayStack } from "../../../../platform/nav";
 import { DuoOrientationPolicy } from "../../../../utils/window/DuoOrientationPolicy";
+import { registerRouteFoldArea } from "../../../../utils/window/routeFoldAreas";
 import "./DuoViews.css";
 
 /** A controller owned by the calling view: created and started once, closed on unmount. */
@@ -38,13 +40,19 @@ export interface DuoCoverSafeAreaProps {
   isDuo: boolean;
   hingeStatus: HingeState;
   children: ReactNode;
+  /** Its element, while mounted. */
+  areaRef?: (element: HTMLDivElement | null) => void;
 }
 
 /** Covered (a folded foldable): the content keeps clear of the left and right safe-area insets. */
-export function DuoCoverSafeArea({ isDuo, hingeStatus, children }: DuoCoverSafeAreaProps) {
+export function DuoCoverSafeArea({ isDuo, hingeStatus, children, areaRef }: DuoCoverSafeAreaProps) {
   const covered = isDuo && hingeStatus === "closed";
   return (
-    <div className={covered ? "duo-cover duo-cover--covered" : "duo-cover"} data-duo-covered={covered}>
+    <div
+      ref={areaRef}
+      className={covered ? "duo-cover duo-cover--covered" : "duo-cover"}
+      data-duo-covered={covered}
+    >
       {children}
     </div>
   );
@@ -66,8 +74,17 @@ export const DuoRouteSafeArea = observer(function DuoRouteSafeArea({
   paintBackground = false,
 }: DuoRouteSafeAreaProps) {
   const controller = useDuoStateController();
+  // Layers drawn outside the page (a drop list) find the page's fold state through its element.
+  const areaRef = useCallback(
+    (element: HTMLDivElement | null) => (element ? registerRouteFoldArea(element, controller) : undefined),
+    [controller],
+  );
   const area = (
-    <DuoCoverSafeArea isDuo={controller.isDuo.value} hingeStatus={controller.hingeStatus.value}>
+    <DuoCoverSafeArea
+      isDuo={controller.isDuo.value}
+      hingeStatus={controller.hingeStatus.value}
+      areaRef={areaRef}
+    >
       {children}
     </DuoCoverSafeArea>
   );
