@@ -54,7 +54,9 @@ export class WebsocketService {
    * With `sub` (the default) subscribes the all-pairs ticker for `onMessageReceived`: the request
    * goes out at every call, and the listener hears the channel. With `sub` false nothing is sent:
    * the channel stays subscribed (and is resent after reconnects) for the life of the socket, and
-   * only the listener named (every listener when none is) stops hearing it.
+   * every listener keeps hearing it, except the one named: several pages listen at once, and a
+   * leaving page's own listener must not run on after it, nor stop another page's data. Without a
+   * listener named nothing changes at all.
    */
   subscribeSymbolsTickerAll({
     onMessageReceived,
@@ -79,11 +81,8 @@ export class WebsocketService {
       else this.webSocketService.connection.openConnection();
       return;
     }
-    const listeners = onMessageReceived === undefined ? [...this.tickerAllListeners] : [onMessageReceived];
-    for (const listener of listeners) {
-      if (!this.tickerAllListeners.delete(listener)) continue;
-      router.detach(TICKER_ALL, rawMessage, listener);
-    }
+    if (onMessageReceived !== undefined && this.tickerAllListeners.delete(onMessageReceived))
+      router.detach(TICKER_ALL, rawMessage, onMessageReceived);
   }
 
   /**

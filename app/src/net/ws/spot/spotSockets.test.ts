@@ -79,7 +79,7 @@ describe("spot market socket manager", () => {
 });
 
 describe("spot public socket", () => {
-  it("keeps the all-pairs ticker subscribed after sub false, sending nothing; only the listener stops hearing it", () => {
+  it("keeps the all-pairs ticker subscribed after sub false, sending nothing; only the listener named stops hearing it", () => {
     const service = spot();
     const dataCentre = vi.fn();
     const tradePage = vi.fn();
@@ -89,11 +89,13 @@ describe("spot public socket", () => {
       { channel: "market_spot_tickerAll", event: "sub_batch", refs: 1, listeners: 1 },
     ]);
     service.subscribeSymbolsTickerAll({ onMessageReceived: tradePage, sub: false });
+    // Named by no one, the call changes nothing: the data centre still hears the channel.
     service.subscribeSymbolsTickerAll({ sub: false });
     expect(events()).toEqual(["sub_batch", "sub_batch"]);
     expect(service.isTickerAllSubscribed).toBe(true);
     server.last.push({ channel: "market_spot_tickerAll", tick: [] });
-    expect([dataCentre, tradePage].map((l) => l.mock.calls.length)).toEqual([0, 0]);
+    expect([dataCentre, tradePage].map((l) => l.mock.calls.length)).toEqual([1, 0]);
+    service.subscribeSymbolsTickerAll({ onMessageReceived: dataCentre, sub: false });
 
     // A reconnect resends it; a listener coming back hears it again.
     server.last.drop();
@@ -102,7 +104,7 @@ describe("spot public socket", () => {
     expect(server.last.sentJson()).toEqual([TICKER_ALL]);
     service.subscribeSymbolsTickerAll({ onMessageReceived: dataCentre });
     server.last.push({ channel: "market_spot_tickerAll", tick: [{ pair: "BTCUSDT" }] });
-    expect(dataCentre).toHaveBeenCalledOnce();
+    expect(dataCentre).toHaveBeenCalledTimes(2);
   });
 
   it("subscribes depth by the pair without its slash, in lower case, with the pair as cb_id", () => {
