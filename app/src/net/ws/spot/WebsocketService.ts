@@ -138,17 +138,19 @@ export class WebsocketService {
     this.releaseLingering(tradeMessage(symbol), listener);
   }
 
-  /** Takes (or with `isSub` false gives back) a hold on a candle channel; the last release lingers. */
+  /**
+   * Takes (or with `isSub` false gives back) a hold on a candle channel; the last release sends its
+   * "unsub" at once, so a chart that changed period stops receiving the old one's candles.
+   */
   subscribeKline(symbol: string, period: string, isSub: boolean, listener?: SpotListener): void {
     const lower = symbol.toLowerCase();
-    const message = { event: "sub", params: { channel: `market_${lower}_kline_${period}`, cb_id: lower } };
-    if (isSub) this.holdLingering(message, listener);
-    else this.releaseLingering(message, listener);
+    const params = { channel: `market_${lower}_kline_${period}`, cb_id: lower };
+    this.send({ event: isSub ? "sub" : "unsub", params }, listener, isSub);
   }
 
-  // Candle and trade channels stay subscribed a moment after their last release, so switching a
-  // period back or returning to a chart does not resubscribe. The depth channel does not linger:
-  // its subscribe is what brings a fresh whole book.
+  // The trade channel stays subscribed a moment after its last release, so returning to a pair's
+  // page does not resubscribe. The depth channel does not linger: its subscribe is what brings a
+  // fresh whole book.
   private holdLingering(message: WsMessage, listener: SpotListener = ignore): void {
     const key = JSON.stringify(message);
     let byListener = this.lingeringHolds.get(key);
