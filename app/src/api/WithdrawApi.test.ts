@@ -49,3 +49,26 @@ describe("a network's withdrawal record", () => {
     await expect(cost(data)).rejects.toThrow();
   });
 });
+
+describe("an on-chain withdrawal's answer", () => {
+  const withdraw = (data: string) =>
+    replying(`{"code":"0","msg":"","data":${data}}`).doWithdrawV7({ requestId: "r" });
+
+  it("is read into its entity: a field of another type is left out, no data is none", async () => {
+    const reply = await withdraw('{"isOpenUserCheck":true,"withdrawId":7,"amount":"1.5"}');
+    expect(reply.config).toEqual({ isOpenUserCheck: true, withdrawId: 7 });
+    expect((await withdraw("null")).config).toBeUndefined();
+  });
+
+  it.each([
+    ["a text", '"x"'],
+    ["a list", "[1]"],
+  ])("fails the call for data that is %s", async (_name, data) => {
+    await expect(withdraw(data)).rejects.toThrow();
+  });
+
+  it("while an internal transfer's data is kept as sent", async () => {
+    const reply = await replying('{"code":"0","msg":"","data":"x"}').innerTransferDoWithdrawV3({});
+    expect(reply.config).toBe("x");
+  });
+});

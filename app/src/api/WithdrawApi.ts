@@ -6,6 +6,7 @@ import {
 } from "../models/asset/AssetWithdrawRecordListEntity";
 import { CurrencyAccountBalanceEntity } from "../models/asset/CurrencyAccountBalanceEntity";
 import { CostEntity } from "../models/asset/withdrawCostEntity";
+import { WithdrawResultEntity } from "../models/asset/withdrawResult";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import { di } from "../platform/di";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
@@ -16,6 +17,9 @@ type Reply<T> = Promise<BaseResultVx<T>>;
 
 /** A network's withdrawal record: data that is no object, or a member of another type, fails the reply. */
 export const readCost = entity(CostEntity.fromJson);
+
+/** An accepted on-chain withdrawal: data that is no object fails the reply; a field of another type is left out. */
+export const readWithdrawResult = entity((json) => WithdrawResultEntity.fromJson(json) ?? {});
 
 /** The withdrawal's endpoints on the main API ("appapi."): fees and limits, balances, submission, records. */
 export class WithdrawApi extends BaseApiService {
@@ -75,8 +79,8 @@ export class WithdrawApi extends BaseApiService {
     return this.post("finance/pre_do_withdraw", body);
   }
 
-  doWithdrawV7(body: Json): Reply<unknown> {
-    return this.post("finance/do_withdraw_v7", body);
+  doWithdrawV7(body: Json): Reply<WithdrawResultEntity> {
+    return this.send({ verb: "POST", path: "finance/do_withdraw_v7", body }, readWithdrawResult);
   }
 
   innerTransferDoWithdrawV3(body: Json): Reply<unknown> {

@@ -424,11 +424,18 @@ export abstract class BaseController<A = unknown> extends Controller {
     else if (kind.kind !== "cancelled") options.failed?.(failure);
     options.error?.(failure);
     options.onCatchError?.();
-    // A cancelled request belongs to a page that is going; its status no longer matters.
-    if (!cancelled) this.leaveLoadingOnError();
+    // A refusal is a business error, which ends like one answered in a resolved reply: the page
+    // shows its content, the toast says why. A cancelled request belongs to a page that is going;
+    // its status no longer matters.
+    if (kind.kind === "refused") this.showSuccess();
+    else if (!cancelled) this.leaveLoadingOnError();
     if (showErrorToast && isHttpError(failure)) this.showDioRequestError(failure);
   }
 
+  /**
+   * A request that got no answer (transport, time-out, unreadable reply) takes a loading page to
+   * its error view, with its retry: left loading, the page would spin for good.
+   */
   private leaveLoadingOnError(): void {
     if (this.status.value === "loading") this.showError();
   }

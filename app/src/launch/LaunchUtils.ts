@@ -52,7 +52,10 @@ export const HOME_FRAME_WAIT_MS = 4000;
 /** How long the late start-up work then waits at most for an idle main thread. */
 const LATE_WORK_IDLE_WAIT_MS = 2000;
 
-/** The skeleton placeholders' shimmer; `theme.css` carries the same colours as custom properties. */
+/**
+ * The skeleton placeholders' shimmer; `theme.css` carries the same colours as custom properties and
+ * `base/kit/skeleton.css` draws it (its test holds the two to these values).
+ */
 export interface SkeletonConfig {
   baseColor: string;
   highlightColor: string;
@@ -60,20 +63,28 @@ export interface SkeletonConfig {
   textBorderRadius: number;
   /** One shimmer cycle, ms. */
   durationMs: number;
+  /** Where base, highlight and base stand across a bone, as fractions of its width. */
+  gradientStops: readonly [number, number, number];
+  /** The band's travel, from and to, in bone widths. */
+  bounds: readonly [number, number];
 }
 
-export const skeletonizerLightConfigData: SkeletonConfig = Object.freeze({
+export const skeletonizerLightConfigData: SkeletonConfig = Object.freeze<SkeletonConfig>({
   baseColor: "#F3F4F7",
   highlightColor: "#F9F9FB",
   textBorderRadius: 4,
   durationMs: 1000,
+  gradientStops: [0.1, 0.3, 0.4],
+  bounds: [-0.5, 1.5],
 });
 
-export const skeletonizerDarkConfigData: SkeletonConfig = Object.freeze({
+export const skeletonizerDarkConfigData: SkeletonConfig = Object.freeze<SkeletonConfig>({
   baseColor: "#383B47",
   highlightColor: "#1E2026",
   textBorderRadius: 4,
   durationMs: 1000,
+  gradientStops: [0.1, 0.3, 0.4],
+  bounds: [-0.5, 1.5],
 });
 
 export interface ProxySetting {

@@ -290,44 +290,45 @@ describe("updateFavoriteStatus", () => {
 
   it.each([
     [
-      "the server takes it: the change lands, then true and event 1011",
+      "the server takes it: true and event 1011",
       () => Promise.resolve({ codeText: "0" }),
       [[true]],
       [ExEventCode.spotFavoritesChanged],
-      ["ethusdt"],
     ],
     [
-      "the server refuses it: the device list stays and the answer is false",
-      () => Promise.resolve({ codeText: "1002001" }),
-      [[false]],
+      "a notice the client lets through (code 200): nothing further",
+      () => Promise.resolve({ codeText: "200" }),
       [],
       [],
     ],
-    [
-      "the request fails: the device list stays and the answer is false",
-      () => Promise.reject(new Error("offline")),
-      [[false]],
-      [],
-      [],
-    ],
+    ["the request fails: nothing further", () => Promise.reject(new Error("offline")), [], []],
   ])(
-    "a signed-in user's add goes to the server first; %s",
-    async (_case, answer, calls, expectedEvents, list) => {
+    "a signed-in user's add lands on the device first, then goes to the server; %s",
+    async (_case, answer, calls, expectedEvents) => {
       const reply = answer() as Promise<BaseResultVx<unknown>>;
       const { p, events, updateSymbol } = wired(true, reply);
       const callback = vi.fn();
       p.updateFavoriteStatus(EXFavoritesActionType.singleAdd, ["EthUsdt"], callback);
       expect(updateSymbol).toHaveBeenCalledWith({ operationType: "1", symbols: "EthUsdt" });
-      expect([events, p.getFavoriteCoinCollect()]).toEqual([[], []]);
+      expect([events, p.getFavoriteCoinCollect()]).toEqual([[], ["ethusdt"]]);
       await reply.catch(() => {});
       await Promise.resolve();
+      // Whatever the server said, the device keeps the change.
       expect([callback.mock.calls, events, p.getFavoriteCoinCollect()]).toEqual([
         calls,
         expectedEvents,
-        list,
+        ["ethusdt"],
       ]);
     },
   );
+
+  it("a signed-in user's delete leaves the device list at once, with operation type 2", () => {
+    const { p, updateSymbol } = wired(true, new Promise(() => {}));
+    p.addCoinToFavoriteCoinCollect("btcusdt");
+    p.updateFavoriteStatus(EXFavoritesActionType.singleDelete, ["BTCUSDT"]);
+    expect(updateSymbol).toHaveBeenCalledWith({ operationType: "2", symbols: "BTCUSDT" });
+    expect(p.getFavoriteCoinCollect()).toEqual([]);
+  });
 });
 
 describe("durable saves", () => {

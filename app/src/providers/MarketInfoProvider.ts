@@ -367,10 +367,11 @@ export class MarketInfoProvider {
   }
 
   /**
-   * The favourite toggle of the k-line and trade pages. A guest's change is local: event 1011 at
-   * once and the local outcome. A signed-in user's change goes to the server first and lands on the
-   * device only once the server took it (code "0"); a refusal or a failure leaves the device list
-   * as it was and answers false, so the star and the list never disagree with the server.
+   * The favourite toggle of the k-line and trade pages. The device list takes the change at once.
+   * A guest's change ends there: event 1011 and the local outcome. A signed-in user's change then
+   * goes to the server; once it took it (code "0") the callback hears true and event 1011 follows.
+   * A refusal or a failure says nothing further: the device keeps the change, and the next
+   * favourites sync at login settles it with the server's list.
    */
   updateFavoriteStatus(
     action: EXFavoritesActionType,
@@ -383,10 +384,10 @@ export class MarketInfoProvider {
       return;
     }
     const adding = action === EXFavoritesActionType.singleAdd;
-    const apply = () =>
-      adding ? this.addCoinToFavoriteCoinCollect(first) : this.deleteCoinFromFavoriteCoinCollect(first);
+    const changed = adding
+      ? this.addCoinToFavoriteCoinCollect(first)
+      : this.deleteCoinFromFavoriteCoinCollect(first);
     if (!this.neighbours.isLogin()) {
-      const changed = apply();
       this.neighbours.postEvent(ExEventCode.spotFavoritesChanged);
       callback?.(changed);
       return;
@@ -394,11 +395,7 @@ export class MarketInfoProvider {
     const body = { operationType: adding ? "1" : "2", symbols: first };
     this.neighbours.updateSymbol(body).then(
       (reply) => {
-        if (reply.codeText !== "0") {
-          callback?.(false);
-          return;
-        }
-        apply();
+        if (reply.codeText !== "0") return;
         callback?.(true);
         this.neighbours.postEvent(ExEventCode.spotFavoritesChanged);
       },
@@ -407,7 +404,6 @@ export class MarketInfoProvider {
           error,
           type: "network",
         });
-        callback?.(false);
       },
     );
   }

@@ -16,6 +16,7 @@ import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
 import { CoFavoritedController } from "../market/CoFavoritedController";
 import { HOME_TAB_INDEX, MainController } from "./MainController";
 import { MainNeighbours } from "./mainNeighbours";
+import { TradeRouteWait } from "./TradeRouteWait";
 import { type MainKit, setUpMain } from "./testing/mainTestKit";
 
 withAppServices();
@@ -549,6 +550,39 @@ describe("MainController tabs", () => {
     expect(codes).toEqual([ExEventCode.switchTradFiContract, ExEventCode.mainTabTapped]);
     expect(trade.switchOpenClose).toHaveBeenCalledWith(true);
     expect(trade.setOrderTab).toHaveBeenCalledWith(1);
+  });
+
+  it("keeps a routed side for the futures pages when they were not there yet, and hands it over once", async () => {
+    kit = await setUpMain();
+    di.put(TradeRouteWait, new TradeRouteWait());
+    try {
+      const main = kit.start();
+      main.jumpToTab({ symbol: 12, contractTabIndex: 0, side: "Sell" }, "contract");
+      await settle(0);
+      const trade = {
+        positionMode: () => 1,
+        switchOpenClose: vi.fn(),
+        switchBuySell: vi.fn(),
+        setOrderTab: vi.fn(),
+      };
+      const asked: [boolean, boolean][] = [];
+      const port = {
+        setContainerTab: () => true,
+        saveCurContractId: () => undefined,
+        tradeController: (isTradFi: boolean, registeredOnly: boolean) => {
+          asked.push([isTradFi, registeredOnly]);
+          return trade;
+        },
+      };
+      MainNeighbours.install({ contract: port });
+      expect(trade.switchBuySell.mock.calls).toEqual([[false]]);
+      expect(asked).toEqual([[false, false]]);
+      // Taken once: the next pages to land find nothing waiting.
+      MainNeighbours.install({ contract: port });
+      expect(trade.switchBuySell).toHaveBeenCalledOnce();
+    } finally {
+      di.delete(TradeRouteWait, { force: true });
+    }
   });
 
   it("waits for the spot symbol list before showing a routed spot symbol", async () => {

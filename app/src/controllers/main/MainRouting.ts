@@ -11,7 +11,7 @@ import { NavNeighbours, type RouteParams } from "../../routes/navNeighbours";
 import { RouteNavigation } from "../../routes/routeNavigation";
 import type { BottomTabEntity } from "./BottomTabEntity";
 import { BottomTabType } from "./BottomTabEntity";
-import type { MainNeighbourSet } from "./mainNeighbours";
+import { applyContractSide, type MainNeighbourSet } from "./mainNeighbours";
 import { animationOfIndex, type TabAnimations } from "./mainTabs";
 import { TradeRouteWait } from "./TradeRouteWait";
 
@@ -121,11 +121,11 @@ export class MainRouting {
     contract.setContainerTab(isTradFi ? 1 : 0);
     ExEvent.fire(isTradFi ? ExEventCode.switchTradFiContract : ExEventCode.switchPerpetualContract);
     if (params.side === null || params.side === undefined) return;
-    const trade = contract.tradeController(isTradFi, false);
-    if (!trade) return;
     const isBuy = params.side === "Buy";
-    if (trade.positionMode() === 2) trade.switchOpenClose(isBuy);
-    else trade.switchBuySell(isBuy);
+    const trade = contract.tradeController(isTradFi, false);
+    // Before the futures pages first showed, the side waits for them.
+    if (trade) applyContractSide(trade, isBuy);
+    else TradeRouteWait.instance?.putContractSide(isTradFi, isBuy);
   }
 
   _handleContractOrderTab(params: RouteParams | undefined, isTradFi: boolean): void {

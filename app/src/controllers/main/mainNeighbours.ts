@@ -103,6 +103,12 @@ export interface ContractTradeLike {
   setOrderTab(index: number): void;
 }
 
+/** A routed side on the futures form: open/close in the one-way-and-hedge mode 2, else buy/sell. */
+export function applyContractSide(trade: ContractTradeLike, isBuy: boolean): void {
+  if (trade.positionMode() === 2) trade.switchOpenClose(isBuy);
+  else trade.switchBuySell(isBuy);
+}
+
 /** The trade container and its pages (the spot feature installs them). */
 export interface TradeRoutingPort {
   /** The container's tab, or null while it is not registered. */
@@ -335,6 +341,12 @@ export const MainNeighbours = {
       const waiting = TradeRouteWait.instance?.takeSpot();
       if (waiting) services.trade.showSpotSymbol(waiting.entry, waiting.isBuy);
     }
+    if (services.contract && services.contract.tradeController !== defaults.contract.tradeController) {
+      // A link that named a side before the futures pages were there: their form takes it now.
+      const waiting = TradeRouteWait.instance?.takeContractSide();
+      const trade = waiting ? services.contract.tradeController(waiting.isTradFi, false) : null;
+      if (waiting && trade) applyContractSide(trade, waiting.isBuy);
+    }
     return () => {
       current = previous;
     };
@@ -342,6 +354,7 @@ export const MainNeighbours = {
   resetForTests(): void {
     current = defaults;
     TradeRouteWait.instance?.takeSpot();
+    TradeRouteWait.instance?.takeContractSide();
   },
 } as const;
 

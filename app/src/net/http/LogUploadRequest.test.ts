@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { tr } from "../../I10n/tr";
 import type { LogFile } from "../../orvane_lib/log/LogFileStore";
 import { type FetchLike, HttpClient } from "../../platform/http";
 import { type LogBackupSource, LogUploadError, requestUploadLog, uploadLogBackup } from "./LogUploadRequest";
+import { NetNeighbours } from "./netNeighbours";
 
 const FILE = "documents/logger_hive_backup_1700000000000.txt";
 const CONTENT = new Uint8Array([0x41, 0x45, 0x53, 2, 0, 9, 9]);
@@ -13,15 +14,19 @@ function setup(reply: unknown = { code: "0", msg: "", data: null }) {
     calls.push({ url, init });
     return new Response(JSON.stringify(reply), { headers: { "content-type": "application/json" } });
   };
+  // The request queue shows its toasts through the stack's feedback.
   const showToast = vi.fn();
+  restoreToasts = NetNeighbours.installToasts({ show: showToast, showError: vi.fn() });
   const deps = {
     client: new HttpClient({}, { fetch }),
     baseUrl: () => "http://appapi.l1.localhost:5173/",
     readFile: async (path: string) => (path === FILE ? CONTENT : null),
-    showToast,
   };
   return { deps, calls, showToast };
 }
+
+let restoreToasts = () => {};
+afterEach(() => restoreToasts());
 
 describe("requestUploadLog", () => {
   it("posts the file as the multipart field file to common/upload_log", async () => {

@@ -1,10 +1,13 @@
 // Uploads an encrypted log export: multipart form data with one field "file",
-// POST "common/upload_log" on the main API host, 60 s to send and to receive.
+// POST "common/upload_log" on the main API host, 60 s to send and to receive, through the app's
+// request queue, so that a failed upload gets the queue's error toast like any queued request.
+import { ApiConstant } from "../../constants/ApiConstant";
 import { tr } from "../../I10n/tr";
 import type { LogFile } from "../../orvane_lib/log/LogFileStore";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { debugPrint } from "../../platform/debug";
 import { type HttpClient, joinUrl } from "../../platform/http";
+import { HttpClient as RequestQueue } from "./HttpClient";
 import { NetNeighbours } from "./netNeighbours";
 
 export const UPLOAD_LOG_PATH = "common/upload_log";
@@ -23,7 +26,6 @@ export interface LogUploadDeps {
   baseUrl?: () => string;
   /** The file's bytes; the log's own files by default. */
   readFile?: (path: string) => Promise<Uint8Array | null>;
-  showToast?: (message: string) => void;
 }
 
 export interface UploadLogOptions {
@@ -63,18 +65,31 @@ export async function requestUploadLog(
   const form = new FormData();
   form.append("file", new Blob([new Uint8Array(bytes)], { type: "application/octet-stream" }), name);
   const url = deps.baseUrl ? joinUrl(deps.baseUrl(), UPLOAD_LOG_PATH) : UPLOAD_LOG_PATH;
-  const response = await deps.client.post<unknown>(url, {
-    data: form,
-    contentType: "multipart",
-    sendTimeoutMs: UPLOAD_TIMEOUT_MS,
-    receiveTimeoutMs: UPLOAD_TIMEOUT_MS,
+  // The queue shows any failure's error toast. Its success toast is shown here, once the reply's
+  // code is read: a reply the client lets through without success (a notice) is no upload.
+  const response = await queueOf(deps.client).post(url, form, {
+    options: {
+      contentType: "multipart",
+      sendTimeoutMs: UPLOAD_TIMEOUT_MS,
+      receiveTimeoutMs: UPLOAD_TIMEOUT_MS,
+    },
   });
   const reply = readReply(response.data);
   if (reply.code !== "0") throw new LogUploadError(reply.msg || `Upload refused (${reply.code})`, reply.code);
-  // The app queue's success toast unless the caller shows its own.
-  if (showSuccessToast)
-    (deps.showToast ?? ((text) => NetNeighbours.feedback.showToast(text)))(tr("上传成功"));
+  if (showSuccessToast) NetNeighbours.feedback.showToast(tr("上传成功"));
   return reply;
+}
+
+/** The upload's queue on each client, made on first use, on the main API host. */
+const queues = new WeakMap<HttpClient, RequestQueue>();
+
+function queueOf(client: HttpClient): RequestQueue {
+  let queue = queues.get(client);
+  if (!queue) {
+    queue = new RequestQueue(ApiConstant.BASE_URL, () => client);
+    queues.set(client, queue);
+  }
+  return queue;
 }
 
 /** What the backup upload needs of the log: the encrypted export and its removal. */

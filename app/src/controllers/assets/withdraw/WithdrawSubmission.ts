@@ -3,7 +3,8 @@
 // codes (or the trusted short cut) and the final submission with its answers. One road at a time: a
 // second tap starts nothing.
 import { tr, trArgs } from "../../../I10n/tr";
-import { WithdrawResultEntity } from "../../../models/asset/withdrawResult";
+import type { WithdrawResultEntity } from "../../../models/asset/withdrawResult";
+import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { ApiErrorToastPolicy } from "../../../net/http/errorPolicies";
 import { isHttpError } from "../../../platform/http/HttpError";
 import { Rx } from "../../../platform/state";
@@ -267,13 +268,14 @@ export class WithdrawSubmission {
     const body = params.getRequestBody();
     const api = this.f.api();
     const chain = this.f.type === "withdraw";
-    let data: unknown;
+    let result: WithdrawResultEntity | null = null;
     let ok = false;
-    await this.f.request(
+    await this.f.request<BaseResultVx<unknown>>(
       chain ? api.doWithdrawV7(body) : api.innerTransferDoWithdrawV3(body),
-      (reply) => {
+      (r) => {
         ok = true;
-        data = reply.config;
+        // The internal transfer's data is not decoded; only the on-chain reply says whether a user check follows.
+        if (chain) result = (r.config as WithdrawResultEntity | undefined) ?? null;
       },
       {
         showLoading: true,
@@ -292,8 +294,7 @@ export class WithdrawSubmission {
     if (!ok) return;
     trackVerifyResult(entity, "success", "", "");
     if (chain) this.f.saveLastSelectedMainNet();
-    const result = chain ? WithdrawResultEntity.fromJson(data) : null;
-    const userCheck = result?.isOpenUserCheck === true;
+    const userCheck = (result as WithdrawResultEntity | null)?.isOpenUserCheck === true;
     if (userCheck) {
       // The exchange follows up with its own user check: the form closes and nothing else is said.
       this.ports.leave(1, null);

@@ -54,7 +54,9 @@ export class WebsocketService {
    * With `sub` (the default) subscribes the all-pairs ticker for `onMessageReceived`: the request
    * goes out at every call, and the listener hears the channel. With `sub` false nothing is sent:
    * the channel stays subscribed (and is resent after reconnects) for the life of the socket, and
-   * only the listener named (every listener when none is) stops hearing it.
+   * every listener keeps hearing it, except the one named: several pages listen at once, and a
+   * leaving page's own listener must not run on after it, nor stop another page's data. Without a
+   * listener named nothing changes at all.
    */
   subscribeSymbolsTickerAll({
     onMessageReceived,
@@ -79,11 +81,8 @@ export class WebsocketService {
       else this.webSocketService.connection.openConnection();
       return;
     }
-    const listeners = onMessageReceived === undefined ? [...this.tickerAllListeners] : [onMessageReceived];
-    for (const listener of listeners) {
-      if (!this.tickerAllListeners.delete(listener)) continue;
-      router.detach(TICKER_ALL, rawMessage, listener);
-    }
+    if (onMessageReceived !== undefined && this.tickerAllListeners.delete(onMessageReceived))
+      router.detach(TICKER_ALL, rawMessage, onMessageReceived);
   }
 
   /**
@@ -139,17 +138,19 @@ export class WebsocketService {
     this.releaseLingering(tradeMessage(symbol), listener);
   }
 
-  /** Takes (or with `isSub` false gives back) a hold on a candle channel; the last release lingers. */
+  /**
+   * Takes (or with `isSub` false gives back) a hold on a candle channel; the last release sends its
+   * "unsub" at once, so a chart that changed period stops receiving the old one's candles.
+   */
   subscribeKline(symbol: string, period: string, isSub: boolean, listener?: SpotListener): void {
     const lower = symbol.toLowerCase();
-    const message = { event: "sub", params: { channel: `market_${lower}_kline_${period}`, cb_id: lower } };
-    if (isSub) this.holdLingering(message, listener);
-    else this.releaseLingering(message, listener);
+    const params = { channel: `market_${lower}_kline_${period}`, cb_id: lower };
+    this.send({ event: isSub ? "sub" : "unsub", params }, listener, isSub);
   }
 
-  // Candle and trade channels stay subscribed a moment after their last release, so switching a
-  // period back or returning to a chart does not resubscribe. The depth channel does not linger:
-  // its subscribe is what brings a fresh whole book.
+  // The trade channel stays subscribed a moment after its last release, so returning to a pair's
+  // page does not resubscribe. The depth channel does not linger: its subscribe is what brings a
+  // fresh whole book.
   private holdLingering(message: WsMessage, listener: SpotListener = ignore): void {
     const key = JSON.stringify(message);
     let byListener = this.lingeringHolds.get(key);

@@ -79,7 +79,7 @@ describe("spot market socket manager", () => {
 });
 
 describe("spot public socket", () => {
-  it("keeps the all-pairs ticker subscribed after sub false, sending nothing; only the listener stops hearing it", () => {
+  it("keeps the all-pairs ticker subscribed after sub false, sending nothing; only the listener named stops hearing it", () => {
     const service = spot();
     const dataCentre = vi.fn();
     const tradePage = vi.fn();
@@ -89,11 +89,13 @@ describe("spot public socket", () => {
       { channel: "market_spot_tickerAll", event: "sub_batch", refs: 1, listeners: 1 },
     ]);
     service.subscribeSymbolsTickerAll({ onMessageReceived: tradePage, sub: false });
+    // Named by no one, the call changes nothing: the data centre still hears the channel.
     service.subscribeSymbolsTickerAll({ sub: false });
     expect(events()).toEqual(["sub_batch", "sub_batch"]);
     expect(service.isTickerAllSubscribed).toBe(true);
     server.last.push({ channel: "market_spot_tickerAll", tick: [] });
-    expect([dataCentre, tradePage].map((l) => l.mock.calls.length)).toEqual([0, 0]);
+    expect([dataCentre, tradePage].map((l) => l.mock.calls.length)).toEqual([1, 0]);
+    service.subscribeSymbolsTickerAll({ onMessageReceived: dataCentre, sub: false });
 
     // A reconnect resends it; a listener coming back hears it again.
     server.last.drop();
@@ -102,7 +104,7 @@ describe("spot public socket", () => {
     expect(server.last.sentJson()).toEqual([TICKER_ALL]);
     service.subscribeSymbolsTickerAll({ onMessageReceived: dataCentre });
     server.last.push({ channel: "market_spot_tickerAll", tick: [{ pair: "BTCUSDT" }] });
-    expect(dataCentre).toHaveBeenCalledOnce();
+    expect(dataCentre).toHaveBeenCalledTimes(2);
   });
 
   it("subscribes depth by the pair without its slash, in lower case, with the pair as cb_id", () => {
@@ -138,9 +140,10 @@ describe("spot public socket", () => {
     ]);
   });
 
-  it("keeps a candle or trade channel a moment after its last release: a quick way back resubscribes nothing", () => {
+  it("unsubscribes a candle channel at once on its last release, and keeps a trade channel a moment", () => {
     const service = spot();
     const chart = vi.fn();
+    const other = vi.fn();
     const channels = () =>
       server.last
         .sentJson()
@@ -148,29 +151,31 @@ describe("spot public socket", () => {
           (m) => `${(m as { event: string }).event} ${(m as { params: { channel: string } }).params.channel}`,
         );
     service.subscribeKline("btcusdt", "15m", true, chart);
+    service.subscribeKline("btcusdt", "15m", true, other);
     service.subscribeTrade("btcusdt", chart);
+    // Another chart still holds the candles: the first one leaving sends nothing.
     service.subscribeKline("btcusdt", "15m", false, chart);
-    service.subscribeKline("btcusdt", "1m", true, chart);
-    // Back to 15 min within the linger: the held channel is taken back, nothing is sent.
-    vi.advanceTimersByTime(RELEASE_LINGER_MS - 100);
-    service.subscribeKline("btcusdt", "1m", false, chart);
-    service.subscribeKline("btcusdt", "15m", true, chart);
+    expect(channels()).toEqual([
+      "sub market_btcusdt_kline_15m",
+      "sub market_btcusdt_kline_15m",
+      "sub market_btcusdt_trade",
+    ]);
     server.last.push({ channel: "market_btcusdt_kline_15m", tick: { id: 1 } });
-    expect(chart).toHaveBeenCalledTimes(1);
-    service.subscribeKline("btcusdt", "15m", false, chart);
+    expect([chart, other].map((l) => l.mock.calls.length)).toEqual([0, 1]);
+    // A period change: the old candles go at once.
+    service.subscribeKline("btcusdt", "1m", true, other);
+    service.subscribeKline("btcusdt", "15m", false, other);
+    expect(channels().slice(3)).toEqual(["sub market_btcusdt_kline_1m", "unsub market_btcusdt_kline_15m"]);
     service.unsubscribeTrade("btcusdt", chart);
     // A release with nothing held is ignored.
     service.unsubscribeTrade("btcusdt", chart);
-    vi.advanceTimersByTime(RELEASE_LINGER_MS);
-    expect(channels()).toEqual([
-      "sub market_btcusdt_kline_15m",
-      "sub market_btcusdt_trade",
-      "sub market_btcusdt_kline_1m",
-      "unsub market_btcusdt_kline_1m",
-      "unsub market_btcusdt_kline_15m",
-      "unsub market_btcusdt_trade",
+    vi.advanceTimersByTime(RELEASE_LINGER_MS - 100);
+    expect(channels()).toHaveLength(5);
+    vi.advanceTimersByTime(100);
+    expect(channels().slice(5)).toEqual(["unsub market_btcusdt_trade"]);
+    expect(service.webSocketService.subscriptions).toEqual([
+      { channel: "market_btcusdt_kline_1m", event: "sub", refs: 1, listeners: 1 },
     ]);
-    expect(service.webSocketService.subscriptions).toEqual([]);
   });
 
   it("recovery never creates the socket", () => {
