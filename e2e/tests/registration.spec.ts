@@ -396,7 +396,8 @@ test("a pattern drawn twice turns gesture login on; after the login expires it s
   await expireAndCall(page, sandbox.control, email);
   await expect(page.getByTestId("fast-login-page")).toBeVisible();
   // The page on top: a quick login opened by the expiry itself may still be leaving below it.
-  await expect(page.locator(".nav-page--top").getByTestId("fast-login-account")).toHaveText(email);
+  // The expiry cleared the stored profile, and the account named is the profile's: none is left.
+  await expect(page.locator(".nav-page--top").getByTestId("fast-login-account")).toHaveText("");
   await settled(page);
   await shots(page, testInfo, "fast-login");
   // The type sheet marks the chosen entry; before a choice its first one, the type the page opened

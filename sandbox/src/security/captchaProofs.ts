@@ -35,6 +35,9 @@ export class CaptchaProofStore {
   // live entry and every lookup is by key: no request walks the whole table.
   private readonly entries = new Map<string, Entry>();
   private readonly mints = new RateLimiter(MINTS_PER_MINUTE, 60_000);
+  // The check tokens each client was handed, newest last: the registration check of the current
+  // flow names its Cloudflare check by the client alone, with no token in the request.
+  private readonly checksOf = new Map<string, string[]>();
 
   constructor(private readonly now: () => number = Date.now) {}
 
@@ -93,8 +96,28 @@ export class CaptchaProofStore {
     this.prune();
     const nonce = randomBytes(16).toString("hex");
     this.entries.set(`t:${nonce}`, { kind: "check", at: this.now() });
+    if (client !== undefined) {
+      const nonces = (this.checksOf.get(client) ?? []).filter((n) => this.entries.has(`t:${n}`));
+      this.checksOf.set(client, [...nonces, nonce].slice(-MINTS_PER_MINUTE));
+    }
     this.prune();
     return `${nonce}.${this.sign(`check:${nonce}`)}`;
+  }
+
+  /** True, once, when `client` passed a check whose token is still unused and live. */
+  consumeCheckOf(client: string): boolean {
+    this.prune();
+    const nonces = this.checksOf.get(client) ?? [];
+    this.checksOf.delete(client);
+    for (let i = nonces.length - 1; i >= 0; i -= 1) {
+      const key = `t:${nonces[i]}`;
+      if (this.entries.get(key)?.kind !== "check") continue;
+      this.entries.delete(key);
+      const rest = nonces.slice(0, i).filter((n) => this.entries.has(`t:${n}`));
+      if (rest.length > 0) this.checksOf.set(client, rest);
+      return true;
+    }
+    return false;
   }
 
   /** True, once, for a request that carries an issued and unused proof of either kind. */
@@ -122,6 +145,7 @@ export class CaptchaProofStore {
 
   clear(): void {
     this.entries.clear();
+    this.checksOf.clear();
     this.mints.clear();
   }
 }

@@ -150,12 +150,14 @@ describe("registration, current flow", () => {
     ]);
   });
 
-  it("passes the Cloudflare token on, with no slide values", async () => {
+  it("sends a Cloudflare check on without its token, with no slide values", async () => {
     const check = vi.spyOn(LoginApi, "regEmailChkInfo").mockResolvedValue(null);
     const { c } = open(ports({ verifyType: () => "3" }), "new@mail.test");
     await c.register();
     await vi.waitFor(() => expect(check).toHaveBeenCalled());
-    expect(check.mock.calls[0]?.[0]).toMatchObject({ cloudFlareToken: "cf-token", geetest_challenge: null });
+    const body = check.mock.calls[0]?.[0] as Record<string, unknown>;
+    expect(body).toMatchObject({ geetest_challenge: null, verificationType: "3" });
+    expect(body).not.toHaveProperty("cloudFlareToken");
   });
 
   it("offers to log in for an existing e-mail address; a phone number's refusal adds nothing", async () => {

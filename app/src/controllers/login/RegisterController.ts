@@ -286,13 +286,12 @@ export class RegisterController extends LoginFamilyController {
   /** The current flow: the captcha's proof (either kind) with the account; a token opens the code page. */
   async regChkInfoFirst(proof: CaptchaProof): Promise<void> {
     const account = this.accountController.text.trim();
-    // A plain map, the account as typed. The Cloudflare token goes with it all the same: without it
-    // the server cannot tell a passed check from none.
+    // A plain map, the account as typed, with the slide's values only: the server knows a passed
+    // Cloudflare check by the client that passed it, so its token stays here.
     const body: Record<string, unknown> = {
       geetest_challenge: proof.geetest_challenge ?? null,
       geetest_seccode: proof.geetest_seccode ?? null,
       geetest_validate: proof.geetest_validate ?? null,
-      ...(proof.cloudFlareToken ? { cloudFlareToken: proof.cloudFlareToken } : {}),
       verificationType: this.verificationType,
       token: true,
       invitedCode: this.inviteCodeController.text,

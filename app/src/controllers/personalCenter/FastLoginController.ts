@@ -40,8 +40,8 @@ export class FastLoginController extends LoginFamilyController {
   override onInit(): void {
     super.onInit();
     this.hint.value = tr("请绘制您的手势密码");
-    // The stored profile may be gone with an ended login; the last account typed then names it.
-    this.account = this.ports.userAccount() || this.ports.readString("user_account");
+    // The stored profile's account (its e-mail, else its account); none without a profile.
+    this.account = this.ports.userAccount();
     this.isGestureAvailable.value = this.ports.readString(GESTURE_MARKER_KEY) !== "";
     this.isBiometricOn.value = this.ports.readString(BIOMETRIC_LOGIN_KEY) === "1";
     if (!this.isBiometricOn.value) {

@@ -134,7 +134,8 @@ describe("quick login", () => {
       { profile_account: "me@mail.test", user_account: "typed" },
       "me@mail.test",
     ],
-    ["the last typed account without a profile", { user_account: "typed" }, "typed"],
+    // The last typed account is not the profile's: without a profile nothing is named.
+    ["no account without a profile, whatever was typed last", { user_account: "typed" }, ""],
   ])("names %s", (_name, stored, shown) => {
     const c = new FastLoginController(fake(stored).ports);
     c.start();

@@ -2,11 +2,17 @@ import { useRef } from "react";
 import { AppButton } from "../../components/components/general/AppButton";
 import { ExDebouncer } from "../../lib_common/utils/ExDebouncer";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import { enumText } from "../../utils/enumText";
 import "./KitDialogs.css";
 
 /** The two looks of the kit button. */
 export const KKButtonType = { MAIN: "MAIN", CANCEL: "CANCEL" } as const;
 export type KKButtonType = (typeof KKButtonType)[keyof typeof KKButtonType];
+
+/** "KKButtonType.CANCEL". */
+export function kkButtonTypeText(type: KKButtonType): string {
+  return enumText("KKButtonType", type);
+}
 
 export interface KKButtonKitProps {
   text: string;

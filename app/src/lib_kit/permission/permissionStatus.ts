@@ -1,3 +1,5 @@
+import { enumText } from "../../utils/enumText";
+
 /** A permission's state as the app reads it. */
 export const ExPermissionStatus = {
   granted: "granted",
@@ -17,6 +19,12 @@ export const ExPermissionStyle = {
   notification: 4,
 } as const;
 export type ExPermissionStyle = (typeof ExPermissionStyle)[keyof typeof ExPermissionStyle];
+
+/** "ExPermissionStyle.notification": the member's name, not its number. */
+export function exPermissionStyleText(style: ExPermissionStyle): string {
+  const member = Object.entries(ExPermissionStyle).find(([, value]) => value === style)?.[0] ?? String(style);
+  return enumText("ExPermissionStyle", member);
+}
 
 export function isUsable(status: ExPermissionStatus): boolean {
   return status === ExPermissionStatus.granted || status === ExPermissionStatus.limited;

@@ -14,7 +14,8 @@ export interface NetworkLoadingLatchProps {
   hasData?: () => boolean;
   /**
    * Whether the region's current error is a network failure; read as an observable. Pages whose
-   * failure reason tells a dropped network apart pass this; an error either test accepts latches.
+   * failure reason tells a dropped network apart pass this in place of `hasData`; when both are
+   * given, `hasData` alone decides.
    */
   isNetworkFailure?: () => boolean;
   /** Whether the business is unavailable; the line router's network state unless given. */
@@ -45,8 +46,9 @@ export const NetworkLoadingLatch = observer(function NetworkLoadingLatch({
   latched.current = nextLatched(
     latched.current,
     value,
-    // Both tests are read so the observer follows whichever of them the page gave.
-    [hasData?.() === true, isNetworkFailure?.() === true].includes(true),
+    // The held data decides when the page gives it; a page that tells failures apart by their
+    // reason gives its network-failure test instead.
+    hasData ? hasData() === true : isNetworkFailure?.() === true,
     businessDown ? businessDown() : routerUnavailable,
   );
   return <>{builder(value, latched.current)}</>;

@@ -95,6 +95,26 @@ describe("registration", () => {
     expect(again.code).toBe("10023");
   });
 
+  it("takes a Cloudflare check without its token from the client that passed it, once", async () => {
+    const app = await sandbox();
+    const given = {
+      geetest_challenge: null,
+      geetest_seccode: null,
+      geetest_validate: null,
+      verificationType: "3",
+      token: true,
+      invitedCode: "",
+    };
+    const check = () => call(app, "/v1/user/reg_email_chk_info", { ...given, email: enc("cf@x.io") });
+    expect((await check()).code).toBe("10110");
+    captchaProofs(app).passCheck("10.0.0.9");
+    expect((await check()).code).toBe("10110");
+    captchaProofs(app).passCheck("127.0.0.1");
+    const passed = await check();
+    expect([passed.code, typeof passed.data?.token]).toEqual(["0", "string"]);
+    expect((await check()).code).toBe("10110");
+  });
+
   it.each([
     ["no captcha proof", false, "a@x.io", "10110"],
     ["an address that is not one", true, "a@x", "200004"],

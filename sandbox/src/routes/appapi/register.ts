@@ -64,7 +64,12 @@ const registerRoutes: FastifyPluginAsync = async (app) => {
 
   const check = (channel: "email" | "sms") => async (request: FastifyRequest) => {
     const body = bodyOf(request);
-    if (!proofs.consume(body)) return fail(LoginCodes.CAPTCHA_FAILED);
+    // The current flow sends a Cloudflare check without its token: the check this client passed
+    // last stands for it.
+    const checkOnly =
+      body.verificationType === "3" && body.cloudFlareToken === undefined && body.geetest_challenge == null;
+    const passed = checkOnly ? proofs.consumeCheckOf(request.ip) : proofs.consume(body);
+    if (!passed) return fail(LoginCodes.CAPTCHA_FAILED);
     const email = channel === "email" ? emailRecipient(request.plainFields.email ?? "") : "";
     const mobile = channel === "sms" ? text(request.plainFields.mobileNumber) : "";
     const countryCode = text(body.countryCode);

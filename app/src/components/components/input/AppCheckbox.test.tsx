@@ -2,6 +2,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AppCheckbox } from "./AppCheckbox";
 import { AppCheckboxItemBean } from "./AppCheckboxItemBean";
+import emptyPicture from "./images/icon_checkbox_normal01.svg";
+import checkedPicture from "./images/icon_checkbox_normal02.svg";
 import { click, mount, query, unmountAll } from "./testing/dom";
 
 afterEach(unmountAll);
@@ -46,6 +48,15 @@ describe("AppCheckbox", () => {
     );
     expect(query(host, ".checkbox-mark").getAttribute("width")).toBe("12");
     expect(query(host, ".app-checkbox__gap").style.width).toBe("4px");
+  });
+
+  it("shows each box as the package's picture of its state", () => {
+    const items = [new AppCheckboxItemBean("select", "A"), new AppCheckboxItemBean("unSelected", "B")];
+    const { host } = mount(
+      <AppCheckbox items={items} onChanged={() => {}} axis="horizontal" sizeType="small" />,
+    );
+    const boxes = [...host.querySelectorAll("img.checkbox-mark")].map((img) => img.getAttribute("src"));
+    expect(boxes).toEqual([checkedPicture, emptyPicture]);
   });
 
   it("names each box by its label", () => {

@@ -1,4 +1,5 @@
 import { type ReactNode, useReducer } from "react";
+import { AppImage } from "../../widgets/image/AppImage";
 import {
   AppCheckboxAxis,
   type AppCheckboxItemBean,
@@ -6,7 +7,7 @@ import {
   AppCheckboxType,
   flipCheckbox,
 } from "./AppCheckboxItemBean";
-import { CheckboxMark } from "./CheckboxMark";
+import { checkboxCheckedImage, checkboxEmptyImage } from "./checkboxImages";
 import "./AppCheckbox.css";
 
 export interface AppCheckboxProps {
@@ -52,7 +53,13 @@ export function AppCheckbox({ items, onChanged, axis, sizeType, gap, label, test
               }}
             />
             <span className="app-checkbox__mark">
-              <CheckboxMark checked={checked} size={small ? 12 : 16} />
+              <AppImage
+                className="checkbox-mark"
+                source={checked ? checkboxCheckedImage : checkboxEmptyImage}
+                package="components"
+                width={small ? 12 : 16}
+                height={small ? 12 : 16}
+              />
             </span>
             {gap ?? <span className="app-checkbox__gap" style={{ width: small ? 4 : 8 }} />}
             <span className="app-checkbox__label" style={item.textStyle}>

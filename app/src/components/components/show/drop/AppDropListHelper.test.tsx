@@ -2,6 +2,7 @@
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { click, edit, query } from "../../input/testing/dom";
+import radioDisablePicture from "../action_sheet/images/icon_radio_disable01.svg";
 import { AppDropdownItemBean, filterDropItems } from "./AppDropdownItemBean";
 import { AppDropListHelper, type AppDropListOptions } from "./AppDropListHelper";
 import { setOverlayContentWrapper } from "./overlayContentWrapper";
@@ -61,6 +62,10 @@ describe("AppDropListHelper list", () => {
     (items[1] as AppDropdownItemBean<string>).isSelected = true;
     open({}, items);
     expect(rows()[1]?.parentElement?.getAttribute("aria-selected")).toBe("true");
+    // The disabled mark is the package's picture; the selected one, with none in the resources, is drawn.
+    const marks = rows().map((r) => r.querySelector(".radio-mark"));
+    expect(marks[1]?.tagName.toLowerCase()).toBe("svg");
+    expect(marks[2]?.getAttribute("src")).toBe(radioDisablePicture);
     act(() => helpers[0]?.removeOverlay());
     open({ style: "noSelect" }, items);
     expect(document.querySelector(".radio-mark")).toBeNull();

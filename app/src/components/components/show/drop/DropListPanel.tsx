@@ -1,7 +1,9 @@
 import { observer } from "mobx-react-lite";
 import { tr } from "../../../../I10n/tr";
+import { AppImage } from "../../../widgets/image/AppImage";
 import { AppCell } from "../../general/AppCell";
 import { AppInput } from "../../input/AppInput";
+import { radioDisableImage } from "../action_sheet/sheetImages";
 import { AppEmpty } from "../empty/AppEmpty";
 import type { AppDropdownItemBean } from "./AppDropdownItemBean";
 import { AppDropListStyle, radioMarkOf } from "./AppDropdownItemBean";
@@ -86,11 +88,22 @@ function DropListRow<T>({
         titleStyle={{
           className: common ? "app-drop-panel__title ts-regular14Px" : "app-drop-panel__title ts-regular16Px",
         }}
-        imgWidget={mark ? <RadioMark kind={mark} size={16} /> : undefined}
+        imgWidget={mark ? <RowMark mark={mark} /> : undefined}
         isShowArrow={false}
         showRightWidget
         onTap={onTap}
       />
     </div>
+  );
+}
+
+/**
+ * A disabled row shows the package's disabled radio picture; the selected mark has no picture in
+ * the app's resources, so it is drawn.
+ */
+function RowMark({ mark }: { mark: "selected" | "disabled" }) {
+  if (mark === "selected") return <RadioMark kind="selected" size={16} />;
+  return (
+    <AppImage className="radio-mark" source={radioDisableImage} package="components" width={16} height={16} />
   );
 }
