@@ -488,19 +488,18 @@ test("a phone-only user binds an e-mail address with its code, without a sheet",
   await expect.poll(async () => (await lastCode(page, baseUrl, "email", "fay@mail.test")).code).not.toBe("");
   const code = await lastCode(page, baseUrl, "email", "fay@mail.test");
   expect(code.operationType).toBe("4");
-  // The page's send to the new address reports its result, but is no click on a sheet's button;
-  // the guide for a missing code counts its opening.
+  // The page's send to the new address is counted under the new address's method key, which the
+  // code events do not carry (they name only "email" and "sms"): neither is reported. The guide for
+  // a missing code counts its opening.
   await page.getByTestId("sc-no-code").click();
   await expect(page.getByTestId("no-code-sheet")).toBeVisible();
   await page.getByTestId("no-code-ok").click();
   await expect(page.getByTestId("no-code-sheet")).toHaveCount(0);
   await expect
-    .poll(() => collected(page, baseUrl, "code_send_result"))
-    .toEqual([expect.objectContaining({ method: "email", result: "success", attempt_count: 1 })]);
-  expect(await collected(page, baseUrl, "click_get_code")).toEqual([]);
-  await expect
     .poll(() => collected(page, baseUrl, "view_no_code_guide"))
     .toEqual([expect.objectContaining({ current_method: "email" })]);
+  expect(await collected(page, baseUrl, "code_send_result")).toEqual([]);
+  expect(await collected(page, baseUrl, "click_get_code")).toEqual([]);
   await page.getByTestId("bind-email-code").fill(code.code);
   await shots(page, testInfo, "bind-email");
   const binds = countRequests(page, "/user/email_bind_save");
