@@ -53,9 +53,9 @@ const nav = {
   until: () => undefined,
 } as unknown as FamilyNav;
 
-describe("7.111 account check of the new flow", () => {
-  // The Cloudflare token stays in the map: the server verifies the passed check with it.
-  it("after a Cloudflare challenge sends a plain map: null GeeTest values, the Cloudflare token, the account as typed", async () => {
+describe("the account check of the new flow", () => {
+  // The server knows the client passed its check page: the token does not go on with the check.
+  it("after a Cloudflare challenge sends a plain map: null GeeTest values, no Cloudflare token, the account as typed", async () => {
     const server = fakeServer(
       { body: { code: "0", data: { cloudflare: { siteKey: "k", domain: "d" } } } },
       { body: { code: "0", data: { token: "STEP" } } },
@@ -77,7 +77,6 @@ describe("7.111 account check of the new flow", () => {
         geetest_challenge: null,
         geetest_seccode: null,
         geetest_validate: null,
-        cloudFlareToken: "CFT",
         verificationType: "3",
         token: true,
         invitedCode: "",
@@ -156,7 +155,7 @@ describe("password recovery", () => {
   });
 });
 
-describe("7.121 reset page", () => {
+describe("the reset page", () => {
   it('differing passwords show "密码不一致" under the confirm field', async () => {
     const c = new ResetPasswordController(ports("2"));
     c.start();
@@ -168,7 +167,7 @@ describe("7.121 reset page", () => {
   });
 });
 
-describe("7.115 security verification controller state", () => {
+describe("the security verification controller's state", () => {
   it("holds the nine input flags and six timer keys of the text", () => {
     const c = new SecurityVerificationController(
       { scene: 1009 },

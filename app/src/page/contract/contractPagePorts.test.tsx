@@ -22,9 +22,10 @@ describe("the trade page's notices", () => {
       tr("依据实时风控模型测算，当前开仓爆仓概率超阈值，暂禁止交易开仓。"),
     ],
     [
-      "a liquidation warning is its text alone",
+      // The kit's dialog keeps its title line, empty here.
+      "a liquidation warning has no title of its own",
       () => contractPagePorts().showLiquidatedTip?.("Your BTCUSDT position is close to liquidation"),
-      [],
+      [""],
       "Your BTCUSDT position is close to liquidation",
     ],
   ])("%s, with one confirm button", async (_, open, titles, text) => {
