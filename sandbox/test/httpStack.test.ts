@@ -177,7 +177,8 @@ describe("the app's HTTP stack on the sandbox", () => {
     const stack = await appStack(app);
     stack.goOffline();
     const error = await settled(stack.dio.post("common/rate", { data: {} }));
-    expect(String(error?.cause)).toContain("network");
+    // The offline refusal reads as its source text; the views translate it.
+    expect(String(error?.cause)).toBe("当前网络连接断开，请检查网络设置");
     expect(stack.seen).toEqual([]);
   });
 });
