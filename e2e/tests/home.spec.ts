@@ -601,10 +601,13 @@ test("each TradFi card's sparkline is coloured by its own trend and its change b
     await page.evaluate(() => window.__debug?.nav.toNamed("/home/tradFiLandingPage"));
     await expect(landing).toBeVisible();
     const cards = landing.getByTestId("tradfi-hero-card");
-    await expect(cards.first().getByTestId("tradfi-sparkline").locator("polyline")).toHaveCount(1, {
-      timeout: 15_000,
-    });
-    await expect(cards.nth(3).getByTestId("tradfi-price")).not.toHaveText("--", { timeout: 15_000 });
+    // Each of the four cards read below has drawn its line and its price (one after another on a slow phone).
+    for (let i = 0; i < 4; i++) {
+      await expect(cards.nth(i).getByTestId("tradfi-sparkline").locator("polyline")).toHaveCount(1, {
+        timeout: 15_000,
+      });
+      await expect(cards.nth(i).getByTestId("tradfi-price")).not.toHaveText("--", { timeout: 15_000 });
+    }
     const looks = await cards.evaluateAll((els) =>
       els.slice(0, 4).map((el) => {
         // y grows downwards: a line that ends no lower than it starts has risen.
