@@ -155,6 +155,25 @@ describe("the estimated liquidation price", () => {
     expect((await provider()).getParityPrice(dto(over))).toBe(price);
   });
 
+  // Worked in exact decimals: in doubles the estimate is 0.29999999999999993, which the cut to the
+  // price precision would show a cent low.
+  it("of an isolated buy priced exactly, where doubles would show it a cent low", async () => {
+    const got = (await provider()).getParityPrice(
+      dto({
+        marginModel: 2,
+        contractId: 2,
+        limitPrice: 0.3,
+        markPrice: 0.3,
+        askPrice: 0.3,
+        bidPrice: 0.3,
+        orderAmount: 0.1,
+        lever: 100,
+        maintenanceMarginRate: 0.01,
+      }),
+    );
+    expect(got).toBe("0.30");
+  });
+
   const position = (json: Record<string, unknown>) => ContractAssetsListPositionList.fromJson(json);
 
   it.each([
