@@ -202,7 +202,7 @@ test("while the ranking loads each card's avatar and chart are one shaded block,
   await expect(placeholder).toBeVisible();
   for (const block of [".ct-card__chart", ".app-avatar"]) {
     const box = placeholder.locator(block);
-    await expect(box).toHaveCSS("animation-name", "skeleton-pulse");
+    await expect(box).toHaveCSS("animation-name", "skeleton-shimmer-sweep");
     await expect(box.locator("> *").first()).toHaveCSS("visibility", "hidden");
   }
   await shot(page, "copy-home-loading");

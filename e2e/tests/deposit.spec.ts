@@ -301,7 +301,7 @@ test("the open deposit records, still empty, show a deposit to the funding accou
   await shots(page, testInfo, "deposit-records-live");
 });
 
-test("save and share: a double tap opens one share page with the card and its QR code, and saving gives a PNG", async ({
+test("save and share: a double tap opens one share page with the card and its QR code, and saving gives its picture file", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -330,7 +330,8 @@ test("save and share: a double tap opens one share page with the card and its QR
   const downloading = page.waitForEvent("download");
   await page.getByTestId("common-share-save").click();
   const download = await downloading;
-  expect(download.suggestedFilename()).toMatch(/\.png$/);
+  // The captured card is named by the time in milliseconds, as every captured picture is.
+  expect(download.suggestedFilename()).toMatch(/^\d{13}\.jpg$/);
   // One share page was opened: one step back is the deposit page.
   await page.goBack();
   await expect.poll(() => current(page)).toBe("/assets/DepositPage");

@@ -30,7 +30,7 @@ const pulse = (page: Page) =>
       return { animation: style.animationName, radius: style.borderRadius };
     });
 
-test("the spot broker page pulses as grey pieces while it loads, and stays still for reduced motion", async ({
+test("the spot broker page shimmers as grey pieces while it loads, and stays still for reduced motion", async ({
   page,
   sandbox,
 }) => {
@@ -43,7 +43,7 @@ test("the spot broker page pulses as grey pieces while it loads, and stays still
   await page.evaluate(() => window.__debug?.nav.toNamed("/broker"));
   const broker = page.getByTestId("spot-broker-page");
   await expect(broker).toHaveAttribute("data-state", "loading");
-  expect(await pulse(page)).toEqual({ animation: "skeleton-pulse", radius: "4px" });
+  expect(await pulse(page)).toEqual({ animation: "skeleton-shimmer-sweep", radius: "4px" });
   if (SHOTS) {
     for (const theme of ["light", "dark"] as const) {
       await switchTheme(page, theme);
