@@ -29,8 +29,9 @@ test("a falling price brings the liquidation warning or notice as a dialog of it
   }
   await expect(notice).toBeVisible();
   await expect(notice).toContainText(/保证金率|强制平仓|liquidat/i);
-  // No title: the text opens the notice; one button closes it.
-  await expect(notice.locator(".kit-dialog__title")).toHaveCount(0);
+  // No title of its own (the kit keeps its title line, empty): the text opens the notice; one
+  // button closes it.
+  await expect(notice.locator(".kit-dialog__title")).toHaveText("");
   await expect(notice.getByTestId("kit-dialog-confirm")).toBeVisible();
   await shots(page, testInfo, "liquidation-notice");
   await notice.getByTestId("kit-dialog-confirm").click();
