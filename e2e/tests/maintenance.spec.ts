@@ -21,7 +21,8 @@ test("a maintenance under way pops up once on the home page, and a refused reque
   });
   await page.goto(`${sandbox.baseUrl}/#/main`);
   const dialog = page.getByTestId("maintenance-dialog");
-  await expect(dialog).toBeVisible();
+  // The home's popups run once the home is ready and its first reads are in; a loaded machine takes a while.
+  await expect(dialog).toBeVisible({ timeout: 30_000 });
   await expect(dialog).toContainText("Scheduled upgrade");
   await expect(dialog).toContainText("Trading resumes at 04:00.");
   await expect(dialog.getByTestId("maintenance-dialog-more")).toHaveText("View more");
