@@ -82,6 +82,40 @@ describe("home popup queue", () => {
     expect(queue.isRunning).toBe(false);
   });
 
+  it("a trigger during a run, after its step was asked, runs the queue once more at the end", async () => {
+    const pending = { maintenance: false, newbieGift: false, popupAds: false };
+    let release = () => {};
+    const gift = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    const queue = new HomePopupQueue(
+      [
+        {
+          name: "maintenance",
+          show: async () => {
+            if (!pending.maintenance) return false;
+            pending.maintenance = false;
+            return true;
+          },
+        },
+        // A later step still loading its code when the notice comes in.
+        { name: "newbieGift", show: () => gift.then(() => false) },
+      ],
+      { gateOpen: () => true, wait: async () => {}, logError: () => {} },
+    );
+    const first = queue.run();
+    await Promise.resolve();
+    pending.maintenance = true;
+    queue.schedule();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(queue.shown).toEqual([]);
+    release();
+    await first;
+    await new Promise((r) => setTimeout(r, 0));
+    expect(queue.shown).toEqual(["maintenance"]);
+    expect(queue.isRunning).toBe(false);
+  });
+
   it("ends a run on an error and can run again", async () => {
     const gate = { open: true };
     let fail = true;

@@ -1,7 +1,9 @@
 // The home tab's popups, one at a time in priority order, only while the home tab is on screen
 // with nothing over it. Triggers schedule a run as a microtask; a run re-checks the gate before
 // every popup and waits 200 ms between two, so a popup never opens over another or after the
-// user left home.
+// user left home. A trigger that comes while a run is under way (a notice that arrived while the
+// run waited for a step's code) is kept and runs the queue once more when that run ends: the
+// run had already asked that step and would not see it.
 
 /** One popup kind: `show` resolves true when it showed something (and the user closed it). */
 export interface HomePopupStep {
@@ -26,6 +28,8 @@ export interface HomePopupQueueDeps {
 
 export class HomePopupQueue {
   private running = false;
+  /** A trigger came during the run: the run's end schedules one more. */
+  private triggeredWhileRunning = false;
   private closed = false;
   /** Names of the popups shown, in order; read by the diagnostics and tests. */
   readonly shown: string[] = [];
@@ -39,7 +43,10 @@ export class HomePopupQueue {
     return this.running;
   }
 
-  /** Queues one attempt after the current event handling; extra attempts stop on the running flag. */
+  /**
+   * Queues one attempt after the current event handling; an attempt during a run stops on the
+   * running flag and leaves one more run for that run's end.
+   */
   schedule(): void {
     if (this.closed) return;
     queueMicrotask(() => void this.run());
@@ -50,8 +57,13 @@ export class HomePopupQueue {
   }
 
   async run(): Promise<void> {
-    if (this.running || this.closed || !this.deps.gateOpen()) return;
+    if (this.running) {
+      this.triggeredWhileRunning = true;
+      return;
+    }
+    if (this.closed || !this.deps.gateOpen()) return;
     this.running = true;
+    this.triggeredWhileRunning = false;
     const mark = this.deps.runMark?.();
     try {
       while (!this.closed && this.deps.gateOpen()) {
@@ -63,7 +75,9 @@ export class HomePopupQueue {
       this.deps.logError(`home popup queue stopped: ${String(error)}`);
     } finally {
       this.running = false;
-      if (mark !== undefined && this.deps.runMark?.() !== mark && this.deps.isLoggedIn?.()) this.schedule();
+      const relogin = mark !== undefined && this.deps.runMark?.() !== mark && this.deps.isLoggedIn?.();
+      if (relogin || this.triggeredWhileRunning) this.schedule();
+      this.triggeredWhileRunning = false;
     }
   }
 
