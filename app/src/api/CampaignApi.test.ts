@@ -40,6 +40,23 @@ describe("the campaign requests on the wire", () => {
     expect(calls.map((c) => [c.init.method, c.url.pathname, c.url.search])).toEqual([[method, path, search]]);
   });
 
+  // The server reads these two GETs' maps as a JSON body, which a browser cannot send: the map
+  // goes as the query instead.
+  it.each<[string, (api: CampaignApi) => Promise<unknown>, string]>([
+    ["a campaign's detail", (a) => a.getCampaignActivityDetail({ k: "v" }, "c1"), "/api/activity/c1"],
+    [
+      "the user's record",
+      (a) => a.getCampaignActivityMyRecord({ k: "v" }, "c1"),
+      "/api/activity/c1/my-record",
+    ],
+  ])("%s carries the caller's map in its GET's query", async (_, call, path) => {
+    const { api, calls } = recorder();
+    await call(api);
+    expect(calls.map((c) => [c.init.method, c.url.pathname, c.url.search, c.init.body ?? null])).toEqual([
+      ["GET", path, "?k=v", null],
+    ]);
+  });
+
   it("keeps an id from steering the path", async () => {
     const { api, calls } = recorder();
     await api.claimCampaignReward({}, "../x?y");

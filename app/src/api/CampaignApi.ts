@@ -20,7 +20,10 @@ import { BaseApiService, entity, type Json, listOf, rawData } from "./ApiService
 
 type Reply<T> = Promise<BaseResultVx<T>>;
 
-/** Ids go into the path as they are only when they cannot leave their segment. */
+/**
+ * An id is escaped before it goes into the path: written as it is, an id holding "/", "?" or "#"
+ * would steer the request to another endpoint. Ordinary ids ("c1", "r9") come out unchanged.
+ */
 const segment = (id: string) => encodeURIComponent(id);
 
 /** Growth campaigns under "api/activity/", the task centre and the reward centre, on the main API. */
@@ -37,16 +40,21 @@ export class CampaignApi extends BaseApiService {
     return di.find(CampaignApi);
   }
 
-  getCampaignActivityDetail(query: Json, campaignId: string): Reply<CampaignGrowthActivityEntity> {
+  /**
+   * The server takes this GET's map as a JSON body, which a browser cannot send (fetch refuses a
+   * GET with a body): the map is handed over as the body and the client puts it in the query, the
+   * nearest form a browser can send. The same holds for the record below.
+   */
+  getCampaignActivityDetail(body: Json, campaignId: string): Reply<CampaignGrowthActivityEntity> {
     return this.send(
-      { verb: "GET", path: `api/activity/${segment(campaignId)}`, query },
+      { verb: "GET", path: `api/activity/${segment(campaignId)}`, body },
       entity(CampaignGrowthActivityEntity.fromJson),
     );
   }
 
-  getCampaignActivityMyRecord(query: Json, campaignId: string): Reply<CampaignGrowthRecordEntity> {
+  getCampaignActivityMyRecord(body: Json, campaignId: string): Reply<CampaignGrowthRecordEntity> {
     return this.send(
-      { verb: "GET", path: `api/activity/${segment(campaignId)}/my-record`, query },
+      { verb: "GET", path: `api/activity/${segment(campaignId)}/my-record`, body },
       entity(CampaignGrowthRecordEntity.fromJson),
     );
   }

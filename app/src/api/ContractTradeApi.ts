@@ -110,7 +110,11 @@ export class ContractTradeApi extends ContractApi {
     return this.post("/user/create_co_id", body, rawData);
   }
 
-  /** A GET whose parameters travel like a body (the client sends them as the query). */
+  /**
+   * The server takes this GET's map as a JSON body, which a browser cannot send (fetch refuses a
+   * GET with a body): the map is handed over as the body and the client puts it in the query, the
+   * nearest form a browser can send.
+   */
   getSlippageConfig(body: Json): Reply<SlippageConfigEntity> {
     return this.send(
       { verb: "GET", path: "/common/co_slippage_config_page", body },
@@ -204,6 +208,10 @@ export class ContractTradeApi extends ContractApi {
 
   // Settings and favourites
 
+  /**
+   * A GET whose map the server takes as a JSON body; a browser cannot send a GET with a body, so
+   * the client puts the map in the query instead (the nearest form a browser can send).
+   */
   getNotificationConfig(body: Json): Reply<NotificationConfigEntity> {
     return this.send(
       { verb: "GET", path: "message/notification/config/get", body },

@@ -96,9 +96,10 @@ export class PersonApi extends BaseApiService {
 
   /**
    * The about page's links: the reply's data is a JSON text, and data of another type fails the
-   * reply. A browser's GET carries no body, so the common body is not sent at all.
+   * reply. The server takes the caller's map as this GET's JSON body; a browser cannot send a GET
+   * with a body, so the client puts the map in the query (the nearest form a browser can send).
    */
-  getAboutUS(): Promise<BaseResultVx<string>> {
-    return this.send({ verb: "GET", path: "common/aboutUS" }, textData);
+  getAboutUS(body: Json): Promise<BaseResultVx<string>> {
+    return this.send({ verb: "GET", path: "common/aboutUS", body }, textData);
   }
 }

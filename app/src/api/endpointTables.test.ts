@@ -271,12 +271,36 @@ describe("endpoints with a shape of their own", () => {
   });
 
   it("reads the about text as a text and refuses other data", async () => {
-    const about = (data: unknown) => (replying(PersonApi, data).api as unknown as PersonApi).getAboutUS();
+    const about = (data: unknown) => (replying(PersonApi, data).api as unknown as PersonApi).getAboutUS({});
     expect((await about('{"twitter":"x"}')).config).toBe('{"twitter":"x"}');
     await expect(about({ twitter: "x" })).rejects.toThrow();
-    const { api, calls } = replying(PersonApi, "");
-    await (api as unknown as PersonApi).getAboutUS();
-    expect([calls[0]?.init.method, calls[0]?.url.search]).toEqual(["GET", ""]);
+  });
+
+  // The server reads these GETs' maps as a JSON body; a browser cannot send a GET with a body, so
+  // the map goes as the query and nothing as the body.
+  it.each<
+    [string, (map: Record<string, unknown>) => Promise<unknown>, () => { url: URL; init: RequestInit }[]]
+  >(
+    (() => {
+      const contract = replying(ContractTradeApi, null);
+      const person = replying(PersonApi, "");
+      const c = contract.api as unknown as ContractTradeApi;
+      const p = person.api as unknown as PersonApi;
+      return [
+        ["the slippage configuration", (m) => c.getSlippageConfig(m), () => contract.calls],
+        ["the notification switches", (m) => c.getNotificationConfig(m), () => contract.calls],
+        ["the about links", (m) => p.getAboutUS(m), () => person.calls],
+      ];
+    })(),
+  )("asks for %s with the caller's map in the query of its GET", async (_name, call, calls) => {
+    const before = calls().length;
+    await call({ time: "1", sign: "x" });
+    const sent = calls()[before];
+    expect([sent?.init.method, sent?.url.search, sent?.init.body ?? null]).toEqual([
+      "GET",
+      "?time=1&sign=x",
+      null,
+    ]);
   });
 
   it("asks for the campaign data with a GET without a query", async () => {

@@ -17,6 +17,7 @@ import type { TaskCompleteCountEntity } from "../../../models/taskCenter/TaskCom
 import type { VipCloseBannerEntity, VipCurrentBannerEntity } from "../../../models/vip/vipEntities";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
+import { RequestParams } from "../../../request/RequestParams";
 import { appProfileRequests, exchangeApi, type ProfileRequests } from "./profilePorts";
 
 export type Reply = Promise<BaseResultVx<unknown>>;
@@ -55,7 +56,7 @@ export function appPersonRequests(): PersonRequests {
     logOut: (b) => me().loginOut(b),
     getUserMessage: (b) => me().getUserMessage(b),
     messageUpdateStatus: (b) => me().messageUpdateStatus(b),
-    getAboutUS: () => me().getAboutUS(),
+    getAboutUS: () => me().getAboutUS(new RequestParams().getRequestBody()),
     getNoticeList: (b) => me().getNoticeList(b),
     getHelpCenterList: (b) => me().getHelpCenterList(b),
   };
