@@ -41,6 +41,27 @@ describe("the prediction client's replies", () => {
   });
 });
 
+describe("a market order", () => {
+  // A buy sent again after a lost reply carries the same key, so the server can answer it once.
+  it.each<[string, string | undefined, string | null]>([
+    ["a buy with its attempt's key", "k-1", "k-1"],
+    ["an order without a key", undefined, null],
+  ])("sends %s", async (_, key, header) => {
+    const headers: (string | null)[] = [];
+    const fetch: FetchLike = async (_input, init) => {
+      headers.push(new Headers(init?.headers).get("Idempotency-Key"));
+      return new Response(JSON.stringify({ code: "0", msg: "", data: null }), {
+        headers: { "content-type": "application/json" },
+      });
+    };
+    const api = new PredictMarketApi(
+      new PlatformHttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch }),
+    );
+    await api.createPredictMarketOrder({ side: "BUY" }, key);
+    expect(headers).toEqual([header]);
+  });
+});
+
 describe("the order of an event's markets", () => {
   /** Answers the raw reply text as the server wrote it. */
   const answeringText = (text: string) =>

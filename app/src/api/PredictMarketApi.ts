@@ -104,8 +104,10 @@ export class PredictMarketApi extends BaseApiService {
   }
 
   /**
-   * A market order: "BUY" an outcome's token for an amount, or "SELL" a position early (a sale names
-   * its position, so only a buy needs the attempt's request key). Never retried here.
+   * A market order: "BUY" an outcome's token for an amount, or "SELL" a position early. Never
+   * retried here. A buy carries its attempt's request key in a header of its own: a tap after a
+   * lost reply would otherwise buy twice, with nothing for the server to see it was the same order
+   * (a sale names its position, so it needs no key). Without a key nothing is added.
    */
   createPredictMarketOrder(body: Json, requestKey?: string): Promise<BaseResultVx<unknown>> {
     const headers = requestKey === undefined ? undefined : { [REQUEST_KEY_HEADER]: requestKey };
