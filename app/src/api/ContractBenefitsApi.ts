@@ -48,7 +48,13 @@ export class ContractBenefitsApi extends BaseApiService {
     );
   }
 
-  /** `token`: the stored login token, sent as the header "token"; null leaves the header out. */
+  /**
+   * `token`: the stored login token, sent as the header "token"; null leaves the header out of the
+   * request rather than sending it empty. On the app client the parameters interceptor then guards
+   * both tip paths: it cancels the request when nobody is logged in or the header names another
+   * session, and otherwise writes the stored session's token into "token" (so a tip request reaches
+   * the server with the current session's token even when the caller gave none).
+   */
   getContractCreditPendingTips(
     body: Json,
     token: string | null,
