@@ -60,7 +60,8 @@ export class CoWebSocketManager extends MarketSocketManager {
 
   /**
    * Gives back the caller's holds: per symbol given, one occurrence leaves the set and one hold is
-   * released, so a symbol another page also added keeps ticking for it.
+   * released, so a symbol another page also added keeps ticking for it (dropping every occurrence
+   * froze that other page's prices while it was still open).
    */
   cancelTickers(symbols: readonly string[]): void {
     const gone = symbols.filter((s) => s.length > 0);

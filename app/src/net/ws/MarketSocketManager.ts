@@ -189,6 +189,9 @@ export abstract class MarketSocketManager extends ExWs {
    * remembered. Other events go out once per channel of the bean: a subscribe takes a hold on the
    * channel, an unsubscribe gives one back and is written only when the last hold went. The holds
    * carry no listener: tickers reach the store, other channels their router listeners.
+   * Counted holds, not a list of remembered entries: with entries, one page's unsubscribe dropped
+   * every entry of the channel and stopped the live data another open page still showed, and a
+   * channel entered twice delivered each message twice.
    */
   _dispatchBean(bean: ExWsLinkBean): void {
     if (bean.event === "req") {
