@@ -71,8 +71,9 @@ export class OrvaneUserSocketService extends OrvaneWebSocketService {
 
   /**
    * The login changed (a log-out, a new login): a socket that takes its token from the session
-   * and connected with another one connects again with the current one, keeping its subscriptions,
-   * so no connection of an ended login stays open. A closed socket opens with the current one anyway.
+   * and connected with another one connects again with the current one, keeping its subscriptions.
+   * Left open, the connection would keep a logged-out session's token in use at the server after
+   * the user ended it. A closed socket opens with the current one anyway.
    */
   override followSession(): void {
     if (this.headers?.token) return;

@@ -148,6 +148,18 @@ describe("futures public user socket", () => {
     });
   });
 
+  it("connects again without the ended login's token when the user logs out", () => {
+    contractSockets.contractWebsocketService.subscribeLastPriceRate(vi.fn(), false);
+    server.last.accept();
+    connectContractPrivateWs();
+    token = "";
+    disconnectContractPrivateWs();
+    const socket = server.sockets.filter((s) => !s.url.includes("/ws/pri")).at(-1);
+    expect(socket && query(socket.url).token).toBe("");
+    socket?.accept();
+    expect(socket?.sentJson()).toEqual([{ event: "sub", params: { channel: "index_tag_fund_price" } }]);
+  });
+
   it("recovery leaves a socket alone that nothing was subscribed on, and reconnects one that had", () => {
     const service = contractSockets.contractWebsocketService.webSocketService;
     server.last.drop();

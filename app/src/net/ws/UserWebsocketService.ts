@@ -26,11 +26,18 @@ const PRIVATE_CHANNELS = [
   ["adl_tips", false],
 ] as const;
 
-/** The handshake values of the private stream, in order. */
+/**
+ * The handshake values of the private stream, in order. A browser's WebSocket cannot set handshake
+ * headers, so these travel in the URL query under the same names and in the same order, the
+ * nearest form a browser can send; the socket logs its URL without the query, so the token never
+ * reaches the log.
+ */
 export function privateHandshakeHeaders(): Record<string, string> {
   return {
     userId: WsSession.userId(),
     IP: ContractWsEnvironment.hooks.ip(),
+    // The exchange's clock (the device's when no reply has stated one): a device clock set minutes
+    // wrong would otherwise have every handshake refused as stale.
     "X-Time": String(Math.floor(serverClock.now()) * 1000),
     token: WsSession.token(),
     version: Device.appVersion,
@@ -154,7 +161,9 @@ export class UserWebsocketService {
 
   /**
    * A refused private handshake (400 or 401) closes the stream: retrying with the same values would
-   * be refused again. It ends the login only while that login is still the stored one.
+   * be refused again. It ends the login only while that login is still the stored one. A browser
+   * never shows a refused handshake's HTTP status, so the server closes the socket with 4401 or
+   * 4400 instead and the service hands those on here as 401 and 400.
    */
   private onHttpError(status: number): void {
     if (status !== 400 && status !== 401) return;
