@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { di } from "../../platform/di";
+import { serverClock } from "../../utils/serverTime/ServerClock";
 import { ContractSocketHolder } from "./contractSocketHolder";
 import {
   ContractSocketsNotInstalledError,
@@ -63,6 +64,17 @@ describe("futures private stream", () => {
       source: "app",
     });
     expect(Object.keys(query(url))).toEqual(["userId", "IP", "X-Time", "token", "version", "source"]);
+  });
+
+  it("stamps X-Time with the exchange's clock, so a device clock set wrong is not refused as stale", () => {
+    vi.setSystemTime(1_767_225_600_000);
+    serverClock.assumeWallOffset(600_000);
+    try {
+      connectContractPrivateWs();
+      expect(query(server.last.url)["X-Time"]).toBe("1767226200000000");
+    } finally {
+      serverClock.reset();
+    }
   });
 
   it.each([4401, 4400])("ends the session when a handshake of the same login is refused with %i", (code) => {
