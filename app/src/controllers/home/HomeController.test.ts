@@ -415,6 +415,36 @@ describe("home controller", () => {
   });
 
   it.each([
+    ["asks for it", true, ["register a@b.c", "bind email"], 1],
+    ["does not ask for it", false, ["register a@b.c"], 0],
+  ])(
+    "follows a registration result that %s with the bind-e-mail guide, through the main frame",
+    async (_asks, flag, expected, fired) => {
+      const { controller, shown } = fixture({ giftPopup: async () => gift({ visible: false }) });
+      const codes: number[] = [];
+      // The main frame's part: a bind-e-mail message goes back into the home's queue.
+      const stop = ExEvent.listen((event) => {
+        if (event.code !== ExEventCode.suggestBindEmail) return;
+        codes.push(event.code);
+        controller.enqueueGuideBindEmailDialog();
+      });
+      try {
+        controller.enqueueChirraPasswordDialog({
+          account: "a@b.c",
+          password: "s3cret",
+          showGuideBindEmail: flag,
+        });
+        await vi.advanceTimersByTimeAsync(10);
+        await controller.popupQueue.run();
+        expect(shown).toEqual(expected);
+        expect(codes.length).toBe(fired);
+      } finally {
+        stop();
+      }
+    },
+  );
+
+  it.each([
     ["a user without a password", true, false, false, ["set password", "bind email"]],
     ["a user with a password", true, true, false, ["bind email"]],
     ["a user who saw the guide", true, false, true, ["bind email"]],
