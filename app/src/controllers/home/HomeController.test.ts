@@ -86,6 +86,11 @@ function fixture(overrides: Partial<HomeControllerDeps> = {}) {
     },
     scanQr: async () => null,
     desktopLoginInfo: async () => ok({ ipAddress: "1.2.3.4", equipment: "Chrome" }),
+    // The request function's success path; its loading and refusals run in desktopLoginQr.test.ts.
+    httpRequest: async (request, success) => {
+      const reply = await request;
+      if (reply.codeText === "0") success(reply);
+    },
     openDesktopLoginConfirm: (p) => shown.push(`confirm ${p.qrCodeLoginIp} ${p.qrCodeLoginEquipment}`),
     openLogin: () => shown.push("login"),
     toast: (t) => shown.push(`toast ${t}`),
