@@ -29,6 +29,12 @@ export class ChirraWebViewController extends LoginFamilyController {
     hiveLogger.debug(`ChirraWebViewController url: ${this.url.value}`, { type: "action" });
   }
 
+  /** The frame's load progress, 0 to 100. */
+  onProgress(value: number): void {
+    this.progress.value = value / 100;
+    hiveLogger.debug(`ChirraWebViewController progress: ${this.progress.value}`);
+  }
+
   /** Refreshes the can-go-back flag from the frame and returns it (always false, see above). */
   checkCanGoBack(): boolean {
     this.canGoBack.value = false;
@@ -59,7 +65,8 @@ export class ChirraWebViewController extends LoginFamilyController {
    * refused with a toast here; the chat service's page runs its own.
    */
   onFrameLoad(frame: Window | null): void {
-    this.progress.value = 1;
+    // The one progress a frame reports: its load is complete.
+    this.onProgress(100);
     this.checkCanGoBack();
     let href: string;
     try {

@@ -678,7 +678,9 @@ describe("the chat service's sign-in", () => {
     const lines = debug.mock.calls.map((call) => call[0]);
     expect(lines).toEqual([
       expect.stringMatching(/^ChirraWebViewController url: http:\/\/chirra\.l1\.localhost\/#\/login/),
+      "ChirraWebViewController progress: 1",
       `ChirraWebViewController onPageFinished: ${app}/blank`,
+      "ChirraWebViewController progress: 1",
       `ChirraWebViewController onPageFinished: ${app}/chirra/redirect/***?x=1`,
       `ChirraWebViewController onNavigationRequest: ${app}/chirra/redirect/***?x=1`,
     ]);
