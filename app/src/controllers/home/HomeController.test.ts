@@ -86,6 +86,11 @@ function fixture(overrides: Partial<HomeControllerDeps> = {}) {
     },
     scanQr: async () => null,
     desktopLoginInfo: async () => ok({ ipAddress: "1.2.3.4", equipment: "Chrome" }),
+    // The request function's success path; its loading and refusals run in desktopLoginQr.test.ts.
+    httpRequest: async (request, success) => {
+      const reply = await request;
+      if (reply.codeText === "0") success(reply);
+    },
     openDesktopLoginConfirm: (p) => shown.push(`confirm ${p.qrCodeLoginIp} ${p.qrCodeLoginEquipment}`),
     openLogin: () => shown.push("login"),
     toast: (t) => shown.push(`toast ${t}`),
@@ -413,6 +418,36 @@ describe("home controller", () => {
     await controller.popupQueue.run();
     expect(shown).toEqual(["register a@b.c", "bind email"]);
   });
+
+  it.each([
+    ["asks for it", true, ["register a@b.c", "bind email"], 1],
+    ["does not ask for it", false, ["register a@b.c"], 0],
+  ])(
+    "follows a registration result that %s with the bind-e-mail guide, through the main frame",
+    async (_asks, flag, expected, fired) => {
+      const { controller, shown } = fixture({ giftPopup: async () => gift({ visible: false }) });
+      const codes: number[] = [];
+      // The main frame's part: a bind-e-mail message goes back into the home's queue.
+      const stop = ExEvent.listen((event) => {
+        if (event.code !== ExEventCode.suggestBindEmail) return;
+        codes.push(event.code);
+        controller.enqueueGuideBindEmailDialog();
+      });
+      try {
+        controller.enqueueChirraPasswordDialog({
+          account: "a@b.c",
+          password: "s3cret",
+          showGuideBindEmail: flag,
+        });
+        await vi.advanceTimersByTimeAsync(10);
+        await controller.popupQueue.run();
+        expect(shown).toEqual(expected);
+        expect(codes.length).toBe(fired);
+      } finally {
+        stop();
+      }
+    },
+  );
 
   it.each([
     ["a user without a password", true, false, false, ["set password", "bind email"]],

@@ -2,6 +2,8 @@
 // The phone never logs a desktop in from here: the server alone knows whether a code is one of
 // its waiting desktops, and the confirmation page, with the desktop's IP and device shown, is
 // where the user decides.
+
+import type { HttpRequestOptions } from "../../global/BaseController";
 import { QrScanLoginEntiy } from "../../models/login/QrScanLoginEntiy";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 
@@ -24,6 +26,12 @@ export function desktopLoginDetails(data: unknown): { ip: string; device: string
 export interface DesktopLoginDeps {
   toast(text: string): void;
   desktopLoginInfo(qrcodeId: string): Promise<BaseResultVx<unknown>>;
+  /** The app's request function: its loading indicator, and its error toast for a refused or failed ask. */
+  httpRequest(
+    request: Promise<BaseResultVx<unknown>>,
+    success: (reply: BaseResultVx<unknown>) => void,
+    options: HttpRequestOptions,
+  ): Promise<void>;
   openDesktopLoginConfirm(params: {
     qrcodeId: string;
     qrCodeLoginIp: string;
@@ -32,8 +40,9 @@ export interface DesktopLoginDeps {
 }
 
 /**
- * A scanned text with the login marker goes to the server as it is; the desktop's IP and device
- * it answers open the confirmation page, which alone logs the desktop in.
+ * A scanned text with the login marker goes to the server as it is, under the loading indicator;
+ * the desktop's IP and device it answers open the confirmation page, which alone logs the desktop
+ * in. A code other than "0" is the request function's to tell.
  */
 export async function askDesktopLogin(scanned: string, deps: DesktopLoginDeps): Promise<void> {
   const id = desktopLoginQrId(scanned);
@@ -41,19 +50,24 @@ export async function askDesktopLogin(scanned: string, deps: DesktopLoginDeps): 
     deps.toast("toast_scan_content_empty");
     return;
   }
-  try {
-    const reply = await deps.desktopLoginInfo(id);
-    const details = reply.codeText === "0" ? desktopLoginDetails(reply.data) : null;
-    if (details === null) {
-      if ((reply.msg ?? "") !== "") deps.toast(reply.msg ?? "");
-      return;
-    }
-    deps.openDesktopLoginConfirm({
-      qrcodeId: id,
-      qrCodeLoginIp: details.ip,
-      qrCodeLoginEquipment: details.device,
-    });
-  } catch {
-    // The request helper's failure feedback applies.
+  let answer: BaseResultVx<unknown> | null = null;
+  await deps.httpRequest(
+    deps.desktopLoginInfo(id),
+    (reply) => {
+      answer = reply;
+    },
+    { showLoading: true },
+  );
+  if (answer === null) return;
+  const reply: BaseResultVx<unknown> = answer;
+  const details = desktopLoginDetails(reply.data);
+  if (details === null) {
+    if ((reply.msg ?? "") !== "") deps.toast(reply.msg ?? "");
+    return;
   }
+  deps.openDesktopLoginConfirm({
+    qrcodeId: id,
+    qrCodeLoginIp: details.ip,
+    qrCodeLoginEquipment: details.device,
+  });
 }

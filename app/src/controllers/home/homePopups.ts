@@ -3,6 +3,8 @@
 // decide by. The home loads this when its popup queue first runs, after its first frame; what the
 // steps wait to show is held by the home controller (`HomePopupState`) until then.
 
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { IndexPopupEntity, type IndexPopupEntityAds } from "../../models/home/IndexPopupEntity";
 import type { MessageListUserMessageList } from "../../models/personalCenter/messageListEntities";
 import type { WelfareNewbieGiftPopupEntity } from "../../models/welfare/WelfareNewbieGiftPopupEntity";
@@ -204,6 +206,9 @@ export async function showRegisterResultIfAny(host: HomePopupHost): Promise<bool
   // Dropped before showing: the password lives only in the dialog, once.
   host.popups.registerResult = null;
   await host.deps.showRegisterResult(result);
+  // "完成" closed it: the bind-e-mail guide it asked for comes back through the main frame, which
+  // queues it here again behind whatever the home still has to show.
+  if (result.showGuideBindEmail) ExEvent.fire(ExEventCode.suggestBindEmail);
   return true;
 }
 

@@ -32,6 +32,7 @@ import {
   PersonController,
   registerPersonController,
 } from "../../controllers/personalCenter/person/PersonController";
+import { BaseController, type HttpRequestOptions } from "../../global/BaseController";
 import { GlobalController } from "../../global/GlobalController";
 import { tr } from "../../I10n/tr";
 import { LogType } from "../../orvane_lib/log/AppLogEntry";
@@ -63,6 +64,18 @@ import {
 } from "./homeServices";
 
 const exchangeApi = defaultHomeExchangeApi;
+
+/** The request function for the home's own asks: loading indicator and error toasts as every page's. */
+class HomeRequestRunner extends BaseController {}
+async function runRequest<T>(request: Promise<T>, success: (result: T) => void, options: HttpRequestOptions) {
+  const runner = new HomeRequestRunner();
+  runner.start();
+  try {
+    await runner.httpRequest(request, success, options);
+  } finally {
+    runner.dispose();
+  }
+}
 // The copy-trading client is the copy-trading pages' code: the home block's two requests fetch it.
 const copyTraderRequest = () => import("../../api/CopyTraderRequest").then((m) => m.CopyTraderRequest);
 const contentApi = () => di.find(HomeContentApi);
@@ -297,6 +310,7 @@ export const homeRegistrations = {
           },
           desktopLoginInfo: (qrcodeId) =>
             exchangeApi().getPCLoginInfo(new RequestParams().put("qrcodeId", qrcodeId).getRequestBody()),
+          httpRequest: (request, success, options) => runRequest(request, success, options),
           openDesktopLoginConfirm: (params) => void Routes.pushPage("/qrscan/QrScanLoginPage", { params }),
           openLogin: () => void Routes.jumpToLoginPage(),
           toast: (text) => AppToast.show(tr(text)),

@@ -238,7 +238,11 @@ function feeWithDiscount(
   return lever > 500 ? rate.mul(real(discount ?? 1)) : rate;
 }
 
-/** The estimated liquidation price after the order fills, cut to the price precision; "--" when there is none. */
+/**
+ * The estimated liquidation price after the order fills, cut to the price precision; "--" when there
+ * is none. Worked in exact decimals, not doubles: a double's 0.29999999999999993 cut to two places
+ * shows 0.29 where the price is 0.30, a cent low.
+ */
 export function getParityPrice(provider: ContractLookup, dto: ParityPriceDto): string {
   const s = Decimal.fromInt(dto.side === "BUY" ? 1 : -1);
   const isBuy = dto.side === "BUY";

@@ -9,7 +9,10 @@ import { argText, LoginFamilyController } from "../loginFamily";
 import { chirraSignInUrl, grantOf, loggableAddress } from "./chirraGrant";
 
 export class ChirraWebViewController extends LoginFamilyController {
-  /** 0.1 until the first page finished. */
+  /**
+   * 0.1 until the first page finished, then 1. A frame reports no load progress, only its load, so
+   * the steps between are not known; the bar shows the start and hides at the end.
+   */
   readonly progress = new Rx(0.1);
   readonly url = new Rx("");
   /**
@@ -26,14 +29,45 @@ export class ChirraWebViewController extends LoginFamilyController {
     hiveLogger.debug(`ChirraWebViewController url: ${this.url.value}`, { type: "action" });
   }
 
-  /** The app bar's back: within the frame while it has history, else the page closes without a result. */
-  goBack(): void {
-    this.nav.back();
+  /** The frame's load progress, 0 to 100. */
+  onProgress(value: number): void {
+    this.progress.value = value / 100;
+    hiveLogger.debug(`ChirraWebViewController progress: ${this.progress.value}`);
   }
 
-  /** Every page the frame finished; the redirect page closes with its grant. */
+  /** Refreshes the can-go-back flag from the frame and returns it (always false, see above). */
+  checkCanGoBack(): boolean {
+    this.canGoBack.value = false;
+    return this.canGoBack.value;
+  }
+
+  /** The app bar's back: within the frame while it has history, else the page closes without a result. */
+  goBack(): void {
+    // The frame's history cannot be walked from here (see canGoBack): back closes the page.
+    if (!this.checkCanGoBack()) this.nav.back();
+  }
+
+  /**
+   * A load the frame reports failed: logged only; the back state is refreshed and the redirect guard
+   * re-armed. A frame tells of its own failed load at most (another origin's errors stay its own).
+   */
+  onResourceError(error: string): void {
+    hiveLogger.debug(`ChirraWebViewController onWebResourceError: ${error}`);
+    this.checkCanGoBack();
+    this.isRedirectHandled = false;
+  }
+
+  /**
+   * Every page the frame finished; the redirect page closes with its grant. A frame's navigations
+   * cannot be seen or held before they load, so a page is judged once it finished: the redirect
+   * page is the app's own blank page, and another origin's page (the chat service's, or an account
+   * provider's sign-in it links to) cannot be read, so no provider's sign-in can be told apart and
+   * refused with a toast here; the chat service's page runs its own.
+   */
   onFrameLoad(frame: Window | null): void {
-    this.progress.value = 1;
+    // The one progress a frame reports: its load is complete.
+    this.onProgress(100);
+    this.checkCanGoBack();
     let href: string;
     try {
       href = frame?.location.href ?? "";

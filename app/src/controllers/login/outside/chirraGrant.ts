@@ -1,9 +1,10 @@
-/** Where the chat service's sign-in ends: the app's own blank page, the grant its last segment. */
-export const CHIRRA_REDIRECT_PATH = "/chirra/redirect/";
+/** What marks the sign-in's end in an address; its last path segment is the grant. */
+export const CHIRRA_REDIRECT_MARK = "chirra/redirect";
 
 /**
- * The grant of an address the sign-in frame reached: only the app's own origin and the redirect
- * path with one non-empty segment after it count; any other address, however it reads, is none.
+ * The grant of an address the sign-in frame reached: an address that contains the redirect mark
+ * gives its last path segment. Only the app's own origin counts: a frame's address is readable only
+ * there, and a grant read from any other page would not be the one the sign-in sent back.
  */
 export function grantOf(href: string, appOrigin: string): string | null {
   let url: URL;
@@ -12,11 +13,13 @@ export function grantOf(href: string, appOrigin: string): string | null {
   } catch {
     return null;
   }
-  if (url.origin !== appOrigin || !url.pathname.startsWith(CHIRRA_REDIRECT_PATH)) return null;
-  const rest = url.pathname.slice(CHIRRA_REDIRECT_PATH.length);
-  if (rest === "" || rest.includes("/")) return null;
+  if (url.origin !== appOrigin || !href.includes(CHIRRA_REDIRECT_MARK)) return null;
+  const segments = url.pathname.split("/").slice(1);
+  const last = segments[segments.length - 1] ?? "";
+  // No segments, or a path ending in "/": an empty grant would be sent as a sign-in; the page stays.
+  if (last === "") return null;
   try {
-    return decodeURIComponent(rest);
+    return decodeURIComponent(last);
   } catch {
     return null;
   }
@@ -27,7 +30,7 @@ export function grantOf(href: string, appOrigin: string): string | null {
  * any other address is written as it is.
  */
 export function loggableAddress(href: string): string {
-  if (!href.includes("chirra/redirect")) return href;
+  if (!href.includes(CHIRRA_REDIRECT_MARK)) return href;
   return href.replace(/([^/?#]+)([?#].*)?$/, (_m, _grant, rest) => `***${rest ?? ""}`);
 }
 

@@ -30,6 +30,7 @@ export async function finishOutsideLogin(
   { profileLoading = true, closeSheets }: { profileLoading?: boolean; closeSheets?: () => void } = {},
 ): Promise<boolean> {
   if (token === "") {
+    // Storing an empty token would announce a login that no request can be made under.
     ports.errorToast(tr(LOGIN_FAILED_TEXT));
     return false;
   }

@@ -654,8 +654,10 @@ describe("the chat service's sign-in", () => {
     [`${app}/chirra/redirect/G1`, "G1"],
     [`${app}/chirra/redirect/a%20b`, "a b"],
     [`${app}/chirra/redirect/`, null],
-    [`${app}/chirra/redirect/G1/more`, null],
-    [`${app}/else/chirra/redirect/G1`, null],
+    [`${app}/chirra/redirect/G1/more`, "more"],
+    [`${app}/else/chirra/redirect/G1`, "G1"],
+    [`${app}/blank?next=chirra/redirect`, "blank"],
+    [`${app}/?next=chirra/redirect`, null],
     ["http://www.l1.localhost:8700/chirra/redirect/G1", null],
     [`http://chirra.l1.localhost:8700/x?to=${app}/chirra/redirect/G1`, null],
     ["not an address", null],
@@ -676,7 +678,9 @@ describe("the chat service's sign-in", () => {
     const lines = debug.mock.calls.map((call) => call[0]);
     expect(lines).toEqual([
       expect.stringMatching(/^ChirraWebViewController url: http:\/\/chirra\.l1\.localhost\/#\/login/),
+      "ChirraWebViewController progress: 1",
       `ChirraWebViewController onPageFinished: ${app}/blank`,
+      "ChirraWebViewController progress: 1",
       `ChirraWebViewController onPageFinished: ${app}/chirra/redirect/***?x=1`,
       `ChirraWebViewController onNavigationRequest: ${app}/chirra/redirect/***?x=1`,
     ]);
@@ -704,6 +708,13 @@ describe("the chat service's sign-in", () => {
     expect(results).toEqual([{ grantToken: "G1" }, { grantToken: "G1" }]);
     c.goBack();
     expect(results).toEqual([{ grantToken: "G1" }, { grantToken: "G1" }, undefined]);
+    // A failed load is only logged, and re-arms the guard as a finished page does.
+    c.onResourceError("net::ERR_FAILED");
+    c.onFrameLoad(redirect);
+    expect(results).toHaveLength(4);
+    expect(debug.mock.calls.map((call) => call[0])).toContain(
+      "ChirraWebViewController onWebResourceError: net::ERR_FAILED",
+    );
     debug.mockRestore();
     vi.unstubAllGlobals();
   });

@@ -32,6 +32,7 @@ export const ChirraWebViewPage = observer(function ChirraWebViewPage() {
             title="Chirra"
             data-testid="chirra-frame"
             onLoad={() => controller.onFrameLoad(frame.current?.contentWindow ?? null)}
+            onError={() => controller.onResourceError("frame load failed")}
           />
         )}
       </div>

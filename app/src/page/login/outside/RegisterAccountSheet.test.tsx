@@ -1,7 +1,12 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
+import {
+  checkboxCheckedImage,
+  checkboxEmptyImage,
+} from "../../../components/components/input/checkboxImages";
 import { mount, query, unmountAll } from "../../../components/components/input/testing/dom";
+import { resolveAssetUrl as assetUrl } from "../../../components/widgets/image/appImageAssets";
 import type { OutsideFlowSheets, OutsidePorts } from "../../../controllers/login/outside/outsidePorts";
 import { RegisterAccountController } from "../../../controllers/login/outside/RegisterAccountController";
 import { ThirdLoginType } from "../../../controllers/login/outside/ThirdLoginType";
@@ -21,14 +26,13 @@ describe("the outside register sheet's agreement box", () => {
     );
     const { host } = mount(<RegisterAccountSheet controller={c} />);
     const row = query(host, "[data-testid=outside-register-terms-row]");
-    const drawn = () => {
-      const mark = query(row, "svg.checkbox-mark");
-      return [mark.querySelector("rect")?.getAttribute("fill"), mark.querySelectorAll("path").length];
-    };
-    expect(drawn()).toEqual(["none", 0]);
+    // The two pictures the component package names, as registered for it.
+    const drawn = () => query(row, ".lf-check-box img").getAttribute("src");
+    expect(drawn()).toBe(assetUrl(checkboxEmptyImage, "components"));
     act(() => query(row, "input").click());
-    expect([c.agreement.value, ...drawn()]).toEqual([true, "var(--v2-brand1)", 1]);
+    expect([c.agreement.value, drawn()]).toEqual([true, assetUrl(checkboxCheckedImage, "components")]);
     act(() => query(row, "input").click());
-    expect([c.agreement.value, ...drawn()]).toEqual([false, "none", 0]);
+    expect([c.agreement.value, drawn()]).toEqual([false, assetUrl(checkboxEmptyImage, "components")]);
+    expect(drawn()).not.toBe(assetUrl(checkboxCheckedImage, "components"));
   });
 });

@@ -1,7 +1,11 @@
 // A new account for an outside identity: the terms, and for providers that name no e-mail the
 // account to register, then one register button that runs once at a time.
 import { observer } from "mobx-react-lite";
-import { CheckboxMark } from "../../../components/components/input/CheckboxMark";
+import {
+  checkboxCheckedImage,
+  checkboxEmptyImage,
+} from "../../../components/components/input/checkboxImages";
+import { AppImage } from "../../../components/widgets/image/AppImage";
 import { AppSimpleRichText } from "../../../components/widgets/rich_text/AppSimpleRichText";
 import { AppIdentity } from "../../../constants/appIdentity";
 import type { RegisterAccountController } from "../../../controllers/login/outside/RegisterAccountController";
@@ -47,7 +51,7 @@ const Terms = observer(function Terms({ controller: c }: Props) {
         if ((e.target as Element).closest(".app-rich-text__link")) e.preventDefault();
       }}
     >
-      {/* The box is drawn, ticked or empty; the unseen native box over it keeps keyboard and reader use. */}
+      {/* The box is the package's picture, ticked or empty; the unseen native box over it keeps keyboard and reader use. */}
       <span className="lf-check-box">
         <input
           type="checkbox"
@@ -56,7 +60,12 @@ const Terms = observer(function Terms({ controller: c }: Props) {
           checked={c.agreement.value}
           onChange={() => c.toggleAgreement()}
         />
-        <CheckboxMark checked={c.agreement.value} size={16} />
+        <AppImage
+          source={c.agreement.value ? checkboxCheckedImage : checkboxEmptyImage}
+          package="components"
+          width={16}
+          height={16}
+        />
       </span>
       <AppSimpleRichText
         text={trArgs("我已阅读并同意%s %s", [AppIdentity.name, `#%${tr("服务条款")}%#`])}
