@@ -238,8 +238,8 @@ describe("reply codes", () => {
     ["code 20708 with its own msg", { code: "20708", msg: "own text" }, "own text"],
     [
       "a broker refusal (70008): its translation, not its msg",
-      { code: "70008", msg: "A remark has at most 10 characters" },
-      "Request failed. Please try again later.",
+      { code: "70008", msg: "the server's own words" },
+      "A remark has at most 10 characters",
     ],
     ["code 211002 without a time", { code: "211002", data: {} }, "Request failed. Please try again later."],
     [
