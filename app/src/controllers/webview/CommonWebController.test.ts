@@ -282,6 +282,16 @@ describe("web page bridge", () => {
     expect(controller.canGesPop).toBe(false);
   });
 
+  it("hands a page the frame cannot show to the browser: where the page got to, else the first address", () => {
+    const { controller, calls, send } = setup();
+    controller.openInBrowser();
+    send(TRUSTED, { channel: "page", event: "started", url: `${TRUSTED}/en-US/m/next` });
+    controller.openInBrowser();
+    const opened = calls.filter((c) => c.startsWith("external"));
+    expect(opened[0]).toContain(`${TRUSTED}/en-US/m/demo?`);
+    expect(opened[1]).toBe(`external ["${TRUSTED}/en-US/m/next"]`);
+  });
+
   it("closing stops listening and leaves later messages unheard", () => {
     const { controller, listening } = setup();
     controller.dispose();

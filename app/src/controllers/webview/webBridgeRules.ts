@@ -59,7 +59,10 @@ export function parseBridgeMessage(data: unknown): BridgeMessage | null {
   }
 }
 
-/** Schemes another app may open from a page, each after the user confirmed it. */
+/**
+ * Schemes another app may open from a page, each after the user confirmed it: the ones a browser
+ * hands to another app; any other (an app's own intent link) would do nothing, so it is refused.
+ */
 export const LAUNCHABLE_SCHEMES: readonly string[] = ["mailto:", "tel:", "sms:"];
 
 /** The URL when a page may hand it to another app, else null (web schemes stay in the page). */
