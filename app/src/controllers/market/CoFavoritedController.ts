@@ -10,8 +10,8 @@
 // last user's list on a phone someone else may pick up.
 
 import { ContractApi } from "../../api/ContractApi";
-import { showRefusedReply, showRequestFailure } from "../../global/BaseController";
-import { ExEvent } from "../../lib_common/event/ExEvent";
+import { BaseController, showRefusedReply, showRequestFailure } from "../../global/BaseController";
+import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import { di } from "../../platform/di";
@@ -176,7 +176,7 @@ export const contractApiRemote: CoFavoritesRemote = {
   },
 };
 
-export class CoFavoritedController implements CoFavoritesEditable {
+export class CoFavoritedController extends BaseController<ContractApi> implements CoFavoritesEditable {
   /** Registered by name: its module (with the catalogue's) loads with its first user. */
   static readonly serviceName = "CoFavoritedController";
   readonly version = new Rx(0, { name: "coFavorites.version" });
@@ -198,7 +198,23 @@ export class CoFavoritedController implements CoFavoritesEditable {
     > = () => ContractInfoProvider.instance,
     private readonly remote: CoFavoritesRemote = contractApiRemote,
     private readonly guest: GuestFavoriteStore = storedGuestList,
-  ) {}
+  ) {
+    super({ api: ContractApi });
+  }
+
+  /**
+   * A login reads the new user's list; a logout or an expired login goes back to the guest's. The
+   * main frame's read after the user's contract configuration shares the same sync.
+   */
+  override onMessageEvent(event: ExMessageEvent): void {
+    switch (event.code) {
+      case ExEventCode.login:
+      case ExEventCode.logout:
+      case ExEventCode.loginExpired:
+        void this.syncReadState();
+        return;
+    }
+  }
 
   /** The registered service (start-up registers it). */
   static get instance(): CoFavoritedController {
