@@ -90,12 +90,19 @@ export interface CoFavoritesRemote {
   prepare?(): Promise<void>;
 }
 
-/** Blank ids dropped, each id once (a repeated id would list one contract twice). */
+/**
+ * Blank ids dropped, each id once: an id sent or stored twice would list one contract twice, on
+ * the server and in every list that shows the favourites.
+ */
 function cleanIds(ids: readonly string[]): string[] {
   return [...new Set(ids.map((id) => id.trim()).filter((id) => id !== ""))];
 }
 
-/** Where a guest's own list is kept while someone is logged in (ids joined by ","). */
+/**
+ * Where a guest's own list is kept while someone is logged in (ids joined by ","). Without it a
+ * logout would show the device store as the last user left it: another person's favourites to
+ * whoever uses the phone next.
+ */
 export const GUEST_FAVORITES_KEY = "contract_favorite_guest_collect";
 
 /** The guest's own list; `read` gives null when none was ever kept. */
@@ -161,7 +168,8 @@ export const contractApiRemote: CoFavoritesRemote = {
     }
   },
   // A refused or failed change is told as every page's request tells it: the error toast. The
-  // caller still hears false, so its double-tap guard lets go.
+  // caller still hears false: never told, its star would keep showing a change that did not
+  // happen and its double-tap guard would never let go.
   write: async (ids) => {
     try {
       const body = new RequestParams().put("contractOptionalList", ids.join(",")).getRequestBody();
@@ -425,6 +433,8 @@ export class CoFavoritedController extends BaseController<ContractApi> implement
   /**
    * A change replaces the whole server list, so it is made only on a list known to be the
    * user's: when the last read failed it is read again first, and without it nothing is written.
+   * Built on a list that never loaded, the change would overwrite the user's server list with
+   * the device copy (or with nothing) and lose it.
    */
   private async whenListKnown(): Promise<boolean> {
     if (!this.remote.active() || this.loadState.hasData || this.readScope === null) return true;
