@@ -28,6 +28,7 @@ import {
   exchangeRouterName,
   expiredCookieLines,
   htmlDocumentOf,
+  isAppScheme,
   isTrustedH5Url,
   isTrustedOrigin,
   jsHandlerAction,
@@ -447,7 +448,8 @@ export class CommonWebController extends BaseController<ExchangeApi> {
   launchUrl(url: string): void {
     const target = launchableUrl(url);
     if (target === null) {
-      hiveLogger.info(`WebView link of an unknown scheme refused: ${url.split(":")[0]}`, { type: "action" });
+      if (isAppScheme(url)) this.deps.launchFailed(new Error(`Could not launch ${url}`));
+      else hiveLogger.info(`WebView link the page keeps refused: ${url.split(":")[0]}`, { type: "action" });
       return;
     }
     void this.deps.confirmLaunch(target).then((agreed) => {
