@@ -13,8 +13,9 @@ describe("the web pages opened by name", () => {
     ["vi_VN", "halloween", "zh-CN/m/halloween?isInWebView=true&hiddenAppBar=true&hiddenShare=true"],
     [" ru_RU ", "contractCreditUsageGuide", "ru-RU/support/rewards/futures-deduction-credit-rules"],
     ["", "contractBonusUsageGuide", "en-US/support/rewards/futures-bonus-rules"],
-    // Without a stored language the campaign pages take English too, never an address with "//".
-    ["", "euDualRanking", "en-US/dual-ranking?isInWebView=true"],
+    // The campaign pages take the stored language as it is: none leaves no language segment.
+    ["", "euDualRanking", "/dual-ranking?isInWebView=true"],
+    ["", "worldCup", "/world-cup?isInWebView=true&isAnniversary=true"],
   ] as const)("with the language %j, %s is the page host followed by %s", (lan, getter, path) => {
     vi.spyOn(ExCommonStorageUtils, "getString").mockImplementation((key) => (key === "lan" ? lan : ""));
     expect(WebUrlConstant[getter]).toBe(`${ApiConstant.BASE_H5_URL}${path}`);

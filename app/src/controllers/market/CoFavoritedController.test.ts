@@ -276,7 +276,7 @@ describe("futures favourites service", () => {
     expect(local()).toEqual(["1"]);
   });
 
-  it("reads once per user, not per session", async () => {
+  it("reads once per session: a second sync of the same session asks nothing", async () => {
     const { service, state } = setup({ active: true });
     state.user = "10001";
     await service.syncReadState();

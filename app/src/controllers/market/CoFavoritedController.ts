@@ -10,8 +10,8 @@
 // last user's list on a phone someone else may pick up.
 
 import { ContractApi } from "../../api/ContractApi";
-import { showRefusedReply, showRequestFailure } from "../../global/BaseController";
-import { ExEvent } from "../../lib_common/event/ExEvent";
+import { BaseController, showRefusedReply, showRequestFailure } from "../../global/BaseController";
+import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import { di } from "../../platform/di";
@@ -90,12 +90,19 @@ export interface CoFavoritesRemote {
   prepare?(): Promise<void>;
 }
 
-/** Blank ids dropped, each id once (a repeated id would list one contract twice). */
+/**
+ * Blank ids dropped, each id once: an id sent or stored twice would list one contract twice, on
+ * the server and in every list that shows the favourites.
+ */
 function cleanIds(ids: readonly string[]): string[] {
   return [...new Set(ids.map((id) => id.trim()).filter((id) => id !== ""))];
 }
 
-/** Where a guest's own list is kept while someone is logged in (ids joined by ","). */
+/**
+ * Where a guest's own list is kept while someone is logged in (ids joined by ","). Without it a
+ * logout would show the device store as the last user left it: another person's favourites to
+ * whoever uses the phone next.
+ */
 export const GUEST_FAVORITES_KEY = "contract_favorite_guest_collect";
 
 /** The guest's own list; `read` gives null when none was ever kept. */
@@ -161,7 +168,8 @@ export const contractApiRemote: CoFavoritesRemote = {
     }
   },
   // A refused or failed change is told as every page's request tells it: the error toast. The
-  // caller still hears false, so its double-tap guard lets go.
+  // caller still hears false: never told, its star would keep showing a change that did not
+  // happen and its double-tap guard would never let go.
   write: async (ids) => {
     try {
       const body = new RequestParams().put("contractOptionalList", ids.join(",")).getRequestBody();
@@ -176,7 +184,7 @@ export const contractApiRemote: CoFavoritesRemote = {
   },
 };
 
-export class CoFavoritedController implements CoFavoritesEditable {
+export class CoFavoritedController extends BaseController<ContractApi> implements CoFavoritesEditable {
   /** Registered by name: its module (with the catalogue's) loads with its first user. */
   static readonly serviceName = "CoFavoritedController";
   readonly version = new Rx(0, { name: "coFavorites.version" });
@@ -198,7 +206,23 @@ export class CoFavoritedController implements CoFavoritesEditable {
     > = () => ContractInfoProvider.instance,
     private readonly remote: CoFavoritesRemote = contractApiRemote,
     private readonly guest: GuestFavoriteStore = storedGuestList,
-  ) {}
+  ) {
+    super({ api: ContractApi });
+  }
+
+  /**
+   * A login reads the new user's list; a logout or an expired login goes back to the guest's. The
+   * main frame's read after the user's contract configuration shares the same sync.
+   */
+  override onMessageEvent(event: ExMessageEvent): void {
+    switch (event.code) {
+      case ExEventCode.login:
+      case ExEventCode.logout:
+      case ExEventCode.loginExpired:
+        void this.syncReadState();
+        return;
+    }
+  }
 
   /** The registered service (start-up registers it). */
   static get instance(): CoFavoritedController {
@@ -409,6 +433,8 @@ export class CoFavoritedController implements CoFavoritesEditable {
   /**
    * A change replaces the whole server list, so it is made only on a list known to be the
    * user's: when the last read failed it is read again first, and without it nothing is written.
+   * Built on a list that never loaded, the change would overwrite the user's server list with
+   * the device copy (or with nothing) and lose it.
    */
   private async whenListKnown(): Promise<boolean> {
     if (!this.remote.active() || this.loadState.hasData || this.readScope === null) return true;

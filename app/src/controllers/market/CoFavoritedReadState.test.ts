@@ -2,6 +2,9 @@
 // until the server's came (or a caller accepts the device copy), and callers meanwhile share one read.
 import { describe, expect, it, onTestFinished } from "vitest";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { di } from "../../platform/di";
 import { Storage } from "../../platform/storage";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { CoFavoritedController, contractApiRemote } from "./CoFavoritedController";
@@ -79,6 +82,31 @@ describe("the futures favourites after a login", () => {
     answer(["9"]);
     await settle();
     expect(second).toBe(true);
+  });
+
+  it("follow the bus once started: a login reads the user's list, a logout or an expiry brings the guest's back", async () => {
+    const { controller, login, answer } = setup();
+    di.put(CoFavoritedController, controller);
+    onTestFinished(() => void di.delete(CoFavoritedController));
+    await controller.syncReadState();
+    login("u1");
+    ExEvent.fire(ExEventCode.login);
+    await settle();
+    answer(["9"]);
+    await settle();
+    expect(controller.favoriteIds()).toEqual(["9"]);
+    for (const code of [ExEventCode.logout, ExEventCode.loginExpired]) {
+      login("guest");
+      ExEvent.fire(code);
+      await settle();
+      expect(controller.favoriteIds()).toEqual([]);
+      login("u1");
+      ExEvent.fire(ExEventCode.login);
+      await settle();
+      answer(["9"]);
+      await settle();
+      expect(controller.favoriteIds()).toEqual(["9"]);
+    }
   });
 
   it("are read again for a new session of the same user", async () => {

@@ -2,7 +2,9 @@
 // to the server first and lands on the device only once the server took it; a guest's stays on
 // the device. A refused server change says so. Registered by name: the module loads with the
 // first change or the first market list, not with the start.
+import { ExchangeApi } from "../../api/ExchangeApi";
 import { AppToast } from "../../components/components/feedback/AppToast";
+import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
@@ -43,10 +45,12 @@ const defaultDeps: SpotFavoriteDeps = {
   failed: () => AppToast.showError(tr("market_favorite_failed")),
 };
 
-export class SpotFavoritedController {
+export class SpotFavoritedController extends BaseController<ExchangeApi> {
   static readonly serviceName = "SpotFavoritedController";
 
-  constructor(private readonly deps: SpotFavoriteDeps = defaultDeps) {}
+  constructor(private readonly deps: SpotFavoriteDeps = defaultDeps) {
+    super({ api: ExchangeApi });
+  }
 
   static get instance(): SpotFavoritedController {
     return di.find(SpotFavoritedController);

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { marketSocketKlineFeed } from "../../kline/date_controller/marketSocketFeed";
+import { ExEvent } from "../../lib_common/event/ExEvent";
 import { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
 import { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import { MarketTickerTick } from "../../models/market/MarketTickerEntity";
@@ -7,6 +8,7 @@ import { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
 import { FakeSocketServer } from "../../net/ws/testing/FakeSocketServer";
 import { WsEnvironment } from "../../net/ws/WsDeps";
 import { di } from "../../platform/di";
+import { AppLifecycle } from "../../platform/lifecycle";
 import { contractJson } from "../../providers/contract/testing/contractFixtures";
 import { appMarketSocketPort } from "../contract_trade/contractTradeSockets";
 import { appContractKlinePorts } from "../kline/contract/contractKlinePorts";
@@ -22,6 +24,9 @@ beforeEach(() => {
   WsEnvironment.install(server.deps);
   CoWebSocketManager.resetInstance();
   // The chart header's ports read the favourites service that start-up registers.
+  // The favourites controller hears the bus and the app's lifecycle from its start.
+  if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
+  if (!di.isRegistered(ExEvent)) di.put(ExEvent, new ExEvent());
   di.put(CoFavoritedController, new CoFavoritedController());
 });
 

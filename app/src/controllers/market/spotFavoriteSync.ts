@@ -101,7 +101,9 @@ const lowerUnique = (symbols: readonly string[]) => [
 /**
  * "1": the server's list is the record and replaces the device's. Otherwise the union, device
  * symbols first (a list not loaded yet counts as the guest's), and unless `readOnly` the whole
- * union goes up, since the upload endpoint replaces the server's list: nothing is lost either way.
+ * union goes up. Sending only the server's symbols the device lacked would hand the server what it
+ * already holds and never the device's own favourites, which a later login elsewhere (or the
+ * server's answer "1" after a whole-list upload) would then drop: the union loses nothing.
  */
 export function planSpotFavoriteMerge({ server, device, guest, readOnly }: SpotMergeInput): SpotMergePlan {
   const serverList = lowerUnique(server.symbols);

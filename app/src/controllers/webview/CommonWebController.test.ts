@@ -70,6 +70,7 @@ function setup(parameters: Record<string, string> = { url: `${TRUSTED}/en-US/m/d
       return confirmAnswer;
     },
     openExternal: record("external"),
+    launchFailed: (error) => void calls.push(`failed ${error.message}`),
   };
   const controller = new CommonWebController(parameters, deps, source);
   controller.start();
@@ -240,7 +241,7 @@ describe("web page bridge", () => {
     expect(events[0]?.properties).not.toHaveProperty("ab_group");
   });
 
-  it("opens a mail link in another app only after the user agreed, and never an unknown scheme", async () => {
+  it("opens a mail link in another app only after the user agreed, and raises one that no app opens", async () => {
     const { calls, send, refuseLaunch } = setup();
     send("http://mlt.l2.localhost:8700", { channel: "launch", url: "mailto:help@example.com" });
     send(TRUSTED, { channel: "launch", url: "intent://x#Intent;end" });
@@ -249,8 +250,11 @@ describe("web page bridge", () => {
     refuseLaunch();
     send(TRUSTED, { channel: "launch", url: "tel:+12345678" });
     await new Promise((resolve) => setTimeout(resolve, 0));
+    send(TRUSTED, { channel: "launch", url: "https://elsewhere.example/x" });
     expect(calls).toEqual([
       "confirm mailto:help@example.com",
+      // No app takes an intent link: the failure is raised for the app's error handling.
+      "failed Could not launch intent://x#Intent;end",
       'external ["mailto:help@example.com"]',
       "confirm tel:+12345678",
     ]);
@@ -280,6 +284,16 @@ describe("web page bridge", () => {
     });
     send(TRUSTED, { channel: "page", event: "started", url: `${TRUSTED}/en-US/m/demo` });
     expect(controller.canGesPop).toBe(false);
+  });
+
+  it("hands a page the frame cannot show to the browser: where the page got to, else the first address", () => {
+    const { controller, calls, send } = setup();
+    controller.openInBrowser();
+    send(TRUSTED, { channel: "page", event: "started", url: `${TRUSTED}/en-US/m/next` });
+    controller.openInBrowser();
+    const opened = calls.filter((c) => c.startsWith("external"));
+    expect(opened[0]).toContain(`${TRUSTED}/en-US/m/demo?`);
+    expect(opened[1]).toBe(`external ["${TRUSTED}/en-US/m/next"]`);
   });
 
   it("closing stops listening and leaves later messages unheard", () => {

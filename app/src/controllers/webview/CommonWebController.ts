@@ -28,6 +28,7 @@ import {
   exchangeRouterName,
   expiredCookieLines,
   htmlDocumentOf,
+  isAppScheme,
   isTrustedH5Url,
   isTrustedOrigin,
   jsHandlerAction,
@@ -141,7 +142,10 @@ export class CommonWebController extends BaseController<ExchangeApi> {
     return this.deps.trustedBase();
   }
 
-  /** The frame loaded a document (the iframe's `load`): the page finished, as far as the app can see. */
+  /**
+   * The frame loaded a document (the iframe's `load`): the page finished, as far as the app can see.
+   * A frame reports no load percentage, so the bar shows 0.1 from the start and 1 here.
+   */
   onFrameLoad(): void {
     if (this.isDisposed) return;
     this.progress.value = 1;
@@ -181,6 +185,8 @@ export class CommonWebController extends BaseController<ExchangeApi> {
         if (trusted) this.logLoadError(message);
         return;
     }
+    // Any page can be framed and post here: one from elsewhere acting would open logins, trades and
+    // app pages at a stranger's word, so only the trusted host's page is obeyed.
     if (!trusted) {
       hiveLogger.info(`WebView bridge message from an untrusted page ignored: ${origin}`, { type: "action" });
       return;
@@ -269,7 +275,11 @@ export class CommonWebController extends BaseController<ExchangeApi> {
     });
   }
 
-  /** The page's values as cookies of the trusted page; for a guest the old login ones expire first. */
+  /**
+   * The page's values as cookies of the trusted page; for a guest the old login ones expire first.
+   * A page cannot set another site's cookies nor headers of the frame's requests, so the trusted
+   * page writes these lines itself; a page of any other host gets none (nor a reload for them).
+   */
   injectWebViewCookies(): void {
     const base = this.trustedBase;
     const values = cookieLinesOf(this.getCookies(true));
@@ -394,7 +404,12 @@ export class CommonWebController extends BaseController<ExchangeApi> {
     this.webUrl.value = this.decorate(url);
   }
 
-  /** Marks the copy-trading pages a navigation reached; neither mark is ever taken back. */
+  /**
+   * Marks the copy-trading pages a navigation reached; neither mark is ever taken back. The frame's
+   * own navigations are hidden from the app: the pages it opens and the ones its page reports stand
+   * for them, and navigations the app would hold back (a payment provider's blog, an inline
+   * base64 document) are the browser's to load.
+   */
   private noteNavigation(url: string): void {
     if (url.includes("kolTraderMyOrderNew")) this.isKolTraderMyOrder = true;
     if (url.includes("kolTradersListNew")) this.isKolTradersList = true;
@@ -424,11 +439,17 @@ export class CommonWebController extends BaseController<ExchangeApi> {
     this.post({ type: "goBack" }, "*");
   }
 
-  /** A link of a scheme no page shows (mail, phone): another app opens it once the user agreed. */
+  /**
+   * A link of a scheme no page shows (mail, phone): another app opens it once the user agreed. A
+   * frame's navigations cannot be watched or stopped from here, so the page hands such a link over
+   * instead; and since any framed page may, the user agrees first (no page starts another app
+   * unasked) and only the schemes a browser can pass to another app qualify.
+   */
   launchUrl(url: string): void {
     const target = launchableUrl(url);
     if (target === null) {
-      hiveLogger.info(`WebView link of an unknown scheme refused: ${url.split(":")[0]}`, { type: "action" });
+      if (isAppScheme(url)) this.deps.launchFailed(new Error(`Could not launch ${url}`));
+      else hiveLogger.info(`WebView link the page keeps refused: ${url.split(":")[0]}`, { type: "action" });
       return;
     }
     void this.deps.confirmLaunch(target).then((agreed) => {

@@ -59,7 +59,11 @@ export function parseBridgeMessage(data: unknown): BridgeMessage | null {
   }
 }
 
-/** Schemes another app may open from a page, each after the user confirmed it. */
+/**
+ * Schemes another app may open from a page, each after the user confirmed it: the ones a browser
+ * hands to another app; for any other (an app's own intent link) no app opens, and the controller
+ * raises "Could not launch" as a system that cannot open it would.
+ */
 export const LAUNCHABLE_SCHEMES: readonly string[] = ["mailto:", "tel:", "sms:"];
 
 /** The URL when a page may hand it to another app, else null (web schemes stay in the page). */
@@ -71,6 +75,15 @@ export function launchableUrl(url: string): string | null {
     return null;
   }
   return LAUNCHABLE_SCHEMES.includes(parsed.protocol) ? parsed.href : null;
+}
+
+/** A URL that parses and whose scheme is not one a page shows itself (http, https, about). */
+export function isAppScheme(url: string): boolean {
+  try {
+    return !["http:", "https:", "about:"].includes(new URL(url).protocol);
+  } catch {
+    return false;
+  }
 }
 
 /** "jsHandler": the action text of a JSON object, or null. */

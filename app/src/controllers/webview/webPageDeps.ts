@@ -65,6 +65,8 @@ export interface WebPageDeps {
   confirmLaunch(url: string): Promise<boolean>;
   /** Opens `url` outside the app (a new browser tab, or the scheme's app). */
   openExternal(url: string): void;
+  /** A link no app can open: raised outside the page's flow, for the app's global error handling. */
+  launchFailed(error: Error): void;
 }
 
 const VIP_CENTRE = "/vip_center_index_page";
@@ -161,6 +163,8 @@ export function defaultWebPageDeps(
     openExternal: (url) => {
       if (typeof window !== "undefined") window.open(url, "_blank", "noopener,noreferrer");
     },
+    // Nobody awaits it: it ends in the window's unhandled-rejection hook, which logs it.
+    launchFailed: (error) => void Promise.reject(error),
     requestShareRewards: async (body) => {
       const params = new RequestParams();
       for (const [key, value] of Object.entries(body)) params.put(key, value);

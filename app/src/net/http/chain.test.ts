@@ -237,8 +237,8 @@ describe("reply codes", () => {
     ["an untranslated code", { code: "999999" }, "Request failed. Please try again later."],
     ["code 20708 with its own msg", { code: "20708", msg: "own text" }, "own text"],
     [
-      "a remark refusal (70008) with its own msg",
-      { code: "70008", msg: "A remark has at most 10 characters" },
+      "a broker refusal (70008): its translation, not its msg",
+      { code: "70008", msg: "the server's own words" },
       "A remark has at most 10 characters",
     ],
     ["code 211002 without a time", { code: "211002", data: {} }, "Request failed. Please try again later."],

@@ -31,7 +31,7 @@ function kindOf(failure: unknown) {
 describe("a failed request's kind", () => {
   it.each([
     ["a refusal with a translated code", { body: { code: "500", msg: "busy", data: { n: 1 } } }, "refused"],
-    ["a refusal with its own message", { body: { code: "70001", msg: "Ratio too high" } }, "refused"],
+    ["a refusal with its own message", { body: { code: "20709", msg: "Ratio too high" } }, "refused"],
     ["no connection", { fail: true }, "lost"],
     ["a bad status", { status: 502, body: "<html>" }, "broken"],
     ["a maintenance notice", { body: { code: "2220555", data: "m1" } }, "broken"],
@@ -40,8 +40,8 @@ describe("a failed request's kind", () => {
   });
 
   it("keeps the code, the user text without the code suffix and the data of a refusal, of either client", async () => {
-    const app = await through({ body: { code: "70001", msg: "Ratio too high", data: { n: 1 } } });
-    expect(app.kind).toEqual({ kind: "refused", code: "70001", message: "Ratio too high", data: { n: 1 } });
+    const app = await through({ body: { code: "20709", msg: "Ratio too high", data: { n: 1 } } });
+    expect(app.kind).toEqual({ kind: "refused", code: "20709", message: "Ratio too high", data: { n: 1 } });
     net?.restore();
     const spot = await through({ body: { code: "9", msg: "Spot says no" } }, true);
     expect(spot.kind).toMatchObject({ kind: "refused", code: "9", message: "Spot says no" });
@@ -51,8 +51,8 @@ describe("a failed request's kind", () => {
     const cases: [string, Reply, () => unknown, boolean][] = [
       [
         "refusal",
-        { body: { code: "70001", msg: "Ratio too high", data: null } },
-        () => refusal("70001", { msg: "Ratio too high" }),
+        { body: { code: "20709", msg: "Ratio too high", data: null } },
+        () => refusal("20709", { msg: "Ratio too high" }),
         false,
       ],
       [

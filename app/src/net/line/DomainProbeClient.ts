@@ -7,7 +7,8 @@ import type { DomainProbeResult } from "./DomainProbeResult";
 import type { ProbeTimingSource } from "./ProbeTimings";
 
 /**
- * Connect and receive together, 3 s each: a browser cannot time them apart, nor tell when it has
+ * The nearest a page gets to a client with 3 s connect and 3 s receive time-outs: one limit of
+ * their sum over the whole probe. A browser cannot time connect and receive apart, nor tell when it has
  * actually started a request. A probe shares the page's connections to the line's API host, so a
  * 3 s connect time would count its wait behind the app's own requests against the line.
  */
@@ -72,6 +73,8 @@ export class DomainProbeClient {
     } catch (error) {
       if (token.cancelled) return { host, cancelled: true };
       if (timedOut) return { host, status: "timeout", reason: "connectionTimeout" };
+      // No name lookup is open to a page, so a name that does not resolve cannot be told from a
+      // refused connection: neither sets dnsFailed, and no probe fills the DNS failure cache.
       return { host, reason: error instanceof TypeError ? "connectionError" : errorName(error) };
     } finally {
       clearTimeout(timer);

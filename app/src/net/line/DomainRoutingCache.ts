@@ -37,6 +37,8 @@ export class DomainRoutingCache {
   static parseHosts(value: unknown, roots?: readonly string[]): string[] | null {
     const hosts = parseRootHosts(value);
     if (hosts === null) return null;
+    // The lists are encrypted, not signed: a line outside the allowed roots would carry every
+    // request, session token included, to whoever forged or altered the list.
     if (roots && !hosts.every((host) => isAllowedLine(host, roots))) return null;
     return hosts;
   }

@@ -34,6 +34,7 @@ export async function refreshLineList(lines: LineCandidates, token: CheckToken):
     lines.routingCache.environment === env &&
     !context.closed();
   const accept = (raw: unknown, fromGit: boolean) => {
+    // Held to the allowed roots as well: a forged list must not move the session to its own host.
     const hosts = DomainRoutingCache.parseHosts(raw, context.roots);
     if (hosts === null || !current() || (fromGit && gitAccepted)) return;
     if (fromGit) gitAccepted = true;

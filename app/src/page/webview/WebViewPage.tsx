@@ -96,7 +96,8 @@ const TitleBar = observer(function TitleBar({ controller }: { controller: Common
         </button>,
       ]
     : [];
-  // A page that refuses to be framed shows nothing here: the browser can still open it.
+  // A page that refuses to be framed shows nothing here, and a frame cannot tell the app so: a web
+  // view would show it, and this second action is the nearest a web app gets, the browser opening it.
   if (controller.htmlContent.value === "") {
     actions.push(
       <button

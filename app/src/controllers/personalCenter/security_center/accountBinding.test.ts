@@ -166,8 +166,8 @@ describe("linked accounts", () => {
   it.each([
     [
       "a refused link: the server's code and message",
-      () => refusedWith("70001", { msg: "Linked to another account" }),
-      { failCode: "70001", failMessage: "Linked to another account" },
+      () => refusedWith("20709", { msg: "Linked to another account" }),
+      { failCode: "20709", failMessage: "Linked to another account" },
     ],
     [
       "a notice the client lets through: its code and message",

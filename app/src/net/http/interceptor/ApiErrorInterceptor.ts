@@ -26,25 +26,9 @@ export const LOGIN_ROUTE = "/login";
 export const EXTRA_SUPPRESS_ERROR_TOAST = "suppressErrorToast";
 
 const SUCCESS_CODES = new Set(["0", "200"]);
-// Refusals whose message is the reply's own "msg"; every other code is shown by its translation.
-// The broker programme's refusals (70001–70009) are shown with the server's message: its requests'
-// error toast is the server's own text.
-const OWN_MESSAGE_CODES = new Set([
-  "20708",
-  "20709",
-  "0100B001",
-  "0100B010",
-  "101303",
-  "70001",
-  "70002",
-  "70003",
-  "70004",
-  "70005",
-  "70006",
-  "70007",
-  "70008",
-  "70009",
-]);
+// Refusals whose message is the reply's own "msg"; every other code, the broker programme's among
+// them, is shown by its translation (the generic text when it has none).
+const OWN_MESSAGE_CODES = new Set(["20708", "20709", "0100B001", "0100B010", "101303"]);
 const QUICK_LOGIN_CODES = new Set(["108001", "10800101"]);
 
 function asMap(value: unknown): Record<string, unknown> | undefined {
@@ -97,6 +81,8 @@ export function orderSizeMessage(data: unknown): string {
   if (tips === "") return "";
   const context = NetNeighbours.orderSizeContext;
   if (!context) return "";
+  // The key's text ends in a "%s" in every language: the amount fills it, where appending
+  // " amount symbol" after the translation would show the placeholder itself to the user.
   if (context.unit === 1 || context.unit === 5) {
     const amount = (Decimal.tryParse(tips) ?? Decimal.zero).mul(
       Decimal.tryParse(context.multiplier ?? "") ?? Decimal.zero,

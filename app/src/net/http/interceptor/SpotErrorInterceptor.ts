@@ -46,6 +46,7 @@ export class SpotErrorInterceptor extends BaseInterceptor {
       type: "network",
       service: "spot",
     });
+    // A blank message has nothing to tell: the toast layer shows nothing for an empty text.
     if (msg !== "") NetNeighbours.feedback.showErrorToast(msg);
     // Shown here: the request queue's error toast would show the same refusal a second time.
     options.extra[EXTRA_SUPPRESS_ERROR_TOAST] = true;
