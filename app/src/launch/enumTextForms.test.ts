@@ -2,11 +2,11 @@ import { describe, expect, it } from "vitest";
 import { demoLoginVerifyCodeChannelText } from "../controllers/debug/demoLogin";
 import { ShareRegion } from "../lib_resource/ShareRegion";
 import { loginRedirectStepText } from "../routes/routeNavigation";
+import { abGroupText } from "../utils/analytics/PostHogUtil";
+import { LoginVerificationMethod } from "../utils/verification/LoginVerificationMethod";
 import { exCoinSortBarStyleText as sortBarStyleText } from "../widgets/coin_sort/EXCoinSortBar";
 import { expansionDirectionText, trailingPositionText } from "../widgets/expandable/ExpandableWidget";
 import { exCoinSortBarStyleText as spotSortBarStyleText } from "../widgets/spot_trade/EXCoinSortBar";
-import { abGroupText } from "./analytics/PostHogUtil";
-import { LoginVerificationMethod } from "./verification/LoginVerificationMethod";
 
 describe("text forms of the small enumerations", () => {
   it.each([
