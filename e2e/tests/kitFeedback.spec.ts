@@ -100,7 +100,8 @@ test("the feature tour steps through its targets and is not shown again once fin
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(follow).toHaveText("Followed 1");
   await expect(tip).toContainText("profit share");
-  await page.getByTestId("demo-tour-next").tap();
+  // The tooltip bobs without rest, so its buttons never hold still for an actionability check.
+  await page.getByTestId("demo-tour-next").tap({ force: true });
   await expect(tip).toContainText("copied order");
   // A tooltip above its target bobs between a tenth of its height lifted and rest: its box ends
   // 14 plus up to a tenth of its height above the target, and moves from frame to frame.
@@ -124,7 +125,7 @@ test("the feature tour steps through its targets and is not shown again once fin
   expect(new Set(placements.map((p) => Math.round(p.gap))).size).toBeGreaterThan(1);
   await page.screenshot({ path: testInfo.outputPath("tour-tooltip-above.png") });
   await expect(page.getByTestId("demo-tour-next")).toHaveText("Done");
-  await page.getByTestId("demo-tour-next").tap();
+  await page.getByTestId("demo-tour-next").tap({ force: true });
   await expect(layer).toHaveCount(0);
   await expect(tour.getByTestId("demo-tour-state")).toHaveText("Step finished · seen");
 
