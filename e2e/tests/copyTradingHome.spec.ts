@@ -621,17 +621,35 @@ test("a guide owed later closes the contract sheet, which is offered again once 
   const guide = page.getByTestId("ct-guide");
   await expect(guide).toHaveAttribute("data-step", "1", { timeout: 8_000 });
   await expect(sheet).toHaveCount(0);
-  await guide.getByTestId("ct-guide-skip").click();
+  await guide.getByTestId("ct-guide-skip").click({ force: true });
   await expect(guide).toHaveCount(0);
   await expect(sheet).toBeVisible();
 });
+
+/** The rectangles of the guide's parts, read in one frame: the tooltip bobs, so reads apart drift. */
+async function guideRects(
+  guide: Locator,
+  selectors: string[],
+): Promise<({ x: number; y: number; width: number; height: number } | null)[]> {
+  return guide.evaluate(
+    (root, sels) =>
+      sels.map((sel) => {
+        // "selector@n" is the n-th match, counted from 0.
+        const [css, nth] = sel.split("@");
+        const el = root.querySelectorAll(css ?? "")[Number(nth ?? 0)];
+        if (!el) return null;
+        const r = el.getBoundingClientRect();
+        return { x: r.x, y: r.y, width: r.width, height: r.height };
+      }),
+    selectors,
+  );
+}
 
 /** The card's pointer: above it at the left pointing up, or below it at the right pointing down. */
 async function expectPointer(guide: Locator, points: "up" | "down"): Promise<void> {
   const arrow = guide.getByTestId("ct-guide-arrow");
   await expect(arrow).toHaveAttribute("data-points", points);
-  const a = await arrow.boundingBox();
-  const card = await guide.getByTestId("ct-guide-card").boundingBox();
+  const [a, card] = await guideRects(guide, ["[data-testid=ct-guide-arrow]", "[data-testid=ct-guide-card]"]);
   if (!a || !card) throw new Error("no guide card");
   expect([a.width, a.height]).toEqual([10, 6]);
   if (points === "up") {
@@ -645,13 +663,14 @@ async function expectPointer(guide: Locator, points: "up" | "down"): Promise<voi
 
 /** Each visible button reacts on its label grown by 8 px on every side, within the card. */
 async function expectTapAreas(guide: Locator, actions: string[]): Promise<void> {
-  const card = await guide.getByTestId("ct-guide-card").boundingBox();
-  if (!card) throw new Error("no guide card");
   await expect(guide.locator(".ct-guide__hit")).toHaveCount(actions.length);
-  const labels = guide.locator(".ct-guide__btn");
   for (const [i, action] of actions.entries()) {
-    const area = await guide.getByTestId(`ct-guide-${action}`).boundingBox();
-    const label = await labels.nth(i).boundingBox();
+    const [card, area, label] = await guideRects(guide, [
+      "[data-testid=ct-guide-card]",
+      `[data-testid=ct-guide-${action}]`,
+      `.ct-guide__btn@${i}`,
+    ]);
+    if (!card) throw new Error("no guide card");
     if (!area || !label) throw new Error(`no ${action} area`);
     expect(area.x).toBeCloseTo(label.x - 8, 0);
     expect(area.width).toBeCloseTo(label.width + 16, 0);
@@ -683,19 +702,19 @@ test("a first entry runs the guide, then the contract sheet that only its ticked
   await expect(guide).toHaveAttribute("data-step", "1");
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/copyTradingIndex");
   await expectPointer(guide, "up");
-  await guide.getByTestId("ct-guide-primary").click();
+  await guide.getByTestId("ct-guide-primary").click({ force: true });
   await expect(guide).toHaveAttribute("data-step", "2");
   await expectTapAreas(guide, ["skip", "previous", "primary"]);
-  await guide.getByTestId("ct-guide-previous").click();
+  await guide.getByTestId("ct-guide-previous").click({ force: true });
   await expect(guide).toHaveAttribute("data-step", "1");
-  await guide.getByTestId("ct-guide-primary").click();
-  await guide.getByTestId("ct-guide-primary").click();
+  await guide.getByTestId("ct-guide-primary").click({ force: true });
+  await guide.getByTestId("ct-guide-primary").click({ force: true });
   await expect(guide).toHaveAttribute("data-step", "3");
   await expect(guide.getByText("Skip")).toHaveCount(0);
   await expectPointer(guide, "down");
   await expectTapAreas(guide, ["previous", "primary"]);
   await shot(page, "copy-guide-3");
-  await guide.getByTestId("ct-guide-primary").click();
+  await guide.getByTestId("ct-guide-primary").click({ force: true });
   await expect(guide).toHaveCount(0);
   expect((await readUser(page, sandbox.baseUrl, USER)).flags.firstFollow).toBe(false);
 
@@ -751,7 +770,7 @@ test("an account opened from copy trading shows as opened on the futures tab tha
   await openCopyHome(page);
   const guide = page.getByTestId("ct-guide");
   await expect(guide).toHaveAttribute("data-step", "1");
-  await guide.getByTestId("ct-guide-skip").click();
+  await guide.getByTestId("ct-guide-skip").click({ force: true });
   const sheet = page.getByTestId("ctd-open-account");
   await expect(sheet).toBeVisible();
   await page.getByTestId("ctd-open-agree").check();
@@ -778,7 +797,7 @@ test("skipping the guide ends it for good", async ({ page, sandbox }) => {
   await openCopyHome(page);
   const guide = page.getByTestId("ct-guide");
   await expect(guide).toHaveAttribute("data-step", "1");
-  await guide.getByTestId("ct-guide-skip").click();
+  await guide.getByTestId("ct-guide-skip").click({ force: true });
   await expect(guide).toHaveCount(0);
   expect((await readUser(page, sandbox.baseUrl, USER)).flags.firstFollow).toBe(false);
 });

@@ -90,38 +90,42 @@ test("the feature tour steps through its targets and is not shown again once fin
   await expect(tip).toContainText("Follow a trader");
   await expect(tour.getByTestId("demo-tour-state")).toContainText("1: demo-tour-follow");
   // Taps on the dimmed area change nothing; a tap inside the window reaches the marked view and
-  // leaves the step where it is.
+  // completes the step once the tooltip has shrunk away.
   await page.mouse.click(8, 800);
   await expect(tip).toContainText("Follow a trader");
+  await shots(page, testInfo, "tour-step-one");
   const follow = page.getByTestId("demo-tour-follow");
   const box = await follow.boundingBox();
   if (box === null) throw new Error("the marked view is not laid out");
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(follow).toHaveText("Followed 1");
-  await expect(tip).toContainText("Follow a trader");
-  await shots(page, testInfo, "tour-step-one");
-  await page.getByTestId("demo-tour-next").tap();
   await expect(tip).toContainText("profit share");
-  await page.getByTestId("demo-tour-next").tap();
+  // The tooltip bobs without rest, so its buttons never hold still for an actionability check.
+  await page.getByTestId("demo-tour-next").tap({ force: true });
   await expect(tip).toContainText("copied order");
-  // A tooltip above its target stands still: its box ends 14 plus a tenth of its height above the
-  // target, on every frame.
+  // A tooltip above its target bobs between a tenth of its height lifted and rest: its box ends
+  // 14 plus up to a tenth of its height above the target, and moves from frame to frame.
   const placements = await page.evaluate(async () => {
-    const seen: number[] = [];
-    for (let i = 0; i < 20; i++) {
+    const seen: { gap: number; tenth: number }[] = [];
+    for (let i = 0; i < 90; i++) {
       await new Promise(requestAnimationFrame);
-      const box = document.querySelector<HTMLElement>(".showcase-tooltip");
+      const box = document.querySelector<HTMLElement>("[data-testid=showcase-tooltip-motion]");
       const target = document.querySelector<HTMLElement>("[data-testid=showcase-target]");
       if (!box || !target) continue;
       const b = box.getBoundingClientRect();
-      seen.push(Math.round(target.getBoundingClientRect().top - b.bottom - 14 - 0.1 * b.height));
+      seen.push({ gap: target.getBoundingClientRect().top - 14 - b.bottom, tenth: 0.1 * b.height });
     }
     return seen;
   });
-  expect(new Set(placements)).toEqual(new Set([0]));
+  expect(placements.length).toBeGreaterThan(10);
+  for (const { gap, tenth } of placements) {
+    expect(gap).toBeGreaterThanOrEqual(-1);
+    expect(gap).toBeLessThanOrEqual(tenth + 1);
+  }
+  expect(new Set(placements.map((p) => Math.round(p.gap))).size).toBeGreaterThan(1);
   await page.screenshot({ path: testInfo.outputPath("tour-tooltip-above.png") });
   await expect(page.getByTestId("demo-tour-next")).toHaveText("Done");
-  await page.getByTestId("demo-tour-next").tap();
+  await page.getByTestId("demo-tour-next").tap({ force: true });
   await expect(layer).toHaveCount(0);
   await expect(tour.getByTestId("demo-tour-state")).toHaveText("Step finished · seen");
 

@@ -7,6 +7,7 @@ import { TradeType } from "../models/public/PublicInfoMarketEntity";
 import { isIpBlocked } from "../net/http/ipBlocked";
 import type { Navigator, RouteEntry } from "../platform/nav";
 import type { Disposer } from "../platform/state";
+import { enumText } from "../utils/enumText";
 import { isJsonObject } from "../utils/json/jsonCodec";
 import type { BottomTabType } from "./bottomTabType";
 import { ExRoutesObserver } from "./ExRoutesObserver";
@@ -19,6 +20,11 @@ export const LoginRedirectStep = {
   openLogin: "openLogin",
 } as const;
 export type LoginRedirectStep = (typeof LoginRedirectStep)[keyof typeof LoginRedirectStep];
+
+/** "LoginRedirectStep.openLogin" and so on. */
+export function loginRedirectStepText(step: LoginRedirectStep): string {
+  return enumText("LoginRedirectStep", step);
+}
 
 /** The pause between clearing the stack and opening login after a password change, in ms. */
 export const LOGIN_AFTER_PASSWORD_DELAY_MS = 100;

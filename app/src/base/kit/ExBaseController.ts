@@ -131,6 +131,7 @@ export abstract class ExBaseController<
   hideLoading(): void {
     if (!this._isLoadingShow) return;
     this._isLoadingShow = false;
+    // Its own entry, not whatever route is on top: a sheet opened over the spinner would be closed instead.
     const entry = this.loadingEntry;
     this.loadingEntry = undefined;
     entry?.close(true);

@@ -1,6 +1,7 @@
 // The quick login of the demo page: the developer accounts, which code the second factor asks for,
 // and the checks of the code step. Pure rules, so the page's controller only sequences requests.
 import { tr } from "../../I10n/tr";
+import { enumText } from "../../utils/enumText";
 import { isJsonObject } from "../../utils/json/jsonCodec";
 
 export interface DevAccount {
@@ -59,6 +60,11 @@ export function checkTypeName(checkType: number): string {
 }
 
 export type DemoLoginVerifyCodeChannel = "none" | "email" | "sms";
+
+/** "DemoLoginVerifyCodeChannel.email" and so on. */
+export function demoLoginVerifyCodeChannelText(channel: DemoLoginVerifyCodeChannel): string {
+  return enumText("DemoLoginVerifyCodeChannel", channel);
+}
 
 export interface DemoLoginVerifyCodePlan {
   readonly channel: DemoLoginVerifyCodeChannel;

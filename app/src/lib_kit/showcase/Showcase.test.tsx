@@ -20,7 +20,7 @@ afterEach(() => {
 });
 
 describe("Showcase guide", () => {
-  it("dims around each target in turn; a tap inside the window reaches the target and keeps the step", async () => {
+  it("dims around each target in turn; a tap inside the window reaches the target and completes the step", async () => {
     const onStart = vi.fn();
     const onFinish = vi.fn();
     const follow = vi.fn();
@@ -43,26 +43,35 @@ describe("Showcase guide", () => {
     expect(layer()?.textContent).toContain("First tip");
     expect(onStart).toHaveBeenLastCalledWith(0, "a");
 
-    // Neither another step's key, nor a tap on the dim, nor one on the target moves the guide.
+    // Neither another step's key nor a tap on the dim moves the guide.
     act(() => host?.completed("b"));
     act(() => {
       document
         .querySelector("[data-testid=showcase-dim]")
         ?.dispatchEvent(new MouseEvent("click", { bubbles: true }));
     });
-    tap(document.querySelector("[data-testid=showcase-target] button"));
-    advance(300);
     await settle();
-    expect(follow).toHaveBeenCalledTimes(1);
     expect(layer()?.textContent).toContain("First tip");
-    expect(document.querySelector("[data-testid=showcase-target]")?.textContent).toBe("A");
     // The window is the target's own: nothing of the layer stands over it to take its taps.
     expect(layer()?.querySelector("button")).toBeNull();
 
-    act(() => host?.completed("a"));
+    // A tap on the target reaches it, shrinks the tooltip away for 300 ms, then completes the step;
+    // a second tap meanwhile completes nothing more.
+    const box = () => document.querySelector("[data-testid=showcase-tooltip-box]");
+    expect(box()?.className).not.toContain("--out");
+    tap(document.querySelector("[data-testid=showcase-target] button"));
+    tap(document.querySelector("[data-testid=showcase-target] button"));
+    expect(follow).toHaveBeenCalledTimes(2);
+    advance(299);
+    await settle();
+    expect(layer()?.textContent).toContain("First tip");
+    expect(box()?.className).toContain("showcase-tooltip__box--out");
+    advance(1);
     await settle();
     expect(layer()?.textContent).toContain("Second tip");
+    expect(box()?.className).not.toContain("--out");
     expect(onStart).toHaveBeenLastCalledWith(1, "b");
+    expect(onStart).toHaveBeenCalledTimes(2);
     act(() => host?.previous());
     await settle();
     expect(onStart).toHaveBeenLastCalledWith(0, "a");
@@ -81,6 +90,40 @@ describe("Showcase guide", () => {
     host?.startShowCase(["a"]);
     await settle();
     expect(onStart).toHaveBeenCalledTimes(4);
+  });
+
+  it("bobs its tooltip unless the moving animation is off, and completes without shrinking when scaling is off", async () => {
+    render(
+      <ShowCaseWidget>
+        <Grab />
+        <Showcase showcaseKey="a" width={200} container={<p>Bobbing</p>}>
+          <button type="button">A</button>
+        </Showcase>
+        <Showcase
+          showcaseKey="b"
+          width={200}
+          container={<p>Still</p>}
+          disableMovingAnimation
+          disableScaleAnimation
+        >
+          <button type="button">B</button>
+        </Showcase>
+      </ShowCaseWidget>,
+    );
+    const motion = () => document.querySelector("[data-testid=showcase-tooltip-motion]");
+    act(() => host?.startShowCase(["a", "b"]));
+    await settle();
+    expect(motion()?.className).toContain("showcase-tooltip__motion--bob");
+    act(() => host?.next());
+    await settle();
+    expect(layer()?.textContent).toContain("Still");
+    expect(motion()?.className).not.toContain("--bob");
+    tap(document.querySelector("[data-testid=showcase-target] button"));
+    await settle();
+    expect(document.querySelector("[data-testid=showcase-tooltip-box]")?.className).not.toContain("--out");
+    advance(300);
+    await settle();
+    expect(layer()).toBeNull();
   });
 
   it("refuses a target without a host", () => {

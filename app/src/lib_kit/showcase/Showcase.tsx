@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { useMeasureSize } from "./MeasureSize";
 import { useActiveShowcaseKey, useShowCase } from "./ShowCaseWidget";
@@ -20,7 +20,14 @@ export interface ShowcaseProps {
   /** Of the tooltip, px. */
   width: number;
   tooltipPosition?: TooltipPosition;
+  /** Holds the tooltip still instead of its 2 s bob. */
+  disableMovingAnimation?: boolean;
+  /** Removes the tooltip at once instead of shrinking it away over 300 ms. */
+  disableScaleAnimation?: boolean;
 }
+
+/** How long the tooltip takes to shrink away before the step completes, ms. */
+export const TOOLTIP_OUT_MS = 300;
 
 interface Rect {
   left: number;
@@ -68,8 +75,9 @@ function useTargetRect(ref: React.RefObject<HTMLElement | null>, active: boolean
 
 /**
  * A guide target: while its key is the host's current step the screen dims around it and a
- * tooltip explains it. Taps on the dim layer are swallowed; taps inside the window reach the target
- * itself, so the guide moves only through its tooltip's controls (`next`, `previous`, `dismiss`).
+ * bobbing tooltip explains it. Taps on the dim layer are swallowed. A tap inside the window reaches
+ * the target itself and also completes the step: the tooltip shrinks away (300 ms), then the host
+ * moves on. The tooltip's own controls (`next`, `previous`, `dismiss`) move the guide too.
  */
 export function Showcase({
   showcaseKey,
@@ -79,9 +87,11 @@ export function Showcase({
   targetPadding = 0,
   width,
   tooltipPosition = TooltipPosition.bottom,
+  disableMovingAnimation = false,
+  disableScaleAnimation = false,
 }: ShowcaseProps) {
   // A step needs its host, and says so at once when it has none.
-  useShowCase();
+  const host = useShowCase();
   const active = useActiveShowcaseKey() === showcaseKey;
   const ref = useRef<HTMLSpanElement>(null);
   const rect = useTargetRect(ref, active);
@@ -89,6 +99,26 @@ export function Showcase({
   const [tooltipHeight, setTooltipHeight] = useState(0);
 
   useMeasureSize(tooltipRef, (size) => setTooltipHeight(size.height), active && rect !== null);
+
+  // While the tooltip shrinks away a second tap must not complete the step twice.
+  const [dismissing, setDismissing] = useState(false);
+  const outTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(
+    () => () => {
+      if (outTimer.current !== null) clearTimeout(outTimer.current);
+    },
+    [],
+  );
+  // Capture phase: the target's own handler runs as well, even one that stops the click there.
+  const onTargetTap = () => {
+    if (!active || outTimer.current !== null) return;
+    setDismissing(true);
+    outTimer.current = setTimeout(() => {
+      outTimer.current = null;
+      setDismissing(false);
+      host.completed(showcaseKey);
+    }, TOOLTIP_OUT_MS);
+  };
 
   const overlay =
     active && rect !== null
@@ -104,7 +134,15 @@ export function Showcase({
           const below = tooltipPosition === TooltipPosition.bottom;
           const left = tooltipLeft(edges.center, width, screen.width);
           const top = tooltipTop(below, edges, tooltipHeight);
-          const tooltipStyle = { left, top, width, "--showcase-dir": below ? 1 : -1 } as CSSProperties;
+          const tooltipStyle = { left, top, width } as CSSProperties;
+          const motionStyle = { "--showcase-dir": below ? 1 : -1 } as CSSProperties;
+          const motionClass = disableMovingAnimation
+            ? "showcase-tooltip__motion"
+            : "showcase-tooltip__motion showcase-tooltip__motion--bob";
+          const boxClass =
+            dismissing && !disableScaleAnimation
+              ? "showcase-tooltip__box showcase-tooltip__box--out"
+              : "showcase-tooltip__box";
           return createPortal(
             <div className="showcase-layer" data-testid="showcase-layer">
               {/* Only the painted dim takes taps (and ignores them); the even-odd hole lets them through. */}
@@ -118,7 +156,11 @@ export function Showcase({
                 />
               </svg>
               <div ref={tooltipRef} role="tooltip" className="showcase-tooltip" style={tooltipStyle}>
-                <div className="showcase-tooltip__box">{container}</div>
+                <div className={motionClass} style={motionStyle} data-testid="showcase-tooltip-motion">
+                  <div className={boxClass} data-testid="showcase-tooltip-box">
+                    {container}
+                  </div>
+                </div>
               </div>
             </div>,
             document.body,
@@ -128,7 +170,12 @@ export function Showcase({
 
   return (
     <>
-      <span ref={ref} className="showcase-target" data-testid={active ? "showcase-target" : undefined}>
+      <span
+        ref={ref}
+        className="showcase-target"
+        data-testid={active ? "showcase-target" : undefined}
+        onClickCapture={onTargetTap}
+      >
         {children}
       </span>
       {overlay}

@@ -44,6 +44,8 @@ export function versionInfoFromJson(data: unknown): VersionInfo {
     downloadUrl: text(json, "downloadUrl"),
     title: text(json, "title"),
     content: text(json, "content"),
+    // Optional: where the server announces the package's digest, the download is checked before it is
+    // offered (a browser has no installer that would check it); "" when absent, as from older servers.
     packageSha256: text(json, "packageSha256").toLowerCase(),
   };
 }

@@ -1,8 +1,14 @@
+import { enumText } from "../enumText";
 import { ExCommonStorageUtils } from "../storage/ExCommonStorageUtils";
 import { type AnalyticsProperties, PostHogAnalytics } from "./PostHogAnalytics";
 
 export const ABGroup = { home: "home", register: "register" } as const;
 export type ABGroup = (typeof ABGroup)[keyof typeof ABGroup];
+
+/** "ABGroup.register" and so on. */
+export function abGroupText(group: ABGroup): string {
+  return enumText("ABGroup", group);
+}
 
 const abGroupKeys: Record<ABGroup, string> = {
   home: "home_ab_group",

@@ -1,3 +1,5 @@
+import { enumText } from "../enumText";
+
 /** A verification-code channel: its number on the wire and its key in stored cooldowns. */
 export interface LoginVerificationMethodMember {
   readonly name: "google" | "sms" | "email";
@@ -23,5 +25,10 @@ function fromValue(value: unknown): LoginVerificationMethodMember | null {
   return /^[+-]?\d+$/.test(text) ? fromNumber(Number(text)) : null;
 }
 
+/** "LoginVerificationMethod.sms" and so on. */
+function toText(member: LoginVerificationMethodMember): string {
+  return enumText("LoginVerificationMethod", member.name);
+}
+
 /** The code channels (`google` is the authenticator app's code), in this order. */
-export const LoginVerificationMethod = { google, sms, email, values, fromValue } as const;
+export const LoginVerificationMethod = { google, sms, email, values, fromValue, toText } as const;

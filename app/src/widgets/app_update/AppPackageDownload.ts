@@ -1,5 +1,7 @@
 // The update package's download, one for the app: its progress while it runs and the last package
 // downloaded in full (and matching its announced digest), kept so it can be offered again.
+// A browser has no package download-and-install facility: the nearest it offers is this fetch with
+// progress, then the file handed over as a download for the user to install (`offerFile`).
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import { di } from "../../platform/di";
@@ -57,6 +59,7 @@ export class AppPackageDownload {
         offerFile(file, PACKAGE_FILE_NAME);
         return true;
       } catch (error) {
+        // Left where it stopped, a forced update would keep a progress row and no button: stuck for good.
         this.progress.value = 0;
         AppToast.showError(
           error instanceof PackageChecksumError ? tr("安装包校验失败，请重试") : tr("下载失败，请重试"),

@@ -125,9 +125,9 @@ describe("showAppUpdateDialog", () => {
 
   it.each([
     ["an optional", 0, true],
-    ["a forced", 1, false],
+    ["a forced", 1, true],
   ] as const)(
-    "asks for the notification permission on the tap of %s update; notices only while it is closed",
+    "asks for the notification permission on the tap of %s update, whose download notifies its progress",
     async (_, forceUpdate, notices) => {
       const ask = vi
         .spyOn(ExPermissionUtils, "requestNotificationPermission")

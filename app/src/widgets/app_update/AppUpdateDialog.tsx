@@ -108,6 +108,8 @@ export const UpdateActionArea = observer(function UpdateActionArea({
         onPressed={onUpdate}
         testId="app-update-button"
       />
+      {/* An installer could be started again on the finished package; a browser's nearest is to hand
+          the kept file over again, without a second download. */}
       {file ? (
         <button
           type="button"

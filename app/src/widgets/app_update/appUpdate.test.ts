@@ -2,6 +2,7 @@ import { sha256 } from "@noble/hashes/sha2.js";
 import { bytesToHex } from "@noble/hashes/utils.js";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { downloadPackage, PackageChecksumError, PackageDownloadError } from "./downloadPackage";
+import { appUpdateModel } from "./uploadAndInstallApk";
 import {
   isForcedUpdate,
   isNewerBuild,
@@ -89,6 +90,19 @@ describe("update decisions", () => {
     expect(offeredPackageKey({ build: 9, version: "2.0.0", packageSha256: "" })).toBe(
       "md5:ff8ef5a8a6437f641acedfc9aa5d5d9d",
     );
+  });
+
+  it("builds the update model with the package's file name, the launcher icon, no description and every switch on", () => {
+    expect(appUpdateModel("https://x/p.apk", "ff8e")).toEqual({
+      url: "https://x/p.apk",
+      fileName: "orvane.apk",
+      iconName: "ic_launcher",
+      description: "",
+      md5: "ff8e",
+      showNotification: true,
+      jumpInstall: true,
+      showBgToast: true,
+    });
   });
 });
 

@@ -2,10 +2,9 @@ import { resolveOverlayStack } from "../../components/components/show/sheet/appO
 import { ExPermissionUtils } from "../../lib_kit/permission/ExPermissionUtils";
 import type { VersionInfo } from "../../models/public/VersionInfo";
 import type { OverlayStack } from "../../platform/nav";
-import { AppPackageDownload } from "./AppPackageDownload";
 import { UpdateAlert, UpdateCloseButton, UpdateContent } from "./AppUpdateDialog";
-import { downloadNotice } from "./downloadNotice";
-import { isForcedUpdate, offeredPackageKey } from "./VersionInfo";
+import { uploadAndInstallApk } from "./uploadAndInstallApk";
+import { isForcedUpdate, offeredPackageKey, updatePackageMd5 } from "./VersionInfo";
 
 export interface AppUpdateDialogOptions {
   /** Where to open it; the app's stack unless given. */
@@ -25,15 +24,11 @@ export async function showAppUpdateDialog(
   await resolveOverlayStack(overlays).showDialog<void>(
     (close) => {
       const onUpdate = () => {
+        const md5 = updatePackageMd5(config);
         if (!forced) close();
-        // Asked on the tap (not awaited): an optional update's progress then shows as a notification.
+        // Asked on the tap (not awaited): the download's progress then shows as a notification.
         void ExPermissionUtils.requestNotificationPermission();
-        void AppPackageDownload.instance.downloadAndOffer({
-          url: config.downloadUrl,
-          sha256: config.packageSha256,
-          key,
-          ...(forced ? {} : { onProgress: downloadNotice() }),
-        });
+        void uploadAndInstallApk(config.downloadUrl, md5, { sha256: config.packageSha256, key });
       };
       return (
         <UpdateAlert

@@ -1,9 +1,15 @@
 import { Gaps } from "../../lib_kit/gaps/Gaps";
+import { enumText } from "../../utils/enumText";
 import type { CoinSortBarType } from "./CoinSortBarType";
 import { CoinSortBarView } from "./CoinSortBarView";
 
 export const EXCoinSortBarStyle = { market: "market", trade: "trade" } as const;
 export type EXCoinSortBarStyle = (typeof EXCoinSortBarStyle)[keyof typeof EXCoinSortBarStyle];
+
+/** "EXCoinSortBarStyle.market" and so on. */
+export function exCoinSortBarStyleText(style: EXCoinSortBarStyle): string {
+  return enumText("EXCoinSortBarStyle", style);
+}
 
 export interface EXCoinSortBarProps {
   /** Read when the bar mounts; later sorts come from taps. */

@@ -209,6 +209,19 @@ describe("share actions", () => {
     expect(plain).not.toHaveBeenCalled();
   });
 
+  it("downloads the card's file and says it was saved where the browser cannot share files", async () => {
+    vi.spyOn(ShareScreenshotController.prototype, "capture").mockResolvedValue(new Blob(["png"]));
+    const clicks: string[] = [];
+    vi.spyOn(HTMLAnchorElement.prototype, "click").mockImplementation(function (this: HTMLAnchorElement) {
+      clicks.push(this.download);
+    });
+    vi.stubGlobal("navigator", { ...navigator, share: undefined, canShare: undefined });
+    await started({ cardWidget: card }).onMoreClick();
+    expect(clicks).toEqual([expect.stringMatching(/^\d+\.jpg$/)]);
+    expect(success).toHaveBeenCalledWith("Saved");
+    expect(plain).not.toHaveBeenCalled();
+  });
+
   it("offers only the maker's own service on its devices, and says sharing is not supported without it", async () => {
     vi.spyOn(ShareScreenshotController.prototype, "capture").mockResolvedValue(new Blob(["png"]));
     const share = vi.fn(async (_data: ShareData) => {});

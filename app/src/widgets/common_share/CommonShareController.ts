@@ -129,6 +129,7 @@ export class CommonShareController extends Controller {
 
   async onCopyLinksClick(): Promise<void> {
     PostHogUtil.trackByRegister("copy_link_click");
+    // An empty link writes nothing and a refused write copies nothing: "copied" would then be a lie.
     if (await StringUtils.copyToClipboard(this.inviteUrl.value))
       AppToast.showSuccess(tr("grid_trade_share_copy_success"));
     else AppToast.showError(tr("复制失败"));
@@ -151,6 +152,8 @@ export class CommonShareController extends Controller {
       }
       return;
     }
+    // A browser without a share sheet for files gets the nearest thing it has: the file as a download,
+    // said with the save toast, so the poster still leaves the app.
     const outcome = await shareFile(file, baseName);
     if (outcome === "unsupported") AppToast.show(tr("grid_trade_share_not_support"));
     else if (outcome === "downloaded") AppToast.showSuccess(tr("grid_trade_share_save_success"));

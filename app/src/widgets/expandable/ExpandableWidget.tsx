@@ -1,13 +1,24 @@
 import { type CSSProperties, type ReactNode, useId, useState, useSyncExternalStore } from "react";
+import { enumText } from "../../utils/enumText";
 import { ExpandableWidgetController } from "./ExpandableWidgetController";
 import "./ExpandableWidget.css";
 
 export const TrailingPosition = { left: "left", right: "right" } as const;
 export type TrailingPosition = (typeof TrailingPosition)[keyof typeof TrailingPosition];
 
+/** "TrailingPosition.right" and so on. */
+export function trailingPositionText(position: TrailingPosition): string {
+  return enumText("TrailingPosition", position);
+}
+
 /** Where the content opens: below the title, the one way the item opens. */
 export const ExpansionDirection = { expandDown: "expandDown" } as const;
 export type ExpansionDirection = (typeof ExpansionDirection)[keyof typeof ExpansionDirection];
+
+/** "ExpansionDirection.expandDown". */
+export function expansionDirectionText(direction: ExpansionDirection): string {
+  return enumText("ExpansionDirection", direction);
+}
 
 export interface ExpandableWidgetProps {
   title: ReactNode;

@@ -1,9 +1,15 @@
 import { Gaps } from "../../lib_kit/gaps/Gaps";
+import { enumText } from "../../utils/enumText";
 import { CoinSortBarView } from "../coin_sort/CoinSortBarView";
 import type { CoinSortBarType } from "./CoinSortBarType";
 
 export const EXCoinSortBarStyle = { favorite: "favorite", market: "market" } as const;
 export type EXCoinSortBarStyle = (typeof EXCoinSortBarStyle)[keyof typeof EXCoinSortBarStyle];
+
+/** "EXCoinSortBarStyle.market" and so on. */
+export function exCoinSortBarStyleText(style: EXCoinSortBarStyle): string {
+  return enumText("EXCoinSortBarStyle", style);
+}
 
 export interface EXCoinSortBarProps {
   /** Read when the bar mounts; later sorts come from taps. */
