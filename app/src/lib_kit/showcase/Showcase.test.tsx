@@ -126,6 +126,30 @@ describe("Showcase guide", () => {
     expect(layer()).toBeNull();
   });
 
+  it("with target taps off, a tap in the window reaches the marked view only and the step stays", async () => {
+    const follow = vi.fn();
+    render(
+      <ShowCaseWidget>
+        <Grab />
+        <Showcase showcaseKey="a" width={200} container={<p>Tour tip</p>} completeOnTargetTap={false}>
+          <button type="button" onClick={follow}>
+            A
+          </button>
+        </Showcase>
+      </ShowCaseWidget>,
+    );
+    act(() => host?.startShowCase(["a"]));
+    await settle();
+    tap(document.querySelector("[data-testid=showcase-target] button"));
+    advance(1000);
+    await settle();
+    expect(follow).toHaveBeenCalledTimes(1);
+    expect(layer()?.textContent).toContain("Tour tip");
+    act(() => host?.next());
+    await settle();
+    expect(layer()).toBeNull();
+  });
+
   it("refuses a target without a host", () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     expect(() =>

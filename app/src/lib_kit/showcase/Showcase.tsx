@@ -24,6 +24,11 @@ export interface ShowcaseProps {
   disableMovingAnimation?: boolean;
   /** Removes the tooltip at once instead of shrinking it away over 300 ms. */
   disableScaleAnimation?: boolean;
+  /**
+   * Whether a tap inside the window completes the step (the kit's default). Off, the window takes
+   * no taps of its own: they reach the marked view alone and only the tooltip's controls move on.
+   */
+  completeOnTargetTap?: boolean;
 }
 
 /** How long the tooltip takes to shrink away before the step completes, ms. */
@@ -77,7 +82,9 @@ function useTargetRect(ref: React.RefObject<HTMLElement | null>, active: boolean
  * A guide target: while its key is the host's current step the screen dims around it and a
  * bobbing tooltip explains it. Taps on the dim layer are swallowed. A tap inside the window reaches
  * the target itself and also completes the step: the tooltip shrinks away (300 ms), then the host
- * moves on. The tooltip's own controls (`next`, `previous`, `dismiss`) move the guide too.
+ * moves on. The tooltip's own controls (`next`, `previous`, `dismiss`) move the guide too. The
+ * app's own tour (the copy-trading guide) fixes the options: a still tooltip, no shrink, and a
+ * window whose taps reach the marked view only.
  */
 export function Showcase({
   showcaseKey,
@@ -89,6 +96,7 @@ export function Showcase({
   tooltipPosition = TooltipPosition.bottom,
   disableMovingAnimation = false,
   disableScaleAnimation = false,
+  completeOnTargetTap = true,
 }: ShowcaseProps) {
   // A step needs its host, and says so at once when it has none.
   const host = useShowCase();
@@ -111,7 +119,7 @@ export function Showcase({
   );
   // Capture phase: the target's own handler runs as well, even one that stops the click there.
   const onTargetTap = () => {
-    if (!active || outTimer.current !== null) return;
+    if (!active || !completeOnTargetTap || outTimer.current !== null) return;
     setDismissing(true);
     outTimer.current = setTimeout(() => {
       outTimer.current = null;

@@ -215,6 +215,11 @@ export function CopyGuideTarget({
       targetPadding={step === 3 ? { top: 4, bottom: 4, left: 0, right: 0 } : 4}
       tooltipPosition={step === 3 ? TooltipPosition.top : TooltipPosition.bottom}
       container={<CopyGuideTooltip step={step} c={c} />}
+      // The app's tour: the tooltip holds still and only its own buttons move the guide on; a tap
+      // in the window reaches the marked view alone.
+      disableMovingAnimation
+      disableScaleAnimation
+      completeOnTargetTap={false}
     >
       <span className="ct-guide-target" data-guide={COPY_GUIDE_KEYS[step - 1]}>
         {children}
