@@ -64,6 +64,7 @@ test("five wrong codes are refused like any wrong code; once the server's limit 
   await expect(page.getByTestId("toast").last()).toContainText(/\d/);
   await expect(input).toBeEnabled();
   await expect(page.getByTestId("code-error")).toHaveCount(0);
+  await expect(page.getByTestId("assembly-spinner")).toHaveCount(0);
   for (const scheme of ["light", "dark"] as const) {
     await page.emulateMedia({ colorScheme: scheme });
     await page.screenshot({ path: testInfo.outputPath(`code-limited-${scheme}.png`) });
@@ -71,7 +72,8 @@ test("five wrong codes are refused like any wrong code; once the server's limit 
   await page.emulateMedia({ colorScheme: "light" });
   // Until the limit ends the right code is refused and cleared too; then it signs in.
   await expect(async () => {
-    if ((await input.inputValue()) === "") await input.fill(code);
+    if ((await signedIn(page)) === "7411") return;
+    if ((await input.count()) > 0 && (await input.inputValue()) === "") await input.fill(code);
     expect(await signedIn(page)).toBe("7411");
   }).toPass({ timeout: 15_000, intervals: [500, 1000] });
 });
