@@ -240,6 +240,32 @@ describe("the code page", () => {
     },
   );
 
+  it("reports the completion, then tells the login to the app, then closes the family's pages", async () => {
+    const steps: string[] = [];
+    api.confirmLoginIn?.mockResolvedValueOnce(reply({ quicktoken: "Q" }, ConfirmLoginInEntity.fromJson));
+    const c = new VerificationCodeController({
+      ...ports,
+      track: (name: string) => void steps.push(name),
+      fire: (code: number) => void steps.push(String(code)),
+    } as unknown as LoginPorts);
+    c.start();
+    c.attach(
+      {
+        current: () => "/verificationCode",
+        back: () => undefined,
+        until: () => void steps.push("close"),
+      } as unknown as FamilyNav,
+      { account: "a@x.io", verifyType: 3, token: "LOGIN", type: "Login" },
+    );
+    c.onCodeChanged("654321");
+    await vi.waitFor(() => expect(steps).toContain("close"));
+    expect(steps.filter((s) => ["login_complete", "1000", "close"].includes(s))).toEqual([
+      "login_complete",
+      "1000",
+      "close",
+    ]);
+  });
+
   it.each([
     ["a quick-login token", { quicktoken: "Q" }, "Q", "Q"],
     ["none: the step token logs in and the quick token is empty", {}, "LOGIN", ""],

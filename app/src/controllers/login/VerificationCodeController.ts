@@ -393,7 +393,15 @@ export class VerificationCodeController extends LoginFamilyController {
     const token = quickToken !== "" ? quickToken : this.token;
     // A profile that does not load leaves the saved token and the code where they are: the page
     // stays, and the login still counts as completed for the funnel.
-    const announced = await this.completeLogin(token, { quickToken, keepsTokenWithoutProfile: true });
+    // The completion is reported, then the login is told to the app, and only then do the family's
+    // pages close (as they would on hearing the login event).
+    const announced = await this.completeLogin(token, {
+      quickToken,
+      keepsTokenWithoutProfile: true,
+      reportsLogin: false,
+      beforeAnnounce: () => this.ports.track("login_complete"),
+      announceBeforeClose: true,
+    });
     if (announced) this.afterCodeLogin();
     else if (token !== "") this.ports.track("login_complete");
   }
