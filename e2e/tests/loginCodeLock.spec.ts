@@ -43,40 +43,39 @@ async function toCodeStep(page: Page, baseUrl: string) {
 
 const signedIn = (page: Page) => page.evaluate(() => window.__debug?.session.userId());
 
-test("five wrong codes lock the code step with a countdown; when it ends the right code signs in", async ({
+test("five wrong codes are refused like any wrong code; once the server's limit ends the right code signs in", async ({
   page,
   sandbox,
 }, testInfo) => {
   await seedUser(sandbox.control);
-  // A short first lock, so the countdown can be watched to its end.
-  await sandbox.control("login/policy", { lockMs: 6000 });
+  // A short first limit, so the journey can wait for its end.
+  await sandbox.control("login/policy", { lockMs: 3000 });
   await toCodeStep(page, sandbox.baseUrl);
   const code = await lastEmailCode(page, sandbox.baseUrl);
   const wrong = code === "000000" ? "111111" : "000000";
   const input = page.getByTestId("code-input");
-  const error = page.getByTestId("code-error");
-  for (let i = 0; i < 4; i++) {
+  for (let i = 0; i < 5; i++) {
     await input.fill(wrong);
     // A wrong code is told in a toast and cleared; nothing is marked under the cells.
     await expect(page.getByTestId("toast").last()).toBeVisible();
     await expect(input).toHaveValue("");
-    await expect(error).toBeEmpty();
   }
-  await input.fill(wrong);
-  await expect(error).toHaveText(/^Too many wrong codes\. Try again in [56] s$/);
-  await expect(input).toBeDisabled();
+  // The limit's reply is the server's toast; the input stays open for the next code.
+  await expect(page.getByTestId("toast").last()).toContainText(/\d/);
+  await expect(input).toBeEnabled();
+  await expect(page.getByTestId("code-error")).toHaveCount(0);
+  await expect(page.getByTestId("assembly-spinner")).toHaveCount(0);
   for (const scheme of ["light", "dark"] as const) {
     await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: testInfo.outputPath(`code-locked-${scheme}.png`) });
+    await page.screenshot({ path: testInfo.outputPath(`code-limited-${scheme}.png`) });
   }
   await page.emulateMedia({ colorScheme: "light" });
-  // The countdown runs down by the second.
-  await expect(error).toHaveText(/Try again in [1-4] s$/, { timeout: 5000 });
-  await expect(error).toBeEmpty({ timeout: 8000 });
-  await expect(input).toBeEnabled();
-  // The input has the focus back: typing goes straight into it.
-  await page.keyboard.type(code);
-  await expect.poll(() => signedIn(page)).toBe("7411");
+  // Until the limit ends the right code is refused and cleared too; then it signs in.
+  await expect(async () => {
+    if ((await signedIn(page)) === "7411") return;
+    if ((await input.count()) > 0 && (await input.inputValue()) === "") await input.fill(code);
+    expect(await signedIn(page)).toBe("7411");
+  }).toPass({ timeout: 15_000, intervals: [500, 1000] });
 });
 
 test("after the guide for a missing code closes, typed digits go into the code", async ({

@@ -102,7 +102,7 @@ test("an authenticator and e-mail user: the authenticator first, e-mail by the m
   await page.getByTestId("code-input").fill(wrong);
   await expect(page.getByTestId("toast").last()).toBeVisible();
   await expect(page.getByTestId("code-input")).toHaveValue("");
-  await expect(page.getByTestId("code-error")).toBeEmpty();
+  await expect(page.getByTestId("code-error")).toHaveCount(0);
   const codes = await emailCodes(page, sandbox.baseUrl);
   await page.getByTestId("code-input").fill(codes.at(-1)?.code ?? "");
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("7401");
@@ -223,7 +223,7 @@ test("the passkey mode of the code step answers the creation options for the e-m
   // The refusal is the request's toast; the code stays in the cells, unmarked, for another try.
   await expect(page.getByTestId("toast").last()).toBeVisible();
   await expect(page.getByTestId("code-input")).toHaveValue(wrong);
-  await expect(page.getByTestId("code-error")).toBeEmpty();
+  await expect(page.getByTestId("code-error")).toHaveCount(0);
   await expect(page.getByTestId("verification-code-page")).toBeVisible();
   await page.getByTestId("code-input").fill(code);
   await expect(page.getByTestId("verification-code-page")).toHaveCount(0);

@@ -133,7 +133,7 @@ async function register(
   // The server's reason is told in a toast, not a generic failure; the cells are marked by their
   // colour, with no line of their own under them.
   await expect(page.getByTestId("toast").last()).toContainText("The code is wrong or has expired");
-  await expect(page.getByTestId("code-error")).toBeEmpty();
+  await expect(page.getByTestId("code-error")).toHaveCount(0);
   await expect(page.getByText("Request failed. Please try again later.")).toHaveCount(0);
   // The confirm button sends the code in the cells again; an e-mail registration has no e-mail link.
   const checks: string[] = [];

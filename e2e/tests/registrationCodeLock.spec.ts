@@ -18,12 +18,12 @@ async function lastCode(control: Control, account: string): Promise<string> {
   return code;
 }
 
-test("five wrong codes lock the registration code step with a countdown; when it ends the right code goes on", async ({
+test("five wrong registration codes are each marked and kept; once the server's limit ends the right code goes on", async ({
   page,
   sandbox,
 }, testInfo) => {
-  // A short first lock, so the countdown can be watched to its end.
-  await sandbox.control("login/policy", { lockMs: 6000 });
+  // A short first limit, so the journey can wait for its end.
+  await sandbox.control("login/policy", { lockMs: 3000 });
   await page.goto(`${sandbox.baseUrl}/#/main`);
   await page.waitForFunction(() => window.__debug !== undefined);
   await page.evaluate(() => window.__debug?.nav.toNamed("/register"));
@@ -35,36 +35,31 @@ test("five wrong codes lock the registration code step with a countdown; when it
   const code = await lastCode(sandbox.control, EMAIL);
   const wrong = code === "000000" ? "111111" : "000000";
   const input = page.getByTestId("code-input");
-  const error = page.getByTestId("code-error");
-  for (let i = 0; i < 4; i++) {
+  const cells = page.locator(".lf-cells");
+  for (let i = 0; i < 5; i++) {
     await input.fill(wrong);
     // The server's reason is told in a toast; the cells are marked by their colour and keep the code.
-    await expect(page.getByTestId("toast").last()).toContainText("The code is wrong or has expired");
-    await expect(page.locator(".lf-cells")).toHaveAttribute("data-error", "true");
-    await expect(error).toBeEmpty();
+    await expect(page.getByTestId("toast").last()).toBeVisible();
+    await expect(cells).toHaveAttribute("data-error", "true");
     await expect(input).toHaveValue(wrong);
-    if (i === 1) {
+    if (i === 1)
+      await expect(page.getByTestId("toast").last()).toContainText("The code is wrong or has expired");
+    if (i === 1 || i === 4) {
       for (const scheme of ["light", "dark"] as const) {
         await page.emulateMedia({ colorScheme: scheme });
-        await page.screenshot({ path: testInfo.outputPath(`register-code-wrong-${scheme}.png`) });
+        await page.screenshot({ path: testInfo.outputPath(`register-code-wrong-${i}-${scheme}.png`) });
       }
       await page.emulateMedia({ colorScheme: "light" });
     }
     await input.fill("");
+    // Taking the digits away removes the mark.
+    await expect(cells).toHaveAttribute("data-error", "false");
   }
-  await input.fill(wrong);
-  await expect(error).toHaveText(/^Too many wrong codes\. Try again in [56] s$/);
-  await expect(input).toBeDisabled();
-  await expect(input).toHaveValue("");
-  for (const scheme of ["light", "dark"] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: testInfo.outputPath(`register-code-locked-${scheme}.png`) });
-  }
-  await page.emulateMedia({ colorScheme: "light" });
-  await expect(error).toHaveText(/Try again in [1-4] s$/, { timeout: 5000 });
-  await expect(error).toBeEmpty({ timeout: 8000 });
-  await expect(input).toBeEnabled();
-  // The input has the focus back: typing goes straight into it.
-  await page.keyboard.type(code);
-  await expect(page.getByTestId("set-password-page")).toBeVisible();
+  await expect(page.getByTestId("code-error")).toHaveCount(0);
+  // Until the limit ends the right code is refused and kept; then it goes on to the password.
+  await expect(async () => {
+    await input.fill("");
+    await input.fill(code);
+    await expect(page.getByTestId("set-password-page")).toBeVisible({ timeout: 1500 });
+  }).toPass({ timeout: 15_000, intervals: [500, 1000] });
 });

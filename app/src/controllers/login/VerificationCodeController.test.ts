@@ -240,6 +240,32 @@ describe("the code page", () => {
     },
   );
 
+  it("reports the completion, then tells the login to the app, then closes the family's pages", async () => {
+    const steps: string[] = [];
+    api.confirmLoginIn?.mockResolvedValueOnce(reply({ quicktoken: "Q" }, ConfirmLoginInEntity.fromJson));
+    const c = new VerificationCodeController({
+      ...ports,
+      track: (name: string) => void steps.push(name),
+      fire: (code: number) => void steps.push(String(code)),
+    } as unknown as LoginPorts);
+    c.start();
+    c.attach(
+      {
+        current: () => "/verificationCode",
+        back: () => undefined,
+        until: () => void steps.push("close"),
+      } as unknown as FamilyNav,
+      { account: "a@x.io", verifyType: 3, token: "LOGIN", type: "Login" },
+    );
+    c.onCodeChanged("654321");
+    await vi.waitFor(() => expect(steps).toContain("close"));
+    expect(steps.filter((s) => ["login_complete", "1000", "close"].includes(s))).toEqual([
+      "login_complete",
+      "1000",
+      "close",
+    ]);
+  });
+
   it.each([
     ["a quick-login token", { quicktoken: "Q" }, "Q", "Q"],
     ["none: the step token logs in and the quick token is empty", {}, "LOGIN", ""],
@@ -304,30 +330,24 @@ describe("the code page", () => {
   });
 });
 
-describe("a locked code step", () => {
-  it("takes no code for the seconds the lock names, then opens the input again and asks for the focus", async () => {
+describe("a refusal that names an unlock time", () => {
+  it("clears a login code like any refusal and takes the next code at once", async () => {
     api.confirmLoginIn?.mockResolvedValueOnce(
       new BaseResultVx("211001", "locked", undefined, { remainingDisabledSeconds: 2 }),
     );
     const { c } = open({ account: "a@x.io", verifyType: 3, token: "LOGIN", type: "Login" });
     c.onCodeChanged("111111");
-    await vi.waitFor(() => expect(c.lockSeconds.value).toBe(2));
-    expect(c.code.value).toBe("");
+    await vi.waitFor(() => expect(api.confirmLoginIn).toHaveBeenCalledTimes(1));
+    await vi.waitFor(() => expect(c.code.value).toBe(""));
     c.onCodeChanged("222222");
-    expect(c.code.value).toBe("");
-    expect(api.confirmLoginIn).toHaveBeenCalledTimes(1);
-    const focus = c.focusRequests.value;
-    await vi.waitFor(() => expect(c.lockSeconds.value).toBe(0));
-    expect(c.focusRequests.value).toBe(focus + 1);
-    c.onCodeChanged("333333");
     await vi.waitFor(() => expect(api.confirmLoginIn).toHaveBeenCalledTimes(2));
   });
 
   it.each([
-    ["an account lock", "211001", "regEmailConfirm", false],
-    ["a client lock", "211000", "regMobileConfirm", true],
+    ["an account limit", "211001", "regEmailConfirm", false],
+    ["a client limit", "211000", "regMobileConfirm", true],
   ] as const)(
-    "locks a registration code step on %s, then takes the next code",
+    "marks and keeps a registration code on %s, reports the failure and takes the next code",
     async (_n, code, check, isPhone) => {
       const confirm = vi
         .spyOn(LoginApi, check)
@@ -336,25 +356,15 @@ describe("a locked code step", () => {
         .mockResolvedValueOnce(true);
       const { c, replaced } = open({ account: "a@x.io", isPhone, token: "STEP", type: "Register" });
       c.onCodeChanged("111111");
-      await vi.waitFor(() => expect(c.lockSeconds.value).toBe(2));
-      expect([c.code.value, c.codeError.value]).toEqual(["", ""]);
+      await vi.waitFor(() => expect(c.codeError.value).toBe(tr(CODE_ERROR_TEXT)));
+      expect(c.code.value).toBe("111111");
+      expect(tracked).toContain('register_verify_fail {"message":"too many"}');
+      c.onCodeChanged("22222");
       c.onCodeChanged("222222");
-      expect(confirm).toHaveBeenCalledTimes(1);
-      await vi.waitFor(() => expect(c.lockSeconds.value).toBe(0));
-      c.onCodeChanged("333333");
       await vi.waitFor(() => expect(replaced).toHaveLength(1));
+      expect(confirm).toHaveBeenCalledTimes(2);
     },
   );
-
-  it("shows a send's rate limit (211002) as a plain refusal, not as a lock of the step", async () => {
-    api.confirmLoginIn?.mockResolvedValueOnce(
-      new BaseResultVx("211002", "wait", undefined, { remainingDisabledSeconds: 30 }),
-    );
-    const { c } = open({ account: "a@x.io", verifyType: 3, token: "LOGIN", type: "Login" });
-    c.onCodeChanged("111111");
-    await vi.waitFor(() => expect(c.code.value).toBe(""));
-    expect(c.lockSeconds.value).toBe(0);
-  });
 });
 
 describe("the passkey mode", () => {

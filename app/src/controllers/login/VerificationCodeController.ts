@@ -4,16 +4,14 @@
 import { codeRefusalOf, LoginApi } from "../../api/LoginApi";
 import { tr } from "../../I10n/tr";
 import { UserInfoEntity } from "../../models/user/UserInfoEntity";
-import { periodic, Rx, SerialDisposer } from "../../platform/state";
+import { Rx } from "../../platform/state";
 import { RequestParams } from "../../request/RequestParams";
 import { AppsflyerEvent } from "../../utils/analytics/AppsflyerAnalytics";
 import { SendCodeAnalytics } from "../../utils/analytics/SendCodeAnalytics";
 import { VerificationAnalytics } from "../../utils/analytics/VerificationAnalytics";
 import { StringUtils } from "../../utils/StringUtils";
-import { serverClock } from "../../utils/serverTime/ServerClock";
 import { LoginVerificationMethod } from "../../utils/verification/LoginVerificationMethod";
 import { VerificationCodeCooldownStore } from "../../utils/verification/VerificationCodeCooldownStore";
-import { VerificationCodeLimitTimeFormatter as F } from "../../utils/verification/VerificationCodeLimitTimeFormatter";
 import { ExTimerButtonState } from "../../widgets/ExTimerButtonState";
 import { bindAttributionMedia } from "./attributionBinding";
 import { emailStepToken, sendCodeWithCooldown } from "./codeSender";
@@ -63,11 +61,8 @@ export class VerificationCodeController extends LoginFamilyController {
   readonly submitGuard = new VerificationCodeSubmitGuard();
   /** The guard's state for the confirm button's spinner. */
   readonly isSubmitting = new Rx(false);
-  /** Seconds until the step takes codes again after too many wrong ones; 0 while it is open. */
-  readonly lockSeconds = new Rx(0, { name: "VerificationCodeController.lockSeconds" });
-  /** Raised whenever the code input should take the focus back (a sheet over it closed, a lock ended). */
+  /** Raised whenever the code input should take the focus back (a sheet over it closed). */
   readonly focusRequests = new Rx(0);
-  private readonly lockTimer = new SerialDisposer();
   readonly timer = new ExTimerButtonState();
   readonly sendAttempts = new Map<CodeChannel, number>();
   private readonly sendAnalytics = new SendCodeAnalytics();
@@ -154,7 +149,6 @@ export class VerificationCodeController extends LoginFamilyController {
 
   override onInit(): void {
     super.onInit();
-    this.own(() => this.lockTimer.dispose());
     this.ports.track("register_verify_page_view");
     const flag = this.ports.layoutFlag();
     if (flag) this.isNew = flag.value;
@@ -301,9 +295,8 @@ export class VerificationCodeController extends LoginFamilyController {
     this.ports.track("register_submit_click");
   }
 
-  /** Every edit of the code input; a full code is submitted at once. Nothing is taken while locked. */
+  /** Every edit of the code input; a full code is submitted at once. */
   onCodeChanged(text: string): void {
-    if (this.lockSeconds.value > 0) return;
     this.code.value = normaliseCode(text);
     // The mark of a refused code stays while the six digits are in (the same code, or a full new
     // one on its way to the server); it goes as soon as a digit is taken away.
@@ -316,36 +309,8 @@ export class VerificationCodeController extends LoginFamilyController {
     this.focusRequests.value += 1;
   }
 
-  /**
-   * A refusal that locks the step (too many wrong codes) counts down the seconds its data names, by
-   * the server's clock; when the lock ends the input is cleared and focused for the next code.
-   */
-  private startLock(seconds: number): void {
-    const deadline = serverClock.now() + seconds * 1000;
-    const tick = () => {
-      const left = Math.max(0, Math.ceil((deadline - serverClock.now()) / 1000));
-      this.lockSeconds.value = left;
-      if (left > 0) return;
-      this.lockTimer.dispose();
-      this.codeError.value = "";
-      this.requestFocus();
-    };
-    this.code.value = "";
-    this.lockSeconds.value = seconds;
-    this.lockTimer.set(periodic(tick, 1000));
-  }
-
-  /** True when the refusal was a lock, which then counts down instead of a plain error. */
-  private lockFrom(code: string, data: unknown): boolean {
-    if (!F.requiresParameter(code) || code === "211002") return false;
-    const seconds = F.parseRemainingDisabledSeconds(data);
-    if (seconds === null || seconds <= 0) return false;
-    this.startLock(seconds);
-    return true;
-  }
-
   async codeInputComplete(): Promise<void> {
-    if (this.code.value.length !== CODE_LENGTH || this.lockSeconds.value > 0) return;
+    if (this.code.value.length !== CODE_LENGTH) return;
     if (!this.submitGuard.beginSubmitting()) return;
     this.isSubmitting.value = true;
     if (this.type === "Register") this.ports.track("register_verify_submit");
@@ -402,10 +367,8 @@ export class VerificationCodeController extends LoginFamilyController {
       .put("login_device", "Android");
     let accepted = false;
     let quickToken = "";
-    let locked = false;
     const refusal = { code: "", message: "" };
-    // A refused code is told in the base's toast and cleared for the next try (a rate limit shows
-    // its countdown instead of a cleared input).
+    // A refused code is told in the base's toast and cleared for the next try.
     await this.httpRequest(
       this.api.confirmLoginIn(params.getRequestBody()),
       (reply) => {
@@ -413,26 +376,32 @@ export class VerificationCodeController extends LoginFamilyController {
         quickToken = reply.config?.quicktoken ?? "";
       },
       {
-        errorData: (code, data) => {
+        errorData: (code) => {
           refusal.code = code;
-          locked = this.lockFrom(code, data);
         },
         errorV2: (_code, message) => {
           refusal.message = message;
-          if (!locked) this.code.value = "";
         },
       },
     );
     this.trackVerifyResult(accepted, refusal.code === "200" ? refusal : undefined);
     if (!accepted) {
-      if (!locked) this.code.value = "";
+      this.code.value = "";
       return;
     }
     // A reply without a quick-login token: the step's token is the login token, the quick token empty.
     const token = quickToken !== "" ? quickToken : this.token;
     // A profile that does not load leaves the saved token and the code where they are: the page
     // stays, and the login still counts as completed for the funnel.
-    const announced = await this.completeLogin(token, { quickToken, keepsTokenWithoutProfile: true });
+    // The completion is reported, then the login is told to the app, and only then do the family's
+    // pages close (as they would on hearing the login event).
+    const announced = await this.completeLogin(token, {
+      quickToken,
+      keepsTokenWithoutProfile: true,
+      reportsLogin: false,
+      beforeAnnounce: () => this.ports.track("login_complete"),
+      announceBeforeClose: true,
+    });
     if (announced) this.afterCodeLogin();
     else if (token !== "") this.ports.track("login_complete");
   }
@@ -468,14 +437,12 @@ export class VerificationCodeController extends LoginFamilyController {
         ? await this.loginApi.regMobileConfirm({ token: this.token, smsCode: this.code.value })
         : await this.loginApi.regEmailConfirm({ token: this.token, emailCode: this.code.value });
     } catch (error) {
-      // A refused code: its reason is in the queue's toast; the cells are marked and keep the code,
-      // unless the refusal locks the step (its countdown stands in for the mark).
+      // A refused code: its reason is in the queue's toast; the cells are marked and keep the code.
       const refusal = codeRefusalOf(error);
-      this.trackVerifyResult(false);
-      if (refusal && this.lockFrom(refusal.code, refusal.data)) return;
-      const message = refusal?.message ?? (error instanceof Error ? error.message : String(error));
-      if (message !== "") this.ports.track("register_verify_fail", { message });
       this.markWrong();
+      const message = refusal?.message ?? (error instanceof Error ? error.message : String(error));
+      this.ports.track("register_verify_fail", { message });
+      this.trackVerifyResult(false);
       return;
     }
     this.trackVerifyResult(ok);

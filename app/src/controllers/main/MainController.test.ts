@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { floatingManager } from "../../lib_kit/floating/FloatingManager";
 import type { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import { contractSockets } from "../../net/ws/contractSockets";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
@@ -324,6 +325,21 @@ describe("MainController connectivity", () => {
     kit.network.set("offline");
     expect(main.netErrorTipShowing.value).toBe(true);
     expect(mount).toHaveBeenCalledTimes(3);
+  });
+
+  it("creates the tip at its design place of 16, 88 scaled to the screen", async () => {
+    vi.stubGlobal("innerWidth", 750);
+    vi.stubGlobal("innerHeight", 406);
+    const created = vi.spyOn(floatingManager, "createFloating");
+    try {
+      kit = await setUpMain();
+      kit.start();
+      await settle(1);
+      expect(created.mock.calls.map(([floating]) => floating.data)).toEqual([{ left: 32, top: 44 }]);
+    } finally {
+      created.mockRestore();
+      vi.unstubAllGlobals();
+    }
   });
 });
 

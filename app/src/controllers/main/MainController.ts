@@ -36,15 +36,18 @@ import type { MainRouting } from "./MainRouting";
 import type { MainSessionServices } from "./MainSessionServices";
 import { type MainNeighbourSet, MainNeighbours, returnToMainFrame } from "./mainNeighbours";
 import { loadedMainParts, loadMainParts } from "./mainParts";
-import { type ConnectivityType, chooseConnectivityType, connectivityDetail, resumePlan } from "./mainRules";
+import {
+  type ConnectivityType,
+  chooseConnectivityType,
+  connectivityDetail,
+  netTipPosition,
+  resumePlan,
+} from "./mainRules";
 import { mainRefreshPeriodMs } from "./mainSettings";
 import { buildTabList, HOME_TAB_INDEX, type TabAnimations } from "./mainTabs";
 import { TabAnimation } from "./TabAnimation";
 
 export { HOME_TAB_INDEX } from "./mainTabs";
-
-/** Where the network-error tip sits, in px from the top-left corner. */
-export const NET_TIP_POSITION = { left: 16, top: 88 } as const;
 
 /** The wait between a login expiry and the login page, in ms. */
 export const LOGIN_EXPIRED_REDIRECT_MS = 100;
@@ -548,9 +551,8 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
 
   createNetTip(): void {
     this.later(() => {
-      this.netErrorTip = floatingManager.createFloating(
-        new Floating(NET_TIP_POSITION.left, NET_TIP_POSITION.top),
-      );
+      const at = netTipPosition(globalThis.innerWidth ?? 375, globalThis.innerHeight ?? 812);
+      this.netErrorTip = floatingManager.createFloating(new Floating(at.left, at.top));
       this.own(this.neighbours.network.watchState(() => this._updateNetErrorTip()));
       this._updateNetErrorTip();
     }, 0);

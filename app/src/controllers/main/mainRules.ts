@@ -67,3 +67,14 @@ export function resolveRouteSymbol<T>(
 ): T | null {
   return map.get(symbol.replaceAll("/", "").toUpperCase()) ?? map.get("BTCUSDT") ?? list[0] ?? null;
 }
+
+/** The network-error tip's place in the 375 x 812 design: 16 from the left, 88 from the top. */
+const NET_TIP_DESIGN = { left: 16, top: 88, width: 375, height: 812 } as const;
+
+/** Where the network-error tip opens on a screen of this size, its design place scaled to it. */
+export function netTipPosition(screenWidth: number, screenHeight: number): { left: number; top: number } {
+  return {
+    left: (NET_TIP_DESIGN.left * screenWidth) / NET_TIP_DESIGN.width,
+    top: (NET_TIP_DESIGN.top * screenHeight) / NET_TIP_DESIGN.height,
+  };
+}

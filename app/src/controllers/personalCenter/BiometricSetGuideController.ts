@@ -1,5 +1,10 @@
 // The biometric set-up guide: the device's check makes a passkey, which the server binds to the
 // quick token; only then is biometric login switched on for this device.
+// A biometric check that only the page sees guards nothing in a browser (any script holding the
+// stored quick token could log in with it alone), so the check is a passkey the server verifies:
+// the set-up asks the server for creation options and binds the answer, and quick login signs the
+// server's challenge with it. A refusal of either request therefore ends the attempt, like a
+// cancelled prompt, and nothing is stored.
 import { tr } from "../../I10n/tr";
 import { Rx } from "../../platform/state";
 import { RequestParams } from "../../request/RequestParams";
@@ -15,6 +20,9 @@ import {
 import { BIOMETRIC_LOGIN_KEY } from "./FastLoginController";
 
 export const PERMISSION_TEXT = "使用该功能需要“%s”权限，请前往系统设置中开启权限。";
+
+/** Why the device's check is asked for. */
+export const BIOMETRIC_REASON = "security_center_15";
 
 export const COLD_START_DATE_KEY = "daily_cold_start_fast_login_date";
 
@@ -75,6 +83,8 @@ export class BiometricSetGuideController extends LoginFamilyController {
       if (options === null) return;
       let credential: string;
       try {
+        // The browser's prompt shows its own words, not the page's: the reason is told as it opens.
+        this.ports.toast(tr(BIOMETRIC_REASON));
         credential = await this.biometrics.create(options);
       } catch (failure) {
         console.info("biometric check ended", failure);

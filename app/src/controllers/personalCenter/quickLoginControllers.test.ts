@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AccountSecurityApi } from "../../api/AccountSecurityApi";
+import { tr } from "../../I10n/tr";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { OpenHandOneEntity } from "../../models/login/loginEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
@@ -286,7 +287,7 @@ describe("biometric set-up guide", () => {
     ["Register", true],
     ["Login", false],
   ] as const)(
-    "opened with type %s switches biometric login on and closes without a toast; the cold-start day only after a registration",
+    "opened with type %s tells the check's reason, switches biometric login on and closes; the cold-start day only after a registration",
     async (type, marksDay) => {
       const f = fake({ quick_token: "Q" });
       const toasts: string[] = [];
@@ -298,8 +299,8 @@ describe("biometric set-up guide", () => {
       await c.authenticate();
       expect(f.stored.get("biometric_login")).toBe("1");
       expect(f.stored.has("daily_cold_start_fast_login_date")).toBe(marksDay);
-      // The guide just closes: the quick-login page is where the switch shows.
-      expect(toasts).toEqual([]);
+      // The reason is told as the prompt opens; the guide then just closes.
+      expect(toasts).toEqual([tr("security_center_15")]);
       expect(n.backs).toBe(1);
     },
   );

@@ -19,39 +19,44 @@ export function exCustomDialogStyleText(style: ExCustomDialogStyle): string {
   return enumText("ExCustomDialogStyle", style);
 }
 
+/** The design's 400 of an 812-high screen, at this screen's height. */
+export function customDialogBodyMaxHeight(screenHeight: number): number {
+  return (400 * screenHeight) / 812;
+}
+
 export interface ExCustomDialogProps {
   title?: string;
   content: string;
-  cancelText: string;
-  confirmText: string;
-  onConfirm?: () => void;
+  negaText: string;
+  posiText: string;
+  posiTap?: () => void;
   twoButtons?: boolean;
   style?: ExCustomDialogStyle;
 }
 
 /**
  * The kit's notice dialog (permission rationales, access warnings). Confirm closes it and then runs
- * `onConfirm`; cancel only closes. With one button, the vertical style keeps the cancel-styled button
+ * `posiTap`; cancel only closes. With one button, the vertical style keeps the cancel-styled button
  * and the horizontal style the confirm button.
  */
 export function ExCustomDialog({
   title = "",
   content,
-  cancelText,
-  confirmText,
-  onConfirm,
+  negaText,
+  posiText,
+  posiTap,
   twoButtons = true,
   style = ExCustomDialogStyle.vertical,
 }: ExCustomDialogProps) {
   const close = useOverlayClose();
-  const confirm = closeThen(close, "confirm", onConfirm);
+  const confirm = closeThen(close, "confirm", posiTap);
   const cancel = closeThen(close, "cancel");
   const buttons =
     style === ExCustomDialogStyle.vertical ? (
       <div className="kit-dialog__column">
         {twoButtons ? (
           <KKButtonKit
-            text={confirmText}
+            text={posiText}
             type={KKButtonType.MAIN}
             height={44}
             onPressed={confirm}
@@ -60,7 +65,7 @@ export function ExCustomDialog({
         ) : null}
         {twoButtons ? Gaps.vGap8 : null}
         <KKButtonKit
-          text={cancelText}
+          text={negaText}
           type={KKButtonType.CANCEL}
           height={44}
           onPressed={cancel}
@@ -71,7 +76,7 @@ export function ExCustomDialog({
       <div className="kit-dialog__row">
         {twoButtons ? (
           <KKButtonKit
-            text={cancelText}
+            text={negaText}
             type={KKButtonType.CANCEL}
             onPressed={cancel}
             testId="kit-dialog-cancel"
@@ -79,7 +84,7 @@ export function ExCustomDialog({
         ) : null}
         {twoButtons ? Gaps.hGap16 : null}
         <KKButtonKit
-          text={confirmText}
+          text={posiText}
           type={KKButtonType.MAIN}
           onPressed={confirm}
           testId="kit-dialog-confirm"
@@ -106,7 +111,14 @@ export function ExCustomDialog({
         </>
       ) : null}
       {content !== "" ? (
-        <p className="kit-dialog__body" style={{ ...ExThemes.textstyle_sm_color2_14(), lineHeight: 1.3 }}>
+        <p
+          className="kit-dialog__body"
+          style={{
+            ...ExThemes.textstyle_sm_color2_14(),
+            lineHeight: 1.3,
+            maxHeight: customDialogBodyMaxHeight(window.innerHeight),
+          }}
+        >
           {content}
         </p>
       ) : null}
@@ -122,9 +134,9 @@ export function ExCustomDialog({
  */
 ExCustomDialog.showDialog = (
   content: string,
-  cancelText: string,
-  onConfirm: () => void,
-  confirmText: string,
+  negaText: string,
+  posiTap: () => void,
+  posiText: string,
   overlays?: OverlayStack,
 ): Promise<KitDialogResult> =>
   resolveOverlayStack(overlays)
@@ -133,9 +145,9 @@ ExCustomDialog.showDialog = (
         <OverlayCloseContext.Provider value={close as (result?: unknown) => void}>
           <ExCustomDialog
             content={content}
-            cancelText={cancelText}
-            confirmText={confirmText}
-            onConfirm={onConfirm}
+            negaText={negaText}
+            posiText={posiText}
+            posiTap={posiTap}
             twoButtons
             style="vertical"
           />

@@ -138,8 +138,8 @@ describe("ExCustomDialog", () => {
     const view = render(
       <ExCustomDialog
         content="Allow camera"
-        cancelText="Later"
-        confirmText="Go"
+        negaText="Later"
+        posiText="Go"
         twoButtons={twoButtons}
         style={style}
       />,
@@ -148,7 +148,19 @@ describe("ExCustomDialog", () => {
     view.unmount();
   });
 
-  it("cancel only closes; confirm closes and then runs onConfirm", async () => {
+  it("caps its text at 400 of an 812-high screen, scaled to the screen's height", () => {
+    const height = window.innerHeight;
+    Object.defineProperty(window, "innerHeight", { configurable: true, value: 1624 });
+    try {
+      const view = render(<ExCustomDialog content="Allow camera" negaText="Later" posiText="Go" />);
+      expect((view.host.querySelector(".kit-dialog__body") as HTMLElement).style.maxHeight).toBe("800px");
+      view.unmount();
+    } finally {
+      Object.defineProperty(window, "innerHeight", { configurable: true, value: height });
+    }
+  });
+
+  it("cancel only closes; confirm closes and then runs posiTap", async () => {
     const onConfirm = vi.fn();
     const cancelled = opened(() => ExCustomDialog.showDialog("Allow camera", "Later", onConfirm, "Go"));
     click(q("kit-dialog-cancel"));

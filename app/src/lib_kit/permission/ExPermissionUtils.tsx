@@ -177,8 +177,8 @@ async function showBrowserSettingsTip(overlays: OverlayStack): Promise<void> {
       <OverlayCloseContext.Provider value={close}>
         <ExCustomDialog
           content={tr("permission_browser_settings_tip")}
-          cancelText={tr("common_confirm")}
-          confirmText={tr("common_confirm")}
+          negaText={tr("common_confirm")}
+          posiText={tr("common_confirm")}
           twoButtons={false}
           style="horizontal"
         />

@@ -148,7 +148,7 @@ export const AssetsPolyMarketHeader = observer(function AssetsPolyMarketHeader({
       </div>
       <div className="assets-header__total" style={{ fontSize: totalFontSize(shown ? total : MASKED) }}>
         {shown ? (
-          <DigitRollWidget text={total} testId="assets-total" />
+          <DigitRollWidget text={total} style={{ color: "var(--v2-text1)" }} testId="assets-total" />
         ) : (
           <span data-testid="assets-total">{MASKED}</span>
         )}

@@ -75,7 +75,7 @@ export const TotalAssetsHeader = observer(function TotalAssetsHeader({
       </div>
       <div className={`assets-header__total${total.length > 15 ? " assets-header__total--long" : ""}`}>
         {shown ? (
-          <DigitRollWidget text={total} testId="assets-total" />
+          <DigitRollWidget text={total} style={{ color: "var(--v2-text1)" }} testId="assets-total" />
         ) : (
           <span data-testid="assets-total">{HIDDEN}</span>
         )}

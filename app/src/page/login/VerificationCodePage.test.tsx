@@ -91,7 +91,7 @@ describe("VerificationCodePage", () => {
       if (flag) flag.value = isNew;
       di.find(VerificationCodeController).codeError.value = tr("验证码错误");
     });
-    expect(t.host.querySelector('[data-testid="code-error"]')?.textContent).toBe("");
+    expect(t.host.querySelector('[data-testid="code-error"]')).toBeNull();
     expect(t.host.querySelector(".lf-code-line--error, .lf-cells--error")).not.toBeNull();
   });
 });

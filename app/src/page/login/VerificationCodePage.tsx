@@ -7,7 +7,7 @@ import { showAppBottomSheet } from "../../components/components/show/sheet/showA
 import { AppIcon } from "../../components/icon/AppIcon";
 import { CODE_LENGTH, type CodeChannel } from "../../controllers/login/codeStepRules";
 import { VerificationCodeController } from "../../controllers/login/VerificationCodeController";
-import { tr, trArgs } from "../../I10n/tr";
+import { tr } from "../../I10n/tr";
 import { VerificationAnalytics } from "../../utils/analytics/VerificationAnalytics";
 import { ExTimerButton } from "../../widgets/ExTimerButton";
 import { AssemblyButton } from "./AssemblyButton";
@@ -158,20 +158,6 @@ const Heading = observer(function Heading({ controller }: CodePageProps) {
   );
 });
 
-/**
- * How long the step stays locked. A refused code is marked by the cells' colour alone: the refusal's
- * message already came with the reply.
- */
-const CodeError = observer(function CodeError({ controller }: CodePageProps) {
-  const locked = controller.lockSeconds.value;
-  const error = locked > 0 ? trArgs("login_code_locked", [String(locked)]) : "";
-  return (
-    <div className="lf-error" data-testid="code-error" role={error ? "alert" : undefined}>
-      {error}
-    </div>
-  );
-});
-
 /** An authenticator's code is pasted; one sent by e-mail or SMS can be sent again. */
 const PasteOrResend = observer(function PasteOrResend({ controller }: CodePageProps) {
   return controller.channel === "google" ? (
@@ -194,14 +180,13 @@ const ConfirmButton = observer(function ConfirmButton({ controller }: CodePagePr
       text={tr("确认")}
       testId="code-confirm"
       isLoading={controller.isSubmitting.value}
-      isEnabled={controller.code.value.length === CODE_LENGTH && controller.lockSeconds.value === 0}
+      isEnabled={controller.code.value.length === CODE_LENGTH}
       onTap={() => void controller.codeInputComplete()}
     />
   );
 });
 
 const Body = observer(function Body({ controller }: CodePageProps) {
-  const locked = controller.lockSeconds.value;
   return (
     <div className="lf-page" data-testid="code-new">
       <Heading controller={controller} />
@@ -209,12 +194,10 @@ const Body = observer(function Body({ controller }: CodePageProps) {
         code={controller.code.value}
         onChanged={(t) => controller.onCodeChanged(t)}
         testId="code-input"
-        disabled={locked > 0}
         error={controller.codeError.value !== ""}
         focusRequest={controller.focusRequests.value}
         smsAutofill={controller.channel === "sms"}
       />
-      <CodeError controller={controller} />
       <PasteOrResend controller={controller} />
       {controller.channel === "google" ? null : (
         <button
@@ -269,7 +252,6 @@ const SwitchAndOtherAccount = observer(function SwitchAndOtherAccount({ controll
  * authenticator) at its end, the error under it and the confirm button.
  */
 const OldBody = observer(function OldBody({ controller }: CodePageProps) {
-  const locked = controller.lockSeconds.value;
   const input = useRef<HTMLInputElement>(null);
   const focusRequest = controller.focusRequests.value;
   useEffect(() => {
@@ -281,7 +263,6 @@ const OldBody = observer(function OldBody({ controller }: CodePageProps) {
       <div className={`lf-code-line${controller.codeError.value !== "" ? " lf-code-line--error" : ""}`}>
         <input
           ref={input}
-          disabled={locked > 0}
           data-testid="code-input"
           aria-label={tr("请输入验证码")}
           placeholder={tr("请输入验证码")}
@@ -294,7 +275,6 @@ const OldBody = observer(function OldBody({ controller }: CodePageProps) {
         />
         <PasteOrResend controller={controller} />
       </div>
-      <CodeError controller={controller} />
       <div className="lf-gap" />
       <ConfirmButton controller={controller} />
       <SwitchAndOtherAccount controller={controller} />

@@ -28,8 +28,8 @@ export async function showPermissionDialog(title: string, text: string): Promise
         createElement(ExCustomDialog, {
           title,
           content: text,
-          cancelText: tr("取消"),
-          confirmText: tr("cp_common_text_btnsetting"),
+          negaText: tr("取消"),
+          posiText: tr("cp_common_text_btnsetting"),
           style: "horizontal",
         }),
       ),

@@ -32,14 +32,17 @@ it("rolls the changed positions over the duration and leaves separators as plain
   r.unmount();
 });
 
-it("draws in the inherited colour when its style has none", () => {
+it.each([
+  ["a style without colour draws in opaque red", { fontSize: 20 }, "rgb(255, 0, 0)"],
+  ["no style at all draws in opaque red", undefined, "rgb(255, 0, 0)"],
+  ["the style's colour wins", { fontSize: 20, color: "rgb(4, 5, 6)" }, "rgb(4, 5, 6)"],
+])("%s", (_label, style, colour) => {
   const r = render(
     <div style={{ color: "rgb(1, 2, 3)" }}>
-      <DigitRollWidget text="12.5" style={{ fontSize: 20 }} />
+      <DigitRollWidget text="12.5" style={style} />
     </div>,
   );
   const roll = r.host.querySelector<HTMLElement>("[data-testid=digit-roll]");
-  expect(roll?.style.color).toBe("");
-  expect(getComputedStyle(roll as HTMLElement).color).toBe("rgb(1, 2, 3)");
+  expect(getComputedStyle(roll as HTMLElement).color).toBe(colour);
   r.unmount();
 });

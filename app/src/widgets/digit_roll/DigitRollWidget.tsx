@@ -11,13 +11,16 @@ import "./DigitRollWidget.css";
 export interface DigitRollWidgetProps {
   /** The formatted number, for example "12,345.67". */
   text: string;
-  /** Merged over the inherited text style; the colour is inherited when it has none. */
+  /** Merged over the inherited text style; a style without colour draws in opaque red. */
   style?: CSSProperties;
   /** Of one roll, ms. */
   durationMs?: number;
   /** Marks the element whose text is the whole number (the wheels are decoration). */
   testId?: string;
 }
+
+/** A caller that forgets to give the number a colour sees it at once. */
+const NO_STYLE_COLOUR = "rgb(255, 0, 0)";
 
 /**
  * A number whose digits roll like counter wheels when it changes: each position turns the short
@@ -33,7 +36,11 @@ export function DigitRollWidget({ text, style, durationMs = 300, testId }: Digit
   shown.current = text;
   const current = targets.current;
   return (
-    <span className="digit-roll" style={style} data-testid="digit-roll">
+    <span
+      className="digit-roll"
+      style={{ ...style, color: style?.color ?? NO_STYLE_COLOUR }}
+      data-testid="digit-roll"
+    >
       <span className="digit-roll__text" data-testid={testId}>
         {text}
       </span>

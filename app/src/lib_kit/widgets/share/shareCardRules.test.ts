@@ -24,17 +24,19 @@ function localTime(fields: [number, number, number, number, number, number], eas
 describe("share time", () => {
   it.each([
     [480, "+8"],
-    [330, "+5:30"],
-    [345, "+5:45"],
+    [330, "+5"],
+    [345, "+5"],
     [-180, "-3"],
-    [-570, "-9:30"],
+    [-210, "-3"],
+    [-570, "-9"],
+    [30, ""],
     [0, ""],
   ])("an offset of %i minutes prints as UTC%s", (minutes, text) => {
     expect(shareZoneText(minutes)).toBe(text);
   });
 
-  it("prints the local time with its offset, and bare UTC at zero", () => {
-    expect(shareTimeText(localTime([2025, 3, 1, 18, 20, 5], 330))).toBe("2025-03-01 18:20:05(UTC+5:30)");
+  it("prints the local time with its whole-hour offset, and bare UTC at zero", () => {
+    expect(shareTimeText(localTime([2025, 3, 1, 18, 20, 5], 330))).toBe("2025-03-01 18:20:05(UTC+5)");
     expect(shareTimeText(localTime([2025, 12, 9, 7, 5, 0], 0))).toBe("2025-12-09 07:05:00(UTC)");
   });
 });

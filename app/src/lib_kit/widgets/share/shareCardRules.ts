@@ -26,15 +26,14 @@ export function screenshotAreaHeight(
 }
 
 /**
- * The zone of a time: "" at UTC, "+8", "-5", and zones off the whole hour with their minutes
- * ("+5:30", "-3:30"): cutting the minutes would name another zone.
+ * The zone of a time: "" at UTC, "+8", "-3": whole hours only, truncated towards zero, so a zone off the
+ * whole hour prints its hours alone ("+5" for five and a half hours east, "-3" for three and a half west).
  */
 export function shareZoneText(offsetMinutes: number): string {
-  if (!Number.isFinite(offsetMinutes) || offsetMinutes === 0) return "";
-  const sign = offsetMinutes > 0 ? "+" : "-";
-  const abs = Math.abs(Math.trunc(offsetMinutes));
-  const minutes = abs % 60;
-  return `${sign}${Math.floor(abs / 60)}${minutes === 0 ? "" : `:${String(minutes).padStart(2, "0")}`}`;
+  if (!Number.isFinite(offsetMinutes)) return "";
+  const hours = Math.trunc(offsetMinutes / 60);
+  if (hours === 0) return "";
+  return hours > 0 ? `+${hours}` : `${hours}`;
 }
 
 const two = (n: number) => String(n).padStart(2, "0");

@@ -12,9 +12,12 @@ function DigitRollDemoView() {
   const total = format(cents);
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 12 }}>
-      <DigitRollWidget text={total} style={{ fontSize: total.length < 32 ? 32 : 28, fontWeight: 600 }} />
+      <DigitRollWidget
+        text={total}
+        style={{ fontSize: total.length < 32 ? 32 : 28, fontWeight: 600, color: "var(--v2-text1)" }}
+      />
       <span style={{ color: AppColorsV2.brand1 }}>
-        <DigitRollWidget text="-12.50%" style={{ fontSize: 16 }} />
+        <DigitRollWidget text="-12.50%" style={{ fontSize: 16, color: "var(--v2-text1)" }} />
       </span>
       <div style={demoRow}>
         <button

@@ -170,8 +170,8 @@ function KitDialogsDemoView() {
         <ExCustomDialog
           title="Inline notice"
           content="Horizontal, two buttons"
-          cancelText="Later"
-          confirmText="Go"
+          negaText="Later"
+          posiText="Go"
           style="horizontal"
         />
       </div>

@@ -21,8 +21,8 @@ function AuthPermissionDialog({ onNavigator }: { onNavigator: (nav: Navigator) =
       <ExCustomDialog
         title={tr("kyc_common_title")}
         content={tr("kyc_common_content")}
-        cancelText=""
-        confirmText={tr("kyc_common_button_verify")}
+        negaText=""
+        posiText={tr("kyc_common_button_verify")}
         twoButtons={false}
         style={ExCustomDialogStyle.horizontal}
       />
