@@ -64,6 +64,8 @@ describe("MainController start-up loads", () => {
       "POST /reward_center_info",
       "POST /common/public_info_market",
       "POST /common/rate",
+      // The push device registers even before the push service has a token.
+      "POST /push/device/register",
     ]);
   });
 
@@ -431,6 +433,7 @@ describe("MainController session events", () => {
       "GET /vip/app/mine-card",
       "GET /vip/app/max-level",
       "POST /optional/list_symbol",
+      "POST /push/device/register",
     ]);
     expect(main.loggedInThisRun).toBe(true);
     expect(main.pendingPasskeyPromptAfterLogin).toBe(true);
