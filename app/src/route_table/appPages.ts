@@ -54,20 +54,20 @@ const inviteGroup = pageGroup("invite");
 // The main frame's tabs that are built; the others show their title. Tabs other than the start tab
 // load when first shown.
 MainTabPages.register(
-  "market",
+  "MarketPage",
   lazyTab("market", () => marketGroup().then((group) => group.MarketTabPage)),
 );
 MainTabPages.register(
-  "exchange",
+  "ExchangePage",
   lazyTab("exchange", () => spotTradeGroup().then((group) => group.ExchangePage)),
 );
-MainTabPages.register("home", HomeTabPage);
+MainTabPages.register("HomePage", HomeTabPage);
 MainTabPages.register(
-  "assets",
+  "AssetsPage",
   lazyTab("assets", () => assetsGroup().then((group) => group.AssetsTabPage)),
 );
 MainTabPages.register(
-  "contract",
+  "ContractChangePage",
   lazyTab("contract", () => pageGroup("contractTab")().then((m) => m.ContractPage)),
 );
 

@@ -93,12 +93,12 @@ describe("MainController start-up loads", () => {
     kit = await setUpMain();
     ExRoutesObserver.instance.currentTab = "assets";
     const main = kit.start();
-    expect(main.tabList.value.map((tab) => [tab.type, tab.title, tab.isCenter])).toEqual([
-      ["market", "Markets", false],
-      ["exchange", "Trade", false],
-      ["home", "Orvane", true],
-      ["contract", "Futures", false],
-      ["assets", "Assets", false],
+    expect(main.tabList.value.map((tab) => [tab.type, tab.title, tab.isCenter, tab.page])).toEqual([
+      ["market", "Markets", false, "MarketPage"],
+      ["exchange", "Trade", false, "ExchangePage"],
+      ["home", "Orvane", true, "HomePage"],
+      ["contract", "Futures", false, "ContractChangePage"],
+      ["assets", "Assets", false, "AssetsPage"],
     ]);
     expect(main.currentIndex.value).toBe(HOME_TAB_INDEX);
     expect(ExRoutesObserver.instance.currentTab).toBe("home");
