@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
+import { DebugBinding } from "../controllers/debug/DebugController";
 import { withAppServices } from "../launch/testing/appServicesForTests";
 import { DemoPage } from "../page/demo/DemoPage";
 import type { PlaceholderBinding } from "../page/placeholder/placeholderBindings";
@@ -95,8 +96,6 @@ describe("the route table", () => {
   });
 
   it.each([
-    ["/person/personSecurityCenter", "real"],
-    ["/person/paymentListMethod", "real"],
     ["/gestureSetGuide", "real"],
     ["/contract/contractSpSlPage", "ContractCalculatorBinding"],
     ["/klineSetting/klineIndicatorsSettingPage", "real"],
@@ -110,6 +109,12 @@ describe("the route table", () => {
     ["/commercialAddNextBroker", "real"],
   ])("pairs %s with binding %s", async (name, binding) => {
     expect(await bindingName(all.find((def) => def.name === name))).toBe(binding);
+  });
+
+  it("gives the security centre and the payment-method list the developer page's binding", async () => {
+    const binding = async (name: string) => (await all.find((def) => def.name === name)?.load?.())?.binding;
+    for (const name of ["/debug", "/person/personSecurityCenter", "/person/paymentListMethod"])
+      expect(await binding(name), name).toBe(DebugBinding);
   });
 
   it("registers the login family's controller for each of its routes", async () => {

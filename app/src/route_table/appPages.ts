@@ -246,6 +246,8 @@ export interface ModulePagesOptions {
  */
 function allModulePages({ developerTools = developerToolsEnabled() }: ModulePagesOptions = {}): RouteDef[] {
   const all = [mainRoute, ...routes, ...CopyRoutes.getPages, ...BrokerRoutes.getPages, ...SpotRoutes.routes];
+  // A user's build carries no developer pages: they switch the line and environment, set a proxy
+  // for every request and sign in with test tokens, which no link or user may reach there.
   if (!developerTools) return all.filter((def) => !isDeveloperRoute(def.name));
   const extra = new Map(devPages.map((def) => [def.name, def]));
   const merged = all.map((def) => {
