@@ -176,8 +176,11 @@ export const LaunchUtils = {
     readSystemProxy = reader;
   },
 
-  /** Sets up the HTTP clients and registers them with the developer network inspector. */
-  /** Sets the HTTP clients up and resolves once both chains, their cache included, are in place. */
+  /**
+   * Sets the HTTP clients up and resolves once the app's chain, then the spot module's, their cache
+   * included, are in place. A browser has no in-app network inspector to register engines with: its
+   * developer tools already list every request of the app, spot and on-chain clients.
+   */
   async initDio(navigator: Navigator): Promise<void> {
     installNet(navigator);
     await DioClient.ensureInitialized();
