@@ -258,7 +258,7 @@ export const LaunchUtils = {
             return Object.keys(parameters).length === 0 ? null : parameters;
           }),
       },
-      { name: "Injection.init", run: () => new Injection().init() },
+      { name: "Injection.init", run: () => new Injection(app.navigator).init() },
       {
         name: "QiYuManager.init",
         // Both load the chat's code; the registration starts at once, so a tap meanwhile waits for it.
