@@ -28,6 +28,7 @@ describe("LaunchUtils.launchSteps", () => {
       "AppsflyerAnalytics",
       "installPush",
       "push session",
+      "PostHogAnalytics.init",
       "TranslationService.addLang",
       "initDio",
       "installData",

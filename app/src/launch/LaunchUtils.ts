@@ -1,5 +1,7 @@
 // The start-up sequence after the stores and translations are open, in its fixed order.
 
+import { ApiConstant } from "../constants/ApiConstant";
+import { postHogIngestionHost } from "../constants/keySettings";
 import { loadAssetsArea } from "../controllers/assets/assetsArea";
 import { startHomeMarketFeed } from "../controllers/home/HomeMarketController";
 import { MainNeighbours } from "../controllers/main/mainNeighbours";
@@ -279,12 +281,24 @@ export const LaunchUtils = {
       { name: "installPush", run: () => void installPush(win, LaunchUtils.whenPushNavigationReady()) },
       { name: "push session", background: true, run: () => startPushSession() },
       {
+        name: "PostHogAnalytics.init",
+        run: () =>
+          PostHogAnalytics.init(
+            ApiConstant.postHogApiKey,
+            "Android APK",
+            UserInfoProvider.instance.posthogUserId,
+            {
+              host: postHogIngestionHost,
+            },
+          ),
+      },
+      {
         name: "TranslationService.addLang",
         background: true,
         run: () => TranslationService.addLang(TranslationService.currentLocal()),
       },
       { name: "initDio", run: () => LaunchUtils.initDio(app.navigator) },
-      // The product analytics starts with the user data (`installData`), whose identity it takes.
+      // The product analytics' identity comes with the user data (`installData`).
       { name: "installData", run: () => installData() },
       // The home tab's rankings are the first screen's live data: their requests go out now. Then
       // the home index, which the next steps wait for a little (see `startHomeIndex`).
