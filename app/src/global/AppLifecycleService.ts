@@ -45,6 +45,8 @@ export class AppLifecycleService extends Controller {
       case "inactive":
         this.deps.debug("App is inactive");
         return;
+      // A browser page has no separate hidden state: a hidden page is paused (its visibility is the
+      // one signal), so "App is hidden" never comes before the background entry here.
       case "paused":
         this.deps.debug("App is in the background");
         void this.deps.flushLog().catch(() => undefined);

@@ -1,13 +1,12 @@
 import { describe, expect, it, vi } from "vitest";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { di } from "../platform/di";
-import { HomeFrame } from "../platform/lifecycle";
 import { Navigator } from "../platform/nav";
 import { type DeviceOrientation, DuoOrientationPolicy } from "../utils/window/DuoOrientationPolicy";
-import { HOME_FRAME_WAIT_MS, LaunchUtils } from "./LaunchUtils";
+import { LaunchUtils } from "./LaunchUtils";
 
 describe("LaunchUtils.launchSteps", () => {
-  it("runs the start-up in its fixed order, showing the app before readiness is marked and what the first frame does not show after it", () => {
+  it("runs the start-up in its fixed order: device, attribution, services, chat, orientation, analytics and push before the HTTP clients; the app shown before readiness is marked, the time zones last", () => {
     const navigator = new Navigator({
       routes: [],
       unknownRoute: { name: "/unknown", page: () => null },
@@ -20,9 +19,16 @@ describe("LaunchUtils.launchSteps", () => {
       "LoggerService.init",
       "SpUtil.init",
       "initProxy",
+      "Device.initDeviceInfo",
+      "AdjustService",
       "analytics attribution",
       "Injection.init",
+      "QiYuManager.init",
+      "setPortrait",
+      "AppsflyerAnalytics",
       "installPush",
+      "push session",
+      "PostHogAnalytics.init",
       "TranslationService.addLang",
       "initDio",
       "installData",
@@ -35,53 +41,19 @@ describe("LaunchUtils.launchSteps", () => {
       "debug hooks",
       "markPushNavigationReady",
       "installDeepLinks",
-      "first frame",
-      "QiYuManager.init",
-      "home frame",
-      "AdjustService",
-      "AppsflyerAnalytics",
-      "push session",
-      "setPortrait",
+      "time zones",
     ]);
     expect(steps.filter((s) => s.background).map((s) => s.name)).toEqual([
       "HTTP cache",
+      "setPortrait",
+      "push session",
       "TranslationService.addLang",
     ]);
   });
 
-  it("holds the late work until the home's real frame is drawn, or for a while at most when none comes", async () => {
-    vi.useFakeTimers();
-    try {
-      const navigator = new Navigator({
-        routes: [],
-        unknownRoute: { name: "/unknown", page: () => null },
-        initialRoute: "/main",
-      });
-      const step = LaunchUtils.launchSteps({ navigator, show: () => undefined }, {} as Window).find(
-        (s) => s.name === "home frame",
-      );
-      let done = false;
-      void Promise.resolve(step?.run()).then(() => {
-        done = true;
-      });
-      // The home's index never came (offline): the late work goes on after the wait.
-      await vi.advanceTimersByTimeAsync(HOME_FRAME_WAIT_MS - 100);
-      expect(done).toBe(false);
-      await vi.advanceTimersByTimeAsync(200);
-      expect(done).toBe(true);
-
-      done = false;
-      void Promise.resolve(step?.run()).then(() => {
-        done = true;
-      });
-      await vi.advanceTimersByTimeAsync(1000);
-      expect(done).toBe(false);
-      HomeFrame.mark();
-      await vi.advanceTimersByTimeAsync(100);
-      expect(done).toBe(true);
-    } finally {
-      vi.useRealTimers();
-    }
+  it("sets the time zones up from the browser's built-in zone list", () => {
+    const zones = LaunchUtils.initTimeZones();
+    expect(zones).toContain("Asia/Shanghai");
   });
 
   it("a proxy that cannot be read leaves the values unset", async () => {

@@ -1,5 +1,7 @@
 // The start-up sequence after the stores and translations are open, in its fixed order.
 
+import { ApiConstant } from "../constants/ApiConstant";
+import { postHogIngestionHost } from "../constants/keySettings";
 import { loadAssetsArea } from "../controllers/assets/assetsArea";
 import { startHomeMarketFeed } from "../controllers/home/HomeMarketController";
 import { MainNeighbours } from "../controllers/main/mainNeighbours";
@@ -12,12 +14,13 @@ import { LogType } from "../orvane_lib/log/AppLogEntry";
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
 import { startHomeIndex } from "../page/home/homeServices";
 import { di } from "../platform/di";
-import { AppFrame, afterNextFrame, HomeFrame, whenIdle } from "../platform/lifecycle";
+import { AppFrame, afterNextFrame, HomeFrame } from "../platform/lifecycle";
 import type { Navigator } from "../platform/nav";
 import { SpUtil } from "../providers/spot_trade/SpUtil";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { QiYuManager } from "../service/chat/QiYuManager";
 import { PostHogAnalytics } from "../utils/analytics/PostHogAnalytics";
+import { DeviceInfo, isEmulatorRecord } from "../utils/device/DeviceInfo";
 import { EnvUtils } from "../utils/env/EnvUtils";
 import { DuoOrientationPolicy, PORTRAIT_ORIENTATIONS } from "../utils/window/DuoOrientationPolicy";
 import { ApmLaunchUtils } from "./ApmLaunchUtils";
@@ -47,10 +50,6 @@ export interface LaunchAppHandle {
 }
 
 export const FRAMEWORK_ERROR_TEXT = "UI Framework Error";
-/** How long after the app's first frame the late start-up work waits at most for the home's real one. */
-export const HOME_FRAME_WAIT_MS = 4000;
-/** How long the late start-up work then waits at most for an idle main thread. */
-const LATE_WORK_IDLE_WAIT_MS = 2000;
 
 /**
  * The skeleton placeholders' shimmer; `theme.css` carries the same colours as custom properties and
@@ -179,8 +178,11 @@ export const LaunchUtils = {
     readSystemProxy = reader;
   },
 
-  /** Sets up the HTTP clients and registers them with the developer network inspector. */
-  /** Sets the HTTP clients up and resolves once both chains, their cache included, are in place. */
+  /**
+   * Sets the HTTP clients up and resolves once the app's chain, then the spot module's, their cache
+   * included, are in place. A browser has no in-app network inspector to register engines with: its
+   * developer tools already list every request of the app, spot and on-chain clients.
+   */
   async initDio(navigator: Navigator): Promise<void> {
     installNet(navigator);
     await DioClient.ensureInitialized();
@@ -222,7 +224,12 @@ export const LaunchUtils = {
     return pushNavigationReady;
   },
 
-  /** The steps of `launchApp`, in order. */
+  /**
+   * The steps of `launchApp`, in order. This build has no phone-number data, outside Google sign-in
+   * or animation runtime to set up before the first page (numbers are checked by the login's own
+   * rules, Google sign-in is not offered, the tab animations play without a runtime), so those three
+   * steps are absent between the chat and the orientation.
+   */
   launchSteps(app: LaunchAppHandle, win: Window = window): LaunchStep[] {
     return [
       // The HTTP clients' cache waits for its box: it opens while the steps before them run.
@@ -232,6 +239,20 @@ export const LaunchUtils = {
       { name: "SpUtil.init", run: () => SpUtil.init() },
       { name: "initProxy", run: () => (EnvUtils.env === "online" ? undefined : LaunchUtils.initProxy()) },
       {
+        name: "Device.initDeviceInfo",
+        run: () => {
+          Device.setEmulator(isEmulatorRecord(DeviceInfo.initDeviceInfo()));
+        },
+      },
+      {
+        name: "AdjustService",
+        run: async () => {
+          const { AdjustIntegrationConfig, AdjustService } = await import("./AdjustService");
+          const config = AdjustIntegrationConfig.resolve(Device.appName);
+          di.put(AdjustService, new AdjustService(config), { permanent: true });
+        },
+      },
+      {
         name: "analytics attribution",
         run: () =>
           PostHogAnalytics.setAttributionSource(() => {
@@ -239,16 +260,45 @@ export const LaunchUtils = {
             return Object.keys(parameters).length === 0 ? null : parameters;
           }),
       },
-      { name: "Injection.init", run: () => new Injection().init() },
-      // Before the first page: a tap that arrives while starting waits for navigation.
+      { name: "Injection.init", run: () => new Injection(app.navigator).init() },
+      {
+        name: "QiYuManager.init",
+        // Both load the chat's code; the registration starts at once, so a tap meanwhile waits for it.
+        run: async () => {
+          await Promise.all([import("./installChat").then((m) => m.installChatNotice()), QiYuManager.init()]);
+        },
+      },
+      { name: "setPortrait", background: true, run: () => LaunchUtils.setPortrait() },
+      {
+        name: "AppsflyerAnalytics",
+        run: async () => {
+          const { AppsflyerAnalytics } = await import("../utils/analytics/AppsflyerAnalytics");
+          void AppsflyerAnalytics.start();
+        },
+      },
+      // The tap handler first, then the push session; a tap that arrives while starting waits for
+      // navigation.
       { name: "installPush", run: () => void installPush(win, LaunchUtils.whenPushNavigationReady()) },
-      // Push, install attribution and product analytics stay on their switched-off adapters here.
+      { name: "push session", background: true, run: () => startPushSession() },
+      {
+        name: "PostHogAnalytics.init",
+        run: () =>
+          PostHogAnalytics.init(
+            ApiConstant.postHogApiKey,
+            "Android APK",
+            UserInfoProvider.instance.posthogUserId,
+            {
+              host: postHogIngestionHost,
+            },
+          ),
+      },
       {
         name: "TranslationService.addLang",
         background: true,
         run: () => TranslationService.addLang(TranslationService.currentLocal()),
       },
       { name: "initDio", run: () => LaunchUtils.initDio(app.navigator) },
+      // The product analytics' identity comes with the user data (`installData`).
       { name: "installData", run: () => installData() },
       // The home tab's rankings are the first screen's live data: their requests go out now. Then
       // the home index, which the next steps wait for a little (see `startHomeIndex`).
@@ -285,51 +335,19 @@ export const LaunchUtils = {
         run: () => LaunchUtils.markPushNavigationReady(() => app.navigator.stack.length > 0),
       },
       { name: "installDeepLinks", run: () => installDeepLinks(win) },
-      // What the first frame does not show waits until it is on screen, in its own order: the app's
-      // own frame, not the start frame it replaces (whose mark came long before the app's code).
-      { name: "first frame", run: () => AppFrame.whenDrawn() },
-      // The chat opens only on a tap, and a tap must find it registered: it comes before the
-      // work that waits for the home.
-      {
-        name: "QiYuManager.init",
-        // Both load the chat's code; the registration starts at once, so a tap meanwhile waits for it.
-        run: async () => {
-          await Promise.all([import("./installChat").then((m) => m.installChatNotice()), QiYuManager.init()]);
-        },
-      },
-      // What the home does not need waits further: for the home's first real frame (its index
-      // shown; not long when it never comes, as offline or on another first page), then for the
-      // main thread to be idle, so none of it runs while the home's blocks and their code arrive.
-      {
-        name: "home frame",
-        run: async () => {
-          await HomeFrame.whenDrawn(HOME_FRAME_WAIT_MS);
-          await whenIdle(LATE_WORK_IDLE_WAIT_MS);
-        },
-      },
-      // The install attribution's session, read only by a registration; its code loads here, after
-      // the first frame, not with the start.
-      {
-        name: "AdjustService",
-        run: async () => {
-          const { AdjustIntegrationConfig, AdjustService } = await import("./AdjustService");
-          const config = AdjustIntegrationConfig.resolve(Device.appName);
-          di.put(AdjustService, new AdjustService(config), { permanent: true });
-        },
-      },
-      // The funnel attribution's session starts with the app, so its install data is in before a login
-      // (a login made sooner waits for it, within its limit).
-      {
-        name: "AppsflyerAnalytics",
-        run: async () => {
-          const { AppsflyerAnalytics } = await import("../utils/analytics/AppsflyerAnalytics");
-          void AppsflyerAnalytics.start();
-        },
-      },
-      // The push library's session and its device token, when no tap or login has loaded them yet.
-      { name: "push session", run: () => startPushSession() },
-      { name: "setPortrait", run: () => LaunchUtils.setPortrait() },
+      // The browser carries the IANA zone data; reading the list of every zone sets it up.
+      { name: "time zones", run: () => LaunchUtils.initTimeZones() },
     ];
+  },
+
+  /** The zones the built-in IANA data knows; none where the browser cannot list them. */
+  initTimeZones(): readonly string[] {
+    const intl = Intl as { supportedValuesOf?: (key: "timeZone") => string[] };
+    try {
+      return intl.supportedValuesOf?.("timeZone") ?? [];
+    } catch {
+      return [];
+    }
   },
 
   /** Runs the start-up; a failing step is logged and the rest still run, so the app is shown. */

@@ -3,8 +3,6 @@
 // are registered as permanent services: `di.find(UserDataLoader)`, `di.find(PublicDataLoader)`.
 
 import { ExchangeApi } from "../api/ExchangeApi";
-import { ApiConstant } from "../constants/ApiConstant";
-import { postHogIngestionHost } from "../constants/keySettings";
 import { keepAssetsAreaForSession, loadAssetsArea } from "../controllers/assets/assetsArea";
 import { spotSyncFavoritedFromRemote } from "../controllers/market/spotFavoriteSync";
 import { spotFiatChannelsPort } from "../controllers/spot_trade/spotFiatChannels";
@@ -54,8 +52,9 @@ function installAnalyticsIdentity(
     resetUser: async () => {
       await coordinator.resetUser();
     },
-    start: (userId) =>
-      PostHogAnalytics.init(ApiConstant.postHogApiKey, "Android APK", userId, { host: postHogIngestionHost }),
+    // The client itself was set up by start-up before the HTTP clients (`LaunchUtils`): its
+    // identity takes the stored user once it is here.
+    start: (userId) => coordinator.initialize(userId),
   };
 }
 

@@ -3,7 +3,7 @@
 // start a connectivity check: whether there is a network, and which line is good, is decided by
 // probes and request outcomes.
 import { ApiConstant } from "../constants/ApiConstant";
-import { MainNeighbours } from "../controllers/main/mainNeighbours";
+import { MainNeighbours, type NetworkPort } from "../controllers/main/mainNeighbours";
 import { BaseContractRequest } from "../net/http/BaseContractRequest";
 import { DioClient } from "../net/http/DioClient";
 import { HttpClient } from "../net/http/HttpClient";
@@ -198,6 +198,21 @@ export function createDomainController(): DomainController {
   });
 }
 
+/**
+ * The main frame's side of the router: its device reports reach the router as they are (kinds,
+ * whether any network exists, the chosen kind). A report the page's origin contradicts is set
+ * right by the router's own offline re-check.
+ */
+export function mainFrameNetwork(router: DomainController): NetworkPort {
+  return {
+    epoch: () => router.networkEpoch,
+    state: () => router.networkState,
+    onNetworkChanged: (detail, hasNetwork, type) => router.onNetworkChanged(detail, hasNetwork, type),
+    watchState: (onChange) => ever(router.networkStateManager.state, () => onChange()),
+    logFields: () => router.networkLogFields,
+  };
+}
+
 /** Registers the router, connects it to the views and starts its first connectivity check. */
 export function installLines(win: Window = window): DomainController {
   const existing = di.maybeFind(DomainController);
@@ -213,16 +228,7 @@ export function installLines(win: Window = window): DomainController {
     findBestDomain: (source) => router.findBestDomain(source),
     handleError: () => false,
   });
-  // The main frame's connectivity reports are hints too: the router checks before it believes them.
-  MainNeighbours.install({
-    network: {
-      epoch: () => router.networkEpoch,
-      state: () => router.networkState,
-      onNetworkChanged: () => void router.verifyConnectivity(),
-      watchState: (onChange) => ever(router.networkStateManager.state, () => onChange()),
-      logFields: () => router.networkLogFields,
-    },
-  });
+  MainNeighbours.install({ network: mainFrameNetwork(router) });
   const hint = () => void router.verifyConnectivity();
   win.addEventListener("online", hint);
   win.addEventListener("offline", hint);

@@ -68,6 +68,7 @@ export function installRegion(): RegionAccessService {
     // Asked once the app's first screen is drawn, as the maintenance notices are (installMaintenance).
     fetch: async () => {
       await AppFrame.whenDrawn();
+      await DioClient.ensureInitialized();
       return regionStatusOf((await new RegionAccessApi().ipInfo()).config);
     },
     dropLogin: () => {
@@ -111,6 +112,6 @@ export function installRegion(): RegionAccessService {
     if (state === "resumed") void service.refresh("resume", { invalidateNormalStatus: true });
   });
   mountBanner(service);
-  void DioClient.ensureInitialized().then(() => service.refresh("startup"));
+  void service.refresh("startup");
   return service;
 }

@@ -159,4 +159,24 @@ describe("AppLifecycleService", () => {
       "close",
     ]);
   });
+
+  it("logs a hidden page as the background, with the flush: a page has no state of its own for hidden", () => {
+    const doc = new EventTarget() as EventTarget & { visibilityState: DocumentVisibilityState };
+    doc.visibilityState = "visible";
+    const lifecycle = new AppLifecycle();
+    const detach = lifecycle.attach({ document: doc, window: new EventTarget() });
+    const seen: string[] = [];
+    const service = new AppLifecycleService({
+      lifecycle,
+      debug: (m) => seen.push(m),
+      flushLog: async () => void seen.push("flush"),
+      closeLog: async () => void seen.push("close"),
+    });
+    service.start();
+    doc.visibilityState = "hidden";
+    doc.dispatchEvent(new Event("visibilitychange"));
+    service.dispose();
+    detach();
+    expect(seen).toEqual(["App is in the background", "flush"]);
+  });
 });

@@ -1,19 +1,14 @@
-// The app after the start frame: the foldable wrappers of sheets, panels and toasts, the app-wide
+// The app after the start frame: the foldable wrapper of toasts, the app-wide
 // services, the root view object, then the start-up. Storage and the translations are open.
 import type { Root } from "react-dom/client";
-import {
-  registerDuoAppBarWrapper,
-  registerDuoBottomSheetWrapper,
-  registerDuoToastWrapper,
-} from "../page/main/widgets/duo/registerDuoWrappers";
+import { registerDuoToastWrapper } from "../page/main/widgets/duo/registerDuoWrappers";
 import { registerAppServices } from "./appServices";
 import { createLaunchApp, type LaunchAppObject } from "./LaunchApp";
 import { LaunchUtils, logLaunchFailure } from "./LaunchUtils";
 import { runLaunchSteps } from "./launchSteps";
 
 export async function startApp(root: HTMLElement, view: Root): Promise<void> {
-  registerDuoBottomSheetWrapper();
-  registerDuoAppBarWrapper();
+  // The sheets' and app bars' wrappers come with the container's services (`Injection`).
   registerDuoToastWrapper();
   registerAppServices();
   let app: LaunchAppObject | undefined;

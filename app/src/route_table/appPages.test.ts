@@ -1,4 +1,5 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
+import { DebugBinding } from "../controllers/debug/DebugController";
 import { withAppServices } from "../launch/testing/appServicesForTests";
 import { DemoPage } from "../page/demo/DemoPage";
 import type { PlaceholderBinding } from "../page/placeholder/placeholderBindings";
@@ -43,18 +44,35 @@ describe("the route table", () => {
   // The page groups import most of the app; loading them once here keeps each case within its time.
   beforeAll(() => Promise.all(all.map((def) => def.load?.())));
 
-  it("holds the main frame, the app's 156 pages and the modules' 12, 8 and 6, in that order", () => {
-    expect([RouteTable.getPages.length, RouteTable.routes.length]).toEqual([1, 156]);
+  it("holds the main frame, the app's 151 pages and the modules' 12, 8 and 6, in that order: 178 entries", () => {
+    expect([RouteTable.getPages.length, RouteTable.routes.length]).toEqual([1, 151]);
     expect([CopyRoutes.getPages.length, BrokerRoutes.getPages.length, SpotRoutes.routes.length]).toEqual([
       12, 8, 6,
     ]);
+    expect(RouteTable.allModulePages({ developerTools: false })).toHaveLength(178 - developerRoutes.length);
     // Developer pages that the table does not name come after it.
-    const tableNames = new Set(all.slice(0, 183).map((def) => def.name));
+    const tableNames = new Set(all.slice(0, 178).map((def) => def.name));
     const devOnly = devPages.filter((def) => !tableNames.has(def.name));
-    expect(all).toHaveLength(183 + devOnly.length);
+    expect(all).toHaveLength(178 + devOnly.length);
     expect(all.map((def) => def.name).slice(0, 2)).toEqual(["/main", "/main"]);
-    expect(all[157]?.name).toBe("/copyTradingIndex");
-    expect(all[182]?.name).toBe("/tradeSettingLayoutPage");
+    expect(all[152]?.name).toBe("/copyTradingIndex");
+    expect(all[177]?.name).toBe("/tradeSettingLayoutPage");
+  });
+
+  it("keeps the pages that screens open directly out of the table, and the root view knows them", async () => {
+    const direct = RouteTable.directPages.map((def) => def.name);
+    expect(direct).toEqual([
+      "/kline/selectTimePeriodPage",
+      "/home/kingKongSetPage",
+      "/home/tradFiLandingPage",
+      "/financial/holding",
+      "/financial/success",
+    ]);
+    expect(all.filter((def) => direct.includes(def.name))).toEqual([]);
+    const { appPages } = await import("./appPages");
+    expect(appPages.slice(-5).map((def) => def.name)).toEqual(direct);
+    for (const def of RouteTable.directPages)
+      expect(typeof (await def.load?.())?.page, def.name).not.toBe("undefined");
   });
 
   it("slides the personal page in from the left and opens the share card and the blocking page in place; no other page sets its own", () => {
@@ -95,8 +113,6 @@ describe("the route table", () => {
   });
 
   it.each([
-    ["/person/personSecurityCenter", "real"],
-    ["/person/paymentListMethod", "real"],
     ["/gestureSetGuide", "real"],
     ["/contract/contractSpSlPage", "ContractCalculatorBinding"],
     ["/klineSetting/klineIndicatorsSettingPage", "real"],
@@ -110,6 +126,12 @@ describe("the route table", () => {
     ["/commercialAddNextBroker", "real"],
   ])("pairs %s with binding %s", async (name, binding) => {
     expect(await bindingName(all.find((def) => def.name === name))).toBe(binding);
+  });
+
+  it("gives the security centre and the payment-method list the developer page's binding", async () => {
+    const binding = async (name: string) => (await all.find((def) => def.name === name)?.load?.())?.binding;
+    for (const name of ["/debug", "/person/personSecurityCenter", "/person/paymentListMethod"])
+      expect(await binding(name), name).toBe(DebugBinding);
   });
 
   it("registers the login family's controller for each of its routes", async () => {
@@ -157,7 +179,7 @@ describe("developer routes", () => {
 
   it("are absent without developer tools, so they open the unknown page", () => {
     const production = RouteTable.allModulePages({ developerTools: false });
-    expect(production).toHaveLength(183 - developerRoutes.length);
+    expect(production).toHaveLength(178 - developerRoutes.length);
     expect(production.filter((def) => developerRoutes.includes(def.name))).toEqual([]);
     const nav = navigatorOver(production);
     void nav.toNamed("/demo");

@@ -54,20 +54,20 @@ const inviteGroup = pageGroup("invite");
 // The main frame's tabs that are built; the others show their title. Tabs other than the start tab
 // load when first shown.
 MainTabPages.register(
-  "market",
+  "MarketPage",
   lazyTab("market", () => marketGroup().then((group) => group.MarketTabPage)),
 );
 MainTabPages.register(
-  "exchange",
+  "ExchangePage",
   lazyTab("exchange", () => spotTradeGroup().then((group) => group.ExchangePage)),
 );
-MainTabPages.register("home", HomeTabPage);
+MainTabPages.register("HomePage", HomeTabPage);
 MainTabPages.register(
-  "assets",
+  "AssetsPage",
   lazyTab("assets", () => assetsGroup().then((group) => group.AssetsTabPage)),
 );
 MainTabPages.register(
-  "contract",
+  "ContractChangePage",
   lazyTab("contract", () => pageGroup("contractTab")().then((m) => m.ContractPage)),
 );
 
@@ -106,7 +106,6 @@ const routes: readonly RouteDef[] = [
   onDemand("/spot/hklinePage", chartGroup),
   onDemand("/contract/klinePage", chartGroup),
   onDemand("/contract/hklinePage", chartGroup),
-  onDemand("/kline/selectTimePeriodPage", chartGroup),
   onDemand("/klineSetting/klineIndicatorsSettingPage", chartGroup),
   onDemand("/klineSetting/klineIndicatorsModifyPage", chartGroup),
   onDemand("/klineSetting/klineIndicatorsKvPage", chartGroup),
@@ -120,8 +119,6 @@ const routes: readonly RouteDef[] = [
   onDemand("/spot/orderDetailsPage", spotTradeGroup),
   onDemand("/home", homeGroup),
   onDemand("/home/rankingPage", homeGroup),
-  onDemand("/home/kingKongSetPage", homeGroup),
-  onDemand("/home/tradFiLandingPage", homeGroup),
   onDemand("/assets/AssetsCurrencyFundsDetailPage", assetsGroup),
   onDemand("/assets/AssetsSpotFlowPage", assetsGroup),
   onDemand("/assets/AssetsSpotFundsDetailPage", assetsGroup),
@@ -222,8 +219,6 @@ const routes: readonly RouteDef[] = [
   onDemand("/subscription", financialGroup),
   onDemand("/redemption", financialGroup),
   onDemand("/financial/capitalFlow", financialGroup),
-  onDemand("/financial/holding", financialGroup),
-  onDemand("/financial/success", financialGroup),
   onDemand("/launchpool_index_page", financialGroup),
   onDemand("/launchpool_all_page", financialGroup),
   onDemand("/launchpool_info_page", financialGroup),
@@ -232,6 +227,20 @@ const routes: readonly RouteDef[] = [
   // Shown by the page of `devPages` when developer tools are on.
   route("/demo", "DemoPage", "DemoBinding"),
   route("/demo/functionTest", "FunctionTestPage", "FunctionTestBinding"),
+];
+
+/**
+ * Pages that their screens open directly rather than by a name of the table: the futures chart's
+ * time-period picker, the home's shortcut settings and traditional-finance landing, an earn
+ * product's holding and the earn order's result. The navigator knows them (a page has a name in a
+ * browser's history), but they are no routes of the table and no link names them.
+ */
+const directPages: readonly RouteDef[] = [
+  onDemand("/kline/selectTimePeriodPage", chartGroup),
+  onDemand("/home/kingKongSetPage", homeGroup),
+  onDemand("/home/tradFiLandingPage", homeGroup),
+  onDemand("/financial/holding", financialGroup),
+  onDemand("/financial/success", financialGroup),
 ];
 
 export interface ModulePagesOptions {
@@ -246,6 +255,8 @@ export interface ModulePagesOptions {
  */
 function allModulePages({ developerTools = developerToolsEnabled() }: ModulePagesOptions = {}): RouteDef[] {
   const all = [mainRoute, ...routes, ...CopyRoutes.getPages, ...BrokerRoutes.getPages, ...SpotRoutes.routes];
+  // A user's build carries no developer pages: they switch the line and environment, set a proxy
+  // for every request and sign in with test tokens, which no link or user may reach there.
   if (!developerTools) return all.filter((def) => !isDeveloperRoute(def.name));
   const extra = new Map(devPages.map((def) => [def.name, def]));
   const merged = all.map((def) => {
@@ -270,6 +281,7 @@ export const RouteTable = {
   getPages: [mainRoute] as readonly RouteDef[],
   routes,
   allModulePages,
+  directPages,
   UnknownRoute,
 } as const;
 
@@ -291,7 +303,7 @@ export const prefetchedModules: readonly (() => Promise<unknown>)[] = [
   () => import("../widgets/maintenance/MaintenanceNoticeDialog").then((m) => m.maintenanceCardKit.load()),
 ];
 
-/** What the root view registers. */
-export const appPages: RouteDef[] = allModulePages();
+/** What the root view registers: the table and the pages opened directly. */
+export const appPages: RouteDef[] = [...allModulePages(), ...directPages];
 
 export const unknownRoute: RouteDef = UnknownRoute();

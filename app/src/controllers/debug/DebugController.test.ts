@@ -1,8 +1,12 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { tr } from "../../I10n/tr";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { isProxyHost, proxiedRequest, proxyPortOf, readDebugProxy } from "../../lib_net/debugProxy";
-import { DebugController, type DebugStore } from "./DebugController";
+import { di } from "../../platform/di";
+import { PaymentMethodListController } from "../personalCenter/person/PaymentMethodControllers";
+import { BindGaController } from "../personalCenter/security_center/BindGaController";
+import { SecurityCenterController } from "../personalCenter/security_center/SecurityCenterController";
+import { DebugBinding, DebugController, type DebugStore } from "./DebugController";
 
 withAppServices();
 
@@ -140,5 +144,23 @@ describe("ExDioClient", () => {
     expect(reads).toBe(1);
     const next = new ExDioClient(() => saved);
     expect(next.route("http://appapi.l1.localhost/x").url).toBe("http://127.0.0.1:4000/x");
+  });
+});
+
+describe("DebugBinding", () => {
+  it("registers, lazily and in this order, the developer, binding-code, security-centre and payment-list controllers", () => {
+    const put = vi.spyOn(di, "lazyPut");
+    DebugBinding.dependencies();
+    const kinds = put.mock.calls.map(([kind]) => kind);
+    put.mockRestore();
+    expect(kinds).toEqual([
+      DebugController,
+      BindGaController,
+      SecurityCenterController,
+      PaymentMethodListController,
+    ]);
+    // Nothing is made before its first look-up.
+    expect(kinds.map((kind) => di.isPrepared(kind as never))).toEqual([true, true, true, true]);
+    for (const kind of kinds) di.delete(kind as never);
   });
 });

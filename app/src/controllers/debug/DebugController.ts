@@ -10,6 +10,9 @@ import type { Binding } from "../../platform/nav";
 import { Rx } from "../../platform/state";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../utils/storage/StorageKeys";
+import { PaymentMethodListController } from "../personalCenter/person/PaymentMethodControllers";
+import { BindGaController } from "../personalCenter/security_center/BindGaController";
+import { SecurityCenterController } from "../personalCenter/security_center/SecurityCenterController";
 
 /** What the page reads and writes of the default store. */
 export interface DebugStore {
@@ -89,10 +92,18 @@ export class DebugController extends BaseController {
   }
 }
 
+/**
+ * The binding of the developer page, also that of the security centre and the payment-method list:
+ * each of the three pages finds its controller, the binding-code page's too.
+ */
 export const DebugBinding: Binding = {
-  dependencies: () =>
+  dependencies: () => {
     di.lazyPut(
       DebugController,
       () => new DebugController(ExCommonStorageUtils, (text) => AppToast.show(text)),
-    ),
+    );
+    di.lazyPut(BindGaController, () => new BindGaController());
+    di.lazyPut(SecurityCenterController, () => new SecurityCenterController());
+    di.lazyPut(PaymentMethodListController, () => new PaymentMethodListController());
+  },
 };

@@ -8,7 +8,13 @@ export function bottomTabTypeText(type: BottomTabType): string {
   return `BottomTabType.${type}`;
 }
 
-/** One entry of the bottom bar; the main page picks the tab's page by `type`. */
+/**
+ * The page view of a tab, by name: the view layer holds the views and resolves the name (controllers
+ * hold no views).
+ */
+export type BottomTabPage = "MarketPage" | "ExchangePage" | "HomePage" | "ContractChangePage" | "AssetsPage";
+
+/** One entry of the bottom bar. */
 export interface BottomTabEntity {
   title: string;
   /** The tab icon's animation asset of the current theme. */
@@ -17,4 +23,6 @@ export interface BottomTabEntity {
   animationController: TabAnimation;
   /** Sits under the floating home button and shows no icon in the bar. */
   isCenter: boolean;
+  /** The tab's page view. */
+  page: BottomTabPage;
 }

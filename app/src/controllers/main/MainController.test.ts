@@ -65,6 +65,8 @@ describe("MainController start-up loads", () => {
       "POST /reward_center_info",
       "POST /common/public_info_market",
       "POST /common/rate",
+      // The push device registers even before the push service has a token.
+      "POST /push/device/register",
     ]);
   });
 
@@ -92,12 +94,12 @@ describe("MainController start-up loads", () => {
     kit = await setUpMain();
     ExRoutesObserver.instance.currentTab = "assets";
     const main = kit.start();
-    expect(main.tabList.value.map((tab) => [tab.type, tab.title, tab.isCenter])).toEqual([
-      ["market", "Markets", false],
-      ["exchange", "Trade", false],
-      ["home", "Orvane", true],
-      ["contract", "Futures", false],
-      ["assets", "Assets", false],
+    expect(main.tabList.value.map((tab) => [tab.type, tab.title, tab.isCenter, tab.page])).toEqual([
+      ["market", "Markets", false, "MarketPage"],
+      ["exchange", "Trade", false, "ExchangePage"],
+      ["home", "Orvane", true, "HomePage"],
+      ["contract", "Futures", false, "ContractChangePage"],
+      ["assets", "Assets", false, "AssetsPage"],
     ]);
     expect(main.currentIndex.value).toBe(HOME_TAB_INDEX);
     expect(ExRoutesObserver.instance.currentTab).toBe("home");
@@ -447,6 +449,7 @@ describe("MainController session events", () => {
       "GET /vip/app/mine-card",
       "GET /vip/app/max-level",
       "POST /optional/list_symbol",
+      "POST /push/device/register",
     ]);
     expect(main.loggedInThisRun).toBe(true);
     expect(main.pendingPasskeyPromptAfterLogin).toBe(true);

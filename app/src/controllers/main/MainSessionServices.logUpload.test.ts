@@ -24,7 +24,7 @@ describe("daily log upload", () => {
   it("counts the day as soon as the upload starts, and uploads once that day", async () => {
     let finish: () => void = () => undefined;
     const upload = vi.fn(() => new Promise<void>((resolve) => (finish = resolve)));
-    MainNeighbours.install({ logUpload: { upload, confirmScreenshotUpload: async () => false } });
+    MainNeighbours.install({ logUpload: { upload } });
     const main = kit.start();
     await vi.advanceTimersByTimeAsync(1);
     expect(upload).toHaveBeenCalledTimes(1);
@@ -43,7 +43,7 @@ describe("daily log upload", () => {
     const upload = vi.fn(async (): Promise<void> => {
       throw new Error("refused");
     });
-    MainNeighbours.install({ logUpload: { upload, confirmScreenshotUpload: async () => false } });
+    MainNeighbours.install({ logUpload: { upload } });
     const main = kit.start();
     await vi.advanceTimersByTimeAsync(1);
     sessionOf(main).autoUploadLogFile();
@@ -69,44 +69,24 @@ describe("daily log upload", () => {
 describe("screenshot log upload", () => {
   function watch() {
     const shots: { shoot: (path: string) => void } = { shoot: () => undefined };
-    let answer: (agreed: boolean) => void = () => undefined;
-    const confirmScreenshotUpload = vi.fn(() => new Promise<boolean>((resolve) => (answer = resolve)));
     const upload = vi.fn(async () => undefined);
     MainNeighbours.install({
-      logUpload: { upload, confirmScreenshotUpload },
+      logUpload: { upload },
       watchScreenshots: (onShot) => {
         shots.shoot = onShot;
         return () => undefined;
       },
     });
-    return { shots, answer: (agreed: boolean) => answer(agreed), confirmScreenshotUpload, upload };
+    return { shots, upload };
   }
 
-  it.each([
-    ["uploads after the user agreed", true, 1],
-    ["sends nothing when the user declined", false, 0],
-  ])("%s", async (_label, agreed, uploads) => {
-    const { shots, answer, confirmScreenshotUpload, upload } = watch();
+  it("uploads the log at once for a logged-in user, without a question", async () => {
+    const { shots, upload } = watch();
     kit.start();
     await vi.advanceTimersByTimeAsync(1);
     upload.mockClear();
     shots.shoot("/shot-1.png");
     await vi.advanceTimersByTimeAsync(0);
-    expect(confirmScreenshotUpload).toHaveBeenCalledTimes(1);
-    expect(upload).not.toHaveBeenCalled();
-    answer(agreed);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(upload).toHaveBeenCalledTimes(uploads);
-  });
-
-  it("asks one question at a time", async () => {
-    const { shots, confirmScreenshotUpload } = watch();
-    kit.start();
-    await vi.advanceTimersByTimeAsync(1);
-    shots.shoot("/shot-1.png");
-    await vi.advanceTimersByTimeAsync(SCREENSHOT_GAP_MS + 1);
-    shots.shoot("/shot-2.png");
-    await vi.advanceTimersByTimeAsync(0);
-    expect(confirmScreenshotUpload).toHaveBeenCalledTimes(1);
+    expect(upload).toHaveBeenCalledTimes(1);
   });
 });

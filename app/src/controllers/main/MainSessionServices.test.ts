@@ -99,11 +99,25 @@ describe("push device", () => {
     expect(body).toEqual({ channelCode: "AndroidApk", deviceToken: "dev-1", platform: 1, language: "zh_CN" });
   });
 
-  it("registers nothing while push is off (no device token)", async () => {
+  it.each([
+    ["answers none", async () => ""],
+    ["fails", async (): Promise<string> => Promise.reject(new Error("no push service"))],
+  ])('without a device token, waits for one and registers with "" when the wait %s', async (_case, wait) => {
+    MainNeighbours.install({
+      push: { deviceToken: () => "", waitForDeviceToken: wait, setAlias: vi.fn(), removeAlias: vi.fn() },
+    });
     const main = kit.start();
+    kit.calls.length = 0;
     sessionOf(main).registerUmengInfo();
     await vi.advanceTimersByTimeAsync(1);
-    expect(kit.calls.filter((call) => call.includes("/push/"))).toEqual([]);
+    const {
+      sign: _s,
+      time: _t,
+      ...body
+    } = (kit.bodies["/push/device/register"] ?? [{}]).at(-1) as Record<string, unknown>;
+    expect(body).toMatchObject({ channelCode: "AndroidApk", deviceToken: "" });
+    // The first call of a device only starts the heartbeat interval.
+    expect(kit.box.read(SessionKeys.heartbeatStart)).toBe(Math.floor(Date.now() / 1000));
   });
 });
 
@@ -112,7 +126,7 @@ describe("screenshot upload", () => {
     let shoot: (path: string) => void = () => undefined;
     const upload = vi.fn(async () => undefined);
     MainNeighbours.install({
-      logUpload: { upload, confirmScreenshotUpload: async () => true },
+      logUpload: { upload },
       watchScreenshots: (onShot) => {
         shoot = onShot;
         return () => undefined;

@@ -61,7 +61,6 @@ export class MainSessionServices {
   lastScreenshotTime: number | null = null;
   private screenshotRelease: Disposer | null = null;
   // The day whose automatic upload this run already tried: a refused one waits for the next start.
-  private screenshotPromptOpen = false;
 
   constructor(private readonly main: MainSessionHost) {}
 
@@ -199,8 +198,6 @@ export class MainSessionServices {
     push.setAlias(this.user.getUserId());
     const token = push.deviceToken();
     const register = (deviceToken: string) => {
-      // Push is off in this build: without a device token there is nothing to register.
-      if (deviceToken === "") return;
       this.registerUmengData(deviceToken);
       this.refreshHeartbeatData(deviceToken);
     };
@@ -282,19 +279,6 @@ export class MainSessionServices {
     }
   }
 
-  /** A screenshot's upload asks first; one question at a time. */
-  private async uploadAfterScreenshot(): Promise<void> {
-    if (this.screenshotPromptOpen) return;
-    this.screenshotPromptOpen = true;
-    let agreed = false;
-    try {
-      agreed = await this.ports.logUpload.confirmScreenshotUpload();
-    } finally {
-      this.screenshotPromptOpen = false;
-    }
-    if (agreed && this.user.isLogin.value) await this.upload();
-  }
-
   addListenerScreenshot(): void {
     this.screenshotRelease?.();
     this.screenshotRelease = this.ports.watchScreenshots((path) => {
@@ -303,7 +287,7 @@ export class MainSessionServices {
       if (this.lastScreenshotTime !== null && now - this.lastScreenshotTime < SCREENSHOT_GAP_MS) return;
       this.lastScreenshotTime = now;
       this.lastScreenshotPath = path;
-      if (this.user.isLogin.value) void this.uploadAfterScreenshot();
+      if (this.user.isLogin.value) void this.upload();
     });
   }
 

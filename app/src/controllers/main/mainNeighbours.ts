@@ -55,8 +55,6 @@ export interface PushPort {
 export interface LogUploadPort {
   /** Exports, uploads and deletes the encrypted log; resolves only once the server took it. */
   upload(): Promise<void>;
-  /** Asks the user whether a screenshot may send the log; false when declined or not asked. */
-  confirmScreenshotUpload(): Promise<boolean>;
 }
 
 /** The notification permission of an Android 13+ device; off in a browser. */
@@ -266,16 +264,6 @@ const defaults: MainNeighbourSet = {
       await http.ready;
       const { uploadLogBackup } = await import("../../net/http/LogUploadRequest");
       await uploadLogBackup({ client: http.dio }, { showSuccessToast: false });
-    },
-    confirmScreenshotUpload: async () => {
-      try {
-        // The question's code loads with the first screenshot, as the upload's does.
-        const { confirmScreenshotUpload } = await import("./screenshotUploadPrompt");
-        return await confirmScreenshotUpload();
-      } catch {
-        // No overlay stack (nothing on screen yet) or no dialog code: nothing is sent unasked.
-        return false;
-      }
     },
   },
   versionCheck: () => requestGetVersionV1(),

@@ -1,6 +1,6 @@
 // The main frame's tab table: order, labels and icon assets per theme.
 import { tr } from "../../I10n/tr";
-import { type BottomTabEntity, BottomTabType } from "./BottomTabEntity";
+import { type BottomTabEntity, type BottomTabPage, BottomTabType } from "./BottomTabEntity";
 import type { TabAnimation } from "./TabAnimation";
 
 /** The home tab: the centre button and the tab the main frame opens on. */
@@ -22,14 +22,39 @@ interface TabRow {
   titleKey: string | null;
   asset: string;
   animation: keyof TabAnimations;
+  page: BottomTabPage;
 }
 
 const rows: readonly TabRow[] = [
-  { type: BottomTabType.market, titleKey: "mainTab_text_market", asset: "market", animation: "market" },
-  { type: BottomTabType.exchange, titleKey: "mainTab_text_transaction", asset: "spot", animation: "spot" },
-  { type: BottomTabType.home, titleKey: null, asset: "boot", animation: "home" },
-  { type: BottomTabType.contract, titleKey: "mainTab_text_contract", asset: "swap", animation: "swap" },
-  { type: BottomTabType.assets, titleKey: "mainTab_text_assets", asset: "asset", animation: "asset" },
+  {
+    type: BottomTabType.market,
+    titleKey: "mainTab_text_market",
+    asset: "market",
+    animation: "market",
+    page: "MarketPage",
+  },
+  {
+    type: BottomTabType.exchange,
+    titleKey: "mainTab_text_transaction",
+    asset: "spot",
+    animation: "spot",
+    page: "ExchangePage",
+  },
+  { type: BottomTabType.home, titleKey: null, asset: "boot", animation: "home", page: "HomePage" },
+  {
+    type: BottomTabType.contract,
+    titleKey: "mainTab_text_contract",
+    asset: "swap",
+    animation: "swap",
+    page: "ContractChangePage",
+  },
+  {
+    type: BottomTabType.assets,
+    titleKey: "mainTab_text_assets",
+    asset: "asset",
+    animation: "asset",
+    page: "AssetsPage",
+  },
 ];
 
 /** The five entries in bar order, with the dark or light assets and the current language's labels. */
@@ -40,6 +65,7 @@ export function buildTabList(isDark: boolean, animations: TabAnimations): Bottom
     lottieAsset: `images/json/${row.asset}_json_new${isDark ? "_dark" : ""}.json`,
     animationController: animations[row.animation],
     isCenter: row.type === BottomTabType.home,
+    page: row.page,
   }));
 }
 

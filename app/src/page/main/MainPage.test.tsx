@@ -66,7 +66,7 @@ describe("MainPage", () => {
   });
 
   it("builds a registered tab page when its tab is first shown and keeps it afterwards", () => {
-    MainTabPages.register("market", () => <p data-testid="market-page">market</p>);
+    MainTabPages.register("MarketPage", () => <p data-testid="market-page">market</p>);
     const host = renderMain();
     expect(host.querySelector('[data-testid="market-page"]')).toBeNull();
     act(() => tab(host, "market")?.click());

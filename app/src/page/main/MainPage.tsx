@@ -104,7 +104,7 @@ export const MainPage = observer(function MainPage() {
       <DuoCoverSafeArea isDuo={isDuo} hingeStatus={duo.hingeStatus.value}>
         <main className="main-page__body">
           {controller.tabList.value.map((tab, index) => {
-            const Page = MainTabPages.pageOf(tab.type);
+            const Page = MainTabPages.pageOf(tab.page);
             return (
               <section
                 key={tab.type}

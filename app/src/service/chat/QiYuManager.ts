@@ -1,6 +1,6 @@
 // The app's entry to the customer-service chat: registered once at start-up, opened from the
 // support entries in the user's language. The chat client's code loads with the registration
-// (after the first frame), not with the app.
+// (a start-up step), not with the app's own code.
 import { tr } from "../../I10n/tr";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
@@ -9,7 +9,7 @@ const chatClient = () => Promise.all([import("./QiyuIm"), import("./chatConfig")
 
 export const MSG_CHAT_TITLE = "在线客服";
 
-// Process-wide: the one registration, started by start-up right after the first frame; null once
+// Process-wide: the one registration, started by a start-up step; null once
 // it has settled (or before it starts).
 let pending: Promise<unknown> | null = null;
 let started = false;
@@ -54,8 +54,8 @@ export const QiYuManager = {
    */
   onLineChat(): void {
     if (opening !== null) return;
-    // A tap before start-up came to the chat (its late work waits for the home and an idle
-    // thread) registers it now, and the window opens once that has settled.
+    // A tap before start-up came to the chat registers it now, and the window opens once that has
+    // settled.
     if (!started) void QiYuManager.init().catch(() => undefined);
     const open = pending === null ? openChat() : pending.then(openChat, openChat);
     opening = open.finally(() => {

@@ -135,7 +135,7 @@ export async function setUpMain({ token = "" }: { token?: string } = {}): Promis
     // The real update check asks the version service; tests that need it install their own.
     versionCheck: async () => undefined,
     // The real upload exports the log and posts it; tests that need it install their own.
-    logUpload: { upload: async () => undefined, confirmScreenshotUpload: async () => false },
+    logUpload: { upload: async () => undefined },
     connectivity: {
       current: vi.fn(async () => ["wifi"]),
       watch: (onReport) => {

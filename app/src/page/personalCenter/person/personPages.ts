@@ -1,10 +1,11 @@
 // The personal centre, the profile, the message centre, news, about and the payment methods, loaded together.
+
+import { DebugBinding } from "../../../controllers/debug/DebugController";
 import {
   AboutUsBinding,
   AnnouncementBinding,
   HelpCenterBinding,
   MessageBinding,
-  PaymentMethodListBinding,
   PersonalBinding,
 } from "../../../controllers/personalCenter/person/personBindings";
 import type { RoutePageModule } from "../../../platform/nav";
@@ -23,7 +24,7 @@ export const pages: Record<string, RoutePageModule> = {
   "/person/newsPage": { page: NewsPage },
   "/person/announcementPage": { page: AnnouncementPage, binding: AnnouncementBinding },
   "/person/HelpCenterPage": { page: HelpCenterPage, binding: HelpCenterBinding },
-  "/person/paymentListMethod": { page: PaymentMethodListPage, binding: PaymentMethodListBinding },
+  "/person/paymentListMethod": { page: PaymentMethodListPage, binding: DebugBinding },
   "/person/paymentMethodPage": { page: PaymentMethodPage },
   "/person/alipayMethodPage": { page: AlipayMethodPage },
   "/person/AboutUsPage": { page: AboutUsPage, binding: AboutUsBinding },

@@ -1,4 +1,6 @@
 // The security centre and the pages of each security factor, loaded together the first time one opens.
+
+import { DebugBinding } from "../../../controllers/debug/DebugController";
 import {
   BindEmailBinding,
   BindEmailStateBinding,
@@ -10,7 +12,6 @@ import {
   ModifyFundPasswordBinding,
   ModifyPhoneBinding,
   ResetPasswordBinding,
-  SecurityCenterBinding,
 } from "../../../controllers/personalCenter/security_center/securityBindings";
 import type { RoutePageModule } from "../../../platform/nav";
 import { BindEmailPage } from "./page/BindEmailPage";
@@ -28,7 +29,7 @@ import { SecurityCenterPage } from "./page/SecurityCenterPage";
 import { SetPasswordPage } from "./page/SetPasswordPage";
 
 export const pages: Record<string, RoutePageModule> = {
-  "/person/personSecurityCenter": { page: SecurityCenterPage, binding: SecurityCenterBinding },
+  "/person/personSecurityCenter": { page: SecurityCenterPage, binding: DebugBinding },
   "/person/bindGa": { page: BindGaPage, binding: BindGaBinding },
   "/person/bindGaState": { page: BindGaStatePage, binding: BindGaBinding },
   "/person/bindPhone": { page: BindPhonePage, binding: BindPhoneBinding },
