@@ -134,7 +134,22 @@ describe("the app client's chain", () => {
     const error = await failure(dio().get("https://example.localhost/x"));
     expect(error.type).toBe("connectionError");
     expect(error.cause).toBe("The network connection is unstable. Please try again later.");
-    // A refused connection failed to connect, as a connection time-out does.
+    expect(net.transport).toEqual([{ responded: false, connectionTimeout: false, transportError: true }]);
+  });
+
+  it("reports a connection time-out only for the client's own connect timer", async () => {
+    const silent: FakeServer = {
+      calls: [],
+      replies: [],
+      fetch: (_url, init) =>
+        new Promise((_resolve, reject) => {
+          init.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")));
+        }),
+    };
+    net = await setUpNet(silent, { withRouter: true });
+    const error = await failure(dio().get("https://example.localhost/x", { connectTimeoutMs: 20 }));
+    expect(error.type).toBe("connectionTimeout");
+    expect(error.cause).toBe("The network connection is unstable. Please try again later.");
     expect(net.transport).toEqual([{ responded: false, connectionTimeout: true, transportError: true }]);
   });
 });
