@@ -14,6 +14,7 @@ import {
   type InputBorder,
   inputBorder,
   inputBoxColor,
+  inputFillColor,
   inputFormattersFor,
   inputRadius,
   keyboardAttributes,
@@ -161,10 +162,13 @@ export function AppInput(props: AppInputProps) {
     props.onClear?.();
   };
 
+  // Two layers, as drawn: the fill of the text area over the background box.
+  const fill = inputFillColor(inputStyle, props.fillColor);
   const boxStyle: CSSProperties = {
     height,
     borderRadius: radius,
-    background: inputBoxColor(inputStyle, props.fillColor, props.backgroundColor),
+    backgroundColor: inputBoxColor(inputStyle, props.backgroundColor),
+    backgroundImage: fill === undefined ? undefined : `linear-gradient(${fill}, ${fill})`,
     boxShadow: borderShadow(border),
   };
 
