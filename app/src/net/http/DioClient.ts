@@ -55,6 +55,9 @@ export class DioClient {
       deps,
     );
     this.ready = this.installInterceptors();
+    // No system proxy step: a page cannot route its connections through a proxy of its choosing
+    // (the browser's own proxy settings apply), and this build always runs in the online
+    // environment, where start-up reads no proxy setting.
   }
 
   /** The app client, registered at start-up. */

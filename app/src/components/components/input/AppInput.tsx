@@ -146,6 +146,7 @@ export function AppInput(props: AppInputProps) {
     showFocusedBorder,
   });
   const keyboard = keyboardAttributes(inputType, number ? undefined : keyboardType, obscured);
+  // Not on a read-only or disabled field: the button would empty a field the user may not edit.
   const showClear = suffix === undefined && text.length > 0 && enabled && !readOnly;
   const showEye = !number && keyboardType === "visiblePassword";
 
@@ -193,6 +194,7 @@ export function AppInput(props: AppInputProps) {
           style={{
             ...textStyle,
             padding: paddingOf(contentPadding ?? { left: 8 }),
+            // Only the caret's colour: a browser caret has no width setting.
             caretColor: error ? "var(--v2-semR)" : "var(--v2-brand1)",
             ...hintVariables(hintStyle),
           }}
@@ -212,6 +214,8 @@ export function AppInput(props: AppInputProps) {
           autoFocus={autofocus}
           onChanged={report}
           onEditingComplete={props.onEditingComplete}
+          // A paste that is no plain number is refused and said so: the digit filter would silently
+          // turn it into another number ("-5" into 5, "1e5" into 15).
           onPasteRefused={(refusal) => {
             setPasteError(pasteRefusalText(refusal));
             props.onPasteRefused?.(refusal);
