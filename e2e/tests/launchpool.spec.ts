@@ -267,10 +267,10 @@ test("a deposit and a withdrawal move spot once and show the sandbox's pool; thr
   await expect(sheet).toContainText("Deposit USDT");
   // The keyboard comes up with the sheet.
   await expect(sheet.getByTestId("lp-stake-amount").locator("input")).toBeFocused();
-  // The field's grey fill of the light theme.
+  // The field's grey fill of the light theme (an outlined field has no box under its fill).
   await expect(sheet.getByTestId("lp-stake-amount").locator(".app-input__box")).toHaveCSS(
-    "background-color",
-    "rgb(243, 244, 247)",
+    "background-image",
+    "linear-gradient(rgb(243, 244, 247), rgb(243, 244, 247))",
   );
   await expect(sheet.getByTestId("lp-stake-amount").locator("input")).toHaveAttribute(
     "placeholder",

@@ -5,6 +5,7 @@ import { ExApiConvertAdapter } from "../lib_common/json/ExApiConvertAdapter";
 import { ExJsonConvertUtils } from "../lib_common/json/ExJsonConvertUtils";
 import { HttpClient } from "../platform/http";
 import { legacySignText } from "../request/legacySign";
+import { serverClock } from "../utils/serverTime/ServerClock";
 import { AppException, ExHttpApiException } from "./AppException";
 import { ExBaseApiService } from "./ExBaseApiService";
 import { ExHttpCode } from "./ExHttpCode";
@@ -183,5 +184,16 @@ describe("ExRequestParams", () => {
     expect(second.sign).toBe(new ExRequestParams().put("symbols", "btcusdt").createSign(() => 2).sign);
     expect(Object.keys(second)).toEqual(["symbols", "time", "sign"]);
     expect(legacySignText({ symbols: "btcusdt", time: "2" })).not.toContain("sign");
+  });
+
+  it("stamps the time on the exchange's clock, whatever the device clock says", () => {
+    // The device clock is ten minutes behind the exchange's, as the last reply stated it.
+    serverClock.observe(Date.now() + 600_000);
+    try {
+      const { time } = new ExRequestParams().put("a", "1").createSign();
+      expect(Math.abs(Number(time) - (Date.now() + 600_000))).toBeLessThan(1000);
+    } finally {
+      serverClock.reset();
+    }
   });
 });

@@ -17,7 +17,11 @@ export class ExRequestParams {
     return this;
   }
 
-  /** Signs the instance's own map in place (afresh on every call) and returns it. */
+  /**
+   * Signs the instance's own map in place (afresh on every call) and returns it. "time" is read
+   * from the exchange's clock, not the device's, as for every signed body: a phone whose clock is
+   * wrong would otherwise have each of these requests refused.
+   */
   createSign(now?: () => number): ParamMap {
     return applyLegacySign(this.params, now);
   }

@@ -46,7 +46,8 @@ export function legacySignText(map: Readonly<ParamMap>, salt: string = legacySig
  */
 export function applyLegacySign(
   map: ParamMap,
-  // The exchange's clock as its replies state it: it judges "time" against its own.
+  // The exchange's clock as its replies state it, not the device's: the exchange refuses a "time"
+  // far off its own clock, so a phone whose clock is wrong would have every signed request refused.
   now: () => number = () => serverClock.now(),
   salt: string = legacySignSalt,
 ): ParamMap {

@@ -25,9 +25,11 @@ export const Device = {
   get systemPlatform(): string {
     return "Android";
   },
+  // The Android release as the browser's user agent states it ("" off Android): the nearest a page can read.
   get systemVersion(): string {
     return userAgentOs();
   },
+  // A browser tells no Android build identifier; the web app names itself instead.
   get deviceName(): string {
     return "web";
   },

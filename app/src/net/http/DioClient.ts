@@ -14,11 +14,9 @@ import {
 import { commonHeaders, deviceIdentifier, forgetDeviceFacts } from "./commonHeaders";
 import { GlobalCacheConfig } from "./GlobalCacheConfig";
 import { ApiErrorInterceptor, readReplyJson } from "./interceptor/ApiErrorInterceptor";
-import { ClockSkewInterceptor } from "./interceptor/ClockSkewInterceptor";
 import { HttpParamsInterceptor, SpotHttpParamsInterceptor } from "./interceptor/HttpParamsInterceptor";
 import { MaintenanceNoticeInterceptor } from "./interceptor/MaintenanceNoticeInterceptor";
 import { OfflineRequestInterceptor } from "./interceptor/OfflineRequestInterceptor";
-import { ServerTimeInterceptor } from "./interceptor/ServerTimeInterceptor";
 import { SignInterceptor } from "./interceptor/SignInterceptor";
 import { SpotErrorInterceptor } from "./interceptor/SpotErrorInterceptor";
 import { type CachePolicy, EXTRA_CACHE_OPTIONS, ResponseCacheInterceptor } from "./ResponseCache";
@@ -57,6 +55,9 @@ export class DioClient {
       deps,
     );
     this.ready = this.installInterceptors();
+    // No system proxy step: a page cannot route its connections through a proxy of its choosing
+    // (the browser's own proxy settings apply), and this build always runs in the online
+    // environment, where start-up reads no proxy setting.
   }
 
   /** The app client, registered at start-up. */
@@ -113,22 +114,18 @@ export class DioClient {
    * cache's box has opened, or failed to.
    */
   private installInterceptors(): Promise<void> {
+    // The signing step also reads every reply's time, and a stale-stamp refusal is sent once more
+    // by the retry step (the spot copy, having none, lets the signing step do it).
     const chain: Interceptor[] = this.isSpot
       ? [
-          // First, so it reads the Date of every reply before any interceptor turns it away.
-          new ServerTimeInterceptor(),
-          new SignInterceptor(),
-          // After the server clock has read the reply's time, before any interceptor reports it.
-          new ClockSkewInterceptor(this.dio),
+          new SignInterceptor(undefined, undefined, { resendStaleStampOn: this.dio }),
           new SystemErrorInterceptor(),
           new SpotHttpParamsInterceptor(),
           new MaintenanceNoticeInterceptor(),
           new SpotErrorInterceptor(),
         ]
       : [
-          new ServerTimeInterceptor(),
           new SignInterceptor(),
-          new ClockSkewInterceptor(this.dio),
           new RetryInterceptor(this.dio),
           new SystemErrorInterceptor(),
           new HttpParamsInterceptor(),

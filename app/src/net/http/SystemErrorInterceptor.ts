@@ -73,9 +73,9 @@ export class SystemErrorInterceptor implements Interceptor {
     const response = error.response;
     if (!options.path.includes(PROBE_REPORT_PATH)) {
       record(options, response !== undefined, {
-        // A browser reports a refused connection or an unknown name as a connection error, not
-        // telling it from a connection that never came up in time: both failed to connect.
-        connectionTimeout: error.type === "connectionTimeout" || error.type === "connectionError",
+        // Only the client's own connect timer makes a connection time-out; a refused connection
+        // or an unknown name is a connection error, reported as a transport error alone.
+        connectionTimeout: error.type === "connectionTimeout",
         transportError: NetworkErrorPolicy.isTransportError(error),
       });
       if (response?.status === 451 && markIpBlocked()) {

@@ -35,16 +35,14 @@ async function failure(promise: Promise<unknown>): Promise<HttpError> {
 }
 
 describe("the app client's chain", () => {
-  it("runs server time, signing, clock skew, retry, system error, parameters, maintenance, API error, cache, offline in that order", async () => {
+  it("runs signing, retry, system error, parameters, maintenance, API error, cache, offline in that order", async () => {
     net = await setUpNet(fakeServer());
     expect(
       dio()
         .interceptors.toArray()
         .map((i) => i.constructor.name),
     ).toEqual([
-      "ServerTimeInterceptor",
       "SignInterceptor",
-      "ClockSkewInterceptor",
       "RetryInterceptor",
       "SystemErrorInterceptor",
       "HttpParamsInterceptor",
@@ -54,9 +52,7 @@ describe("the app client's chain", () => {
       "OfflineRequestInterceptor",
     ]);
     expect(DioClient.spot.dio.interceptors.toArray().map((i) => i.constructor.name)).toEqual([
-      "ServerTimeInterceptor",
       "SignInterceptor",
-      "ClockSkewInterceptor",
       "SystemErrorInterceptor",
       "SpotHttpParamsInterceptor",
       "MaintenanceNoticeInterceptor",
@@ -134,7 +130,22 @@ describe("the app client's chain", () => {
     const error = await failure(dio().get("https://example.localhost/x"));
     expect(error.type).toBe("connectionError");
     expect(error.cause).toBe("The network connection is unstable. Please try again later.");
-    // A refused connection failed to connect, as a connection time-out does.
+    expect(net.transport).toEqual([{ responded: false, connectionTimeout: false, transportError: true }]);
+  });
+
+  it("reports a connection time-out only for the client's own connect timer", async () => {
+    const silent: FakeServer = {
+      calls: [],
+      replies: [],
+      fetch: (_url, init) =>
+        new Promise((_resolve, reject) => {
+          init.signal?.addEventListener("abort", () => reject(new DOMException("aborted", "AbortError")));
+        }),
+    };
+    net = await setUpNet(silent, { withRouter: true });
+    const error = await failure(dio().get("https://example.localhost/x", { connectTimeoutMs: 20 }));
+    expect(error.type).toBe("connectionTimeout");
+    expect(error.cause).toBe("The network connection is unstable. Please try again later.");
     expect(net.transport).toEqual([{ responded: false, connectionTimeout: true, transportError: true }]);
   });
 });
@@ -442,6 +453,19 @@ describe("a refusal of the request's time", () => {
     expect(server.calls).toHaveLength(4);
     for (const keys of [bodyKeys(0), bodyKeys(1), queryKeys(2), queryKeys(3)])
       expect(keys).toEqual([...order, "time", "sign"]);
+  });
+
+  it("is sent once more by the spot copy's signing step, the copy having no retry step", async () => {
+    serverClock.reset();
+    const server = fakeServer(refused(), accepted());
+    net = await setUpNet(server);
+    const body = applyLegacySign({ amount: "1" });
+    const outcome = await settle(DioClient.spot.dio.post("spot/rate", { data: body }));
+    expect(server.calls).toHaveLength(2);
+    expect(isHttpError(outcome)).toBe(false);
+    expect(net.errorToasts).toEqual([]);
+    expect(Math.abs(sent(server, 0).time - serverNow())).toBeGreaterThan(500_000);
+    expect(Math.abs(sent(server, 1).time - serverNow())).toBeLessThan(5_000);
   });
 
   it("is not sent again when the request's stamp agreed with the server", async () => {

@@ -69,9 +69,8 @@ export class LineHealth {
       return;
     }
     if (!connectionTimeout && !transportError) return;
-    // Only failures to connect count towards leaving the line (the system-error step counts a
-    // browser's connection error as one); a reply cut short after its headers shows the line
-    // answered, so it only makes the network weak and the line worth a look.
+    // Only connection time-outs count towards leaving the line; any other transport error (a
+    // refused connection, a reply cut short) only makes the network weak and the line worth a look.
     if (connectionTimeout) this.countFailure();
     else this.lineSuspect = true;
     context.network.reportWeakTransport();

@@ -121,5 +121,5 @@ export class ServerClock {
   }
 }
 
-/** The app's one server clock, fed by `ServerTimeInterceptor`. */
+/** The app's one server clock, fed by the signing step from every reply. */
 export const serverClock = new ServerClock();

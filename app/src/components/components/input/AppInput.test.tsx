@@ -196,3 +196,31 @@ describe("AppInput focus", () => {
     expect(query(host, ".app-input__box").style.boxShadow).toContain("var(--v2-N080)");
   });
 });
+
+describe("AppInput box and fill", () => {
+  it.each([
+    [
+      "a common field with a transparent fill keeps its grey box",
+      "common",
+      "transparent",
+      undefined,
+      "var(--v2-N020)",
+      "transparent",
+    ],
+    [
+      "a search field keeps its given background under its grey fill",
+      "search",
+      undefined,
+      "red",
+      "red",
+      "var(--v2-N020)",
+    ],
+  ] as const)("%s", (_case, inputStyle, fillColor, backgroundColor, box, fill) => {
+    const { host } = mount(
+      <AppInput inputStyle={inputStyle} fillColor={fillColor} backgroundColor={backgroundColor} />,
+    );
+    const style = query(host, ".app-input__box").style;
+    expect(style.backgroundColor).toBe(box);
+    expect(style.backgroundImage).toBe(`linear-gradient(${fill}, ${fill})`);
+  });
+});

@@ -14,6 +14,7 @@ import {
   type InputBorder,
   inputBorder,
   inputBoxColor,
+  inputFillColor,
   inputFormattersFor,
   inputRadius,
   keyboardAttributes,
@@ -145,6 +146,7 @@ export function AppInput(props: AppInputProps) {
     showFocusedBorder,
   });
   const keyboard = keyboardAttributes(inputType, number ? undefined : keyboardType, obscured);
+  // Not on a read-only or disabled field: the button would empty a field the user may not edit.
   const showClear = suffix === undefined && text.length > 0 && enabled && !readOnly;
   const showEye = !number && keyboardType === "visiblePassword";
 
@@ -161,10 +163,13 @@ export function AppInput(props: AppInputProps) {
     props.onClear?.();
   };
 
+  // Two layers, as drawn: the fill of the text area over the background box.
+  const fill = inputFillColor(inputStyle, props.fillColor);
   const boxStyle: CSSProperties = {
     height,
     borderRadius: radius,
-    background: inputBoxColor(inputStyle, props.fillColor, props.backgroundColor),
+    backgroundColor: inputBoxColor(inputStyle, props.backgroundColor),
+    backgroundImage: fill === undefined ? undefined : `linear-gradient(${fill}, ${fill})`,
     boxShadow: borderShadow(border),
   };
 
@@ -189,6 +194,7 @@ export function AppInput(props: AppInputProps) {
           style={{
             ...textStyle,
             padding: paddingOf(contentPadding ?? { left: 8 }),
+            // Only the caret's colour: a browser caret has no width setting.
             caretColor: error ? "var(--v2-semR)" : "var(--v2-brand1)",
             ...hintVariables(hintStyle),
           }}
@@ -208,6 +214,8 @@ export function AppInput(props: AppInputProps) {
           autoFocus={autofocus}
           onChanged={report}
           onEditingComplete={props.onEditingComplete}
+          // A paste that is no plain number is refused and said so: the digit filter would silently
+          // turn it into another number ("-5" into 5, "1e5" into 15).
           onPasteRefused={(refusal) => {
             setPasteError(pasteRefusalText(refusal));
             props.onPasteRefused?.(refusal);

@@ -4,6 +4,7 @@ import {
   type InputBorderState,
   inputBorder,
   inputBoxColor,
+  inputFillColor,
   inputRadius,
   keyboardAttributes,
 } from "./appInputLook";
@@ -70,15 +71,22 @@ describe("inputRadius and inputBoxColor", () => {
     expect(inputRadius(style, 40, radius)).toBe(expected);
   });
 
-  it.each<[AppInputStyle, string | undefined, string | undefined, string | undefined]>([
-    ["common", undefined, undefined, "var(--v2-N020)"],
-    ["common", undefined, "blue", "blue"],
-    ["search", undefined, "blue", "var(--v2-N020)"],
-    ["search", "pink", undefined, "pink"],
-    ["border", undefined, "blue", undefined],
-  ])("%s with fill %s and background %s draws %s", (style, fill, background, expected) => {
-    expect(inputBoxColor(style, fill, background)).toBe(expected);
-  });
+  // The fill is a layer of its own over the box: a transparent fill leaves the box showing, and
+  // a search box keeps its given background behind its N020 fill.
+  it.each<[AppInputStyle, string | undefined, string | undefined, string | undefined, string | undefined]>([
+    ["common", undefined, undefined, "var(--v2-N020)", undefined],
+    ["common", undefined, "blue", "blue", undefined],
+    ["common", "transparent", undefined, "var(--v2-N020)", "transparent"],
+    ["search", undefined, "red", "red", "var(--v2-N020)"],
+    ["search", "pink", undefined, "var(--v2-N020)", "pink"],
+    ["border", undefined, "blue", undefined, undefined],
+    ["underline", "pink", "blue", undefined, "pink"],
+  ])(
+    "%s with fill %s and background %s draws box %s under fill %s",
+    (style, fill, background, box, filled) => {
+      expect([inputBoxColor(style, background), inputFillColor(style, fill)]).toEqual([box, filled]);
+    },
+  );
 });
 
 describe("keyboardAttributes", () => {

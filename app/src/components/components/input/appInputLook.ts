@@ -51,16 +51,16 @@ export function inputRadius(style: AppInputStyle, height: number, radius?: numbe
   return style === "search" ? height / 2 : 8;
 }
 
-/** The colour of the box: the fill when there is one, else the background box of `common` and `search`. */
-export function inputBoxColor(
-  style: AppInputStyle,
-  fillColor?: string,
-  backgroundColor?: string,
-): string | undefined {
+/** The background box: `common` and `search` draw one in `backgroundColor`, else `N020`; the rest none. */
+export function inputBoxColor(style: AppInputStyle, backgroundColor?: string): string | undefined {
+  if (style !== "common" && style !== "search") return undefined;
+  return backgroundColor ?? c.N020;
+}
+
+/** The fill of the text area, painted over the background box: `fillColor`, else `N020` for `search`. */
+export function inputFillColor(style: AppInputStyle, fillColor?: string): string | undefined {
   if (fillColor) return fillColor;
-  if (style === "search") return c.N020;
-  if (style === "common") return backgroundColor ?? c.N020;
-  return undefined;
+  return style === "search" ? c.N020 : undefined;
 }
 
 /** The formatters of a field: number mode has only the separator formatter. */

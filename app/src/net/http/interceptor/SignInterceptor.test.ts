@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { HttpClient, type RequestOptions } from "../../../platform/http";
+import { type FetchLike, HttpClient, type RequestOptions } from "../../../platform/http";
 import { SignUtil } from "../../../request/SignUtil";
-import { serverClock } from "../../../utils/serverTime/ServerClock";
+import { ServerClock, serverClock } from "../../../utils/serverTime/ServerClock";
 import { SignInterceptor } from "./SignInterceptor";
 
 const SECRET = "k".repeat(34);
@@ -137,5 +137,35 @@ describe("SignInterceptor", () => {
       "X-Time": String(NOW),
       "X-Sign": SignUtil.generateSign(SECRET, {}, String(NOW)),
     });
+  });
+});
+
+describe("SignInterceptor's reply side", () => {
+  const stamp = "Wed, 06 May 2026 02:00:00 GMT";
+  const stampMs = Date.parse(stamp);
+
+  function replying(status: number, date: string | undefined, clock: ServerClock): HttpClient {
+    const fetch: FetchLike = async () =>
+      new Response(JSON.stringify({ code: "0" }), {
+        status,
+        headers: { "content-type": "application/json", ...(date ? { date } : {}) },
+      });
+    const http = new HttpClient({ baseUrl: "http://appapi.l1.localhost:1" }, { fetch });
+    http.interceptors.add(new SignInterceptor(() => SECRET, undefined, { clock, monotonic: () => 0 }));
+    return http;
+  }
+
+  // Without it a device clock set wrong would put every signed request outside the exchange's window.
+  it.each([
+    ["a reply", 200, stamp, stampMs + 500],
+    ["a failed reply", 503, stamp, stampMs + 500],
+    ["no Date header", 200, undefined, 42],
+    ["an unreadable Date header", 200, "yesterday", 42],
+  ])("feeds the exchange's clock from %s", async (_case, status, date, expected) => {
+    const clock = new ServerClock({ monotonic: () => 0, wall: () => 42 });
+    await replying(status, date, clock)
+      .get("/x")
+      .catch(() => undefined);
+    expect(clock.now()).toBe(expected);
   });
 });

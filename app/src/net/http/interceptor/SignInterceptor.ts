@@ -1,15 +1,22 @@
 import { AppConstant } from "../../../constants/AppConstant";
 import {
   BaseInterceptor,
+  type ErrorHandler,
   encodeQuery,
+  type HttpError,
+  type HttpResponse,
+  type HttpClient as PlatformHttpClient,
   type RequestHandler,
   type RequestOptions,
+  type ResponseHandler,
 } from "../../../platform/http";
 import { signLegacyQueryOnWire } from "../../../request/legacySign";
 import { SignUtil } from "../../../request/SignUtil";
 import { isJsonObject } from "../../../utils/json/jsonObject";
-import { serverClock } from "../../../utils/serverTime/ServerClock";
+import { type ServerClock, serverClock } from "../../../utils/serverTime/ServerClock";
 import { DomainUtils } from "./DomainUtils";
+import { observeReplyTime } from "./replyTime";
+import { isStaleStampRefusal, resendStaleStamp } from "./staleStamp";
 
 /** Request extra: true sends the request without "X-Time" and "X-Sign". */
 export const SKIP_REQUEST_SIGN = "skip_request_sign";
@@ -76,19 +83,59 @@ export function signRequest(options: RequestOptions, secret: string, nowMs: numb
   }
 }
 
-/** Signs every request with `signRequest`, at the exchange's clock. */
+export interface SignReplyOptions {
+  /** The clock the replies' Date headers feed (the one `now` reads by default). */
+  clock?: ServerClock;
+  monotonic?: () => number;
+  /**
+   * The client to send a stale-stamp refusal once more through: the spot copy's, which has no
+   * retry step to do it (the app copy's retry step does it there).
+   */
+  resendStaleStampOn?: PlatformHttpClient;
+}
+
+/**
+ * Signs every request with `signRequest`, at the exchange's clock, and sets that clock from the
+ * Date header of every reply, failed ones included. First in the chain, so its reply side reads
+ * the time as close to receipt as possible, before any later step turns the reply away.
+ */
 export class SignInterceptor extends BaseInterceptor {
+  private readonly clock: ServerClock;
+  private readonly monotonic: () => number;
+  private readonly resendOn: PlatformHttpClient | undefined;
+
   constructor(
     private readonly secret: () => string = () => AppConstant.signSecret,
     // The exchange's clock as the replies state it: a device clock set minutes wrong would otherwise
-    // put every signed request outside the server's time window.
+    // put every signed request outside the server's time window, and every one would be refused.
     private readonly now: () => number = () => serverClock.now(),
+    { clock = serverClock, monotonic = () => performance.now(), resendStaleStampOn }: SignReplyOptions = {},
   ) {
     super();
+    this.clock = clock;
+    this.monotonic = monotonic;
+    this.resendOn = resendStaleStampOn;
   }
 
   override onRequest(options: RequestOptions, handler: RequestHandler): void {
     signRequest(options, this.secret(), this.now());
     handler.next(options);
+  }
+
+  override onResponse(response: HttpResponse, handler: ResponseHandler): void | Promise<void> {
+    // Read before the stamps of the next requests: without it they follow the device's clock, and
+    // a phone whose clock is wrong has every signed request refused.
+    observeReplyTime(response, this.clock, this.monotonic);
+    // A request stamped before the clock was known (or after the exchange's clock moved) would
+    // otherwise fail once for a wrong time the user cannot mend.
+    if (this.resendOn && isStaleStampRefusal(response))
+      return resendStaleStamp(response, handler, this.resendOn, this.clock);
+    handler.next(response);
+  }
+
+  override onError(error: HttpError, handler: ErrorHandler): void {
+    // A refused or failed reply states the exchange's time as well as a good one.
+    if (error.response) observeReplyTime(error.response, this.clock, this.monotonic);
+    handler.next(error);
   }
 }

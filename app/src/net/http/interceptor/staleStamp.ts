@@ -1,5 +1,5 @@
+// A request the exchange refused for its stamp, sent once more on the exchange's clock.
 import {
-  BaseInterceptor,
   type HttpResponse,
   isHttpError,
   orderedCopy,
@@ -11,7 +11,7 @@ import {
 import { applyLegacySign, legacySignedForQuery } from "../../../request/legacySign";
 import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { type ServerClock, serverClock } from "../../../utils/serverTime/ServerClock";
-import { replyServerTime } from "./ServerTimeInterceptor";
+import { replyServerTime } from "./replyTime";
 
 /** Request extra: set on the one re-send after a refusal of the request's time. */
 export const EXTRA_CLOCK_RESENT = "clock_resent";
@@ -54,45 +54,42 @@ function restamp(options: RequestOptions, now: number): void {
 }
 
 /**
- * A request the exchange refused for its time (code 200004 while its stamp lay well away from the
- * time the refusal itself states) is sent once more, stamped and signed on the server's clock,
- * which the refusal's Date header has just set. That happens when the server's clock moved under
- * a running page, or on a first load before any reply told the offset. Once: a second refusal
- * goes on to the caller as it is.
+ * True when the exchange refused `response`'s request for its time: code 200004 while a stamp of
+ * the request lay well away from the time the refusal itself states, and not already re-sent.
  */
-export class ClockSkewInterceptor extends BaseInterceptor {
-  constructor(
-    private readonly client: PlatformHttpClient,
-    private readonly clock: ServerClock = serverClock,
-  ) {
-    super();
-  }
+export function isStaleStampRefusal(response: HttpResponse): boolean {
+  const options = response.requestOptions;
+  if (options.extra[EXTRA_CLOCK_RESENT] === true) return false;
+  const code = isJsonObject(response.data) ? String(response.data.code ?? "") : "";
+  if (code !== REFUSED) return false;
+  const at = replyServerTime(response);
+  return at !== undefined && stamps(options).some((t) => Math.abs(t - at) > SKEW_MS);
+}
 
-  override async onResponse(response: HttpResponse, handler: ResponseHandler): Promise<void> {
-    const options = response.requestOptions;
-    const code = isJsonObject(response.data) ? String(response.data.code ?? "") : "";
-    const at = replyServerTime(response);
-    if (
-      options.extra[EXTRA_CLOCK_RESENT] === true ||
-      code !== REFUSED ||
-      at === undefined ||
-      !stamps(options).some((t) => Math.abs(t - at) > SKEW_MS)
-    ) {
-      handler.next(response);
-      return;
-    }
-    const resent: RequestOptions = {
-      ...options,
-      headers: { ...options.headers },
-      queryParameters: orderedCopy(options.queryParameters),
-      extra: { ...options.extra, [EXTRA_CLOCK_RESENT]: true },
-    };
-    restamp(resent, this.clock.now());
-    try {
-      handler.resolve(await this.client.request(resent));
-    } catch (error) {
-      if (isHttpError(error)) handler.reject(error);
-      else throw error;
-    }
+/**
+ * Sends a stale-stamp refusal's request once more through `client`'s whole chain, stamped and
+ * signed on the server's clock, which the refusal's Date header has just set (the signing step
+ * reads it first). That happens when the server's clock moved under a running page, or on a first
+ * load before any reply told the offset. Once: a second refusal goes on to the caller as it is.
+ */
+export async function resendStaleStamp(
+  response: HttpResponse,
+  handler: ResponseHandler,
+  client: PlatformHttpClient,
+  clock: ServerClock = serverClock,
+): Promise<void> {
+  const options = response.requestOptions;
+  const resent: RequestOptions = {
+    ...options,
+    headers: { ...options.headers },
+    queryParameters: orderedCopy(options.queryParameters),
+    extra: { ...options.extra, [EXTRA_CLOCK_RESENT]: true },
+  };
+  restamp(resent, clock.now());
+  try {
+    handler.resolve(await client.request(resent));
+  } catch (error) {
+    if (isHttpError(error)) handler.reject(error);
+    else throw error;
   }
 }
