@@ -71,8 +71,11 @@ const LIVE_WAIT_MS = 10_000;
 /** Once the list has the socket's tickers, a price cell must say so within this, or its mark is missing. */
 const MARKER_GRACE_MS = 1_000;
 
-/** The first start-up step the home does not need: it and the ones after wait for the real home. */
-const LATE_WORK_STEP = "AdjustService";
+/**
+ * The chat client's code: start-up registers the chat in its place among the steps, and its code is
+ * fetched once the home's first real frame is drawn, never between the index's reply and the home.
+ */
+const CHAT_CODE = /\/QiyuIm-[^/]*\.js$/;
 
 interface Load {
   fcp: number;
@@ -91,6 +94,8 @@ interface Load {
   homeScripts: string[];
   /** When each start-up step began (its `launch:` performance mark), ms from navigation. */
   steps: Map<string, number>;
+  /** When the chat client's script was asked for; null when it never was within the wait. */
+  chatCodeAt: number | null;
   /** How many times the home index ("/common/index_v7") was asked for during the load. */
   indexRequests: number;
   /** When the first home index went out and came back (the page's Network events). */
@@ -219,6 +224,7 @@ async function coldLoad(
       scripts,
       homeScripts: [],
       steps: new Map(),
+      chatCodeAt: null,
       indexRequests: 0,
       index: index.times(),
       coverage: [],
@@ -252,10 +258,10 @@ async function coldLoad(
       >("[window.__startFrameAt ?? null, window.__livePriceAt ?? null, window.__priceMarker === true]");
       // Let start-up settle, so the script list shows what the first screen fetched.
       await page.wait(500);
-      // The late start-up work (install attribution and after) begins once the home is in and idle.
-      await waitOrNull<boolean>(
+      // The chat's code comes once the home is drawn.
+      load.chatCodeAt = await waitOrNull<number>(
         page,
-        `performance.getEntriesByName("launch:${LATE_WORK_STEP}").length > 0`,
+        `performance.getEntriesByType("resource").find((e) => ${CHAT_CODE}.test(new URL(e.name).pathname))?.startTime`,
         LIVE_WAIT_MS,
       );
     }
@@ -608,12 +614,12 @@ async function main(): Promise<void> {
     console.log(
       `  scripts a cold start fetched: ${fetched.size}; chart code among them: ${chartLoaded ? "yes" : "no"} (goal none, ${judged(!chartLoaded)})`,
     );
-    // The late work's first step begins after the real home tab in every load.
-    const lateAfterHome = samples.app.filter(
-      (s) => s.realHome !== null && (s.steps.get(LATE_WORK_STEP) ?? Number.NaN) >= s.realHome,
+    // The chat's code is asked for after the real home tab in every load.
+    const chatAfterHome = samples.app.filter(
+      (s) => s.realHome !== null && s.chatCodeAt !== null && s.chatCodeAt >= s.realHome,
     ).length;
     console.log(
-      `  late start-up work after the home  in ${lateAfterHome} of ${samples.app.length} loads (its first step, "${LATE_WORK_STEP}", began after the real home tab; goal every load, ${judged(lateAfterHome === samples.app.length)})`,
+      `  the chat's code after the home     in ${chatAfterHome} of ${samples.app.length} loads (its script asked for after the real home tab; goal every load, ${judged(chatAfterHome === samples.app.length)})`,
     );
     // The first load's follow-up, 500 ms after it, is the home's own second request: not counted once the home is in.
     const indexAsks = samples.app.map(indexAsksBeforeHome);

@@ -50,6 +50,8 @@ export interface LaunchAppHandle {
 }
 
 export const FRAMEWORK_ERROR_TEXT = "UI Framework Error";
+/** How long the chat's code waits at most for the home's first real frame (offline, another first page). */
+export const CHAT_CODE_WAIT_MS = 4000;
 
 /**
  * The skeleton placeholders' shimmer; `theme.css` carries the same colours as custom properties and
@@ -263,10 +265,15 @@ export const LaunchUtils = {
       { name: "Injection.init", run: () => new Injection(app.navigator).init() },
       {
         name: "QiYuManager.init",
-        // Both load the chat's code; the registration starts at once, so a tap meanwhile waits for it.
-        run: async () => {
-          await Promise.all([import("./installChat").then((m) => m.installChatNotice()), QiYuManager.init()]);
-        },
+        // The chat registers in its place, but its code (and the app's notice where no chat page is
+        // at hand) loads once the home's first real frame is drawn: fetched and run before it, it
+        // stood between the home index's reply and the home. A tap meanwhile waits for it.
+        run: () =>
+          QiYuManager.init(
+            HomeFrame.whenDrawn(CHAT_CODE_WAIT_MS).then(() =>
+              import("./installChat").then((m) => m.installChatNotice()),
+            ),
+          ),
       },
       { name: "setPortrait", background: true, run: () => LaunchUtils.setPortrait() },
       {

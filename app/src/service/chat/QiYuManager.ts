@@ -34,17 +34,30 @@ function openChat(): Promise<void> {
 }
 
 export const QiYuManager = {
-  /** Registers the chat once; a second call changes nothing. */
-  async init(): Promise<void> {
+  /**
+   * Registers the chat once; a second call changes nothing. With `codeAfter`, the call resolves once
+   * the registration is under way and the chat client's code (a fetch and its set-up in a browser,
+   * where a native shell's client is already in the app) loads when `codeAfter` settles: start-up
+   * keeps the chat's place among its steps while its code stays out of the first screen's way. A
+   * tap meanwhile waits for the registration (`onLineChat`).
+   */
+  async init(codeAfter?: Promise<unknown>): Promise<void> {
     if (started) return;
     started = true;
-    const registration = chatClient().then(([{ QiyuIm }]) => QiyuIm.instance.register());
+    const gate = codeAfter ?? Promise.resolve();
+    const registration = gate
+      .catch(() => undefined)
+      .then(() => chatClient())
+      .then(([{ QiyuIm }]) => QiyuIm.instance.register());
     pending = registration;
-    try {
-      await registration;
-    } finally {
+    const settled = registration.finally(() => {
       pending = null;
-    }
+    });
+    if (codeAfter === undefined) await settled;
+    else
+      settled.catch((error: unknown) => {
+        hiveLogger.error("chat registration failed", { error, type: "action" });
+      });
   },
 
   /**

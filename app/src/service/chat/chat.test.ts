@@ -150,6 +150,30 @@ describe("QiYuManager", () => {
     ]);
   });
 
+  it("with a gate, start-up's call returns at once and the chat registers once the gate settles", async () => {
+    QiYuManager.resetForTests();
+    const calls: string[] = [];
+    QiyuIm.platform = {
+      register: async () => {
+        calls.push("register");
+        return true;
+      },
+      setCustomUIConfig: async () => void calls.push("ui"),
+      openServiceWindow: async () => void calls.push("open"),
+    };
+    let open: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    await QiYuManager.init(gate);
+    // A tap while the home is still coming waits for the registration.
+    QiYuManager.onLineChat();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(calls).toEqual([]);
+    open();
+    await vi.waitFor(() => expect(calls).toEqual(["register", "ui", "open"]));
+  });
+
   it("a tap before start-up came to the chat registers it, and the window opens once that settled", async () => {
     QiYuManager.resetForTests();
     const calls: string[] = [];
