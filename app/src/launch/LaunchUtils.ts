@@ -19,10 +19,12 @@ import type { Navigator } from "../platform/nav";
 import { SpUtil } from "../providers/spot_trade/SpUtil";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { QiYuManager } from "../service/chat/QiYuManager";
+import { AppsflyerAnalytics } from "../utils/analytics/AppsflyerAnalytics";
 import { PostHogAnalytics } from "../utils/analytics/PostHogAnalytics";
 import { DeviceInfo, isEmulatorRecord } from "../utils/device/DeviceInfo";
 import { EnvUtils } from "../utils/env/EnvUtils";
 import { DuoOrientationPolicy, PORTRAIT_ORIENTATIONS } from "../utils/window/DuoOrientationPolicy";
+import { AdjustIntegrationConfig, AdjustService } from "./AdjustService";
 import { ApmLaunchUtils } from "./ApmLaunchUtils";
 import { AppSpot, favouritesOnFirstChange } from "./AppSpot";
 import { afterFirstFrame } from "./afterFirstFrame";
@@ -248,8 +250,7 @@ export const LaunchUtils = {
       },
       {
         name: "AdjustService",
-        run: async () => {
-          const { AdjustIntegrationConfig, AdjustService } = await import("./AdjustService");
+        run: () => {
           const config = AdjustIntegrationConfig.resolve(Device.appName);
           di.put(AdjustService, new AdjustService(config), { permanent: true });
         },
@@ -278,10 +279,7 @@ export const LaunchUtils = {
       { name: "setPortrait", background: true, run: () => LaunchUtils.setPortrait() },
       {
         name: "AppsflyerAnalytics",
-        run: async () => {
-          const { AppsflyerAnalytics } = await import("../utils/analytics/AppsflyerAnalytics");
-          void AppsflyerAnalytics.start();
-        },
+        run: () => void AppsflyerAnalytics.start(),
       },
       // The tap handler first, then the push session; a tap that arrives while starting waits for
       // navigation.
