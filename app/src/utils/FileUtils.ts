@@ -69,7 +69,8 @@ async function image2Base64(name: string | null | undefined): Promise<string> {
   const file = await getAppFile(name);
   if (file === null) throw new Error(`no such file: ${name}`);
   const dot = name.lastIndexOf(".");
-  const extension = dot < 0 ? "" : name.slice(dot + 1).toLowerCase();
+  // The extension as written: only a lower-case "jpg" is given its registered name.
+  const extension = dot < 0 ? "" : name.slice(dot + 1);
   const type = extension === "jpg" ? "jpeg" : extension;
   return `data:image/${type};base64,${base64(new Uint8Array(await file.arrayBuffer()))}`;
 }
