@@ -38,7 +38,11 @@ function canvasPng(canvas: HTMLCanvasElement): Promise<Blob | null> {
   });
 }
 
-/** Saves a drawn canvas (share cards, posters) as a PNG under a fresh name; answers the name. */
+/**
+ * Saves a drawn canvas (share cards, posters) as a PNG under a fresh name; answers the name, the
+ * path within the documents directory. A page has no repaint-boundary views to render by key: the
+ * canvas the card was drawn on stands in for one, already drawn at the pixel ratio its painter used.
+ */
 async function captureRepaintBoundaryImage(canvas: HTMLCanvasElement | null): Promise<string | null> {
   if (canvas === null) return null;
   const png = await canvasPng(canvas);
