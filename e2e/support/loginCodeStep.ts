@@ -40,3 +40,15 @@ export async function finishLoginCodeStep(
   await page.getByTestId("code-input").fill(code);
   return code;
 }
+
+/**
+ * Ends every running code wait the device keeps. The waits count on the device's clock, so moving
+ * the sandbox's clock on does not end them.
+ */
+export async function endDeviceCodeWaits(page: Page): Promise<void> {
+  await page.evaluate(async () => {
+    const storage = window.__debug?.storage;
+    for (const key of storage?.boxKeys() ?? [])
+      if (key.startsWith("verify_cd_deadline_")) await storage?.setBoxValue(key, "0");
+  });
+}

@@ -1,6 +1,6 @@
 import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
-import { finishLoginCodeStep, sentCode } from "../support/loginCodeStep";
+import { endDeviceCodeWaits, finishLoginCodeStep, sentCode } from "../support/loginCodeStep";
 import { holdsFor } from "../support/quiet";
 import { settled, shot, shots } from "../support/screenshots";
 import { afterThrottle } from "../support/throttle";
@@ -462,6 +462,7 @@ test("on a device with its own authenticator, each login without a passkey offer
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBeFalsy();
   // Past the first code's resend wait, so the code page sends a fresh one.
   await sandbox.control("clock", { advanceMs: 61_000 });
+  await endDeviceCodeWaits(page);
   await logInWithPassword(page, sandbox.baseUrl, [firstCode]);
   await expect(offer).toBeVisible();
   await page.getByTestId("set-key-enable").tap();

@@ -10,7 +10,6 @@ import {
   countRequests,
   currentTotp,
   lastCode,
-  sandboxNow,
   signInSecurityUser,
   TOTP_SECRET,
 } from "../support/securityJourneys";
@@ -579,9 +578,12 @@ test("the user-check flag closes the form without the success page and the recor
   // The e-mail send is refused as too frequent: the button counts down, and a sheet opened after a
   // reload takes up the same wait on its first tap.
   await control("withdrawals/settings", { userCheck: false });
-  // The minute of the code just sent has passed (with a margin for the device's reading of the
-  // stopped market clock), for the server and the device alike.
+  // The minute of the code just sent has passed for the server; the device's own wait for it,
+  // counted on the device clock, is ended by hand.
   await control("clock", { advanceMs: 65_000 });
+  await page.evaluate(() =>
+    window.__debug?.storage.setBoxValue("verify_cd_deadline_withdraw_1017_email", "0"),
+  );
   await control("faults", {
     path: "/v4/common/emailValidCode",
     times: 1,
@@ -600,15 +602,15 @@ test("the user-check flag closes the form without the success page and the recor
   }).toPass({ timeout: 15_000 });
   await expect(page.getByTestId("toast").last()).toBeVisible();
   // The stored rate limit is on disk before the app starts afresh on its main page. Deadlines are
-  // kept in server time, the sandbox's market clock, which need not be this machine's clock.
-  const serverNow = await sandboxNow(page, baseUrl);
+  // kept on the device clock.
+  const deviceNow = await page.evaluate(() => Date.now());
   await expect
     .poll(() =>
       page.evaluate(() =>
         Number(window.__debug?.storage.boxValue("verify_cd_deadline_withdraw_1017_email") ?? 0),
       ),
     )
-    .toBeGreaterThan(serverNow + 200_000);
+    .toBeGreaterThan(deviceNow + 200_000);
   await page.evaluate(() => window.__debug?.storage.flush());
   await page.goto(`${baseUrl}/#/main`);
   await page.reload();

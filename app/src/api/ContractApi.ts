@@ -43,17 +43,27 @@ export class ContractApi extends BaseApiService {
   }
 
   /** The same for a reply naming positions by their 64-bit ids, read with every digit. */
-  private postWithPositionIds<T>(path: string, body: Json, loadDecoder: () => Promise<Decoder<T>>): Reply<T> {
+  protected postWithPositionIds<T>(
+    path: string,
+    body: Json,
+    loadDecoder: () => Promise<Decoder<T>>,
+  ): Reply<T> {
     return this.sendDecodedLater(
       { verb: "POST", path, body, parseJson: readJsonKeepingPositionIds },
       loadDecoder,
     );
   }
 
+  /** A POST whose reply names positions by their 64-bit ids, read with every digit. */
+  protected postKeepingPositionIds<T>(path: string, body: Json, decode: Decoder<T>): Reply<T> {
+    return this.send({ verb: "POST", path, body, parseJson: readJsonKeepingPositionIds }, decode);
+  }
+
   // Orders
 
   getCurrentOrderList(body: Json): Reply<ContractCurrentOrderListEntity> {
-    return this.postDecodedLater("/order/current_order_list_V2", body, async () =>
+    // Its trigger orders name their positions by 64-bit ids, which the plain reader rounds.
+    return this.postWithPositionIds("/order/current_order_list_V2", body, async () =>
       entity(
         (await import("../models/contract/ContractOrderRecords")).ContractCurrentOrderListEntity.fromJson,
       ),

@@ -140,12 +140,18 @@ export class ContractTradeApi extends ContractApi {
 
   // History
 
+  // Both history replies carry trigger orders naming their positions by 64-bit ids.
+
   getHistoryOrderList(body: Json): Reply<ContractHistoryOrderEntity> {
-    return this.post("/order/history_order_list_V2", body, entity(ContractHistoryOrderEntity.fromJson));
+    return this.postKeepingPositionIds(
+      "/order/history_order_list_V2",
+      body,
+      entity(ContractHistoryOrderEntity.fromJson),
+    );
   }
 
   getHistoryPlanOrderListTx(body: Json): Reply<ContractHistoryOrderEntity> {
-    return this.post(
+    return this.postKeepingPositionIds(
       "/order/history_trigger_order_list_V2",
       body,
       entity(ContractHistoryOrderEntity.fromJson),

@@ -33,6 +33,29 @@ describe("position ids past 2^53 sent as numbers", () => {
   });
 });
 
+describe("trigger orders naming their position by a number past 2^53", () => {
+  const withTrigger =
+    '{"count":1,"orderList":[],"trigOrderList":[{"id":"t1","positionId":123456789012345678}]}';
+  it.each([
+    ["/order/current_order_list_V2", (c: PlatformHttpClient) => new ContractApi(c).getCurrentOrderList({})],
+    [
+      "/order/trigger_order_list_V2",
+      (c: PlatformHttpClient) => new ContractApi(c).getCurrentPlanOrderList({}),
+    ],
+    [
+      "/order/history_order_list_V2",
+      (c: PlatformHttpClient) => new ContractTradeApi(c).getHistoryOrderList({}),
+    ],
+    [
+      "/order/history_trigger_order_list_V2",
+      (c: PlatformHttpClient) => new ContractTradeApi(c).getHistoryPlanOrderListTx({}),
+    ],
+  ])("%s keeps every digit", async (_path, call) => {
+    const reply = await call(client(withTrigger));
+    expect(reply.config?.trigOrderList?.[0]?.positionId).toBe(123456789012345678n);
+  });
+});
+
 describe("milliseconds of an ISO 8601 text", () => {
   it.each([
     ["extended, zone Z", "1970-01-01T00:00:01Z"],

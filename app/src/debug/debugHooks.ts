@@ -15,6 +15,7 @@ import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { UserDataLoader } from "../providers/user/UserDataLoader";
 import { analyticsRecorder } from "../utils/analytics/PostHogAnalytics";
 import { EnvUtils } from "../utils/env/EnvUtils";
+import { defaultBox } from "../utils/storage/defaultStore";
 import { ExCommonStorageUtils } from "../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../utils/storage/StorageKeys";
 import { hookLogin } from "./hookLogin";
@@ -48,6 +49,8 @@ export interface DebugHooks {
     preference(key: string): string | undefined;
     setBoxValue(key: string, value: string): Promise<void>;
     boxValue(key: string): unknown;
+    /** The keys the default box holds now. */
+    boxKeys(): string[];
     /** Resolves once every write made so far is on disk, so a reload finds it. */
     flush(): Promise<void>;
   };
@@ -118,6 +121,7 @@ export function installDebugHooks(navigator: Navigator, win: Window = window): v
       preference: (key) => SpUtil.getString(key),
       setBoxValue: (key, value) => ExCommonStorageUtils.putObject(key, value),
       boxValue: (key) => ExCommonStorageUtils.getObject(key),
+      boxKeys: () => defaultBox()?.keys() ?? [],
       flush: () => Storage.flushAll(),
     },
     net: {

@@ -45,6 +45,8 @@ describe("FileUtils", () => {
   it.each([
     ["card.jpg", "data:image/jpeg;base64,AQID"],
     ["card.png", "data:image/png;base64,AQID"],
+    ["CARD.JPG", "data:image/JPG;base64,AQID"],
+    ["card.Png", "data:image/Png;base64,AQID"],
   ])("encodes %s as a data text", async (name, expected) => {
     setAppDirectory(async () => memoryDirectory(new Map([[name, new Blob([new Uint8Array([1, 2, 3])])]])));
     expect(await FileUtils.image2Base64(name)).toBe(expected);

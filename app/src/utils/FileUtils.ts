@@ -38,7 +38,11 @@ function canvasPng(canvas: HTMLCanvasElement): Promise<Blob | null> {
   });
 }
 
-/** Saves a drawn canvas (share cards, posters) as a PNG under a fresh name; answers the name. */
+/**
+ * Saves a drawn canvas (share cards, posters) as a PNG under a fresh name; answers the name, the
+ * path within the documents directory. A page has no repaint-boundary views to render by key: the
+ * canvas the card was drawn on stands in for one, already drawn at the pixel ratio its painter used.
+ */
 async function captureRepaintBoundaryImage(canvas: HTMLCanvasElement | null): Promise<string | null> {
   if (canvas === null) return null;
   const png = await canvasPng(canvas);
@@ -69,7 +73,8 @@ async function image2Base64(name: string | null | undefined): Promise<string> {
   const file = await getAppFile(name);
   if (file === null) throw new Error(`no such file: ${name}`);
   const dot = name.lastIndexOf(".");
-  const extension = dot < 0 ? "" : name.slice(dot + 1).toLowerCase();
+  // The extension as written: only a lower-case "jpg" is given its registered name.
+  const extension = dot < 0 ? "" : name.slice(dot + 1);
   const type = extension === "jpg" ? "jpeg" : extension;
   return `data:image/${type};base64,${base64(new Uint8Array(await file.arrayBuffer()))}`;
 }

@@ -24,7 +24,8 @@ function starredDigits(length: number): number {
 
 /**
  * An account shown masked: an e-mail keeps one (local part of 1–2) or two leading characters of its
- * local part; a phone number or other account has a run of digits after its third character starred.
+ * local part; an account of 3 to 11 characters has a run of digits after its third character
+ * starred. Any other length is shown as it is.
  */
 function hideAccount(account: string): string {
   const at = account.indexOf("@");
@@ -34,10 +35,6 @@ function hideAccount(account: string): string {
     const domain = account.slice(at + 1).split("@")[0] ?? "";
     return `${local.slice(0, keep)}${"*".repeat(local.length - keep)}@${domain}`;
   }
-  // Longer accounts (a phone number with its country code, written with or without spaces) keep
-  // their first three and last two characters, every digit between starred, instead of showing in clear.
-  if (account.length >= 12)
-    return account.slice(0, 3) + account.slice(3, -2).replace(/\d/g, "*") + account.slice(-2);
   const count = starredDigits(account.length);
   if (count === 0) return account;
   const run = new RegExp(`\\d{${count}}`).exec(account.slice(3));

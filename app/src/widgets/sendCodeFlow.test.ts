@@ -13,11 +13,13 @@ const key = { method: "sms", scope: "login_1_std" };
 let storage: StorageService | undefined;
 let restore: (() => void) | undefined;
 let dbCount = 0;
-let mono = 0;
+const mono = 0;
+let wall = 1_800_000_000_000;
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
   vi.spyOn(performance, "now").mockImplementation(() => mono);
+  vi.spyOn(Date, "now").mockImplementation(() => wall);
   setLocale("en_US");
   dbCount += 1;
   storage = new StorageService();
@@ -75,7 +77,7 @@ describe("sendWithCooldown", () => {
       code: "211002",
       data: { remainingDisabledSeconds: 120 },
     }));
-    mono += 30_000;
+    wall += 30_000; // cooldowns count on the device clock
     const afterReload = button();
     const send = vi.fn(async (): Promise<SendCodeReply> => ({ ok: true, data: null }));
     expect(await sendWithCooldown(afterReload, key, send)).toBeNull();

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { overlayHostPerTest } from "../../components/components/show/sheet/testing/overlayTestHost";
+import { click, overlayHostPerTest } from "../../components/components/show/sheet/testing/overlayTestHost";
 import { setLocale, tr } from "../../I10n/tr";
 import { ExPermissionUtils, type PermissionPlatform, setPermissionPlatform } from "./ExPermissionUtils";
 import { ExPermissionStatus, ExPermissionStyle } from "./permissionStatus";
@@ -68,6 +68,34 @@ describe("ExPermissionUtils", () => {
     );
     expect(getUserMedia).toHaveBeenCalledWith({ audio: true });
     expect(stop).toHaveBeenCalledTimes(1);
+  });
+
+  it("answers photos granted without asking: a file chooser needs no permission", async () => {
+    const getUserMedia = vi.fn();
+    const query = vi.fn();
+    setPermissionPlatform({
+      permissions: { query },
+      mediaDevices: { getUserMedia },
+      overlays: t.nav.overlays,
+    });
+    expect(await ExPermissionUtils.getRelatePermissionStatus(ExPermissionStyle.permission_Photos)).toBe(
+      "granted",
+    );
+    expect([query, getUserMedia].map((f) => f.mock.calls.length)).toEqual([0, 0]);
+  });
+
+  it("on confirming the rationale tells where the site's permissions are changed", async () => {
+    setPermissionPlatform({ overlays: t.nav.overlays });
+    await act(async () => {
+      void ExPermissionUtils.showDialog(ExPermissionStyle.permission_Location);
+    });
+    expect(dialogText()).toContain(tr("no_location_permission_msg_tip"));
+    expect(t.host.textContent).toContain(tr("cp_extra_text28"));
+    click(t.host.querySelector("[data-testid=kit-dialog-confirm]"));
+    await act(async () => {
+      await vi.runAllTimersAsync();
+    });
+    expect(dialogText()).toContain(tr("permission_browser_settings_tip"));
   });
 
   it.each([

@@ -42,6 +42,9 @@ export function setPermissionPlatform(given: PermissionPlatform | undefined): vo
   platform = given ?? browserPlatform();
 }
 
+/** The rationale follows a refusal after 100 µs; a browser timer takes it as its next turn. */
+const RATIONALE_DELAY_MS = 0.1;
+
 const QUERY_NAMES: Readonly<Record<number, string>> = { 0: "camera", 1: "geolocation", 2: "microphone" };
 
 function log(message: string): void {
@@ -54,7 +57,8 @@ async function onlyGetRelatePermissionStatus(style: ExPermissionStyle): Promise<
       ? fromNotificationPermission(platform.notification.permission)
       : ExPermissionStatus.denied;
   }
-  // Picking a picture through the file chooser needs no permission in a browser.
+  // A browser has no photo-library or storage permission to check: a picture is picked through the
+  // file chooser, which needs none, so the nearest answer is granted.
   if (style === ExPermissionStyle.permission_Photos) return ExPermissionStatus.granted;
   const name = QUERY_NAMES[style];
   if (name === undefined) {
@@ -140,7 +144,7 @@ async function getRelatePermissionStatus(style: ExPermissionStyle): Promise<ExPe
   if (isUsable(asked)) {
     log(`${name}权限尝试申请成功`);
   } else {
-    setTimeout(() => void showDialog(style), 0);
+    setTimeout(() => void showDialog(style), RATIONALE_DELAY_MS);
     log(`${name}权限尝试申请失败`);
   }
   return asked;

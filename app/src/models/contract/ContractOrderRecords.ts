@@ -256,8 +256,8 @@ const fillShape = {
   role: text,
   fee: double,
   feeCoinPrecision: int,
-  // A fill's quantity keeps its fraction: cutting 12.9 to 12 would lose part of the fill.
-  volume: real,
+  // Counted in whole contracts: a fraction is cut off.
+  volume: int,
   feeCoin: text,
   quote: text,
   price: double,

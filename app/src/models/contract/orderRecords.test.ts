@@ -80,9 +80,9 @@ describe("order records", () => {
     expect(finishedOrderOutcome({ status, memo })).toBe(outcome);
   });
 
-  it("keeps a fill's fractional volume and refuses a numeric fill id", () => {
+  it("cuts a fill's fractional volume to whole contracts and refuses a numeric fill id", () => {
     const fills = ContractTradeInfoEntity.fromJson({ tradeList: [{ id: "1", volume: 12.9 }] });
-    expect(fills.tradeList?.[0]?.volume).toBe(12.9);
+    expect(fills.tradeList?.[0]?.volume).toBe(12);
     expect(() => ContractTradeInfoEntity.fromJson({ tradeList: [{ id: 1 }] })).toThrow(TypeError);
   });
 

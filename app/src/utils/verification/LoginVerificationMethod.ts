@@ -20,7 +20,8 @@ function fromNumber(n: number): LoginVerificationMethodMember | null {
 function fromValue(value: unknown): LoginVerificationMethodMember | null {
   if (typeof value === "number" && Number.isInteger(value)) return fromNumber(value);
   if (value === null || value === undefined) return null;
-  // A fraction such as 2.0 arrives as the number 2 in JSON; only the text "2.0" is refused here.
+  // A fractional number is refused, but JavaScript has one number type: a JSON 2.0 is the integer 2
+  // by the time it is read, and only 2.5 or the text "2.0" can be told apart and refused.
   const text = String(value).trim();
   return /^[+-]?\d+$/.test(text) ? fromNumber(Number(text)) : null;
 }

@@ -1,7 +1,6 @@
 // The running verification-code cooldowns, kept in the default key-value box so a countdown
-// resumes after the page or the app is opened again. Deadlines are server time (ms since the
-// epoch), so moving the device clock neither shortens nor lengthens one.
-import { serverClock } from "../serverTime/ServerClock";
+// resumes after the page or the app is opened again. Deadlines are the device clock's
+// milliseconds since the epoch, written and read by the same clock.
 import { ExCommonStorageUtils } from "../storage/ExCommonStorageUtils";
 
 export interface CooldownRateLimit {
@@ -13,15 +12,11 @@ const deadlineKey = (method: string, scope: string) => `verify_cd_deadline_${sco
 const rateKey = (method: string, scope: string) => `verify_cd_rate_${scope}_${method}`;
 const rateCodeKey = (method: string, scope: string) => `verify_cd_rate_code_${scope}_${method}`;
 const rateArgumentKey = (method: string, scope: string) => `verify_cd_rate_argument_${scope}_${method}`;
-/** server − device clock when a cooldown was last saved, so a reload starts near server time. */
-export const CLOCK_OFFSET_KEY = "verify_cd_clock_offset";
+// Builds before this one also kept a "verify_cd_clock_offset" entry; it is no longer read.
 
+/** The device clock in whole milliseconds since the epoch. */
 function now(): number {
-  if (!serverClock.isSynced) {
-    const offset = ExCommonStorageUtils.getObject(CLOCK_OFFSET_KEY);
-    if (typeof offset === "number") serverClock.assumeWallOffset(offset);
-  }
-  return serverClock.now();
+  return Math.floor(Date.now());
 }
 
 function text(value: unknown): string {
@@ -48,7 +43,6 @@ async function save(
     return;
   }
   const deadline = now() + Math.round(seconds * 1000);
-  await ExCommonStorageUtils.putObject(CLOCK_OFFSET_KEY, Math.round(serverClock.wallOffset()));
   await ExCommonStorageUtils.putObject(deadlineKey(method, scope), deadline);
   await ExCommonStorageUtils.putObject(rateCodeKey(method, scope), isRateLimit ? (rateLimitCode ?? "") : "");
   await ExCommonStorageUtils.putObject(
@@ -58,10 +52,7 @@ async function save(
   await ExCommonStorageUtils.putObject(rateKey(method, scope), isRateLimit);
 }
 
-/**
- * Whole seconds left, rounded up; 0 when none runs. An expired entry is cleared after answering,
- * once server time is known.
- */
+/** Whole seconds left, rounded up; 0 when none runs. An expired entry is cleared after answering. */
 function remainingSeconds(method: string, scope: string): number {
   const stored = ExCommonStorageUtils.getObject(deadlineKey(method, scope));
   if (stored === undefined || stored === null) return 0;
@@ -70,9 +61,6 @@ function remainingSeconds(method: string, scope: string): number {
   if (deadline <= 0) return 0;
   const seconds = Math.ceil((deadline - now()) / 1000);
   if (seconds > 0) return seconds;
-  // Before the first reply `now()` leans on the device clock, which may have been moved: keep the
-  // entry, so it resumes once server time is known.
-  if (!serverClock.isSynced) return 0;
   clear(method, scope).catch(() => {
     // Memory is cleared at once; a failed disk write leaves an expired deadline, which reads as 0.
   });

@@ -1,8 +1,7 @@
 // Reads the verification-code limits out of a reply's data: the seconds left, or a deadline, or
-// the time sending is allowed again. Deadlines are compared with server time.
+// the time sending is allowed again. Deadlines are compared with the device clock.
 
 import { isJsonObject } from "../json/jsonCodec";
-import { serverClock } from "../serverTime/ServerClock";
 import {
   limitTimeFormatter,
   SECONDS_LIMIT_CODE,
@@ -107,10 +106,10 @@ const requiresParameter = takesLimitTime;
 
 /**
  * The seconds left before a code may be sent again: the first usable seconds field, else the
- * whole seconds until the first readable deadline (0 once it passed), else null. `nowMs` is server
- * time.
+ * whole seconds until the first readable deadline (0 once it passed), else null. `nowMs` is the
+ * device clock.
  */
-function parseRemainingDisabledSeconds(data: unknown, nowMs: number = serverClock.now()): number | null {
+function parseRemainingDisabledSeconds(data: unknown, nowMs: number = Date.now()): number | null {
   const map = asMap(data);
   if (!map) return null;
   for (const key of SECOND_FIELDS) {
@@ -124,13 +123,13 @@ function parseRemainingDisabledSeconds(data: unknown, nowMs: number = serverCloc
   return null;
 }
 
-function formatRemainingDisabledSeconds(data: unknown, nowMs: number = serverClock.now()): string | null {
+function formatRemainingDisabledSeconds(data: unknown, nowMs: number = Date.now()): string | null {
   const seconds = parseRemainingDisabledSeconds(data, nowMs);
   return seconds === null ? null : String(seconds);
 }
 
-/** "showFormattedTime" as "HH:mm:ss" when it is today, else in full; null when absent or impossible. */
-function formatFromResponseData(data: unknown, today: Date = new Date(serverClock.now())): string | null {
+/** "showFormattedTime" as "HH:mm:ss" when it is the device's today, else in full; null when absent or impossible. */
+function formatFromResponseData(data: unknown, today: Date = new Date(Date.now())): string | null {
   const text = asMap(data)?.showFormattedTime;
   const m = typeof text === "string" ? FORMATTED_TIME.exec(text) : null;
   if (!m) return null;

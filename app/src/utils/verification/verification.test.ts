@@ -110,7 +110,7 @@ describe("VerificationCodeCooldownStore", () => {
     [-1, 0],
   ])("a deadline %i ms ahead answers %i", async (aheadMs, seconds) => {
     await Store.save(true, "sms", "login_1_std", 60, { rateLimitCode: "211002", rateLimitArgument: "60" });
-    t.mono += 60_000 - aheadMs;
+    t.wall += 60_000 - aheadMs;
     expect(Store.remainingSeconds("sms", "login_1_std")).toBe(seconds);
     if (seconds === 0) {
       await vi.waitFor(() => expect(Store.rateLimitCode("sms", "login_1_std")).toBe(""));
@@ -154,34 +154,35 @@ describe("VerificationCodeCooldownStore", () => {
     expect(Store.remainingSeconds("sms", "s")).toBe(0);
   });
 
-  it("does not change a remaining time when the device clock is moved", async () => {
-    await Store.save(false, "sms", "s", 60);
-    t.wall += 3_600_000;
-    t.mono += 10_000;
-    expect(Store.remainingSeconds("sms", "s")).toBe(50);
-    t.wall -= 7_200_000;
-    expect(Store.remainingSeconds("sms", "s")).toBe(50);
+  it("counts on the device clock whatever the server's time, and keeps no clock entry of its own", async () => {
+    serverClock.reset();
+    serverClock.observe(NOW + 30_000, t.mono); // the server runs 30 s ahead
+    await Store.save(false, "sms", "login_1_std", 60);
+    expect(storage?.box().read("verify_cd_deadline_login_1_std_sms")).toBe(NOW + 60_000);
+    expect(storage?.box().read("verify_cd_clock_offset")).toBeUndefined();
+    expect(F.parseRemainingDisabledSeconds({ retryAt: (NOW + 30_000) / 1000 })).toBe(30);
+    serverClock.observe(NOW + 86_400_000, t.mono); // a day ahead: "today" is still the device's
+    expect(F.formatFromResponseData({ showFormattedTime: "2026-05-06 14:03:00" })).toBe("14:03:00");
+    t.wall += 10_000;
+    expect(Store.remainingSeconds("sms", "login_1_std")).toBe(50);
   });
 
-  it("resumes after a reload mid-countdown, on server time once a reply arrives", async () => {
-    // The device clock runs 30 s behind the server.
-    t.wall = NOW - 30_000;
-    serverClock.reset();
-    serverClock.observe(NOW, t.mono);
+  it("resumes after a reload mid-countdown, and an entry left by an older build is ignored", async () => {
+    await storage?.box().write("verify_cd_clock_offset", 600_000);
     await Store.save(true, "sms", "login_1_std", 60, { rateLimitCode: "211002", rateLimitArgument: "60" });
-    t.mono += 20_000;
     t.wall += 20_000;
     await reload();
-    // Before any reply: the device clock plus the offset remembered at saving.
     expect(Store.remainingSeconds("sms", "login_1_std")).toBe(40);
-    // The user had moved the device clock 5 minutes on meanwhile; the first reply corrects it.
-    t.wall += 300_000;
-    serverClock.reset();
-    await Promise.resolve();
-    expect(Store.remainingSeconds("sms", "login_1_std")).toBe(0);
-    serverClock.observe(NOW + 25_000, t.mono);
-    expect(Store.remainingSeconds("sms", "login_1_std")).toBe(35);
     expect(Store.rateLimitArgument("sms", "login_1_std")).toBe("60");
+  });
+
+  it("clears an expired entry on reading it, before any reply is seen", async () => {
+    serverClock.reset();
+    await storage?.box().write("verify_cd_deadline_s_sms", NOW - 1000);
+    await storage?.box().write("verify_cd_rate_s_sms", true);
+    expect(Store.remainingSeconds("sms", "s")).toBe(0);
+    await vi.waitFor(() => expect(Store.isRateLimit("sms", "s")).toBe(false));
+    expect(storage?.box().read("verify_cd_deadline_s_sms")).toBe(0);
   });
 });
 
