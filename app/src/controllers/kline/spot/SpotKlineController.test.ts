@@ -30,6 +30,7 @@ function setUp({
   announced = [] as string[],
   preheatList = [] as MarketPreheatEntity[],
   stored = new Map<string, unknown>(),
+  favourites = new Set<string>(),
 } = {}) {
   const overviewAsks: string[] = [];
   const holds = new Map<string, (m: WsMessage) => void>();
@@ -64,7 +65,7 @@ function setUp({
       return () => holds.delete(`trades ${symbol}`);
     },
     latestTrades: async () => [{ side: "BUY", price: "100", vol: "1", ts: "1000" }],
-    favorites: { has: () => false, change: (_add, _s, done) => done(favoriteOk) },
+    favorites: { has: (symbol) => favourites.has(symbol), change: (_add, _s, done) => done(favoriteOk) },
     overview: async (coin) => {
       overviewAsks.push(coin);
       return KlineCoinOverviewEntity.fromJson({ show: true, coinSymbol: coin, rankNo: 1 });
@@ -317,6 +318,19 @@ describe("SpotKlineController", () => {
     env.c.pickPair("ethusdt");
     env.c.pickPair("ethusdt");
     expect(env.picked).toEqual(["ethusdt"]);
+    env.c.dispose();
+  });
+
+  it("lights the star when the server's favourites come in after the page opened", async () => {
+    const favourites = new Set<string>();
+    const env = setUp({ favourites });
+    env.c.open("btcusdt");
+    expect(env.c.isFavorite.value).toBe(false);
+    // A start straight onto the chart: the login's merge lands once the page is up.
+    favourites.add("btcusdt");
+    ExEvent.fire(ExEventCode.spotFavoritesChanged);
+    await ExEvent.instance.eventBus.idle();
+    expect(env.c.isFavorite.value).toBe(true);
     env.c.dispose();
   });
 

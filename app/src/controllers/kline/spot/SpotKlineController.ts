@@ -232,8 +232,8 @@ export class SpotKlineController extends BaseKlineController {
   }
 
   /**
-   * Pair switches from anywhere in the app (any tag), the network going and coming back, and the
-   * chart's crosshair and panes.
+   * Pair switches from anywhere in the app (any tag), the network going and coming back, the
+   * favourites changed elsewhere, and the chart's crosshair and panes.
    */
   onMessageEvent(event: ExMessageEvent): void {
     if (this.chartSignals.take(event)) return;
@@ -246,6 +246,12 @@ export class SpotKlineController extends BaseKlineController {
         break;
       case ExEventCode.networkReconnected:
         if (!this.hidden) this.resumeFeed();
+        break;
+      case ExEventCode.spotFavoritesChanged:
+        // The server's list came in after the page read the star (a start straight onto this page
+        // merges it later); a change of the star's own is still in flight and answers itself.
+        if (this.pair && !this.favoriteBusy.value)
+          this.isFavorite.value = this.ports.favorites.has(this.pair.symbol);
         break;
     }
   }
