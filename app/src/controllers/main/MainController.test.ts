@@ -337,7 +337,9 @@ describe("MainController connectivity", () => {
       kit = await setUpMain();
       kit.start();
       await settle(1);
-      expect(created.mock.calls.map(([floating]) => floating.data)).toEqual([{ left: 32, top: 44 }]);
+      expect(created.mock.calls.map(([floating]) => floating.data)).toEqual([
+        { left: 32, top: (88 * 700) / 812 },
+      ]);
     } finally {
       created.mockRestore();
       vi.unstubAllGlobals();

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
-import { SCREENSHOT_GAP_MS, SessionKeys } from "./MainSessionServices";
+import { SessionKeys } from "./MainSessionServices";
 import { MainNeighbours } from "./mainNeighbours";
 import { type MainKit, sessionOf, setUpMain } from "./testing/mainTestKit";
 

@@ -87,7 +87,8 @@ describe("session rules", () => {
 describe("netTipPosition", () => {
   it.each([
     ["the design's own screen", 375, 812, 16, 88],
-    ["a screen twice as wide and half as high", 750, 406, 32, 44],
+    ["a screen twice as wide, with a height of 406 scaled as 700", 750, 406, 32, (88 * 700) / 812],
+    ["a 375 x 600 screen", 375, 600, 16, (88 * 700) / 812],
     ["a 390 x 844 phone", 390, 844, 16.64, 91.47],
   ])("%s places the tip at its scaled 16, 88", (_label, width, height, left, top) => {
     const at = netTipPosition(width, height);
