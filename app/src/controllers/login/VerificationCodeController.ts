@@ -312,6 +312,7 @@ export class VerificationCodeController extends LoginFamilyController {
   async codeInputComplete(): Promise<void> {
     if (this.code.value.length !== CODE_LENGTH) return;
     if (!this.submitGuard.beginSubmitting()) return;
+    const submitted = this.code.value;
     this.isSubmitting.value = true;
     if (this.type === "Register") this.ports.track("register_verify_submit");
     else if (this.type === "Login") this.ports.track("login_verify_submit");
@@ -335,6 +336,11 @@ export class VerificationCodeController extends LoginFamilyController {
     } finally {
       this.submitGuard.finishSubmitting();
       this.isSubmitting.value = false;
+      // A new full code typed while this one was still being checked goes next: the guard turned
+      // it away, and nothing else would send it (a refusal keeps or clears the code it answered).
+      if (!this.isClosed && this.code.value.length === CODE_LENGTH && this.code.value !== submitted) {
+        void this.codeInputComplete();
+      }
     }
   }
 
