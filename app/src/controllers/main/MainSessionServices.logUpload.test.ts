@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import { zoneOffsetText } from "../../orvane_lib/log/zoneOffsetText";
 import { SessionKeys } from "./MainSessionServices";
 import { MainNeighbours } from "./mainNeighbours";
 import { type MainKit, sessionOf, setUpMain } from "./testing/mainTestKit";
@@ -44,12 +46,17 @@ describe("daily log upload", () => {
       throw new Error("refused");
     });
     MainNeighbours.install({ logUpload: { upload } });
+    const info = vi.spyOn(hiveLogger, "info");
+    const debug = vi.spyOn(hiveLogger, "debug");
     const main = kit.start();
     await vi.advanceTimersByTimeAsync(1);
     sessionOf(main).autoUploadLogFile();
     await vi.advanceTimersByTimeAsync(1);
     expect(upload).toHaveBeenCalledTimes(1);
     expect(kit.box.read(SessionKeys.autoUploadLogDay)).toBe("2026-06-01");
+    // The zone offset in the log's own form; the failure goes to the console, not into the log.
+    expect(info).toHaveBeenCalledWith(zoneOffsetText(), { type: "zone" });
+    expect(debug.mock.calls.some(([message]) => String(message).startsWith("日志上传异常"))).toBe(false);
 
     main.dispose();
     upload.mockImplementation(async () => undefined);

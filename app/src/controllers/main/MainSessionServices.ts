@@ -10,6 +10,8 @@ import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { LogType } from "../../orvane_lib/log/AppLogEntry";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import { zoneOffsetText } from "../../orvane_lib/log/zoneOffsetText";
+import { debugPrint } from "../../platform/debug";
 import type { Disposer, Rx } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
@@ -263,7 +265,7 @@ export class MainSessionServices {
     const day = localIsoDay();
     if (Store.getString(SessionKeys.autoUploadLogDay) === day) return;
     void Store.putObject(SessionKeys.autoUploadLogDay, day).catch(() => undefined);
-    hiveLogger.info(`zone offset ${-new Date().getTimezoneOffset()} min`, { type: LogType.zone });
+    hiveLogger.info(zoneOffsetText(), { type: LogType.zone });
     hiveLogger.debug("触发 自动上传日志文件", { type: LogType.action });
     void this.upload();
   }
@@ -274,7 +276,8 @@ export class MainSessionServices {
       await this.ports.logUpload.upload();
       return true;
     } catch (error) {
-      hiveLogger.debug(`日志上传异常: ${String(error)}`, { type: LogType.action });
+      // The console, not the log: the log is what was being sent.
+      debugPrint(`日志上传异常: ${String(error)}`);
       return false;
     }
   }

@@ -172,6 +172,15 @@ describe("AppInput buttons", () => {
     expect(field(host).type).toBe(obscureText ? "password" : "text");
   });
 
+  it("in number mode a hidden number still gets its eye", () => {
+    const { host } = mount(
+      <AppInput inputStyle="border" inputType="number" keyboardType="visiblePassword" obscureText />,
+    );
+    expect(field(host).type).toBe("password");
+    click(query(host, "button[aria-label='Show password']"));
+    expect(field(host).type).not.toBe("password");
+  });
+
   it("the eye shows and hides the text", () => {
     const { host } = mount(<AppInput inputStyle="border" keyboardType="visiblePassword" obscureText />);
     const eye = query(host, "button[aria-label='Show password']");

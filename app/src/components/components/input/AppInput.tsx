@@ -148,7 +148,8 @@ export function AppInput(props: AppInputProps) {
   const keyboard = keyboardAttributes(inputType, number ? undefined : keyboardType, obscured);
   // Not on a read-only or disabled field: the button would empty a field the user may not edit.
   const showClear = suffix === undefined && text.length > 0 && enabled && !readOnly;
-  const showEye = !number && keyboardType === "visiblePassword";
+  // The keyboard type is ignored in number mode, the eye is not: a hidden number can still be shown.
+  const showEye = keyboardType === "visiblePassword";
 
   const report = (next: string) => {
     setPasteError(undefined);
