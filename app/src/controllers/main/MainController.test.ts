@@ -105,6 +105,16 @@ describe("MainController start-up loads", () => {
     expect(ExRoutesObserver.instance.currentTab).toBe("home");
   });
 
+  it("reads the futures catalogue again on a language change, so its server-named sections follow the language", async () => {
+    kit = await setUpMain();
+    kit.start();
+    await settle(1);
+    const catalogue = vi.spyOn(AppPublicService, "getContractPublicInfo").mockImplementation(() => undefined);
+    ExEvent.fire(ExEventCode.languageChanged);
+    await settle(1);
+    expect(catalogue.mock.calls).toEqual([[{ showErrorToast: false }]]);
+  });
+
   it("rebuilds the tabs with the dark assets on a theme change; home keeps its brand label", async () => {
     kit = await setUpMain();
     const main = kit.start();
