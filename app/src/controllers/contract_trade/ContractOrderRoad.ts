@@ -8,6 +8,7 @@ import { tr, trArgs } from "../../I10n/tr";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { ApiErrorToastPolicy } from "../../net/http/errorPolicies";
 import { isHttpError } from "../../platform/http";
+import { RequestParams } from "../../request/RequestParams";
 import { NumUtils } from "../../utils/num/NumUtils";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { ContractCommonUtil } from "./ContractCommonUtil";
@@ -217,10 +218,13 @@ export class ContractOrderRoad {
       price: order.price,
       priceTypeParam: order.priceTypeParam ?? null,
     };
-    const body = buildOrderBody({
-      ...bodyInput,
-      tpSlList: formTpSl?.requestEntries(order.side, draft.expireTime ?? 14, sentVolume(bodyInput)) ?? null,
-    });
+    // Put entry by entry as the exchange's other writes are, so the body carries "time" and "sign".
+    const body = RequestParams.bodyOf(
+      buildOrderBody({
+        ...bodyInput,
+        tpSlList: formTpSl?.requestEntries(order.side, draft.expireTime ?? 14, sentVolume(bodyInput)) ?? null,
+      }),
+    );
     const what = open === "CLOSE" ? "平仓" : "开仓";
     if (open === "OPEN") logContract(`_canOpen ${order.side}:${draft.canOpen}`);
     logContract(`【合约】${what}请求开始`);

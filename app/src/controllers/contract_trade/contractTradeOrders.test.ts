@@ -1,9 +1,11 @@
 // The trade page controller placing orders. The fixtures and the hooks every file of these tests shares are in
 // `testing/tradeControllerKit.ts`.
 import { describe, expect, it, vi } from "vitest";
+import { ContractTradeApi } from "../../api/ContractTradeApi";
 import { ContractCreateOrderEvent, Event } from "../../event/Event";
 import { tr } from "../../I10n/tr";
 import { lostWith } from "../../net/http/testing/clientFailures";
+import { fakeServer, setUpNet } from "../../net/http/testSupport";
 import { di } from "../../platform/di";
 import { ConnectTimeoutError, UnknownHttpError } from "../../platform/http";
 import { ContractBboLevel } from "./ContractBboLevel";
@@ -556,5 +558,33 @@ describe("placing an order", () => {
     expect(controller.state.focusedField.value).toBe("quantity");
     expect(toasts).toHaveLength(1);
     expect(create).not.toHaveBeenCalled();
+  });
+});
+
+describe("order writes over the real client", () => {
+  function limitForm(controller: ContractTradeController, quantity: string) {
+    const s = controller.state;
+    s.latestPrice.value = "100";
+    s.priceController.value = "100";
+    s.quantityController.value = quantity;
+    controller.calcCanBuyOrSellQuantity();
+  }
+
+  it('the order body carries the legacy "time" and "sign" after its own keys', async () => {
+    const server = fakeServer({ body: { code: "0", data: null } });
+    contractTradePorts.install({ confirmOrder: async () => ({ confirmed: true, keepConfirming: true }) });
+    const { controller } = await started(
+      baseApi({ createOrder: ((b: never) => new ContractTradeApi().createOrder(b)) as never }),
+    );
+    const net = await setUpNet(server);
+    try {
+      limitForm(controller, "0.01");
+      expect(await controller.placeOrder("BUY")).toBe(true);
+      const body = JSON.parse(String(server.calls.find((c) => c.url.includes("order_create"))?.init.body));
+      expect(Object.keys(body).slice(-3)).toEqual(["price", "time", "sign"]);
+      expect(body.sign).toMatch(/^[0-9a-f]{32}$/);
+    } finally {
+      net.restore();
+    }
   });
 });
