@@ -627,7 +627,10 @@ export class ContractApiHandler {
     logContract("【合约】一键全平开始请求");
     const body = state.positionsCurrentOnly.value ? { contractId: String(state.contractId) } : {};
     // A suspended contract refuses with its message here, not the suspension notice.
-    const ok = await sendWrite(() => this.api.closeAllPositionOrder(body), true, { suspended: false });
+    const ok = await sendWrite(() => this.api.closeAllPositionOrder(body), true, {
+      suspended: false,
+      transport: "policy",
+    });
     logContract(`【合约】一键全平请求结束，状态：${ok ? "成功" : "失败"}`);
     if (ok) {
       this.ports.toast(tr("全部平仓申请已提交"));
@@ -650,7 +653,9 @@ export class ContractApiHandler {
       logContract("【合约】反手开仓请求开始");
       // The reverse still carries the legacy "time" and "sign" its gateway checks.
       const body = RequestParams.encryParameter({ positionId: id });
-      const ok = await withLoading(() => sendWrite(() => this.api.reverseOrder(body)));
+      const ok = await withLoading(() =>
+        sendWrite(() => this.api.reverseOrder(body), true, { transport: "policyMessage" }),
+      );
       logContract(ok ? "【合约】反手开仓请求成功" : "【合约】反手开仓请求失败", ok ? "info" : "error");
       if (ok) {
         this.ports.toast(tr("已提交反手交易请求"));

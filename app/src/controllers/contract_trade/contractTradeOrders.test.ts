@@ -4,6 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { ContractTradeApi } from "../../api/ContractTradeApi";
 import { ContractCreateOrderEvent, Event } from "../../event/Event";
 import { tr } from "../../I10n/tr";
+import { MSG_UNSTABLE } from "../../net/http/errorPolicies";
 import { lostWith } from "../../net/http/testing/clientFailures";
 import { fakeServer, setUpNet } from "../../net/http/testSupport";
 import { di } from "../../platform/di";
@@ -562,6 +563,9 @@ describe("placing an order", () => {
 });
 
 describe("order writes over the real client", () => {
+  const shortName = (t: string) =>
+    t === tr("1007700") ? "1007700" : t === tr(MSG_UNSTABLE) ? "unstable" : t;
+
   function limitForm(controller: ContractTradeController, quantity: string) {
     const s = controller.state;
     s.latestPrice.value = "100";
@@ -587,4 +591,42 @@ describe("order writes over the real client", () => {
       net.restore();
     }
   });
+
+  // The reply's status, body and whether the connection failed, then the toasts each write shows.
+  it.each([
+    [
+      "a 451 with a message (the policy silences a refused status)",
+      { status: 451, body: { code: "x", msg: "  region  " } },
+      [],
+      [],
+    ],
+    ["a refused status", { status: 500, body: {} }, ["1007700"], ["1007700"]],
+    ["a lost connection", { fail: true }, ["unstable"], ["unstable"]],
+  ] as const)(
+    "a reverse and a close all failing by %s show the policy's text",
+    async (_name, reply, reverse, closeAll) => {
+      const server = fakeServer(reply as never);
+      const toasts: string[] = [];
+      contractTradePorts.install({ toast: (t) => toasts.push(t), confirmCloseAll: async () => true });
+      const { controller } = await started(
+        baseApi({
+          reverseOrder: ((b: never) => new ContractTradeApi().reverseOrder(b)) as never,
+          closeAllPositionOrder: ((b: never) => new ContractTradeApi().closeAllPositionOrder(b)) as never,
+        }),
+      );
+      controller.account.applyPositions([position("7")] as never);
+      await settle(10);
+      const row = controller.state.allPositionList.value[0];
+      if (!row) throw new Error("no position");
+      const net = await setUpNet(server);
+      try {
+        expect(await controller.apiHandler.reversePosition(row)).toBe(false);
+        expect(toasts.splice(0).map(shortName)).toEqual(reverse);
+        expect(await controller.apiHandler.closeAllPosition()).toBe(false);
+        expect(toasts.map(shortName)).toEqual(closeAll);
+      } finally {
+        net.restore();
+      }
+    },
+  );
 });
