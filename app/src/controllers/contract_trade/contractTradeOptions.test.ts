@@ -368,6 +368,9 @@ describe("choosing a bonus card", () => {
     expect(s.quantityController.value).toBe(amount);
     expect(controller.bonus.isBonusType()).toBe(selected);
     expect(s.bonusLeverage.value).toBe(selected ? "10" : "");
+    // The face value is a value: the third unit of the list (coins, cost, value).
+    expect(s.quantityUnitList.value.map((u) => u.id)).toEqual([1, 3, 2]);
+    expect(s.quantityUnit.value).toBe(selected ? 2 : 1);
   });
 
   it("clearing the cards drops the chosen one and every selected flag", async () => {

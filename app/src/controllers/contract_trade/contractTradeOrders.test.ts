@@ -422,7 +422,7 @@ describe("placing an order", () => {
     } as never;
     s.bonusLeverage.value = "10";
     controller.switchOrderType(2);
-    s.quantityUnit.value = 3;
+    s.quantityUnit.value = 2;
     s.latestPrice.value = "100";
     s.quantityController.value = "20";
     const bound = vi.spyOn(controller, "hasBoundContractCreditPosition", "get").mockReturnValue(true);
@@ -432,7 +432,13 @@ describe("placing an order", () => {
     bound.mockReturnValue(false);
     s.quantityController.value = "20";
     expect(await controller.placeOrder("BUY")).toBe(true);
-    expect(create.mock.calls[0]?.[0]).toMatchObject({ userCouponId: 5, leverageLevel: "10" });
+    // The card's face value goes as the order's value.
+    expect(create.mock.calls[0]?.[0]).toMatchObject({
+      userCouponId: 5,
+      leverageLevel: "10",
+      orderUnit: "2",
+      volume: "20",
+    });
     expect(created).toHaveBeenCalledTimes(1);
     off();
   });
@@ -629,4 +635,53 @@ describe("order writes over the real client", () => {
       }
     },
   );
+});
+
+describe("the amount an order confirms and a trial-fund close", () => {
+  function limitForm(controller: ContractTradeController, quantity: string) {
+    const s = controller.state;
+    s.latestPrice.value = "100";
+    s.priceController.value = "100";
+    s.quantityController.value = quantity;
+    controller.calcCanBuyOrSellQuantity();
+  }
+
+  it("a cost opening is confirmed as the value its coins have at the estimate, also at a GTC limit", async () => {
+    const lines: OrderConfirmLines[] = [];
+    contractTradePorts.install({
+      confirmOrder: async (l) => {
+        lines.push(l);
+        return { confirmed: false, keepConfirming: true };
+      },
+    });
+    const { controller } = await started(baseApi({ createOrder: (async () => ok(null)) as never }));
+    controller.state.quantityUnit.value = 3;
+    limitForm(controller, "10");
+    await controller.placeOrder("BUY");
+    // A cost of 10 at 20x and 100 buys 2 coins, worth 200.
+    expect(lines[0]).toMatchObject({ isQuoteAmount: true, amountLine: "200.00 USDT" });
+  });
+
+  it("a close of a bonus position takes the largest closable volume, whatever is typed", async () => {
+    const create = vi.fn(async (_b: Record<string, unknown>) => ok(null));
+    contractTradePorts.install({ confirmOrder: async () => ({ confirmed: true, keepConfirming: true }) });
+    const { controller } = await started(baseApi({ createOrder: create as never }));
+    controller.account.applyPositions([
+      {
+        ...position("7"),
+        orderSide: "SELL",
+        canCloseVolume: "10",
+        canStopCloseVolume: "10",
+        activityTag: "1",
+        positionType: 2,
+      },
+    ] as never);
+    await settle(10);
+    controller.state.isOpen.value = false;
+    limitForm(controller, "");
+    expect(controller.bonus.isBonusType()).toBe(true);
+    expect(await controller.placeOrder("BUY")).toBe(true);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(create.mock.calls[0]?.[0]).toMatchObject({ open: "CLOSE", side: "BUY" });
+  });
 });
