@@ -122,7 +122,7 @@ export class ContractOrderRoad {
     // Asked once the order itself is confirmed: the new whole-position TP/SL replaces the held one.
     if (
       overwritesFullTpSl &&
-      !(await this.ui.confirm(tr("当前止盈止损会覆盖原有全部仓位止盈止损"), tr("提示")))
+      !(await this.ui.confirm(tr("当前止盈止损会覆盖原有“全部仓位”止盈止损"), tr("提示")))
     )
       return { kind: "cancelled" };
     // The form may not change under an open dialog; a changed BBO order, or a credit swapped or

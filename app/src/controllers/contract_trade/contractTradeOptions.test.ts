@@ -432,7 +432,10 @@ describe("a whole-position take profit on an order", () => {
     s.tpSlEnabled.value = true;
     controller.orderTpSl.side(true).trigger.value = "200";
     await controller.placeOrder("BUY");
-    expect(asked).toEqual(held ? [[tr("当前止盈止损会覆盖原有全部仓位止盈止损"), tr("提示")]] : []);
+    // The punctuated source text is the key the tables translate.
+    expect(asked).toEqual(
+      held ? [["This TP/SL replaces the existing whole-position TP/SL", tr("提示")]] : [],
+    );
     expect(create).toHaveBeenCalledTimes(sent);
   });
 });
