@@ -683,6 +683,8 @@ export class ContractApiHandler {
     logContract("【合约】调整保证金开始请求");
     const ok = await sendWrite(() =>
       this.api.modifyPositionMargin({
+        // The position's own contract: with other pairs shown, the page's contract would move the
+        // margin under the wrong contract.
         contractId: position.contractId ?? this.state.contractId,
         type: String(type),
         amount,

@@ -149,6 +149,9 @@ describe("position actions", () => {
       amount: "10",
       positionId: "123456789012345678",
     });
+    // A position of another contract, listed with the other pairs, moves margin under its own.
+    await controller.apiHandler.modifyPositionMargin(2, "5", { ...row, contractId: 3 });
+    expect(margin.mock.calls[1]?.[0]).toMatchObject({ contractId: 3, type: "2", amount: "5" });
   });
 });
 
