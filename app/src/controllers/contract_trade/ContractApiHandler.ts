@@ -82,8 +82,9 @@ export class ContractApiHandler {
     this.controller.account.adoptOwner(owner);
     const requestId = state.openState.beginRequest(owner);
     const loadId = state.openState.load.beginRequest();
-    // Lists are read when the account turns opened: first known, or opened since the last answer
-    // (a status shown from the device's memory must not keep the new account's lists unread).
+    // Lists are read when the account turns opened: first known, or opened since the last answer.
+    // Reading them only after an unknown status would leave them empty when the status came from
+    // the device's memory ("unopened" of another account, or of an account opened since).
     const wasOpened = state.openState.isOpened;
     const gate = this.configRequest.begin();
     const isCurrent = () =>
