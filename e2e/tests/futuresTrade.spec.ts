@@ -862,7 +862,7 @@ test("the chart's quick order opens the card at the crosshair price; half on its
   await expect(card.getByTestId("ctp-order-sell")).toHaveText(/^Open short$/);
 
   // The amount's title: above the text once there is some (the slider wrote "50%"), else the
-  // placeholder. It is the unit's as the card opens, and a change of tab keeps it.
+  // placeholder. It follows the unit as the card opens; after a change of tab it reads plain.
   const qty = card.getByTestId("ctp-qty");
   const floating = card.getByTestId("ctp-qty-label");
   await expect(floating).toHaveText("Amount");

@@ -2,13 +2,12 @@
 
 import { act } from "react";
 import { afterEach, describe, expect, it } from "vitest";
-import { overlayHostPerTest } from "../../../components/components/show/sheet/testing/overlayTestHost";
 import { render } from "../../../components/utils/testing/render";
 import { ContractOpenStatus } from "../../../controllers/contract_trade/ContractOpenState";
 import { ContractTradeController } from "../../../controllers/contract_trade/ContractTradeController";
 import { fakeDeps } from "../../../controllers/contract_trade/testing/fakeTradeDeps";
 import { currentLocale, setLocale } from "../../../I10n/tr";
-import { KlineOrderHeader, openKlineOrder } from "./KlineOrderWidget";
+import { KlineOrderHeader } from "./KlineOrderWidget";
 
 function controllerOf(over: { loggedIn: boolean; opened: boolean; positionModel: 1 | 2 }) {
   const { deps } = fakeDeps({});
@@ -64,32 +63,5 @@ describe("the chart card's header", () => {
     expect(view.host.querySelector('[data-testid="ctp-quick-margin-mode"]')?.textContent).toMatch(
       /^Isolated|^逐仓/,
     );
-  });
-});
-
-describe("the chart card's amount title", () => {
-  const t = overlayHostPerTest();
-  let locale = currentLocale();
-  afterEach(() => act(() => setLocale(locale)));
-
-  it("is set when the card opens and kept through a change of tab", async () => {
-    locale = currentLocale();
-    setLocale("zh_CN");
-    const c = controllerOf({ loggedIn: true, opened: true, positionModel: 2 });
-    c.state.isOpen.value = false;
-    act(() => {
-      void openKlineOrder(c, "100");
-    });
-    await act(async () => {});
-    const title = () => {
-      const label = t.host.querySelector('[data-testid="ctp-qty-label"]');
-      const input = t.host.querySelector('[data-testid="ctp-qty"]') as HTMLInputElement | null;
-      return label?.textContent || input?.getAttribute("placeholder") || "";
-    };
-    const opened = title();
-    expect(opened).toMatch(/\(.+\)$/);
-    act(() => (t.host.querySelector('[data-testid="ctp-quick-tab-open"]') as HTMLElement).click());
-    expect(c.state.isOpen.value).toBe(true);
-    expect(title()).toBe(opened);
   });
 });

@@ -19,7 +19,6 @@ import {
   QuantityRow,
 } from "./trade/ContractTransactionWidget";
 import { fieldScope } from "./trade/panelInputs";
-import { amountTitle as amountTitleFor } from "./trade/panelRules";
 
 interface Props {
   readonly controller: ContractTradeController;
@@ -113,12 +112,9 @@ const SideFigures = observer(function SideFigures({ controller, side }: Props & 
 });
 
 function Card({ controller, price, close }: Props & { price: string; close: (placed?: true) => void }) {
-  // The amount's title is set when the card opens and after a change of unit, nowhere else: a
-  // change of tab keeps it.
-  const s = controller.state;
-  const [amountTitle, setAmountTitle] = useState(() =>
-    amountTitleFor(s.isOpen.value, s.quantityUnit.value, s.multiplierCoin.value),
-  );
+  // The amount's title follows the unit when the card opens and after a change of unit; after a
+  // change of tab it reads plain "数量".
+  const [amountTitle, setAmountTitle] = useState<string | null>(null);
   const [labelMode, setLabelMode] = useState<boolean | null>(null);
   const order = async (side: Side) => {
     const placed = await handleOrderTap(controller, side, "chart");
@@ -127,7 +123,7 @@ function Card({ controller, price, close }: Props & { price: string; close: (pla
   };
   return (
     <div className="ctp-sheet ctp-quick" data-testid="ctp-kline-order">
-      <KlineOrderHeader controller={controller} onSwitched={() => undefined} />
+      <KlineOrderHeader controller={controller} onSwitched={() => setAmountTitle(tr("数量"))} />
       <div className="ctp-quick__price">
         <PriceRow controller={controller} scope="card" />
         <MarketToggle controller={controller} price={price} />
@@ -136,9 +132,7 @@ function Card({ controller, price, close }: Props & { price: string; close: (pla
         controller={controller}
         scope="card"
         titleOverride={amountTitle}
-        onUnitChanged={() =>
-          setAmountTitle(amountTitleFor(true, s.quantityUnit.value, s.multiplierCoin.value))
-        }
+        onUnitChanged={() => setAmountTitle(null)}
         labelMode={labelMode}
         onLabelMode={setLabelMode}
       />
