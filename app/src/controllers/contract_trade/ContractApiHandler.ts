@@ -640,6 +640,12 @@ export class ContractApiHandler {
     return ok;
   }
 
+  /** Whether a reverse of this position is on its way. */
+  isReversing(position: ContractAssetsListPositionList): boolean {
+    const id = reversePositionId(position);
+    return id !== null && this.reversing.has(id);
+  }
+
   /** Reverses a position; a second tap while its request runs does nothing. */
   async reversePosition(position: ContractAssetsListPositionList): Promise<boolean> {
     const id = reversePositionId(position);
