@@ -741,9 +741,11 @@ export class ContractApiHandler {
 }
 
 /**
- * A ceiling table in ascending leverage; none becomes empty. An object lists whole-number keys
- * first whatever their insertion, so "12.5" still follows "20": whoever looks a leverage up in it
- * sorts the keys by their value (`ceilingAt`, `maxOpenLimit`).
+ * A ceiling table in ascending leverage; none becomes empty. The nearest a JavaScript object
+ * comes to a map ordered by key value: it lists whole-number keys first whatever their insertion,
+ * so "12.5" still follows "20". It stays an object because the configuration is kept and cached
+ * as JSON (a Map would be saved as {}), so whoever looks a leverage up in it sorts the keys by
+ * their value (`ceilingAt`, `maxOpenLimit`).
  */
 export function byLeverage(
   table: Readonly<Record<string, unknown>> | null | undefined,
