@@ -857,8 +857,9 @@ const table: LocaleTable = {
   止损触发价应小于委托价: "El precio de activación SL debe ser inferior al precio de la orden",
   请输入止盈委托价: "Introduce el precio de la orden take profit",
   请输入止损委托价: "Introduce el precio de la orden stop loss",
-  当前止盈止损方向与下单方向不一致请重设: "El TP/SL estaba puesto para el otro lado; vuelve a configurarlo",
-  当前止盈止损会覆盖原有全部仓位止盈止损: "Este TP/SL sustituye al TP/SL de toda la posición",
+  "当前止盈止损方向与下单方向不一致，请重设":
+    "El TP/SL estaba puesto para el otro lado; vuelve a configurarlo",
+  "当前止盈止损会覆盖原有“全部仓位”止盈止损": "Este TP/SL sustituye al TP/SL de toda la posición",
   预计盈亏: "PnL est.",
   止盈触发价应大于最新价: "El precio de activación TP debe superar el último precio",
   止盈触发价应小于最新价: "El precio de activación TP debe ser inferior al último precio",

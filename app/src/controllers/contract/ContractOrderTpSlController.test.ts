@@ -198,7 +198,9 @@ describe("ContractOrderTpSlController advanced settings", () => {
       type: 2,
       price: "110",
     });
-    expect(c.checkForSubmit("SELL")?.message).toBe(tr("当前止盈止损方向与下单方向不一致请重设"));
+    expect(c.checkForSubmit("SELL")?.message).toBe(tr("当前止盈止损方向与下单方向不一致，请重设"));
+    // The punctuated source text is the key every table translates.
+    expect(c.checkForSubmit("SELL")?.message).toBe("The TP/SL was set for the other side; set it again");
     c.resetAll();
     expect([c.inputMode.value, c.savedAdvancedSnapshot.value]).toEqual(["basic", null]);
   });

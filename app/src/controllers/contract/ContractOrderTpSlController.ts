@@ -741,7 +741,7 @@ export class ContractOrderTpSlController {
   checkForSubmit(side: Side): { message: string; field: "tp" | "sl" | null } | null {
     const payload = this.resolveSubmitPayload(side);
     if (!payload.matchesOrderSide)
-      return { message: tr("当前止盈止损方向与下单方向不一致请重设"), field: null };
+      return { message: tr("当前止盈止损方向与下单方向不一致，请重设"), field: null };
     // Made against the BBO prices frozen when the dialog opened: a moving book does not undo them.
     if (this.host.isBbo() && this.inputMode.value === "advanced" && !this.shouldRevalidateBboAdvanced)
       return null;

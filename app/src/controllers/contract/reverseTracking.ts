@@ -23,7 +23,8 @@ export function reverseTrackProperties(position: ReversedPosition, pageSymbol: s
 
 /**
  * The id a reverse goes out with: the position's id text, else its integer id; null when neither
- * is a whole number of 1 or more (the position changed under the user).
+ * is a whole number of 1 or more (the position changed under the user). It goes as text: an id
+ * past 2^53 sent as a JSON number would name another position.
  */
 export function reversePositionId(position: {
   readonly id?: bigint | null;

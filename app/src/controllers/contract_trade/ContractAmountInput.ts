@@ -1,6 +1,7 @@
 // The order form's amount field: the unit it is typed in, a typed amount or a share of the maximum
 // ("35%" or the slider), and the costs and slider amounts that follow every change of it.
 import { Decimal } from "../../utils/decimal";
+import { NumUtils } from "../../utils/num/NumUtils";
 import type { ContractTradeState } from "./ContractTradeState";
 
 /** What a change of the amount reaches outside the field. */
@@ -72,16 +73,23 @@ export class ContractAmountInput {
     this.c.recost();
   }
 
-  /** A typed amount: "35%" is a share of the maximum, anything else an amount. */
-  onTyped(text: string): void {
+  /**
+   * A typed amount: "35%" is a share of the maximum, anything else an amount. The panel keeps the
+   * exact share; the chart's card writes it with `shareDecimals` decimals (cut), as its input shows it.
+   */
+  onTyped(text: string, { shareDecimals = null }: { shareDecimals?: number | null } = {}): void {
     const s = this.c.state;
+    // The share is written into the form's quantity too: the card and the panel share that field,
+    // so the panel shows the share the order will take instead of an older amount.
     s.quantityController.value = text;
     if (text.includes("%")) {
       const typed = text.replace("%", "").replaceAll(",", "").trim() || "0";
       const n = Decimal.tryParse(typed) ?? Decimal.fromInt(0);
       s.isPercentQuantity.value = true;
-      // Exactly the typed share: "12.5%" is 0.125 (two decimals would make it an order of 12 %).
-      s.percentValue.value = n.mul(Decimal.parse("0.01")).toString();
+      s.percentValue.value =
+        shareDecimals === null
+          ? n.mul(Decimal.parse("0.01")).toString()
+          : NumUtils.divideStr(n.toString(), "100", shareDecimals);
     } else {
       s.isPercentQuantity.value = false;
       s.percentValue.value = "0";

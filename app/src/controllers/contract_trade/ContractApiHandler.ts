@@ -82,8 +82,9 @@ export class ContractApiHandler {
     this.controller.account.adoptOwner(owner);
     const requestId = state.openState.beginRequest(owner);
     const loadId = state.openState.load.beginRequest();
-    // Lists are read when the account turns opened: first known, or opened since the last answer
-    // (a status shown from the device's memory must not keep the new account's lists unread).
+    // Lists are read when the account turns opened: first known, or opened since the last answer.
+    // Reading them only after an unknown status would leave them empty when the status came from
+    // the device's memory ("unopened" of another account, or of an account opened since).
     const wasOpened = state.openState.isOpened;
     const gate = this.configRequest.begin();
     const isCurrent = () =>
@@ -627,13 +628,22 @@ export class ContractApiHandler {
     logContract("【合约】一键全平开始请求");
     const body = state.positionsCurrentOnly.value ? { contractId: String(state.contractId) } : {};
     // A suspended contract refuses with its message here, not the suspension notice.
-    const ok = await sendWrite(() => this.api.closeAllPositionOrder(body), true, { suspended: false });
+    const ok = await sendWrite(() => this.api.closeAllPositionOrder(body), true, {
+      suspended: false,
+      transport: "policy",
+    });
     logContract(`【合约】一键全平请求结束，状态：${ok ? "成功" : "失败"}`);
     if (ok) {
       this.ports.toast(tr("全部平仓申请已提交"));
       await this.refreshAfterTradingChange();
     }
     return ok;
+  }
+
+  /** Whether a reverse of this position is on its way. */
+  isReversing(position: ContractAssetsListPositionList): boolean {
+    const id = reversePositionId(position);
+    return id !== null && this.reversing.has(id);
   }
 
   /** Reverses a position; a second tap while its request runs does nothing. */
@@ -650,7 +660,9 @@ export class ContractApiHandler {
       logContract("【合约】反手开仓请求开始");
       // The reverse still carries the legacy "time" and "sign" its gateway checks.
       const body = RequestParams.encryParameter({ positionId: id });
-      const ok = await withLoading(() => sendWrite(() => this.api.reverseOrder(body)));
+      const ok = await withLoading(() =>
+        sendWrite(() => this.api.reverseOrder(body), true, { transport: "policyMessage" }),
+      );
       logContract(ok ? "【合约】反手开仓请求成功" : "【合约】反手开仓请求失败", ok ? "info" : "error");
       if (ok) {
         this.ports.toast(tr("已提交反手交易请求"));
@@ -678,6 +690,8 @@ export class ContractApiHandler {
     logContract("【合约】调整保证金开始请求");
     const ok = await sendWrite(() =>
       this.api.modifyPositionMargin({
+        // The position's own contract: with other pairs shown, the page's contract would move the
+        // margin under the wrong contract.
         contractId: position.contractId ?? this.state.contractId,
         type: String(type),
         amount,
@@ -727,9 +741,11 @@ export class ContractApiHandler {
 }
 
 /**
- * A ceiling table in ascending leverage; none becomes empty. An object lists whole-number keys
- * first whatever their insertion, so "12.5" still follows "20": whoever looks a leverage up in it
- * sorts the keys by their value (`ceilingAt`, `maxOpenLimit`).
+ * A ceiling table in ascending leverage; none becomes empty. The nearest a JavaScript object
+ * comes to a map ordered by key value: it lists whole-number keys first whatever their insertion,
+ * so "12.5" still follows "20". It stays an object because the configuration is kept and cached
+ * as JSON (a Map would be saved as {}), so whoever looks a leverage up in it sorts the keys by
+ * their value (`ceilingAt`, `maxOpenLimit`).
  */
 export function byLeverage(
   table: Readonly<Record<string, unknown>> | null | undefined,

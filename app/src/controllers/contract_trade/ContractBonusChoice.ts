@@ -55,7 +55,8 @@ export class ContractBonusChoice {
     this.c.switchOrderType(2);
     if ((s.userConfig.value.marginModel ?? 1) === 1) void this.c.modifyMarginModel(2);
     s.bonusLeverage.value = String(card.leverage ?? 0);
-    s.quantityUnit.value = 3;
+    // The card's face value is the order's value: the third unit of the list (the value unit).
+    s.quantityUnit.value = s.quantityUnitList.value[2]?.id ?? 2;
     s.isPercentQuantity.value = false;
     s.percentValue.value = "0";
     s.tpSlEnabled.value = false;

@@ -8,6 +8,7 @@ import { tr, trArgs } from "../../I10n/tr";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { ApiErrorToastPolicy } from "../../net/http/errorPolicies";
 import { isHttpError } from "../../platform/http";
+import { RequestParams } from "../../request/RequestParams";
 import { NumUtils } from "../../utils/num/NumUtils";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { ContractCommonUtil } from "./ContractCommonUtil";
@@ -121,7 +122,7 @@ export class ContractOrderRoad {
     // Asked once the order itself is confirmed: the new whole-position TP/SL replaces the held one.
     if (
       overwritesFullTpSl &&
-      !(await this.ui.confirm(tr("当前止盈止损会覆盖原有全部仓位止盈止损"), tr("提示")))
+      !(await this.ui.confirm(tr("当前止盈止损会覆盖原有“全部仓位”止盈止损"), tr("提示")))
     )
       return { kind: "cancelled" };
     // The form may not change under an open dialog; a changed BBO order, or a credit swapped or
@@ -217,10 +218,13 @@ export class ContractOrderRoad {
       price: order.price,
       priceTypeParam: order.priceTypeParam ?? null,
     };
-    const body = buildOrderBody({
-      ...bodyInput,
-      tpSlList: formTpSl?.requestEntries(order.side, draft.expireTime ?? 14, sentVolume(bodyInput)) ?? null,
-    });
+    // Put entry by entry as the exchange's other writes are, so the body carries "time" and "sign".
+    const body = RequestParams.bodyOf(
+      buildOrderBody({
+        ...bodyInput,
+        tpSlList: formTpSl?.requestEntries(order.side, draft.expireTime ?? 14, sentVolume(bodyInput)) ?? null,
+      }),
+    );
     const what = open === "CLOSE" ? "平仓" : "开仓";
     if (open === "OPEN") logContract(`_canOpen ${order.side}:${draft.canOpen}`);
     logContract(`【合约】${what}请求开始`);

@@ -416,6 +416,7 @@ export class ContractTradeController extends BaseKlineController {
       },
       checkLoginOpenContract: () => this.checkLoginOpenContract(),
       track: (name, properties) => contractTradePorts.current.track(name, properties),
+      trackByRegister: (name, properties) => contractTradePorts.current.trackByRegister(name, properties),
       userId: () => this.deps.userId(),
     });
   }

@@ -9,6 +9,7 @@ import { requestFailureOf } from "../../net/http/requestFailure";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { type HttpError, isHttpError } from "../../platform/http";
 import type { ListReadFailure } from "../../providers/contract/FuturesAccount";
+import { isJsonObject } from "../../utils/json/jsonCodec";
 import { ContractCommonUtil } from "./ContractCommonUtil";
 import { contractTradePorts } from "./contractTradePorts";
 import { envelopeOfReply, refusalEnvelope, refusalMessage } from "./exchangeReply";
@@ -66,11 +67,57 @@ export async function withLoading<T>(run: () => Promise<T>): Promise<T> {
   }
 }
 
-/** Runs a write: true on code "0"; a refusal shows its message, a failed status "1007700". */
+/**
+ * How a write that failed on the way (or with a refused HTTP status) tells the user:
+ * "generic" the general request error, "policy" the risk notice of the body's code, then the
+ * toast text of `ApiErrorToastPolicy` (close all), "policyMessage" also the suspension notice
+ * and, unless the policy silences the failure, the body's own "msg" first (reverse).
+ */
+export type TransportToast = "generic" | "policy" | "policyMessage";
+
+/** A refused HTTP status shows "1007700"; no status, 200 and 451 fall to the write's own text. */
+function refusedStatus(status: number | null): boolean {
+  return status !== null && status !== 200 && status !== 451;
+}
+
+function showTransportFailure(failure: unknown, status: number | null, mode: TransportToast): void {
+  const toast = contractTradePorts.current.toast;
+  if (mode === "generic") {
+    toast(tr(refusedStatus(status) ? "1007700" : "请求出错，请稍后再试"));
+    return;
+  }
+  const http = isHttpError(failure) ? failure : null;
+  const code = http ? ApiErrorToastPolicy.codeFromResponseData(http.response?.data) : undefined;
+  if (code !== undefined) {
+    if (mode === "policyMessage" && code === "1006500") {
+      ContractCommonUtil.showSuspendedTipDialog();
+      return;
+    }
+    if (ContractCommonUtil.tryShowContractRiskControlErrorDialog(code)) return;
+  }
+  if (refusedStatus(status)) {
+    toast(tr("1007700"));
+    return;
+  }
+  if (!http) return;
+  if (mode === "policyMessage") {
+    if (ApiErrorToastPolicy.shouldSuppressDioError(http)) return;
+    const data = http.response?.data;
+    const own = isJsonObject(data) && typeof data.msg === "string" ? data.msg.trim() : "";
+    if (own !== "") {
+      toast(own);
+      return;
+    }
+  }
+  const text = ApiErrorToastPolicy.toastMessageForDioError(http);
+  if (text !== undefined) toast(text);
+}
+
+/** Runs a write: true on code "0"; a refusal shows its message, a failure as `transport` says. */
 export async function sendWrite(
   request: () => Promise<BaseResultVx<unknown>>,
   showError = true,
-  { suspended = true }: { suspended?: boolean } = {},
+  { suspended = true, transport = "generic" }: { suspended?: boolean; transport?: TransportToast } = {},
 ): Promise<boolean> {
   let reply: BaseResultVx<unknown>;
   try {
@@ -84,9 +131,7 @@ export async function sendWrite(
       showBusinessError(envelope.code, refusalMessage(envelope), suspended);
       return false;
     }
-    contractTradePorts.current.toast(
-      tr(status !== null && status !== 200 && status !== 451 ? "1007700" : "请求出错，请稍后再试"),
-    );
+    showTransportFailure(failure, status, transport);
     return false;
   }
   if (reply.isSuccess) return true;

@@ -279,7 +279,8 @@ describe("trade controllers against the sandbox", () => {
     // Choosing a card turned the contract isolated on the server.
     await until(() => (swap.state.marginModel.value === 2 ? true : undefined), "isolated margin");
     expect(swap.state.orderType.value.code).toBe(2);
-    expect(swap.state.quantityUnit.value).toBe(3);
+    // The face value is the order's value.
+    expect(swap.state.quantityUnit.value).toBe(2);
 
     contractTradePorts.install({ confirmOrder: async () => ({ confirmed: true, keepConfirming: true }) });
     expect(await swap.placeOrder("BUY")).toBe(true);

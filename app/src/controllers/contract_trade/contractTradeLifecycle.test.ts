@@ -104,6 +104,24 @@ describe("the open status's owner", () => {
   });
 });
 
+describe("the lists of an account that turns opened", () => {
+  // The status before may be "unopened" from the device's memory (another account, an account opened
+  // since): reading the lists only after an unknown status would leave the opened account's unread.
+  it.each([
+    ["unopened before", 0, 1],
+    ["opened before", 1, 0],
+  ])("%s, a read answering opened reads the lists %d time(s)", async (_name, before, reads) => {
+    const answers = vi.fn(async () => ok(config({ openContract: before })));
+    const { controller } = await started(baseApi({ getUserConfig: answers }));
+    await settle(10);
+    const lists = vi.spyOn(controller.apiHandler, "refreshLists").mockResolvedValue(undefined as never);
+    answers.mockImplementation(async () => ok(config({ openContract: 1 })));
+    await controller.apiHandler.getUserConfig();
+    expect(controller.state.openState.status.value).toBe("opened");
+    expect(lists).toHaveBeenCalledTimes(reads);
+  });
+});
+
 describe("appearing again", () => {
   it("the first appearance reads the lists only; one after the page was hidden reads the catalogue and the bonus cards again", async () => {
     const catalogue = vi.fn(baseApi().getCommonFuturesPublicInfo as () => Promise<never>);

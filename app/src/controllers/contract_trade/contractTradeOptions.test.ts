@@ -149,6 +149,9 @@ describe("position actions", () => {
       amount: "10",
       positionId: "123456789012345678",
     });
+    // A position of another contract, listed with the other pairs, moves margin under its own.
+    await controller.apiHandler.modifyPositionMargin(2, "5", { ...row, contractId: 3 });
+    expect(margin.mock.calls[1]?.[0]).toMatchObject({ contractId: 3, type: "2", amount: "5" });
   });
 });
 
@@ -368,6 +371,9 @@ describe("choosing a bonus card", () => {
     expect(s.quantityController.value).toBe(amount);
     expect(controller.bonus.isBonusType()).toBe(selected);
     expect(s.bonusLeverage.value).toBe(selected ? "10" : "");
+    // The face value is a value: the third unit of the list (coins, cost, value).
+    expect(s.quantityUnitList.value.map((u) => u.id)).toEqual([1, 3, 2]);
+    expect(s.quantityUnit.value).toBe(selected ? 2 : 1);
   });
 
   it("clearing the cards drops the chosen one and every selected flag", async () => {
@@ -429,7 +435,10 @@ describe("a whole-position take profit on an order", () => {
     s.tpSlEnabled.value = true;
     controller.orderTpSl.side(true).trigger.value = "200";
     await controller.placeOrder("BUY");
-    expect(asked).toEqual(held ? [[tr("当前止盈止损会覆盖原有全部仓位止盈止损"), tr("提示")]] : []);
+    // The punctuated source text is the key the tables translate.
+    expect(asked).toEqual(
+      held ? [["This TP/SL replaces the existing whole-position TP/SL", tr("提示")]] : [],
+    );
     expect(create).toHaveBeenCalledTimes(sent);
   });
 });

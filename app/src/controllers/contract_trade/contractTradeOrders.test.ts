@@ -1,9 +1,12 @@
 // The trade page controller placing orders. The fixtures and the hooks every file of these tests shares are in
 // `testing/tradeControllerKit.ts`.
 import { describe, expect, it, vi } from "vitest";
+import { ContractTradeApi } from "../../api/ContractTradeApi";
 import { ContractCreateOrderEvent, Event } from "../../event/Event";
 import { tr } from "../../I10n/tr";
+import { MSG_UNSTABLE } from "../../net/http/errorPolicies";
 import { lostWith } from "../../net/http/testing/clientFailures";
+import { fakeServer, setUpNet } from "../../net/http/testSupport";
 import { di } from "../../platform/di";
 import { ConnectTimeoutError, UnknownHttpError } from "../../platform/http";
 import { ContractBboLevel } from "./ContractBboLevel";
@@ -419,7 +422,7 @@ describe("placing an order", () => {
     } as never;
     s.bonusLeverage.value = "10";
     controller.switchOrderType(2);
-    s.quantityUnit.value = 3;
+    s.quantityUnit.value = 2;
     s.latestPrice.value = "100";
     s.quantityController.value = "20";
     const bound = vi.spyOn(controller, "hasBoundContractCreditPosition", "get").mockReturnValue(true);
@@ -429,7 +432,13 @@ describe("placing an order", () => {
     bound.mockReturnValue(false);
     s.quantityController.value = "20";
     expect(await controller.placeOrder("BUY")).toBe(true);
-    expect(create.mock.calls[0]?.[0]).toMatchObject({ userCouponId: 5, leverageLevel: "10" });
+    // The card's face value goes as the order's value.
+    expect(create.mock.calls[0]?.[0]).toMatchObject({
+      userCouponId: 5,
+      leverageLevel: "10",
+      orderUnit: "2",
+      volume: "20",
+    });
     expect(created).toHaveBeenCalledTimes(1);
     off();
   });
@@ -556,5 +565,123 @@ describe("placing an order", () => {
     expect(controller.state.focusedField.value).toBe("quantity");
     expect(toasts).toHaveLength(1);
     expect(create).not.toHaveBeenCalled();
+  });
+});
+
+describe("order writes over the real client", () => {
+  const shortName = (t: string) =>
+    t === tr("1007700") ? "1007700" : t === tr(MSG_UNSTABLE) ? "unstable" : t;
+
+  function limitForm(controller: ContractTradeController, quantity: string) {
+    const s = controller.state;
+    s.latestPrice.value = "100";
+    s.priceController.value = "100";
+    s.quantityController.value = quantity;
+    controller.calcCanBuyOrSellQuantity();
+  }
+
+  it('the order body carries the legacy "time" and "sign" after its own keys', async () => {
+    const server = fakeServer({ body: { code: "0", data: null } });
+    contractTradePorts.install({ confirmOrder: async () => ({ confirmed: true, keepConfirming: true }) });
+    const { controller } = await started(
+      baseApi({ createOrder: ((b: never) => new ContractTradeApi().createOrder(b)) as never }),
+    );
+    const net = await setUpNet(server);
+    try {
+      limitForm(controller, "0.01");
+      expect(await controller.placeOrder("BUY")).toBe(true);
+      const body = JSON.parse(String(server.calls.find((c) => c.url.includes("order_create"))?.init.body));
+      expect(Object.keys(body).slice(-3)).toEqual(["price", "time", "sign"]);
+      expect(body.sign).toMatch(/^[0-9a-f]{32}$/);
+    } finally {
+      net.restore();
+    }
+  });
+
+  // The reply's status, body and whether the connection failed, then the toasts each write shows.
+  it.each([
+    [
+      "a 451 with a message (the policy silences a refused status)",
+      { status: 451, body: { code: "x", msg: "  region  " } },
+      [],
+      [],
+    ],
+    ["a refused status", { status: 500, body: {} }, ["1007700"], ["1007700"]],
+    ["a lost connection", { fail: true }, ["unstable"], ["unstable"]],
+  ] as const)(
+    "a reverse and a close all failing by %s show the policy's text",
+    async (_name, reply, reverse, closeAll) => {
+      const server = fakeServer(reply as never);
+      const toasts: string[] = [];
+      contractTradePorts.install({ toast: (t) => toasts.push(t), confirmCloseAll: async () => true });
+      const { controller } = await started(
+        baseApi({
+          reverseOrder: ((b: never) => new ContractTradeApi().reverseOrder(b)) as never,
+          closeAllPositionOrder: ((b: never) => new ContractTradeApi().closeAllPositionOrder(b)) as never,
+        }),
+      );
+      controller.account.applyPositions([position("7")] as never);
+      await settle(10);
+      const row = controller.state.allPositionList.value[0];
+      if (!row) throw new Error("no position");
+      const net = await setUpNet(server);
+      try {
+        expect(await controller.apiHandler.reversePosition(row)).toBe(false);
+        expect(toasts.splice(0).map(shortName)).toEqual(reverse);
+        expect(await controller.apiHandler.closeAllPosition()).toBe(false);
+        expect(toasts.map(shortName)).toEqual(closeAll);
+      } finally {
+        net.restore();
+      }
+    },
+  );
+});
+
+describe("the amount an order confirms and a trial-fund close", () => {
+  function limitForm(controller: ContractTradeController, quantity: string) {
+    const s = controller.state;
+    s.latestPrice.value = "100";
+    s.priceController.value = "100";
+    s.quantityController.value = quantity;
+    controller.calcCanBuyOrSellQuantity();
+  }
+
+  it("a cost opening is confirmed as the value its coins have at the estimate, also at a GTC limit", async () => {
+    const lines: OrderConfirmLines[] = [];
+    contractTradePorts.install({
+      confirmOrder: async (l) => {
+        lines.push(l);
+        return { confirmed: false, keepConfirming: true };
+      },
+    });
+    const { controller } = await started(baseApi({ createOrder: (async () => ok(null)) as never }));
+    controller.state.quantityUnit.value = 3;
+    limitForm(controller, "10");
+    await controller.placeOrder("BUY");
+    // A cost of 10 at 20x and 100 buys 2 coins, worth 200.
+    expect(lines[0]).toMatchObject({ isQuoteAmount: true, amountLine: "200.00 USDT" });
+  });
+
+  it("a close of a bonus position takes the largest closable volume, whatever is typed", async () => {
+    const create = vi.fn(async (_b: Record<string, unknown>) => ok(null));
+    contractTradePorts.install({ confirmOrder: async () => ({ confirmed: true, keepConfirming: true }) });
+    const { controller } = await started(baseApi({ createOrder: create as never }));
+    controller.account.applyPositions([
+      {
+        ...position("7"),
+        orderSide: "SELL",
+        canCloseVolume: "10",
+        canStopCloseVolume: "10",
+        activityTag: "1",
+        positionType: 2,
+      },
+    ] as never);
+    await settle(10);
+    controller.state.isOpen.value = false;
+    limitForm(controller, "");
+    expect(controller.bonus.isBonusType()).toBe(true);
+    expect(await controller.placeOrder("BUY")).toBe(true);
+    expect(create).toHaveBeenCalledTimes(1);
+    expect(create.mock.calls[0]?.[0]).toMatchObject({ open: "CLOSE", side: "BUY" });
   });
 });

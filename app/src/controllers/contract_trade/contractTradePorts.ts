@@ -64,6 +64,8 @@ export interface ContractTradePorts {
   /** The close-all question for `count` positions; with a credit among them, how the credit ends. */
   confirmCloseAll(count: number, hasCredit: boolean): Promise<boolean>;
   track(name: string, properties: Record<string, unknown>): void;
+  /** Tracks for the registered-user analytics group. */
+  trackByRegister(name: string, properties: Record<string, unknown>): void;
   /** Shows the loading indicator over the page; the returned call dismisses it. */
   showLoading(): () => void;
   /** Shows the benefit sheet of the next order; resolves when it closed. */
@@ -94,6 +96,7 @@ export const standInPorts = (): ContractTradePorts => ({
   // A host without its own close-all dialog asks the plain question with the count.
   confirmCloseAll: (count) => contractTradePorts.current.confirm(trArgs("cp_close_3", [count])),
   track: () => undefined,
+  trackByRegister: () => undefined,
   showLoading: () => () => undefined,
   presentCreditTip: async () => undefined,
   presentBenefitSheet: async () => undefined,

@@ -1,6 +1,9 @@
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ApiConstant } from "../../constants/ApiConstant";
+import { di } from "../../platform/di";
 import { Storage } from "../../platform/storage";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { Routes } from "../../routes/Routes";
 import { h5Page, moreFunctionItems, moreFunctionTiles, toggleContractFavorite } from "./moreFunctions";
 
 describe("h5Page", () => {
@@ -26,8 +29,34 @@ describe("the more-functions window", () => {
     contractId: 1,
     checkLoginOpenContract: () => true,
     track: () => undefined,
+    trackByRegister: () => undefined,
     userId: () => "1",
   };
+
+  it("the fee entry tracks its view for the registered-user group", () => {
+    const plain: string[] = [];
+    const register: [string, Record<string, unknown>][] = [];
+    const items = moreFunctionItems({
+      ...host,
+      track: (name) => plain.push(name),
+      trackByRegister: (name, properties) => register.push([name, properties]),
+    });
+    di.put(UserInfoProvider, { getVipLevel: () => 2 } as unknown as UserInfoProvider);
+    const open = vi.spyOn(Routes, "pushWebView").mockResolvedValue(null);
+    try {
+      items.find((t) => t.id === "contractFee")?.action();
+    } finally {
+      di.delete(UserInfoProvider, { force: true });
+      open.mockRestore();
+    }
+    expect(plain).toEqual([]);
+    expect(register).toEqual([
+      [
+        "VIP_fees_view",
+        expect.objectContaining({ user_id: "1", enter_source: "contractTrade", platform: "app" }),
+      ],
+    ]);
+  });
 
   it("puts the favourite fifth, after the calculator, the entries keeping their order", () => {
     const ids = moreFunctionTiles(moreFunctionItems(host), "favorite").map((t) =>

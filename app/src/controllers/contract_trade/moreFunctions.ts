@@ -21,6 +21,8 @@ export interface MoreFunctionHost {
   readonly contractId: number;
   checkLoginOpenContract(): boolean;
   track(name: string, properties: Record<string, unknown>): void;
+  /** Tracks for the registered-user analytics group (its A/B group read from the register key). */
+  trackByRegister(name: string, properties: Record<string, unknown>): void;
   userId(): string;
 }
 
@@ -81,7 +83,7 @@ export function moreFunctionItems(host: MoreFunctionHost): MoreFunctionItem[] {
       title: tr("手续费率"),
       icon: 58923,
       action: () => {
-        host.track("VIP_fees_view", {
+        host.trackByRegister("VIP_fees_view", {
           user_id: host.userId(),
           VIP_level: UserInfoProvider.instance.getVipLevel(),
           enter_source: "contractTrade",

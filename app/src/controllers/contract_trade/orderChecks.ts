@@ -33,7 +33,7 @@ export interface OrderForm {
   readonly latestPrice: string;
   /** The price the estimates use (E). */
   readonly estimatedPrice: string;
-  /** An opening paid by a bonus card: its face value is the amount and no volume limit applies. */
+  /** Trial-fund mode (a card's opening, a bonus position's close): no volume limit applies. */
   readonly bonusCard?: boolean;
 }
 
@@ -253,7 +253,8 @@ export function checkOrder(input: OrderCheckInput): OrderCheckResult {
   }
   const gtcLimit = isLimit && form.timeInForce === 1;
   if (gtcLimit || valueLimit) {
-    // Sent and confirmed as the whole contracts it comes to.
+    // Sent as the whole contracts it comes to; less than one would go as volume "0", which buys
+    // nothing, so it is refused at the minimum.
     volume = cutToWholeContracts(volume, mult, contract.multiplierPrecision);
     if (!volume.isPositive) {
       return fail("order_placement_text7", "quantity", [
@@ -265,18 +266,19 @@ export function checkOrder(input: OrderCheckInput): OrderCheckResult {
   // A conditional market opening in cost goes as the value its coins have at the estimate: the
   // exchange reads that order's volume as a value.
   if (costAtMarketTrigger) volume = amount.mul(est).truncateTo(contract.pricePrecision);
-  const shownIsCoins = form.unit === 1 || !form.isOpen || gtcLimit || valueLimit;
-  // A cost, turned into coins above, is confirmed as the value those coins have at the estimate.
-  const shownAmount = shownIsCoins
-    ? volume
-    : form.unit === 3
-      ? amount.mul(est).truncateTo(contract.pricePrecision)
-      : amount;
+  // Without the limits a card's cost turned into coins before the book has a price would go as
+  // volume "0": nothing is bought, so the order is stopped here.
+  if (form.bonusCard && !volume.isPositive) return fail("cp_extra_text34", "quantity");
+  const costOnOpen = form.unit === 3 && form.isOpen;
+  // A value or a cost is confirmed as a value: a cost, turned into coins above, as what those
+  // coins are worth at the estimate.
+  const shownIsValue = form.isOpen && form.unit !== 1;
+  const shownAmount = costOnOpen ? amount.mul(est).truncateTo(contract.pricePrecision) : amount;
   return {
     ok: true,
     volume: volume.toString(),
     shownAmount: shownAmount.toString(),
     submissionPrice,
-    shownIsValue: !shownIsCoins,
+    shownIsValue,
   };
 }

@@ -6,6 +6,7 @@ import { ContractUserConfigEntity } from "../../models/contract/ContractUserConf
 import { Decimal } from "../../utils/decimal";
 import { doubleText } from "../../utils/num/NumberExtensions";
 import { NumUtils } from "../../utils/num/NumUtils";
+import { maxStopCloseVolume } from "./ContractFormMemory";
 import type { ContractTradeState } from "./ContractTradeState";
 import { bboSubmissionPrice } from "./orderChecks";
 import type { FormOrder, OrderConfirmView, OrderDraft, SheetOrder } from "./orderDraft";
@@ -20,10 +21,8 @@ export function formOrderDraft(page: OrderDraftSource, side: Side): OrderDraft {
   const bonusType = page.bonus.isBonusType();
   const bonusCard = isOpen && bonusType;
   const coins = contract?.coinResultVo;
-  // A card pays the margin of its opening; otherwise trial funds add to what a cost may spend.
-  const extra = bonusCard
-    ? String(s.bonusCard.value?.faceValue ?? 0)
-    : page.trial.getTrialCanUseBalanceIncludePosition(String(leverage), side);
+  // Trial funds add to what a cost may spend.
+  const extra = page.trial.getTrialCanUseBalanceIncludePosition(String(leverage), side);
   const zero = Decimal.fromInt(0);
   const canUse = (Decimal.tryParse(s.canUseAmount) ?? zero).add(Decimal.tryParse(extra) ?? zero);
   const config = s.userConfig.value;
@@ -44,12 +43,17 @@ export function formOrderDraft(page: OrderDraftSource, side: Side): OrderDraft {
   const percent = s.isPercentQuantity.value;
   // A share stays a share in the form; the order takes what it stands for now (a BBO opening on an
   // empty book price, of what the last price can open).
+  // In trial-fund mode the card's face value opens and the largest closable volume closes.
   const amount = percent
     ? page.resolvePercentOrderAmount(
         side === "BUY",
         bboSubmissionPrice(page.isBbo && isOpen, price, latestPrice) ?? undefined,
       ) || "0"
-    : s.quantityController.value.replaceAll(",", "");
+    : bonusType
+      ? isOpen
+        ? String(s.bonusCard.value?.faceValue ?? 0)
+        : maxStopCloseVolume(s)
+      : s.quantityController.value.replaceAll(",", "");
   const form: FormOrder = {
     checks: {
       form: {
@@ -68,7 +72,7 @@ export function formOrderDraft(page: OrderDraftSource, side: Side): OrderDraft {
         isBbo: page.isBbo,
         latestPrice,
         estimatedPrice: page.getEstimatedPrice(side),
-        bonusCard,
+        bonusCard: bonusType,
       },
       account: {
         marginModel: bonusCard ? 2 : (config.marginModel ?? 1),

@@ -132,6 +132,14 @@ describe("order checks", () => {
       "quantity",
       ["1 "],
     ],
+    // A card's cost turns into no coins while the book has no price: volume "0" would buy nothing.
+    [
+      "a bonus card's cost before the book has a price",
+      { form: { unit: 3, priceType: 2, amount: "50", estimatedPrice: "0", bonusCard: true } },
+      "cp_extra_text34",
+      "quantity",
+      undefined,
+    ],
     [
       "a BBO coin share before the first trade",
       { form: { ...noPrice, percent: true } },
@@ -150,7 +158,8 @@ describe("order checks", () => {
 
   it.each<[string, Over, Record<string, unknown>]>([
     ["leverage 500 cross and hedge", { form: { leverage: 500 } }, {}],
-    ["a GTC limit cut to whole contracts", {}, { volume: "0.12", shownAmount: "0.12" }],
+    // The confirmation shows the amount as typed; the volume sent is cut to whole contracts.
+    ["a GTC limit cut to whole contracts", {}, { volume: "0.12", shownAmount: "0.127" }],
     ["an IOC limit with its fraction", { form: { timeInForce: 3 } }, { volume: "0.127" }],
     [
       "a BBO order on an empty book at the last price",
@@ -169,15 +178,22 @@ describe("order checks", () => {
       { shownAmount: "5", shownIsValue: true },
     ],
     [
-      "an IOC value limit in whole contracts",
+      "an IOC value limit in whole contracts, confirmed as its value",
       { form: { ...value, amount: "4.5", timeInForce: 3 } },
-      { volume: "0.04", shownAmount: "0.04", shownIsValue: false },
+      { volume: "0.04", shownAmount: "4.5", shownIsValue: true },
     ],
     [
-      "a cut GTC value limit, confirmed as its coins",
+      "a cut GTC value limit, confirmed as its value",
       { form: value },
-      { shownAmount: "0.05", shownIsValue: false },
+      { volume: "0.05", shownAmount: "5", shownIsValue: true },
     ],
+    // A limit cost of 5 at 20x buys 1 coin at 100: confirmed as its value, 100, whatever the time in force.
+    [
+      "a GTC limit cost, confirmed as the value it buys",
+      { form: { ...value, unit: 3 } },
+      { volume: "1", shownAmount: "100", shownIsValue: true },
+    ],
+    ["a close in value, confirmed as coins", { form: { ...value, isOpen: false } }, { shownIsValue: false }],
     // A market cost of 5 at 20x buys 1 coin at 100: confirmed as its value, 100.
     [
       "a market cost, confirmed as the value it buys",

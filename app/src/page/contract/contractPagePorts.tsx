@@ -49,6 +49,7 @@ export const contractPagePorts = (): Partial<ContractTradePorts> => ({
     return () => handle.close();
   },
   track: (name, properties) => PostHogUtil.trackNameWithProperties(name, analyticsOf(properties)),
+  trackByRegister: (name, properties) => PostHogUtil.trackByRegister(name, analyticsOf(properties)),
   toastSuccess: (text) => AppToast.showSuccess(text),
   confirmOrder: (lines) => showPlaceOrderDialog(lines),
   showSuspendedTip: () => notice(tr("依据实时风控模型测算，当前开仓爆仓概率超阈值，暂禁止交易开仓。")),

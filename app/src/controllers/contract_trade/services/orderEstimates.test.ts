@@ -23,6 +23,8 @@ describe("order estimates", () => {
     ["1.5", "1.5"],
     ["2.000", "2"],
     ["-0.25", "-0.25"],
+    // A cost too small to show is nothing paid, not a "-0".
+    ["-0.0000001", "0"],
   ])("cuts %s to %s", (input, expected) => {
     expect(truncateTo6Decimals(Decimal.parse(input))).toBe(expected);
   });

@@ -101,6 +101,7 @@ export function truncateTo6Decimals(d: Decimal): string {
     text = `${whole}.${fraction.slice(0, 6)}`.replace(/0+$/, "").replace(/\.$/, "");
   }
   if (text === "") text = "0";
+  // A negative amount cut to nothing shows as "0": a "-0" funding cost reads as a payment.
   return d.isNegative && text !== "0" ? `-${text}` : text;
 }
 

@@ -1,6 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import {
   appOverlayHostPerTest,
   liveOverlayPart,
@@ -61,6 +62,33 @@ describe("the first-use tip of a new one-time credit", () => {
     expect(liveOverlayPart(t.host, "ccg-sheet")).toBeNull();
     expect(state.done).toBe(true);
   });
+
+  it.each([
+    ["over the guide", false],
+    ["over its rules", true],
+  ])(
+    "another sheet opened %s takes the guide down after the frame; its rules alone do not",
+    async (_name, rules) => {
+      const state = present();
+      await settle();
+      if (rules) {
+        click(liveOverlayPart(t.host, "ccg-rules"));
+        await settle();
+        act(() => vi.advanceTimersByTime(50));
+        expect(liveOverlayPart(t.host, "ccg-sheet")).not.toBeNull();
+      }
+      act(() => {
+        void showAppBottomSheet<null>(() => <div data-testid="other-sheet" />);
+      });
+      await settle();
+      act(() => vi.advanceTimersByTime(50));
+      await settle();
+      expect(liveOverlayPart(t.host, "ccg-sheet")).toBeNull();
+      expect(liveOverlayPart(t.host, "cc-rule-sheet")).toBeNull();
+      expect(liveOverlayPart(t.host, "other-sheet")).not.toBeNull();
+      expect([state.done, lock.shown]).toEqual([true, null]);
+    },
+  );
 
   it.each([2, 0, null])(
     "shows nothing for a tip of use rule %s: a reusable credit has no guide",

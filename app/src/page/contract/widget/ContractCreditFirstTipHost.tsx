@@ -3,7 +3,7 @@
 // or the account changes; the guide counts as shown once it has reached the screen.
 import { reaction } from "mobx";
 import { type ReactNode, useContext, useEffect, useRef } from "react";
-import { anythingOverPage } from "../../../components/components/show/sheet/appOverlays";
+import { anythingOverPage, resolveOverlayStack } from "../../../components/components/show/sheet/appOverlays";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import { ScreenGuideLock } from "../../../controllers/contract_trade/ContractCreditTipCoordinator";
 import { ContractCreditTradeTrack } from "../../../controllers/contract_trade/ContractCreditTradeTrack";
@@ -87,18 +87,23 @@ export async function presentCreditTip(
       properties,
     );
   };
+  // Whether the guide's own rules sheet is up: the one layer allowed over the guide.
+  let rulesOpen = false;
   const showRules = () => {
-    if (!open || closeRules) return;
+    if (!open || rulesOpen) return;
     track("contract_credit_rule_click", { source: "first_guide" });
+    rulesOpen = true;
     void showAppBottomSheet<null>((close) => {
       closeRules = () => close(null);
       return <ContractCreditRuleSheet rule={rule} close={() => close(null)} />;
     }).finally(() => {
       closeRules = null;
+      rulesOpen = false;
     });
   };
-  await showAppBottomSheet<null>((close) => {
-    const dismiss = () => {
+  let dismiss = () => {};
+  const guide = showAppBottomSheet<null>((close) => {
+    dismiss = () => {
       open = false;
       closeRules?.();
       close(null);
@@ -117,6 +122,20 @@ export async function presentCreditTip(
       </SeenGuide>
     );
   });
+  // Covered: any other sheet or dialog opened over the guide or its rules takes the guide down
+  // after the frame, as a page pushed over the trade page does.
+  const layers = () => resolveOverlayStack().entries.length;
+  const guideLayers = layers();
+  const stopCovered = reaction(layers, () =>
+    requestAnimationFrame(() => {
+      if (open && layers() > guideLayers + (rulesOpen ? 1 : 0)) dismiss();
+    }),
+  );
+  try {
+    await guide;
+  } finally {
+    stopCovered();
+  }
   open = false;
   lock.shown = null;
 }

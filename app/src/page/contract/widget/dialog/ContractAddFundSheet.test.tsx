@@ -2,14 +2,21 @@
 
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { render, tap } from "../../../../components/utils/testing/render";
+import { AssetsOverviewController } from "../../../../controllers/assets/AssetsOverviewController";
 import { type TransferableFunds, transferableFrom } from "../../../../controllers/assets/transferableInto";
 import { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { fakeDeps } from "../../../../controllers/contract_trade/testing/fakeTradeDeps";
 import { CurrencyAccountBalanceEntity } from "../../../../models/asset/CurrencyAccountBalanceEntity";
+import { di } from "../../../../platform/di";
 import { Routes } from "../../../../routes/Routes";
 import { FiatAnalytics } from "../../../../utils/analytics/FiatAnalytics";
 import { PostHogUtil } from "../../../../utils/analytics/PostHogUtil";
-import { ContractAddFundSheet, type FiatChannels, NO_FIAT_CHANNELS } from "./ContractAddFundSheet";
+import {
+  assetsFiatChannels,
+  ContractAddFundSheet,
+  type FiatChannels,
+  NO_FIAT_CHANNELS,
+} from "./ContractAddFundSheet";
 
 /** A balance reply holding `normal` of USDT free. */
 const holding = (normal: string) =>
@@ -121,5 +128,13 @@ describe("ContractAddFundSheet", () => {
     expect(transferableFrom(holding("10"), holding("20"), "usdt").richer).toBe(1);
     expect(transferableFrom(holding("20"), holding("20"), "USDT").richer).toBe(0);
     expect(transferableFrom(null, null, "USDT")).toEqual({ funds: "0", spot: "0", total: "0", richer: 0 });
+  });
+});
+
+describe("the sheet's fiat channels", () => {
+  it("are all off without a registered assets overview, and none is made for them", async () => {
+    expect(di.isRegistered(AssetsOverviewController)).toBe(false);
+    expect(await assetsFiatChannels()).toEqual(NO_FIAT_CHANNELS);
+    expect(di.isRegistered(AssetsOverviewController)).toBe(false);
   });
 });

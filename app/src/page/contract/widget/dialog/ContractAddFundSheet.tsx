@@ -4,7 +4,10 @@ import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import { AppSimpleRichText } from "../../../../components/widgets/rich_text/AppSimpleRichText";
-import { loadAssetsFiatChannels } from "../../../../controllers/assets/AssetsOverviewController";
+import {
+  AssetsOverviewController,
+  loadAssetsFiatChannels,
+} from "../../../../controllers/assets/AssetsOverviewController";
 import {
   loadTransferableInto,
   type TransferableFunds,
@@ -12,6 +15,7 @@ import {
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { tr, trArgs } from "../../../../I10n/tr";
 import { ExSvg } from "../../../../lib_resource/ExSvg";
+import { di } from "../../../../platform/di";
 import { Rx } from "../../../../platform/state";
 import { Routes } from "../../../../routes/Routes";
 import { FiatAnalytics } from "../../../../utils/analytics/FiatAnalytics";
@@ -28,8 +32,12 @@ export interface FiatChannels {
 
 export const NO_FIAT_CHANNELS: FiatChannels = { otc: false, b2c: false, openC: false };
 
-/** The channels of the assets area's payment configurations, read afresh; none when they cannot be read. */
+/**
+ * The channels of the assets area's payment configurations, read afresh; none when they cannot be
+ * read, and none without a registered assets overview (no overview is made here for the sheet).
+ */
 export async function assetsFiatChannels(): Promise<FiatChannels> {
+  if (!di.isRegistered(AssetsOverviewController)) return NO_FIAT_CHANNELS;
   try {
     return await loadAssetsFiatChannels();
   } catch {

@@ -1,6 +1,8 @@
 // @vitest-environment happy-dom
 
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { act } from "react";
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { overlayHostPerTest } from "../../../../components/components/show/sheet/testing/overlayTestHost";
 import { render, tap } from "../../../../components/utils/testing/render";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
@@ -9,7 +11,12 @@ import { Rx } from "../../../../platform/state";
 import { Storage } from "../../../../platform/storage";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { contractJson, providerWithCatalogue } from "../../../../providers/contract/testing/contractFixtures";
-import { ItemReversePositionSheet, reverseLatestPrice } from "./ItemReversePositionSheet";
+import { PostHogUtil } from "../../../../utils/analytics/PostHogUtil";
+import {
+  ItemReversePositionSheet,
+  reverseLatestPrice,
+  showReversePositionSheet,
+} from "./ItemReversePositionSheet";
 
 describe("the reverse sheet", () => {
   let cleanup = () => {};
@@ -204,5 +211,55 @@ describe("the reverse sheet's confirm and live copy", () => {
     );
     expect(r.host.querySelector('[data-testid="ctd-reverse-latest"]')?.textContent).toBe(shown);
     r.unmount();
+  });
+});
+
+describe("confirming a reverse", () => {
+  withCatalogue();
+  const t = overlayHostPerTest();
+
+  it.each([
+    ["on its way", true, [], 0],
+    ["not on its way", false, ["reverse_confirm_click", "reverse_success"], 1],
+  ] as const)("while the position's reverse is %s sends %j", async (_name, reversing, events, sent) => {
+    const tracked = vi.spyOn(PostHogUtil, "trackNameWithProperties").mockImplementation(() => undefined);
+    const reversePosition = vi.fn(async () => true);
+    const position = ContractAssetsListPositionList.fromJson({
+      id: 7,
+      positionIdStr: "7",
+      contractId: 1,
+      orderSide: "BUY",
+      positionType: 1,
+      leverageLevel: 10,
+      positionVolume: "3",
+      openAvgPrice: "2000.5",
+      showName: "C1USDT",
+    });
+    const controller = {
+      isMockContractByContractId: () => false,
+      apiHandler: { isReversing: () => reversing, reversePosition },
+      state: {
+        positionList: [],
+        contractId: 1,
+        symbol: "C1USDT",
+        latestPrice: new Rx("1"),
+        changeUnitType: new Rx("base"),
+      },
+    } as unknown as ContractTradeController;
+    try {
+      let done: Promise<boolean> = Promise.resolve(false);
+      act(() => {
+        done = showReversePositionSheet(controller, position);
+      });
+      act(() => tap(t.host.querySelector('[data-testid="ctd-reverse-confirm"]')));
+      await act(async () => {
+        await done;
+      });
+      const names = tracked.mock.calls.map(([name]) => name).filter((n) => n !== "reverse_click");
+      expect(names).toEqual(events);
+      expect(reversePosition).toHaveBeenCalledTimes(sent);
+    } finally {
+      tracked.mockRestore();
+    }
   });
 });

@@ -190,7 +190,8 @@ export async function showReversePositionSheet(
   const confirmed = await showAppBottomSheet<string>((close) => (
     <ItemReversePositionSheet controller={controller} position={position} close={close} />
   ));
-  if (!confirmed) return false;
+  // A confirm while this position's reverse is on its way does nothing, its event included.
+  if (!confirmed || controller.apiHandler.isReversing(position)) return false;
   PostHogUtil.trackNameWithProperties("reverse_confirm_click", track);
   const ok = await controller.apiHandler.reversePosition(position);
   if (ok) PostHogUtil.trackNameWithProperties("reverse_success", track);

@@ -2,6 +2,7 @@
 // notes that say why a choice may be blocked. Blocked while the exchange says the mode cannot
 // switch (positions or orders of the contract) or the leverage is above 500.
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
+import { GetExtension } from "../../../../ext/GetExtension";
 import { tr } from "../../../../I10n/tr";
 import "./contractDialogs.css";
 
@@ -40,7 +41,12 @@ export function marginModeNotes(facts: MarginModeFacts): { text: string; warn: b
 }
 
 /** Resolves with the chosen mode, or null when dismissed. */
-export function showMarginModeSheet(facts: MarginModeFacts): Promise<MarginModel | null> {
+/** With `isBack` (the default) a sheet already open is closed first, so the two never stack. */
+export function showMarginModeSheet(
+  facts: MarginModeFacts,
+  { isBack = true }: { isBack?: boolean } = {},
+): Promise<MarginModel | null> {
+  if (isBack) GetExtension.closeOpenSheet();
   const enabled = facts.canSwitch && facts.leverOk;
   return showAppBottomSheet<MarginModel>((close) => (
     <div className="ctd-sheet" data-testid="ctp-margin-sheet">

@@ -15,6 +15,7 @@ import { showAdjustingLeverSheet } from "./ItemAdjustingLeverDialog";
 import { showFundRateSheet } from "./ItemFundRateDialog";
 import { showPlaceOrderDialog } from "./ItemPlaceOrderDialog";
 import { showSwitchPlCalcSheet } from "./ItemPlCalcDialog";
+import { showMarginModeSheet } from "./MarginModeSheet";
 
 const t = overlayHostPerTest();
 
@@ -30,6 +31,12 @@ function basisTrade(basis: "close" | "market") {
 describe("contract tip sheet launchers", () => {
   it.each([
     ["index price", "sheet", () => showIndexPriceSheet(null), "ctd-index-price"],
+    [
+      "margin mode",
+      "sheet",
+      () => showMarginModeSheet({ current: 1, canSwitch: true, leverOk: true, trialOnlyCross: false }),
+      "ctp-margin-sheet",
+    ],
     ["funding rate", "dialog", () => showFundRateSheet(null, 1, null), "ctd-funding"],
     [
       "profit-and-loss basis",

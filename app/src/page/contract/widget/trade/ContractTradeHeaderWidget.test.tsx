@@ -94,6 +94,29 @@ describe("the trade header's settings", () => {
     expect(hideKeyboard).toHaveBeenCalledTimes(Number(opens.margin) + Number(opens.leverage));
   });
 
+  it.each([true, false])(
+    "the current margin mode and leverage chosen again are still sent (isBack %s is passed on)",
+    async (isBack) => {
+      const c = openedController();
+      vi.spyOn(c.apiHandler, "leverSheetRefusal").mockReturnValue(null);
+      const modify = vi.spyOn(c.apiHandler, "modifyMarginModel").mockResolvedValue(undefined as never);
+      const change = vi.spyOn(c.apiHandler, "changeLeverage").mockResolvedValue(true);
+      sheets.margin.mockImplementationOnce((async () => c.state.marginModel.value) as never);
+      const view = render(<ModeButtons controller={c} isBack={isBack} />);
+      unmount = view.unmount;
+      act(() => tap(view.host.querySelector('[data-testid="ctp-margin-mode"]')));
+      await act(async () => {});
+      expect((sheets.margin.mock.calls[0] as unknown[] | undefined)?.[1]).toEqual({ isBack });
+      expect(modify).toHaveBeenCalledWith(c.state.marginModel.value);
+      act(() => tap(view.host.querySelector('[data-testid="ctp-leverage"]')));
+      await act(async () => {});
+      const call = sheets.leverage.mock.calls[0] as unknown[] | undefined;
+      const current = (call?.[0] as { level: number } | undefined)?.level ?? -1;
+      await (call?.[1] as ((level: number) => Promise<boolean>) | undefined)?.(current);
+      expect(change).toHaveBeenCalledWith(current, undefined);
+    },
+  );
+
   it.each([
     [true, 50],
     [false, 50],

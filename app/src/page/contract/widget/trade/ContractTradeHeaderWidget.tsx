@@ -133,12 +133,14 @@ export async function chooseLeverage(
       trialMinLevel: s.trialFeeMinLeverage.value,
       trialMaxLevel: s.trialFeeMaxLeverage.value,
     },
-    (picked) => (picked === current ? Promise.resolve(true) : change(picked)),
+    // Every choice goes through the change, the current leverage too.
+    (picked) => change(picked),
     { isBack },
   );
 }
 
-async function chooseMarginMode(controller: ContractTradeController): Promise<void> {
+/** From inside a sheet (the chart's quick order) `isBack` is false: the margin sheet opens over it. */
+async function chooseMarginMode(controller: ContractTradeController, isBack = true): Promise<void> {
   if (!controller.checkLoginOpenContract()) return;
   // A bonus order opens isolated at the card's terms; the mode stays as it is.
   if (controller.bonus.isBonusType()) return;
@@ -146,13 +148,17 @@ async function chooseMarginMode(controller: ContractTradeController): Promise<vo
   const s = controller.state;
   const config = s.userConfig.value;
   const trialAvailable = Decimal.tryParse(s.trialFeeMarginAvailable.value.replaceAll(",", ""));
-  const picked = await showMarginModeSheet({
-    current: s.marginModel.value,
-    canSwitch: config.marginModelCanSwitch === 1,
-    leverOk: (ContractUserConfigEntity.safeNowLevel(config) ?? 0) <= 500,
-    trialOnlyCross: trialAvailable?.isPositive ?? false,
-  });
-  if (picked === null || picked === s.marginModel.value) return;
+  const picked = await showMarginModeSheet(
+    {
+      current: s.marginModel.value,
+      canSwitch: config.marginModelCanSwitch === 1,
+      leverOk: (ContractUserConfigEntity.safeNowLevel(config) ?? 0) <= 500,
+      trialOnlyCross: trialAvailable?.isPositive ?? false,
+    },
+    { isBack },
+  );
+  // Every choice is sent, the current mode too: the exchange answers with the configuration.
+  if (picked === null) return;
   await controller.apiHandler.modifyMarginModel(picked);
 }
 
@@ -197,7 +203,7 @@ export const ModeButtons = observer(function ModeButtons({
         type="button"
         className={btnClass}
         data-testid={`${testIdPrefix}-margin-mode`}
-        onClick={() => void chooseMarginMode(controller)}
+        onClick={() => void chooseMarginMode(controller, isBack)}
       >
         {tr(MARGIN_LABELS[labels][s.marginModel.value === 1 ? 0 : 1])}
         <span aria-hidden="true"> ▾</span>

@@ -11,7 +11,7 @@ import { fakeDeps } from "../../../../controllers/contract_trade/testing/fakeTra
 import { currentLocale, setLocale } from "../../../../I10n/tr";
 import { di } from "../../../../platform/di";
 import { Storage } from "../../../../platform/storage";
-import { ContractTransactionWidget } from "./ContractTransactionWidget";
+import { ContractTransactionWidget, QuantityRow } from "./ContractTransactionWidget";
 
 describe("ContractTransactionWidget", () => {
   let unmount = () => {};
@@ -116,6 +116,28 @@ describe("ContractTransactionWidget", () => {
       input.dispatchEvent(new Event("input", { bubbles: true }));
     });
     expect(c.state.quantityController.value).toBe(kept);
+  });
+
+  it.each([
+    ["the chart's card, with two decimals", "card", "0.50"],
+    ["the panel, exactly", undefined, "0.5"],
+  ] as const)("a share typed in %s", (_name, scope, share) => {
+    const c = new ContractTradeController(fakeDeps({}).deps);
+    act(() => {
+      c.state.openState.status.value = ContractOpenStatus.opened;
+      c.state.isPercentQuantity.value = true;
+    });
+    const view = render(<QuantityRow controller={c} scope={scope} />);
+    unmount = view.unmount;
+    const input = view.host.querySelector('[data-testid="ctp-qty"]') as HTMLInputElement;
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set;
+    act(() => {
+      setter?.call(input, "50%");
+      input.dispatchEvent(new Event("input", { bubbles: true }));
+    });
+    expect([c.state.isPercentQuantity.value, c.state.percentValue.value]).toEqual([true, share]);
+    // The form's quantity shows the same share, so the panel does after the card closes.
+    expect(c.state.quantityController.value).toBe("50%");
   });
 
   it.each([

@@ -362,7 +362,8 @@ export const QuantityRow = observer(function QuantityRow({
       labelMode={labelMode}
       onTap={onLabelMode ? () => onLabelMode(null) : undefined}
       onChange={(text) => {
-        controller.amount.onTyped(text);
+        // The chart's card writes a typed share with two decimals; the panel keeps it exact.
+        controller.amount.onTyped(text, { shareDecimals: scope === "card" ? 2 : null });
         if (text === "") onLabelMode?.(null);
       }}
       suffix={
