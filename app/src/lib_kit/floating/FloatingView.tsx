@@ -14,11 +14,18 @@ function screenSize() {
 }
 
 /**
- * The pinned view at its place; hidden until the first layout has measured the screen, and moved
- * in proportion when the screen size changes.
+ * The pinned view at its place; drawn invisible in its first frame, while the screen and its own
+ * size are measured, and shown (a 200 ms fade) from the second; moved in proportion when the screen
+ * size changes.
  */
 export function FloatingView({ data, children }: FloatingViewProps) {
   const [place, setPlace] = useState<FloatingData | null>(null);
+  const [firstFrameDrawn, setFirstFrameDrawn] = useState(false);
+  // Scheduled once the first frame is committed: the callback runs before the second is painted.
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => setFirstFrameDrawn(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
   const screen = useRef(screenSize());
   useLayoutEffect(() => {
     screen.current = screenSize();
@@ -36,7 +43,7 @@ export function FloatingView({ data, children }: FloatingViewProps) {
   }, []);
   return (
     <div
-      className={`floating-view${place === null ? "" : " floating-view--ready"}`}
+      className={`floating-view${place !== null && firstFrameDrawn ? " floating-view--ready" : ""}`}
       style={{ left: place?.left ?? data.left, top: place?.top ?? data.top }}
       data-testid="floating-view"
     >
