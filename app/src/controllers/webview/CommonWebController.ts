@@ -1,8 +1,8 @@
 // The controller of one in-app web page: the decorated URL (or a server fragment), the title and
 // the full-screen share bar, and the bridge the page talks to the app through. The page is an
 // <iframe>; it speaks by `postMessage`, and every message is taken only from that frame, and acted on
-// only when its sender's origin is the trusted web host. Other pages get no token, no login cookies
-// and no bridge action. One controller per route instance: stacked web pages never share one.
+// only when its sender is the trusted web host's page or the server's own fragment. Other pages get
+// no token, no login cookies and no bridge action. One controller per route instance: stacked web pages never share one.
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
@@ -165,10 +165,21 @@ export class CommonWebController extends BaseController<ExchangeApi> {
     const message = parseBridgeMessage(event.data);
     if (message === null) return;
     const trusted = isTrustedOrigin(event.origin, this.trustedBase);
-    this.handleBridgeMessage(message, event.origin, trusted);
+    this.handleBridgeMessage(message, event.origin, trusted, trusted || this.showsOwnFragment(event.origin));
   }
 
-  handleBridgeMessage(message: BridgeMessage, origin: string, trusted: boolean): void {
+  /**
+   * The server's fragment is the app's own content, but its sandboxed frame speaks from the opaque
+   * origin "null", as does any page that frame goes on to. So "null" counts as the app's own only
+   * from this controller's fragment frame while it still shows its first document: a page the
+   * fragment navigated to gets no bridge.
+   */
+  private showsOwnFragment(origin: string): boolean {
+    return origin === "null" && this.htmlContent.value !== "" && this.historyDepth <= 1;
+  }
+
+  /** `trusted`: the trusted host's page (it may get the token); `obeyed`: its actions are carried out. */
+  handleBridgeMessage(message: BridgeMessage, origin: string, trusted: boolean, obeyed = trusted): void {
     switch (message.kind) {
       case "page":
         this.onPageEvent(message, origin, trusted);
@@ -186,8 +197,8 @@ export class CommonWebController extends BaseController<ExchangeApi> {
         return;
     }
     // Any page can be framed and post here: one from elsewhere acting would open logins, trades and
-    // app pages at a stranger's word, so only the trusted host's page is obeyed.
-    if (!trusted) {
+    // app pages at a stranger's word, so only the trusted host's page and the server's fragment are obeyed.
+    if (!obeyed) {
       hiveLogger.info(`WebView bridge message from an untrusted page ignored: ${origin}`, { type: "action" });
       return;
     }
@@ -333,9 +344,8 @@ export class CommonWebController extends BaseController<ExchangeApi> {
   }
 
   exchangeRouter(arg: unknown): void {
-    const entity = exchangeRouterName(arg);
-    if (entity === null) return;
-    const action = routerActionOf(entity.routerName);
+    // An argument that is no JSON object gives no entity: its router name counts as missing.
+    const action = routerActionOf(exchangeRouterName(arg)?.routerName ?? null);
     switch (action.kind) {
       case "login":
         this.deps.openLogin();
