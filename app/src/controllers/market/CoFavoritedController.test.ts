@@ -279,6 +279,19 @@ describe("futures favourites service", () => {
     expect(local()).toEqual(["1"]);
   });
 
+  it("the main frame's read after the contract configuration gets the list of an account learned late", async () => {
+    const { service, state, local } = setup({ local: ["1"], server: ["7"] });
+    await service.syncReadState();
+    // The login's own sync comes before the configuration told of the futures account.
+    state.user = "10001";
+    await service.syncReadState();
+    expect(state.reads).toBe(0);
+    state.active = true;
+    await Promise.all([service.getCoFavoritedCoinList(), service.getCoFavoritedCoinList()]);
+    await service.getCoFavoritedCoinList();
+    expect([state.reads, local()]).toEqual([1, ["7"]]);
+  });
+
   it("reads once per session: a second sync of the same session asks nothing", async () => {
     const { service, state } = setup({ active: true });
     state.user = "10001";

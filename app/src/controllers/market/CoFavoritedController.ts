@@ -87,8 +87,6 @@ export interface CoFavoritesRemote {
    */
   read(): Promise<string[] | null>;
   write(ids: readonly string[]): Promise<boolean>;
-  /** Learns whether a logged-in user has a futures account, when that is not known yet. */
-  prepare?(): Promise<void>;
 }
 
 /**
@@ -157,17 +155,6 @@ export const contractApiRemote: CoFavoritesRemote = {
     if (ids === null) throw new TypeError("Invalid contract favorite ID");
     return ids;
   },
-  prepare: async () => {
-    const provider = ContractInfoProvider.instance;
-    if (!UserInfoProvider.instance.isLogin.value || provider.getContractisOpen()) return;
-    try {
-      const body = new RequestParams().put("contractId", "0").getRequestBody();
-      const reply = await withLimit(defaultContractApi().getUserConfig(body), null);
-      if (reply !== null && reply.codeText === "0") await provider.saveContractUserInfoPre(reply.config);
-    } catch {
-      // Unknown stays device mode; the next login asks again.
-    }
-  },
   // A refused or failed change is told as every page's request tells it: the error toast; the
   // caller's callback is not called for it.
   write: async (ids) => {
@@ -201,6 +188,9 @@ export class CoFavoritedController extends BaseController<ContractApi> implement
   /** The device copy did not read (no text, or an id that is no whole number): it shows no ids. */
   private deviceFormatError: TypeError | null = null;
   private serverReadPending = false;
+  /** The session whose server list was read. */
+  private serverListScope: string | null = null;
+  private pendingRead: Promise<void> | null = null;
 
   constructor(
     private readonly provider: () => Pick<
@@ -331,8 +321,6 @@ export class CoFavoritedController extends BaseController<ContractApi> implement
       return;
     }
     if (previous === null) this.takeDeviceList();
-    await this.remote.prepare?.();
-    if (this.remote.scope() !== scope) return;
     if (!this.remote.active()) {
       // Device mode (no futures account): the device copy is the list.
       this.deviceListAccepted = true;
@@ -360,6 +348,25 @@ export class CoFavoritedController extends BaseController<ContractApi> implement
     await this.readServer(scope);
   }
 
+  /**
+   * The main frame's read once the user's contract configuration is loaded: the server's list when
+   * the user has a futures account and it was not read for this session yet (the login's own sync
+   * may have come before the configuration told of the account). Concurrent callers share one read.
+   */
+  async getCoFavoritedCoinList(): Promise<void> {
+    await this.syncReadState();
+    const scope = this.remote.scope();
+    if (scope.endsWith(":guest") || !this.remote.active() || this.serverListScope === scope) return;
+    if (this.pendingRead === null) {
+      const read = this.readServer(scope);
+      this.pendingRead = read;
+      void read.finally(() => {
+        if (this.pendingRead === read) this.pendingRead = null;
+      });
+    }
+    await this.pendingRead;
+  }
+
   private async readServer(scope: string): Promise<void> {
     const request = this.loadState.beginRequest();
     let ids: string[] | null;
@@ -383,6 +390,7 @@ export class CoFavoritedController extends BaseController<ContractApi> implement
       return;
     }
     this.deviceListAccepted = true;
+    this.serverListScope = scope;
     this.store(ids, true);
     this.loadState.succeed();
   }
