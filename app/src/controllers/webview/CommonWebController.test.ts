@@ -178,8 +178,12 @@ describe("web page bridge", () => {
     send(TRUSTED, { channel: "orvaneChannel", message: '{"action":"back"}' }, {});
     orvane(TRUSTED, { action: "jumpToPage", params: { route: "/spot/spotTrade", symbol: 5 } });
     orvane(TRUSTED, { action: "shareContent", params: { title: 5 } });
-    send(TRUSTED, { channel: "jsHandler", message: "{not json" });
     send(TRUSTED, { channel: "orvaneChannel", message: 42 });
+    send(TRUSTED, { channel: "orvaneChannel", message: '{"action":""}' });
+    // A bad "jsHandler" message is not caught by the page: it ends at the global error handling.
+    for (const message of ["{not json", '{"action":5}', "[1]"]) {
+      expect(() => send(TRUSTED, { channel: "jsHandler", message })).toThrow(TypeError);
+    }
     expect(calls).toEqual([]);
   });
 

@@ -202,12 +202,16 @@ export class CommonWebController extends BaseController<ExchangeApi> {
       hiveLogger.info(`WebView bridge message from an untrusted page ignored: ${origin}`, { type: "action" });
       return;
     }
+    if (message.kind === "jsHandler") {
+      // Not caught here: a bad message ends at the app's global error handling (the window's error event).
+      this.jsHandler(message.text);
+      return;
+    }
     try {
-      if (message.kind === "jsHandler") this.jsHandler(message.text);
-      else if (message.kind === "orvaneChannel") this.orvaneChannelHandler(message.text);
+      if (message.kind === "orvaneChannel") this.orvaneChannelHandler(message.text);
       else this.exchangeRouter(message.arg);
     } catch (error) {
-      // A failing action must never take the page down.
+      // A channel action that fails is swallowed; a router call's failure goes to the debug console.
       hiveLogger.info(`WebView bridge action failed: ${String(error)}`, { type: "action" });
     }
   }
@@ -328,8 +332,11 @@ export class CommonWebController extends BaseController<ExchangeApi> {
 
   // The bridge's actions (trusted pages only).
 
+  /** Throws for a message that is no JSON object with a text "action". */
   jsHandler(text: string): void {
-    if (jsHandlerAction(text) === "login") this.deps.openLogin();
+    const action = jsHandlerAction(text);
+    if (action === null) throw new TypeError("Invalid jsHandler message");
+    if (action === "login") this.deps.openLogin();
   }
 
   orvaneChannelHandler(text: string): void {
