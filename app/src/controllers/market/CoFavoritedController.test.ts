@@ -292,6 +292,16 @@ describe("futures favourites service", () => {
     expect([state.reads, local()]).toEqual([1, ["7"]]);
   });
 
+  it("an account learned late whose server list fails shows the failure, not the device copy", async () => {
+    const { service, state } = setup({ local: ["1"], readError: new TypeError("down") });
+    await service.syncReadState();
+    state.user = "10001";
+    await service.syncReadState();
+    state.active = true;
+    await service.getCoFavoritedCoinList();
+    expect([service.favoriteIds(), service.loadState.state.value]).toEqual([[], LoadState.State_Error]);
+  });
+
   it("reads once per session: a second sync of the same session asks nothing", async () => {
     const { service, state } = setup({ active: true });
     state.user = "10001";

@@ -191,6 +191,8 @@ export class CoFavoritedController extends BaseController<ContractApi> implement
   /** The session whose server list was read. */
   private serverListScope: string | null = null;
   private pendingRead: Promise<void> | null = null;
+  /** A new session's device copy was taken only because its futures account was not known yet. */
+  private deviceCopyUntilAccountKnown = false;
 
   constructor(
     private readonly provider: () => Pick<
@@ -302,6 +304,7 @@ export class CoFavoritedController extends BaseController<ContractApi> implement
     this.readScope = scope;
     this.loadState.reset();
     this.deviceFormatError = null;
+    this.deviceCopyUntilAccountKnown = false;
     // A logged-in scope that replaced another shows nothing of the device copy until the server answers.
     const accepted = previous === null || scope.endsWith(":guest");
     if (accepted !== this.deviceListAccepted) {
@@ -323,6 +326,7 @@ export class CoFavoritedController extends BaseController<ContractApi> implement
     if (previous === null) this.takeDeviceList();
     if (!this.remote.active()) {
       // Device mode (no futures account): the device copy is the list.
+      this.deviceCopyUntilAccountKnown = !accepted;
       this.deviceListAccepted = true;
       this.takeDeviceList();
       return;
@@ -357,6 +361,13 @@ export class CoFavoritedController extends BaseController<ContractApi> implement
     await this.syncReadState();
     const scope = this.remote.scope();
     if (scope.endsWith(":guest") || !this.remote.active() || this.serverListScope === scope) return;
+    if (this.deviceCopyUntilAccountKnown) {
+      // The account keeps its list on the server after all: the device copy is not this user's list.
+      this.deviceCopyUntilAccountKnown = false;
+      this.deviceListAccepted = false;
+      this.loadState.reset();
+      this.version.value += 1;
+    }
     if (this.pendingRead === null) {
       const read = this.readServer(scope);
       this.pendingRead = read;
