@@ -621,6 +621,8 @@ test("a futures user's favourites live on the server; a refused delete puts the 
   await page.goto(`${sandbox.baseUrl}/#/main`);
   await signIn(page, sandbox.control);
   await sandbox.control("futures/accounts", { userId: "10001", wallet: "10000" });
+  // The account opened after the login: a new start reads the contract configuration that tells of it.
+  await page.reload();
   await page.locator('[data-tab="market"]').tap();
   const market = page.locator('[data-tab-page="market"]');
   await topTab(market, "Futures").tap();

@@ -111,6 +111,27 @@ test("the same page on a foreign host gets an empty token, no cookie, and its br
   );
 });
 
+test("a server fragment's buttons reach the app through the bridge: the login, and closing the page", async ({
+  page,
+  sandbox,
+}) => {
+  await quietHome(sandbox);
+  await page.goto(`${sandbox.baseUrl}/#/main`);
+  const html = [
+    "<p>Maintenance notice</p>",
+    `<button onclick='jsHandler.postMessage(JSON.stringify({action:"login"}))'>Log in</button>`,
+    `<button onclick='orvaneChannel.postMessage(JSON.stringify({action:"back"}))'>Done</button>`,
+  ].join("");
+  const frame = await openWebPage(page, "", { html, title: "Notice" });
+  const current = () => page.evaluate(() => window.__debug?.nav.current());
+  await frame.getByRole("button", { name: "Log in" }).click();
+  await expect.poll(current).toBe("/login");
+  await pressBack(page);
+  await expect.poll(current).toBe("/webview/WebViewPage");
+  await frame.getByRole("button", { name: "Done" }).click();
+  await expect(page.getByTestId("web-page")).toHaveCount(0);
+});
+
 test("a page on a host outside the app's own stays empty: the frame policy refuses it", async ({
   page,
   sandbox,

@@ -236,7 +236,7 @@ const defaults: MainNeighbourSet = {
   // The futures favourites' controller (and the catalogue it reads) loads with this first read.
   syncContractFavorites: () => {
     import("../market/CoFavoritedController")
-      .then(({ CoFavoritedController }) => CoFavoritedController.instance.syncReadState())
+      .then(({ CoFavoritedController }) => CoFavoritedController.instance.getCoFavoritedCoinList())
       .catch(() => undefined);
   },
   updateChartColors: () => {

@@ -7,8 +7,11 @@ import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { DioClient } from "../../net/http/DioClient";
 import { fakeServer, setUpNet } from "../../net/http/testSupport";
 import { di } from "../../platform/di";
+import { Storage } from "../../platform/storage";
+import { ContractFavoriteStore } from "../../providers/contract/ContractFavoriteStore";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { swapRegionLogForTests } from "../../providers/load_state/RegionLoadState";
+import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import {
   CoFavoritedController,
   type CoFavoritesRemote,
@@ -276,6 +279,29 @@ describe("futures favourites service", () => {
     expect(local()).toEqual(["1"]);
   });
 
+  it("the main frame's read after the contract configuration gets the list of an account learned late", async () => {
+    const { service, state, local } = setup({ local: ["1"], server: ["7"] });
+    await service.syncReadState();
+    // The login's own sync comes before the configuration told of the futures account.
+    state.user = "10001";
+    await service.syncReadState();
+    expect(state.reads).toBe(0);
+    state.active = true;
+    await Promise.all([service.getCoFavoritedCoinList(), service.getCoFavoritedCoinList()]);
+    await service.getCoFavoritedCoinList();
+    expect([state.reads, local()]).toEqual([1, ["7"]]);
+  });
+
+  it("an account learned late whose server list fails shows the failure, not the device copy", async () => {
+    const { service, state } = setup({ local: ["1"], readError: new TypeError("down") });
+    await service.syncReadState();
+    state.user = "10001";
+    await service.syncReadState();
+    state.active = true;
+    await service.getCoFavoritedCoinList();
+    expect([service.favoriteIds(), service.loadState.state.value]).toEqual([[], LoadState.State_Error]);
+  });
+
   it("reads once per session: a second sync of the same session asks nothing", async () => {
     const { service, state } = setup({ active: true });
     state.user = "10001";
@@ -294,7 +320,7 @@ describe("futures favourites service", () => {
       await ok.add("1");
       await ok.remove("1");
       const refused = setup({ active: true, refuse: true });
-      await refused.add("2");
+      refused.service.coAddFavoritedByCoinId("2", () => undefined);
       await new Promise((r) => setTimeout(r, 0));
       expect(heard).toHaveLength(2);
     } finally {
@@ -302,19 +328,35 @@ describe("futures favourites service", () => {
     }
   });
 
-  it("a write the server refuses leaves the device list and reports failure", async () => {
-    const { service, add, local, state } = setup({ active: true, refuse: true, local: ["1"] });
+  it("a write the server refuses leaves the device list and calls no callback back", async () => {
+    const { service, local, state } = setup({ active: true, refuse: true, local: ["1"] });
     await service.syncReadState();
     const before = service.version.value;
-    expect(await add("2")).toBe(false);
+    const heard: string[] = [];
+    const record = (name: string) => (key: string, ok: boolean) => void heard.push(`${name} ${key} ${ok}`);
+    service.coAddFavoritedByCoinId("2", record("add"));
+    service.coDeleteFavoritedByCoinId("1", record("delete"));
+    service.coFavoritedToStickyTopByCoinId("1", record("pin"));
+    service.coResetFavoritedSortByCoinIds(["1"], record("sort"));
     expect(await service.coUpdateFavoritedByCoinIds(["1", "1", " 3 "])).toBe(false);
+    await new Promise((r) => setTimeout(r, 0));
+    // The request's error toast told the user; the callers hear nothing.
+    expect(heard).toEqual([]);
     expect(local()).toEqual(["1"]);
     expect(service.version.value).toBe(before);
     // The whole list goes out, cleaned.
-    expect(state.writes).toEqual([
-      ["2", "1"],
-      ["1", "3"],
-    ]);
+    expect(state.writes).toEqual([["2", "1"], [], ["1"], ["1"], ["1", "3"]]);
+  });
+
+  it("with the server, a contract added again moves to the front instead of being listed twice", async () => {
+    // Listed twice, the contract would show twice in every favourites list, and a removal (the first
+    // copy only) would leave its star on.
+    const { service, add, remove, local, state } = setup({ active: true, local: ["1", "2"] });
+    await service.syncReadState();
+    expect(await add("2")).toBe(true);
+    expect([state.writes, local()]).toEqual([[["2", "1"]], ["2", "1"]]);
+    expect(await remove("2")).toBe(true);
+    expect([service.coIsFavoritedByCoinId("2"), local()]).toEqual([false, ["1"]]);
   });
 
   it.each([
@@ -352,5 +394,41 @@ describe("futures favourites on the server", () => {
       BaseControllerDeps.reset();
       net.restore();
     }
+  });
+});
+
+describe("the device's stored list of futures favourites", () => {
+  async function guestReading(stored: unknown) {
+    await Storage.init({ boxes: ["default"] });
+    await ExCommonStorageUtils.putObject("contract_favorite_coin_collect", stored);
+    const store = new ContractFavoriteStore();
+    const controller = new CoFavoritedController(
+      () => ({
+        getFavoriteCoinCollect: () => store.ids(),
+        resetFavoriteCoinCollectsByCoinIds: (_ids, { resultCallback } = {}) => resultCallback?.(true),
+      }),
+      { active: () => false, scope: () => "online:guest", read: async () => [], write: async () => true },
+      { read: () => null, write: () => undefined },
+    );
+    await controller.syncReadState();
+    return controller;
+  }
+
+  // "1,x": an id that is no whole number; 5: a value that is no text.
+  it.each([["1,x"], [5]])("stored %j is a format error: the region fails and no ids show", async (stored) => {
+    const logs: string[] = [];
+    const restore = swapRegionLogForTests((line) => logs.push(line));
+    const controller = await guestReading(stored);
+    restore();
+    expect([controller.favoriteIds(), controller.loadState.state.value]).toEqual([[], LoadState.State_Error]);
+    expect(logs).toHaveLength(1);
+  });
+
+  it("reads the ids trimmed, empty items dropped", async () => {
+    const controller = await guestReading(" 2 , ,3");
+    expect([controller.favoriteIds(), controller.loadState.state.value]).toEqual([
+      ["2", "3"],
+      LoadState.State_Success,
+    ]);
   });
 });

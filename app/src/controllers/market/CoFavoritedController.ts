@@ -18,6 +18,7 @@ import { di } from "../../platform/di";
 import { isHttpError } from "../../platform/http";
 import { Rx } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
+import { ContractStorageKeys } from "../../providers/contract/contractStorageKeys";
 import { MarketLoadState } from "../../providers/load_state/MarketLoadState";
 import { ReadFailureReason } from "../../providers/load_state/ReadFailureReason";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
@@ -86,8 +87,6 @@ export interface CoFavoritesRemote {
    */
   read(): Promise<string[] | null>;
   write(ids: readonly string[]): Promise<boolean>;
-  /** Learns whether a logged-in user has a futures account, when that is not known yet. */
-  prepare?(): Promise<void>;
 }
 
 /**
@@ -156,20 +155,8 @@ export const contractApiRemote: CoFavoritesRemote = {
     if (ids === null) throw new TypeError("Invalid contract favorite ID");
     return ids;
   },
-  prepare: async () => {
-    const provider = ContractInfoProvider.instance;
-    if (!UserInfoProvider.instance.isLogin.value || provider.getContractisOpen()) return;
-    try {
-      const body = new RequestParams().put("contractId", "0").getRequestBody();
-      const reply = await withLimit(defaultContractApi().getUserConfig(body), null);
-      if (reply !== null && reply.codeText === "0") await provider.saveContractUserInfoPre(reply.config);
-    } catch {
-      // Unknown stays device mode; the next login asks again.
-    }
-  },
-  // A refused or failed change is told as every page's request tells it: the error toast. The
-  // caller still hears false: never told, its star would keep showing a change that did not
-  // happen and its double-tap guard would never let go.
+  // A refused or failed change is told as every page's request tells it: the error toast; the
+  // caller's callback is not called for it.
   write: async (ids) => {
     try {
       const body = new RequestParams().put("contractOptionalList", ids.join(",")).getRequestBody();
@@ -198,6 +185,14 @@ export class CoFavoritedController extends BaseController<ContractApi> implement
    * (a different account or session), until the server's list came or a caller confirmed it.
    */
   private deviceListAccepted = true;
+  /** The device copy did not read (no text, or an id that is no whole number): it shows no ids. */
+  private deviceFormatError: TypeError | null = null;
+  private serverReadPending = false;
+  /** The session whose server list was read. */
+  private serverListScope: string | null = null;
+  private pendingRead: Promise<void> | null = null;
+  /** A new session's device copy was taken only because its futures account was not known yet. */
+  private deviceCopyUntilAccountKnown = false;
 
   constructor(
     private readonly provider: () => Pick<
@@ -231,7 +226,29 @@ export class CoFavoritedController extends BaseController<ContractApi> implement
 
   favoriteIds(): string[] {
     void this.version.value;
-    return this.deviceListAccepted ? this.provider().getFavoriteCoinCollect() : [];
+    if (!this.deviceListAccepted || this.deviceFormatError !== null) return [];
+    return this.provider()
+      .getFavoriteCoinCollect()
+      .map((id) => id.trim())
+      .filter((id) => id !== "");
+  }
+
+  /**
+   * Takes the device copy as the list. A stored value that is no text, or holds an id that is no
+   * whole number, is a format error: no ids show, and the region fails with it unless the server's
+   * list is on its way.
+   */
+  private takeDeviceList(): void {
+    const raw = ExCommonStorageUtils.getObject(ContractStorageKeys.favoriteCoinCollect);
+    let error: TypeError | null = null;
+    if (raw !== undefined && raw !== null) {
+      if (typeof raw !== "string") error = new TypeError("Invalid contract favorite cache");
+      else if (parseServerFavoriteList(raw) === null) error = new TypeError("Invalid contract favorite ID");
+    }
+    this.deviceFormatError = error;
+    if (error === null) this.loadState.acceptFallback();
+    else if (!this.serverReadPending) this.loadState.fail(this.loadState.beginRequest(), { error });
+    this.version.value += 1;
   }
 
   coIsFavoritedByCoinId(id: string): boolean {
@@ -277,7 +294,7 @@ export class CoFavoritedController extends BaseController<ContractApi> implement
     }
     if (confirmed && !this.deviceListAccepted) {
       this.deviceListAccepted = true;
-      this.version.value += 1;
+      this.takeDeviceList();
     }
     return this.pendingSync ?? Promise.resolve();
   }
@@ -286,6 +303,8 @@ export class CoFavoritedController extends BaseController<ContractApi> implement
     const previous = this.readScope;
     this.readScope = scope;
     this.loadState.reset();
+    this.deviceFormatError = null;
+    this.deviceCopyUntilAccountKnown = false;
     // A logged-in scope that replaced another shows nothing of the device copy until the server answers.
     const accepted = previous === null || scope.endsWith(":guest");
     if (accepted !== this.deviceListAccepted) {
@@ -294,20 +313,22 @@ export class CoFavoritedController extends BaseController<ContractApi> implement
     }
     if (scope.endsWith(":guest")) {
       const own = this.guest.read();
-      if (previous !== null || own !== null) this.store(own ?? [], previous !== null);
-      else this.guest.write(this.favoriteIds());
-      this.loadState.acceptFallback();
+      if (previous !== null || own !== null) {
+        this.store(own ?? [], previous !== null);
+        this.loadState.acceptFallback();
+      } else {
+        this.takeDeviceList();
+        if (this.deviceFormatError === null) this.guest.write(this.favoriteIds());
+      }
       this.version.value += 1;
       return;
     }
-    if (previous === null) this.loadState.acceptFallback();
-    await this.remote.prepare?.();
-    if (this.remote.scope() !== scope) return;
+    if (previous === null) this.takeDeviceList();
     if (!this.remote.active()) {
       // Device mode (no futures account): the device copy is the list.
+      this.deviceCopyUntilAccountKnown = !accepted;
       this.deviceListAccepted = true;
-      this.loadState.acceptFallback();
-      this.version.value += 1;
+      this.takeDeviceList();
       return;
     }
     await this.readServer(scope);
@@ -331,9 +352,36 @@ export class CoFavoritedController extends BaseController<ContractApi> implement
     await this.readServer(scope);
   }
 
+  /**
+   * The main frame's read once the user's contract configuration is loaded: the server's list when
+   * the user has a futures account and it was not read for this session yet (the login's own sync
+   * may have come before the configuration told of the account). Concurrent callers share one read.
+   */
+  async getCoFavoritedCoinList(): Promise<void> {
+    await this.syncReadState();
+    const scope = this.remote.scope();
+    if (scope.endsWith(":guest") || !this.remote.active() || this.serverListScope === scope) return;
+    if (this.deviceCopyUntilAccountKnown) {
+      // The account keeps its list on the server after all: the device copy is not this user's list.
+      this.deviceCopyUntilAccountKnown = false;
+      this.deviceListAccepted = false;
+      this.loadState.reset();
+      this.version.value += 1;
+    }
+    if (this.pendingRead === null) {
+      const read = this.readServer(scope);
+      this.pendingRead = read;
+      void read.finally(() => {
+        if (this.pendingRead === read) this.pendingRead = null;
+      });
+    }
+    await this.pendingRead;
+  }
+
   private async readServer(scope: string): Promise<void> {
     const request = this.loadState.beginRequest();
     let ids: string[] | null;
+    this.serverReadPending = true;
     try {
       ids = await this.remote.read();
     } catch (error) {
@@ -344,6 +392,8 @@ export class CoFavoritedController extends BaseController<ContractApi> implement
           error instanceof FavoriteReadTimeout ? { reason: ReadFailureReason.network } : { error },
         );
       return;
+    } finally {
+      this.serverReadPending = false;
     }
     if (this.remote.scope() !== scope) return;
     if (ids === null) {
@@ -351,6 +401,7 @@ export class CoFavoritedController extends BaseController<ContractApi> implement
       return;
     }
     this.deviceListAccepted = true;
+    this.serverListScope = scope;
     this.store(ids, true);
     this.loadState.succeed();
   }
@@ -358,7 +409,8 @@ export class CoFavoritedController extends BaseController<ContractApi> implement
   /**
    * A guest's (or a device-mode user's) star on a favourite already listed changes nothing and
    * reports false. With the server the id goes to the front; one already listed moves there
-   * rather than being listed twice.
+   * rather than being listed twice: a doubled id shows the contract twice in every list, and a
+   * removal (of the first copy) would leave its star on.
    */
   coAddFavoritedByCoinId(id: string, callback: CoFavoriteCallback): void {
     const trimmed = id.trim();
@@ -373,7 +425,9 @@ export class CoFavoritedController extends BaseController<ContractApi> implement
         return;
       }
       const next = [trimmed, ...current.filter((x) => x !== trimmed)];
-      void this.replace(next, true).then((ok) => callback(trimmed, ok));
+      void this.replace(next, true).then((ok) => {
+        if (ok !== null) callback(trimmed, ok);
+      });
     });
   }
 
@@ -392,7 +446,9 @@ export class CoFavoritedController extends BaseController<ContractApi> implement
       }
       const at = current.indexOf(trimmed);
       const next = at < 0 ? current : [...current.slice(0, at), ...current.slice(at + 1)];
-      void this.replace(next, true).then((ok) => callback(trimmed, ok));
+      void this.replace(next, true).then((ok) => {
+        if (ok !== null) callback(trimmed, ok);
+      });
     });
   }
 
@@ -400,8 +456,13 @@ export class CoFavoritedController extends BaseController<ContractApi> implement
     ids: readonly string[],
     { isSendEvent = false }: { isSendEvent?: boolean } = {},
   ): Promise<boolean> {
+    return (await this.update(ids, isSendEvent)) === true;
+  }
+
+  /** As `coUpdateFavoritedByCoinIds`; null when the server refused or failed the change. */
+  private async update(ids: readonly string[], announce: boolean): Promise<boolean | null> {
     if (!(await this.whenListKnown())) return false;
-    return this.replace(ids, isSendEvent);
+    return this.replace(ids, announce);
   }
 
   coFavoritedToStickyTopByCoinId(id: string, callback: CoFavoriteOrderCallback): void {
@@ -416,14 +477,19 @@ export class CoFavoritedController extends BaseController<ContractApi> implement
 
   coResetFavoritedSortByCoinIds(ids: readonly string[], callback: CoFavoriteOrderCallback): void {
     const clean = cleanIds(ids);
-    void this.coUpdateFavoritedByCoinIds(clean).then((ok) => callback(clean.join(","), ok));
+    void this.update(clean, false).then((ok) => {
+      if (ok !== null) callback(clean.join(","), ok);
+    });
   }
 
-  /** Sends (with the server) and stores the whole list, blank and repeated ids dropped. */
-  private async replace(ids: readonly string[], announce: boolean): Promise<boolean> {
+  /**
+   * Sends (with the server) and stores the whole list, blank and repeated ids dropped; null when the
+   * server refused or failed it (its error toast told the user; the device list stays as it was).
+   */
+  private async replace(ids: readonly string[], announce: boolean): Promise<boolean | null> {
     const clean = cleanIds(ids);
     if (this.remote.active()) {
-      if (!(await this.remote.write(clean))) return false;
+      if (!(await this.remote.write(clean))) return null;
       // The server took the whole list: it is the user's now.
       this.deviceListAccepted = true;
     }
@@ -446,6 +512,7 @@ export class CoFavoritedController extends BaseController<ContractApi> implement
     let ok = true;
     this.provider().resetFavoriteCoinCollectsByCoinIds(ids, { resultCallback: (done) => (ok = done) });
     if (ok) {
+      this.deviceFormatError = null;
       if (this.remote.scope().endsWith(":guest")) this.guest.write(ids);
       this.version.value += 1;
       // Views outside the market lists (the trade page's star) hear of it on the bus.

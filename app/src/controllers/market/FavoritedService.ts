@@ -89,7 +89,7 @@ export class FavoritedService implements CoFavoritesEditable {
 
   /** Completes once the server list was read (a user with futures), at once otherwise. */
   async coGetFavoritedCoinList(): Promise<void> {
-    await (await this.futuresLoaded()).syncReadState();
+    await (await this.futuresLoaded()).getCoFavoritedCoinList();
   }
 
   spotAddFavoritedBySymbol(symbol: string, callback: SpotFavoriteCallback): void {

@@ -132,7 +132,7 @@ describe("web page bridge", () => {
 
   it.each([
     ["another host", "http://mlt.l2.localhost:8700"],
-    ["a fragment's opaque origin", "null"],
+    ["a URL page's frame under an opaque origin", "null"],
   ])("ignores every action of %s and answers it an empty token", (_case, origin) => {
     const { calls, orvane, send, posted } = setup();
     orvane(origin, { action: "back" });
@@ -145,13 +145,45 @@ describe("web page bridge", () => {
     expect(JSON.parse(String(posted[0]?.data.result)).exchange_token).toBe("");
   });
 
+  it("obeys the server's fragment from its own frame, until that frame goes to another page", () => {
+    const { controller, calls, send, orvane, posted } = setup({ html: "<p>notice</p>" });
+    send("null", { channel: "jsHandler", message: '{"action":"login"}' });
+    controller.onFrameLoad();
+    orvane("null", { action: "back" });
+    send("null", { channel: "ExJsApi", name: "exchangeRouter", arg: { routerName: "native_close" } });
+    // Not the trusted host: the fragment learns no token.
+    send("null", { channel: "ExJsApi", name: "exchangeInfo", id: 1 });
+    expect(calls).toEqual(["login []", "close []", "root []"]);
+    expect(posted.at(-1)?.origin).toBe("*");
+    expect(JSON.parse(String(posted.at(-1)?.data.result)).exchange_token).toBe("");
+    // Another frame's "null" origin is not the fragment's.
+    send("null", { channel: "jsHandler", message: '{"action":"login"}' }, {});
+    // The fragment navigated on: the page now in its frame speaks from "null" too, and is no longer obeyed.
+    controller.onFrameLoad();
+    orvane("null", { action: "back" });
+    expect(calls).toHaveLength(3);
+  });
+
+  it.each([[5], [null], ["not json"], [[1, 2]], [{}], ['{"routerName":7}']])(
+    "hands an exchangeRouter argument %j without a router name on as the empty jump key",
+    (arg) => {
+      const { calls, send } = setup();
+      send(TRUSTED, { channel: "ExJsApi", name: "exchangeRouter", arg });
+      expect(calls).toEqual(['jumpKey [""]']);
+    },
+  );
+
   it("hears only its own frame, and shrugs off malformed messages", () => {
     const { calls, send, orvane } = setup();
     send(TRUSTED, { channel: "orvaneChannel", message: '{"action":"back"}' }, {});
     orvane(TRUSTED, { action: "jumpToPage", params: { route: "/spot/spotTrade", symbol: 5 } });
     orvane(TRUSTED, { action: "shareContent", params: { title: 5 } });
-    send(TRUSTED, { channel: "jsHandler", message: "{not json" });
     send(TRUSTED, { channel: "orvaneChannel", message: 42 });
+    send(TRUSTED, { channel: "orvaneChannel", message: '{"action":""}' });
+    // A bad "jsHandler" message is not caught by the page: it ends at the global error handling.
+    for (const message of ["{not json", '{"action":5}', "[1]"]) {
+      expect(() => send(TRUSTED, { channel: "jsHandler", message })).toThrow(TypeError);
+    }
     expect(calls).toEqual([]);
   });
 

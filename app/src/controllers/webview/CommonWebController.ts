@@ -1,8 +1,8 @@
 // The controller of one in-app web page: the decorated URL (or a server fragment), the title and
 // the full-screen share bar, and the bridge the page talks to the app through. The page is an
 // <iframe>; it speaks by `postMessage`, and every message is taken only from that frame, and acted on
-// only when its sender's origin is the trusted web host. Other pages get no token, no login cookies
-// and no bridge action. One controller per route instance: stacked web pages never share one.
+// only when its sender is the trusted web host's page or the server's own fragment. Other pages get
+// no token, no login cookies and no bridge action. One controller per route instance: stacked web pages never share one.
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
@@ -165,10 +165,21 @@ export class CommonWebController extends BaseController<ExchangeApi> {
     const message = parseBridgeMessage(event.data);
     if (message === null) return;
     const trusted = isTrustedOrigin(event.origin, this.trustedBase);
-    this.handleBridgeMessage(message, event.origin, trusted);
+    this.handleBridgeMessage(message, event.origin, trusted, trusted || this.showsOwnFragment(event.origin));
   }
 
-  handleBridgeMessage(message: BridgeMessage, origin: string, trusted: boolean): void {
+  /**
+   * The server's fragment is the app's own content, but its sandboxed frame speaks from the opaque
+   * origin "null", as does any page that frame goes on to. So "null" counts as the app's own only
+   * from this controller's fragment frame while it still shows its first document: a page the
+   * fragment navigated to gets no bridge.
+   */
+  private showsOwnFragment(origin: string): boolean {
+    return origin === "null" && this.htmlContent.value !== "" && this.historyDepth <= 1;
+  }
+
+  /** `trusted`: the trusted host's page (it may get the token); `obeyed`: its actions are carried out. */
+  handleBridgeMessage(message: BridgeMessage, origin: string, trusted: boolean, obeyed = trusted): void {
     switch (message.kind) {
       case "page":
         this.onPageEvent(message, origin, trusted);
@@ -186,17 +197,21 @@ export class CommonWebController extends BaseController<ExchangeApi> {
         return;
     }
     // Any page can be framed and post here: one from elsewhere acting would open logins, trades and
-    // app pages at a stranger's word, so only the trusted host's page is obeyed.
-    if (!trusted) {
+    // app pages at a stranger's word, so only the trusted host's page and the server's fragment are obeyed.
+    if (!obeyed) {
       hiveLogger.info(`WebView bridge message from an untrusted page ignored: ${origin}`, { type: "action" });
       return;
     }
+    if (message.kind === "jsHandler") {
+      // Not caught here: a bad message ends at the app's global error handling (the window's error event).
+      this.jsHandler(message.text);
+      return;
+    }
     try {
-      if (message.kind === "jsHandler") this.jsHandler(message.text);
-      else if (message.kind === "orvaneChannel") this.orvaneChannelHandler(message.text);
+      if (message.kind === "orvaneChannel") this.orvaneChannelHandler(message.text);
       else this.exchangeRouter(message.arg);
     } catch (error) {
-      // A failing action must never take the page down.
+      // A channel action that fails is swallowed; a router call's failure goes to the debug console.
       hiveLogger.info(`WebView bridge action failed: ${String(error)}`, { type: "action" });
     }
   }
@@ -317,8 +332,11 @@ export class CommonWebController extends BaseController<ExchangeApi> {
 
   // The bridge's actions (trusted pages only).
 
+  /** Throws for a message that is no JSON object with a text "action". */
   jsHandler(text: string): void {
-    if (jsHandlerAction(text) === "login") this.deps.openLogin();
+    const action = jsHandlerAction(text);
+    if (action === null) throw new TypeError("Invalid jsHandler message");
+    if (action === "login") this.deps.openLogin();
   }
 
   orvaneChannelHandler(text: string): void {
@@ -333,9 +351,8 @@ export class CommonWebController extends BaseController<ExchangeApi> {
   }
 
   exchangeRouter(arg: unknown): void {
-    const entity = exchangeRouterName(arg);
-    if (entity === null) return;
-    const action = routerActionOf(entity.routerName);
+    // An argument that is no JSON object gives no entity: its router name counts as missing.
+    const action = routerActionOf(exchangeRouterName(arg)?.routerName ?? null);
     switch (action.kind) {
       case "login":
         this.deps.openLogin();

@@ -146,6 +146,25 @@ export function appendAppQueryParameters(url: string, { lan, legalCoin }: AppQue
   return `${url}${joiner}isapp=1&ua=android&lan=${lan}&cover=2&lang_coin=${encodeURIComponent(legalCoin)}&color_up=00B595&color_down=D1425E`;
 }
 
+/**
+ * The bridge registered in a server fragment's frame (a page of the exchange's host loads its own):
+ * the channels "jsHandler" and "orvaneChannel" and the object `ExJsApi`, carried to the app by
+ * `postMessage`; `exchangeInfo` answers come back the same way, from the app's window only.
+ */
+const FRAGMENT_BRIDGE_SCRIPT = `(function(){var M="${BRIDGE_MARK}",n=0,p={};
+function s(o){o[M]=1;parent.postMessage(o,"*");}
+window.jsHandler={postMessage:function(t){s({channel:"jsHandler",message:String(t)});}};
+window.orvaneChannel={postMessage:function(t){s({channel:"orvaneChannel",message:String(t)});}};
+window.ExJsApi={exchangeInfo:function(a,d){var i=++n;p[i]=d;s({channel:"ExJsApi",name:"exchangeInfo",id:i,arg:a===undefined?null:a});},
+exchangeRouter:function(a){s({channel:"ExJsApi",name:"exchangeRouter",arg:a});}};
+addEventListener("message",function(e){if(e.source!==parent)return;var d=e.data;
+if(!d||d[M]!==1||d.type!=="reply")return;var f=p[d.id];delete p[d.id];if(typeof f==="function")f(d.result);});})();`;
+
+/** The fragment's document with the bridge registered ahead of the fragment's own scripts. */
+export function withFragmentBridge(document: string): string {
+  return document.replace("<head>", `<head><script>${FRAGMENT_BRIDGE_SCRIPT}</script>`);
+}
+
 /** A server fragment inside a fixed document. */
 export function htmlDocumentOf(fragment: string): string {
   return `<!DOCTYPE html><html><head><meta name="viewport" content="width=device-width, initial-scale=1.0 , user-scalable=0"><style>img { max-width: 100%; }</style></head><body style="margin: 0; padding: 0;"><div>${fragment}</div></body></html>`;

@@ -8,6 +8,7 @@ import { applyLegacySign } from "../../request/legacySign";
 import { RequestParams } from "../../request/RequestParams";
 import { serverClock } from "../../utils/serverTime/ServerClock";
 import { DioClient } from "./DioClient";
+import { ApiErrorToastPolicy } from "./errorPolicies";
 import { isIpBlocked } from "./ipBlocked";
 import { MaintenanceNoticeHandledException } from "./MaintenanceNoticeHandledException";
 import { NetNeighbours, type OrderSizeContext } from "./netNeighbours";
@@ -508,6 +509,20 @@ describe("spot reply codes", () => {
       const error = await failure(spot().post("spot/x", { data: {} }));
       expect(error.cause).toBe(msg);
       expect([net.navigation, net.errorToasts, seen]).toEqual([navigation, toasts, [msg]]);
+    },
+  );
+
+  it.each([["7"], [200]])(
+    "a refusal with code %j is shown once: no later toast of the request repeats it",
+    async (code) => {
+      net = await setUpNet(fakeServer({ body: { code, msg: "no" } }));
+      const error = await failure(spot().post("spot/x", { data: {} }));
+      // The interceptor showed it; the toast text every page's request wrapper asks for is none.
+      expect([net.errorToasts, ApiErrorToastPolicy.toastMessageForDioError(error)]).toEqual([
+        ["no"],
+        undefined,
+      ]);
+      expect(error.requestOptions.extra.suppressErrorToast).toBe(true);
     },
   );
 

@@ -7,6 +7,7 @@ import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { showAppBottomSheet } from "../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { CommonWebController } from "../../controllers/webview/CommonWebController";
+import { withFragmentBridge } from "../../controllers/webview/webBridgeRules";
 import { defaultWebPageDeps } from "../../controllers/webview/webPageDeps";
 import { tr } from "../../I10n/tr";
 import { useNavigator, usePopGuard, useRoute } from "../../platform/nav";
@@ -30,10 +31,11 @@ const WebFrame = observer(function WebFrame({ controller }: { controller: Common
       className="web-page__frame"
       title={controller.title.value || tr("webview_loading")}
       data-testid="web-page-frame"
-      // A server fragment runs in an opaque origin, so it is never the trusted host.
+      // A server fragment runs in an opaque origin, never the trusted host nor the app's own: its
+      // frame is told apart by the controller, and the bridge is registered in its document.
       sandbox={html ? "allow-scripts" : FRAME_SANDBOX}
       src={html ? undefined : controller.webUrl.value || undefined}
-      srcDoc={html || undefined}
+      srcDoc={html ? withFragmentBridge(html) : undefined}
       referrerPolicy="strict-origin-when-cross-origin"
       onLoad={() => controller.onFrameLoad()}
     />

@@ -48,7 +48,8 @@ export class SpotErrorInterceptor extends BaseInterceptor {
     });
     // A blank message has nothing to tell: the toast layer shows nothing for an empty text.
     if (msg !== "") NetNeighbours.feedback.showErrorToast(msg);
-    // Shown here: the request queue's error toast would show the same refusal a second time.
+    // Shown here, so the request is marked: without it the page's request wrapper (and the asset
+    // pages' own handling) would toast the same refusal a second time.
     options.extra[EXTRA_SUPPRESS_ERROR_TOAST] = true;
     handleSpotErrorCode(code);
     handler.reject(new RefusedReplyError(options, msg, response, code), true);
