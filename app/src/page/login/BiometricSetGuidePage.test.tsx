@@ -30,9 +30,9 @@ const css = readFileSync(join(dirname(fileURLToPath(import.meta.url)), "loginFam
 /** The declarations of the rule whose selector is exactly `selector` (the last such rule). */
 const rule = (selector: string) => {
   const found = [...css.replace(/\/\*[\s\S]*?\*\//g, "").matchAll(/([^{}]+)\{([^}]*)\}/g)].filter(
-    (m) => m[1].trim() === selector,
+    (m) => (m[1] ?? "").trim() === selector,
   );
-  return found.at(-1)?.[2].replace(/\s+/g, " ").trim() ?? "";
+  return (found.at(-1)?.[2] ?? "").replace(/\s+/g, " ").trim() ?? "";
 };
 
 describe("the biometric set-up guide's layout", () => {
