@@ -50,7 +50,7 @@ describe("the biometric set-up guide's layout", () => {
   });
   it("keeps 20 between title and text (no margin of the title adds to it) and 16 above the link", () => {
     expect(rule(".lf-guide__title")).toBe("margin-bottom: 0;");
-    expect(rule(".lf-guide__text")).toBe("font-size: 20px; margin: 20px 0 110px;");
+    expect(rule(".lf-guide__text")).toBe("font-size: 20px; line-height: 28px; margin: 20px 0 110px;");
     expect(rule(".lf-link.lf-guide__skip")).toBe("margin-top: 16px;");
   });
 });
