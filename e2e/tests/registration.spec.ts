@@ -736,7 +736,8 @@ test("a phone registration's code step keeps the e-mail registration link at its
   expect((foot?.y ?? 0) - (confirm?.y ?? 0)).toBeGreaterThan(300);
   await expect(page.getByTestId("code-send")).toBeVisible();
   await expect(page.getByTestId("code-paste")).toHaveCount(0);
-  // Past the slide-in, so the picture shows the page in place.
+  // Past the slide-in and the captcha's layer (the cells then take the focus), so the picture shows the page in place.
+  await expect(page.getByTestId("code-input")).toBeFocused();
   await settled(page);
   await shots(page, testInfo, "code-step-phone");
   await link.tap();
