@@ -2,6 +2,7 @@ import type { Page } from "@playwright/test";
 import QRCode from "qrcode";
 import { expect, test } from "../fixtures";
 import { holdsFor } from "../support/quiet";
+import { shots } from "../support/screenshots";
 
 type Control = (path: string, body?: unknown) => Promise<unknown>;
 type Envelope<T> = { data: T };
@@ -44,10 +45,8 @@ test("signed in, the desktop code scanned from a picture shows the desktop's IP 
   await expect(page.getByTestId("qr-login-page")).toBeVisible();
   await expect(page.getByTestId("qr-login-ip")).toHaveText("198.51.100.4");
   await expect(page.getByTestId("qr-login-device")).toHaveText("Firefox on Linux");
-  for (const scheme of ["light", "dark"] as const) {
-    await page.emulateMedia({ colorScheme: scheme });
-    await page.screenshot({ path: testInfo.outputPath(`qr-login-${scheme}.png`) });
-  }
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await shots(page, testInfo, "qr-login");
   await page.getByTestId("qr-login-confirm").tap();
   await expect(page.getByTestId("qr-login-page")).toHaveCount(0);
   expect(await statusOf(sandbox.control, shown.data.qrcodeId)).toBe("7501");
@@ -68,17 +67,23 @@ test("cancel leaves the desktop waiting; a code without the marker asks nothing,
   await page.getByTestId("qr-login-cancel").tap();
   await expect(page.getByTestId("qr-login-page")).toHaveCount(0);
   expect(await statusOf(sandbox.control, shown.data.qrcodeId)).toBeNull();
+  // The close icon at the top leaves the same way.
+  await scanPicture(page, shown.data.qrcodeId);
+  await expect(page.getByTestId("qr-login-page")).toBeVisible();
+  await page.getByTestId("qr-login-close").tap();
+  await expect(page.getByTestId("qr-login-page")).toHaveCount(0);
+  expect(await statusOf(sandbox.control, shown.data.qrcodeId)).toBeNull();
 
   // Without the login marker: no lookup, the scan-content toast.
   await scanPicture(page, "https://example.test/pay?id=1");
   await expect(page.getByTestId("ex-scan-page")).toHaveCount(0);
   await expect(page.getByTestId("toast").last()).toBeVisible();
-  expect(lookups).toHaveLength(1);
+  expect(lookups).toHaveLength(2);
 
   // The marker in a code the server does not know: asked as scanned, refused, no confirmation.
   await scanPicture(page, "https://example.test/login_qrcode?id=1");
   await expect(page.getByTestId("ex-scan-page")).toHaveCount(0);
-  await expect.poll(() => lookups.length).toBe(2);
+  await expect.poll(() => lookups.length).toBe(3);
   await expect(page.getByTestId("toast").last()).toBeVisible();
   await expect(page.getByTestId("qr-login-page")).toHaveCount(0);
 

@@ -718,3 +718,29 @@ for (const locale of ["zh-CN", "ko-KR"] as const) {
     });
   });
 }
+
+test("a phone registration's code step keeps the e-mail registration link at its foot; the link starts over by e-mail", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await open(page, sandbox.baseUrl, "/register");
+  await page.getByTestId("register-account").fill("13800138001");
+  await page.getByTestId("register-submit").tap();
+  await passCaptcha(page);
+  await expect(page.getByTestId("verification-code-page")).toBeVisible();
+  const link = page.getByTestId("code-other-account");
+  await expect(link).toBeVisible();
+  // The spacer pushes the link to the page's foot, well under the confirm button.
+  const confirm = await page.getByTestId("code-confirm").boundingBox();
+  const foot = await link.boundingBox();
+  expect((foot?.y ?? 0) - (confirm?.y ?? 0)).toBeGreaterThan(300);
+  await expect(page.getByTestId("code-send")).toBeVisible();
+  await expect(page.getByTestId("code-paste")).toHaveCount(0);
+  // Past the slide-in and the captcha's layer (the cells then take the focus), so the picture shows the page in place.
+  await expect(page.getByTestId("code-input")).toBeFocused();
+  await settled(page);
+  await shots(page, testInfo, "code-step-phone");
+  await link.tap();
+  await expect(page.getByTestId("verification-code-page")).toHaveCount(0);
+  await expect(page.getByTestId("register-account")).toHaveValue("");
+});

@@ -90,7 +90,7 @@ export class VerificationCodeController extends LoginFamilyController {
 
   /**
    * A "verifyType" of no method, kept outside a login (a login takes its first option's number).
-   * The step then shows the authenticator's look but, not being the authenticator, sends by e-mail.
+   * Not being the authenticator, the step sends by e-mail, and its page offers the send button.
    */
   private unnamedVerifyType: number | null = null;
 

@@ -12,10 +12,8 @@ import "./loginFamily.css";
 const Body = observer(function Body({ controller }: { controller: BiometricSetGuideController }) {
   return (
     <div className="lf-page lf-center" style={{ paddingTop: 88 }}>
-      <h1 className="lf-title lf-title--32">{tr("login_register_text_46")}</h1>
-      <p className="lf-tip" style={{ fontSize: 20, marginTop: 20, marginBottom: 110 }}>
-        {tr("login_register_text_47")}
-      </p>
+      <h1 className="lf-title lf-title--32 lf-guide__title">{tr("login_register_text_46")}</h1>
+      <p className="lf-tip lf-guide__text">{tr("login_register_text_47")}</p>
       <BiometricPwdWidget
         type={controller.biometricKind.value}
         onTap={() => void controller.authenticate()}
@@ -30,7 +28,7 @@ const Body = observer(function Body({ controller }: { controller: BiometricSetGu
       />
       <button
         type="button"
-        className="lf-link lf-link--grey"
+        className="lf-link lf-link--grey lf-guide__skip"
         data-testid="biometric-guide-skip"
         onClick={() => controller.nav.back()}
       >

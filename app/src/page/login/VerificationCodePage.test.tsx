@@ -94,4 +94,45 @@ describe("VerificationCodePage", () => {
     expect(t.host.querySelector('[data-testid="code-error"]')).toBeNull();
     expect(t.host.querySelector(".lf-code-line--error, .lf-cells--error")).not.toBeNull();
   });
+
+  // The step's own number picks paste or send: a registration opened with a verifyType that names no
+  // method still sends its code (by e-mail), so it offers the send button, not the paste link.
+  it.each([
+    ["a registration opened with verifyType 9", false, { type: "Register", verifyType: 9, isPhone: false }],
+    ["an authenticator login (verifyType 1)", true, { type: "Login", verifyType: 1, isPhone: false }],
+    ["an e-mail registration (verifyType 3)", false, { type: "Register", verifyType: 3, isPhone: false }],
+  ] as const)(
+    "%s shows the paste link: %s (else the send button), in either design",
+    (_name, paste, args) => {
+      const c = di.find(VerificationCodeController);
+      act(() => c.attach({} as never, { account: "a@b.io", token: "", ...args }));
+      for (const isNew of [false, true]) {
+        act(() => {
+          if (flag) flag.value = isNew;
+        });
+        expect([shown("code-paste"), shown("code-send")]).toEqual([paste, !paste]);
+      }
+    },
+  );
+
+  it("puts a spacer under the confirm button and the method link, then the e-mail registration link", () => {
+    const c = di.find(VerificationCodeController);
+    act(() =>
+      c.attach({} as never, {
+        account: "13800000000",
+        token: "",
+        type: "Register",
+        verifyType: 2,
+        isPhone: true,
+      }),
+    );
+    act(() => {
+      if (flag) flag.value = true;
+    });
+    const rows = [...(t.host.querySelector('[data-testid="code-new"]')?.children ?? [])];
+    const tail = rows.slice(-3).map((el) => el.getAttribute("data-testid") ?? el.className);
+    expect(tail).toEqual(["code-confirm", "code-foot-spacer", "lf-tip lf-other-account"]);
+    expect(rows.at(-2)?.className).toBe("lf-spacer");
+    expect(rows.at(-1)?.querySelector('[data-testid="code-other-account"]')).not.toBeNull();
+  });
 });

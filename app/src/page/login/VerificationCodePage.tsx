@@ -158,9 +158,12 @@ const Heading = observer(function Heading({ controller }: CodePageProps) {
   );
 });
 
-/** An authenticator's code is pasted; one sent by e-mail or SMS can be sent again. */
+/**
+ * An authenticator's code (verifyType 1) is pasted; any other step's code is sent, and can be sent
+ * again; that includes a step opened with a verifyType of no method, which sends by e-mail.
+ */
 const PasteOrResend = observer(function PasteOrResend({ controller }: CodePageProps) {
-  return controller.channel === "google" ? (
+  return controller.verifyType === 1 ? (
     <button
       type="button"
       className="lf-link"
@@ -216,7 +219,7 @@ const Body = observer(function Body({ controller }: CodePageProps) {
   );
 });
 
-/** The method-switch link of a login, and a phone registration's way to start over by e-mail. */
+/** The method-switch link of a login, a spacer, and a phone registration's way to start over by e-mail. */
 const SwitchAndOtherAccount = observer(function SwitchAndOtherAccount({ controller }: CodePageProps) {
   return (
     <>
@@ -230,6 +233,8 @@ const SwitchAndOtherAccount = observer(function SwitchAndOtherAccount({ controll
           {tr("切换验证方式")}
         </button>
       ) : null}
+      {/* The e-mail registration link sits at the page's foot. */}
+      <div className="lf-spacer" data-testid="code-foot-spacer" />
       {controller.type === "Register" && controller.isPhone && controller.verifyType === 2 ? (
         <p className="lf-tip lf-other-account">
           {tr("没有收到验证码？")}
