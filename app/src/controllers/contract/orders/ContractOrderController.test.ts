@@ -97,7 +97,11 @@ describe("ContractOrderController", () => {
       controller.choose({ contractId: 1 });
       controller.choose({ side: "BUY" });
       await vi.advanceTimersByTimeAsync(600);
-      const lists = { current: controller.currentList, plan: controller.planList, trailing: controller.trailingList };
+      const lists = {
+        current: controller.currentList,
+        plan: controller.planList,
+        trailing: controller.trailingList,
+      };
       const reread = vi.spyOn(lists[list], "requestPageData");
       expect(await controller.cancelOrder(-1)).toBe(true);
       expect(api[method].mock.calls.map(([body]) => body)).toEqual(bodies);
