@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
 import { tr } from "../../../I10n/tr";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
@@ -7,6 +7,8 @@ import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import { di } from "../../../platform/di";
 import { BadResponseError } from "../../../platform/http";
 import { Rx } from "../../../platform/state";
+import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
+import { contractJson, providerWithCatalogue } from "../../../providers/contract/testing/contractFixtures";
 import { ContractHistoryList } from "./ContractHistoryList";
 import {
   ContractOrderController,
@@ -171,6 +173,14 @@ describe("ContractOrderController", () => {
 });
 
 describe("history requests", () => {
+  let restoreCatalogue: () => void = () => {};
+  beforeAll(async () => {
+    const made = await providerWithCatalogue([contractJson(1), contractJson(2)]);
+    restoreCatalogue = made.restore;
+    di.put(ContractInfoProvider, made.provider, { permanent: true });
+  });
+  afterAll(() => restoreCatalogue());
+
   function withApi(initialTab: number, initialContract: number) {
     const empty = async (_body: Record<string, unknown>) => ok({});
     const api = {

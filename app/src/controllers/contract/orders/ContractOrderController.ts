@@ -50,6 +50,7 @@ import {
   TAB_TRADES,
 } from "./contractOrderRules";
 import { cancelRequest, isCancellable, type OpenRow, openRowsOf } from "./openOrderCancels";
+import { positionPreselection, withPositionTexts } from "./positionHistoryDisplay";
 
 type Api = Pick<
   ContractTradeApi,
@@ -169,8 +170,11 @@ export class ContractOrderController extends Controller {
   ) {
     super();
     this.mTabIndex = new Rx(initialTabIndex, { name: "ContractOrder.mTabIndex" });
+    // An id of 0 or below, or one the catalogue lacks, opens every contract's closed positions.
+    const preselected =
+      initialContractId > 0 ? positionPreselection(initialContractId, ContractInfoProvider.instance) : -1;
     this.positionFilter = new Rx<Filter>(
-      { contractId: initialContractId, side: "" },
+      { contractId: preselected, side: "" },
       { name: "ContractOrder.positionFilter" },
     );
     const now = ports.now();
@@ -268,7 +272,9 @@ export class ContractOrderController extends Controller {
       if (contractId !== -1) query.contractId = String(contractId);
       if (side !== "") query.side = side;
       const reply = await this.read(() => this.ports.api().getHistoryPositionListV2(query));
-      return reply === null ? null : (reply.records ?? []);
+      if (reply === null) return null;
+      const catalogue = ContractInfoProvider.instance;
+      return (reply.records ?? []).map((r) => withPositionTexts(r, catalogue));
     }, "ContractOrder.positions");
   }
 

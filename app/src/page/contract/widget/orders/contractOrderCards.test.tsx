@@ -1,8 +1,15 @@
 // @vitest-environment happy-dom
 
+import { act } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { ContractTradeApi } from "../../../../api/ContractTradeApi";
 import { render } from "../../../../components/utils/testing/render";
+import {
+  ContractOrderController,
+  type ContractOrderPorts,
+} from "../../../../controllers/contract/orders/ContractOrderController";
 import type { OpenRow } from "../../../../controllers/contract/orders/openOrderCancels";
+import { ExEvent } from "../../../../event/ExEvent";
 import { currentLocale, setLocale } from "../../../../I10n/tr";
 import {
   ContractCurrentOrderListOrderList,
@@ -11,13 +18,16 @@ import {
 } from "../../../../models/contract/ContractOrderRecords";
 import { ContractTrailingStopOrderEntity } from "../../../../models/contract/ContractTrailingStopEntity";
 import { di } from "../../../../platform/di";
+import { type FetchLike, HttpClient } from "../../../../platform/http";
+import { Rx } from "../../../../platform/state";
 import { Storage } from "../../../../platform/storage";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { contractJson, providerWithCatalogue } from "../../../../providers/contract/testing/contractFixtures";
 import { Routes } from "../../../../routes/Routes";
 import { long2MDHMS } from "../../../../utils/date/dateFormat";
+import { shareSymbolOf } from "../share_position/SharePositionDesSheet";
 import { showMaxSlippageHistoryInfoSheet } from "../trade/MaxSlippageSheets";
-import { TradeCard } from "./contractFillCards";
+import { PositionHistoryCard, TradeCard } from "./contractFillCards";
 import { HistoryOrderCard, HistoryPlanCard, HistoryTrailingCard, OpenOrderCard } from "./contractOrderCards";
 
 vi.mock("../trade/MaxSlippageSheets", () => ({ showMaxSlippageHistoryInfoSheet: vi.fn(async () => null) }));
@@ -354,5 +364,93 @@ describe("the records page's open-order and trailing cards", () => {
   ] as const)("a finished order shows %s", (_name, json, text) => {
     const order = ContractHistoryOrderOrderList.fromJson({ side: "BUY", open: "OPEN", status: 2, ...json });
     expect(shown(<HistoryOrderCard order={order} />).text("cop-card-name")).toBe(text);
+  });
+});
+
+describe("closed positions as the records page loads them", () => {
+  let restore: () => void = () => {};
+  beforeAll(async () => {
+    await Storage.init({ indexedDB: null });
+    if (!di.isRegistered(ExEvent)) di.put(ExEvent, new ExEvent(), { permanent: true });
+    const precise = { symbolPricePrecision: 1, marginCoinPrecision: 2, depth: ["1"], minOrderMoney: 5 };
+    const made = await providerWithCatalogue([contractJson(12, { coinResultVo: precise }), contractJson(2)]);
+    restore = made.restore;
+    di.put(ContractInfoProvider, made.provider, { permanent: true });
+  });
+  afterAll(async () => {
+    restore();
+    await Storage.close();
+  });
+
+  /** The real controller over the real client, on a server answering `records`. */
+  function opened(initialContractId: number, records: unknown[]) {
+    const calls: URL[] = [];
+    const fetch: FetchLike = async (url) => {
+      calls.push(new URL(url));
+      const reply = { code: "0", msg: "", data: { records } };
+      return new Response(JSON.stringify(reply), { headers: { "content-type": "application/json" } });
+    };
+    const api = new ContractTradeApi(
+      new HttpClient({ baseUrl: "http://futuresappapi.l1.localhost/" }, { fetch }),
+    );
+    const live = {
+      allCurrentOrderList: new Rx([]),
+      allTriggerOrderList: new Rx([]),
+      allTrailingOrderList: new Rx([]),
+    };
+    const ports = { api: () => api, live: () => live, toast: vi.fn(), now: () => 1_800_000_000_000 };
+    const controller = new ContractOrderController(
+      ports as unknown as ContractOrderPorts,
+      3,
+      initialContractId,
+    );
+    controller.start();
+    return { controller, calls };
+  }
+  const settle = () => act(async () => void (await new Promise((done) => setTimeout(done, 20))));
+
+  it.each([
+    [12, "12"],
+    [0, null],
+    [-1, null],
+    [99, null],
+  ])("opened with contract %i, the first request asks for contract %s", async (id, sent) => {
+    const { controller, calls } = opened(id, []);
+    await settle();
+    expect(calls[0]?.searchParams.get("contractId") ?? null).toBe(sent);
+    expect(controller.positionFilter.value.contractId).toBe(sent === null ? -1 : 12);
+    controller.dispose();
+  });
+
+  it("a record carries the display texts its card and share sheet print, quantities as the server counts them", async () => {
+    const record = { contractId: 12, symbol: "ETHUSDT", side: "BUY", status: 1, amountVolume: 3 };
+    const { controller } = opened(-1, [
+      { ...record, openAvgPrice: 1234.56, closeVolume: 1500.5, tradeFee: 0.5, profitRate: -0.123456 },
+    ]);
+    await settle();
+    const r = controller.positions.rows.value[0];
+    if (!r) throw new Error("no record");
+    expect(r).toMatchObject({
+      showBaseSymbol: "ETH",
+      showQuoteSymbol: "USDT",
+      showOpenAvgPrice: "1,234.5",
+      showCloseAvgPrice: "0.0",
+      showCloseProfit: "0.00",
+      showProfitRate: "-12.35%",
+      showTradeFee: "+0.50000000",
+      showAmountVolume: "3.000",
+      showCloseVolume: "1,500.500",
+    });
+    expect(shareSymbolOf({ type: "history", record: r })).toBe("ETHUSDT");
+    const card = render(<PositionHistoryCard record={r} />);
+    const text = (id: string) => card.host.querySelector(`[data-testid="${id}"]`)?.textContent;
+    expect(text("cop-position-largest")).toContain("3.000");
+    // The closing state opens the share sheet as the icon does: both are one tap target.
+    expect(
+      card.host.querySelector('[data-testid="cop-position-share"] [data-testid="cop-position-status"]')
+        ?.textContent,
+    ).toBe("Fully closed");
+    card.unmount();
+    controller.dispose();
   });
 });
