@@ -88,8 +88,8 @@ test("more than a page of open orders: the list reads every page, the records pa
   await page.getByTestId("ctp-list-item").nth(2).click();
   await p.getByTestId("ctp-order-page").click();
   const newest = recordsPage(page).getByTestId("cop-open-ordinary").first();
-  await expect(newest).toContainText("Filled/Amount(USDT)");
+  await expect(newest).toContainText("Filled amount/Amount(USDT)");
   // The price names its quote coin.
   await expect(newest).toContainText("Price(USDT)");
-  await expect(newest.getByTestId("cop-open-amount")).toHaveText("0 / 938.81");
+  await expect(newest.getByTestId("cop-open-amount")).toHaveText("0/938.81");
 });

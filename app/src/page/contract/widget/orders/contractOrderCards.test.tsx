@@ -10,7 +10,7 @@ import {
 } from "../../../../controllers/contract/orders/ContractOrderController";
 import type { OpenRow } from "../../../../controllers/contract/orders/openOrderCancels";
 import { ExEvent } from "../../../../event/ExEvent";
-import { currentLocale, setLocale } from "../../../../I10n/tr";
+import { currentLocale, setLocale, tr } from "../../../../I10n/tr";
 import {
   ContractCurrentOrderListOrderList,
   ContractHistoryOrderOrderList,
@@ -73,23 +73,58 @@ describe("the records page's open-order and trailing cards", () => {
       "a value in millions",
       { contractId: 1, price: "1000000", volume: 2500, dealVolume: 0 },
       true,
-      "0 / 2.50M",
+      "0/2.50M",
     ],
     [
       "a value in thousands",
       { contractId: 1, price: "1000", volume: 1234, dealVolume: 1234 },
       true,
-      "1.23K / 1.23K",
+      "1.23K/1.23K",
     ],
     [
       "the same order in coins",
       { contractId: 1, price: "1000", volume: 1234, dealVolume: 0 },
       false,
-      "0.000 / 1.234",
+      "0.000/1.234",
     ],
   ])("an ordinary order's amount: %s", (_name, json, quoteUnit, amount) => {
     const card = shown(<OpenOrderCard row={ordinary(json)} onCancel={() => {}} quoteUnit={quoteUnit} />);
+    // The filled part in the primary colour, the total in the secondary one.
     expect(card.text("cop-open-amount")).toBe(amount);
+    const total = card.host.querySelector('[data-testid="cop-open-amount"] .cop-muted')?.textContent;
+    expect(total).toBe(amount.split("/")[1]);
+  });
+
+  it("heads every open card with its type line and time, and names the amounts by their own keys", () => {
+    const at = 1_700_000_000_000;
+    const ordinaryCard = shown(
+      <OpenOrderCard row={ordinary({ contractId: 1, ctime: at })} onCancel={() => {}} />,
+    );
+    const line = (id: string) => ordinaryCard.host.querySelector(`[data-testid="${id}"]`)?.parentElement;
+    expect(line("cop-open-amount")?.firstElementChild?.textContent).toBe(
+      `${tr("cp_extra_text8")}/${tr("cp_overview_text8")}(C1)`,
+    );
+    expect(ordinaryCard.text("cop-open-time")).toBe(long2MDHMS(at));
+    const plan: OpenRow = {
+      kind: "plan",
+      order: ContractTriggerOrderListTrigOrderList.fromJson({
+        side: "SELL",
+        open: "OPEN",
+        contractId: 1,
+        ctime: at,
+      }),
+    };
+    const planCard = shown(<OpenOrderCard row={plan} onCancel={() => {}} />);
+    expect(planCard.text("cop-open-time")).toBe(long2MDHMS(at));
+    const planLine = planCard.host.querySelector('[data-testid="cop-open-amount"]')?.parentElement;
+    expect(planLine?.firstElementChild?.textContent).toBe(`${tr("cp_order_text66")}(C1)`);
+    const trailing: OpenRow = {
+      kind: "trailing",
+      order: ContractTrailingStopOrderEntity.fromJson({ side: "BUY", contractId: 1, ctime: at }),
+    };
+    expect(shown(<OpenOrderCard row={trailing} onCancel={() => {}} />).text("cop-open-time")).toBe(
+      long2MDHMS(at),
+    );
   });
 
   it("prints the attached take-profit/stop-loss, the expiry and the demo tag", () => {
@@ -100,9 +135,12 @@ describe("the records page's open-order and trailing cards", () => {
       />,
     );
     expect(plain.text("cop-open-tpsl")).toBe("51,000.00 / --");
-    // Placed at the epoch (no time sent): month/day and the time, in the device's zone.
-    expect(plain.text("cop-open-time")).toBe(long2MDHMS(0));
-    expect(plain.text("cop-open-time")).toMatch(/^\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/);
+    // No time sent reads "--"; a time is month/day and the time, in the device's zone.
+    expect(plain.text("cop-open-time")).toBe("--");
+    const timed = shown(
+      <OpenOrderCard row={ordinary({ contractId: 1, ctime: 1_700_000_000_000 })} onCancel={() => {}} />,
+    );
+    expect(timed.text("cop-open-time")).toBe(long2MDHMS(1_700_000_000_000));
     expect(plain.has("cop-open-mock")).toBe(false);
 
     const plan: OpenRow = {
