@@ -65,7 +65,7 @@ test("more than a page of open orders: the list reads every page, the records pa
   const drawn = await cards.count();
   expect(drawn).toBeGreaterThan(3);
   expect(drawn).toBeLessThan(40);
-  await expect(cards.first().getByTestId("cop-open-amount")).toHaveText("0.000 / 0.010");
+  await expect(cards.first().getByTestId("cop-open-amount")).toHaveText("0.000/0.010");
   await expect(cards.first().getByTestId("cop-open-tpsl")).toHaveText("-- / --");
   await expect(cards.first().getByTestId("cop-open-progress")).toHaveText("0%");
   await expect(cards.filter({ hasText: "93,881.0" })).toHaveCount(1);
