@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ExEvent } from "../../event/ExEvent";
 import { ExEventCode } from "../../event/ExEventCode";
+import { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import type { MarketTickerTick } from "../../models/market/MarketTickerEntity";
 import { TickerStore } from "../../net/ws/TickerStore";
@@ -8,7 +9,12 @@ import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
 import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
 import type { CoFavoriteCallback } from "../market/CoFavoritedController";
-import { announceSidebarSearch, SidebarChildController, type SidebarZone } from "./SidebarChildController";
+import {
+  announceSidebarSearch,
+  SidebarChildController,
+  type SidebarZone,
+  sidebarTickTexts,
+} from "./SidebarChildController";
 import { buildSidebarZones, sidebarOpeningIndex } from "./sidebarChoice";
 
 if (!di.isRegistered(ExEvent)) di.put(ExEvent, new ExEvent());
@@ -215,6 +221,44 @@ describe("SidebarChildController", () => {
     expect(names(c)).toEqual(["ETHUSDT", "BTCUSDT"]);
     c.updateCoinSortingIfNeededBy(CoinSortBarType.nameSort);
     expect(names(c)).toEqual(["BTCUSDT", "ETHUSDT"]);
+    c.dispose();
+  });
+
+  it.each([
+    ["a ticker without a change", {}, { close: "123.456" }, ["123", "0", "0.00%"]],
+    [
+      "the contract's price precision",
+      { coinResultVo: { symbolPricePrecision: 2 } },
+      { close: "123.456", rose: "0.0123" },
+      ["123.45", "0.0123", "+1.23%"],
+    ],
+    ["no ticker yet", {}, null, ["--", null, "--"]],
+  ] as const)("writes a row's price and change: %s", (_case, extra, tick, want) => {
+    const row = new CoCoinTickerEntity(contract(1, "BTCUSDT", extra as never));
+    row.ticker.value = tick as MarketTickerTick | null;
+    const { price, rose, roseText } = sidebarTickTexts(row);
+    expect([price, rose, roseText]).toEqual(want);
+  });
+
+  it("sorts the rows a search shows; a neutral type shows the whole zone again", () => {
+    const { c } = child(SWAPS);
+    c.setSearch("btc");
+    expect(names(c)).toEqual(["BTCUSDT"]);
+    c.updateCoinSortingIfNeededBy(CoinSortBarType.priceAsc);
+    expect(names(c)).toEqual(["BTCUSDT"]);
+    c.updateCoinSortingIfNeededBy(CoinSortBarType.priceSort);
+    expect(names(c)).toEqual(["BTCUSDT", "ETHUSDT"]);
+    c.dispose();
+  });
+
+  it("lists every favourite again when they change, whatever the search", () => {
+    const favorites = fakeFavorites(["1", "2"]);
+    const { c } = child(FAVORITES, favorites);
+    c.setSearch("eth");
+    expect(names(c)).toEqual(["ETHUSDT"]);
+    favorites.service.coAddFavoritedByCoinId("101", () => undefined);
+    favorites.pending.shift()?.();
+    expect(names(c)).toEqual(["NVDAUSDT", "BTCUSDT", "ETHUSDT"]);
     c.dispose();
   });
 

@@ -1,7 +1,7 @@
 // The body of one list of the sidebar and its pickers: the sort header over the contracts, each
 // drawn as the market lists' own row, or "暂无数据" when none is left.
 import type { ReactNode } from "react";
-import type { SidebarZone } from "../../../../controllers/contract/SidebarChildController";
+import { type SidebarZone, sidebarTickTexts } from "../../../../controllers/contract/SidebarChildController";
 import { tr } from "../../../../I10n/tr";
 import { type CoCoinTickerEntity, rowKey } from "../../../../models/contract/CoCoinTickerEntity";
 import type { CoinSortBarType } from "../../../../widgets/coin_sort/CoinSortBarType";
@@ -54,6 +54,7 @@ export function SidebarRows({
               <ContractCoinListItem
                 row={row}
                 showSymbolTag={showTag}
+                tickTexts={sidebarTickTexts}
                 onTap={() => onPick(row.contract)}
                 onFavoriteTap={() => onStar(row)}
               />
