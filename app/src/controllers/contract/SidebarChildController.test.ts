@@ -387,3 +387,35 @@ describe("a sidebar pick", () => {
     },
   );
 });
+
+describe("a pick in the sidebar a tool opened", () => {
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])(
+    "TradFi %s: stored, announced with the swap tag, and the futures tab shows tab %i",
+    async (tradFi, tab) => {
+      const { ContractInfoProvider } = await import("../../providers/contract/ContractInfoProvider");
+      const { ContractChangeController } = await import("../contract_change/ContractChangeController");
+      const { applySidebarToolPick } = await import("./sidebarChoice");
+      di.put(ContractInfoProvider, { saveCurContractId: () => undefined } as never, { permanent: true });
+      const tabs: number[] = [];
+      di.put(ContractChangeController, { switchIndex: (i: number) => tabs.push(i) } as never, {
+        permanent: true,
+      });
+      const events: [number, string | undefined][] = [];
+      const stop = ExEvent.instance.eventBus.listen((e) => events.push([e.code, e.tag]));
+      try {
+        applySidebarToolPick({ contractId: 3, zone: { id: 1, name: "", kind: "normal" }, tradFi });
+        await ExEvent.instance.eventBus.idle();
+        const code = tradFi ? ExEventCode.switchTradFiContract : ExEventCode.switchPerpetualContract;
+        expect(events).toEqual([[code, "contract_mini_kline_swap"]]);
+        expect(tabs).toEqual([tab]);
+      } finally {
+        stop();
+        di.delete(ContractInfoProvider, { force: true });
+        di.delete(ContractChangeController, { force: true });
+      }
+    },
+  );
+});
