@@ -55,7 +55,9 @@ describe("ContractDepthView", () => {
       c.state.changeUnitType.value = "contracts";
     });
     expect(unit()).toBe(tr("cp_overview_text9"));
-    act(() => void (c.state.changeUnitType.value = "base"));
+    act(() => {
+      c.state.changeUnitType.value = "base";
+    });
     expect(unit()).toBe("BTC");
     act(() => {
       c.state.quantityUnit.value = 2;
