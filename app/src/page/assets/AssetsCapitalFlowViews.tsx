@@ -391,7 +391,8 @@ export const ContractFlowFilterBar = observer(function ContractFlowFilterBar({
   const selected = c.selectedScene.value;
   const menu = new DropDownMenuModel(
     c.sceneList.value.map((s) => menuItem(s.label ?? "", s.index ?? 0, s.label === selected.label)),
-    "",
+    // The orders page names its menu ("Type: …"); the bills page shows the scene alone.
+    c.isContractPage ? tr("assets_contract_capital_flow_option_type") : "",
     (chosen) => c.sceneChanged(chosen.title ?? ""),
   );
   const f = c.filter.value;

@@ -197,6 +197,24 @@ describe("the futures bills' calendar", () => {
     vi.useRealTimers();
   });
 
+  it.each([
+    [true, "assets_contract_capital_flow_option_type: All"],
+    [false, "All"],
+  ])("the scene menu on the orders page (%s) reads %s", (isContractPage, label) => {
+    const c = {
+      isContractPage,
+      selectedScene: new Rx({ index: 0, label: "All", value: "ALL" }),
+      sceneList: new Rx([{ index: 0, label: "All", value: "ALL" }]),
+      filter: new Rx({ startTime: 0, endTime: 0 }),
+      timeCurrentIndex: 2,
+      chooseWindow: vi.fn(),
+      sceneChanged: vi.fn(),
+    } as unknown as AssetsContractCapitalFlowController;
+    draw(<ContractFlowFilterBar c={c} />);
+    expect(find("afl-scene-bar")?.textContent).toContain(label);
+    if (!isContractPage) expect(find("afl-scene-bar")?.textContent).not.toContain("option_type");
+  });
+
   it("bounds the picker by the moment it opens, not the moment the bar was drawn", () => {
     vi.useFakeTimers({ toFake: ["Date"] });
     const drawn = Date.UTC(2026, 5, 1, 23, 0);
