@@ -938,10 +938,7 @@ test("the bulletin shows above the trade card, opens its page, and goes once con
   await holdsFor(1000, () => swapPage(page).getByTestId("ctp-bulletin").count(), 0);
 });
 
-test("a bulletin without a link opens the web page with an empty address", async ({
-  page,
-  sandbox,
-}) => {
+test("a bulletin without a link opens the web page with an empty address", async ({ page, sandbox }) => {
   await sandbox.control("seed", {
     meta: { "futures.bulletin": { id: 2, content: "Maintenance at 02:00 UTC" } },
   });
