@@ -138,7 +138,8 @@ async function adjustMargin(
 /**
  * The trade page moves to the position's contract: it becomes the current contract of its family
  * (TradFi when the catalogue lists it in a section), the family's trade page switches on the
- * announcement, and the page scrolls to its top. No id is no contract to move to.
+ * announcement, and the page scrolls to its top. No id is no contract to move to: an id of 0 is
+ * stopped as -1 is, since storing it would leave the family without a current contract.
  */
 function openPositionContract(provider: ContractInfoProvider, id: number): void {
   if (id <= 0) return;
