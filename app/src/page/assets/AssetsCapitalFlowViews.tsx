@@ -107,11 +107,13 @@ const FlowRegion = observer(function FlowRegion({
   retry,
   renderRow,
   rowHeight = FLOW_ROW_PX,
+  endNoteUpTo,
 }: {
   controller: AssetsFlowController;
   retry: () => void;
   renderRow: (item: AssetsUnifiedFlowItem, index: number) => React.ReactNode;
   rowHeight?: number;
+  endNoteUpTo?: number;
 }) {
   const status = controller.status.value;
   const rows = controller.list.value;
@@ -126,6 +128,7 @@ const FlowRegion = observer(function FlowRegion({
       keyOf={(item, i) => item.id ?? String(i)}
       renderRow={renderRow}
       testId="assets-flows"
+      endNoteUpTo={endNoteUpTo}
     />
   );
 });
@@ -506,6 +509,8 @@ export const ContractFlowList = observer(function ContractFlowList({
           controller={c}
           retry={() => c.onErrorRetry()}
           rowHeight={ORDERS_PAGE_ROW_PX}
+          // The records page ends a short list (at most 4 rows) with the list-end note.
+          endNoteUpTo={4}
           renderRow={(item, i) => <OrdersPageFlowRow c={c} item={item} i={i} />}
         />
       ) : (
