@@ -128,6 +128,13 @@ describe("ItemPositionView", () => {
     },
   );
 
+  it.each([
+    [1, true],
+    [9, false],
+  ])("a position of contract %i on contract 1's page offers the leverage edit: %s", (id, shown) => {
+    expect(card({ contractId: id }).has("ctp-position-lever-edit")).toBe(shown);
+  });
+
   it.each([0, -1])("the name of a position with contract id %i switches nothing", async (id) => {
     const heard: ExMessageEvent[] = [];
     const stop = ExEvent.listen((e) => heard.push(e));
