@@ -65,7 +65,7 @@ test("more than a page of open orders: the list reads every page, the records pa
   const drawn = await cards.count();
   expect(drawn).toBeGreaterThan(3);
   expect(drawn).toBeLessThan(40);
-  await expect(cards.first().getByTestId("cop-open-amount")).toHaveText("0.000 / 0.010");
+  await expect(cards.first().getByTestId("cop-open-amount")).toHaveText("0.000/0.010");
   await expect(cards.first().getByTestId("cop-open-tpsl")).toHaveText("-- / --");
   await expect(cards.first().getByTestId("cop-open-progress")).toHaveText("0%");
   await expect(cards.filter({ hasText: "93,881.0" })).toHaveCount(1);
@@ -88,8 +88,8 @@ test("more than a page of open orders: the list reads every page, the records pa
   await page.getByTestId("ctp-list-item").nth(2).click();
   await p.getByTestId("ctp-order-page").click();
   const newest = recordsPage(page).getByTestId("cop-open-ordinary").first();
-  await expect(newest).toContainText("Filled/Amount(USDT)");
+  await expect(newest).toContainText("Filled amount/Amount(USDT)");
   // The price names its quote coin.
   await expect(newest).toContainText("Price(USDT)");
-  await expect(newest.getByTestId("cop-open-amount")).toHaveText("0 / 938.81");
+  await expect(newest.getByTestId("cop-open-amount")).toHaveText("0/938.81");
 });

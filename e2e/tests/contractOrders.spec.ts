@@ -2,7 +2,6 @@ import type { Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import {
   afterThrottle,
-  confirmDialog,
   confirmOrder,
   futuresUser,
   openFutures as openFuturesWith,
@@ -96,23 +95,18 @@ test("order records: open orders live with cancel-all, history shows filled and 
   await expect(orders.getByTestId("cop-open-ordinary")).toHaveCount(1);
   await expect(orders.getByRole("tab", { name: "Open orders(1)" })).toBeVisible();
 
-  // Cancel-all names the count and cancels exactly the shown order.
-  await orders.getByTestId("cop-cancel-all").click();
-  await expect(page.getByRole("alertdialog")).toContainText("1");
-  await confirmDialog(page).click();
-  await expect(orders.getByTestId("cop-open-ordinary")).toHaveCount(0);
-  await expect(orders.getByRole("tab", { name: "Open orders(0)" })).toBeVisible();
-  let state = await userState(page, sandbox.baseUrl);
-  expect(state.orders.filter((o) => o.status === 1 || o.status === 0)).toHaveLength(0);
-  // With none left, cancel-all says so and neither asks nor sends.
+  // Cancel-all sends at once, without a question: one request for every contract.
   const cancels: string[] = [];
   page.on("request", (req) => {
     if (/order_cancel/.test(req.url())) cancels.push(req.url());
   });
   await orders.getByTestId("cop-cancel-all").click();
-  await expect(page.getByTestId("toast")).toHaveText("No orders");
+  await expect(orders.getByTestId("cop-open-ordinary")).toHaveCount(0);
   await expect(page.getByRole("alertdialog")).toHaveCount(0);
-  expect(cancels).toHaveLength(0);
+  await expect(orders.getByRole("tab", { name: "Open orders(0)" })).toBeVisible();
+  expect(cancels).toHaveLength(1);
+  let state = await userState(page, sandbox.baseUrl);
+  expect(state.orders.filter((o) => o.status === 1 || o.status === 0)).toHaveLength(0);
 
   // Order history: the filled market buy and the three cancelled limit buys.
   await orders.getByRole("tab", { name: "Order history" }).click();
@@ -335,7 +329,8 @@ test("two contracts: a card's title trades its contract; the records page filter
   await expect(p.getByTestId("ctp-name")).toHaveText("ETHUSDT");
   await expect.poll(() => scroller.evaluate((el) => el.scrollTop)).toBe(0);
 
-  // The records page: contract ETHUSDT lists its order only; cancel-all takes exactly that one.
+  // The records page: contract ETHUSDT lists its order only; cancel-all, at once and without a
+  // question, takes every contract's open orders, the hidden BTCUSDT one too.
   await p.getByTestId("ctp-order-page").click();
   const orders = page.getByTestId("contract-order-page");
   await expect(orders.getByRole("tab", { name: "Open orders(2)" })).toBeVisible();
@@ -346,19 +341,17 @@ test("two contracts: a card's title trades its contract; the records page filter
   await expect(rows.getByTestId("cop-card-name")).toHaveText("ETHUSDT");
   await page.screenshot({ path: testInfo.outputPath("orders-filtered-light.png") });
   await orders.getByTestId("cop-cancel-all").click();
-  await expect(page.getByRole("alertdialog")).toContainText("1");
-  await confirmDialog(page).click();
+  await expect(page.getByTestId("toast")).toContainText("Cancellation submitted");
+  await expect(page.getByRole("alertdialog")).toHaveCount(0);
   await expect(rows).toHaveCount(0);
-  await expect(orders.getByRole("tab", { name: "Open orders(0)" })).toBeVisible();
   await orders.getByTestId("dropdown-menu-0").click();
   await page.getByRole("option", { name: "All" }).click();
-  await expect(rows).toHaveCount(1);
-  await expect(orders.getByRole("tab", { name: "Open orders(1)" })).toBeVisible();
-  await expect(rows.getByTestId("cop-card-name")).toHaveText("BTCUSDT");
+  await expect(orders.getByRole("tab", { name: "Open orders(0)" })).toBeVisible();
+  await expect(rows).toHaveCount(0);
   const resting = (await userState(page, sandbox.baseUrl)).orders.filter(
     (o) => o.status === 0 || o.status === 1,
   );
-  expect(resting.map((o) => o.contractId)).toEqual([1]);
+  expect(resting).toEqual([]);
 });
 
 test("position card: PnL follows a pinned mark move; a double tap on the market close opens one sheet; the hide-others filter keeps the current contract", async ({

@@ -130,7 +130,13 @@ test("order history: seeded orders inside the window page by ten with an empty p
   }
   const cards = orders.getByTestId("cop-history-order");
   const more = orders.getByTestId("cop-history-orders-more");
-  // The list keeps no end of the data: load more stays offered and asks for the next page.
+  // The list keeps no end of the data: reaching its end asks for the next page, and the footer
+  // stays there to ask again.
+  const reachEnd = () => more.scrollIntoViewIfNeeded();
+  const toTop = () =>
+    page.getByTestId("contract-order-page").evaluate((el) => {
+      el.scrollTop = 0;
+    });
   // The shown tab's end line (a tab once shown stays kept, hidden, with its own).
   const end = orders.getByText("Everything is loaded").filter({ visible: true });
 
@@ -138,9 +144,9 @@ test("order history: seeded orders inside the window page by ten with an empty p
   await orders.getByTestId("dropdown-menu-1").click();
   await page.getByRole("option", { name: "Sell" }).click();
   await expect(cards).toHaveCount(10);
-  await more.click();
+  await reachEnd();
   await expect(cards).toHaveCount(20);
-  await more.click();
+  await reachEnd();
   await expect(cards).toHaveCount(22);
   await expect(more).toBeVisible();
   await expect(end).toHaveCount(0);
@@ -151,11 +157,12 @@ test("order history: seeded orders inside the window page by ten with an empty p
     if (r.url().includes("/order/history_order_list_V2"))
       bodies.push(r.postDataJSON() as Record<string, string>);
   });
+  await toTop();
   await chooseLastDays(page, 7, now);
   await expect(cards).toHaveCount(10);
-  await more.click();
+  await reachEnd();
   await expect(cards).toHaveCount(20);
-  await more.click();
+  await reachEnd();
   await expect.poll(() => bodies.at(-1)?.page).toBe("3");
   await expect(more).toBeEnabled();
   await expect(cards).toHaveCount(20);

@@ -145,8 +145,9 @@ test("order types explain themselves; a conditional order fills at market once t
     .getByTestId("ctp-list-item")
     .filter({ hasText: /^Market/ })
     .click();
-  await expect(p.getByTestId("ctp-price-market")).toContainText("Market");
-  await expect(p.getByTestId("ctp-price")).toHaveCount(0);
+  // The price input stays, read-only, and shows the market label.
+  await expect(p.getByTestId("ctp-price")).toHaveValue("Market");
+  await expect(p.getByTestId("ctp-price")).not.toBeEditable();
   await shots(page, testInfo, "form-condition-market");
   const sent = page.waitForRequest((r) => r.url().includes("/order/order_create"));
   await p.getByTestId("ctp-qty").fill("0.01");

@@ -44,7 +44,12 @@ describe("positions", () => {
     expect(s.positions).toHaveLength(0);
     expect(s.history).toHaveLength(1);
     const records = (await t.get("/position/history_position?page=1&size=10")).data as { records: Frame[] };
-    expect(records.records[0]).toMatchObject({ side: "BUY", status: 1, closeVolume: 10, amountVolume: 10 });
+    expect(records.records[0]).toMatchObject({
+      side: "BUY",
+      status: 1,
+      closeVolume: 0.01,
+      amountVolume: 0.01,
+    });
     expect(typeof records.records[0]?.closeProfit).toBe("number");
     expect(records.records[0]?.positionIdStr).toMatch(/^\d{18}$/);
   });

@@ -181,7 +181,7 @@ describe("POST /__sandbox/futures/records", () => {
     await u.post("/order/order_create", { ...market, open: "OPEN", side: "BUY", volume: "0.02" });
     await u.post("/order/order_create", { ...market, open: "CLOSE", side: "SELL", volume: "10" });
     const partly = (await rows()).find((r) => r.status === 0);
-    expect([partly?.closeVolume, partly?.amountVolume]).toEqual([10, 20]);
+    expect([partly?.closeVolume, partly?.amountVolume]).toEqual([0.01, 0.02]);
   });
 
   it("seeds an expiring trial-fund position; its close takes the trial funds back", async () => {

@@ -101,7 +101,6 @@ describe("the login's futures account", () => {
       api: () => ({}) as never,
       live: () => account,
       toast: () => undefined,
-      confirm: async () => false,
       now: () => Date.now(),
     });
     orders.start();

@@ -397,8 +397,9 @@ export function historyPositionRecord(h: PositionHistory): Json {
     openAvgPrice: num(h.openAvgPrice),
     closeAvgPrice: num(h.closeAvgPrice),
     tradeFee: num(h.tradeFee),
-    amountVolume: num(h.maxVolume),
-    closeVolume: num(h.closedVolume),
+    // Sizes in coins (contracts × face value), as the card prints them in the base coin.
+    amountVolume: num(dec(h.maxVolume).times(t.multiplier).toString()),
+    closeVolume: num(dec(h.closedVolume).times(t.multiplier).toString()),
     ctime: new Date(h.ctime).toISOString(),
     lastCloseTime: new Date(h.closeTime).toISOString(),
     leverageLevel: h.lever,

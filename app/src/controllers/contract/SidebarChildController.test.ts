@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { ExEvent } from "../../event/ExEvent";
 import { ExEventCode } from "../../event/ExEventCode";
+import { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import type { MarketTickerTick } from "../../models/market/MarketTickerEntity";
 import { TickerStore } from "../../net/ws/TickerStore";
@@ -8,7 +9,12 @@ import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
 import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
 import type { CoFavoriteCallback } from "../market/CoFavoritedController";
-import { announceSidebarSearch, SidebarChildController, type SidebarZone } from "./SidebarChildController";
+import {
+  announceSidebarSearch,
+  SidebarChildController,
+  type SidebarZone,
+  sidebarTickTexts,
+} from "./SidebarChildController";
 import { buildSidebarZones, sidebarOpeningIndex } from "./sidebarChoice";
 
 if (!di.isRegistered(ExEvent)) di.put(ExEvent, new ExEvent());
@@ -218,6 +224,44 @@ describe("SidebarChildController", () => {
     c.dispose();
   });
 
+  it.each([
+    ["a ticker without a change", {}, { close: "123.456" }, ["123", "0", "0.00%"]],
+    [
+      "the contract's price precision",
+      { coinResultVo: { symbolPricePrecision: 2 } },
+      { close: "123.456", rose: "0.0123" },
+      ["123.45", "0.0123", "+1.23%"],
+    ],
+    ["no ticker yet", {}, null, ["--", null, "--"]],
+  ] as const)("writes a row's price and change: %s", (_case, extra, tick, want) => {
+    const row = new CoCoinTickerEntity(contract(1, "BTCUSDT", extra as never));
+    row.ticker.value = tick as MarketTickerTick | null;
+    const { price, rose, roseText } = sidebarTickTexts(row);
+    expect([price, rose, roseText]).toEqual(want);
+  });
+
+  it("sorts the rows a search shows; a neutral type shows the whole zone again", () => {
+    const { c } = child(SWAPS);
+    c.setSearch("btc");
+    expect(names(c)).toEqual(["BTCUSDT"]);
+    c.updateCoinSortingIfNeededBy(CoinSortBarType.priceAsc);
+    expect(names(c)).toEqual(["BTCUSDT"]);
+    c.updateCoinSortingIfNeededBy(CoinSortBarType.priceSort);
+    expect(names(c)).toEqual(["BTCUSDT", "ETHUSDT"]);
+    c.dispose();
+  });
+
+  it("lists every favourite again when they change, whatever the search", () => {
+    const favorites = fakeFavorites(["1", "2"]);
+    const { c } = child(FAVORITES, favorites);
+    c.setSearch("eth");
+    expect(names(c)).toEqual(["ETHUSDT"]);
+    favorites.service.coAddFavoritedByCoinId("101", () => undefined);
+    favorites.pending.shift()?.();
+    expect(names(c)).toEqual(["NVDAUSDT", "BTCUSDT", "ETHUSDT"]);
+    c.dispose();
+  });
+
   it("sorts names by the shown name: a contract without its other name by its symbol", () => {
     const catalogue = [
       contract(1, "BTCUSDT"),
@@ -339,6 +383,38 @@ describe("a sidebar pick", () => {
       } finally {
         stop();
         di.delete(ContractInfoProvider, { force: true });
+      }
+    },
+  );
+});
+
+describe("a pick in the sidebar a tool opened", () => {
+  it.each([
+    [false, 0],
+    [true, 1],
+  ])(
+    "TradFi %s: stored, announced with the swap tag, and the futures tab shows tab %i",
+    async (tradFi, tab) => {
+      const { ContractInfoProvider } = await import("../../providers/contract/ContractInfoProvider");
+      const { ContractChangeController } = await import("../contract_change/ContractChangeController");
+      const { applySidebarToolPick } = await import("./sidebarChoice");
+      di.put(ContractInfoProvider, { saveCurContractId: () => undefined } as never, { permanent: true });
+      const tabs: number[] = [];
+      di.put(ContractChangeController, { switchIndex: (i: number) => tabs.push(i) } as never, {
+        permanent: true,
+      });
+      const events: [number, string | undefined][] = [];
+      const stop = ExEvent.instance.eventBus.listen((e) => events.push([e.code, e.tag]));
+      try {
+        applySidebarToolPick({ contractId: 3, zone: { id: 1, name: "", kind: "normal" }, tradFi });
+        await ExEvent.instance.eventBus.idle();
+        const code = tradFi ? ExEventCode.switchTradFiContract : ExEventCode.switchPerpetualContract;
+        expect(events).toEqual([[code, "contract_mini_kline_swap"]]);
+        expect(tabs).toEqual([tab]);
+      } finally {
+        stop();
+        di.delete(ContractInfoProvider, { force: true });
+        di.delete(ContractChangeController, { force: true });
       }
     },
   );

@@ -11,7 +11,8 @@ import { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
 import { Controller, ever, Rx } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { Decimal } from "../../utils/decimal";
-import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
+import { NumUtils } from "../../utils/num/NumUtils";
+import { CoinSortBarType, directionOf } from "../../widgets/coin_sort/CoinSortBarType";
 import { CoFavoritedController, type CoFavorites } from "../market/CoFavoritedController";
 import { ContractTickerRows, type FuturesTickerSocket } from "../market/MarketContractChildController";
 import { type SortColumns, sortNumber, sortRows } from "../spot_trade/market/marketListRules";
@@ -69,6 +70,25 @@ export function sidebarShowAmount(row: CoCoinTickerEntity): Decimal {
   return amount.mul(Decimal.tryParse(m === null || m === undefined ? "1" : String(m)) ?? Decimal.fromInt(1));
 }
 
+/**
+ * A row's last price and 24-hour change as the sidebar writes them: the price at the contract's
+ * price precision (0 when the catalogue gives none), the change "0" when a ticker carries none.
+ */
+export function sidebarTickTexts(row: CoCoinTickerEntity): {
+  price: string;
+  rose: string | null;
+  roseText: string;
+} {
+  const close = (row.tickValue("close") ?? "").trim();
+  const price =
+    close === "" || Decimal.tryParse(close.replaceAll(",", "")) === null
+      ? "--"
+      : NumUtils.showSNormal(close.replaceAll(",", ""), row.contract.coinResultVo?.symbolPricePrecision ?? 0);
+  const given = row.tickValue("rose");
+  const rose = row.ticker.value !== null && (given === null || given.trim() === "") ? "0" : given;
+  return { price, rose, roseText: rose === null || rose.trim() === "" ? "--" : NumUtils.strToPer(rose) };
+}
+
 const sidebarSortColumns: SortColumns<CoCoinTickerEntity> = {
   name: (row) => ContractPublicInfoContractList.showName(row.contract),
   volume: (row) => sidebarShowAmount(row).toDouble(),
@@ -81,7 +101,9 @@ export class SidebarChildController extends Controller {
   readonly searchText = new Rx("", { name: "sidebar.search" });
   readonly sortType = new Rx<CoinSortBarType>(CoinSortBarType.nameSort, { name: "sidebar.sort" });
   private readonly tickers: ContractTickerRows;
-  /** The zone's rows in catalogue (or favourite) order, before the sort. */
+  /** The zone's rows in catalogue (or favourite) order, before the search and the sort. */
+  private zoneRows: CoCoinTickerEntity[] = [];
+  /** The zone's rows the search text matches, in the zone's order. */
   private listed: CoCoinTickerEntity[] = [];
   private busy = new Set<string>();
 
@@ -119,7 +141,8 @@ export class SidebarChildController extends Controller {
     this.reload();
   }
 
-  reload(): void {
+  /** Lists the zone again, filtered by the search text (`searched` false: the whole zone). */
+  reload(searched = true): void {
     const contracts = this.deps.contracts();
     let zoneContracts: ContractPublicInfoContractList[];
     if (this.isFavoritesZone) {
@@ -132,33 +155,38 @@ export class SidebarChildController extends Controller {
       zoneContracts = contracts.filter((c) => inZone(c, this.zone));
     }
     const ids = new Set(this.deps.favorites().favoriteIds());
-    this.listed = zoneContracts
-      .filter((c) => matchesSearch(c, this.searchText.value))
-      .map((c) => {
-        const row = new CoCoinTickerEntity(c);
-        row.favorited = ids.has(String(c.id ?? ""));
-        return row;
-      });
-    this.tickers.follow(this.listed);
+    this.zoneRows = zoneContracts.map((c) => {
+      const row = new CoCoinTickerEntity(c);
+      row.favorited = ids.has(String(c.id ?? ""));
+      return row;
+    });
+    this.listed = searched
+      ? this.zoneRows.filter((row) => matchesSearch(row.contract, this.searchText.value))
+      : this.zoneRows;
     // A new list (a search, the favourites changed) comes in the zone's order; the header keeps
     // showing a sort chosen before, which its next tap applies.
-    this.rows.value = this.listed;
+    this.show(this.listed);
   }
 
-  /** A header tap: the rows in that order, or back to the zone's own order for a neutral type. */
+  /** Shows `rows`, with live tickers for exactly those. */
+  private show(rows: CoCoinTickerEntity[]): void {
+    this.tickers.follow(rows);
+    this.rows.value = rows;
+  }
+
+  /**
+   * A header tap: the shown rows in that order; a neutral type shows the whole zone again in its
+   * own order, the search text left out until it next changes.
+   */
   updateCoinSortingIfNeededBy(type: CoinSortBarType): void {
     this.sortType.value = type;
-    this.applySort();
-  }
-
-  private applySort(): void {
-    const order = new Map(this.listed.map((row, i) => [row, i]));
-    this.rows.value = sortRows(
-      this.listed,
-      this.sortType.value,
-      sidebarSortColumns,
-      (r) => order.get(r) ?? 0,
-    );
+    if (directionOf(type) === "none") {
+      this.show([...this.zoneRows]);
+      return;
+    }
+    const shown = this.rows.value;
+    const order = new Map(shown.map((row, i) => [row, i]));
+    this.rows.value = sortRows(shown, type, sidebarSortColumns, (r) => order.get(r) ?? 0);
   }
 
   /** The star: adds or removes the favourite; only a change the service took moves the star. */
@@ -173,7 +201,7 @@ export class SidebarChildController extends Controller {
       if (!success) return;
       row.updateIsFavoritedIfNeeded(add);
       this.deps.toast(add ? "spot_ex_text30" : "spot_ex_text31", true);
-      if (this.isFavoritesZone) this.reload();
+      if (this.isFavoritesZone) this.reload(false);
     };
     if (add) this.deps.favorites().coAddFavoritedByCoinId(id, done);
     else this.deps.favorites().coDeleteFavoritedByCoinId(id, done);
@@ -181,12 +209,13 @@ export class SidebarChildController extends Controller {
 
   private onFavoritesChanged(): void {
     if (this.isClosed) return;
+    // The favourites zone lists the favourites again, the whole list: no search applies there.
     if (this.isFavoritesZone) {
-      this.reload();
+      this.reload(false);
       return;
     }
     const ids = new Set(this.deps.favorites().favoriteIds());
-    for (const row of this.listed) {
+    for (const row of this.zoneRows) {
       const on = ids.has(String(row.contract.id ?? ""));
       if (row.favorited !== on) row.updateIsFavoritedIfNeeded(on);
     }

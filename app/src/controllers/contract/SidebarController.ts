@@ -1,6 +1,7 @@
 // The contract sidebar's own state, apart from its lists: the zones, the zone shown, the symbol
 // tags of the TradFi sections and the search text. The sheet reads it; each zone's list is a
 // `SidebarChildController`. One lives per open sheet, kept in the container under its tag.
+import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
@@ -12,6 +13,14 @@ import { sidebarContracts, sidebarOpeningIndex, sidebarZones } from "./sidebarCh
 export const SIDEBAR_TAG = "contractSidebarTag";
 /** The last tapped zone, the next opening's when it comes from outside the futures tab. */
 export const SIDEBAR_ZONE_KEY = "contractTabIndex";
+
+/** The section whose contracts' tags make the one tag bar every section zone shares. */
+export const SYMBOL_TAG_SECTION = 1;
+
+/** "all", then the tags of the contracts of section 1 in order of first appearance. */
+export function sidebarSymbolTags(contracts: readonly ContractPublicInfoContractList[]): string[] {
+  return sectionSymbolTags(contracts, SYMBOL_TAG_SECTION);
+}
 
 export class SidebarController {
   zones: readonly SidebarZone[] = [];
@@ -34,9 +43,9 @@ export class SidebarController {
     });
   }
 
-  /** A section zone's symbol tags, "all" first. */
-  symbolTags(zone: SidebarZone): string[] {
-    return sectionSymbolTags(sidebarContracts(), zone.id);
+  /** The symbol tags of the section zones' one tag bar, "all" first. */
+  symbolTags(): string[] {
+    return sidebarSymbolTags(sidebarContracts());
   }
 
   /** A tapped zone is kept for the next opening; a swiped one is not. */

@@ -113,3 +113,13 @@ export function applyTradePagePick(controller: ContractTradeController, pick: Si
 export function applyToolPick(pick: SidebarPick): void {
   makeCurrent(pick, pick.tradFi ?? pick.zone.kind === "tradFi", sidebarOpenerTag(null));
 }
+
+/**
+ * A pick in the sidebar opened without a trade page: as a tool's pick, and the futures tab shows
+ * the family, as after any pick in the sidebar.
+ */
+export function applySidebarToolPick(pick: SidebarPick): void {
+  const tradFi = pick.tradFi ?? pick.zone.kind === "tradFi";
+  makeCurrent(pick, tradFi, sidebarOpenerTag(null));
+  di.maybeFind(ContractChangeController)?.switchIndex(tradFi ? 1 : 0);
+}

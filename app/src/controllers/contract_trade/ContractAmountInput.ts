@@ -1,5 +1,6 @@
 // The order form's amount field: the unit it is typed in, a typed amount or a share of the maximum
 // ("35%" or the slider), and the costs and slider amounts that follow every change of it.
+import { tr } from "../../I10n/tr";
 import { Decimal } from "../../utils/decimal";
 import { NumUtils } from "../../utils/num/NumUtils";
 import type { ContractTradeState } from "./ContractTradeState";
@@ -26,6 +27,14 @@ export class ContractAmountInput {
   unitLabel(): string {
     const s = this.c.state;
     return s.quantityUnit.value === 1 ? s.multiplierCoin.value : s.quoteCoin;
+  }
+
+  /**
+   * The unit of the order book's volume column: contracts while the amount is a share of the
+   * maximum, else the chosen unit's coin.
+   */
+  getChangeUnitType(): string {
+    return this.c.state.changeUnitType.value === "contracts" ? tr("cp_overview_text9") : this.unitLabel();
   }
 
   /**
@@ -83,7 +92,7 @@ export class ContractAmountInput {
     // so the panel shows the share the order will take instead of an older amount.
     s.quantityController.value = text;
     if (text.includes("%")) {
-      const typed = text.replace("%", "").replaceAll(",", "").trim() || "0";
+      const typed = text.replaceAll("%", "").replaceAll(",", "").trim() || "0";
       const n = Decimal.tryParse(typed) ?? Decimal.fromInt(0);
       s.isPercentQuantity.value = true;
       s.percentValue.value =

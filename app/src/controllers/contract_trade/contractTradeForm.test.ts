@@ -35,6 +35,11 @@ describe("the order form", () => {
     // A typed share is kept exactly, finer than a whole percent too.
     controller.amount.onTyped("12.34567891%");
     expect(s.percentValue.value).toBe("0.1234567891");
+    // Every sign goes, not only the first; a lone sign is a share of 0.
+    controller.amount.onTyped("5%%");
+    expect(s.percentValue.value).toBe("0.05");
+    controller.amount.onTyped("%");
+    expect([s.isPercentQuantity.value, s.percentValue.value]).toEqual([true, "0"]);
     controller.amount.onTyped("3");
     expect([s.isPercentQuantity.value, s.percentValue.value]).toEqual([false, "0"]);
 

@@ -82,7 +82,8 @@ const intField = (key: string) => field(key, int as Member<unknown>);
 const POSITION_FIELDS: readonly PositionField[] = [
   {
     key: "id",
-    read: (json) => legacyContractPositionIdFromJson(json.id),
+    // Some position replies name the integer id "positionId" instead.
+    read: (json) => legacyContractPositionIdFromJson(json.id ?? json.positionId),
     write: (v) => (v === null ? null : new JsonBigInt(v as bigint)),
   },
   {

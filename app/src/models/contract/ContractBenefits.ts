@@ -113,10 +113,10 @@ export const ContractCreditStateItem = {
       return ContractCreditStateItem.fromJson(item);
     });
   },
-  /** The id of a binding as text: the trimmed text ("0" is none), else a positive number's digits. */
+  /** The id of a binding as text: the trimmed text unless empty or "0", else a positive number's digits. */
   effectiveId(text: string | null, number: number | bigint | null): string | null {
     const trimmed = text?.trim() ?? "";
-    if (trimmed !== "") return trimmed === "0" ? null : trimmed;
+    if (trimmed !== "" && trimmed !== "0") return trimmed;
     return number !== null && number > 0 ? String(number) : null;
   },
 };

@@ -107,11 +107,13 @@ const FlowRegion = observer(function FlowRegion({
   retry,
   renderRow,
   rowHeight = FLOW_ROW_PX,
+  endNoteUpTo,
 }: {
   controller: AssetsFlowController;
   retry: () => void;
   renderRow: (item: AssetsUnifiedFlowItem, index: number) => React.ReactNode;
   rowHeight?: number;
+  endNoteUpTo?: number;
 }) {
   const status = controller.status.value;
   const rows = controller.list.value;
@@ -126,6 +128,7 @@ const FlowRegion = observer(function FlowRegion({
       keyOf={(item, i) => item.id ?? String(i)}
       renderRow={renderRow}
       testId="assets-flows"
+      endNoteUpTo={endNoteUpTo}
     />
   );
 });
@@ -391,7 +394,8 @@ export const ContractFlowFilterBar = observer(function ContractFlowFilterBar({
   const selected = c.selectedScene.value;
   const menu = new DropDownMenuModel(
     c.sceneList.value.map((s) => menuItem(s.label ?? "", s.index ?? 0, s.label === selected.label)),
-    "",
+    // The orders page names its menu ("Type: …"); the bills page shows the scene alone.
+    c.isContractPage ? tr("assets_contract_capital_flow_option_type") : "",
     (chosen) => c.sceneChanged(chosen.title ?? ""),
   );
   const f = c.filter.value;
@@ -505,6 +509,8 @@ export const ContractFlowList = observer(function ContractFlowList({
           controller={c}
           retry={() => c.onErrorRetry()}
           rowHeight={ORDERS_PAGE_ROW_PX}
+          // The records page ends a short list (at most 4 rows) with the list-end note.
+          endNoteUpTo={4}
           renderRow={(item, i) => <OrdersPageFlowRow c={c} item={item} i={i} />}
         />
       ) : (

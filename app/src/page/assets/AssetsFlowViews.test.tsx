@@ -126,11 +126,11 @@ describe("a flow row's type text", () => {
 describe("the flow list's frame", () => {
   const ROW = 100;
 
-  function frame(rows: number, viewport: number) {
+  function frame(rows: number, viewport: number, endNoteUpTo?: number, footer: "idle" | "noMore" = "idle") {
     const refreshFlows = vi.fn(async () => undefined);
     const loadMoreFlows = vi.fn(async () => undefined);
     const controller = {
-      footer: new Rx<"idle" | "loading" | "noMore" | "failed">("idle"),
+      footer: new Rx<"idle" | "loading" | "noMore" | "failed">(footer),
       refreshFlows,
       loadMoreFlows,
     } as unknown as AssetsFlowController;
@@ -143,6 +143,7 @@ describe("the flow list's frame", () => {
         rowHeight={ROW}
         keyOf={(i) => String(i)}
         renderRow={(i) => <span>{i}</span>}
+        endNoteUpTo={endNoteUpTo}
       />,
     );
     const list = find("afl-list");
@@ -165,6 +166,15 @@ describe("the flow list's frame", () => {
       list.dispatchEvent(new Event("scroll"));
     });
     expect(loadMoreFlows).toHaveBeenCalledTimes(asks);
+  });
+
+  it.each([
+    [4, "idle", "已经全部加载完毕"],
+    [5, "noMore", ""],
+    [2, "noMore", "已经全部加载完毕"],
+  ] as const)("with the records page's rule, %i rows (last page %s) end with %j", (rows, footer, note) => {
+    frame(rows, 2000, 4, footer);
+    expect(find("assets-flows-footer")?.textContent).toBe(note);
   });
 
   // The app's default header: the list follows the finger at half its pace and a release past
@@ -195,6 +205,24 @@ describe("the futures bills' calendar", () => {
 
   afterEach(() => {
     vi.useRealTimers();
+  });
+
+  it.each([
+    [true, "assets_contract_capital_flow_option_type: All"],
+    [false, "All"],
+  ])("the scene menu on the orders page (%s) reads %s", (isContractPage, label) => {
+    const c = {
+      isContractPage,
+      selectedScene: new Rx({ index: 0, label: "All", value: "ALL" }),
+      sceneList: new Rx([{ index: 0, label: "All", value: "ALL" }]),
+      filter: new Rx({ startTime: 0, endTime: 0 }),
+      timeCurrentIndex: 2,
+      chooseWindow: vi.fn(),
+      sceneChanged: vi.fn(),
+    } as unknown as AssetsContractCapitalFlowController;
+    draw(<ContractFlowFilterBar c={c} />);
+    expect(find("afl-scene-bar")?.textContent).toContain(label);
+    if (!isContractPage) expect(find("afl-scene-bar")?.textContent).not.toContain("option_type");
   });
 
   it("bounds the picker by the moment it opens, not the moment the bar was drawn", () => {

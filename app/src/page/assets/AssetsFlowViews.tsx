@@ -21,6 +21,12 @@ const FOOTER: Record<string, string> = {
   failed: "加载失败",
 };
 
+function footerText(footer: string, count: number, endNoteUpTo: number | undefined): string {
+  if (count === 0) return "";
+  if (endNoteUpTo === undefined || footer === "loading") return tr(FOOTER[footer] ?? "");
+  return count <= endNoteUpTo ? tr("已经全部加载完毕") : "";
+}
+
 /** The height of one flow row: three lines with their gaps and insets. */
 export const FLOW_ROW_PX = 100;
 
@@ -115,6 +121,7 @@ export const AssetsFlowRefreshWidget = observer(function AssetsFlowRefreshWidget
   renderRow,
   keyOf,
   testId = "afl-list",
+  endNoteUpTo,
 }: {
   controller: AssetsFlowController;
   items: readonly T[];
@@ -122,6 +129,11 @@ export const AssetsFlowRefreshWidget = observer(function AssetsFlowRefreshWidget
   renderRow: (item: T, index: number) => ReactNode;
   keyOf: (item: T, index: number) => string;
   testId?: string;
+  /**
+   * With a count: at rest the footer is the list-end note after at most that many rows and blank
+   * after more, whatever the last page said; a load on its way or failed still says so.
+   */
+  endNoteUpTo?: number;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ top: 0, height: 0 });
@@ -243,7 +255,7 @@ export const AssetsFlowRefreshWidget = observer(function AssetsFlowRefreshWidget
         </button>
       ) : (
         <div className="afl-footer" data-testid="assets-flows-footer" data-state={footer}>
-          {items.length > 0 ? tr(FOOTER[footer] ?? "") : ""}
+          {footerText(footer, items.length, endNoteUpTo)}
         </div>
       )}
     </div>

@@ -117,7 +117,7 @@ const Notice = observer(function Notice({ controller }: Props) {
   const s = controller.state;
   const bulletin = s.bulletin.value;
   if (!s.bulletinVisible.value || !bulletin) return null;
-  // A bulletin without a link has no page to open.
+  // A bulletin without a link opens the web page with an empty address, as any other.
   const url = (bulletin.url ?? "").trim();
   return (
     <div className="ctp-notice" data-testid="ctp-bulletin">
@@ -126,7 +126,7 @@ const Notice = observer(function Notice({ controller }: Props) {
         className="ctp-notice__body"
         data-testid="ctp-bulletin-open"
         onClick={() => {
-          if (url !== "") void Routes.pushWebView(url, { title: "" });
+          void Routes.pushWebView(url, { title: "" });
         }}
       >
         <svg className="ctp-notice__icon" viewBox="0 0 20 20" width="20" height="20" aria-hidden>

@@ -32,6 +32,8 @@ export interface ContractCoinListItemProps {
   onFavoriteTap: () => void;
   /** The alias tag is drawn only when this is true and the contract has an alias. */
   showSymbolTag: boolean;
+  /** The last price and change as a list of its own writes them (else the market lists' texts). */
+  tickTexts?: (row: CoCoinTickerEntity) => { price: string; rose: string | null; roseText: string };
 }
 
 export const ContractCoinListItem = observer(function ContractCoinListItem({
@@ -39,13 +41,16 @@ export const ContractCoinListItem = observer(function ContractCoinListItem({
   onTap,
   onFavoriteTap,
   showSymbolTag,
+  tickTexts,
 }: ContractCoinListItemProps) {
   void row.tickNotifier.value;
   const contract = row.contract;
   const dark = ThemeHelper.isDarkMode();
-  const [price] = row.close();
-  const rose = row.tickValue("rose");
-  const [, roseText] = row.rose();
+  const { price, rose, roseText } = tickTexts?.(row) ?? {
+    price: row.close()[0],
+    rose: row.tickValue("rose"),
+    roseText: row.rose()[1],
+  };
   const alias = row.coinAlias ?? "";
   const amountText = sectionAmountText(row);
   const favorite = row.favorited === true;

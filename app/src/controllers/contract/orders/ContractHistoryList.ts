@@ -36,7 +36,8 @@ export class ContractHistoryList<T> {
     const rows = await this.fetch(1);
     if (id !== this.seq || this.closed) return;
     if (rows === null) {
-      // A failed reload keeps rows already shown; a failed first load shows the error.
+      // A failed reload keeps rows already shown; a failed first load shows the error with its
+      // retry, where waiting for the reply would leave the page loading for ever.
       if (this.rows.value.length === 0) this.status.value = "error";
       return;
     }

@@ -1,4 +1,4 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
 import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
 import { tr } from "../../../I10n/tr";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
@@ -7,6 +7,8 @@ import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import { di } from "../../../platform/di";
 import { BadResponseError } from "../../../platform/http";
 import { Rx } from "../../../platform/state";
+import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
+import { contractJson, providerWithCatalogue } from "../../../providers/contract/testing/contractFixtures";
 import { ContractHistoryList } from "./ContractHistoryList";
 import {
   ContractOrderController,
@@ -42,13 +44,11 @@ function setup(initial: Row[] = [], sub = 0) {
   const cancelTrailingStop = vi.fn(async (_body: Record<string, unknown>) => ok(null));
   const cancelAllTrailingStop = vi.fn(async (_body: Record<string, unknown>) => ok(null));
   const api = { cancelOrder, cancelTrailingStop, cancelAllTrailingStop };
-  const confirm = vi.fn(async (_text: string) => true);
   const reloadTrade = vi.fn();
   const ports = {
     api: () => api,
     live: () => live as unknown as LiveOrderLists,
     toast: vi.fn(),
-    confirm,
     now: () => 1_000_000_000_000,
     reloadTrade,
   } as unknown as ContractOrderPorts;
@@ -59,7 +59,6 @@ function setup(initial: Row[] = [], sub = 0) {
     live,
     api,
     cancelOrder,
-    confirm,
     reloadTrade,
     toast: ports.toast as ReturnType<typeof vi.fn>,
   };
@@ -86,13 +85,13 @@ describe("ContractOrderController", () => {
   });
 
   it.each([
-    [0, "cancelOrder", [{ contractId: "1", isConditionOrder: "false", orderId: "a" }]],
-    [1, "cancelOrder", [{ contractId: "1", isConditionOrder: "true", orderId: "a" }]],
-    [2, "cancelTrailingStop", [{ id: "a", positionId: "p-a", contractId: "1" }]],
+    [0, "cancelOrder", [{ contractId: -1, isConditionOrder: "false", orderId: "" }], "current"],
+    [1, "cancelOrder", [{ contractId: -1, isConditionOrder: "true", orderId: "" }], "plan"],
+    [2, "cancelAllTrailingStop", [{}], "trailing"],
   ] as const)(
-    "cancel-all on sub tab %i asks with the count, then cancels by %s exactly the orders the filters show",
-    async (sub, method, bodies) => {
-      const { controller, api, confirm, toast, reloadTrade } = setup(
+    "cancel-all on sub tab %i sends one %s for every contract at once, whatever the filters show",
+    async (sub, method, bodies, list) => {
+      const { controller, api, toast, reloadTrade } = setup(
         [order("a", 1, "BUY"), order("b", 1, "SELL"), order("c", 2, "BUY")],
         sub,
       );
@@ -100,32 +99,34 @@ describe("ContractOrderController", () => {
       controller.choose({ contractId: 1 });
       controller.choose({ side: "BUY" });
       await vi.advanceTimersByTimeAsync(600);
-      expect(await controller.cancelOrder()).toBe(true);
-      expect(confirm.mock.calls).toEqual([["Cancel all 1 orders?"]]);
+      const lists = {
+        current: controller.currentList,
+        plan: controller.planList,
+        trailing: controller.trailingList,
+      };
+      const reread = vi.spyOn(lists[list], "requestPageData");
+      expect(await controller.cancelOrder(-1)).toBe(true);
       expect(api[method].mock.calls.map(([body]) => body)).toEqual(bodies);
-      // No order of another contract or side, and no request for every contract at once.
-      expect(api.cancelAllTrailingStop).not.toHaveBeenCalled();
+      expect(api.cancelTrailingStop).not.toHaveBeenCalled();
+      if (method === "cancelAllTrailingStop") expect(api.cancelOrder).not.toHaveBeenCalled();
       expect(toast.mock.calls).toEqual([["Cancellation submitted"]]);
+      expect(reread).toHaveBeenCalledTimes(1);
       // Only the trailing kind has the trade page read its trailing stops and positions again.
       expect(reloadTrade).toHaveBeenCalledTimes(sub === 2 ? 1 : 0);
       controller.dispose();
     },
   );
 
-  it("cancel-all the user declines cancels nothing, and with nothing shown it only says so", async () => {
-    const declined = setup([order("a", 1)]);
-    declined.confirm.mockResolvedValueOnce(false);
-    await vi.advanceTimersByTimeAsync(600);
-    expect(await declined.controller.cancelOrder()).toBe(false);
-    expect(declined.api.cancelOrder).not.toHaveBeenCalled();
-    declined.controller.dispose();
-
+  it("cancel-all asks nothing and sends even with nothing shown; a contract of its own names it", async () => {
     const empty = setup([]);
-    expect(await empty.controller.cancelOrder()).toBe(false);
-    expect(empty.confirm).not.toHaveBeenCalled();
-    expect(empty.api.cancelOrder).not.toHaveBeenCalled();
-    expect(empty.toast.mock.calls).toEqual([[tr("co_no_order_data")]]);
+    expect(await empty.controller.cancelOrder(-1)).toBe(true);
+    expect(empty.api.cancelOrder).toHaveBeenCalledTimes(1);
     empty.controller.dispose();
+
+    const trailing = setup([], 2);
+    expect(await trailing.controller.cancelAllTrailingOrder(7)).toBe(true);
+    expect(trailing.api.cancelAllTrailingStop.mock.calls).toEqual([[{ contractId: "7" }]]);
+    trailing.controller.dispose();
   });
 
   it.each([
@@ -160,10 +161,10 @@ describe("ContractOrderController", () => {
   ] as const)("a cancel-all failing with HTTP %i toasts %s and changes no list", async (status, text) => {
     const { controller, api, toast, live, reloadTrade } = setup([order("a", 1)], 2);
     const response = { status, data: "", requestOptions: { method: "POST", path: "/x" } };
-    api.cancelTrailingStop.mockRejectedValueOnce(new BadResponseError(response as never, "status"));
+    api.cancelAllTrailingStop.mockRejectedValueOnce(new BadResponseError(response as never, "status"));
     controller.currentSubTabIndex.value = 2;
     await vi.advanceTimersByTimeAsync(600);
-    expect(await controller.cancelOrder()).toBe(false);
+    expect(await controller.cancelOrder(-1)).toBe(false);
     expect(toast.mock.calls).toEqual([[text]]);
     expect(reloadTrade).not.toHaveBeenCalled();
     expect(live.allTrailingOrderList.value).toHaveLength(1);
@@ -172,6 +173,14 @@ describe("ContractOrderController", () => {
 });
 
 describe("history requests", () => {
+  let restoreCatalogue: () => void = () => {};
+  beforeAll(async () => {
+    const made = await providerWithCatalogue([contractJson(1), contractJson(2)]);
+    restoreCatalogue = made.restore;
+    di.put(ContractInfoProvider, made.provider, { permanent: true });
+  });
+  afterAll(() => restoreCatalogue());
+
   function withApi(initialTab: number, initialContract: number) {
     const empty = async (_body: Record<string, unknown>) => ok({});
     const api = {
@@ -185,7 +194,6 @@ describe("history requests", () => {
       api: () => api,
       live: () => null,
       toast: vi.fn(),
-      confirm: vi.fn(),
       now: () => 1_000_000_000_000,
     } as unknown as ContractOrderPorts;
     const controller = new ContractOrderController(ports, initialTab, initialContract);
@@ -248,7 +256,7 @@ describe("trailing stop history", () => {
   it("keeps only the chosen contract's rows of the chosen side, whatever the server answers", async () => {
     const list = [order("a", 1, "SELL"), order("b", 1, "BUY"), order("c", 2, "SELL")];
     const api = { getTrailingStopList: vi.fn(async (_body: Record<string, unknown>) => ok({ list })) };
-    const ports = { api: () => api, live: () => null, toast: vi.fn(), confirm: vi.fn(), now: () => 1 };
+    const ports = { api: () => api, live: () => null, toast: vi.fn(), now: () => 1 };
     const controller = new ContractOrderController(ports as unknown as ContractOrderPorts, 1);
     controller.start();
     controller.selectSubTab(2);
@@ -318,7 +326,7 @@ describe("ContractHistoryList", () => {
   it("a second tap while a cancel is on its way sends nothing", async ({ onTestFinished }) => {
     vi.useFakeTimers();
     onTestFinished(() => void vi.useRealTimers());
-    const { controller, cancelOrder, confirm } = setup([order("a", 1)]);
+    const { controller, cancelOrder } = setup([order("a", 1)]);
     controller.syncCurrentEntrustCounts();
     const [row] = controller.shownOpenRows();
     if (!row) throw new Error("no row");
@@ -330,12 +338,11 @@ describe("ContractHistoryList", () => {
     await vi.advanceTimersByTimeAsync(300);
     expect(await first).toBe(true);
     expect(cancelOrder).toHaveBeenCalledTimes(1);
-    // Cancel-all likewise sends once while it asks or its requests are on their way.
-    const all = controller.cancelOrder();
-    expect(await controller.cancelOrder()).toBe(false);
+    // Cancel-all likewise sends once while its request is on its way.
+    const all = controller.cancelOrder(-1);
+    expect(await controller.cancelOrder(-1)).toBe(false);
     expect(await all).toBe(true);
     expect(cancelOrder).toHaveBeenCalledTimes(2);
-    expect(confirm).toHaveBeenCalledTimes(1);
     controller.dispose();
   });
 
@@ -449,7 +456,7 @@ describe("filters on the app bus", () => {
       getTrailingStopList: vi.fn(empty),
     };
     let clock = NOW;
-    const ports = { api: () => api, live: () => null, toast: vi.fn(), confirm: vi.fn(), now: () => clock };
+    const ports = { api: () => api, live: () => null, toast: vi.fn(), now: () => clock };
     const controller = new ContractOrderController(ports as unknown as ContractOrderPorts, 1);
     controller.start();
     controller.selectSubTab(2);

@@ -6,7 +6,7 @@
 // filtered list shows.
 import type { ContractTradeApi } from "../../../api/ContractTradeApi";
 import { ExEventCode } from "../../../event/ExEventCode";
-import { tr, trArgs } from "../../../I10n/tr";
+import { tr } from "../../../I10n/tr";
 import type {
   ContractCurrentOrderListOrderList,
   ContractHistoryOrderOrderList,
@@ -50,6 +50,7 @@ import {
   TAB_TRADES,
 } from "./contractOrderRules";
 import { cancelRequest, isCancellable, type OpenRow, openRowsOf } from "./openOrderCancels";
+import { positionPreselection, withPositionTexts } from "./positionHistoryDisplay";
 
 type Api = Pick<
   ContractTradeApi,
@@ -78,7 +79,6 @@ export interface ContractOrderPorts {
   api(): Api;
   live(): LiveOrderLists | null;
   toast(text: string): void;
-  confirm(text: string): Promise<boolean>;
   now(): number;
   /** Covers the page while a cancel-all runs; answers how to take the cover away. */
   showLoading?(): () => void;
@@ -170,8 +170,11 @@ export class ContractOrderController extends Controller {
   ) {
     super();
     this.mTabIndex = new Rx(initialTabIndex, { name: "ContractOrder.mTabIndex" });
+    // An id of 0 or below, or one the catalogue lacks, opens every contract's closed positions.
+    const preselected =
+      initialContractId > 0 ? positionPreselection(initialContractId, ContractInfoProvider.instance) : -1;
     this.positionFilter = new Rx<Filter>(
-      { contractId: initialContractId, side: "" },
+      { contractId: preselected, side: "" },
       { name: "ContractOrder.positionFilter" },
     );
     const now = ports.now();
@@ -269,7 +272,9 @@ export class ContractOrderController extends Controller {
       if (contractId !== -1) query.contractId = String(contractId);
       if (side !== "") query.side = side;
       const reply = await this.read(() => this.ports.api().getHistoryPositionListV2(query));
-      return reply === null ? null : (reply.records ?? []);
+      if (reply === null) return null;
+      const catalogue = ContractInfoProvider.instance;
+      return (reply.records ?? []).map((r) => withPositionTexts(r, catalogue));
     }, "ContractOrder.positions");
   }
 
@@ -495,42 +500,47 @@ export class ContractOrderController extends Controller {
   }
 
   /**
-   * Cancel-all of the open-order tab's shown sub tab: asks with the count, then cancels exactly
-   * the rows the filtered list shows, each by its own id, so no order of a contract or side the
-   * filters hide is touched. With no row shown it only says there is none. One run at a time:
-   * taps while it asks or cancels send nothing.
+   * Cancel-all of the open-order tab's shown sub tab, at once: one request for every contract
+   * (contractId -1, no order id) of the sub tab's kind, whatever the filters show; the trailing
+   * sub tab hands over to `cancelAllTrailingOrder`. One run at a time: taps while it is on its
+   * way send nothing.
    */
-  async cancelOrder(): Promise<boolean> {
-    if (this.cancellingAll) return false;
+  async cancelOrder(contractId = -1): Promise<boolean> {
     const sub = this.currentSubTabIndex.value;
-    const rows = this.shownOpenRows();
-    if (rows.length === 0) {
-      this.ports.toast(tr("co_no_order_data"));
-      return false;
-    }
+    if (sub === SUB_TRAILING) return this.cancelAllTrailingOrder(contractId);
+    if (this.cancellingAll) return false;
     this.cancellingAll = true;
     try {
-      if (!(await this.ports.confirm(trArgs("确认撤销全部%s个委托？", [rows.length])))) return false;
-      if (this.isClosed) return false;
-      const trailing = sub === SUB_TRAILING;
-      if (trailing) logContract("【合约】当前委托移动止盈止损全部取消请求开始");
-      let cancelled = 0;
-      await this.covered(async () => {
-        for (const row of rows) {
-          if (!isCancellable(row)) continue;
-          if (await this.write(() => cancelRequest(this.ports.api(), row))) cancelled += 1;
-        }
-      });
-      const ok = cancelled > 0;
-      if (trailing)
-        logContract(
-          `【合约】当前委托移动止盈止损全部取消请求结束，状态：${ok ? "成功" : "失败"}`,
-          ok ? "info" : "error",
-        );
+      const body = { contractId, isConditionOrder: String(sub === SUB_PLAN), orderId: "" };
+      const ok = await this.covered(() => this.write(() => this.ports.api().cancelOrder(body)));
+      if (ok && !this.isClosed) {
+        this.ports.toast(tr("撤销申请已提交"));
+        (sub === SUB_PLAN ? this.planList : this.currentList).requestPageData();
+      }
+      return ok;
+    } finally {
+      this.cancellingAll = false;
+    }
+  }
+
+  /** Cancels every trailing stop: of `contractId`, or of all contracts with -1 (no contract sent). */
+  async cancelAllTrailingOrder(contractId = -1): Promise<boolean> {
+    if (this.cancellingAll) return false;
+    this.cancellingAll = true;
+    try {
+      logContract("【合约】当前委托移动止盈止损全部取消请求开始");
+      const body: Record<string, string> = contractId === -1 ? {} : { contractId: String(contractId) };
+      const ok = await this.covered(() => this.write(() => this.ports.api().cancelAllTrailingStop(body)));
       if (ok) {
-        this.afterCancelAll();
+        logContract("【合约】当前委托移动止盈止损全部取消请求结束，状态：成功");
+        if (!this.isClosed) {
+          this.ports.toast(tr("撤销申请已提交"));
+          this.trailingList.requestPageData();
+        }
         // The trade page reads its trailing stops and positions again; its lists feed this page.
-        if (trailing) this.ports.reloadTrade?.();
+        this.ports.reloadTrade?.();
+      } else {
+        logContract("【合约】当前委托移动止盈止损全部取消请求结束，状态：失败", "error");
       }
       return ok;
     } finally {
@@ -546,12 +556,6 @@ export class ContractOrderController extends Controller {
     } finally {
       hide();
     }
-  }
-
-  private afterCancelAll(): void {
-    if (this.isClosed) return;
-    this.ports.toast(tr("撤销申请已提交"));
-    this.refreshOpenLists();
   }
 
   private historyBody(

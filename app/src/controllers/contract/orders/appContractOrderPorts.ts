@@ -1,9 +1,8 @@
 // What the futures records page reaches in the app: the futures client, the login's futures account
-// (its open lists, replaced whole by the private stream), the toast, the confirmation, the clock,
+// (its open lists, replaced whole by the private stream), the toast, the clock,
 // the loading cover and the trade page's own reloads.
 import { ContractTradeApi } from "../../../api/ContractTradeApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
-import { showCommonDialog } from "../../../lib_kit/kit_dialog/KKAlertDialog";
 import { di } from "../../../platform/di";
 import { FuturesAccount } from "../../../providers/contract/FuturesAccount";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
@@ -15,7 +14,6 @@ export const appContractOrderPorts: ContractOrderPorts = {
   api: () => ContractTradeApi.instance,
   live: () => di.maybeFind(FuturesAccount) ?? null,
   toast: (text) => AppToast.show(text),
-  confirm: async (text) => (await showCommonDialog(text)) === "confirm",
   // Windows are on the exchange's clock, as the records' times are.
   now: () => Math.floor(serverClock.now()),
   showLoading: () => contractTradePorts.current.showLoading(),

@@ -21,6 +21,7 @@ describe("order page route arguments", () => {
     [{ initialTabIndex: 3, initialContractId: 2 }, 3, 2],
     [{ initialContractId: "2" }, 0, -1],
     [{ initialContractId: 1.5 }, 0, -1],
+    [{ contractId: 7 }, 0, -1],
     [null, 0, -1],
     ["x", 0, -1],
   ])("%j opens tab %i with contract %i", (args, tab, contract) => {

@@ -30,8 +30,8 @@ export interface OrderPageArgs {
 }
 
 /**
- * The route's arguments: "initialTabIndex" an integer 0–4 (else 0), "initialContractId" (or the
- * trade page's "contractId") an integer (else -1, all contracts).
+ * The route's arguments: "initialTabIndex" an integer 0–4 (else 0), "initialContractId" an integer
+ * (else -1, all contracts). Other keys are ignored: the trade page's "contractId" filters nothing.
  */
 export function orderPageArgs(
   args: unknown,
@@ -42,7 +42,7 @@ export function orderPageArgs(
   if (map.initialTabIndex === undefined && parameters.tab === "positionHistory")
     return orderPageArgs({ ...map, initialTabIndex: TAB_POSITIONS });
   const tab = map.initialTabIndex;
-  const contract = map.initialContractId ?? map.contractId;
+  const contract = map.initialContractId;
   return {
     initialTabIndex:
       typeof tab === "number" && Number.isInteger(tab) && tab >= 0 && tab < ORDER_PAGE_TABS ? tab : 0,

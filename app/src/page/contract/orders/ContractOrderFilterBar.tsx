@@ -91,7 +91,7 @@ export const ContractOrderFilterBar = observer(function ContractOrderFilterBar({
           type="button"
           className="cop-btn"
           data-testid="cop-cancel-all"
-          onClick={() => void controller.cancelOrder()}
+          onClick={() => void controller.cancelOrder(-1)}
         >
           {tr("cp_order_text52")}
         </button>

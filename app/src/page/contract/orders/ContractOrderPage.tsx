@@ -1,7 +1,7 @@
 // "/contract/orderPage", the futures trade records: open orders (live from the trade state),
 // order history, trade history, position history and capital flow, with the filter bar.
 import { observer } from "mobx-react-lite";
-import { Fragment, useState } from "react";
+import { Fragment, useEffect, useRef, useState } from "react";
 import { useAutoDisposeController } from "../../../base/useController";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppTab } from "../../../components/components/navigation/AppTab";
@@ -27,6 +27,7 @@ import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { ExSmartRefresher } from "../../../widgets/state_view/ExSmartRefresher";
 import { ListEndDescribeWidget } from "../../../widgets/state_view/ListEndDescribeWidget";
 import { MeasuredWindow } from "../../../widgets/state_view/MeasuredWindow";
+import { SkeletonWidget } from "../../../widgets/state_view/SkeletonWidget";
 import { ContractFlowList } from "../../assets/AssetsCapitalFlowViews";
 import { PositionHistoryCard, TradeCard } from "../widget/orders/contractFillCards";
 import {
@@ -152,8 +153,20 @@ export const PagedList = observer(function PagedList<T>({
     );
   if (status !== "ready" && rows.length === 0)
     return (
-      <div className="cop-loading" data-testid={`${testId}-loading`} aria-busy="true">
-        {tr("加载中...")}
+      <div
+        className="cop-loading cop-loading--skeleton"
+        data-testid={`${testId}-loading`}
+        role="status"
+        aria-busy="true"
+        aria-label={tr("加载中...")}
+      >
+        {[0, 1, 2].map((i) => (
+          <div key={i} className="cop-skeleton-card">
+            <SkeletonWidget height={16} width={140} />
+            <SkeletonWidget height={36} />
+            <SkeletonWidget height={16} width={220} />
+          </div>
+        ))}
       </div>
     );
   if (rows.length === 0)
@@ -170,15 +183,11 @@ export const PagedList = observer(function PagedList<T>({
       {rows.length <= endFooterUpTo ? (
         <p className="cop-end">{tr("已经全部加载完毕")}</p>
       ) : (
-        <button
-          type="button"
-          className="cop-more"
-          data-testid={`${testId}-more`}
-          disabled={list.loadingMore.value}
-          onClick={() => void list.loadMore()}
-        >
-          {tr(list.loadingMore.value ? "加载中..." : "加载更多")}
-        </button>
+        <LoadMoreFooter
+          testId={`${testId}-more`}
+          loading={list.loadingMore.value}
+          onLoadMore={() => void list.loadMore()}
+        />
       )}
     </div>
   );
@@ -190,6 +199,45 @@ export const PagedList = observer(function PagedList<T>({
   endFooterUpTo?: number;
   emptyText?: string;
 }) => React.ReactNode;
+
+/**
+ * The end of a paged list: reaching it (the footer scrolled into view) loads the next page; the
+ * footer can be tapped as well, for a page that failed or a reader without scrolling.
+ */
+function LoadMoreFooter({
+  testId,
+  loading,
+  onLoadMore,
+}: {
+  testId: string;
+  loading: boolean;
+  onLoadMore: () => void;
+}) {
+  const ref = useRef<HTMLButtonElement | null>(null);
+  const latest = useRef(onLoadMore);
+  latest.current = onLoadMore;
+  useEffect(() => {
+    const el = ref.current;
+    if (!el || typeof IntersectionObserver === "undefined") return;
+    const seen = new IntersectionObserver((entries) => {
+      if (entries.some((e) => e.isIntersecting)) latest.current();
+    });
+    seen.observe(el);
+    return () => seen.disconnect();
+  }, []);
+  return (
+    <button
+      ref={ref}
+      type="button"
+      className="cop-more"
+      data-testid={testId}
+      disabled={loading}
+      onClick={onLoadMore}
+    >
+      {tr(loading ? "加载中..." : "加载更多")}
+    </button>
+  );
+}
 
 // Short finished-order lists end with the list-end footer; longer ones offer to load more.
 const HISTORY_FOOTER_UP_TO = 3;

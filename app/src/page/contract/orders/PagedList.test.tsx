@@ -1,5 +1,6 @@
 // @vitest-environment happy-dom
 
+import { act } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
 import { render } from "../../../components/utils/testing/render";
 import { ContractHistoryList } from "../../../controllers/contract/orders/ContractHistoryList";
@@ -47,6 +48,45 @@ describe("a records list's end", () => {
     expect(host.querySelectorAll(".row")).toHaveLength(count);
     expect(host.querySelector(".cop-end") !== null).toBe(footer);
     expect(host.querySelector('[data-testid="rows-more"]') !== null).toBe(!footer);
+  });
+
+  it("a first load shows card outlines, not a text", () => {
+    const list = new ContractHistoryList<number>(() => new Promise(() => {}), "test.pending");
+    void list.reload();
+    const r = render(<PagedList list={list} testId="rows" keyOf={String} render={(n) => <p>{n}</p>} />);
+    cleanup = () => r.unmount();
+    const loading = r.host.querySelector('[data-testid="rows-loading"]');
+    expect(loading?.querySelectorAll('[data-testid="skeleton"]').length).toBeGreaterThan(0);
+    expect(loading?.textContent).toBe("");
+  });
+
+  it("reaching the end of the list loads the next page", async () => {
+    const seen: ((entries: { isIntersecting: boolean }[]) => void)[] = [];
+    const original = globalThis.IntersectionObserver;
+    globalThis.IntersectionObserver = class {
+      constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+        seen.push(callback);
+      }
+      observe() {}
+      disconnect() {}
+    } as unknown as typeof IntersectionObserver;
+    try {
+      const pages: number[] = [];
+      const list = new ContractHistoryList<number>(async (page) => {
+        pages.push(page);
+        return Array.from({ length: 10 }, (_, i) => page * 100 + i);
+      }, "test.more");
+      await list.reload();
+      const r = render(<PagedList list={list} testId="rows" keyOf={String} render={(n) => <p>{n}</p>} />);
+      cleanup = () => r.unmount();
+      await act(async () => {
+        for (const callback of seen) callback([{ isIntersecting: true }]);
+        await Promise.resolve();
+      });
+      expect(pages).toEqual([1, 2]);
+    } finally {
+      globalThis.IntersectionObserver = original;
+    }
   });
 
   it("an empty reply shows the empty view with its own text", async () => {

@@ -119,29 +119,11 @@ export function percentText(rate: unknown): string {
   return `${d.mul(Decimal.fromInt(100)).truncateTo(2).toStringAsFixed(2)}%`;
 }
 
-/** A closed position's return: the rate × 100 to 2 decimals, halves away from zero; missing reads 0. */
-export function profitRateText(rate: unknown): string {
-  const d = dec(rate) ?? Decimal.zero;
-  return `${d.mul(Decimal.fromInt(100)).roundTo(2, "halfUp").toStringAsFixed(2)}%`;
-}
-
-/**
- * A closed position's figure as its card shows it: grouped, cut to `precision` decimals and padded
- * to them; a missing or unreadable figure counts as 0 ("0.00" at 2 decimals).
- */
-export function closedFigureText(value: unknown, precision: number): string {
-  return toThousandSeparator(dec(value) ?? Decimal.zero, { precision, removeZeros: false });
-}
-
-/**
- * A closed position's fees as the server books them, at 8 decimals, with "+" before a value above
- * 0; a negative value keeps its own sign and 0 has none.
- */
-export function closedPositionFeeText(fee: unknown): string {
-  const d = dec(fee) ?? Decimal.zero;
-  const shown = closedFigureText(d, 8);
-  return d.isPositive ? `+${shown}` : shown;
-}
+export {
+  closedFigureText,
+  closedPositionFeeText,
+  profitRateText,
+} from "../../../controllers/contract/orders/positionHistoryDisplay";
 
 /** A record time in milliseconds as local "yyyy-MM-dd HH:mm:ss"; 0 and 1000 (no time) read "--". */
 export function recordTimeText(ms: unknown): string {

@@ -79,7 +79,7 @@ export const ContractListPlaceholder = observer(function ContractListPlaceholder
       </div>
     );
   return (
-    <div className="ctp-open-status" data-testid="ctp-list-load">
+    <div className="ctp-open-status ctp-open-status--list" data-testid="ctp-list-load">
       <LoadFailureView load={load} retry={retry} />
     </div>
   );

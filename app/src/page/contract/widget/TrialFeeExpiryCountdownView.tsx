@@ -26,7 +26,8 @@ export type TrialFields = Pick<
  * Seconds left, or null when the position has no trial expiry (or nothing to count it from yet).
  * What the record states (remaining seconds, or the expiry against the record's own server time)
  * counts from when the record came, `sinceRecordMs` ago; a bare expiry counts on the exchange's
- * clock now (`serverNowMs`, null before the clock is known).
+ * clock now (`serverNowMs`, null before the clock is known). A server-clock update never restarts
+ * from the record's seconds: the countdown would jump back up to an old figure at each update.
  */
 export function trialFeeSecondsLeft(
   position: TrialFields,

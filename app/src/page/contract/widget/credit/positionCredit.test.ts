@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ContractCreditTradeTrack } from "../../../../controllers/contract_trade/ContractCreditTradeTrack";
+import { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
 import {
+  ContractCreditStateItem,
   ContractCreditUseRule,
   type ContractCreditViewData,
 } from "../../../../models/contract/ContractBenefits";
@@ -25,10 +27,10 @@ describe("a tap on a position's credit tag", () => {
 
   it.each([
     ["the position's id text, trimmed", " 77 ", 42n, "77"],
-    // The integer position id stands in only when the text is missing or blank.
+    // The integer position id stands in when the text is missing, blank or "0".
     ["the integer id without an id text", null, 42n, "42"],
     ["the integer id for a blank text", "   ", 42n, "42"],
-    ["nothing for an id text of 0", "0", 42n, null],
+    ["the integer id for an id text of 0", "0", 42n, "42"],
     ["nothing without a usable id", null, 0n, null],
   ] as const)("reports %s", (_case, positionIdStr, id, reported) => {
     const track = vi.spyOn(ContractCreditTradeTrack, "track").mockImplementation(() => {});
@@ -50,4 +52,14 @@ describe("a tap on a position's credit tag", () => {
       { position_id: reported, position_status: "open" },
     );
   });
+});
+
+it.each([
+  [{ positionId: 55 }, "55"],
+  [{ positionIdStr: " 0 ", positionId: 55 }, "55"],
+  [{ positionIdStr: " 77 ", positionId: 55 }, "77"],
+  [{ positionIdStr: "", positionId: 0 }, null],
+])("a position read from %j is reported under %s", (json, want) => {
+  const p = ContractAssetsListPositionList.fromJson(json);
+  expect(ContractCreditStateItem.effectiveId(p.positionIdStr, p.id ?? null)).toBe(want);
 });

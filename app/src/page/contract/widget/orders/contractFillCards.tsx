@@ -24,11 +24,8 @@ import { showCommonTipSheet } from "../../../../widgets/general_dialog/CommonTip
 import {
   actionKey,
   baseCoinOf,
-  closedFigureText,
-  closedPositionFeeText,
   coinsText,
   contractNameOf,
-  profitRateText,
   recordTimeText,
 } from "../../utils/contractOrderDisplay";
 import { ContractAppTag } from "../position/ContractAppTag";
@@ -186,12 +183,8 @@ function HistoryCell({
  * itself.
  */
 export function PositionHistoryCard({ record: r }: { record: ContractHisPositionRecords }) {
-  const id = r.contractId ?? 0;
-  const provider = ContractInfoProvider.instance;
-  // The base coin comes from the catalogue, never from splitting the symbol.
-  const coin = provider.getContractMultiplierCoinById(id) || (r.showBaseSymbol ?? "--");
-  const quote = r.showQuoteSymbol || "USDT";
-  const pricePrecision = provider.getContractSymbolPricePrecisionById(id);
+  // The figures are the display texts the records page wrote into the record when it arrived.
+  const quote = r.showQuoteSymbol ?? "USDT";
   const long = String(r.side ?? "") === "BUY";
   const colour = (v: unknown) => ExTradeColorUtil.riseFallColor1ByValue(v == null ? "--" : String(v));
   const tag = (text: string) => <AppTag text={text} type="normal" fontSize={10} />;
@@ -201,30 +194,32 @@ export function PositionHistoryCard({ record: r }: { record: ContractHisPosition
         <span className={long ? "cop-rise" : "cop-fall"}>
           {tr(long ? "cp_order_text6" : "cp_order_text15")}
         </span>
-        <span className="cop-card__name">{contractNameOf(id, r.symbol)}</span>
+        <span className="cop-card__name">{r.symbol ?? ""}</span>
         {tag(tr("永续"))}
         {tag(tr(r.positionType === 1 ? "cp_contract_setting_text1" : "cp_contract_setting_text2"))}
         {tag(`${r.leverageLevel ?? "--"}x`)}
         {String(r.activityTag ?? "0") === "1" ? tag(tr("赠金")) : null}
         <span className="cop-card__space" />
-        <span className="cop-muted" data-testid="cop-position-status">
-          {/* Only status 0 is a partial close; a liquidation (2) closed it in full. */}
-          {tr(r.status === 0 ? "部分平仓" : "全部平仓")}
-        </span>
-        <SharePositionButton source={{ type: "history", record: r }} testId="cop-position-share" />
+        <SharePositionButton
+          source={{ type: "history", record: r }}
+          testId="cop-position-share"
+          // Only status 0 is a partial close; a liquidation (2) closed it in full.
+          label={tr(r.status === 0 ? "部分平仓" : "全部平仓")}
+          labelTestId="cop-position-status"
+        />
       </div>
       <div className="cop-hrow">
         <HistoryCell
           label="cp_position_text4"
           unit={quote}
           explain="所有平仓交易的累积盈亏"
-          value={closedFigureText(r.closeProfit, 2)}
+          value={r.showCloseProfit ?? ""}
           testId="cop-position-profit"
           tone={colour(r.closeProfit)}
         />
         <HistoryCell
           label="已实现收益率"
-          value={profitRateText(r.profitRate)}
+          value={r.showProfitRate ?? "--"}
           testId="cop-position-rate"
           tone={colour(r.profitRate)}
           end
@@ -235,20 +230,20 @@ export function PositionHistoryCard({ record: r }: { record: ContractHisPosition
           label="cp_order_text7"
           unit={quote}
           explain="仓位平均成本"
-          value={closedFigureText(r.openAvgPrice, pricePrecision)}
+          value={r.showOpenAvgPrice ?? "--"}
           testId="cop-position-open-price"
         />
         <HistoryCell
           label="平仓均价"
           unit={quote}
           explain="所有平仓交易的平均价格"
-          value={closedFigureText(r.closeAvgPrice, pricePrecision)}
+          value={r.showCloseAvgPrice ?? "--"}
         />
         <HistoryCell
           label="最大持仓量"
-          unit={coin}
+          unit={r.showBaseSymbol ?? "--"}
           explain="最大持仓数量"
-          value={coinsText(id, r.amountVolume ?? 0) ?? "0"}
+          value={r.showAmountVolume ?? "0"}
           testId="cop-position-largest"
           end
         />
@@ -258,14 +253,14 @@ export function PositionHistoryCard({ record: r }: { record: ContractHisPosition
           label="开平仓手续费"
           unit={quote}
           explain="所有开平仓交易的累积手续费"
-          value={closedPositionFeeText(r.tradeFee)}
+          value={r.showTradeFee ?? "--"}
           testId="cop-position-fee"
         />
         <HistoryCell
           label="已平仓量"
-          unit={coin}
+          unit={r.showBaseSymbol ?? "USDT"}
           explain="所有平仓交易的累积交易量"
-          value={coinsText(id, r.closeVolume ?? 0) ?? "0"}
+          value={r.showCloseVolume ?? "0"}
           end
         />
       </div>

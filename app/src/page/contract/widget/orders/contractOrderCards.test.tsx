@@ -1,9 +1,16 @@
 // @vitest-environment happy-dom
 
+import { act } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
+import { ContractTradeApi } from "../../../../api/ContractTradeApi";
 import { render } from "../../../../components/utils/testing/render";
+import {
+  ContractOrderController,
+  type ContractOrderPorts,
+} from "../../../../controllers/contract/orders/ContractOrderController";
 import type { OpenRow } from "../../../../controllers/contract/orders/openOrderCancels";
-import { currentLocale, setLocale } from "../../../../I10n/tr";
+import { ExEvent } from "../../../../event/ExEvent";
+import { currentLocale, setLocale, tr } from "../../../../I10n/tr";
 import {
   ContractCurrentOrderListOrderList,
   ContractHistoryOrderOrderList,
@@ -11,13 +18,16 @@ import {
 } from "../../../../models/contract/ContractOrderRecords";
 import { ContractTrailingStopOrderEntity } from "../../../../models/contract/ContractTrailingStopEntity";
 import { di } from "../../../../platform/di";
+import { type FetchLike, HttpClient } from "../../../../platform/http";
+import { Rx } from "../../../../platform/state";
 import { Storage } from "../../../../platform/storage";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { contractJson, providerWithCatalogue } from "../../../../providers/contract/testing/contractFixtures";
 import { Routes } from "../../../../routes/Routes";
 import { long2MDHMS } from "../../../../utils/date/dateFormat";
+import { shareSymbolOf } from "../share_position/SharePositionDesSheet";
 import { showMaxSlippageHistoryInfoSheet } from "../trade/MaxSlippageSheets";
-import { TradeCard } from "./contractFillCards";
+import { PositionHistoryCard, TradeCard } from "./contractFillCards";
 import { HistoryOrderCard, HistoryPlanCard, HistoryTrailingCard, OpenOrderCard } from "./contractOrderCards";
 
 vi.mock("../trade/MaxSlippageSheets", () => ({ showMaxSlippageHistoryInfoSheet: vi.fn(async () => null) }));
@@ -63,23 +73,58 @@ describe("the records page's open-order and trailing cards", () => {
       "a value in millions",
       { contractId: 1, price: "1000000", volume: 2500, dealVolume: 0 },
       true,
-      "0 / 2.50M",
+      "0/2.50M",
     ],
     [
       "a value in thousands",
       { contractId: 1, price: "1000", volume: 1234, dealVolume: 1234 },
       true,
-      "1.23K / 1.23K",
+      "1.23K/1.23K",
     ],
     [
       "the same order in coins",
       { contractId: 1, price: "1000", volume: 1234, dealVolume: 0 },
       false,
-      "0.000 / 1.234",
+      "0.000/1.234",
     ],
   ])("an ordinary order's amount: %s", (_name, json, quoteUnit, amount) => {
     const card = shown(<OpenOrderCard row={ordinary(json)} onCancel={() => {}} quoteUnit={quoteUnit} />);
+    // The filled part in the primary colour, the total in the secondary one.
     expect(card.text("cop-open-amount")).toBe(amount);
+    const total = card.host.querySelector('[data-testid="cop-open-amount"] .cop-muted')?.textContent;
+    expect(total).toBe(amount.split("/")[1]);
+  });
+
+  it("heads every open card with its type line and time, and names the amounts by their own keys", () => {
+    const at = 1_700_000_000_000;
+    const ordinaryCard = shown(
+      <OpenOrderCard row={ordinary({ contractId: 1, ctime: at })} onCancel={() => {}} />,
+    );
+    const line = (id: string) => ordinaryCard.host.querySelector(`[data-testid="${id}"]`)?.parentElement;
+    expect(line("cop-open-amount")?.firstElementChild?.textContent).toBe(
+      `${tr("cp_extra_text8")}/${tr("cp_overview_text8")}(C1)`,
+    );
+    expect(ordinaryCard.text("cop-open-time")).toBe(long2MDHMS(at));
+    const plan: OpenRow = {
+      kind: "plan",
+      order: ContractTriggerOrderListTrigOrderList.fromJson({
+        side: "SELL",
+        open: "OPEN",
+        contractId: 1,
+        ctime: at,
+      }),
+    };
+    const planCard = shown(<OpenOrderCard row={plan} onCancel={() => {}} />);
+    expect(planCard.text("cop-open-time")).toBe(long2MDHMS(at));
+    const planLine = planCard.host.querySelector('[data-testid="cop-open-amount"]')?.parentElement;
+    expect(planLine?.firstElementChild?.textContent).toBe(`${tr("cp_order_text66")}(C1)`);
+    const trailing: OpenRow = {
+      kind: "trailing",
+      order: ContractTrailingStopOrderEntity.fromJson({ side: "BUY", contractId: 1, ctime: at }),
+    };
+    expect(shown(<OpenOrderCard row={trailing} onCancel={() => {}} />).text("cop-open-time")).toBe(
+      long2MDHMS(at),
+    );
   });
 
   it("prints the attached take-profit/stop-loss, the expiry and the demo tag", () => {
@@ -90,9 +135,12 @@ describe("the records page's open-order and trailing cards", () => {
       />,
     );
     expect(plain.text("cop-open-tpsl")).toBe("51,000.00 / --");
-    // Placed at the epoch (no time sent): month/day and the time, in the device's zone.
-    expect(plain.text("cop-open-time")).toBe(long2MDHMS(0));
-    expect(plain.text("cop-open-time")).toMatch(/^\d{2}\/\d{2} \d{2}:\d{2}:\d{2}$/);
+    // No time sent reads "--"; a time is month/day and the time, in the device's zone.
+    expect(plain.text("cop-open-time")).toBe("--");
+    const timed = shown(
+      <OpenOrderCard row={ordinary({ contractId: 1, ctime: 1_700_000_000_000 })} onCancel={() => {}} />,
+    );
+    expect(timed.text("cop-open-time")).toBe(long2MDHMS(1_700_000_000_000));
     expect(plain.has("cop-open-mock")).toBe(false);
 
     const plan: OpenRow = {
@@ -354,5 +402,93 @@ describe("the records page's open-order and trailing cards", () => {
   ] as const)("a finished order shows %s", (_name, json, text) => {
     const order = ContractHistoryOrderOrderList.fromJson({ side: "BUY", open: "OPEN", status: 2, ...json });
     expect(shown(<HistoryOrderCard order={order} />).text("cop-card-name")).toBe(text);
+  });
+});
+
+describe("closed positions as the records page loads them", () => {
+  let restore: () => void = () => {};
+  beforeAll(async () => {
+    await Storage.init({ indexedDB: null });
+    if (!di.isRegistered(ExEvent)) di.put(ExEvent, new ExEvent(), { permanent: true });
+    const precise = { symbolPricePrecision: 1, marginCoinPrecision: 2, depth: ["1"], minOrderMoney: 5 };
+    const made = await providerWithCatalogue([contractJson(12, { coinResultVo: precise }), contractJson(2)]);
+    restore = made.restore;
+    di.put(ContractInfoProvider, made.provider, { permanent: true });
+  });
+  afterAll(async () => {
+    restore();
+    await Storage.close();
+  });
+
+  /** The real controller over the real client, on a server answering `records`. */
+  function opened(initialContractId: number, records: unknown[]) {
+    const calls: URL[] = [];
+    const fetch: FetchLike = async (url) => {
+      calls.push(new URL(url));
+      const reply = { code: "0", msg: "", data: { records } };
+      return new Response(JSON.stringify(reply), { headers: { "content-type": "application/json" } });
+    };
+    const api = new ContractTradeApi(
+      new HttpClient({ baseUrl: "http://futuresappapi.l1.localhost/" }, { fetch }),
+    );
+    const live = {
+      allCurrentOrderList: new Rx([]),
+      allTriggerOrderList: new Rx([]),
+      allTrailingOrderList: new Rx([]),
+    };
+    const ports = { api: () => api, live: () => live, toast: vi.fn(), now: () => 1_800_000_000_000 };
+    const controller = new ContractOrderController(
+      ports as unknown as ContractOrderPorts,
+      3,
+      initialContractId,
+    );
+    controller.start();
+    return { controller, calls };
+  }
+  const settle = () => act(async () => void (await new Promise((done) => setTimeout(done, 20))));
+
+  it.each([
+    [12, "12"],
+    [0, null],
+    [-1, null],
+    [99, null],
+  ])("opened with contract %i, the first request asks for contract %s", async (id, sent) => {
+    const { controller, calls } = opened(id, []);
+    await settle();
+    expect(calls[0]?.searchParams.get("contractId") ?? null).toBe(sent);
+    expect(controller.positionFilter.value.contractId).toBe(sent === null ? -1 : 12);
+    controller.dispose();
+  });
+
+  it("a record carries the display texts its card and share sheet print, quantities as the server counts them", async () => {
+    const record = { contractId: 12, symbol: "ETHUSDT", side: "BUY", status: 1, amountVolume: 3 };
+    const { controller } = opened(-1, [
+      { ...record, openAvgPrice: 1234.56, closeVolume: 1500.5, tradeFee: 0.5, profitRate: -0.123456 },
+    ]);
+    await settle();
+    const r = controller.positions.rows.value[0];
+    if (!r) throw new Error("no record");
+    expect(r).toMatchObject({
+      showBaseSymbol: "ETH",
+      showQuoteSymbol: "USDT",
+      showOpenAvgPrice: "1,234.5",
+      showCloseAvgPrice: "0.0",
+      showCloseProfit: "0.00",
+      showProfitRate: "-12.35%",
+      showTradeFee: "+0.50000000",
+      showAmountVolume: "3.000",
+      showCloseVolume: "1,500.500",
+    });
+    expect(shareSymbolOf({ type: "history", record: r })).toBe("ETHUSDT");
+    const card = render(<PositionHistoryCard record={r} />);
+    const text = (id: string) => card.host.querySelector(`[data-testid="${id}"]`)?.textContent;
+    expect(text("cop-position-largest")).toContain("3.000");
+    // The closing state opens the share sheet as the icon does: both are one tap target.
+    expect(
+      card.host.querySelector('[data-testid="cop-position-share"] [data-testid="cop-position-status"]')
+        ?.textContent,
+    ).toBe("Fully closed");
+    card.unmount();
+    controller.dispose();
   });
 });

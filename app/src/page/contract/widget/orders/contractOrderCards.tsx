@@ -60,38 +60,6 @@ export function OrderCell({ label, value, testId }: { label: string; value: stri
   );
 }
 
-function Head({
-  side,
-  open,
-  contractId,
-  name,
-  right,
-  typeLabel,
-}: {
-  side: unknown;
-  open: unknown;
-  contractId: number;
-  name: unknown;
-  right?: React.ReactNode;
-  /** The order's type, put before its action ("Limit / Open long"). */
-  typeLabel?: string;
-}) {
-  const buy = String(side ?? "") === "BUY";
-  const action = tr(actionKey(side, open));
-  return (
-    <div className="cop-card__head">
-      <span className={buy ? "cop-rise" : "cop-fall"} data-testid="cop-card-action">
-        {typeLabel === undefined ? action : `${typeLabel} / ${action}`}
-      </span>
-      <span className="cop-card__name" data-testid="cop-card-name">
-        {contractNameOf(contractId, name)}
-      </span>
-      <span className="cop-card__space" />
-      {right}
-    </div>
-  );
-}
-
 /** The catalogue figures an open order's amounts need. */
 export function figuresOf(contractId: number): OrderContractFigures {
   const provider = ContractInfoProvider.instance;
@@ -124,27 +92,31 @@ export function OpenOrderCard({
   const o = row.order;
   const id = o.contractId ?? 0;
   const f = figuresOf(id);
-  const mock = ContractInfoProvider.instance.getContractCoinById(id)?.classification === 4;
   const cancel = (
     <button type="button" className="cop-btn" data-testid="cop-open-cancel" onClick={() => onCancel(row)}>
       {tr("取消")}
     </button>
   );
+  const created = (o as { ctime?: number | null }).ctime;
   return (
     <div className="cop-card" data-testid={`cop-open-${row.kind}`} data-order-id={String(o.id ?? "")}>
-      <Head
+      <HistoryHead
+        contractId={id}
+        name={contractNameOf(id, o.contractName)}
+        type={openOrderTypeLabel(row)}
         side={o.side}
         open={(o as { open?: unknown }).open}
-        contractId={id}
-        name={o.contractName}
-        right={row.kind === "ordinary" ? <FillProgress order={row.order} /> : null}
-        typeLabel={openOrderTypeLabel(row)}
+        time={created ? long2MDHMS(created) : "--"}
+        timeTestId="cop-open-time"
+        mockTestId="cop-open-mock"
+        status={
+          <span className="cop-card__right">
+            {row.kind === "ordinary" ? <FillProgress order={row.order} /> : null}
+            {cancel}
+          </span>
+        }
       />
-      <div className="cop-card__tags">
-        <ContractAppTag label={tr("永续")} />
-        {mock ? <ContractMockAppTag testId="cop-open-mock" /> : null}
-      </div>
-      <div className="cop-card__grid">
+      <div className="cop-card__lines">
         {row.kind === "ordinary" ? (
           <OrdinaryCells order={row.order} figures={f} quoteUnit={quoteUnit} />
         ) : row.kind === "plan" ? (
@@ -171,7 +143,6 @@ export function OpenOrderCard({
           </>
         )}
       </div>
-      <div className="cop-card__actions">{cancel}</div>
     </div>
   );
 }
@@ -216,17 +187,19 @@ function OrdinaryCells({
   const amounts = ordinaryOrderAmounts(order, f, quoteUnit);
   return (
     <>
-      <OrderCell
-        label={`${tr("已成交")}/${tr("cp_overview_text8")}(${amounts.unit})`}
-        value={`${amounts.deal} / ${amounts.total}`}
-        testId="cop-open-amount"
-      />
+      <div className="cop-cell">
+        <span className="cop-muted">{`${tr("cp_extra_text8")}/${tr("cp_overview_text8")}(${amounts.unit})`}</span>
+        <span data-testid="cop-open-amount">
+          {amounts.deal}
+          <span className="cop-cell__of">/</span>
+          <span className="cop-muted">{amounts.total}</span>
+        </span>
+      </div>
       <OrderCell
         label={`${tr("cp_overview_text30")}(${order.quote ?? "--"})`}
         value={openPriceText(order.type, id, order.price)}
         testId="cop-open-price"
       />
-      <OrderCell label={tr("时间")} value={long2MDHMS(order.ctime ?? 0)} testId="cop-open-time" />
       <OrderCell
         label={tr("cp_overview_text12")}
         value={attachedTpSlText(order.otoOrder, f.pricePrecision)}
@@ -259,7 +232,11 @@ function PlanCells({
         value={openPriceText(order.type, id, order.price)}
         testId="cop-open-price"
       />
-      <OrderCell label={`${tr("数量")}(${amount.unit})`} value={amount.text} testId="cop-open-amount" />
+      <OrderCell
+        label={`${tr("cp_order_text66")}(${amount.unit})`}
+        value={amount.text}
+        testId="cop-open-amount"
+      />
       <OrderCell
         label={tr("cp_order_text67")}
         value={expiryText(order.expireTime)}
@@ -288,6 +265,7 @@ function HistoryHead({
   open,
   time,
   timeTestId,
+  mockTestId = "cop-history-mock",
   status,
 }: {
   contractId: number;
@@ -298,6 +276,7 @@ function HistoryHead({
   open: unknown;
   time: string;
   timeTestId: string;
+  mockTestId?: string;
   status: React.ReactNode;
 }) {
   const buy = String(side ?? "") === "BUY";
@@ -310,7 +289,7 @@ function HistoryHead({
             {name}
           </span>
           {isMockContract(ContractInfoProvider.instance, contractId) ? (
-            <ContractMockAppTag testId="cop-history-mock" />
+            <ContractMockAppTag testId={mockTestId} />
           ) : null}
           <ContractAppTag label={tr("永续")} />
           {bonus ? <ContractAppTag label={tr("赠金")} testId="cop-history-bonus" /> : null}

@@ -128,6 +128,25 @@ describe("ItemPositionView", () => {
     },
   );
 
+  it.each([
+    [1, true],
+    [9, false],
+  ])("a position of contract %i on contract 1's page offers the leverage edit: %s", (id, shown) => {
+    expect(card({ contractId: id }).has("ctp-position-lever-edit")).toBe(shown);
+  });
+
+  it.each([0, -1])("the name of a position with contract id %i switches nothing", async (id) => {
+    const heard: ExMessageEvent[] = [];
+    const stop = ExEvent.listen((e) => heard.push(e));
+    const { click } = card({ contractId: id });
+    click("ctp-position-name");
+    await act(async () => {
+      await Promise.resolve();
+    });
+    stop();
+    expect(heard.map((e) => e.code)).toEqual([]);
+  });
+
   it("drops a second tap on an action within half a second, even after the first has finished", async () => {
     const { click, controller } = card({});
     const login = vi.spyOn(controller, "checkLoginOpenContract").mockReturnValue(false);

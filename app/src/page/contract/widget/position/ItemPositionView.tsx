@@ -138,7 +138,8 @@ async function adjustMargin(
 /**
  * The trade page moves to the position's contract: it becomes the current contract of its family
  * (TradFi when the catalogue lists it in a section), the family's trade page switches on the
- * announcement, and the page scrolls to its top. No id is no contract to move to.
+ * announcement, and the page scrolls to its top. No id is no contract to move to: an id of 0 is
+ * stopped as -1 is, since storing it would leave the family without a current contract.
  */
 function openPositionContract(provider: ContractInfoProvider, id: number): void {
   if (id <= 0) return;
@@ -282,7 +283,9 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
           <PositionCreditTag controller={controller} position={p} />
           {bonus ? <ContractAppTag label={tr("赠金")} /> : null}
           {trial ? <ContractAppTag label={tr(p.trialRuleType === 3 ? "增强体验金" : "trial_fee")} /> : null}
-          {/* The page's leverage sheet is its own contract's: another contract's position changes it there. */}
+          {/* The page's leverage sheet is its own contract's (its bounds and the price its checks use):
+              for another contract's position it would check that position against this contract's
+              price, so that position changes its leverage on its own page. */}
           {!trial && !bonus && id === controller.state.contractId ? (
             <TapButton
               className="ipv-edit"

@@ -15,7 +15,7 @@ import {
 } from "../../../../controllers/contract/SidebarChildController";
 import { SidebarController } from "../../../../controllers/contract/SidebarController";
 import {
-  applyToolPick,
+  applySidebarToolPick,
   applyTradePagePick,
   type SidebarPick,
 } from "../../../../controllers/contract/sidebarChoice";
@@ -250,6 +250,6 @@ export async function pickContractFromSidebar({
   if (isContract) refreshCatalogue();
   const pick = await showSidebar(null);
   if (!pick || pick.contractId < 0) return null;
-  applyToolPick(pick);
+  applySidebarToolPick(pick);
   return pick;
 }

@@ -1,7 +1,8 @@
 // The body of one list of the sidebar and its pickers: the sort header over the contracts, each
-// drawn as the market lists' own row, or "暂无数据" when none is left.
+// drawn as the market lists' own row, or the empty view "暂无数据" when none is left.
 import type { ReactNode } from "react";
-import type { SidebarZone } from "../../../../controllers/contract/SidebarChildController";
+import { AppEmpty } from "../../../../components/components/show/empty/AppEmpty";
+import { type SidebarZone, sidebarTickTexts } from "../../../../controllers/contract/SidebarChildController";
 import { tr } from "../../../../I10n/tr";
 import { type CoCoinTickerEntity, rowKey } from "../../../../models/contract/CoCoinTickerEntity";
 import type { CoinSortBarType } from "../../../../widgets/coin_sort/CoinSortBarType";
@@ -32,35 +33,37 @@ export function SidebarRows({
   onPick: (contract: CoCoinTickerEntity["contract"]) => void;
   onStar: (row: CoCoinTickerEntity) => void;
 }) {
+  // An empty zone shows the common empty view in place of the header and the rows.
+  if (rows.length === 0)
+    return (
+      <div className="ctp-sidebar__empty" data-testid="ctp-sidebar-empty">
+        <AppEmpty title={tr("暂无数据")} />
+      </div>
+    );
   return (
     <>
       <div className="ctp-sidebar__sort">
         <EXCoinSortBar currentType={sortType} style={EXCoinSortBarStyle.trade} onSortChanged={onSort} />
       </div>
-      {rows.length === 0 ? (
-        <div className="ctp-list-empty ctp-muted" data-testid="ctp-sidebar-empty">
-          {tr("暂无数据")}
-        </div>
-      ) : (
-        <WindowedList
-          className="ctp-sidebar__list"
-          testId="ctp-sidebar-list"
-          items={rows}
-          rowHeight={ROW_HEIGHT}
-          keyOf={rowKey}
-          label={label}
-          renderRow={(row) => (
-            <div data-testid="ctp-sidebar-row" data-name={row.contract.contractOtherName ?? ""}>
-              <ContractCoinListItem
-                row={row}
-                showSymbolTag={showTag}
-                onTap={() => onPick(row.contract)}
-                onFavoriteTap={() => onStar(row)}
-              />
-            </div>
-          )}
-        />
-      )}
+      <WindowedList
+        className="ctp-sidebar__list"
+        testId="ctp-sidebar-list"
+        items={rows}
+        rowHeight={ROW_HEIGHT}
+        keyOf={rowKey}
+        label={label}
+        renderRow={(row) => (
+          <div data-testid="ctp-sidebar-row" data-name={row.contract.contractOtherName ?? ""}>
+            <ContractCoinListItem
+              row={row}
+              showSymbolTag={showTag}
+              tickTexts={sidebarTickTexts}
+              onTap={() => onPick(row.contract)}
+              onFavoriteTap={() => onStar(row)}
+            />
+          </div>
+        )}
+      />
     </>
   );
 }

@@ -54,7 +54,7 @@ export const USDTContractPage = observer(function USDTContractPage({
   shown: boolean;
   onPick: (contract: CoCoinTickerEntity["contract"]) => void;
 }) {
-  const tags = sidebar.symbolTags(zone);
+  const tags = sidebar.symbolTags();
   const index = Math.min(sidebar.symbolTagIndex.value, tags.length - 1);
   const tag = tags[Math.max(0, index)] ?? "all";
   const controller = contractListController(sectionTagScope(zone.id, tag));

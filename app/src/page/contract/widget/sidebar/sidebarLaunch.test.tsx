@@ -5,10 +5,14 @@ import {
   overlayHostPerTest,
   settle,
 } from "../../../../components/components/show/sheet/testing/overlayTestHost";
+import { render } from "../../../../components/utils/testing/render";
 import { GetExtension } from "../../../../ext/GetExtension";
+import { tr } from "../../../../I10n/tr";
 import { withAppServices } from "../../../../launch/testing/appServicesForTests";
 import { AppPublicService } from "../../../../service/AppPublicService";
+import { CoinSortBarType } from "../../../../widgets/coin_sort/CoinSortBarType";
 import { pickContractFromSidebar } from "./ContractSidebar";
+import { SidebarRows } from "./SidebarRows";
 
 withAppServices();
 const t = overlayHostPerTest();
@@ -35,5 +39,25 @@ describe("the contract sidebar", () => {
     act(() => void pickContractFromSidebar());
     await settle();
     expect([kinds(), catalogue.mock.calls]).toEqual([["sheet"], []]);
+  });
+});
+
+describe("a sidebar list", () => {
+  it("shows the common empty view in place of the header and the rows when nothing is listed", () => {
+    const view = render(
+      <SidebarRows
+        rows={[]}
+        sortType={CoinSortBarType.nameSort}
+        onSort={() => {}}
+        label="list"
+        showTag={false}
+        onPick={() => {}}
+        onStar={() => {}}
+      />,
+    );
+    const empty = view.host.querySelector('[data-testid="ctp-sidebar-empty"]');
+    expect(empty?.querySelector('[data-testid="app-empty"]')?.textContent).toBe(tr("暂无数据"));
+    expect(view.host.querySelector(".ctp-sidebar__sort")).toBeNull();
+    view.unmount();
   });
 });

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { sidebarSymbolTags } from "../../../../controllers/contract/SidebarController";
 import { tr } from "../../../../I10n/tr";
 import type { ContractPublicInfoContractList } from "../../../../models/contract/ContractPublicInfoEntity";
 import { hasSymbolTag, symbolTagLabel, zoneSymbolTags } from "./sidebarSymbolTags";
@@ -21,6 +22,8 @@ describe("the sidebar's symbol tags", () => {
     expect(zoneSymbolTags(list, 1)).toEqual(["all", "stock", "spot", "Stock", " futures "]);
     expect(zoneSymbolTags(list, 2)).toEqual(["all", "futures", " futures "]);
     expect(zoneSymbolTags([], 1)).toEqual(["all"]);
+    // Every section zone of the sidebar shares the one bar of section 1's tags.
+    expect(sidebarSymbolTags(list)).toEqual(["all", "stock", "spot", "Stock", " futures "]);
   });
 
   it.each([

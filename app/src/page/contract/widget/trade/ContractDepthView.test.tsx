@@ -5,6 +5,7 @@ import { afterEach, describe, expect, it } from "vitest";
 import { render, tap } from "../../../../components/utils/testing/render";
 import { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { fakeDeps } from "../../../../controllers/contract_trade/testing/fakeTradeDeps";
+import { tr } from "../../../../I10n/tr";
 import { openMemoryStore } from "../../../../providers/public/testStore";
 import { ContractDepthView } from "./ContractDepthView";
 
@@ -41,6 +42,28 @@ describe("ContractDepthView", () => {
     expect(c.state.priceController.value).toBe("65000.0");
     tap(bids[1]);
     expect(c.state.priceController.value).toBe("64995.2");
+  });
+
+  it("titles the volume column in contracts while the amount is a share, else in the unit's coin", () => {
+    const c = controllerWithBook();
+    const view = render(<ContractDepthView controller={c} />);
+    unmount = view.unmount;
+    const unit = () => view.host.querySelector('[data-testid="ctp-book-unit"]')?.textContent;
+    act(() => {
+      c.state.multiplierCoin.value = "BTC";
+      c.state.quantityUnit.value = 1;
+      c.state.changeUnitType.value = "contracts";
+    });
+    expect(unit()).toBe(tr("cp_overview_text9"));
+    act(() => {
+      c.state.changeUnitType.value = "base";
+    });
+    expect(unit()).toBe("BTC");
+    act(() => {
+      c.state.quantityUnit.value = 2;
+      c.state.changeUnitType.value = "quote";
+    });
+    expect(unit()).toBe(c.state.quoteCoin);
   });
 
   it("redraws a side on a flush and leaves the other blocks alone; one-sided modes hide the other side", () => {

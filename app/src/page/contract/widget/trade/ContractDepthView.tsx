@@ -194,7 +194,7 @@ const Titles = observer(function Titles({ c }: LeafProps) {
       </div>
       <div className="ctp-book__title-row">
         <span>({s.quoteCoin})</span>
-        <span data-testid="ctp-book-unit">{c.amount.unitLabel()}</span>
+        <span data-testid="ctp-book-unit">{c.amount.getChangeUnitType()}</span>
       </div>
     </div>
   );

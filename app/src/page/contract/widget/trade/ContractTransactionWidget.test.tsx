@@ -48,6 +48,24 @@ describe("ContractTransactionWidget", () => {
     }
   });
 
+  it("a conditional order keeps its price input: read-only with the market label at the market price, and the time in force at the limit one", () => {
+    const c = new ContractTradeController(fakeDeps({}).deps);
+    const condition = ORDER_TYPES.find((t) => t.key === "condition");
+    if (!condition) throw new Error("condition");
+    act(() => c.form.chooseOrderType(condition));
+    const view = render(<ContractTransactionWidget controller={c} />);
+    unmount = view.unmount;
+    const price = () => view.host.querySelector<HTMLInputElement>('[data-testid="ctp-price"]');
+    const tif = () => view.host.querySelector('[data-testid="ctp-tif"]');
+    expect([price()?.readOnly, tif() !== null]).toEqual([false, true]);
+    act(() => c.form.switchMarketPrice(1));
+    expect([price()?.readOnly, price()?.value, tif()]).toEqual([true, "Market", null]);
+    // Nothing reads the label as a price.
+    expect(c.state.priceController.value).toBe("");
+    act(() => c.form.switchMarketPrice(0));
+    expect([price()?.readOnly, price()?.value]).toEqual([false, ""]);
+  });
+
   it("while the account's state is unknown, shows the shape of the max/cost rows and the button", () => {
     const c = new ContractTradeController(fakeDeps({}).deps);
     const view = render(<ContractTransactionWidget controller={c} />);

@@ -18,6 +18,7 @@ import { tr, trArgs } from "../../../../I10n/tr";
 import { DictionaryUtils } from "../../../../lib_common/utils/DictionaryUtils";
 import { ContractUserConfigEntity } from "../../../../models/contract/ContractUserConfigEntity";
 import type { SlippageConfigPairConfigs } from "../../../../models/contract/SlippageConfig";
+import { Rx } from "../../../../platform/state";
 import { Routes } from "../../../../routes/Routes";
 import { ExDashedUnderlineText } from "../../../../widgets/text/ExDashedUnderlineText";
 import { showContractAddFundSheet } from "../dialog/ContractAddFundSheet";
@@ -202,27 +203,34 @@ const ConditionPriceField = observer(function ConditionPriceField({
       {tr(EXECUTION_PRICE_KEYS[index])} ▾
     </button>
   );
-  if (index === 1) {
-    return (
-      <div className="ctp-market-box ctp-market-box--chooser" data-testid="ctp-price-market">
-        <span>{tr("cp_overview_text53")}</span>
-        {chooser}
-      </div>
-    );
-  }
+  // The market execution price keeps the price input, read-only, showing the market label; the
+  // typed price stays empty underneath, so nothing that reads a price ever reads the label.
+  const market = index === 1;
   return (
     <NumberField
       state={s}
-      value={s.priceController}
+      value={market ? marketPriceLabel(tr("cp_overview_text53")) : s.priceController}
       field="price"
       scope={scope}
       title={`${tr("cp_overview_text6")}(${s.quoteCoin})`}
       decimals={s.pricePrecision}
       testId="ctp-price"
+      readOnly={market}
       suffix={chooser}
     />
   );
 });
+
+/** The fixed text of a market execution price, one per language shown. */
+const marketLabels = new Map<string, Rx<string>>();
+function marketPriceLabel(text: string): Rx<string> {
+  let label = marketLabels.get(text);
+  if (label === undefined) {
+    label = new Rx(text, { name: "contract.marketPriceLabel" });
+    marketLabels.set(text, label);
+  }
+  return label;
+}
 
 export const PriceRow = observer(function PriceRow({ controller, scope }: Props & { scope?: FieldScope }) {
   const s = controller.state;
@@ -404,7 +412,8 @@ export const PercentSlider = observer(function PercentSlider({ controller }: Pro
 const OptionsRow = observer(function OptionsRow({ controller }: Props) {
   const s = controller.state;
   const oneWay = s.positionModel.value === 1 && controller.isLoggedIn();
-  const limit = s.orderType.value.code === 1;
+  // The order type sent: a conditional order at the limit execution price is a limit order too.
+  const limit = s.priceType.value === 1;
   if (!oneWay && !limit) return null;
   const chooseTif = async () => {
     controller.cancelFocus();

@@ -2,6 +2,11 @@
 // value. An out-of-range custom value is refused; an empty one keeps the custom choice without a
 // limit, so the row reads "--" and market orders carry none.
 import { observer } from "mobx-react-lite";
+import {
+  checkboxCheckedImage,
+  checkboxEmptyImage,
+} from "../../../../components/components/input/checkboxImages";
+import { AppImage } from "../../../../components/widgets/image/AppImage";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { MaxSlippageConfig } from "../../../../controllers/contract_trade/services/MaxSlippage";
 import { tr } from "../../../../I10n/tr";
@@ -44,7 +49,8 @@ export const MaxSlippageEntryWidget = observer(function MaxSlippageEntryWidget({
     <>
       {/* 8 above; below, 10 before the depth card while on, 26 while off. */}
       <div className={`ctp-slippage${on ? " ctp-slippage--on" : ""}`} data-testid="ctp-slippage-row">
-        <label className="ctp-check">
+        {/* The package's box picture, ticked or empty; the unseen native box over it keeps keyboard and reader use. */}
+        <label className="ctp-check ctp-slippage__box">
           <input
             type="checkbox"
             data-testid="ctp-slippage-on"
@@ -54,6 +60,12 @@ export const MaxSlippageEntryWidget = observer(function MaxSlippageEntryWidget({
               s.maxSlippageOn.value = e.target.checked;
               if (e.target.checked) controller.slippage.ensureLoaded();
             }}
+          />
+          <AppImage
+            source={on ? checkboxCheckedImage : checkboxEmptyImage}
+            package="components"
+            width={12}
+            height={12}
           />
         </label>
         <span className="ctp-slippage__label" data-testid="ctp-slippage-explain">

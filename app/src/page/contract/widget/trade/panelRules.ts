@@ -166,7 +166,9 @@ export function minOrderSizeText(input: MinOrderInput): string {
   );
   const multiplier = dec(input.multiplier);
   if (volume === null || multiplier === null || !multiplier.isPositive) return `-- ${unit}`;
-  // A missing minimum counts as one contract, the least a contract order can be.
+  // A missing minimum counts as one contract, the least a contract order can be. Every unit counts
+  // the minimum contracts, not one face value: a bar of one contract where ten are the least would
+  // state a minimum the exchange refuses.
   const coins = multiplier.mul(volume.isPositive ? volume : Decimal.one);
   if (input.isOpen && input.quantityUnit === 2) {
     const mid = dec(input.midPrice);
