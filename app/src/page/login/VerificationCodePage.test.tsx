@@ -34,6 +34,10 @@ const t = overlayHostPerTest(VerificationCodePage);
 const shown = (id: string) => t.host.querySelector(`[data-testid="${id}"]`) !== null;
 
 describe("VerificationCodePage", () => {
+  it("sits in the foldable screen's route area, which keeps it clear of a cover screen's sides", () => {
+    expect(t.host.querySelector(".duo-cover [data-testid='verification-code-page']")).not.toBeNull();
+  });
+
   it("follows the main frame's layout flag: the earlier design while it is off, the cells while on", () => {
     expect([shown("code-old"), shown("code-new")]).toEqual([true, false]);
     expect(shown("code-input")).toBe(true);

@@ -15,6 +15,7 @@ import { usePageController } from "./usePageController";
 import { showNoVerificationCodeDialog } from "./widget/NoVerificationCodeDialog";
 import "./loginFamily.css";
 import { ClipboardUtil } from "../../utils/ClipboardUtil";
+import { DuoRouteSafeArea } from "../main/widgets/duo/DuoViews";
 
 export const CodeCells = observer(function CodeCells({
   code,
@@ -296,8 +297,10 @@ const Content = observer(function Content({ controller }: CodePageProps) {
 export const VerificationCodePage = observer(function VerificationCodePage() {
   const controller = usePageController(VerificationCodeController);
   return (
-    <BaseStatelessWidget testId="verification-code-page">
-      <Content controller={controller} />
-    </BaseStatelessWidget>
+    <DuoRouteSafeArea>
+      <BaseStatelessWidget testId="verification-code-page">
+        <Content controller={controller} />
+      </BaseStatelessWidget>
+    </DuoRouteSafeArea>
   );
 });
