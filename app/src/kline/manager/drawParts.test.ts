@@ -261,7 +261,12 @@ describe("landscape and edge layouts", () => {
 
   it.each([
     ["portrait", new FixtureConfig(), 375, 375 - 8],
-    ["landscape", new FixtureConfig({}, { isLandscape: true, viewWidth: 812, viewHeight: 305 }), 812, 812 - 128],
+    [
+      "landscape",
+      new FixtureConfig({}, { isLandscape: true, viewWidth: 812, viewHeight: 305 }),
+      812,
+      812 - 128,
+    ],
   ])(
     "draws the %s last-price box at the chart's right edge and the line to it",
     async (name, config, W, textRight) => {
