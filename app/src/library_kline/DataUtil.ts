@@ -225,6 +225,7 @@ function calcRSI(list: Candles, isLast: boolean): void {
 
 function calcWR(list: Candles, isLast: boolean): void {
   const periods = shownNums(T.wr);
+  if (periods.length === 0) return;
   const from = lastOnly(list, isLast) ? list.length - 1 : 0;
   for (let i = from; i < list.length; i++) {
     const candle = at(list, i);

@@ -147,6 +147,16 @@ describe("compact indicator maths", () => {
     );
   });
 
+  it("WR with no shown line leaves the candles' WR values as they were", () => {
+    const list = series(10);
+    DataUtil.calculate(list);
+    const before = [...(list[5]?.wrValues.entries() ?? [])];
+    expect(before.length).toBeGreaterThan(0);
+    store(T.wr, [{ name: "WR", num: 4, isOpen: false }]);
+    DataUtil.calculate(list);
+    expect([...(list[5]?.wrValues.entries() ?? [])]).toEqual(before);
+  });
+
   it("BOLL's middle band is 0.0 on candles 0–19 and the 20-candle MA from candle 20", () => {
     const list = series(25);
     DataUtil.calculate(list);

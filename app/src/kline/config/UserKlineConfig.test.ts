@@ -110,3 +110,39 @@ describe("the chart's stored indicator choices", () => {
     expect(KlineSpUtil.getSelectedViceIndicator("anything")).toEqual([4, 1]);
   });
 });
+
+describe("stored indicator parameters read back as the records decode them", () => {
+  it.each([
+    [
+      "keeps a stored colour",
+      [{ index: 0, count: 7, color: 0xff000000 }],
+      [{ index: 0, count: 7, color: 0xff000000 }],
+    ],
+    [
+      "keeps the stored order",
+      [
+        { index: 2, count: 30 },
+        { index: 0, count: 5 },
+      ],
+      [
+        { index: 2, count: 30, color: 4283621458 },
+        { index: 0, count: 5, color: 4289811168 },
+      ],
+    ],
+    ["takes index 1 for a line without one", [{ count: 30 }], [{ index: 1, count: 30, color: 4283609568 }]],
+    [
+      "keeps a period the settings pages would not offer",
+      [{ index: 0, count: 2000 }],
+      [{ index: 0, count: 2000, color: 4289811168 }],
+    ],
+  ])("MA %s", (_label, stored, expected) => {
+    void box.write("userPriceMaConfigSp", stored);
+    expect(UserKlineConfig.getSpPriceMaConfig().map((line) => line.toJson())).toEqual(expected);
+  });
+
+  it("keeps a stored MACD period outside 1..999", () => {
+    void box.write("userMacdConfigSp", { n: 7, s: 10, l: 1000 });
+    const macd = UserKlineConfig.getSpMacdConfig();
+    expect([macd.n, macd.s, macd.l]).toEqual([7, 10, 1000]);
+  });
+});

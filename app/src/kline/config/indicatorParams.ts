@@ -1,6 +1,7 @@
 // The user's indicator parameters: what each indicator takes, its defaults and limits, how a stored
-// value is read (anything but a full valid list reads as the defaults) and how typed texts are
-// checked before they may be saved. An empty or non-numeric entry blocks the save.
+// value is read (the chart decodes it with the records' fromJson; the settings pages read anything but
+// a full valid list as the defaults) and how typed texts are checked before they may be saved. An
+// empty or non-numeric entry blocks the save.
 
 import {
   KLineBOLL,
@@ -283,23 +284,53 @@ export const IndicatorsToShow = {
   },
 };
 
+type JsonMap = Record<string, unknown>;
+
+/**
+ * A stored list of line maps, each decoded in order by its record's fromJson (colour, order and
+ * period as stored). Only missing data reads as the lines of the settings pages' defaults; a shape
+ * the records cannot decode does too, rather than failing the chart. The older list of plain
+ * periods is still read as those periods.
+ */
+function storedLineList<R>(kind: CountKind, decode: (map: JsonMap) => R, make: (l: CountLine) => R): R[] {
+  const stored = ExCommonStorageUtils.getObject(INDICATOR_SPECS[kind].key);
+  const isMapList =
+    Array.isArray(stored) &&
+    !(stored.length > 0 && stored.every((v) => typeof v === "number")) &&
+    stored.every((v) => v !== null && typeof v === "object" && !Array.isArray(v));
+  if (!isMapList) return readCountLines(kind, stored).map(make);
+  try {
+    return (stored as JsonMap[]).map(decode);
+  } catch {
+    return defaultCountLines(kind).map(make);
+  }
+}
+
+/** A stored record map decoded by the record's fromJson; nothing stored or an undecodable map reads as the defaults. */
+function storedRecord<R>(kind: RecordKind, decode: (map: JsonMap) => R, make: (v: number[]) => R): R {
+  const stored = ExCommonStorageUtils.getObject(INDICATOR_SPECS[kind].key);
+  if (stored !== null && typeof stored === "object" && !Array.isArray(stored)) {
+    try {
+      return decode(stored as JsonMap);
+    } catch {
+      return make([...INDICATOR_SPECS[kind].defaults]);
+    }
+  }
+  return make(readIndicatorParams(kind, stored));
+}
+
+const makeBoll = (v: readonly number[]) => new KLineBOLL(at(v, 0), at(v, 1));
+const makeMacd = (v: readonly number[]) => new KLineMACD(at(v, 2), at(v, 0), at(v, 1));
+const makeKdj = (v: readonly number[]) => new KLineKDJ(at(v, 0), at(v, 1), at(v, 2));
+
 /** The indicator lines and records built from the stored parameters. */
 export const storedIndicatorLines = {
-  ma: () => IndicatorParams.lines("ma").map(LINE_RECORDS.ma),
-  ema: () => IndicatorParams.lines("ema").map(LINE_RECORDS.ema),
-  vol: () => IndicatorParams.lines("vol").map(LINE_RECORDS.vol),
-  rsi: () => IndicatorParams.lines("rsi").map(LINE_RECORDS.rsi),
-  wr: () => IndicatorParams.lines("wr").map(LINE_RECORDS.wr),
-  boll: () => {
-    const v = IndicatorParams.get("boll");
-    return new KLineBOLL(at(v, 0), at(v, 1));
-  },
-  macd: () => {
-    const v = IndicatorParams.get("macd");
-    return new KLineMACD(at(v, 2), at(v, 0), at(v, 1));
-  },
-  kdj: () => {
-    const v = IndicatorParams.get("kdj");
-    return new KLineKDJ(at(v, 0), at(v, 1), at(v, 2));
-  },
+  ma: () => storedLineList("ma", KLineMA.fromJson, LINE_RECORDS.ma),
+  ema: () => storedLineList("ema", KLineEMA.fromJson, LINE_RECORDS.ema),
+  vol: () => storedLineList("vol", KLineMA.fromJson, LINE_RECORDS.vol),
+  rsi: () => storedLineList("rsi", KLineRSI.fromJson, LINE_RECORDS.rsi),
+  wr: () => storedLineList("wr", KLineWR.fromJson, LINE_RECORDS.wr),
+  boll: () => storedRecord("boll", KLineBOLL.fromJson, makeBoll),
+  macd: () => storedRecord("macd", KLineMACD.fromJson, makeMacd),
+  kdj: () => storedRecord("kdj", KLineKDJ.fromJson, makeKdj),
 };

@@ -1,7 +1,7 @@
 // The main-chart indicator lines and legend, and the sub-chart panes: columns, lines, separators,
 // legends, value labels, level lines and the crosshair value inside a pane.
 import { format as formatCompact } from "../../utils/num/numDisplay";
-import { toShortStr, toStringAsFixedCutOut } from "../base/kline_util/numsEx";
+import { toShortStr } from "../base/kline_util/numsEx";
 import type { ChartCandle, SubChartType } from "../view_model/chartInputs";
 import type { IndicatorsOffset, KlineIndicatorGroupCachePointModel } from "../view_model/indicatorCaches";
 import type { KLineDrawModel } from "../view_model/KLineDrawModel";
@@ -42,20 +42,8 @@ export function volumeDigits(step: number): number {
   return step >= 10 ? 0 : step >= 1 ? 1 : step >= 0.01 ? 2 : 4;
 }
 
-/**
- * Volume labels: thousands shortened; a small pane keeps decimals so no two labels read alike. A
- * shortened label keeps as many decimals of its unit as the step needs (1.5k and 1.2k, not 1k twice).
- */
-export const shortLabel: LabelFormatter = (value, step) => {
-  const magnitude = Math.abs(value);
-  if (magnitude < 1000 && step < 10) return fixed(value, volumeDigits(step));
-  const [divisor, suffix] =
-    magnitude < 1e3 ? [1, ""] : magnitude < 1e6 ? [1e3, "k"] : magnitude < 1e9 ? [1e6, "m"] : [1e9, "b"];
-  const unitStep = step / divisor;
-  const digits = unitStep >= 1 ? 0 : unitStep >= 0.1 ? 1 : unitStep >= 0.01 ? 2 : 3;
-  if (digits === 0) return toShortStr(value);
-  return `${toStringAsFixedCutOut(value / divisor, digits).replace(/,/g, "")}${suffix}`;
-};
+/** Volume labels: the integer part in thousands (k), millions (m) or billions (b). */
+export const shortLabel: LabelFormatter = (value) => toShortStr(value);
 
 /**
  * A volume in a pane's legend: K, M or B from a thousand on, else cut to the pane's decimals. The

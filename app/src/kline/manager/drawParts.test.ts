@@ -260,25 +260,32 @@ describe("landscape and edge layouts", () => {
   });
 
   it.each([
-    ["portrait", new FixtureConfig(), 375],
-    ["landscape", new FixtureConfig({}, { isLandscape: true, viewWidth: 812, viewHeight: 305 }), 692],
+    ["portrait", new FixtureConfig(), 375, 375 - 8],
+    [
+      "landscape",
+      new FixtureConfig({}, { isLandscape: true, viewWidth: 812, viewHeight: 305 }),
+      812,
+      812 - 128,
+    ],
   ])(
-    "draws the %s last price inside its box in the price column, over the label it covers",
-    async (_name, config, column) => {
+    "draws the %s last-price box at the chart's right edge and the line to it",
+    async (name, config, W, textRight) => {
       const { paint } = await chart(makeCandles(200), config);
       const ctx = paint();
       const at = ctx.calls.findIndex((c) => c.name === "roundRect" && c.args[3] === 18);
       const [left = 0, top = 0, width = 0] = (ctx.calls[at]?.args ?? []) as number[];
       const text = ctx.calls.slice(at).find((c) => c.name === "fillText");
       const [price = "", x = 0] = (text?.args ?? []) as [string?, number?];
-      // The text sits 3 px from the box's right side; the box ends 5 px inside the column.
-      expect([x - left, left + width - (x + price.length * 5), left + width]).toEqual([5, 3, column - 5]);
+      // The box ends 5 px inside the chart; the text ends 3 px inside it in portrait and in the
+      // price column, 120 px further left, in landscape.
+      expect([left + width, x + price.length * 5]).toEqual([W - 5, textRight]);
       const y = top + 9;
-      // The dashed line at the last price ends at the column, and no axis label is drawn on its box.
       const dashes = ctx.calls
         .filter((c) => c.name === "lineTo" && c.args[1] === y)
         .map((c) => c.args[0] as number);
-      expect(Math.max(...dashes)).toBe(column);
+      expect(Math.max(...dashes)).toBe(W);
+      if (name !== "portrait") return;
+      // No axis label is drawn on the box.
       const covered = ctx.calls.filter(
         (c) =>
           c.name === "fillText" &&

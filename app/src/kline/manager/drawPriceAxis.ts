@@ -53,8 +53,8 @@ const AXIS_TEXT_SIZE = 9;
 
 /**
  * The right edge of the price column: the chart's own in portrait, 120 px in from it in landscape.
- * The axis labels end 4 px inside it and the last price's box 5 px, so the box covers the label it
- * sits on and the layout leaves that label out.
+ * The axis labels end 4 px inside it. The last price's box always ends 5 px inside the chart, so in
+ * portrait it covers the label it sits on and the layout leaves that label out.
  */
 const priceColumnRight = (f: ChartFrame): number => (f.config.isLandscape ? f.W - 120 : f.W);
 
@@ -166,7 +166,8 @@ export function lastPriceLabel(
   const y = Math.min(Math.max(yOf(f, shownClose(candle)), BAND_TOP), B);
   const text = formatPrice(candle.close, f.digits);
   const tw = measure(f.ctx, text, { size: 9, color: "" });
-  return { y, text, box: labelBox(priceColumnRight(f) - 5 - (tw + 8), y - 9, tw + 8, 18) };
+  // The box keeps to the chart's right edge in landscape too; only its text moves into the price column.
+  return { y, text, box: labelBox(f.W - 5 - (tw + 8), y - 9, tw + 8, 18) };
 }
 
 /** The dashed last-price line, with the final close in its box in the price column when `boxShown`. */
@@ -180,8 +181,7 @@ export function drawMarketPrice(
   const { y, text, box } = label;
   const lastX = f.lastDrawModel?.x;
   const x0 = lastX === undefined || lastX > W - 30 ? 0 : lastX;
-  // The line ends at the price column: in landscape nothing is drawn to the right of it.
-  dashLine(ctx, x0, y, priceColumnRight(f), y, palette.strongText, 0.5, f.ratio);
+  dashLine(ctx, x0, y, W, y, palette.strongText, 0.5, f.ratio);
   if (!boxShown) return;
   const style = { size: 9, color: palette.strongText };
   const th = textHeight(9);
@@ -192,6 +192,8 @@ export function drawMarketPrice(
   ctx.strokeStyle = palette.strongText;
   ctx.lineWidth = 0.5;
   ctx.stroke();
-  // Right-aligned 3 px inside its box (the box is the text's width and 8 px).
-  drawText(ctx, text, box.left, y - 9 + (18 - th) / 2, style, "right", width - 3);
+  // Portrait: right-aligned 3 px inside its box. Landscape: in the price column, ending 4 px left of
+  // the axis labels' right edge, 120 px left of where it would end in portrait.
+  const textRight = f.config.isLandscape ? W - 128 : W - 8;
+  drawText(ctx, text, textRight - 200, y - 9 + (18 - th) / 2, style, "right", 200);
 }
