@@ -86,12 +86,12 @@ describe("a section's list and the sidebar's search", () => {
     await search("");
   });
 
-  it("keeps the keyword on a neutral sort: the rows go back to catalogue order, still filtered", async () => {
+  it("lets the keyword go on a neutral sort: every contract in catalogue order", async () => {
     const { c } = listOf(sectionTagScope(7, "all"));
     await search("aapl");
     expect(ids(c)).toEqual([2]);
     c.updateCoinSortingIfNeededBy(CoinSortBarType.nameSort);
-    expect(ids(c)).toEqual([2]);
+    expect(ids(c)).toEqual([1, 2, 3]);
     expect(c.searchText.value).toBe("aapl");
     c.dispose();
     await search("");

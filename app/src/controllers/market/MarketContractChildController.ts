@@ -18,7 +18,7 @@ import type { MarketLoadState } from "../../providers/load_state/MarketLoadState
 import { AppPublicService } from "../../service/AppPublicService";
 import { Decimal } from "../../utils/decimal";
 import type { ApplySchedule } from "../../utils/frameBatch";
-import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
+import { CoinSortBarType, directionOf } from "../../widgets/coin_sort/CoinSortBarType";
 import { type SortColumns, sortNumber, sortRows } from "../spot_trade/market/marketListRules";
 import { CoFavoritedController, type CoFavorites, type CoFavoritesEditable } from "./CoFavoritedController";
 import { type ContractTabType, ContractTabTypeEx } from "./ContractTabType";
@@ -227,6 +227,8 @@ export class MarketContractChildController extends Controller {
   readonly searchText = new Rx("", { name: "MarketContractChild.search" });
   /** Every row of the scope (their tickers are held), before the keyword. */
   private originalList: CoCoinTickerEntity[] = [];
+  /** The rows the list may show: the keyword's matches, or every row once an unsorted column was chosen. */
+  private shownRows: CoCoinTickerEntity[] = [];
   private readonly tickers: ContractTickerRows;
   private visible = false;
   /** Catalogue refreshes under way. */
@@ -262,6 +264,7 @@ export class MarketContractChildController extends Controller {
         ExEvent.listen((event) => {
           if (event.code !== ExEventCode.marketSearchTextChanged || this.isClosed) return;
           this.searchText.value = String(event.data ?? "");
+          this.applyKeyword();
           this.updateCoinSortingIfNeededBy(this.sortType.value);
           this.updateLoadState();
         }),
@@ -288,20 +291,23 @@ export class MarketContractChildController extends Controller {
     if (this.scope.resortOnTicks) this.updateCoinSortingIfNeededBy(this.sortType.value);
   }
 
-  /** The rows the keyword lets through, whatever the sort. */
-  private keywordRows(): CoCoinTickerEntity[] {
-    // An unsorted column keeps the keyword too: the list goes back to catalogue order, still
-    // filtered, so it never shows contracts that do not match what the search field holds.
+  /** The rows the keyword lets through, in catalogue order. */
+  private applyKeyword(): void {
     const keyword = this.searchText.value;
-    if (keyword === "") return this.originalList;
-    return this.originalList.filter((row) => matchesKeyword(row.contract, keyword));
+    this.shownRows =
+      keyword === ""
+        ? this.originalList
+        : this.originalList.filter((row) => matchesKeyword(row.contract, keyword));
   }
 
   updateCoinSortingIfNeededBy(type: CoinSortBarType): void {
     this.sortType.value = type;
+    // An unsorted column lists the whole scope in catalogue order and lets the keyword go; the
+    // next keyword event filters again.
+    if (directionOf(type) === "none") this.shownRows = this.originalList;
     const order = new Map(this.originalList.map((row, i) => [row, i]));
     const sorted = sortRows(
-      this.keywordRows(),
+      this.shownRows,
       type,
       this.scope.sortColumns ?? contractSortColumns,
       (row) => order.get(row) ?? 0,
@@ -356,6 +362,7 @@ export class MarketContractChildController extends Controller {
       rows.sort((a, b) => (at.get(String(a.contract.id)) ?? 0) - (at.get(String(b.contract.id)) ?? 0));
     }
     this.originalList = rows;
+    this.applyKeyword();
     this.tickers.follow(rows);
     this.updateCoinSortingIfNeededBy(this.sortType.value);
     this.markFavorites();

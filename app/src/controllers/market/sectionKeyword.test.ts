@@ -81,13 +81,38 @@ describe("a section list and the search keyword", () => {
     );
   });
 
-  it("keeps every contract's ticker while the keyword hides rows, and an unsorted column keeps the keyword", async () => {
+  it("keeps every contract's ticker while the keyword hides rows", async () => {
     const { controller, held } = start();
     await keyword("btc");
     expect(held.flat().sort()).toEqual(["e_c1usdt", "e_c2usdt", "e_c3usdt"]);
-    controller.updateCoinSortingIfNeededBy(CoinSortBarType.volumeSort);
-    expect(ids(controller)).toEqual([1, 3]);
     await keyword("");
-    expect(ids(controller)).toEqual([1, 2, 3]);
+    expect(ids(controller)).toEqual([3, 2, 1]);
+  });
+
+  it.each([
+    CoinSortBarType.nameSort,
+    CoinSortBarType.volumeSort,
+    CoinSortBarType.priceSort,
+    CoinSortBarType.roseSort,
+  ])(
+    "an unsorted column (%s) lets the keyword go and lists every contract in catalogue order",
+    async (type) => {
+      const { controller } = start();
+      await keyword("eth");
+      expect(ids(controller)).toEqual([2]);
+      controller.updateCoinSortingIfNeededBy(type);
+      expect(ids(controller)).toEqual([1, 2, 3]);
+      expect(controller.searchText.value).toBe("eth");
+    },
+  );
+
+  it("after an unsorted column a sorted one orders every contract, until the next keyword filters again", async () => {
+    const { controller } = start();
+    await keyword("eth");
+    controller.updateCoinSortingIfNeededBy(CoinSortBarType.nameSort);
+    controller.updateCoinSortingIfNeededBy(CoinSortBarType.volumeDesc);
+    expect(ids(controller)).toEqual([3, 2, 1]);
+    await keyword("btc");
+    expect(ids(controller)).toEqual([3, 1]);
   });
 });
