@@ -155,6 +155,7 @@ export class ContractKlineController extends BaseKlineController {
     return frame === null ? null : this.book.read(frame.tick);
   });
   private stagedTrades: TradeRow[] = [];
+  private stagedLastTrade: TradeRow | null = null;
   // Every frame is applied as it comes: the book, the trades and the figures follow the socket.
   private readonly batch = atOnce(() => this.flush());
 
@@ -471,6 +472,7 @@ export class ContractKlineController extends BaseKlineController {
     this.stagedTicker = null;
     this.depthFrames.clear();
     this.stagedTrades = [];
+    this.stagedLastTrade = null;
   }
 
   // --- market feed ---
@@ -601,10 +603,14 @@ export class ContractKlineController extends BaseKlineController {
     // A frame that does not read as a trade message is dropped whole.
     const frame = readFrame(message, DealRecordEntity.fromJson);
     if (frame === null) return;
-    const rows = [...tradesOf(frame.data), ...tradesOf(frame.tick?.data)];
-    if (rows.length === 0) return;
+    const history = tradesOf(frame.data);
+    const pushed = tradesOf(frame.tick?.data);
+    if (history.length === 0 && pushed.length === 0) return;
     this.lastTradeAt = Date.now();
-    this.stagedTrades = mergeTrades(this.stagedTrades, rows, TRADE_ROWS);
+    // The history list goes on top, then the pushed trades on top of it, each in the frame's order;
+    // the last price is the last trade of the push, or of the history list without one.
+    this.stagedTrades = mergeTrades(this.stagedTrades, [...pushed, ...history], TRADE_ROWS);
+    this.stagedLastTrade = (pushed.length > 0 ? pushed : history).at(-1) ?? null;
     this.batch.schedule();
   }
 
@@ -625,9 +631,8 @@ export class ContractKlineController extends BaseKlineController {
       this.turnover.value = texts.turnover;
       this.changePercent.value = texts.changePercent;
       this.changeRate.value = texts.changeRate;
+      // The last price follows the trades only; the ticker leaves it as it is.
       this.valuation.value = this.ports.legalValue(this.quoteUnit.value, texts.close);
-      if (this.lastPrice.value === "--")
-        this.lastPrice.value = priceText(texts.close, this.figures.pricePrecision);
     }
     const depth = this.depthFrames.take();
     if (depth !== undefined) {
@@ -639,16 +644,16 @@ export class ContractKlineController extends BaseKlineController {
         this.bookTotals.value = depth.totals;
     }
     if (this.stagedTrades.length > 0) {
-      const merged = mergeTrades(this.trades.value, this.stagedTrades, TRADE_ROWS);
-      this.trades.value = merged;
-      const newest = merged[0];
-      if (newest)
-        this.lastPrice.value = this.lastPriceText.get(this.figures, newest.price, () =>
-          priceText(newest.price, this.figures.pricePrecision),
+      this.trades.value = mergeTrades(this.trades.value, this.stagedTrades, TRADE_ROWS);
+      const last = this.stagedLastTrade;
+      if (last)
+        this.lastPrice.value = this.lastPriceText.get(this.figures, last.price, () =>
+          priceText(last.price, this.figures.pricePrecision),
         );
     }
     this.stagedTicker = null;
     this.stagedTrades = [];
+    this.stagedLastTrade = null;
   }
 
   // --- chart choices ---
