@@ -658,6 +658,9 @@ describe("trade lists", () => {
     expect(c.lastPrice.value).toBe("90.0");
     // The pushed trades go on top of the history list, each in the frame's order.
     expect(c.trades.value.map((t) => t.price)).toEqual(["91", "90", "101", "100"]);
+    // Another contract starts from an empty list, not under the old one's trades.
+    c.switchContract(2);
+    expect(c.trades.value).toEqual([]);
     c.dispose();
   });
 });

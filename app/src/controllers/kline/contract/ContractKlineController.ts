@@ -467,6 +467,7 @@ export class ContractKlineController extends BaseKlineController {
     this.bids.value = [];
     this.asks.value = [];
     this.bookTotals.value = { bids: 0, asks: 0 };
+    // Emptied on a switch: kept, the old contract's trades would show under the new one's header.
     this.trades.value = [];
     this.depth.value = EMPTY_DEPTH;
     this.stagedTicker = null;

@@ -458,6 +458,7 @@ export class SpotKlineController extends BaseKlineController {
     this.book.clear();
     this.bids.value = [];
     this.asks.value = [];
+    // Emptied on a switch: kept, the old pair's trades would show under the new pair's header.
     this.trades.value = [];
     this.stagedTick = null;
     this.stagedBook = false;
