@@ -634,7 +634,7 @@ describe("trade lists", () => {
     expect(alike.map((r) => r.side)).toEqual(["BUY", "SELL", "BUY"]);
   });
 
-  it("a ticker leaves the last price alone; a push's last trade sets it over a history list", async () => {
+  it("a ticker leaves the last price alone; a push's latest trade sets it over a history list", async () => {
     const env = setUp();
     const c = env.make();
     c.open(1);
@@ -655,7 +655,8 @@ describe("trade lists", () => {
       },
     } as unknown as WsMessage);
     c.flush();
-    expect(c.lastPrice.value).toBe("90.0");
+    // The push wins over the history list; its latest trade gives the price.
+    expect(c.lastPrice.value).toBe("91.0");
     // The pushed trades go on top of the history list, each in the frame's order.
     expect(c.trades.value.map((t) => t.price)).toEqual(["91", "90", "101", "100"]);
     // Another contract starts from an empty list, not under the old one's trades.

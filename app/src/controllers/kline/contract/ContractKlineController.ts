@@ -608,10 +608,12 @@ export class ContractKlineController extends BaseKlineController {
     const pushed = tradesOf(frame.tick?.data);
     if (history.length === 0 && pushed.length === 0) return;
     this.lastTradeAt = Date.now();
-    // The history list goes on top, then the pushed trades on top of it, each in the frame's order;
-    // the last price is the last trade of the push, or of the history list without one.
+    // The history list goes on top, then the pushed trades on top of it, each in the frame's order.
     this.stagedTrades = mergeTrades(this.stagedTrades, [...pushed, ...history], TRADE_ROWS);
-    this.stagedLastTrade = (pushed.length > 0 ? pushed : history).at(-1) ?? null;
+    // The last price is the latest trade of the push, or of the history list without one. The lists
+    // come newest first, so their final entry is the frame's oldest trade: the time decides.
+    const source = pushed.length > 0 ? pushed : history;
+    this.stagedLastTrade = source.reduce((a, b) => (b.ts > a.ts ? b : a));
     this.batch.schedule();
   }
 
