@@ -179,8 +179,9 @@ export class KLinePositionModel {
     );
   }
 
-  /** Takes the entry, size and figures of the position's newer copy. */
+  /** Takes the entry, size and figures of the position's newer copy; a rebuilt line is no longer dragged. */
   refreshFrom(position: KlinePosition): void {
+    this.dy = 0;
     this.position = position;
     this.price = toDouble(position.showOpenAvgPrice);
     this.volume = position.showPositionVolume ?? "0";

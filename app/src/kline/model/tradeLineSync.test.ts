@@ -129,9 +129,11 @@ describe("position line sync", () => {
     const line = held[0];
     if (!line) throw new Error("no line");
     line.currentPrice = 66000;
+    line.dy = 30;
     const next = syncPositionLines(held, [position("p1", "4", { showOpenAvgPrice: "64000.5" })]);
     expect(next[0]).toBe(line);
-    expect(line).toMatchObject({ volume: "4", price: 64000.5, currentPrice: 66000 });
+    // The rebuild drops the line's drag state.
+    expect(line).toMatchObject({ volume: "4", price: 64000.5, currentPrice: 66000, dy: 0 });
     expect(syncPositionLines(held, [])).toEqual([]);
   });
 });

@@ -1,7 +1,14 @@
-// The newest public trades of a market as the chart pages list them: newest first, repeats dropped.
+// The newest public trades of a market as the chart pages list them: each message's trades go on
+// top in the order the server sent them. Nothing is de-duplicated: two trades of one millisecond at
+// the same price and size are two real trades, and the feed carries no trade id to tell repeats by.
+
+let nextKey = 0;
 
 export interface TradeRow {
+  /** The trade's own id when the server sends one, else "". */
   readonly id: string;
+  /** Unique to this row while it is shown, so the list can tell rows apart. */
+  readonly key: string;
   readonly side: string;
   readonly price: string;
   readonly vol: string;
@@ -9,7 +16,7 @@ export interface TradeRow {
 }
 
 /**
- * Trades of one message, newest first; malformed entries are skipped. With `unreadablePriceAsZero`
+ * Trades of one message, in the message's order; malformed entries are skipped. With `unreadablePriceAsZero`
  * (the spot chart's list) a trade whose price reads as no number is kept at price 0.
  */
 export function tradesOf(list: unknown, { unreadablePriceAsZero = false } = {}): TradeRow[] {
@@ -24,24 +31,18 @@ export function tradesOf(list: unknown, { unreadablePriceAsZero = false } = {}):
     const ts = typeof t.ts === "number" ? t.ts : Number(t.ts);
     if ((!readable && !unreadablePriceAsZero) || !Number.isFinite(ts)) continue;
     const price = readable ? sent : "0";
-    rows.push({ id: String(t.id ?? `${ts}-${price}-${vol}`), side: String(t.side ?? ""), price, vol, ts });
+    nextKey += 1;
+    const id = t.id === undefined || t.id === null ? "" : String(t.id);
+    rows.push({ id, key: `t${nextKey}`, side: String(t.side ?? ""), price, vol, ts });
   }
-  return rows.sort((a, b) => b.ts - a.ts);
+  return rows;
 }
 
-/** Newest-first merge of incoming trades into the list, cut to `limit`; repeats are dropped. */
+/** Incoming trades go in front of the rows shown, as they came; the list is cut to `limit`. */
 export function mergeTrades(
   current: readonly TradeRow[],
   incoming: readonly TradeRow[],
   limit: number,
 ): TradeRow[] {
-  const seen = new Set<string>();
-  const merged: TradeRow[] = [];
-  for (const row of [...incoming, ...current].sort((a, b) => b.ts - a.ts)) {
-    if (seen.has(row.id)) continue;
-    seen.add(row.id);
-    merged.push(row);
-    if (merged.length === limit) break;
-  }
-  return merged;
+  return [...incoming, ...current].slice(0, limit);
 }

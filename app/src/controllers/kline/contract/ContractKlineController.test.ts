@@ -273,7 +273,8 @@ describe("ContractKlineController", () => {
         ],
       },
     });
-    expect(c.trades.value.map((t) => t.ts)).toEqual([2000, 1000]);
+    // The frame's order is kept; the last price is its last trade.
+    expect(c.trades.value.map((t) => t.ts)).toEqual([1000, 2000]);
     expect(c.lastPrice.value).toBe("60,000.2");
 
     // A depth frame with a bad entry changes nothing.
@@ -609,17 +610,59 @@ describe("the landscape page over the chart page", () => {
 });
 
 describe("trade lists", () => {
-  it("merge newest first, drop repeats and keep the limit", () => {
+  it("put a message's trades in front as they came, keep alike trades and the limit", () => {
     const older = tradesOf([
       { id: "a", price: "1", vol: "1", ts: 1 },
       { id: "b", price: "2", vol: "1", ts: 2 },
     ]);
     const newer = tradesOf([
-      { id: "b", price: "2", vol: "1", ts: 2 },
       { id: "c", price: "3", vol: "1", ts: 3 },
+      { id: "b", price: "2", vol: "1", ts: 2 },
       { price: "x", ts: 4 },
     ]);
-    expect(mergeTrades(older, newer, 2).map((t) => t.id)).toEqual(["c", "b"]);
+    expect(mergeTrades(older, newer, 3).map((t) => t.id)).toEqual(["c", "b", "a"]);
+    // Three trades of one millisecond at one price and size are three trades.
+    const alike = mergeTrades(
+      [],
+      tradesOf([
+        { side: "BUY", price: "10", vol: "1", ts: 5 },
+        { side: "SELL", price: "10", vol: "1", ts: 5 },
+        { side: "BUY", price: "10", vol: "1", ts: 5 },
+      ]),
+      20,
+    );
+    expect(alike.map((r) => r.side)).toEqual(["BUY", "SELL", "BUY"]);
+  });
+
+  it("a ticker leaves the last price alone; a push's latest trade sets it over a history list", async () => {
+    const env = setUp();
+    const c = env.make();
+    c.open(1);
+    env.holds.get("market_e_btcusdt_ticker")?.({ tick: { close: "60000", vol: 1, amount: 1, rose: 0 } });
+    c.flush();
+    expect(c.lastPrice.value).toBe("--");
+    await vi.advanceTimersByTimeAsync(250);
+    env.holds.get("market_e_btcusdt_trade_ticker")?.({
+      data: [
+        { side: "BUY", price: "101", vol: "1", ts: 5001 },
+        { side: "BUY", price: "100", vol: "1", ts: 5000 },
+      ],
+      tick: {
+        data: [
+          { side: "SELL", price: "91", vol: "1", ts: 4001 },
+          { side: "BUY", price: "90", vol: "1", ts: 4000 },
+        ],
+      },
+    } as unknown as WsMessage);
+    c.flush();
+    // The push wins over the history list; its latest trade gives the price.
+    expect(c.lastPrice.value).toBe("91.0");
+    // The pushed trades go on top of the history list, each in the frame's order.
+    expect(c.trades.value.map((t) => t.price)).toEqual(["91", "90", "101", "100"]);
+    // Another contract starts from an empty list, not under the old one's trades.
+    c.switchContract(2);
+    expect(c.trades.value).toEqual([]);
+    c.dispose();
   });
 });
 

@@ -155,6 +155,7 @@ export class ContractKlineController extends BaseKlineController {
     return frame === null ? null : this.book.read(frame.tick);
   });
   private stagedTrades: TradeRow[] = [];
+  private stagedLastTrade: TradeRow | null = null;
   // Every frame is applied as it comes: the book, the trades and the figures follow the socket.
   private readonly batch = atOnce(() => this.flush());
 
@@ -466,11 +467,13 @@ export class ContractKlineController extends BaseKlineController {
     this.bids.value = [];
     this.asks.value = [];
     this.bookTotals.value = { bids: 0, asks: 0 };
+    // Emptied on a switch: kept, the old contract's trades would show under the new one's header.
     this.trades.value = [];
     this.depth.value = EMPTY_DEPTH;
     this.stagedTicker = null;
     this.depthFrames.clear();
     this.stagedTrades = [];
+    this.stagedLastTrade = null;
   }
 
   // --- market feed ---
@@ -601,10 +604,16 @@ export class ContractKlineController extends BaseKlineController {
     // A frame that does not read as a trade message is dropped whole.
     const frame = readFrame(message, DealRecordEntity.fromJson);
     if (frame === null) return;
-    const rows = [...tradesOf(frame.data), ...tradesOf(frame.tick?.data)];
-    if (rows.length === 0) return;
+    const history = tradesOf(frame.data);
+    const pushed = tradesOf(frame.tick?.data);
+    if (history.length === 0 && pushed.length === 0) return;
     this.lastTradeAt = Date.now();
-    this.stagedTrades = mergeTrades(this.stagedTrades, rows, TRADE_ROWS);
+    // The history list goes on top, then the pushed trades on top of it, each in the frame's order.
+    this.stagedTrades = mergeTrades(this.stagedTrades, [...pushed, ...history], TRADE_ROWS);
+    // The last price is the latest trade of the push, or of the history list without one. The lists
+    // come newest first, so their final entry is the frame's oldest trade: the time decides.
+    const source = pushed.length > 0 ? pushed : history;
+    this.stagedLastTrade = source.reduce((a, b) => (b.ts > a.ts ? b : a));
     this.batch.schedule();
   }
 
@@ -625,9 +634,8 @@ export class ContractKlineController extends BaseKlineController {
       this.turnover.value = texts.turnover;
       this.changePercent.value = texts.changePercent;
       this.changeRate.value = texts.changeRate;
+      // The last price follows the trades only; the ticker leaves it as it is.
       this.valuation.value = this.ports.legalValue(this.quoteUnit.value, texts.close);
-      if (this.lastPrice.value === "--")
-        this.lastPrice.value = priceText(texts.close, this.figures.pricePrecision);
     }
     const depth = this.depthFrames.take();
     if (depth !== undefined) {
@@ -639,16 +647,16 @@ export class ContractKlineController extends BaseKlineController {
         this.bookTotals.value = depth.totals;
     }
     if (this.stagedTrades.length > 0) {
-      const merged = mergeTrades(this.trades.value, this.stagedTrades, TRADE_ROWS);
-      this.trades.value = merged;
-      const newest = merged[0];
-      if (newest)
-        this.lastPrice.value = this.lastPriceText.get(this.figures, newest.price, () =>
-          priceText(newest.price, this.figures.pricePrecision),
+      this.trades.value = mergeTrades(this.trades.value, this.stagedTrades, TRADE_ROWS);
+      const last = this.stagedLastTrade;
+      if (last)
+        this.lastPrice.value = this.lastPriceText.get(this.figures, last.price, () =>
+          priceText(last.price, this.figures.pricePrecision),
         );
     }
     this.stagedTicker = null;
     this.stagedTrades = [];
+    this.stagedLastTrade = null;
   }
 
   // --- chart choices ---

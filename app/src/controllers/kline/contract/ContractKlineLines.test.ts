@@ -129,14 +129,17 @@ describe("the chart's lines follow the trade lists", () => {
     const { lists, data, chart, lines, push } = setup();
     const before = { ...chart, handOvers: lines.handOvers.value };
     const line = data.positionModels.value[0];
+    if (line) line.dy = 30;
     lists.positions = lists.positions.map((p) => ({ ...p }));
     await push("positions");
     expect({ ...chart, handOvers: lines.handOvers.value }).toEqual(before);
+    expect(line?.dy).toBe(30);
     lists.positions = [position("p1", "0.004")];
     await push("positions");
     expect(chart.position).toBe(before.position + 1);
     expect(data.positionModels.value[0]).toBe(line);
-    expect(line?.volume).toBe("0.004");
+    // The rebuild resets the drag state of every position line.
+    expect(data.positionModels.value.map((l) => [l.volume, l.dy])).toEqual([["0.004", 0]]);
   });
 
   it("keeps order lines by id across announced lists and drops the limit lines when none is left", async () => {

@@ -31,6 +31,7 @@ function setUp({
   preheatList = [] as MarketPreheatEntity[],
   stored = new Map<string, unknown>(),
   favourites = new Set<string>(),
+  latestTrades = async (): Promise<unknown> => [{ side: "BUY", price: "100", vol: "1", ts: "1000" }],
 } = {}) {
   const overviewAsks: string[] = [];
   const holds = new Map<string, (m: WsMessage) => void>();
@@ -64,7 +65,7 @@ function setUp({
       holds.set(`trades ${symbol}`, listener);
       return () => holds.delete(`trades ${symbol}`);
     },
-    latestTrades: async () => [{ side: "BUY", price: "100", vol: "1", ts: "1000" }],
+    latestTrades,
     favorites: { has: (symbol) => favourites.has(symbol), change: (_add, _s, done) => done(favoriteOk) },
     overview: async (coin) => {
       overviewAsks.push(coin);
@@ -252,6 +253,24 @@ describe("SpotKlineController", () => {
     env.c.appear();
     expect([...env.holds.keys()].sort()).toEqual(["tickerAll", "trades ethusdt"]);
     expect(env.depthCalls.at(-1)).toBe("start");
+    env.c.dispose();
+  });
+
+  it("replaces trades pushed before the history reply by it; later pushes go on top in their order", async () => {
+    let answer: (list: unknown) => void = () => {};
+    const env = setUp({ latestTrades: () => new Promise((resolve) => (answer = resolve)) });
+    env.c.open("BTC/USDT");
+    const trade = (price: string, ts: string) => ({ side: "BUY", price, vol: "1", ts });
+    env.holds.get("trades btcusdt")?.({ channel: "market_btcusdt_trade", data: [trade("1", "5")] });
+    expect(env.c.trades.value.map((t) => t.price)).toEqual(["1"]);
+    answer([trade("30", "3"), trade("20", "2"), trade("10", "1")]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(env.c.trades.value.map((t) => t.price)).toEqual(["30", "20", "10"]);
+    env.holds.get("trades btcusdt")?.({
+      channel: "market_btcusdt_trade",
+      data: [trade("40", "4"), trade("50", "5"), trade("50", "5")],
+    });
+    expect(env.c.trades.value.map((t) => t.price)).toEqual(["40", "50", "50", "30", "20", "10"]);
     env.c.dispose();
   });
 

@@ -190,6 +190,8 @@ export class SpotKlineController extends BaseKlineController {
   private stagedTick: SpotTickerEntity | null = null;
   private stagedBook = false;
   private stagedTrades: TradeRow[] = [];
+  /** The history reply is staged: it replaces the rows shown instead of going on top of them. */
+  private replaceTrades = false;
   // Every frame is applied as it comes: the book, the trades and the figures follow the socket.
   private readonly batch = atOnce(() => this.flush());
 
@@ -456,10 +458,12 @@ export class SpotKlineController extends BaseKlineController {
     this.book.clear();
     this.bids.value = [];
     this.asks.value = [];
+    // Emptied on a switch: kept, the old pair's trades would show under the new pair's header.
     this.trades.value = [];
     this.stagedTick = null;
     this.stagedBook = false;
     this.stagedTrades = [];
+    this.replaceTrades = false;
   }
 
   private startFeed(pair: ChartPair): void {
@@ -473,7 +477,11 @@ export class SpotKlineController extends BaseKlineController {
     // The latest page first, so the list is full before the channel's first push.
     this.ports.latestTrades(pair).then(
       (list) => {
-        if (this.symbol.value === symbol && !this.isClosed) this.stageTrades(tradesOf(list, SPOT_TRADES));
+        if (this.symbol.value !== symbol || this.isClosed || list === null || list === undefined) return;
+        // The reply becomes the list: trades pushed before it are replaced, not kept under it.
+        this.stagedTrades = tradesOf(list, SPOT_TRADES).slice(0, ROWS);
+        this.replaceTrades = true;
+        this.batch.schedule();
       },
       () => {},
     );
@@ -549,8 +557,10 @@ export class SpotKlineController extends BaseKlineController {
       const asks = this.book.asks(ROWS);
       if (!sameLevels(asks, this.asks.value)) this.asks.value = asks;
     }
-    if (this.stagedTrades.length > 0) {
+    if (this.replaceTrades) this.trades.value = this.stagedTrades;
+    else if (this.stagedTrades.length > 0)
       this.trades.value = mergeTrades(this.trades.value, this.stagedTrades, ROWS);
+    if (this.stagedTrades.length > 0) {
       if (this.lastPrice.value === "--" && this.trades.value[0]) {
         this.lastPrice.value = priceText(this.trades.value[0].price, precision);
       }
@@ -558,6 +568,7 @@ export class SpotKlineController extends BaseKlineController {
     this.stagedTick = null;
     this.stagedBook = false;
     this.stagedTrades = [];
+    this.replaceTrades = false;
   }
 
   /** A period from the bar (ignored when shown already) or from the more-periods sheet (`reload`). */

@@ -182,8 +182,8 @@ describe("the spot book and trades tabs", () => {
   it("lists one row per trade, with no empty places under them", () => {
     const source = spot();
     source.trades.value = [
-      { id: "1", side: "SELL", price: "100", vol: "0.5", ts: 3000 },
-      { id: "2", side: "", price: "99", vol: "1", ts: 2000 },
+      { id: "1", key: "k1", side: "SELL", price: "100", vol: "0.5", ts: 3000 },
+      { id: "2", key: "k2", side: "", price: "99", vol: "1", ts: 2000 },
     ];
     const view = render(<ContractTradesTab controller={source} />);
     unmount = view.unmount;

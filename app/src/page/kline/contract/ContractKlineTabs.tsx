@@ -293,7 +293,7 @@ export const ContractTradesTab = observer(function ContractTradesTab({
           const t = trades[i];
           return t ? (
             <TradeLine
-              key={t.id}
+              key={t.key}
               trade={t}
               precision={precision}
               size={
