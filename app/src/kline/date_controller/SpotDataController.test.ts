@@ -3,7 +3,7 @@ import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { KLineInterval, PriceType } from "../base/data_model/interval";
 import { setKlineLogSink } from "../utils/klineLog";
-import { SpotDataController, spotHistoryFallbackMs, spotKlineChannel } from "./SpotDataController";
+import { SpotDataController, spotKlineChannel } from "./SpotDataController";
 import { FakeKlineFeed, fakeChartFactory, settle } from "./testing/fakes";
 
 withAppServices();
@@ -65,37 +65,15 @@ describe("SpotDataController", () => {
     expect(feed.lastRequest().endIdx).toBe(1_699_000_000 * 1000);
   });
 
-  it("asks for the history itself when the channel stays quiet, once, and never after the chart is gone", async () => {
-    const quiet = build();
-    await quiet.controller.refreshData();
-    vi.advanceTimersByTime(spotHistoryFallbackMs - 1);
-    expect(quiet.feed.requests.length).toBe(0);
-    vi.advanceTimersByTime(1);
-    expect(quiet.feed.lastRequest()).toMatchObject({
-      channel,
-      endIdx: now + spotHistoryFallbackMs,
-      pageSize: 300,
-    });
-    quiet.feed.lastRequest().resolve(page(250, 1_699_000_000));
-    await settle();
-    expect(quiet.controller.candleModels?.length).toBe(250);
-    vi.advanceTimersByTime(spotHistoryFallbackMs * 3);
-    expect(quiet.feed.requests.length).toBe(1);
-
-    // A live candle asked first: the wait adds nothing.
-    const live = build();
-    await live.controller.refreshData();
-    live.feed.push(channel, tick(1_699_999_200));
-    live.feed.lastRequest().resolve(page(250, 1_699_000_000));
-    await settle();
-    vi.advanceTimersByTime(spotHistoryFallbackMs);
-    expect(live.feed.requests.length).toBe(1);
-
-    const gone = build();
-    await gone.controller.refreshData();
-    gone.controller.dispose();
-    vi.advanceTimersByTime(spotHistoryFallbackMs);
-    expect(gone.feed.requests.length).toBe(0);
+  it("a quiet channel asks no history, however long it stays quiet", async () => {
+    const { feed, controller } = build();
+    await controller.refreshData();
+    await vi.advanceTimersByTimeAsync(5_000);
+    expect(feed.log).toEqual([`sub ${channel}`]);
+    expect(feed.requests.length).toBe(0);
+    feed.push(channel, tick(1_699_999_200));
+    expect(feed.requests.length).toBe(1);
+    controller.dispose();
   });
 
   it("catches a failed history request and pages on at the next ask", async () => {

@@ -10,11 +10,6 @@ import { historyElements } from "./feedCandles";
 import type { KlineFeed, KlineFeedMessage } from "./KlineFeed";
 
 export const spotHistoryPageSize = 300;
-/**
- * The first live candle asks for the history; a channel that stays quiet that long (no trade yet in
- * the period, a socket still catching up) gets its history anyway, so a chart is never left blank.
- */
-export const spotHistoryFallbackMs = 2_000;
 export const spotPairSwitchCode = 1024;
 
 /** The spot API's period of each period text. */
@@ -48,7 +43,6 @@ export function spotKlineChannel(symbol: string, period: string): string {
 export class SpotDataController extends BaseKlineDataController {
   historyPage: CandleMap[] = [];
   private unsubscribe: (() => void) | null = null;
-  private cancelFallback: (() => void) | null = null;
   private historyToken = 0;
 
   constructor(
@@ -102,12 +96,8 @@ export class SpotDataController extends BaseKlineDataController {
   protected override subscribeKline(): void {
     if (this.priceType.value !== PriceType.latest) return;
     this.dropSubscription();
+    // No history is asked here: the first live candle finds nothing held and asks for it.
     this.unsubscribe = this.feed.subscribe(this.channel, (message) => this.onSocketMessage(message));
-    const timer = setTimeout(() => {
-      this.cancelFallback = null;
-      if ((this.candleModels?.length ?? 0) === 0) void this.fetchHistoryData();
-    }, spotHistoryFallbackMs);
-    this.cancelFallback = () => clearTimeout(timer);
   }
 
   protected override unSubKlineData(): void {
@@ -119,8 +109,6 @@ export class SpotDataController extends BaseKlineDataController {
   private dropSubscription(): void {
     this.unsubscribe?.();
     this.unsubscribe = null;
-    this.cancelFallback?.();
-    this.cancelFallback = null;
   }
 
   private onSocketMessage(message: KlineFeedMessage): void {
