@@ -1,5 +1,4 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import { tr } from "../../../I10n/tr";
 import { ContractAssetsListPositionList } from "../../../models/contract/ContractAssetsListEntity";
 import {
   ContractCurrentOrderListOrderList,
@@ -140,22 +139,4 @@ describe("a take profit or stop loss sent from a dragged line", () => {
       expect(apiHandler.getUserConfig).toHaveBeenCalledTimes(reloads);
     },
   );
-
-  it.each([
-    [
-      "a code without a text of its own: the generic text",
-      { code: "1009999", msg: "server says no" },
-      "请求出错，请稍后再试",
-    ],
-    [
-      "a translated code: its text with the data's values",
-      { code: "10146", msg: "no", data: { hours: 24 } },
-      null,
-    ],
-  ])("a refusal toasts %s", async (_, body, generic) => {
-    tradeWith(() => Promise.resolve(BaseResultVx.fromJson(body, () => null)));
-    const outcome = await appChartTradePorts().createTpSl({ contractId: "1" });
-    const message = generic === null ? tr("10146").replace("%s", "24") : tr(generic);
-    expect(outcome).toEqual({ ok: false, message, code: body.code });
-  });
 });

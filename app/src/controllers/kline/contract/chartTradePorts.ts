@@ -143,11 +143,7 @@ export function appChartTradePorts(): ChartTradePorts {
       const outcome = await withLoading(() => exchangeOutcome(c.contractApi.createConditionOrder(body)));
       ended(outcome.ok);
       // An ended session sends the user to log in instead; there is nothing more to say.
-      if (!outcome.ok && outcome.code === "10002") return { ok: false, message: "" };
-      // A code the app has no text for toasts the generic text here, not the exchange's own wording.
-      if (!outcome.ok && outcome.code !== undefined && tr(outcome.code) === outcome.code)
-        return { ...outcome, message: tr("请求出错，请稍后再试") };
-      if (!outcome.ok) return outcome;
+      if (!outcome.ok) return outcome.code === "10002" ? { ok: false, message: "" } : outcome;
       // The new triggers reach the lines through the refreshed lists; the configuration holds the
       // validity the next drag sends.
       void c.apiHandler.getTriggerOrderList();
