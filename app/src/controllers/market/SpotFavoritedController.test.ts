@@ -25,7 +25,6 @@ function setup(login: boolean, serverTakes: boolean, device: string[] = ["ethusd
       return true;
     },
     changed: () => log.push("event"),
-    failed: () => log.push("error toast"),
   });
   /** The answers the callback got once the change has settled. */
   const run = async (add: boolean, symbol: string) => {
@@ -61,13 +60,13 @@ describe("spot favourites service", () => {
       ["server 2 ethusdt", "remove ethusdt", "event"],
     ],
     [
-      "a refused change leaves the device list, says so and calls nobody back",
+      "a refused change leaves the device list and calls nobody back",
       true,
       false,
       true,
       "btcusdt",
       [],
-      ["server 1 btcusdt", "error toast"],
+      ["server 1 btcusdt"],
     ],
     ["a blank symbol is refused quietly", false, true, true, " ", [false], []],
     // The lists redraw either way; the answer says whether the device list changed.

@@ -3,18 +3,16 @@
 // the device. A refused server change says so. Registered by name: the module loads with the
 // first change or the first market list, not with the start.
 import { ExchangeApi } from "../../api/ExchangeApi";
-import { AppToast } from "../../components/components/feedback/AppToast";
-import { BaseController } from "../../global/BaseController";
-import { tr } from "../../I10n/tr";
+import { BaseController, showRefusedReply, showRequestFailure } from "../../global/BaseController";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
-import { ExRequestParams } from "../../lib_net/ExRequestParams";
 import type { PublicInfoMarketCoinItem } from "../../models/public/PublicInfoMarketEntity";
 import { di } from "../../platform/di";
+import { isHttpError } from "../../platform/http";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { RequestParams } from "../../request/RequestParams";
 import { favoriteEntriesInOrder } from "./favoriteEntries";
-import { taken } from "./spotFavoriteSync";
 
 export type SpotFavoriteCallback = (symbol: string, success: boolean) => void;
 
@@ -27,28 +25,33 @@ export interface SpotFavoriteDeps {
   /** Takes the symbol off the device; false when it was not there. */
   remove(symbol: string): boolean;
   changed(): void;
-  failed(): void;
 }
 
-const defaultDeps: SpotFavoriteDeps = {
+export const defaultSpotFavoriteDeps: SpotFavoriteDeps = {
   isLogin: () => UserInfoProvider.instance.isLogin.value,
-  update: (operationType, symbol) =>
-    taken((api, callback) =>
-      api.updateSymbol(
-        new ExRequestParams().put("operationType", operationType).put("symbols", symbol),
-        callback,
-      ),
-    ),
+  // The request wrapper's own error toast tells a refusal (the server's message) or a lost
+  // connection; the caller hears only of a change the server took.
+  update: async (operationType, symbol) => {
+    try {
+      const body = new RequestParams().put("operationType", operationType).put("symbols", symbol);
+      const reply = await di.find(ExchangeApi).updateFavoriteSymbol(body.getRequestBody());
+      if (reply.codeText === "0") return true;
+      showRefusedReply(reply);
+      return false;
+    } catch (failure) {
+      if (isHttpError(failure)) showRequestFailure(failure);
+      return false;
+    }
+  },
   add: (symbol) => MarketInfoProvider.instance.addCoinToFavoriteCoinCollect(symbol),
   remove: (symbol) => MarketInfoProvider.instance.deleteCoinFromFavoriteCoinCollect(symbol),
   changed: () => ExEvent.fire(ExEventCode.spotFavoritesChanged),
-  failed: () => AppToast.showError(tr("market_favorite_failed")),
 };
 
 export class SpotFavoritedController extends BaseController<ExchangeApi> {
   static readonly serviceName = "SpotFavoritedController";
 
-  constructor(private readonly deps: SpotFavoriteDeps = defaultDeps) {
+  constructor(private readonly deps: SpotFavoriteDeps = defaultSpotFavoriteDeps) {
     super({ api: ExchangeApi });
   }
 
@@ -102,11 +105,8 @@ export class SpotFavoritedController extends BaseController<ExchangeApi> {
       return;
     }
     // The server gets the symbol as the caller wrote it; the device list keeps it lower-cased.
-    if (!(await this.deps.update(operationType, typed))) {
-      // The error toast is the whole answer: callers act only on a change the server took.
-      this.deps.failed();
-      return;
-    }
+    // The error toast is the whole answer to a refusal: callers act only on a change the server took.
+    if (!(await this.deps.update(operationType, typed))) return;
     apply();
     this.deps.changed();
     callback(symbol, true);
