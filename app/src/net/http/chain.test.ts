@@ -513,16 +513,13 @@ describe("spot reply codes", () => {
   );
 
   it.each([["7"], [200]])(
-    "a refusal with code %j is shown once: no later toast of the request repeats it",
+    "a refusal with code %j is toasted by the interceptor and leaves the request unmarked",
     async (code) => {
       net = await setUpNet(fakeServer({ body: { code, msg: "no" } }));
       const error = await failure(spot().post("spot/x", { data: {} }));
-      // The interceptor showed it; the toast text every page's request wrapper asks for is none.
-      expect([net.errorToasts, ApiErrorToastPolicy.toastMessageForDioError(error)]).toEqual([
-        ["no"],
-        undefined,
-      ]);
-      expect(error.requestOptions.extra.suppressErrorToast).toBe(true);
+      // Only the app client's "191103" marks a request quiet; the queue's rules still see this one.
+      expect([net.errorToasts, ApiErrorToastPolicy.toastMessageForDioError(error)]).toEqual([["no"], "no"]);
+      expect(error.requestOptions.extra.suppressErrorToast).toBeUndefined();
     },
   );
 

@@ -4,7 +4,6 @@ import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { RefusedReplyError } from "../httpFailures";
 import { mapText, requestUrl } from "../logText";
 import { NetNeighbours } from "../netNeighbours";
-import { EXTRA_SUPPRESS_ERROR_TOAST } from "./ApiErrorInterceptor";
 
 const RISK_CONTROL_CODE = "22";
 const SPOT_SESSION_EXPIRED = "6";
@@ -48,9 +47,8 @@ export class SpotErrorInterceptor extends BaseInterceptor {
     });
     // A blank message has nothing to tell: the toast layer shows nothing for an empty text.
     if (msg !== "") NetNeighbours.feedback.showErrorToast(msg);
-    // Shown here, so the request is marked: without it the page's request wrapper (and the asset
-    // pages' own handling) would toast the same refusal a second time.
-    options.extra[EXTRA_SUPPRESS_ERROR_TOAST] = true;
+    // The request is not marked quiet: only the app client's "191103" is, so the request queue
+    // and the asset pages still judge a spot refusal by their own toast rules.
     handleSpotErrorCode(code);
     handler.reject(new RefusedReplyError(options, msg, response, code), true);
   }
