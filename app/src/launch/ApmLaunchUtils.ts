@@ -1,21 +1,17 @@
-// Crash reporting around the root view. The reporting client is an adapter that this build leaves
-// off (no DSN, or no client installed); the root view is shown either way.
+// Crash reporting around the root view. The client starts when the build names a DSN; without one
+// nothing is loaded or sent. The root view is shown either way.
 import { hiveLogger } from "../orvane_lib/log/LoggerService";
+import { type CrashReportingOptions, webCrashReporter } from "./webCrashReporter";
 
 export interface CrashReporter {
   /** Starts reporting with the DSN and the trace and profile sample rates. */
-  start(options: { dsn: string; tracesSampleRate: number; profilesSampleRate: number }): Promise<void>;
+  start(options: CrashReportingOptions): Promise<void>;
 }
 
-/** Crash reporting switched off: nothing leaves the device. */
-export const offCrashReporter: CrashReporter = {
-  start: async () => undefined,
-};
-
-let reporter: CrashReporter = offCrashReporter;
+let reporter: CrashReporter = webCrashReporter();
 
 export const ApmLaunchUtils = {
-  /** A native shell or a configured build installs its client here. */
+  /** Tests (and a native shell) put their own client here. */
   installReporter(next: CrashReporter): void {
     reporter = next;
   },
