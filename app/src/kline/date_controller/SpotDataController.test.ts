@@ -147,4 +147,18 @@ describe("SpotDataController", () => {
     mini.controller.dispose();
     expect(main.feed.live.size + mini.feed.live.size).toBe(0);
   });
+
+  it("reloads the pair a 1024 event names even when it is the pair shown", async () => {
+    const { feed, controller } = build("spot_main_kline");
+    await settle();
+    const before = feed.log.length;
+    ExEvent.fire(1024, {
+      tag: "spot_main_kline",
+      data: controller.symbol.value,
+      extra: JSON.stringify({ symbol: controller.symbol.value, digits: controller.klineConfig.digits }),
+    });
+    await settle();
+    expect(feed.log.slice(before).at(-1)).toMatch(/^sub market_btcusdt_kline_/);
+    controller.dispose();
+  });
 });
