@@ -672,8 +672,9 @@ export abstract class BaseKlineDataController extends Controller {
     // A page joined, a cut or a live candle meanwhile: the copy lacks it, so the list now held is
     // computed again.
     if (this.candleMaps !== maps || this.merges !== merges) return this.resetIndicator();
-    // The held maps take the new values too: a tick continues from the newest candle's state, and
-    // state left from other periods would put wrong values on it.
+    // The held maps take the new values too, rather than being left as they were: a tick continues
+    // from the newest candle's state, and a line whose key is still there with another period's
+    // values is not seen as missing, so the tick would carry those wrong values on.
     this.holdLoad(load);
     this.updateKline();
   }
