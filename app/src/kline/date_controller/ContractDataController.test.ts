@@ -410,14 +410,14 @@ describe("ContractDataController", () => {
     },
   );
 
-  it("keeps its pair and its channel when a switch names no known contract", async () => {
+  it("switches to an empty pair when a switch names no known contract", async () => {
     const { feed, controller } = build("contract_main_kline", 3004, () => null);
     void controller.changeInterval(KLineInterval.m15);
     feed.log.length = 0;
     ExEvent.fire(3004, { tag: "contract_main_kline" });
     await settle();
-    expect(controller.symbol.value).toBe("btcusdt");
-    expect(feed.log).toEqual([]);
+    expect(controller.symbol.value).toBe("");
+    expect(feed.log[0]).toBe("unsub market_btcusdt_kline_15min");
     controller.dispose();
   });
 

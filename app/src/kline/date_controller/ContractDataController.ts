@@ -169,10 +169,10 @@ export class ContractDataController extends BaseKlineDataController {
       const main = this.tag === "contract_main_kline";
       if (!main && event.code !== this.switchCoinCode) return;
       const contract = this.contracts?.lastContract(event.code === switchSwapCode) ?? null;
-      // No contract known yet (catalogue not read): the chart keeps its pair rather than go blank.
-      if (contract == null || contract.symbol === "") return;
+      // No contract known (catalogue not read yet): the switch goes to an empty pair, so the chart
+      // stays empty until a known contract is chosen; the digits stay those in force.
       this.unSubKlineData();
-      void this.changePair(contract.symbol, contract.digits);
+      void this.changePair(contract?.symbol ?? "", contract?.digits ?? this.klineConfig.digits);
       return;
     }
     if (event.code === tradeDisplayCode) {
