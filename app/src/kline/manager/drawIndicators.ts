@@ -18,7 +18,6 @@ import {
 } from "./chartCanvas";
 import { type ChartFrame, paneTop } from "./chartFrame";
 import { BOLL_TITLE_COLOR } from "./chartPalette";
-import { type LabelBox, labelBox, placeLabels } from "./labelLayout";
 
 /** Levels with dashed lines, per pane kind. */
 const LEVELS: Partial<Record<SubChartType, readonly number[]>> = {
@@ -220,7 +219,7 @@ function drawEvenLabels(
     y: labelTop + (labelHeight / 5) * i,
   }));
   const cross = paneCross(f, max, min, labelTop, labelHeight, format, step);
-  drawPaneLabels(f, labels, cross);
+  drawPaneLabels(f, labels);
   drawViceCross(f, cross);
 }
 
@@ -262,7 +261,7 @@ function drawLevelLabels(
     y: labelTop + ((max - l) / d) * labelHeight,
   }));
   const cross = paneCross(f, max, min, labelTop, labelHeight, integerLabel, e);
-  drawPaneLabels(f, labels, cross);
+  drawPaneLabels(f, labels);
   for (const v of levels) {
     const y = labelTop + ((max - v) / d) * labelHeight;
     if (y < labelTop || y > labelTop + labelHeight) continue;
@@ -296,13 +295,9 @@ function paneCross(
   return { text: format(value, step), y };
 }
 
-/** A pane's value labels, leaving out those the crosshair's value would cover. */
-function drawPaneLabels(f: ChartFrame, labels: readonly PaneText[], cross: PaneText | null): void {
-  const crossBox = cross ? coordinateBox(f, cross.text, cross.y, true) : null;
-  const shown = placeLabels([crossBox, ...labels.map((l) => coordinateBox(f, l.text, l.y, false))]);
-  labels.forEach((label, i) => {
-    if (shown[i + 1]) drawCoordinateText(f, label.text, label.y, false);
-  });
+/** A pane's value labels, every one; the crosshair's boxed value is drawn over them afterwards. */
+function drawPaneLabels(f: ChartFrame, labels: readonly PaneText[]): void {
+  for (const label of labels) drawCoordinateText(f, label.text, label.y, false);
 }
 
 /** The crosshair's value inside a pane on its label box, with a dashed line across the pane. */
@@ -310,15 +305,6 @@ function drawViceCross(f: ChartFrame, cross: PaneText | null): void {
   if (!cross) return;
   dashLine(f.ctx, 0, cross.y, f.W, cross.y, f.palette.crosshair, 0.5, f.ratio);
   drawCoordinateText(f, cross.text, cross.y, true);
-}
-
-/** The box of a value label (or of its label box, with `background`). */
-function coordinateBox(f: ChartFrame, text: string, y: number, background: boolean): LabelBox {
-  const tw = measure(f.ctx, text, { size: 9, color: "" });
-  const r = f.W - tw;
-  return background
-    ? labelBox(r - 8, y - 9, tw + 8, 18)
-    : labelBox(r - 4, y - textHeight(9) / 2, tw, textHeight(9));
 }
 
 /** A value label ending 4 px before the right edge, centred on y, optionally on a label box. */

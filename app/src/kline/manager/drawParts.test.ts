@@ -205,7 +205,7 @@ describe("renderer parts", () => {
     expect(solids.map((c) => Number(c.args[0]) + 3)).toEqual([xs[1], xs[3]]);
   });
 
-  it("leaves out a pane's value label that the crosshair's value covers", async () => {
+  it("draws a pane's value label under the crosshair's value too, the value last", async () => {
     const candles = linkCandles(
       makeCandles(60).map(
         (c) =>
@@ -224,7 +224,13 @@ describe("renderer parts", () => {
         .filter((c) => Math.abs(Number(c.args[2]) - y) < 0.01);
     expect(rightTexts(labelY)).toHaveLength(1);
     vm.onTapSelectStatusModel({ x: 100, y: labelY + 4 });
-    expect([rightTexts(labelY).length, rightTexts(labelY + 4).length]).toEqual([0, 1]);
+    const calls = paint().calls;
+    const at = (y: number) =>
+      calls.findIndex(
+        (c) => c.name === "fillText" && Number(c.args[1]) > 300 && Math.abs(Number(c.args[2]) - y) < 0.01,
+      );
+    expect(at(labelY)).toBeGreaterThanOrEqual(0);
+    expect(at(labelY + 4)).toBeGreaterThan(at(labelY));
   });
 
   it("puts the high marker's text on the side away from the nearer edge", async () => {
