@@ -1,6 +1,5 @@
 // The main-chart indicator lines and legend, and the sub-chart panes: columns, lines, separators,
 // legends, value labels, level lines and the crosshair value inside a pane.
-import { format as formatCompact } from "../../utils/num/numDisplay";
 import { toShortStr } from "../base/kline_util/numsEx";
 import type { ChartCandle, SubChartType } from "../view_model/chartInputs";
 import type { IndicatorsOffset, KlineIndicatorGroupCachePointModel } from "../view_model/indicatorCaches";
@@ -36,19 +35,8 @@ function fixed(value: number, digits: number): string {
 
 export const integerLabel: LabelFormatter = (value) => fixed(value, 0);
 
-/** Decimals of a volume pane by its label step: a small pane (a few coins per candle) keeps some. */
-export function volumeDigits(step: number): number {
-  return step >= 10 ? 0 : step >= 1 ? 1 : step >= 0.01 ? 2 : 4;
-}
-
 /** Volume labels: the integer part in thousands (k), millions (m) or billions (b). */
 export const shortLabel: LabelFormatter = (value) => toShortStr(value);
-
-/**
- * A volume in a pane's legend: K, M or B from a thousand on, else cut to the pane's decimals. The
- * price's digits would print a low-priced coin's volumes with nine decimals.
- */
-export const volumeLegendText: LabelFormatter = (value, step) => formatCompact(volumeDigits(step), value);
 
 /** Decimals chosen by the label step, so small MACD values keep their digits. */
 export const stepLabel: LabelFormatter = (value, step) => {
@@ -162,19 +150,15 @@ function drawViceView(
 ): void {
   const { ctx, W, palette } = f;
   strokeLine(ctx, 0, top, W, top, palette.grid, 0.5, f.ratio);
-  const { max, min } = paneRange(f, group.subChartType);
-  const volumeStep = (max - min) / 5;
   const runs: { text: string; color: string }[] = [{ text: `  ${group.title}`, color: palette.weakText }];
   for (const line of group.cachePointModels) {
     if (!line.subChartType) continue;
     const datum = candle.getSubGroupIndicatorDataModel(line.subChartType, line.index);
     if (!datum) continue;
     const value = datum.kind === "column" ? 0 : datum.value;
-    const valueText =
-      group.subChartType === "volume" ? volumeLegendText(value, volumeStep) : fixed(value, f.digits);
     const text = datum.displayText.includes("VOL")
       ? `  ${datum.displayText}`
-      : `  ${datum.displayText} ${valueText}`;
+      : `  ${datum.displayText} ${fixed(value, f.digits)}`;
     runs.push({ text, color: line.color ?? palette.weakText });
   }
   drawRuns(ctx, runs, 0, top, 9, W);

@@ -114,11 +114,11 @@ describe("renderer parts", () => {
     expect(order.texts()).toEqual([]);
   });
 
-  it("writes a low-priced coin's volume legend with a unit, not with the price's nine decimals", async () => {
-    const config = new FixtureConfig({ vol: [{ index: 0, color: "#a" }] }, { digits: 9 });
+  it("writes a volume MA's legend value with the chart's price digits", async () => {
+    const config = new FixtureConfig({ vol: [{ index: 0, color: "#a" }] }, { digits: 2 });
     const candles = linkCandles(
       [0, 1, 2].map((i) => {
-        const volume = 8707100000 + i * 1e8;
+        const volume = 207 + i;
         return new FixtureCandle({
           time: i * MIN,
           open: 0.000012,
@@ -128,7 +128,7 @@ describe("renderer parts", () => {
           volume,
           sub: {
             volume: [
-              { kind: "column", value: volume, isUp: true, displayText: "VOL: 8.71B" },
+              { kind: "column", value: volume, isUp: true, displayText: "VOL: 209" },
               { kind: "line", value: volume, displayText: "MA5: " },
             ],
           },
@@ -137,8 +137,7 @@ describe("renderer parts", () => {
     );
     const { paint } = await chart(candles, config);
     const texts = paint().texts();
-    expect(texts).toContain("  MA5:  8.90B");
-    expect(texts.filter((t) => /\d{6}\./.test(t))).toEqual([]);
+    expect(texts).toContain("  MA5:  209.00");
   });
 
   it("writes a MACD value that shows as zero without a minus sign", async () => {
