@@ -194,6 +194,11 @@ describe("order and position lines", () => {
     expect(line.getUnrealizedPrice(math)).toBe("-5.50");
     line.currentPrice = 0;
     expect(line.getUnrealizedPrice(math)).toBe("--");
+    // While the handle is dragged, the profit is that at the dragged price.
+    expect(line.dragPrice).toBe(0);
+    line.currentPrice = 101;
+    line.dragPrice = 99;
+    expect(line.getUnrealizedPrice(math)).toBe("-5.50");
     expect(KLinePositionModel.fromPosition(position("BUY", { showPositionVolume: null })).volume).toBe("0");
   });
 });
