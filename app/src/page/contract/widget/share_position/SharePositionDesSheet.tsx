@@ -64,11 +64,7 @@ function cardTexts(): ShareCardTexts {
 
 function dataOf(s: SharePositionSource): SharePositionData {
   const provider = ContractInfoProvider.instance;
-  if (s.type === "history")
-    return closedPositionShare(
-      s.record,
-      provider.getContractSymbolPricePrecisionById(s.record.contractId ?? 0),
-    );
+  if (s.type === "history") return closedPositionShare(s.record);
   const id = s.position.contractId ?? 0;
   return openPositionShare(
     s.position,

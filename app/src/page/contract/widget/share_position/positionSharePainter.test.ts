@@ -67,18 +67,31 @@ describe("the position share card", () => {
     expect(positionSharePainter(input("")).height).toBe(400);
   });
 
-  it("draws the QR code of the invite link, and none without a link, the invite code either way", () => {
+  it("draws the QR code of the invite link, a plain white square without a link, the invite code either way", () => {
     const link = recordingContext();
     positionSharePainter(input("http://www.l1.localhost/register?inviteCode=OVA57E2A")).paint(link.ctx);
     const none = recordingContext();
     positionSharePainter(input("")).paint(none.ctx);
     const white = (r: { fill: unknown; w: number }) => r.fill === "#FFFFFF" && r.w === 76;
     expect(link.rects.filter(white)).toHaveLength(1);
-    expect(none.rects.filter(white)).toHaveLength(0);
+    expect(none.rects.filter(white)).toHaveLength(1);
+    expect(none.rects.filter((r) => r.fill === "#000000")).toHaveLength(0);
     expect(link.rects.length - none.rects.length).toBeGreaterThan(100);
     for (const r of [link, none]) {
       expect(r.texts).toContain("OVA57E2A");
       expect(r.texts).toEqual(expect.arrayContaining(["+4.95", "10.42%", "BTCUSDT Perp"]));
+    }
+  });
+
+  it("writes the coin right after the amount, also after an unreadable one", () => {
+    for (const pnlText of ["+4.95", "--"]) {
+      const card = input("");
+      const r = recordingContext();
+      positionSharePainter({ ...card, data: { ...card.data, pnlText } }).paint(r.ctx);
+      expect(r.texts.slice(r.texts.indexOf(pnlText), r.texts.indexOf(pnlText) + 2)).toEqual([
+        pnlText,
+        "USDT",
+      ]);
     }
   });
 });
