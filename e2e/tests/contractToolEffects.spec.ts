@@ -219,7 +219,7 @@ test("contract information lists the engine's settlements and the insurance fund
     "futures/funding-history/1",
   );
   expect(log).toHaveLength(20);
-  await info.getByTestId("cinfo-tab").nth(2).click();
+  await info.getByTestId("cinfo-tabs").getByRole("tab").nth(2).click();
   await expect(info.getByTestId("cfund-row")).toHaveCount(20);
   // Newest first, each the engine's rate as a percentage cut to five decimals.
   const shown = await info.getByTestId("cfund-rate").allTextContents();
@@ -230,7 +230,7 @@ test("contract information lists the engine's settlements and the insurance fund
   await page.screenshot({ path: testInfo.outputPath("info-funding-engine-dark.png") });
   await page.evaluate(() => window.__debug?.setTheme("light"));
 
-  await info.getByTestId("cinfo-tab").nth(3).click();
+  await info.getByTestId("cinfo-tabs").getByRole("tab").nth(3).click();
   await expect(info.getByTestId("cins-balance")).toHaveText("12,285,000.00000 USDT");
   await expect(info.getByTestId("cins-row")).toHaveCount(20);
   await page.screenshot({ path: testInfo.outputPath("info-insurance-usdt-light.png") });
@@ -273,7 +273,7 @@ test("a failed insurance balance shows the error view, whose retry brings the re
   await openFutures(page, sandbox);
   await openMoreItem(page, /contract info|合约信息/i);
   const info = page.getByTestId("contract-info-page");
-  await info.getByTestId("cinfo-tab").nth(3).click();
+  await info.getByTestId("cinfo-tabs").getByRole("tab").nth(3).click();
   await expect(info.getByTestId("cins-balance")).toHaveText("12,285,000.00000 USDT");
 
   // The balance of the next coin cannot be read; its records can.
