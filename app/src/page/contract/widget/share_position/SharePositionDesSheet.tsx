@@ -3,6 +3,7 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import { tr } from "../../../../I10n/tr";
+import { svgFile } from "../../../../lib_resource/resourceView";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
 import type { ContractHisPositionRecords } from "../../../../models/contract/ContractPositionHistoryEntity";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
@@ -21,9 +22,11 @@ import {
   SHARE_VARIANT_KEY,
   type SharePositionData,
   type ShareVariant,
+  shareBackgroundPicture,
   shareTimeText,
   shareVariantOf,
 } from "./sharePositionRules";
+import { useCanvasPicture } from "./useCanvasPicture";
 import "./sharePosition.css";
 
 /** What the sheet shares: an open position or a closed one. */
@@ -110,6 +113,8 @@ export function SharePositionDesSheet({ source, close }: { source: SharePosition
   const width = Math.min(window.innerWidth, 480) - 32;
   // The time stays the opening's; its zone is read again at every drawing.
   const zone = currentZoneMinutes();
+  const background = useCanvasPicture(shareBackgroundPicture(data.background));
+  const logo = useCanvasPicture(svgFile("share_brand_logo.svg"));
   const painters = useMemo(() => {
     const texts = cardTexts();
     return VARIANTS.map(({ variant: v }) =>
@@ -121,9 +126,10 @@ export function SharePositionDesSheet({ source, close }: { source: SharePosition
         inviteCode: invite?.inviteCode ?? "",
         inviteUrl: invite?.inviteUrl ?? "",
         width,
+        pictures: { background, logo },
       }),
     );
-  }, [data, invite, now, width, zone]);
+  }, [data, invite, now, width, zone, background, logo]);
   const current = useRef(variant);
   current.current = variant;
   const strip = useRef<HTMLDivElement>(null);

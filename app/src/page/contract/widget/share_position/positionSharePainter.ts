@@ -25,9 +25,14 @@ export interface ShareCardInput {
   texts: ShareCardTexts;
   timeText: string;
   inviteCode: string;
-  /** The invite link the QR code carries; no QR code without one. */
+  /** The invite link the QR code carries; an empty one leaves the QR square white. */
   inviteUrl: string;
   width: number;
+  /**
+   * The card's pictures once loaded: the background of its mood and level and the brand logo.
+   * Until then the background is painted in the same tones and the brand is written out.
+   */
+  pictures?: { readonly background: CanvasImageSource | null; readonly logo: CanvasImageSource | null };
 }
 
 const RISE = "#2EBD85";
@@ -143,10 +148,13 @@ export function positionSharePainter(input: ShareCardInput): ShareCardPainter {
       .join(" "),
     paint(ctx) {
       const pad = 20;
-      paintBackground(ctx, width, height, data.background);
+      const pictures = input.pictures;
+      if (pictures?.background) ctx.drawImage(pictures.background, 0, 0, width, height);
+      else paintBackground(ctx, width, height, data.background);
       ctx.textBaseline = "alphabetic";
       ctx.textAlign = "left";
-      write(ctx, texts.brand, pad, 34, `700 18px ${FONT}`, TEXT);
+      if (pictures?.logo) ctx.drawImage(pictures.logo, pad, 18, 90, 20);
+      else write(ctx, texts.brand, pad, 34, `700 18px ${FONT}`, TEXT);
       ctx.textAlign = "right";
       write(ctx, input.timeText, width - pad, 32, `400 10px ${FONT}`, MUTED);
       ctx.textAlign = "left";

@@ -163,3 +163,8 @@ export function closedPositionShare(r: ContractHisPositionRecords): SharePositio
     background: shareBackground(rate),
   };
 }
+
+/** The background picture of a card: one of ten, by mood and level. */
+export function shareBackgroundPicture(bg: ShareBackground): string {
+  return `images/light/position_share_background_${bg.mood}_${bg.level}.png`;
+}
