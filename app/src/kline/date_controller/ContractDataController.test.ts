@@ -506,6 +506,21 @@ describe("ContractDataController", () => {
     ]);
   });
 
+  it("empties the last page when it asks for the next, and holds the reply's page once it arrives", async () => {
+    const { feed, controller, view } = build();
+    void controller.refreshData();
+    feed.lastRequest().resolve(feedCandles(200, start, 900));
+    await settle();
+    expect(controller.historyPage[0]?.d?.B).toBe(start);
+    view.loadMoreCallback?.();
+    expect(controller.historyPage).toEqual([]);
+    const older = start - 200 * 900;
+    feed.lastRequest().resolve(feedCandles(200, older, 900));
+    await settle();
+    expect(controller.historyPage[0]?.d?.B).toBe(older);
+    controller.dispose();
+  });
+
   it("stops the time-out of an unanswered request when closed", () => {
     const { controller } = build();
     void controller.refreshData();
