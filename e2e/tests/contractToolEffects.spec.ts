@@ -6,6 +6,7 @@ import {
   back,
   confirmOrder,
   futuresUser,
+  openContractTab,
   openFutures as openFuturesWith,
   openMoreItem,
   pin,
@@ -13,6 +14,13 @@ import {
 } from "../support/futuresJourneys";
 
 const DAY = 86_400_000;
+
+/** The settings page shows the configuration the trade page loaded: a reload loads it afresh. */
+async function tradePageReloaded(page: Page) {
+  await page.reload();
+  await openContractTab(page);
+  await expect(swapPage(page).getByTestId("ctp-name")).toHaveText("BTCUSDT");
+}
 
 interface UserState {
   account: { expireTime: number; marketStp: number };
@@ -34,9 +42,7 @@ const openFutures = (page: Page, sandbox: SandboxControl) =>
   openFuturesWith(page, sandbox, { configs: [{ contractId: 1, lever: 20, positionModel: 2 }], maxBuy: true });
 
 async function openSettings(page: Page) {
-  const loaded = page.waitForResponse((r) => r.url().includes("/user/get_user_config"));
   await openMoreItem(page, /Futures settings|合约设置/);
-  await loaded;
   const settings = page.getByTestId("contract-setting-page");
   await expect(settings).toBeVisible();
   return settings;
@@ -68,6 +74,7 @@ test("an external maker on cancel-taker: a market buy that would take their own 
   test.setTimeout(90_000);
   await openFutures(page, sandbox);
   await sandbox.control("futures/external-maker", { userId: "10001", externalMaker: 1 });
+  await tradePageReloaded(page);
   const settings = await openSettings(page);
   await settings.getByTestId("csetting-stp").click();
   await page

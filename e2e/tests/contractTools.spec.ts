@@ -4,6 +4,7 @@ import {
   afterThrottle,
   back,
   futuresUser,
+  openContractTab,
   openFutures as openFuturesWith,
   openMoreItem,
   shot,
@@ -419,9 +420,11 @@ test("self-trade prevention shows for an external maker only, cancel-taker is sa
   await back(page);
 
   await sandbox.control("futures/external-maker", { userId: "10001", externalMaker: 1 });
-  const reloaded = page.waitForResponse((r) => r.url().includes("/user/get_user_config"));
+  // The settings page shows the configuration the trade page loaded: a reload loads it afresh.
+  await page.reload();
+  await openContractTab(page);
+  await expect(swapPage(page).getByTestId("ctp-name")).toHaveText("BTCUSDT");
   settings = await openSettings(page);
-  await reloaded;
   const stp = settings.getByTestId("csetting-stp");
   await expect(stp).toContainText(/Allow self-trades|允许自成交/);
   await stp.click();
