@@ -353,6 +353,9 @@ async function readCard(page: Page, png: Buffer): Promise<{ qr: string | null; s
 }
 
 async function saveCard(page: Page) {
+  // The cards are compared once their pictures are drawn in.
+  for (const i of [0, 1, 2])
+    await expect(page.getByTestId(`share-position-card-${i}`)).toHaveAttribute("data-pictured", "true");
   // The sheet closes once saved: the preview's pixels are kept to compare the picture with.
   await page.evaluate(() => {
     (window as unknown as { __sharePreviews?: (ImageData | null)[] }).__sharePreviews = [0, 1, 2].map((i) => {

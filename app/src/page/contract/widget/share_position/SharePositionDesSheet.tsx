@@ -77,7 +77,16 @@ function dataOf(s: SharePositionSource): SharePositionData {
 }
 
 /** One card drawn on a canvas at the screen's pixel ratio. */
-function CardCanvas({ painter, testId }: { painter: ShareCardPainter; testId?: string }) {
+function CardCanvas({
+  painter,
+  testId,
+  pictured,
+}: {
+  painter: ShareCardPainter;
+  testId?: string;
+  /** Whether the card's pictures are in the drawing (they load after it first shows). */
+  pictured: boolean;
+}) {
   const ref = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const canvas = ref.current;
@@ -97,6 +106,7 @@ function CardCanvas({ painter, testId }: { painter: ShareCardPainter; testId?: s
       role="img"
       aria-label={painter.label}
       data-testid={testId}
+      data-pictured={pictured}
     />
   );
 }
@@ -162,8 +172,12 @@ export function SharePositionDesSheet({ source, close }: { source: SharePosition
     }, 120);
   };
 
+  // The share bar may hold the capture of an earlier drawing: it always takes the latest cards
+  // (their pictures load after the sheet opens).
+  const latest = useRef(painters);
+  latest.current = painters;
   const capture = () => {
-    const shot = new ShareScreenshotController(painters[current.current]);
+    const shot = new ShareScreenshotController(latest.current[current.current]);
     // The saved picture has the preview's pixels: the device's ratio.
     shot.pixelRatio = window.devicePixelRatio || 1;
     return shot.capture();
@@ -180,7 +194,11 @@ export function SharePositionDesSheet({ source, close }: { source: SharePosition
       >
         {painters.map((p, i) => (
           <div key={VARIANTS[i]?.variant} className="sps-page" style={{ width }}>
-            <CardCanvas painter={p} testId={`share-position-card-${i}`} />
+            <CardCanvas
+              painter={p}
+              testId={`share-position-card-${i}`}
+              pictured={background !== null && logo !== null}
+            />
           </div>
         ))}
       </div>
