@@ -38,7 +38,7 @@ test("a ladder seeded for ETHUSDT is what its contract information shows: the fi
   await expect(info.getByTestId("cinfo-name")).toHaveText("ETHUSDT");
   await expect(info.getByTestId("cinfo-keep-rate")).toHaveText("0.80%");
 
-  await info.getByTestId("cinfo-tab").nth(1).click();
+  await info.getByTestId("cinfo-tabs").getByRole("tab").nth(1).click();
   const tiers = info.getByTestId("ctp-tier");
   await expect(tiers).toHaveCount(3);
   // A tier's cells: the frozen tier column's, then the scrolling columns'.
@@ -65,11 +65,17 @@ test("a ladder seeded for ETHUSDT is what its contract information shows: the fi
   });
   // A finger swipes the tiers page away to the funding rates, and the tab bar follows; back again.
   await swipeAcross(page, info.getByTestId("cinfo-pages"), -1);
-  await expect(info.getByTestId("cinfo-tab").nth(2)).toHaveAttribute("aria-selected", "true");
+  await expect(info.getByTestId("cinfo-tabs").getByRole("tab").nth(2)).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
   await expect(info.getByTestId("contract-fund-rate")).toBeVisible();
   await expect(tiers).toHaveCount(0);
   await swipeAcross(page, info.getByTestId("cinfo-pages"), 1);
-  await expect(info.getByTestId("cinfo-tab").nth(1)).toHaveAttribute("aria-selected", "true");
+  await expect(info.getByTestId("cinfo-tabs").getByRole("tab").nth(1)).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
   await expect(tiers).toHaveCount(3);
   await page.screenshot({ path: testInfo.outputPath("seeded-tiers-light.png") });
   await page.evaluate(() => window.__debug?.setTheme("dark"));
@@ -78,9 +84,9 @@ test("a ladder seeded for ETHUSDT is what its contract information shows: the fi
   // BTCUSDT, not seeded, keeps the catalogue's five tiers.
   await info.getByTestId("cinfo-contract").click();
   await page.locator('[data-testid="ctp-sidebar-row"][data-name="BTCUSDT"]').click();
-  await info.getByTestId("cinfo-tab").nth(0).click();
+  await info.getByTestId("cinfo-tabs").getByRole("tab").nth(0).click();
   await expect(info.getByTestId("cinfo-name")).toHaveText("BTCUSDT");
   await expect(info.getByTestId("cinfo-keep-rate")).toHaveText("0.04%");
-  await info.getByTestId("cinfo-tab").nth(1).click();
+  await info.getByTestId("cinfo-tabs").getByRole("tab").nth(1).click();
   await expect(tiers).toHaveCount(5);
 });

@@ -6,6 +6,7 @@ import {
   back,
   confirmOrder,
   futuresUser,
+  openContractTab,
   openFutures as openFuturesWith,
   openMoreItem,
   pin,
@@ -13,6 +14,13 @@ import {
 } from "../support/futuresJourneys";
 
 const DAY = 86_400_000;
+
+/** The settings page shows the configuration the trade page loaded: a reload loads it afresh. */
+async function tradePageReloaded(page: Page) {
+  await page.reload();
+  await openContractTab(page);
+  await expect(swapPage(page).getByTestId("ctp-name")).toHaveText("BTCUSDT");
+}
 
 interface UserState {
   account: { expireTime: number; marketStp: number };
@@ -34,9 +42,7 @@ const openFutures = (page: Page, sandbox: SandboxControl) =>
   openFuturesWith(page, sandbox, { configs: [{ contractId: 1, lever: 20, positionModel: 2 }], maxBuy: true });
 
 async function openSettings(page: Page) {
-  const loaded = page.waitForResponse((r) => r.url().includes("/user/get_user_config"));
   await openMoreItem(page, /Futures settings|合约设置/);
-  await loaded;
   const settings = page.getByTestId("contract-setting-page");
   await expect(settings).toBeVisible();
   return settings;
@@ -68,6 +74,7 @@ test("an external maker on cancel-taker: a market buy that would take their own 
   test.setTimeout(90_000);
   await openFutures(page, sandbox);
   await sandbox.control("futures/external-maker", { userId: "10001", externalMaker: 1 });
+  await tradePageReloaded(page);
   const settings = await openSettings(page);
   await settings.getByTestId("csetting-stp").click();
   await page
@@ -219,7 +226,7 @@ test("contract information lists the engine's settlements and the insurance fund
     "futures/funding-history/1",
   );
   expect(log).toHaveLength(20);
-  await info.getByTestId("cinfo-tab").nth(2).click();
+  await info.getByTestId("cinfo-tabs").getByRole("tab").nth(2).click();
   await expect(info.getByTestId("cfund-row")).toHaveCount(20);
   // Newest first, each the engine's rate as a percentage cut to five decimals.
   const shown = await info.getByTestId("cfund-rate").allTextContents();
@@ -230,7 +237,7 @@ test("contract information lists the engine's settlements and the insurance fund
   await page.screenshot({ path: testInfo.outputPath("info-funding-engine-dark.png") });
   await page.evaluate(() => window.__debug?.setTheme("light"));
 
-  await info.getByTestId("cinfo-tab").nth(3).click();
+  await info.getByTestId("cinfo-tabs").getByRole("tab").nth(3).click();
   await expect(info.getByTestId("cins-balance")).toHaveText("12,285,000.00000 USDT");
   await expect(info.getByTestId("cins-row")).toHaveCount(20);
   await page.screenshot({ path: testInfo.outputPath("info-insurance-usdt-light.png") });
@@ -273,7 +280,7 @@ test("a failed insurance balance shows the error view, whose retry brings the re
   await openFutures(page, sandbox);
   await openMoreItem(page, /contract info|合约信息/i);
   const info = page.getByTestId("contract-info-page");
-  await info.getByTestId("cinfo-tab").nth(3).click();
+  await info.getByTestId("cinfo-tabs").getByRole("tab").nth(3).click();
   await expect(info.getByTestId("cins-balance")).toHaveText("12,285,000.00000 USDT");
 
   // The balance of the next coin cannot be read; its records can.
@@ -346,6 +353,9 @@ async function readCard(page: Page, png: Buffer): Promise<{ qr: string | null; s
 }
 
 async function saveCard(page: Page) {
+  // The cards are compared once their pictures are drawn in.
+  for (const i of [0, 1, 2])
+    await expect(page.getByTestId(`share-position-card-${i}`)).toHaveAttribute("data-pictured", "true");
   // The sheet closes once saved: the preview's pixels are kept to compare the picture with.
   await page.evaluate(() => {
     (window as unknown as { __sharePreviews?: (ImageData | null)[] }).__sharePreviews = [0, 1, 2].map((i) => {

@@ -4,6 +4,7 @@ import {
   afterThrottle,
   back,
   futuresUser,
+  openContractTab,
   openFutures as openFuturesWith,
   openMoreItem,
   shot,
@@ -297,7 +298,7 @@ test("contract information shows the specifications, the tiers, the last 20 fund
   await expect(info.getByTestId("cinfo-name")).toHaveText("BTCUSDT");
   await expect(info.getByTestId("cinfo-keep-rate")).toHaveText("0.04%");
 
-  await info.getByTestId("cinfo-tab").nth(1).click();
+  await info.getByTestId("cinfo-tabs").getByRole("tab").nth(1).click();
   await expect(info.getByTestId("ctp-tier")).toHaveCount(5);
   // 10,000 × (0.4 % − 0.04 %): the rates reach the table as percentages.
   await expect(info.locator('[data-tier="1"]').last()).toHaveText("36.00");
@@ -306,7 +307,7 @@ test("contract information shows the specifications, the tiers, the last 20 fund
   await page.screenshot({ path: testInfo.outputPath("info-tiers-dark.png") });
   await page.evaluate(() => window.__debug?.setTheme("light"));
 
-  await info.getByTestId("cinfo-tab").nth(2).click();
+  await info.getByTestId("cinfo-tabs").getByRole("tab").nth(2).click();
   await expect(info.getByTestId("cfund-row")).toHaveCount(20);
   await expect(info.getByTestId("cfund-chart")).toBeVisible();
   const rates = await info.getByTestId("cfund-rate").allTextContents();
@@ -320,7 +321,7 @@ test("contract information shows the specifications, the tiers, the last 20 fund
   await expect(info.getByTestId("cfund-chart-tip")).toContainText(/Funding rate|资金费率/);
   await page.screenshot({ path: testInfo.outputPath("info-funding-light.png") });
 
-  await info.getByTestId("cinfo-tab").nth(3).click();
+  await info.getByTestId("cinfo-tabs").getByRole("tab").nth(3).click();
   await expect(info.getByTestId("cins-balance")).toHaveText(/^[\d,]+\.\d{5} USDT$/);
   await expect(info.getByTestId("cins-row")).toHaveCount(20);
   await page.evaluate(() => window.__debug?.setTheme("dark"));
@@ -419,9 +420,11 @@ test("self-trade prevention shows for an external maker only, cancel-taker is sa
   await back(page);
 
   await sandbox.control("futures/external-maker", { userId: "10001", externalMaker: 1 });
-  const reloaded = page.waitForResponse((r) => r.url().includes("/user/get_user_config"));
+  // The settings page shows the configuration the trade page loaded: a reload loads it afresh.
+  await page.reload();
+  await openContractTab(page);
+  await expect(swapPage(page).getByTestId("ctp-name")).toHaveText("BTCUSDT");
   settings = await openSettings(page);
-  await reloaded;
   const stp = settings.getByTestId("csetting-stp");
   await expect(stp).toContainText(/Allow self-trades|允许自成交/);
   await stp.click();

@@ -713,7 +713,7 @@ test("the contract information page lists the risk tiers with their quick deduct
     .filter({ hasText: /contract info|合约信息/i })
     .click();
   const info = page.getByTestId("contract-info-page");
-  await info.getByTestId("cinfo-tab").nth(1).click();
+  await info.getByTestId("cinfo-tabs").getByRole("tab").nth(1).click();
   await expect(info.getByTestId("ctp-tier").first()).toBeVisible();
   const rows = await info.getByTestId("ctp-tier").count();
   expect(rows).toBeGreaterThan(1);

@@ -53,8 +53,10 @@ export class OursEngine implements ChartEngine {
     this.indicators.vol = [new KLineMA(0, VOLUME_MA)];
     const config = new KlineConfig(this.indicators, false, { width: CHART_WIDTH, height: 812 });
     config.textSize = 12;
-    // The peers keep the newest price still; the price slide would add 30 frames to every tick.
-    this.vm = new KlineViewModel(config, SYMBOL, () => {}, "bench_kline", { reducedMotion: () => true });
+    // The peers keep the newest price still; the price slide would add 30 frames to every tick, so
+    // the chart's animations get a clock that never runs a frame.
+    const stillClock = { now: () => performance.now(), request: () => 0, cancel: () => undefined };
+    this.vm = new KlineViewModel(config, SYMBOL, () => {}, "bench_kline", { clock: stillClock });
     this.vm.period = PERIOD;
   }
 

@@ -1,6 +1,11 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { ContractTradeApi } from "../../api/ContractTradeApi";
+import { ContractTradeApi } from "../../api/ContractTradeApi";
+import { BaseControllerDeps } from "../../global/BaseController";
+import { useQuietControllerDeps } from "../../global/testing/quietControllerDeps";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { fakeServer, type Reply, setUpNet } from "../../net/http/testSupport";
+import { di } from "../../platform/di";
+import { AppLifecycle } from "../../platform/lifecycle";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { ContractInsuranceFundController, fundRows } from "./ContractInsuranceFundController";
 
@@ -127,5 +132,47 @@ describe("insurance fund", () => {
 
   it("cuts record amounts to five decimals", () => {
     expect(fundRows([{ amount: "0.123459", ctime: 0 } as never])[0]?.showAmount).toBe("0.12345");
+  });
+
+  it.each<[string, Reply, Reply, string]>([
+    [
+      "a refused records request keeps the ring",
+      { body: { code: "0", data: { amount: "1" } } },
+      { body: { code: "1001", msg: "no" } },
+      "loading",
+    ],
+    [
+      "a refused balance leaves the records shown",
+      { body: { code: "1001", msg: "no" } },
+      { body: { code: "0", data: { brokenLineList: [] } } },
+      "success",
+    ],
+    [
+      "records that never arrive show the error view",
+      { body: { code: "0", data: { amount: "1" } } },
+      { fail: true },
+      "error",
+    ],
+    [
+      "a balance that never arrives shows the error view",
+      { fail: true },
+      { body: { code: "0", data: { brokenLineList: [] } } },
+      "error",
+    ],
+  ])("over the wire, %s", async (_, balance, records, state) => {
+    const server = fakeServer(balance, records);
+    const net = await setUpNet(server);
+    if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
+    useQuietControllerDeps();
+    try {
+      const c = controller({ api: new ContractTradeApi() } as ReturnType<typeof fakeFund>);
+      c.onReady();
+      await vi.waitFor(() => expect(server.calls).toHaveLength(2));
+      await new Promise((resolve) => setTimeout(resolve, 20));
+      expect(c.load.value).toBe(state);
+    } finally {
+      BaseControllerDeps.reset();
+      net.restore();
+    }
   });
 });

@@ -91,7 +91,8 @@ export class ContractInsuranceFundController extends BaseController<ContractTrad
   async getRiskBalanceList(): Promise<void> {
     const current = this.currentCheck();
     this.load.value = "loading";
-    // A refused reply shows the error view with its retry rather than leaving the ring turning.
+    // Only a request that got no readable answer shows the error view; a refusal of the exchange
+    // is told by the base's toast and leaves the page as it was (a loading page keeps its ring).
     const failed = () => {
       if (current()) this.load.value = "error";
     };
@@ -108,11 +109,11 @@ export class ContractInsuranceFundController extends BaseController<ContractTrad
         this.points.value = rows;
         this.load.value = this.balanceFailed ? "error" : "success";
       },
-      { isResultCurrent: current, error: failed, errorData: failed },
+      { isResultCurrent: current, failed },
     );
   }
 
-  /** The balance does not show the ring; its failure shows the error view. */
+  /** The balance does not show the ring; its failure shows the error view, its refusal changes nothing. */
   async getRiskAccount(): Promise<void> {
     const current = this.currentCheck();
     const failed = () => {
@@ -125,7 +126,7 @@ export class ContractInsuranceFundController extends BaseController<ContractTrad
       (reply) => {
         this.balanceText.value = `${fundAmountText(reply.config?.amount)} ${this.marginCoin.value}`;
       },
-      { isResultCurrent: current, error: failed, errorData: failed },
+      { isResultCurrent: current, failed },
     );
   }
 }

@@ -109,6 +109,7 @@ describe("settings controller", () => {
     const api: Partial<ContractTradeApi> = {
       modifyUserConfig: answer("/user/edit_user_page_config"),
       editMarketStp: answer("/user/edit_market_stp"),
+      getUserConfig: answer("/user/get_user_config"),
     };
     const c = new ContractSettingController(5);
     Object.defineProperty(c, "api", { get: () => api });
@@ -145,6 +146,18 @@ describe("settings controller", () => {
       expire: c.expireTimeIndex.value,
       stpRow: c.showMarketStpEntry,
     }).toEqual(want);
+  });
+
+  it("shows the cached configuration on opening and on a reload, asking the server nothing", async () => {
+    const { c, sent, stop } = await opened({ positionModel: 2, expireTime: 14 });
+    c.onReady();
+    await ContractInfoProvider.instance.saveContractUserInfoPre(config({ positionModel: 1, expireTime: 7 }));
+    c.loadNet();
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    stop();
+    c.onClose();
+    expect(sent).toEqual([]);
+    expect([c.positionModeIndex.value, c.expireTimeIndex.value]).toEqual([0, 1]);
   });
 
   it.each([

@@ -114,29 +114,10 @@ export class ContractSettingController extends BaseController<ContractTradeApi> 
     super.onReady();
     this.showSuccess();
     this.getUserConfig();
-    void this.reloadUserConfig();
   }
 
   override loadNet(): void {
-    void this.reloadUserConfig();
-  }
-
-  /**
-   * The cache may be older than the server's configuration (nothing else keeps it fresh while this
-   * page is open), so the page asks for it too and caches the answer before showing it.
-   */
-  async reloadUserConfig(): Promise<void> {
-    await this.httpRequest(
-      this.api.getUserConfig({ contractId: String(this.contractId) }),
-      (reply) => {
-        if (!reply.config) return;
-        const fresh = { ...reply.config };
-        void ContractInfoProvider.instance.saveContractUserInfoPre(fresh).then(() => {
-          if (!this.closed) this.getUserConfig();
-        });
-      },
-      { showErrorToast: false, isResultCurrent: () => !this.closed },
-    );
+    this.getUserConfig();
   }
 
   override onMessageEvent(event: ExMessageEvent): void {

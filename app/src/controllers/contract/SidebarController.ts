@@ -65,17 +65,20 @@ export class SidebarController {
     this.search("");
   }
 
-  /** The sheet's controller, made for a sheet that opens and dropped when it closes. */
+  /**
+   * The sheet's controller: the one registered under the sidebar's tag, its sections set up again,
+   * or a new one registered there. It stays registered for the next opening.
+   */
   static open(tradFiTab: boolean | null): SidebarController {
-    const made = new SidebarController();
-    made.initSectionData(tradFiTab);
-    di.put(SidebarController, made, { tag: SIDEBAR_TAG });
-    return made;
+    const held = di.maybeFind(SidebarController, SIDEBAR_TAG);
+    const sidebar = held ?? new SidebarController();
+    sidebar.initSectionData(tradFiTab);
+    if (!held) di.put(SidebarController, sidebar, { tag: SIDEBAR_TAG });
+    return sidebar;
   }
 
+  /** The sheet is gone: its search ends; the controller stays for the next opening. */
   static close(controller: SidebarController): void {
     controller.clearSearch();
-    if (di.maybeFind(SidebarController, SIDEBAR_TAG) === controller)
-      di.delete(SidebarController, { tag: SIDEBAR_TAG, force: true });
   }
 }

@@ -1,5 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { chartAmountText, fundAmountText, fundingRateText, valueRange } from "./contractHistoryRules";
+import {
+  chartAmountText,
+  dataRange,
+  fundAmountText,
+  fundingRateText,
+  valueRange,
+} from "./contractHistoryRules";
 
 describe("history texts", () => {
   it.each([
@@ -48,5 +54,13 @@ describe("chart range", () => {
 
   it("has none for no data", () => {
     expect(valueRange([])).toBeNull();
+    expect(dataRange([])).toBeNull();
+  });
+
+  it.each([
+    [[5, 12.5, 7], { min: 5, max: 12.5 }],
+    [[3, 3], { min: 3, max: 3 }],
+  ])("takes the fund's range %j from its lowest and highest point", (values, range) => {
+    expect(dataRange(values)).toEqual(range);
   });
 });

@@ -22,6 +22,13 @@ export function fundAmountText(amount: string | null | undefined): string {
   return NumUtils.showSNormal(d.truncateTo(5).toString(), 5);
 }
 
+/** The y range of a line: exactly the data's lowest and highest value, no margin around them. */
+export function dataRange(values: readonly number[]): { min: number; max: number } | null {
+  const finite = values.filter(Number.isFinite);
+  if (finite.length === 0) return null;
+  return { min: Math.min(...finite), max: Math.max(...finite) };
+}
+
 /**
  * The y range of a line: the data's lowest and highest value with a tenth of their span around
  * them; equal values get a band of a tenth of their size (or a tiny one at zero), so the line sits

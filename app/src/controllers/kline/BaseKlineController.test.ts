@@ -103,14 +103,13 @@ describe("BaseKlineController", () => {
     ]);
     expect(getOptionsToSP("spot_main_kline", "spot")).toEqual(bar);
     expect(getOptionsToSP("spot_main_kline")).toBeNull();
-    // A bar stored by another version, with a period this one does not know, reads as the default.
+    // A bar stored by another version, with a period this one does not know, skips that period.
     await storage?.box().write("options_spot_main_kline", ["time", "5min", "2h", "4h", "1day"]);
     expect(getOptionsToSP("spot_main_kline")?.map((it) => it.periodKey)).toEqual([
       "time",
-      "1min",
       "5min",
-      "15min",
-      "60min",
+      "4h",
+      "1day",
     ]);
   });
 });
@@ -195,6 +194,11 @@ describe("order and position lines", () => {
     expect(line.getUnrealizedPrice(math)).toBe("-5.50");
     line.currentPrice = 0;
     expect(line.getUnrealizedPrice(math)).toBe("--");
+    // While the handle is dragged, the profit is that at the dragged price.
+    expect(line.dragPrice).toBe(0);
+    line.currentPrice = 101;
+    line.dragPrice = 99;
+    expect(line.getUnrealizedPrice(math)).toBe("-5.50");
     expect(KLinePositionModel.fromPosition(position("BUY", { showPositionVolume: null })).volume).toBe("0");
   });
 });

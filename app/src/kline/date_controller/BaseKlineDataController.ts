@@ -1,6 +1,6 @@
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import type { MainChartType, SubChartType } from "../../models/kline/chartTypes";
-import { Controller, delay, ever, Rx, RxList } from "../../platform/state";
+import { Controller, ever, Rx, RxList } from "../../platform/state";
 import { KLineInterval, PriceType } from "../base/data_model/interval";
 import { KlineConfig, LandscapeKlineConfig, miniKlineHeightFactor } from "../config/KlineConfig";
 import { UserKlineConfig } from "../config/UserKlineConfig";
@@ -44,8 +44,6 @@ function systemIsDark(): boolean {
 }
 
 /** First retry of a first page that failed; doubled per failure up to the cap. */
-const firstRetryMs = 1000;
-const maxRetryMs = 16000;
 
 /**
  * The candles of one chart: history page by page, live candles merged by period, the indicators
@@ -91,8 +89,6 @@ export abstract class BaseKlineDataController extends Controller {
   private merges = 0;
   /** A live candle came while more than `klineMax` candles were held: the next pass cuts the oldest half. */
   private capDue = false;
-  private retryMs = firstRetryMs;
-  private cancelRetry: (() => void) | null = null;
   /** Abandons the history request in flight, so its time-out timer never outlives the data. */
   private historyAbort: AbortController | null = null;
   protected readonly historyTimeoutMs: number;
@@ -207,8 +203,6 @@ export abstract class BaseKlineDataController extends Controller {
     this.generation += 1;
     this.dropHeldLoad();
     this.historyAbort?.abort();
-    this.cancelRetry?.();
-    this.cancelRetry = null;
     this.chart?.release();
     super.onClose();
   }
@@ -275,15 +269,13 @@ export abstract class BaseKlineDataController extends Controller {
   }
 
   /**
-   * Asks again after a failed history request, at once: a page still waiting (an automatic retry
-   * sent while nothing answered) is given up rather than waited out.
+   * Asks again after a failed history request (the developer page's button), at once: a page still
+   * waiting is given up rather than waited out.
    */
   retryHistory(): void {
-    this.cancelRetry?.();
-    this.cancelRetry = null;
-    if (this.isLoadingMore && this.historyAbort) {
+    if (this.isLoadingMore) {
       this.generation += 1;
-      this.historyAbort.abort();
+      this.historyAbort?.abort();
       this.historyAbort = null;
       this.isLoadingMore = false;
     }
@@ -294,7 +286,7 @@ export abstract class BaseKlineDataController extends Controller {
     this.chart?.viewModel.update();
   }
 
-  /** Loads the next older page; a request that fails or times out leaves paging possible again. */
+  /** Loads the next older page; a request that fails or times out blocks paging until a reload. */
   async fetchHistoryData(): Promise<void> {
     if (this.isLoadingMore || this.isNoMoreData || this.isClosed) return;
     // A page goes before the oldest held candle, so every held one is modelled first (a pan asks
@@ -325,7 +317,7 @@ export abstract class BaseKlineDataController extends Controller {
       );
     } catch (error) {
       if (generation !== this.generation) return;
-      this.onHistoryFailed(error, first);
+      this.onHistoryFailed(error);
       return;
     } finally {
       // Over either way: a socket request still waiting past the time-out is given up too.
@@ -334,7 +326,6 @@ export abstract class BaseKlineDataController extends Controller {
     }
     if (generation !== this.generation) return;
     this.historyFailed.value = false;
-    this.retryMs = firstRetryMs;
     if (page.length === 0) {
       this.isLoadingMore = false;
       this.isNoMoreData = true;
@@ -359,7 +350,7 @@ export abstract class BaseKlineDataController extends Controller {
       }
     } catch (error) {
       if (generation !== this.generation) return;
-      this.onHistoryFailed(error, first);
+      this.onHistoryFailed(error);
       return;
     }
     this.isLoadingMore = false;
@@ -449,20 +440,14 @@ export abstract class BaseKlineDataController extends Controller {
   /** Forgets the source's last page, so the next request asks for the newest candles. */
   protected forgetHistoryPage(): void {}
 
-  private onHistoryFailed(error: unknown, first: boolean): void {
-    this.isLoadingMore = false;
+  /**
+   * A history request that failed or timed out is not asked again: the loading flag stays set, so
+   * no page is requested until the next full reload clears it.
+   */
+  private onHistoryFailed(error: unknown): void {
     this.historyFailed.value = true;
     klineLog(`kline history failed ${this.symbol.value},${this.interval.value.value}: ${String(error)}`);
     this.refreshNotifyKline();
-    // Without candles nothing on screen asks again, so the first page is retried with a back-off.
-    if (!first) return;
-    this.cancelRetry?.();
-    const wait = this.retryMs;
-    this.retryMs = Math.min(maxRetryMs, this.retryMs * 2);
-    this.cancelRetry = delay(() => {
-      this.cancelRetry = null;
-      void this.fetchHistoryData();
-    }, wait);
   }
 
   /**
@@ -594,9 +579,6 @@ export abstract class BaseKlineDataController extends Controller {
     this.liveFold.clear();
     this.capDue = false;
     this.historyAbort?.abort();
-    this.cancelRetry?.();
-    this.cancelRetry = null;
-    this.retryMs = firstRetryMs;
     this.candleMaps = null;
     this.candleModels = null;
     this.forgetHistoryPage();
@@ -690,8 +672,9 @@ export abstract class BaseKlineDataController extends Controller {
     // A page joined, a cut or a live candle meanwhile: the copy lacks it, so the list now held is
     // computed again.
     if (this.candleMaps !== maps || this.merges !== merges) return this.resetIndicator();
-    // The held maps take the new values too: a tick continues from the newest candle's state, and
-    // state left from other periods would put wrong values on it.
+    // The held maps take the new values too, rather than being left as they were: a tick continues
+    // from the newest candle's state, and a line whose key is still there with another period's
+    // values is not seen as missing, so the tick would carry those wrong values on.
     this.holdLoad(load);
     this.updateKline();
   }

@@ -109,15 +109,16 @@ describe("ContractDataController", () => {
     expect(second.signal?.aborted).toBe(true);
   });
 
-  it("times out a history request that is never answered, then retries the first page with a back-off", async () => {
-    const { feed, controller } = build();
+  it("gives up a history request that is never answered and asks no page again until a reload", async () => {
+    const { feed, controller, view } = build();
     void controller.refreshData();
     expect(controller.isLoadingMore).toBe(true);
     await vi.advanceTimersByTimeAsync(10_000);
-    expect(controller.isLoadingMore).toBe(false);
-    expect(controller.historyFailed.value).toBe(true);
+    expect([controller.isLoadingMore, controller.historyFailed.value]).toEqual([true, true]);
+    await vi.advanceTimersByTimeAsync(60_000);
+    view.loadMoreCallback?.();
     expect(feed.requests.length).toBe(1);
-    await vi.advanceTimersByTimeAsync(1_000);
+    void controller.refreshData();
     expect(feed.requests.length).toBe(2);
     // A late answer to the first request changes nothing.
     feed.requests[0]?.resolve(feedCandles(200, start - 900 * 500, 900));
@@ -128,15 +129,14 @@ describe("ContractDataController", () => {
     controller.dispose();
   });
 
-  it("asks again at once when retried while an automatic retry still waits, and ignores the abandoned answer", async () => {
+  it("asks again at once when the developer page retries, and ignores the abandoned answer", async () => {
     const { feed, controller } = build();
     void controller.refreshData();
     await vi.advanceTimersByTimeAsync(11_000);
-    expect(feed.requests.length).toBe(2);
-    expect(controller.isLoadingMore).toBe(true);
+    expect(feed.requests.length).toBe(1);
     controller.retryHistory();
-    expect(feed.requests.length).toBe(3);
-    feed.requests[1]?.resolve(feedCandles(200, start - 900 * 500, 900));
+    expect(feed.requests.length).toBe(2);
+    feed.requests[0]?.resolve(feedCandles(200, start - 900 * 500, 900));
     feed.lastRequest().resolve(feedCandles(10, start, 900));
     await settle();
     expect(controller.historyFailed.value).toBe(false);
@@ -144,7 +144,7 @@ describe("ContractDataController", () => {
     controller.dispose();
   });
 
-  it("asks a timed-out older page again for the same end index", async () => {
+  it("asks no older page after one timed out, and takes nothing of its late answer", async () => {
     const { feed, controller, view } = build();
     void controller.refreshData();
     feed.lastRequest().resolve(feedCandles(200, start, 900));
@@ -153,7 +153,10 @@ describe("ContractDataController", () => {
     await vi.advanceTimersByTimeAsync(10_000);
     expect(controller.historyFailed.value).toBe(true);
     view.loadMoreCallback?.();
-    expect(feed.requests.map((r) => r.endIdx)).toEqual([0, start, start]);
+    expect(feed.requests.map((r) => r.endIdx)).toEqual([0, start]);
+    feed.requests[1]?.resolve(feedCandles(200, start - 200 * 900, 900));
+    await settle();
+    expect(controller.candleModels?.length).toBe(200);
     controller.dispose();
   });
 
@@ -407,14 +410,14 @@ describe("ContractDataController", () => {
     },
   );
 
-  it("keeps its pair and its channel when a switch names no known contract", async () => {
+  it("switches to an empty pair when a switch names no known contract", async () => {
     const { feed, controller } = build("contract_main_kline", 3004, () => null);
     void controller.changeInterval(KLineInterval.m15);
     feed.log.length = 0;
     ExEvent.fire(3004, { tag: "contract_main_kline" });
     await settle();
-    expect(controller.symbol.value).toBe("btcusdt");
-    expect(feed.log).toEqual([]);
+    expect(controller.symbol.value).toBe("");
+    expect(feed.log[0]).toBe("unsub market_btcusdt_kline_15min");
     controller.dispose();
   });
 
@@ -503,21 +506,18 @@ describe("ContractDataController", () => {
     ]);
   });
 
-  it("pages on from the newest answer when an abandoned request answers after it", async () => {
+  it("empties the last page when it asks for the next, and holds the reply's page once it arrives", async () => {
     const { feed, controller, view } = build();
     void controller.refreshData();
     feed.lastRequest().resolve(feedCandles(200, start, 900));
     await settle();
+    expect(controller.historyPage[0]?.d?.B).toBe(start);
     view.loadMoreCallback?.();
-    await vi.advanceTimersByTimeAsync(10_000);
-    view.loadMoreCallback?.();
+    expect(controller.historyPage).toEqual([]);
     const older = start - 200 * 900;
     feed.lastRequest().resolve(feedCandles(200, older, 900));
     await settle();
-    feed.requests[1]?.resolve(feedCandles(200, start - 900 * 900, 900));
-    await settle();
-    view.loadMoreCallback?.();
-    expect(feed.requests.map((r) => r.endIdx)).toEqual([0, start, start, older]);
+    expect(controller.historyPage[0]?.d?.B).toBe(older);
     controller.dispose();
   });
 

@@ -43,8 +43,6 @@ export function contractKlineChannel(symbol: string, priceType: PriceType, perio
 export class ContractDataController extends BaseKlineDataController {
   lastTickTime: number | null = null;
   historyPage: CandleMap[] = [];
-  /** The newest reply's page, until it is joined to the held candles. */
-  private pendingHistoryPage: CandleMap[] | null = null;
   private unsubscribe: (() => void) | null = null;
   private historyToken = 0;
   private readonly contracts: ContractPairSource | null;
@@ -96,27 +94,25 @@ export class ContractDataController extends BaseKlineDataController {
     _endTime?: number | null,
     signal?: AbortSignal,
   ): Promise<CandleMap[]> {
-    // The last page is kept until the next one arrives, so a request that failed is asked again as it was.
     const endIdx = this.historyPage[0]?.d?.B ?? 0;
+    this.historyPage = [];
     const token = ++this.historyToken;
     const channel = this.channel;
     const candles = await this.feed.requestHistory(channel, endIdx, contractHistoryPageSize, signal);
     const page = convertHistoryData(historyElements(candles, channel), this.symbol.value, period);
-    // A reply that arrives after a newer request (or after its time-out) does not move the paging;
-    // a current one moves it once the page is joined to the held candles.
-    this.pendingHistoryPage = token === this.historyToken ? page : null;
+    // A reply that arrives after a newer request (or after a reload) is not the page paging follows.
+    if (token === this.historyToken) this.historyPage = page;
     return page;
   }
 
   protected override historyPageStored(joined: boolean): void {
-    // A page refused as a gap clears the chart, so paging starts again from the newest candles.
-    this.historyPage = joined ? (this.pendingHistoryPage ?? this.historyPage) : [];
-    this.pendingHistoryPage = null;
+    // A page refused as a gap clears the chart; kept, it would send the next request (the one the
+    // next live candle starts) for the page before it instead of the newest page.
+    if (!joined) this.historyPage = [];
   }
 
   protected override forgetHistoryPage(): void {
     this.historyPage = [];
-    this.pendingHistoryPage = null;
   }
 
   protected override subscribeKline(): void {
@@ -127,7 +123,6 @@ export class ContractDataController extends BaseKlineDataController {
 
   protected override unSubKlineData(): void {
     this.historyPage = [];
-    this.pendingHistoryPage = null;
     this.historyToken += 1;
     this.dropSubscription();
   }
@@ -169,10 +164,10 @@ export class ContractDataController extends BaseKlineDataController {
       const main = this.tag === "contract_main_kline";
       if (!main && event.code !== this.switchCoinCode) return;
       const contract = this.contracts?.lastContract(event.code === switchSwapCode) ?? null;
-      // No contract known yet (catalogue not read): the chart keeps its pair rather than go blank.
-      if (contract == null || contract.symbol === "") return;
+      // No contract known (catalogue not read yet): the switch goes to an empty pair, so the chart
+      // stays empty until a known contract is chosen; the digits stay those in force.
       this.unSubKlineData();
-      void this.changePair(contract.symbol, contract.digits);
+      void this.changePair(contract?.symbol ?? "", contract?.digits ?? this.klineConfig.digits);
       return;
     }
     if (event.code === tradeDisplayCode) {

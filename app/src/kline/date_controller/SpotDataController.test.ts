@@ -76,13 +76,16 @@ describe("SpotDataController", () => {
     controller.dispose();
   });
 
-  it("catches a failed history request and pages on at the next ask", async () => {
+  it("asks a failed first page no more until a reload", async () => {
     const { feed, controller } = build();
     await controller.refreshData();
     feed.push(channel, tick(1_699_999_200));
     feed.lastRequest().reject(new Error("HTTP 502"));
     await settle();
-    expect([controller.isLoadingMore, controller.historyFailed.value]).toEqual([false, true]);
+    expect([controller.isLoadingMore, controller.historyFailed.value]).toEqual([true, true]);
+    feed.push(channel, tick(1_699_999_200));
+    expect(feed.requests.length).toBe(1);
+    await controller.refreshData();
     feed.push(channel, tick(1_699_999_200));
     expect(feed.requests.length).toBe(2);
     feed.lastRequest().resolve(page(5, 1_699_996_000));
@@ -91,7 +94,7 @@ describe("SpotDataController", () => {
     expect(controller.historyFailed.value).toBe(false);
   });
 
-  it("asks a failed older page again for the same end time", async () => {
+  it("asks no older page after one failed", async () => {
     const { feed, controller } = build();
     await controller.refreshData();
     feed.push(channel, tick(1_699_999_200));
@@ -101,7 +104,7 @@ describe("SpotDataController", () => {
     feed.lastRequest().reject(new Error("HTTP 500"));
     await settle();
     controller.klineLoadMore();
-    expect(feed.requests.map((r) => r.endIdx)).toEqual([now, 1_699_000_000_000, 1_699_000_000_000]);
+    expect(feed.requests.map((r) => r.endIdx)).toEqual([now, 1_699_000_000_000]);
   });
 
   it.each([
@@ -146,5 +149,19 @@ describe("SpotDataController", () => {
     main.controller.dispose();
     mini.controller.dispose();
     expect(main.feed.live.size + mini.feed.live.size).toBe(0);
+  });
+
+  it("reloads the pair a 1024 event names even when it is the pair shown", async () => {
+    const { feed, controller } = build("spot_main_kline");
+    await settle();
+    const before = feed.log.length;
+    ExEvent.fire(1024, {
+      tag: "spot_main_kline",
+      data: controller.symbol.value,
+      extra: JSON.stringify({ symbol: controller.symbol.value, digits: controller.klineConfig.digits }),
+    });
+    await settle();
+    expect(feed.log.slice(before).at(-1)).toMatch(/^sub market_btcusdt_kline_/);
+    controller.dispose();
   });
 });

@@ -141,8 +141,6 @@ export class SpotDataController extends BaseKlineDataController {
     } catch {
       // An unreadable second payload keeps the current digits.
     }
-    // The page may have moved the chart already; the same pair is not loaded twice.
-    if (symbol === this.symbol.value && digits === this.digits) return;
     this.unSubKlineData();
     void this.changePair(symbol, digits);
   }

@@ -5,7 +5,7 @@ import { makeViewModel } from "../view_model/testing/makeViewModel";
 import { pushClipped } from "./CandleBatches";
 import { resolveChartPalette } from "./chartPalette";
 import { changeText, dateLabelLeft } from "./drawCrosshair";
-import { integerLabel, levelLabelValues, shortLabel, stepLabel, volumeLegendText } from "./drawIndicators";
+import { integerLabel, levelLabelValues, shortLabel, stepLabel } from "./drawIndicators";
 import { priceRows } from "./drawPriceAxis";
 import { KlineManager } from "./KlineManager";
 import { SegmentBatch } from "./SegmentBatch";
@@ -253,16 +253,6 @@ describe("renderer decisions", () => {
   ])("labels a 0 to $max volume pane with the integer part of the short form", ({ max, labels }) => {
     const step = max / 5;
     expect([0, 1, 2, 3, 4].map((i) => shortLabel(max - step * i, step))).toEqual(labels);
-  });
-
-  it.each([
-    { value: 8707100000, step: 1.7e9, text: "8.70B" },
-    { value: 52345.6, step: 1e4, text: "52.34K" },
-    { value: 523.9, step: 100, text: "523" },
-    { value: 2.567, step: 0.6, text: "2.56" },
-    { value: 0.01234, step: 0.003, text: "0.0123" },
-  ])("a volume pane's legend shows $value as $text", ({ value, step, text }) => {
-    expect(volumeLegendText(value, step)).toBe(text);
   });
 
   it.each([

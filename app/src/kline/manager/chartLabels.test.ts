@@ -58,32 +58,30 @@ function risingThenFalling(count: number, falling: number): FixtureCandle[] {
 }
 
 describe("the main area's labels", () => {
-  it("leave out the price label under a high marker at the right edge, and keep the marker", async () => {
+  it("draw the price label under a high marker at the right edge, and the marker", async () => {
     const { vm, labels, clashes } = await planned(risingThenFalling(300, 20), (vm) => {
       vm.viewBeginPan({ x: 0 });
       vm.viewUpdatePan({ x: 280 });
     });
     const high = vm.drawModels[vm.maxMinModel.maxHighIndex];
     expect(high?.x).toBeGreaterThan(340);
-    expect([labels.markerShown.high, labels.rowShown[0]]).toEqual([true, false]);
-    expect(labels.rowShown.slice(1).every(Boolean)).toBe(true);
-    expect(clashes).toEqual([]);
+    expect([labels.markerShown.high, ...labels.rowShown]).toEqual([true, ...labels.rows.map(() => true)]);
+    expect(clashes.length).toBeGreaterThan(0);
   });
 
-  it("leave out the bottom date the crosshair's date covers, and only that one", async () => {
+  it("draw every bottom date, also the one under the crosshair's date", async () => {
     const { labels, clashes } = await planned(makeCandles(300), (vm) => {
       vm.onTapSelectStatusModel({ x: 135, y: 100 });
     });
-    expect(labels.dateShown).toEqual([true, false, true, true]);
-    expect(clashes).toEqual([]);
+    expect(labels.dateShown).toEqual([true, true, true, true]);
+    expect(clashes.length).toBeGreaterThan(0);
   });
 
-  it("leave out a price label the last-price box covers", async () => {
+  it("draw a price label the last-price box covers", async () => {
     const { labels, clashes } = await planned(makeCandles(300), () => {});
     const box = labels.lastPrice?.box;
-    const covered = labels.rows.map((row) => box !== undefined && overlaps(row.box, box));
-    expect(covered).toContain(true);
-    expect(labels.rowShown).toEqual(covered.map((it) => !it));
-    expect(clashes).toEqual([]);
+    expect(labels.rows.some((row) => box !== undefined && overlaps(row.box, box))).toBe(true);
+    expect(labels.rowShown.every(Boolean)).toBe(true);
+    expect(clashes.length).toBeGreaterThan(0);
   });
 });

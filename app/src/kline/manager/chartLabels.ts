@@ -1,8 +1,7 @@
-// Which of the main area's labels a frame draws: the crosshair's date and price tag first, then the
-// last price, the high and low markers, the price-axis labels and the bottom dates, each left out
-// where it would overlap one before it.
+// The main area's labels of a frame: the last price, the high and low markers, the price-axis
+// labels and the bottom dates. Every label there is is drawn, also where it overlaps another: the
+// grid and the texts lie over the candles, the crosshair's boxes over them all.
 import type { ChartFrame } from "./chartFrame";
-import { crosshairDateBox, crosshairTagBox } from "./drawCrosshair";
 import {
   type AxisRow,
   bottomDates,
@@ -11,7 +10,6 @@ import {
   type PlacedLabel,
   priceAxisRows,
 } from "./drawPriceAxis";
-import { placeLabels } from "./labelLayout";
 
 export interface ChartLabels {
   readonly rows: readonly AxisRow[];
@@ -29,25 +27,14 @@ export function planChartLabels(f: ChartFrame): ChartLabels {
   const dates = bottomDates(f);
   const markers = extremeMarkers(f);
   const lastPrice = lastPriceLabel(f, f.vm.newestDrawModel);
-  const shown = placeLabels([
-    crosshairDateBox(f),
-    crosshairTagBox(f),
-    lastPrice?.box ?? null,
-    markers?.high.box ?? null,
-    markers?.low.box ?? null,
-    ...rows.map((row) => row.box),
-    ...dates.map((date) => date.box),
-  ]);
-  const rowsFrom = 5;
-  const datesFrom = rowsFrom + rows.length;
   return {
     rows,
-    rowShown: shown.slice(rowsFrom, datesFrom),
+    rowShown: rows.map(() => true),
     dates,
-    dateShown: shown.slice(datesFrom),
+    dateShown: dates.map(() => true),
     markers,
-    markerShown: { high: shown[3] === true, low: shown[4] === true },
+    markerShown: { high: markers != null, low: markers != null },
     lastPrice,
-    lastPriceShown: shown[2] === true,
+    lastPriceShown: lastPrice != null,
   };
 }

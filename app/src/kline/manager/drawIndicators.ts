@@ -1,6 +1,5 @@
 // The main-chart indicator lines and legend, and the sub-chart panes: columns, lines, separators,
 // legends, value labels, level lines and the crosshair value inside a pane.
-import { format as formatCompact } from "../../utils/num/numDisplay";
 import { toShortStr } from "../base/kline_util/numsEx";
 import type { ChartCandle, SubChartType } from "../view_model/chartInputs";
 import type { IndicatorsOffset, KlineIndicatorGroupCachePointModel } from "../view_model/indicatorCaches";
@@ -18,7 +17,6 @@ import {
 } from "./chartCanvas";
 import { type ChartFrame, paneTop } from "./chartFrame";
 import { BOLL_TITLE_COLOR } from "./chartPalette";
-import { type LabelBox, labelBox, placeLabels } from "./labelLayout";
 
 /** Levels with dashed lines, per pane kind. */
 const LEVELS: Partial<Record<SubChartType, readonly number[]>> = {
@@ -37,19 +35,8 @@ function fixed(value: number, digits: number): string {
 
 export const integerLabel: LabelFormatter = (value) => fixed(value, 0);
 
-/** Decimals of a volume pane by its label step: a small pane (a few coins per candle) keeps some. */
-export function volumeDigits(step: number): number {
-  return step >= 10 ? 0 : step >= 1 ? 1 : step >= 0.01 ? 2 : 4;
-}
-
 /** Volume labels: the integer part in thousands (k), millions (m) or billions (b). */
 export const shortLabel: LabelFormatter = (value) => toShortStr(value);
-
-/**
- * A volume in a pane's legend: K, M or B from a thousand on, else cut to the pane's decimals. The
- * price's digits would print a low-priced coin's volumes with nine decimals.
- */
-export const volumeLegendText: LabelFormatter = (value, step) => formatCompact(volumeDigits(step), value);
 
 /** Decimals chosen by the label step, so small MACD values keep their digits. */
 export const stepLabel: LabelFormatter = (value, step) => {
@@ -163,19 +150,15 @@ function drawViceView(
 ): void {
   const { ctx, W, palette } = f;
   strokeLine(ctx, 0, top, W, top, palette.grid, 0.5, f.ratio);
-  const { max, min } = paneRange(f, group.subChartType);
-  const volumeStep = (max - min) / 5;
   const runs: { text: string; color: string }[] = [{ text: `  ${group.title}`, color: palette.weakText }];
   for (const line of group.cachePointModels) {
     if (!line.subChartType) continue;
     const datum = candle.getSubGroupIndicatorDataModel(line.subChartType, line.index);
     if (!datum) continue;
     const value = datum.kind === "column" ? 0 : datum.value;
-    const valueText =
-      group.subChartType === "volume" ? volumeLegendText(value, volumeStep) : fixed(value, f.digits);
     const text = datum.displayText.includes("VOL")
       ? `  ${datum.displayText}`
-      : `  ${datum.displayText} ${valueText}`;
+      : `  ${datum.displayText} ${fixed(value, f.digits)}`;
     runs.push({ text, color: line.color ?? palette.weakText });
   }
   drawRuns(ctx, runs, 0, top, 9, W);
@@ -220,7 +203,7 @@ function drawEvenLabels(
     y: labelTop + (labelHeight / 5) * i,
   }));
   const cross = paneCross(f, max, min, labelTop, labelHeight, format, step);
-  drawPaneLabels(f, labels, cross);
+  drawPaneLabels(f, labels);
   drawViceCross(f, cross);
 }
 
@@ -262,7 +245,7 @@ function drawLevelLabels(
     y: labelTop + ((max - l) / d) * labelHeight,
   }));
   const cross = paneCross(f, max, min, labelTop, labelHeight, integerLabel, e);
-  drawPaneLabels(f, labels, cross);
+  drawPaneLabels(f, labels);
   for (const v of levels) {
     const y = labelTop + ((max - v) / d) * labelHeight;
     if (y < labelTop || y > labelTop + labelHeight) continue;
@@ -296,13 +279,9 @@ function paneCross(
   return { text: format(value, step), y };
 }
 
-/** A pane's value labels, leaving out those the crosshair's value would cover. */
-function drawPaneLabels(f: ChartFrame, labels: readonly PaneText[], cross: PaneText | null): void {
-  const crossBox = cross ? coordinateBox(f, cross.text, cross.y, true) : null;
-  const shown = placeLabels([crossBox, ...labels.map((l) => coordinateBox(f, l.text, l.y, false))]);
-  labels.forEach((label, i) => {
-    if (shown[i + 1]) drawCoordinateText(f, label.text, label.y, false);
-  });
+/** A pane's value labels, every one; the crosshair's boxed value is drawn over them afterwards. */
+function drawPaneLabels(f: ChartFrame, labels: readonly PaneText[]): void {
+  for (const label of labels) drawCoordinateText(f, label.text, label.y, false);
 }
 
 /** The crosshair's value inside a pane on its label box, with a dashed line across the pane. */
@@ -310,15 +289,6 @@ function drawViceCross(f: ChartFrame, cross: PaneText | null): void {
   if (!cross) return;
   dashLine(f.ctx, 0, cross.y, f.W, cross.y, f.palette.crosshair, 0.5, f.ratio);
   drawCoordinateText(f, cross.text, cross.y, true);
-}
-
-/** The box of a value label (or of its label box, with `background`). */
-function coordinateBox(f: ChartFrame, text: string, y: number, background: boolean): LabelBox {
-  const tw = measure(f.ctx, text, { size: 9, color: "" });
-  const r = f.W - tw;
-  return background
-    ? labelBox(r - 8, y - 9, tw + 8, 18)
-    : labelBox(r - 4, y - textHeight(9) / 2, tw, textHeight(9));
 }
 
 /** A value label ending 4 px before the right edge, centred on y, optionally on a label box. */

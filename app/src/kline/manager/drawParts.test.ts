@@ -114,11 +114,11 @@ describe("renderer parts", () => {
     expect(order.texts()).toEqual([]);
   });
 
-  it("writes a low-priced coin's volume legend with a unit, not with the price's nine decimals", async () => {
-    const config = new FixtureConfig({ vol: [{ index: 0, color: "#a" }] }, { digits: 9 });
+  it("writes a volume MA's legend value with the chart's price digits", async () => {
+    const config = new FixtureConfig({ vol: [{ index: 0, color: "#a" }] }, { digits: 2 });
     const candles = linkCandles(
       [0, 1, 2].map((i) => {
-        const volume = 8707100000 + i * 1e8;
+        const volume = 207 + i;
         return new FixtureCandle({
           time: i * MIN,
           open: 0.000012,
@@ -128,7 +128,7 @@ describe("renderer parts", () => {
           volume,
           sub: {
             volume: [
-              { kind: "column", value: volume, isUp: true, displayText: "VOL: 8.71B" },
+              { kind: "column", value: volume, isUp: true, displayText: "VOL: 209" },
               { kind: "line", value: volume, displayText: "MA5: " },
             ],
           },
@@ -137,8 +137,7 @@ describe("renderer parts", () => {
     );
     const { paint } = await chart(candles, config);
     const texts = paint().texts();
-    expect(texts).toContain("  MA5:  8.90B");
-    expect(texts.filter((t) => /\d{6}\./.test(t))).toEqual([]);
+    expect(texts).toContain("  MA5:  209.00");
   });
 
   it("writes a MACD value that shows as zero without a minus sign", async () => {
@@ -205,7 +204,7 @@ describe("renderer parts", () => {
     expect(solids.map((c) => Number(c.args[0]) + 3)).toEqual([xs[1], xs[3]]);
   });
 
-  it("leaves out a pane's value label that the crosshair's value covers", async () => {
+  it("draws a pane's value label under the crosshair's value too, the value last", async () => {
     const candles = linkCandles(
       makeCandles(60).map(
         (c) =>
@@ -224,7 +223,13 @@ describe("renderer parts", () => {
         .filter((c) => Math.abs(Number(c.args[2]) - y) < 0.01);
     expect(rightTexts(labelY)).toHaveLength(1);
     vm.onTapSelectStatusModel({ x: 100, y: labelY + 4 });
-    expect([rightTexts(labelY).length, rightTexts(labelY + 4).length]).toEqual([0, 1]);
+    const calls = paint().calls;
+    const at = (y: number) =>
+      calls.findIndex(
+        (c) => c.name === "fillText" && Number(c.args[1]) > 300 && Math.abs(Number(c.args[2]) - y) < 0.01,
+      );
+    expect(at(labelY)).toBeGreaterThanOrEqual(0);
+    expect(at(labelY + 4)).toBeGreaterThan(at(labelY));
   });
 
   it("puts the high marker's text on the side away from the nearer edge", async () => {

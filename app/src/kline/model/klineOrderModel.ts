@@ -160,6 +160,8 @@ export class KLinePositionModel {
   dy = 0;
   /** The latest price, for the profit label; 0 while unknown. */
   currentPrice = 0;
+  /** The price under the line while its handle is dragged; 0 when created and once released. */
+  dragPrice = 0;
 
   constructor(
     public price: number,
@@ -182,21 +184,26 @@ export class KLinePositionModel {
   /** Takes the entry, size and figures of the position's newer copy; a rebuilt line is no longer dragged. */
   refreshFrom(position: KlinePosition): void {
     this.dy = 0;
+    this.dragPrice = 0;
     this.position = position;
     this.price = toDouble(position.showOpenAvgPrice);
     this.volume = position.showPositionVolume ?? "0";
   }
 
-  /** Unrealised profit at the current price, 2 decimals, "+" before a gain; "--" while no price is known. */
+  /**
+   * Unrealised profit, 2 decimals, "+" before a gain: at the dragged price while the handle is
+   * dragged, else at the latest price; "--" while neither is known.
+   */
   getUnrealizedPrice(math: ContractLineMath): string {
-    if (!(this.currentPrice > 0)) return "--";
+    const price = this.dragPrice !== 0 ? this.dragPrice : this.currentPrice;
+    if (this.dragPrice === 0 && !(price > 0)) return "--";
     const p = this.position;
     const profit = Decimal.tryParse(
       math.calcPositionProfit(
         p.contractId,
         p.orderSide === "BUY",
         p.openAvgPrice,
-        String(this.currentPrice),
+        String(price),
         p.positionVolume,
       ),
     );

@@ -229,6 +229,8 @@ export const KlineTradeLinesView = observer(function KlineTradeLinesView({
           paintTrustLine(ctx, plan, colors, selected, look);
         } else {
           const l = layer.line;
+          // The profit label follows the handle while it is dragged.
+          l.dragPrice = drag?.key === positionKey(l) ? drag.price : 0;
           const colors = lineColors("position", l.isShort, palette.rise, palette.fall, riseIsGreen, isDark);
           const plan = planPositionLine(
             l.price,
@@ -336,6 +338,7 @@ export const KlineTradeLinesView = observer(function KlineTradeLinesView({
         const key = positionKey(l);
         // The handle stays while it is dragged: it holds the pointer until the release.
         const isSelected = ui.isSelected(key);
+        l.dragPrice = dragging === key ? (ui.drag.value?.price ?? 0) : 0;
         const plan = planPositionLine(
           l.price,
           l.dy,

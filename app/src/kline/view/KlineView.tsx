@@ -106,22 +106,6 @@ export function KlineView({ manager, mirrorState = false }: KlineViewProps) {
     return vm.addListener(mirror);
   }, [vm, mirrorState]);
 
-  // The newest-price slide runs only while the chart can be seen.
-  useEffect(() => {
-    const el = wrapRef.current;
-    if (!el || typeof IntersectionObserver !== "function") return;
-    const observer = new IntersectionObserver((entries) => {
-      const visible = entries.some((e) => e.isIntersecting);
-      vm.offScreen = !visible;
-      if (!visible) vm.clearPriceAnimationController();
-    });
-    observer.observe(el);
-    return () => {
-      observer.disconnect();
-      vm.offScreen = false;
-    };
-  }, [vm]);
-
   useEffect(() => {
     const el = wrapRef.current;
     if (!el) return;

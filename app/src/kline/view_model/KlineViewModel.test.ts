@@ -174,27 +174,19 @@ describe("newest-price animation", () => {
     expect(vm.priceAnimationController?.isRunning).toBe(false);
   });
 
-  it("jumps to the new close without a slide when less motion is asked for", async () => {
-    const { vm } = makeViewModel(undefined, true);
-    const candles = makeCandles(100);
-    await vm.reloadKlineDataModelList(false, false, false, candles, "k", MIN);
-    const ticked = withNewestClose(candles, 123);
-    await vm.reloadKlineDataModelList(false, false, false, ticked, "k", MIN);
-    expect(vm.priceAnimationController).toBeNull();
-    expect(ticked[99]?.displayClose).toBe(123);
-    vm.viewEndPan(5000);
-    expect(vm.animationController).toBeNull();
-  });
-
-  it("jumps to the new close while the chart itself is out of view", async () => {
-    const { vm } = makeViewModel();
-    const candles = makeCandles(100);
-    await vm.reloadKlineDataModelList(false, false, false, candles, "k", MIN);
-    vm.offScreen = true;
-    const ticked = withNewestClose(candles, 456);
-    await vm.reloadKlineDataModelList(false, false, false, ticked, "k", MIN);
-    expect(vm.priceAnimationController).toBeNull();
-    expect(ticked[99]?.displayClose).toBe(456);
+  it("slides the newest close and flings a release even when the platform asks for less motion", async () => {
+    vi.stubGlobal("window", { matchMedia: () => ({ matches: true }) });
+    try {
+      const { vm } = makeViewModel();
+      const candles = makeCandles(100);
+      await vm.reloadKlineDataModelList(false, false, false, candles, "k", MIN);
+      await vm.reloadKlineDataModelList(false, false, false, withNewestClose(candles, 123), "k", MIN);
+      expect(vm.priceAnimationController?.isRunning).toBe(true);
+      vm.viewEndPan(5000);
+      expect(vm.animationController).not.toBeNull();
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("does not animate while the newest candle is scrolled off screen", async () => {

@@ -3,7 +3,7 @@ import { Controller, Rx } from "../../platform/state";
 import { holdsOlderCandles, modelOlderCandles } from "../utils/olderCandles";
 import { type ChartHooks, defaultChartHooks } from "./chartHooks";
 import type { ChartCandle, ChartConfig } from "./chartInputs";
-import { defaultFrameClock, FrameAnimation, type FrameClock, prefersReducedMotion } from "./frameClock";
+import { defaultFrameClock, FrameAnimation, type FrameClock } from "./frameClock";
 import {
   buildIndicatorCaches,
   type KLineIndicatorCachePointModel,
@@ -22,8 +22,6 @@ export const PRICE_ANIMATION_MS = 500;
 export interface KlineViewModelOptions {
   hooks?: Partial<ChartHooks>;
   clock?: FrameClock;
-  /** Less motion: the newest price jumps and a released drag does not fling. */
-  reducedMotion?: () => boolean;
 }
 
 /**
@@ -34,7 +32,6 @@ export interface KlineViewModelOptions {
 export class KlineViewModel extends Controller {
   readonly hooks: ChartHooks;
   readonly clock: FrameClock;
-  readonly reducedMotion: () => boolean;
   /** Asks for older candles; the data controller sets it. */
   loadMoreCallback: (() => void) | null = null;
 
@@ -70,8 +67,6 @@ export class KlineViewModel extends Controller {
   timeOffset = 0;
   period = "15";
   animatedPrice: number | null = null;
-  /** The chart is out of view (scrolled away, or its page hidden): new prices jump, nothing animates. */
-  offScreen = false;
   /** 0 to 500, follows the newest-price animation. */
   priceAnimationTick = 0;
   priceAnimationController: FrameAnimation | null = null;
@@ -92,7 +87,6 @@ export class KlineViewModel extends Controller {
     super();
     this.hooks = { ...defaultChartHooks, ...options.hooks };
     this.clock = options.clock ?? defaultFrameClock;
-    this.reducedMotion = options.reducedMotion ?? prefersReducedMotion;
   }
 
   get isLoadingMore(): boolean {
@@ -299,11 +293,6 @@ export class KlineViewModel extends Controller {
     this.priceAnimationController = null;
     const from = this.animatedPrice;
     if (from === null || from === target) return;
-    if (this.reducedMotion() || this.offScreen) {
-      this.animatedPrice = target;
-      newest.displayClose = target;
-      return;
-    }
     this.priceAnimationTick = 0;
     this.priceAnimationController = new FrameAnimation(this.clock, PRICE_ANIMATION_MS, (elapsed) => {
       const t = elapsed / PRICE_ANIMATION_MS;

@@ -20,13 +20,6 @@ export const defaultFrameClock: FrameClock = {
   },
 };
 
-/** Whether the user asked for less motion: the chart then jumps instead of sliding and flinging. */
-export function prefersReducedMotion(): boolean {
-  return typeof window !== "undefined" && typeof window.matchMedia === "function"
-    ? window.matchMedia("(prefers-reduced-motion: reduce)").matches
-    : false;
-}
-
 /**
  * One running animation over `durationMs`: `onTick` gets the elapsed time (ms, clamped to the
  * duration) on every frame; the last tick is at the duration, then `onDone`. `stop` ends it silently.

@@ -21,7 +21,6 @@ export interface KlineScrollHost {
   readonly selectStatusModel: Rx<KLineDrawModel | null>;
   timeOffset: number;
   readonly width: number;
-  readonly reducedMotion: () => boolean;
   calculateAnchorModel(x: number): KLineDrawModel | null;
   checkIfNeedLoadMore(): void;
   clearAnimationController(): void;
@@ -125,7 +124,7 @@ export function updateScrollOffset(vm: KlineScrollHost, dx: number): void {
 
 /** A fling after a pan released at `velocity` px/s; an edge limit stops it. */
 export function startFling(vm: KlineScrollHost, velocity: number): void {
-  if (Math.abs(velocity) < MIN_FLING_VELOCITY || vm.reducedMotion()) return;
+  if (Math.abs(velocity) < MIN_FLING_VELOCITY) return;
   vm.clearAnimationController();
   const duration = flingDurationMs(velocity);
   const distance = flingDistance(velocity);

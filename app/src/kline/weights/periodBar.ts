@@ -23,7 +23,11 @@ export function barOptionsKey(tag: string, tradeType?: string | null): string {
   return tradeType != null ? `options_${tag}_${tradeType}` : `options_${tag}`;
 }
 
-/** The stored codes as the bar's periods; anything but five distinct known codes reads as the default. */
+/**
+ * The stored codes as the bar's periods: each code becomes the period whose key it is, in the stored
+ * order. A code no period has is skipped; a stored value that is no list of codes, or leaves none,
+ * reads as the default.
+ */
 export function readBarPeriods(stored: unknown): KLineInterval[] {
   let list: unknown = stored;
   if (typeof stored === "string") {
@@ -33,10 +37,11 @@ export function readBarPeriods(stored: unknown): KLineInterval[] {
       return [...DEFAULT_BAR_PERIODS];
     }
   }
-  if (!Array.isArray(list) || list.length !== BAR_SIZE) return [...DEFAULT_BAR_PERIODS];
-  const periods = list.map((code) => (typeof code === "string" ? KLineInterval.fromPeriodKey(code) : null));
-  if (periods.some((p) => p === null) || new Set(periods).size !== BAR_SIZE) return [...DEFAULT_BAR_PERIODS];
-  return periods as KLineInterval[];
+  if (!Array.isArray(list)) return [...DEFAULT_BAR_PERIODS];
+  const periods = list
+    .map((code) => (typeof code === "string" ? KLineInterval.fromPeriodKey(code) : null))
+    .filter((p): p is KLineInterval => p !== null);
+  return periods.length > 0 ? periods : [...DEFAULT_BAR_PERIODS];
 }
 
 export function barPeriodCodes(periods: readonly KLineInterval[]): string[] {

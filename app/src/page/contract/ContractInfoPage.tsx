@@ -6,6 +6,7 @@ import { useState } from "react";
 import { useAutoDisposeController } from "../../base/useController";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppPageView } from "../../components/components/navigation/AppPageView";
+import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { AppColorsV2 } from "../../components/theme/AppColorsV2";
 import { ContractInfoController } from "../../controllers/contract/ContractInfoController";
@@ -107,21 +108,10 @@ export const ContractInfoPage = observer(function ContractInfoPage() {
       <AppNavBar
         titleWidget={<InfoTitle name={ContractInfoProvider.instance.getContractNameById(contractId)} />}
       />
-      <div className="ccalc-tabs" role="tablist">
-        {titles.map((title, i) => (
-          <button
-            key={title}
-            type="button"
-            role="tab"
-            aria-selected={i === tab}
-            data-testid="cinfo-tab"
-            className={`ccalc-tabs__tab${i === tab ? " ccalc-tabs__tab--on" : ""}`}
-            onClick={() => setTab(i)}
-          >
-            {title}
-          </button>
-        ))}
+      <div data-testid="cinfo-tabs">
+        <AppTab tabs={titles} selectedIndex={tab} showIndicator onTabChanged={setTab} />
       </div>
+      <div className="cinfo-divider" role="separator" />
       <AppPageView
         testId="cinfo-pages"
         count={titles.length}

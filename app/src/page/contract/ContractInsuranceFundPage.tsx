@@ -55,6 +55,7 @@ export const ContractInsuranceFundPage = observer(function ContractInsuranceFund
       {points.length > 0 ? (
         <HistoryLineChart
           testId="cins-chart"
+          range="data"
           values={points.map((p) => p.amount)}
           leftLabel={two}
           bottomLabel={(i) => long2MD(points[i]?.ctime ?? 0).replaceAll("-", "/")}

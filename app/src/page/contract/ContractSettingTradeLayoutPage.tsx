@@ -1,5 +1,5 @@
 // The trade layout: the order panel's side beside the book and the small chart's place, each a
-// pair of pictured choices.
+// pair of pictured choices (the resource package's pictures, the dark ones in dark mode).
 import { observer } from "mobx-react-lite";
 import { BaseStatelessWidget } from "../../base/BaseStatelessWidget";
 import { useAutoDisposeController } from "../../base/useController";
@@ -9,21 +9,8 @@ import {
   OrderLayout,
 } from "../../controllers/contract/ContractSettingTradeLayoutController";
 import { tr } from "../../I10n/tr";
+import { ExSvg } from "../../lib_resource/ExSvg";
 import "./widget/calculator/contractCalculator.css";
-
-/** A small drawing of the trade page: book and panel side by side, the chart above or below. */
-function LayoutPicture({ panel, chart }: { panel: "left" | "right" | null; chart: "top" | "bottom" | null }) {
-  return (
-    <span className={`clayout-pic${chart ? ` clayout-pic--${chart}` : ""}`} aria-hidden="true">
-      {chart === "top" ? <span className="clayout-pic__chart" /> : null}
-      <span className={`clayout-pic__row${panel === "left" ? " clayout-pic__row--flip" : ""}`}>
-        <span className="clayout-pic__book" />
-        <span className="clayout-pic__panel" />
-      </span>
-      {chart === "bottom" ? <span className="clayout-pic__chart" /> : null}
-    </span>
-  );
-}
 
 function Choice({
   label,
@@ -52,7 +39,11 @@ function Choice({
   );
 }
 
-const Groups = observer(function Groups({ c }: { c: ContractSettingTradeLayoutController }) {
+export const TradeLayoutChoices = observer(function TradeLayoutChoices({
+  c,
+}: {
+  c: ContractSettingTradeLayoutController;
+}) {
   const order = c.orderLayout.value;
   const kline = c.klineLayout.value;
   return (
@@ -65,7 +56,7 @@ const Groups = observer(function Groups({ c }: { c: ContractSettingTradeLayoutCo
           onTap={() => c.chooseOrderLayout(OrderLayout.left)}
           testId="clayout-order-left"
         >
-          <LayoutPicture panel="left" chart={null} />
+          {ExSvg.leftOrder}
         </Choice>
         <Choice
           label={tr("右侧下单")}
@@ -73,7 +64,7 @@ const Groups = observer(function Groups({ c }: { c: ContractSettingTradeLayoutCo
           onTap={() => c.chooseOrderLayout(OrderLayout.right)}
           testId="clayout-order-right"
         >
-          <LayoutPicture panel="right" chart={null} />
+          {ExSvg.rightOrder}
         </Choice>
       </div>
       <div className="clayout__divider" />
@@ -85,7 +76,7 @@ const Groups = observer(function Groups({ c }: { c: ContractSettingTradeLayoutCo
           onTap={() => c.chooseKlineLayout(KLineLayout.top)}
           testId="clayout-kline-top"
         >
-          <LayoutPicture panel={null} chart="top" />
+          {ExSvg.topKline}
         </Choice>
         <Choice
           label={tr("底部")}
@@ -93,7 +84,7 @@ const Groups = observer(function Groups({ c }: { c: ContractSettingTradeLayoutCo
           onTap={() => c.chooseKlineLayout(KLineLayout.bottom)}
           testId="clayout-kline-bottom"
         >
-          <LayoutPicture panel={null} chart="bottom" />
+          {ExSvg.bottomKline}
         </Choice>
       </div>
     </div>
@@ -107,7 +98,7 @@ export const ContractSettingTradeLayoutPage = observer(function ContractSettingT
   );
   return (
     <BaseStatelessWidget titleString={tr("交易布局")} testId="contract-trade-layout-page">
-      <Groups c={c} />
+      <TradeLayoutChoices c={c} />
     </BaseStatelessWidget>
   );
 });

@@ -30,9 +30,9 @@ describe("chart number texts", () => {
     // Cut from the decimal text, never from arithmetic: 0.1 + 0.2 shows its own digits.
     [0.1 + 0.2, 2, true, "0.30"],
     [1.005, 2, true, "1.00"],
-    // Cut to zero, a negative value shows no sign.
-    [-0.0001, 2, true, "0.00"],
-    [-0.004, 2, true, "0.00"],
+    // Cut to zero, a negative value keeps its sign; its integer part alone has none.
+    [-0.001, 2, true, "-0.00"],
+    [-0.004, 2, true, "-0.00"],
     [-0.5, 0, true, "0"],
   ])("toStringAsFixedCutOut(%d, %d, group %s) is %s", (x, digits, group, expected) => {
     expect(toStringAsFixedCutOut(x, digits, group)).toBe(expected);

@@ -69,8 +69,8 @@ function integerPartText(x: number): string {
  */
 export function toStringAsFixedCutOut(x: number, digits?: number | null, groupFormat = true): string {
   if (digits == null) return doubleText(x);
-  // A value cut to zero shows no sign ("-0.00" reads as a loss where there is none).
-  return withoutZeroSign(cutOutText(x, digits, groupFormat));
+  // A negative value cut to zero keeps its sign ("-0.00"): the cut is of the value's own text.
+  return cutOutText(x, digits, groupFormat);
 }
 
 function cutOutText(x: number, digits: number, groupFormat: boolean): string {
@@ -90,7 +90,8 @@ export function toStringAsFixedRemoveLastZero(x: number, digits: number): string
   if (x === 0 || !Number.isFinite(x)) return "0.0";
   const cut = toStringAsFixedCutOut(x, digits);
   if (!cut.endsWith("0") || !cut.includes(".")) return cut;
-  return cut.replace(/0+$/, "").replace(/\.$/, "");
+  // The fraction is rewritten through a decimal, which has no negative zero.
+  return withoutZeroSign(cut.replace(/0+$/, "").replace(/\.$/, ""));
 }
 
 /** At most `digits` decimals, cut, no separators, no trailing zeros, no bare point. */
@@ -98,7 +99,8 @@ export function formatMaxDecimal(x: number | null | undefined, digits: number): 
   if (x == null || !Number.isFinite(x)) return "0";
   const cut = toStringAsFixedCutOut(x, digits).replace(/,/g, "");
   if (!cut.includes(".")) return cut;
-  return cut.replace(/0+$/, "").replace(/\.$/, "");
+  // Trimmed through a decimal, which has no negative zero.
+  return withoutZeroSign(cut.replace(/0+$/, "").replace(/\.$/, ""));
 }
 
 const volumeSteps: readonly [number, string][] = [

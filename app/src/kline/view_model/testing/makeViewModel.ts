@@ -49,13 +49,12 @@ export const timerClock: FrameClock = {
   cancel: (handle) => clearTimeout(handle),
 };
 
-export function makeViewModel(config = new FixtureConfig(), reducedMotion = false) {
+export function makeViewModel(config = new FixtureConfig()) {
   const hooks = recordingHooks();
   const orders: string[] = [];
   const vm = new KlineViewModel(config, "btcusdt", (price) => orders.push(price), "test_kline", {
     hooks,
     clock: timerClock,
-    reducedMotion: () => reducedMotion,
   });
   let loadMoreCalls = 0;
   vm.loadMoreCallback = () => {

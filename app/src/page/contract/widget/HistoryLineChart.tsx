@@ -2,7 +2,7 @@
 // dashed horizontal grid lines, labels on the left and bottom axes and a tooltip for the point
 // nearest the finger (within 10 px horizontally). The value range comes from the data.
 import { useRef, useState } from "react";
-import { valueRange } from "../../../controllers/contract/contractHistoryRules";
+import { dataRange, valueRange } from "../../../controllers/contract/contractHistoryRules";
 
 export interface HistoryLineChartProps {
   readonly values: readonly number[];
@@ -10,6 +10,8 @@ export interface HistoryLineChartProps {
   readonly bottomLabel: (index: number) => string;
   readonly tooltip: (index: number) => string;
   readonly testId: string;
+  /** "padded" (unless given) leaves a margin around the data; "data" spans exactly its lowest and highest point. */
+  readonly range?: "padded" | "data";
 }
 
 const W = 343;
@@ -18,17 +20,26 @@ const LEFT = 64;
 const BOTTOM = 20;
 const TOP = 10;
 
-export function HistoryLineChart({ values, leftLabel, bottomLabel, tooltip, testId }: HistoryLineChartProps) {
+export function HistoryLineChart({
+  values,
+  leftLabel,
+  bottomLabel,
+  tooltip,
+  testId,
+  range: rangeKind = "padded",
+}: HistoryLineChartProps) {
   const ref = useRef<SVGSVGElement | null>(null);
   const [touched, setTouched] = useState<number | null>(null);
-  const range = valueRange(values);
+  const range = rangeKind === "data" ? dataRange(values) : valueRange(values);
   if (!range || values.length === 0) return null;
   const plotW = W - LEFT - 8;
   const plotH = H - TOP - BOTTOM;
   const x = (i: number) => LEFT + (values.length === 1 ? plotW / 2 : (i / (values.length - 1)) * plotW);
-  const y = (v: number) => TOP + (1 - (v - range.min) / (range.max - range.min)) * plotH;
+  const span = range.max - range.min;
+  // A range of zero height (every point equal) would divide by zero: the line then runs mid-height.
+  const y = (v: number) => TOP + (span > 0 ? 1 - (v - range.min) / span : 0.5) * plotH;
   const path = values.map((v, i) => `${i === 0 ? "M" : "L"}${x(i).toFixed(1)},${y(v).toFixed(1)}`).join(" ");
-  const ticks = [0, 1, 2, 3].map((k) => range.min + ((range.max - range.min) * k) / 3);
+  const ticks = span > 0 ? [0, 1, 2, 3].map((k) => range.min + (span * k) / 3) : [range.min];
   const bottomAt = values.length <= 1 ? [0] : [0, Math.floor((values.length - 1) / 2), values.length - 1];
   const onPointer = (clientX: number) => {
     const svg = ref.current;

@@ -3,6 +3,7 @@
 import { useEffect, useMemo, useRef, useState } from "react";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import { tr } from "../../../../I10n/tr";
+import { svgFile } from "../../../../lib_resource/resourceView";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
 import type { ContractHisPositionRecords } from "../../../../models/contract/ContractPositionHistoryEntity";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
@@ -21,9 +22,11 @@ import {
   SHARE_VARIANT_KEY,
   type SharePositionData,
   type ShareVariant,
+  shareBackgroundPicture,
   shareTimeText,
   shareVariantOf,
 } from "./sharePositionRules";
+import { useCanvasPicture } from "./useCanvasPicture";
 import "./sharePosition.css";
 
 /** What the sheet shares: an open position or a closed one. */
@@ -64,11 +67,7 @@ function cardTexts(): ShareCardTexts {
 
 function dataOf(s: SharePositionSource): SharePositionData {
   const provider = ContractInfoProvider.instance;
-  if (s.type === "history")
-    return closedPositionShare(
-      s.record,
-      provider.getContractSymbolPricePrecisionById(s.record.contractId ?? 0),
-    );
+  if (s.type === "history") return closedPositionShare(s.record);
   const id = s.position.contractId ?? 0;
   return openPositionShare(
     s.position,
@@ -78,7 +77,16 @@ function dataOf(s: SharePositionSource): SharePositionData {
 }
 
 /** One card drawn on a canvas at the screen's pixel ratio. */
-function CardCanvas({ painter, testId }: { painter: ShareCardPainter; testId?: string }) {
+function CardCanvas({
+  painter,
+  testId,
+  pictured,
+}: {
+  painter: ShareCardPainter;
+  testId?: string;
+  /** Whether the card's pictures are in the drawing (they load after it first shows). */
+  pictured: boolean;
+}) {
   const ref = useRef<HTMLCanvasElement>(null);
   useEffect(() => {
     const canvas = ref.current;
@@ -98,6 +106,7 @@ function CardCanvas({ painter, testId }: { painter: ShareCardPainter; testId?: s
       role="img"
       aria-label={painter.label}
       data-testid={testId}
+      data-pictured={pictured}
     />
   );
 }
@@ -114,6 +123,8 @@ export function SharePositionDesSheet({ source, close }: { source: SharePosition
   const width = Math.min(window.innerWidth, 480) - 32;
   // The time stays the opening's; its zone is read again at every drawing.
   const zone = currentZoneMinutes();
+  const background = useCanvasPicture(shareBackgroundPicture(data.background));
+  const logo = useCanvasPicture(svgFile("share_brand_logo.svg"));
   const painters = useMemo(() => {
     const texts = cardTexts();
     return VARIANTS.map(({ variant: v }) =>
@@ -125,9 +136,10 @@ export function SharePositionDesSheet({ source, close }: { source: SharePosition
         inviteCode: invite?.inviteCode ?? "",
         inviteUrl: invite?.inviteUrl ?? "",
         width,
+        pictures: { background, logo },
       }),
     );
-  }, [data, invite, now, width, zone]);
+  }, [data, invite, now, width, zone, background, logo]);
   const current = useRef(variant);
   current.current = variant;
   const strip = useRef<HTMLDivElement>(null);
@@ -160,8 +172,12 @@ export function SharePositionDesSheet({ source, close }: { source: SharePosition
     }, 120);
   };
 
+  // The share bar may hold the capture of an earlier drawing: it always takes the latest cards
+  // (their pictures load after the sheet opens).
+  const latest = useRef(painters);
+  latest.current = painters;
   const capture = () => {
-    const shot = new ShareScreenshotController(painters[current.current]);
+    const shot = new ShareScreenshotController(latest.current[current.current]);
     // The saved picture has the preview's pixels: the device's ratio.
     shot.pixelRatio = window.devicePixelRatio || 1;
     return shot.capture();
@@ -178,7 +194,11 @@ export function SharePositionDesSheet({ source, close }: { source: SharePosition
       >
         {painters.map((p, i) => (
           <div key={VARIANTS[i]?.variant} className="sps-page" style={{ width }}>
-            <CardCanvas painter={p} testId={`share-position-card-${i}`} />
+            <CardCanvas
+              painter={p}
+              testId={`share-position-card-${i}`}
+              pictured={background !== null && logo !== null}
+            />
           </div>
         ))}
       </div>

@@ -25,9 +25,14 @@ export interface ShareCardInput {
   texts: ShareCardTexts;
   timeText: string;
   inviteCode: string;
-  /** The invite link the QR code carries; no QR code without one. */
+  /** The invite link the QR code carries; an empty one leaves the QR square white. */
   inviteUrl: string;
   width: number;
+  /**
+   * The card's pictures once loaded: the background of its mood and level and the brand logo.
+   * Until then the background is painted in the same tones and the brand is written out.
+   */
+  pictures?: { readonly background: CanvasImageSource | null; readonly logo: CanvasImageSource | null };
 }
 
 const RISE = "#2EBD85";
@@ -72,12 +77,14 @@ function paintBackground(ctx: CanvasRenderingContext2D, w: number, h: number, bg
   }
 }
 
+/** A white square with the QR code of `text`; an empty text has no modules, so the square stays white. */
 function paintQr(ctx: CanvasRenderingContext2D, text: string, x: number, y: number, size: number): void {
+  ctx.fillStyle = "#FFFFFF";
+  ctx.fillRect(x, y, size, size);
+  if (text === "") return;
   const { modules } = QRCode.create(text, { errorCorrectionLevel: "M" });
   const n = modules.size;
   const quiet = 4;
-  ctx.fillStyle = "#FFFFFF";
-  ctx.fillRect(x, y, size, size);
   const cell = (size - 2 * quiet) / n;
   ctx.fillStyle = "#000000";
   for (let r = 0; r < n; r++) {
@@ -141,10 +148,13 @@ export function positionSharePainter(input: ShareCardInput): ShareCardPainter {
       .join(" "),
     paint(ctx) {
       const pad = 20;
-      paintBackground(ctx, width, height, data.background);
+      const pictures = input.pictures;
+      if (pictures?.background) ctx.drawImage(pictures.background, 0, 0, width, height);
+      else paintBackground(ctx, width, height, data.background);
       ctx.textBaseline = "alphabetic";
       ctx.textAlign = "left";
-      write(ctx, texts.brand, pad, 34, `700 18px ${FONT}`, TEXT);
+      if (pictures?.logo) ctx.drawImage(pictures.logo, pad, 18, 90, 20);
+      else write(ctx, texts.brand, pad, 34, `700 18px ${FONT}`, TEXT);
       ctx.textAlign = "right";
       write(ctx, input.timeText, width - pad, 32, `400 10px ${FONT}`, MUTED);
       ctx.textAlign = "left";
@@ -161,8 +171,7 @@ export function positionSharePainter(input: ShareCardInput): ShareCardPainter {
       if (variant === 0 || variant === 2) {
         const size = variant === 2 ? 30 : 36;
         const end = write(ctx, data.pnlText, pad, y, `700 ${size}px ${FONT}`, pnlColour);
-        if (data.pnlText !== "--")
-          write(ctx, ` ${data.pnlCoin}`, end, y, `600 ${size / 2.2}px ${FONT}`, pnlColour);
+        write(ctx, data.pnlCoin, end, y, `600 ${size / 2.2}px ${FONT}`, pnlColour);
         y += 32;
       }
       if (variant === 1 || variant === 2) {
@@ -183,11 +192,8 @@ export function positionSharePainter(input: ShareCardInput): ShareCardPainter {
 
       const qr = 76;
       const qy = height - pad - qr;
-      let tx = pad;
-      if (input.inviteUrl !== "") {
-        paintQr(ctx, input.inviteUrl, pad, qy, qr);
-        tx = pad + qr + 14;
-      }
+      paintQr(ctx, input.inviteUrl, pad, qy, qr);
+      const tx = pad + qr + 14;
       const [before = "", after = ""] = texts.inviteCode.split("%s");
       let x = write(ctx, before, tx, qy + 26, `400 13px ${FONT}`, TEXT);
       x = write(ctx, input.inviteCode, x, qy + 26, `700 13px ${FONT}`, TEXT);

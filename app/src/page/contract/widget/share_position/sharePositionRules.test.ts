@@ -129,7 +129,7 @@ describe("share card data", () => {
     });
   });
 
-  it("falls back to the record's numbers where its display texts are absent", () => {
+  it("takes a closed record's display texts as they are, not its numbers", () => {
     const r = {
       ...ContractHisPositionRecords.empty(),
       side: "BUY",
@@ -140,16 +140,17 @@ describe("share card data", () => {
       profitRate: -0.2468,
       openAvgPrice: 60000,
       closeAvgPrice: 59383.05,
+      showOpenAvgPrice: "1",
     } as ContractHisPositionRecords;
-    expect(closedPositionShare(r, 1)).toMatchObject({
-      sideText: null,
+    expect(closedPositionShare(r)).toMatchObject({
+      sideText: "",
       long: true,
       pnlText: "-12.35",
-      rateText: "-24.68%",
+      rateText: "",
       rateSign: -1,
-      openPrice: "60,000.0",
-      secondPrice: "59,383.0",
-      background: { mood: "loss", level: 2 },
+      openPrice: "1",
+      secondPrice: "",
+      background: { mood: "profit", level: 1 },
     });
   });
 });

@@ -143,38 +143,28 @@ export function openPositionShare(
   };
 }
 
-/** A number at the price precision, grouped; "--" when absent. */
-function priceOf(value: number | null | undefined, precision: number): string {
-  if (value === null || value === undefined || !Number.isFinite(value)) return "--";
-  const d = Decimal.tryParse(String(value)) ?? Decimal.zero;
-  return NumUtils.showSNormal(d.truncateTo(Math.max(0, precision)).toString(), precision);
-}
-
-/**
- * A closed position's card. Where the record lacks its display texts, the numbers stand in: the
- * prices at the contract's precision and the return (a fraction) as a percentage.
- */
-export function closedPositionShare(r: ContractHisPositionRecords, pricePrecision = 2): SharePositionData {
-  const rate =
-    r.showProfitRate ||
-    (r.profitRate === null || r.profitRate === undefined || !Number.isFinite(r.profitRate)
-      ? ""
-      : `${(Decimal.tryParse(String(r.profitRate)) ?? Decimal.zero).mul(Decimal.fromInt(100)).truncateTo(2).toStringAsFixed(2)}%`);
+/** A closed position's card: its display texts as the record gives them. */
+export function closedPositionShare(r: ContractHisPositionRecords): SharePositionData {
+  const rate = r.showProfitRate ?? "";
   return {
     contractId: r.contractId ?? 0,
     symbol: `${r.showBaseSymbol ?? ""}${r.showQuoteSymbol ?? ""}`,
     long: String(r.side ?? "") === "BUY",
-    // The record's own side text, else the card's long or short.
-    sideText: r.showOrderSide || null,
+    sideText: r.showOrderSide ?? "",
     leverText: r.leverageLevel === null || r.leverageLevel === undefined ? "" : `${r.leverageLevel}X`,
     pnlText: sharePnlText(r.closeProfit),
     pnlCoin: r.showQuoteSymbol || "USDT",
     pnlSign: signOf(r.closeProfit),
-    rateText: rate === "" ? "--" : rate,
+    rateText: rate,
     rateSign: signOf(r.profitRate),
-    openPrice: r.showOpenAvgPrice || priceOf(r.openAvgPrice, pricePrecision),
+    openPrice: r.showOpenAvgPrice ?? "",
     secondKind: "close",
-    secondPrice: r.showCloseAvgPrice || priceOf(r.closeAvgPrice, pricePrecision),
+    secondPrice: r.showCloseAvgPrice ?? "",
     background: shareBackground(rate),
   };
+}
+
+/** The background picture of a card: one of ten, by mood and level. */
+export function shareBackgroundPicture(bg: ShareBackground): string {
+  return `images/light/position_share_background_${bg.mood}_${bg.level}.png`;
 }
