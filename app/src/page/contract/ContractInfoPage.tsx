@@ -111,7 +111,7 @@ export const ContractInfoPage = observer(function ContractInfoPage() {
       <div data-testid="cinfo-tabs">
         <AppTab tabs={titles} selectedIndex={tab} showIndicator onTabChanged={setTab} />
       </div>
-      <div className="cinfo-divider" role="separator" />
+      <hr className="cinfo-divider" />
       <AppPageView
         testId="cinfo-pages"
         count={titles.length}
