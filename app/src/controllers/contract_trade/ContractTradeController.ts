@@ -9,7 +9,7 @@ import type { SpotTradeApi } from "../../api/SpotTradeApi";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import { di } from "../../platform/di";
-import { type Disposer, ever } from "../../platform/state";
+import { type Disposer, ever, type Rx } from "../../platform/state";
 import type { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { ContractPublicInfoLoader } from "../../providers/contract/ContractPublicInfoLoader";
 import type { FuturesAccount } from "../../providers/contract/FuturesAccount";
@@ -500,6 +500,16 @@ export class ContractTradeController extends BaseKlineController {
 
   _refreshFirstStatus(): void {
     this.showing.refreshFirstStatus();
+  }
+
+  /** The login has not made a first deposit; set on each appearance and after the flags are read again. */
+  get noFirstDeposit(): Rx<boolean> {
+    return this.showing.noFirstDeposit;
+  }
+
+  /** The login has not made a first contract trade; set like `noFirstDeposit`. */
+  get noFirstContractTrade(): Rx<boolean> {
+    return this.showing.noFirstContractTrade;
   }
 
   onDisappear(): void {

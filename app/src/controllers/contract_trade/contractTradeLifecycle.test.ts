@@ -415,4 +415,45 @@ describe("the first-trade flags", () => {
     controller.onAppear();
     expect(answers).toHaveLength(reads);
   });
+
+  it.each([
+    ["nothing known yet counts as neither made", null, null, true, true],
+    [
+      "a deposit made, no contract trade",
+      { hasFirstDeposit: true, hasFirstContractTrade: false, hasFirstSpotTrade: true },
+      null,
+      false,
+      true,
+    ],
+    [
+      "all three made: the flags are set and nothing is read",
+      { hasFirstDeposit: true, hasFirstContractTrade: true, hasFirstSpotTrade: true },
+      null,
+      false,
+      false,
+    ],
+    [
+      "the fresh answer sets them again",
+      { hasFirstDeposit: false, hasFirstContractTrade: false, hasFirstSpotTrade: false },
+      { hasFirstDeposit: true, hasFirstContractTrade: true, hasFirstSpotTrade: false },
+      false,
+      false,
+    ],
+  ])("the page's flags: %s", async (_name, info, fresh, noDeposit, noContractTrade) => {
+    const shared = fakeDeps(baseApi());
+    let held: typeof info = info;
+    const answers: (() => void)[] = [];
+    shared.deps.firstTradeInfo = () => held;
+    shared.deps.refreshFirstTradeInfo = (done) => answers.push(done);
+    const { controller } = await started(baseApi(), SWAP_TAG, shared);
+    controller.onAppear();
+    if (fresh) {
+      expect([controller.noFirstDeposit.value, controller.noFirstContractTrade.value]).toEqual([true, true]);
+      held = fresh;
+      for (const done of answers.splice(0)) done();
+    }
+    expect(controller.noFirstDeposit.value).toBe(noDeposit);
+    expect(controller.noFirstContractTrade.value).toBe(noContractTrade);
+    if (info?.hasFirstSpotTrade && info.hasFirstDeposit && info.hasFirstContractTrade) expect(answers).toEqual([]);
+  });
 });
