@@ -454,6 +454,7 @@ describe("the first-trade flags", () => {
     }
     expect(controller.noFirstDeposit.value).toBe(noDeposit);
     expect(controller.noFirstContractTrade.value).toBe(noContractTrade);
-    if (info?.hasFirstSpotTrade && info.hasFirstDeposit && info.hasFirstContractTrade) expect(answers).toEqual([]);
+    if (info?.hasFirstSpotTrade && info.hasFirstDeposit && info.hasFirstContractTrade)
+      expect(answers).toEqual([]);
   });
 });
