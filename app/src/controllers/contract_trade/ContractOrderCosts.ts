@@ -142,12 +142,8 @@ export class ContractOrderCosts {
     const lever = this.c.orderLever();
     const unit = unitType ?? s.quantityUnit.value;
     const price = submissionPrice ?? this.c.getEstimatedPrice(side);
-    // Without a leverage nothing can be sized; without a price (an empty book side, no price
-    // typed yet) the formulas answer that nothing can be opened.
-    if (lever <= 0) {
-      write("--", "--");
-      return 0;
-    }
+    // Without a leverage or a price (an empty book side, no price typed yet) the formulas answer
+    // that nothing can be opened.
     const provider = this.c.catalogue;
     const fee = String(provider.getContractOpenTakerFeeById(lever, s.contractId));
     const mark = this.c.markPriceText();
@@ -162,10 +158,15 @@ export class ContractOrderCosts {
       balance.toString(),
       this.getPositionVolume(),
       this.getOpenEntrustValue(),
-      ceiling === "0" ? "1000000000000" : ceiling,
+      // A leverage above every ceiling (or no ceilings at all) allows no position: "0" opens nothing.
+      ceiling,
+      // The ceiling room is worked out in coins: in the value unit the formula would compare a USDT
+      // room with a coin quantity and cap the amount wrongly, so it always sizes in coins.
       1,
       s.priceType.value,
       fee,
+      // Before the first mark frame a mark of 0 would count the whole price as the market order's
+      // extra loss and halve what can be opened; the order's own price stands in for it.
       dec(mark)?.isPositive ? mark : price,
       side === "BUY" ? 1 : -1,
     );
@@ -211,8 +212,10 @@ export class ContractOrderCosts {
         a = a.divide(Decimal.fromInt(lever), s.multiplierPrecision, "down");
       amount = a.toString();
     }
+    // An empty amount leaves the costs as they were.
+    if (amount === "") return;
     // Text that is no number yet (a share typed before the form knows it) costs nothing.
-    if (amount === "" || dec(amount) === null) {
+    if (dec(amount) === null) {
       if (side === "BUY") s.equivalentValueText.value = "";
       setCost("--", "0");
       return;

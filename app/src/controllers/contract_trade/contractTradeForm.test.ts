@@ -103,6 +103,78 @@ describe("the order form", () => {
   );
 
   it.each([
+    ["a leverage above every ceiling", { "10": 1000 }, 20, "0"],
+    ["no ceilings at all", null, 20, "0"],
+    ["a ceiling at the leverage", { "10": 1000, "50": 1_000_000 }, 20, "19.801"],
+  ])("%s opens what its ceiling allows", async (_name, ceilings, lever, expected) => {
+    const { controller } = await started(
+      baseApi({ getUserConfig: async () => ok(config({ nowLevel: lever, leverOriginCeiling: ceilings })) }),
+    );
+    const s = controller.state;
+    controller.switchOrderType(1);
+    s.quantityUnit.value = 1;
+    s.priceController.value = "1000";
+    controller.calcCanBuyOrSellQuantity();
+    expect(controller.costs.getMaxOpenLimit(String(lever))).toBe(ceilings?.["50"] ? "1000000" : "0");
+    expect(s.canOpenLong.value).toBe(expected);
+  });
+
+  it("the value unit is capped by the ceiling in coins, and a market order before any mark frame is sized at its own price", async () => {
+    const { controller } = await started(
+      baseApi({ getUserConfig: async () => ok(config({ leverOriginCeiling: { "125": 100 } })) }),
+    );
+    const s = controller.state;
+    controller.switchOrderType(1);
+    s.priceController.value = "1000";
+    s.quantityUnit.value = 2;
+    controller.calcCanBuyOrSellQuantity();
+    // 100 USDT of room at 1000 is 0.1 coins, worth 100.
+    expect(s.canOpenLong.value).toBe("100.000");
+
+    s.userConfig.value = config();
+    controller.switchOrderType(2);
+    s.quantityUnit.value = 1;
+    controller.market.onWsMessage(
+      { tick: { buys: [["999", "5"]], asks: [["1000", "5"]] } },
+      controller.market.depthChannel,
+    );
+    controller.market._updateDepthDataImmediately();
+    controller.calcCanBuyOrSellQuantity();
+    const unmarked = s.canOpenLong.value;
+    s.marketInfo.value = { tagPrice: controller.getEstimatedPrice("BUY") } as never;
+    controller.calcCanBuyOrSellQuantity();
+    expect(unmarked).not.toBe("0");
+    expect(unmarked).toBe(s.canOpenLong.value);
+  });
+
+  it("an emptied amount keeps the costs it showed", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    controller.switchOrderType(1);
+    s.quantityUnit.value = 1;
+    s.priceController.value = "1000";
+    s.quantityController.value = "2";
+    controller.costs.calcBuyOrSellCost();
+    const shown = [
+      s.buyCostText.value,
+      s.buyCost,
+      s.sellCostText.value,
+      s.sellCost,
+      s.equivalentValueText.value,
+    ];
+    expect(shown[0]).not.toBe("--");
+    s.quantityController.value = "";
+    controller.costs.calcBuyOrSellCost();
+    expect([
+      s.buyCostText.value,
+      s.buyCost,
+      s.sellCostText.value,
+      s.sellCost,
+      s.equivalentValueText.value,
+    ]).toEqual(shown);
+  });
+
+  it.each([
     ["3", "0.75"],
     ["20", "1.00"],
     ["0", "0"],
