@@ -103,10 +103,10 @@ describe("the order form", () => {
   );
 
   it.each([
-    ["a leverage above every ceiling", { "10": 1000 }, 20, "0"],
-    ["no ceilings at all", null, 20, "0"],
-    ["a ceiling at the leverage", { "10": 1000, "50": 1_000_000 }, 20, "19.801"],
-  ])("%s opens what its ceiling allows", async (_name, ceilings, lever, expected) => {
+    ["a leverage above every ceiling", { "10": 1000 }, 20, "0", "0"],
+    ["no ceilings at all", null, 20, "0", "0"],
+    ["a ceiling at the leverage", { "10": 1000, "50": 1_000_000 }, 20, "1000000", "19.801"],
+  ])("%s opens what its ceiling allows", async (_name, ceilings, lever, limit, expected) => {
     const { controller } = await started(
       baseApi({ getUserConfig: async () => ok(config({ nowLevel: lever, leverOriginCeiling: ceilings })) }),
     );
@@ -115,7 +115,7 @@ describe("the order form", () => {
     s.quantityUnit.value = 1;
     s.priceController.value = "1000";
     controller.calcCanBuyOrSellQuantity();
-    expect(controller.costs.getMaxOpenLimit(String(lever))).toBe(ceilings?.["50"] ? "1000000" : "0");
+    expect(controller.costs.getMaxOpenLimit(String(lever))).toBe(limit);
     expect(s.canOpenLong.value).toBe(expected);
   });
 
