@@ -142,15 +142,34 @@ export class ContractOrderCosts {
     const lever = this.c.orderLever();
     const unit = unitType ?? s.quantityUnit.value;
     const price = submissionPrice ?? this.c.getEstimatedPrice(side);
-    // Without a leverage or a price (an empty book side, no price typed yet) the formulas answer
-    // that nothing can be opened.
+    // Without a leverage or a price (an empty book side, no price typed yet) nothing can be opened.
+    const coinsText = lever <= 0 ? "0" : this.openableCoins(side, lever, price);
+    const coins = (dec(coinsText) ?? Decimal.fromInt(0)).truncateTo(s.multiplierPrecision);
+    const value = coins
+      .mul(dec(price) ?? Decimal.fromInt(0))
+      .truncateTo(s.multiplierPrecision)
+      .toStringAsFixed(s.multiplierPrecision);
+    let shown: string;
+    if (unit === 2) shown = value;
+    else if (unit === 3) shown = value;
+    else
+      shown = NumUtils.showSNormal(coins.toString(), s.multiplierPrecision)
+        .replace(/(\.\d*?)0+$/, "$1")
+        .replace(/\.$/, "");
+    write(shown, unit === 3 ? value : "--");
+    return Number(shown.replaceAll(",", "")) || 0;
+  }
+
+  /** The largest coin quantity the balance opens on a side at that leverage and price. */
+  private openableCoins(side: "BUY" | "SELL", lever: number, price: string): string {
+    const s = this.c.state;
     const provider = this.c.catalogue;
     const fee = String(provider.getContractOpenTakerFeeById(lever, s.contractId));
     const mark = this.c.markPriceText();
     const trial = this.c.trial.getTrialCanUseBalanceIncludePosition(String(lever), side);
     const balance = (dec(s.canUseAmount) ?? Decimal.fromInt(0)).add(dec(trial) ?? Decimal.fromInt(0));
     const ceiling = this.getMaxOpenLimit(String(lever));
-    const coinsText = provider.calcCanOpen(
+    return provider.calcCanOpen(
       s.orderType.value.code === -1,
       s.contractId,
       String(lever),
@@ -170,20 +189,6 @@ export class ContractOrderCosts {
       dec(mark)?.isPositive ? mark : price,
       side === "BUY" ? 1 : -1,
     );
-    const coins = (dec(coinsText) ?? Decimal.fromInt(0)).truncateTo(s.multiplierPrecision);
-    const value = coins
-      .mul(dec(price) ?? Decimal.fromInt(0))
-      .truncateTo(s.multiplierPrecision)
-      .toStringAsFixed(s.multiplierPrecision);
-    let shown: string;
-    if (unit === 2) shown = value;
-    else if (unit === 3) shown = value;
-    else
-      shown = NumUtils.showSNormal(coins.toString(), s.multiplierPrecision)
-        .replace(/(\.\d*?)0+$/, "$1")
-        .replace(/\.$/, "");
-    write(shown, unit === 3 ? value : "--");
-    return Number(shown.replaceAll(",", "")) || 0;
   }
 
   /** The margin an order of the typed amount costs on a side, as text and as a plain number. */
