@@ -440,7 +440,8 @@ export class ContractTradeController extends BaseKlineController {
     void this.apiHandler.getRiskOrderPricePercent();
     this.apiHandler.getContractBonusList();
     void this._refreshTrialFeeClaimBanner();
-    void this.apiHandler.getUserConfig().then(() => this.apiHandler.getBulletin());
+    void this.apiHandler.getBulletin();
+    void this.apiHandler.getUserConfig();
     void this.apiHandler.refreshLists();
     await catalogue;
   }
@@ -456,7 +457,17 @@ export class ContractTradeController extends BaseKlineController {
     await this.loadNet();
   }
 
+  /** The catalogue for the page: the one already held (with its contracts) is taken up as it is. */
   async getPublicInfo(): Promise<void> {
+    if (this.catalogue.getContractCoinList().length > 0) {
+      this.onCatalogueChanged();
+      return;
+    }
+    await this.reloadPublicInfo();
+  }
+
+  /** Reads the catalogue from the exchange even while one is held (new names, a contract not yet listed). */
+  async reloadPublicInfo(): Promise<void> {
     await this.publicInfo.requestGetPublicInfo();
     this.onCatalogueChanged();
     if (this.state.loadState.value !== "success") this.state.loadState.value = "error";
@@ -551,8 +562,10 @@ export class ContractTradeController extends BaseKlineController {
     this.market.subWsData(this.state.contractId, this.state.symbol);
   }
 
-  switchContract(contractId: number): void {
-    if (contractId === this.state.contractId && this.market.subscribedContractId === contractId) return;
+  /** Takes up a contract; `again` takes up the current one anew (chosen again elsewhere). */
+  switchContract(contractId: number, again = false): void {
+    if (!again && contractId === this.state.contractId && this.market.subscribedContractId === contractId)
+      return;
     this.market.unSubWsData();
     this.state.contractId = contractId;
     this.catalogue.saveCurContractId(contractId, this.isSwapPage);

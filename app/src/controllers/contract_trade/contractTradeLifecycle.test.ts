@@ -9,6 +9,7 @@ import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvi
 import {
   catalogueText,
   contractJson,
+  providerWith,
   providerWithCatalogue,
 } from "../../providers/contract/testing/contractFixtures";
 import { BottomTabType } from "../../routes/bottomTabType";
@@ -123,7 +124,7 @@ describe("the lists of an account that turns opened", () => {
 });
 
 describe("appearing again", () => {
-  it("the first appearance reads the lists only; one after the page was hidden reads the catalogue and the bonus cards again", async () => {
+  it("the first appearance reads the lists only; one after the page was hidden takes up the held catalogue and reads the bonus cards again", async () => {
     const catalogue = vi.fn(baseApi().getCommonFuturesPublicInfo as () => Promise<never>);
     const cards = vi.fn(async () => ok({ contractBonusCards: [] }));
     const assets = vi.fn(baseApi().getPositionAssetsList as () => Promise<never>);
@@ -143,7 +144,42 @@ describe("appearing again", () => {
     controller.onDisappear();
     controller.onAppear();
     await settle(10);
-    expect(counts()).toEqual([(c0 ?? 0) + 1, (b0 ?? 0) + 1, (a0 ?? 0) + 2]);
+    expect(counts()).toEqual([c0, (b0 ?? 0) + 1, (a0 ?? 0) + 2]);
+  });
+
+  it("a held catalogue is taken up without asking the exchange; only a page without one asks", async () => {
+    const catalogue = vi.fn(baseApi().getCommonFuturesPublicInfo as () => Promise<never>);
+    const { controller } = await started(baseApi({ getCommonFuturesPublicInfo: catalogue }));
+    await controller.onErrorRetry();
+    await controller.loadNet();
+    expect([catalogue.mock.calls.length, controller.state.loadState.value]).toEqual([0, "success"]);
+    const empty = providerWith();
+    di.put(ContractInfoProvider, empty.provider, { permanent: true });
+    try {
+      await controller.loadNet();
+      expect(catalogue.mock.calls.length).toBe(1);
+      expect(empty.provider.getContractCoinList().length).toBeGreaterThan(0);
+    } finally {
+      empty.restore();
+    }
+  });
+
+  it("reads the bulletin without waiting for the configuration", async () => {
+    const waiting: (() => void)[] = [];
+    const configs = vi.fn(() => new Promise((done) => waiting.push(() => done(ok(config())))));
+    const bulletins = vi.fn(async () => ok(null));
+    const { controller } = await started(
+      baseApi({
+        getUserConfig: configs as never,
+        getCommonBulletinInfo: bulletins as never,
+        getBulletinInfo: bulletins as never,
+      } as FakeApi),
+    );
+    const before = bulletins.mock.calls.length;
+    void controller.loadNet();
+    await settle(0);
+    expect(bulletins.mock.calls.length).toBe(before + 1);
+    for (const done of waiting.splice(0)) done();
   });
 });
 
@@ -311,6 +347,17 @@ describe("app events", () => {
     expect(tradFi.state.contractId).toBe(2);
     for (const c of [swap, tradFi]) c.onMessageEvent(new ExMessageEvent(ExEventCode.switchTradFiContract));
     expect(swap.state.contractId).toBe(3);
+  });
+
+  it("the current contract chosen again elsewhere is taken up anew: its form cleared, its price forgotten", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    const id = s.contractId;
+    ContractInfoProvider.instance.saveCurContractId(id, true);
+    s.quantityController.value = "3";
+    s.latestPrice.value = "123.4";
+    controller.onMessageEvent(new ExMessageEvent(ExEventCode.switchPerpetualContract));
+    expect([s.contractId, s.quantityController.value, s.latestPrice.value]).toEqual([id, "", "0"]);
   });
 
   it("a switch clears the amounts typed for the old contract and keeps the order's take profit and stop loss", async () => {
