@@ -567,6 +567,7 @@ export class ContractTradeController extends BaseKlineController {
     if (!again && contractId === this.state.contractId && this.market.subscribedContractId === contractId)
       return;
     this.market.unSubWsData();
+    this.state.holdsFixedDepthSteps = false;
     this.state.contractId = contractId;
     this.catalogue.saveCurContractId(contractId, this.isSwapPage);
     this.applyContract();

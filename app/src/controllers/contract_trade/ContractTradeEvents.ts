@@ -75,8 +75,12 @@ export class ContractTradeEvents {
         c.login.onLoggedOut();
         return;
       case ExEventCode.languageChanged:
-        // The catalogue's names and the menu's titles are read again in the new language.
+        // The catalogue's names, the option lists and the menu's titles are made again in the new
+        // language; the book offers its fixed steps until the next contract is taken up.
         void c.reloadPublicInfo();
+        c.state.buildOptionLists();
+        c.state.holdsFixedDepthSteps = true;
+        c.state.depthStepIndex.value = 0;
         c.initMoreFunction();
         return;
       case ExEventCode.refreshAssets:

@@ -27,6 +27,24 @@ import { NumUtils } from "../../utils/num/NumUtils";
 import type { TrialFeeBanner } from "../welfare/TrialFeeBannerUtil";
 import type { ContractBboLevel } from "./ContractBboLevel";
 import { ContractOpenState } from "./ContractOpenState";
+import {
+  type ContractOrderTypeEntity,
+  type DepthStepEntry,
+  fixedDepthSteps,
+  type HandicapType,
+  handicapTypeList,
+  type OptionEntry,
+  ORDER_TYPES,
+  orderTypeList,
+  orderTypeMenuList,
+  priceDataList,
+  RIVAL_TYPES,
+  rivalTypeList,
+  type TabTitles,
+  TIME_IN_FORCE,
+  tabTitles,
+  timeInForceList,
+} from "./contractOptionLists";
 import type { MoreFunctionItem } from "./moreFunctions";
 import type { FocusField, QuantityUnit } from "./orderChecks";
 import type { TrialRecord } from "./services/trialFunds";
@@ -44,43 +62,16 @@ export const CONTRACT_TYPE_LABELS: Readonly<Record<number, string>> = {
   3: "混合合约",
   4: "模拟合约",
 };
-export type HandicapType = "all" | "buy" | "sell";
 export type PageLoadState = "loading" | "success" | "error";
-
-/** An order type of the panel: its code and its key. */
-export interface ContractOrderTypeEntity {
-  readonly code: number;
-  readonly key: string;
-}
-
-export const ORDER_TYPES: readonly ContractOrderTypeEntity[] = [
-  { code: 1, key: "limit" },
-  { code: 2, key: "market" },
-  { code: -1, key: "condition" },
-  { code: 3, key: "ioc" },
-  { code: 4, key: "fok" },
-  { code: 5, key: "post_only" },
-];
-
-/** Counterparty price levels: the first, second and third opposite level. */
-export const RIVAL_TYPES: readonly ContractOrderTypeEntity[] = [
-  { code: 0, key: "对手1档" },
-  { code: 1, key: "对手2档" },
-  { code: 2, key: "对手3档" },
-];
-
-/** Time in force: its title and the type code an order carries. */
-export const TIME_IN_FORCE: readonly { readonly title: string; readonly type: number }[] = [
-  { title: "GTC", type: 1 },
-  { title: "IOC", type: 3 },
-  { title: "FOK", type: 4 },
-];
-
-export interface DepthStepEntry {
-  readonly title: string;
-  readonly id: number;
-  readonly digits: number;
-}
+export {
+  type ContractOrderTypeEntity,
+  type DepthStepEntry,
+  type HandicapType,
+  type OptionEntry,
+  ORDER_TYPES,
+  RIVAL_TYPES,
+  TIME_IN_FORCE,
+} from "./contractOptionLists";
 
 export function placeholderRows(count: number): DepthTick[] {
   return Array.from({ length: count }, () => DepthTick.placeholder);
@@ -134,14 +125,15 @@ export class ContractTradeState {
   sellDepthAll: DepthTick[] = [];
   maxDepthVolume = 0;
   readonly buyRatio = rx(0.5, "buyRatio");
-  readonly depthStepList = rx<readonly DepthStepEntry[]>(
-    ["0.1", "0.01", "0.001", "0.0001", "0.00001"].map((title, id) => ({ title, id, digits: id + 1 })),
-    "depthStepList",
-  );
+  readonly depthStepList = rx<readonly DepthStepEntry[]>(fixedDepthSteps(), "depthStepList");
   /** The chosen depth step: the book bar shows it, and a new contract starts again from the first. */
   readonly depthStepIndex = rx(0, "depthStepIndex");
+  /** After a language change the book offers its fixed steps until another contract is taken up. */
+  holdsFixedDepthSteps = false;
   depthPricePrecision = 0;
   readonly handicapType = rx<HandicapType>("all", "handicapType");
+  /** The book's sides to show: bids, asks, both (`data` holds the side). */
+  readonly handicapTypeList = rx<readonly OptionEntry[]>([], "handicapTypeList");
   readonly handicapItemSize = rx(6, "handicapItemSize");
   readonly buyItemSize = rx(6, "buyItemSize");
   readonly sellItemSize = rx(6, "sellItemSize");
@@ -162,10 +154,19 @@ export class ContractTradeState {
    * other a limit; IOC, FOK and post-only keep their codes, so only a plain limit price is 1.
    */
   readonly priceType = rx<number>(1, "priceType");
+  /** The panel's order types, limit first. */
+  readonly orderTypeList = rx<readonly ContractOrderTypeEntity[]>([], "orderTypeList");
   readonly orderType = rx<ContractOrderTypeEntity>(ORDER_TYPES[0] as ContractOrderTypeEntity, "orderType");
+  /** The order-type menu (limit, market, conditional, post-only; `type` holds the order type) and its pick. */
+  readonly orderTypeMenuList = rx<readonly OptionEntry[]>([], "orderTypeMenuList");
+  readonly orderTypeMenuIndex = rx(0, "orderTypeMenuIndex");
+  /** The price input's modes: the limit price typed (`type` 0) or the market price (1). */
+  readonly priceDataList = rx<readonly OptionEntry[]>([], "priceDataList");
+  /** The time-in-force choices (`type` holds the code an order carries). */
+  readonly timeInForceList = rx<readonly OptionEntry[]>([], "timeInForceList");
   readonly timeInForceIndex = rx(0, "timeInForceIndex");
   /** The counterparty price levels, the chosen one, and whether the price comes from it. */
-  readonly rivalTypeList = rx<readonly ContractOrderTypeEntity[]>(RIVAL_TYPES, "rivalTypeList");
+  readonly rivalTypeList = rx<readonly ContractOrderTypeEntity[]>([], "rivalTypeList");
   readonly rivalType = rx<ContractOrderTypeEntity>(RIVAL_TYPES[0] as ContractOrderTypeEntity, "rivalType");
   readonly isRivalPrice = rx(false, "isRivalPrice");
   /** The price input mode of a conditional order: 0 limit, 1 market. */
@@ -273,6 +274,8 @@ export class ContractTradeState {
    */
   readonly bottomTabIndex = rx<0 | 1>(0, "bottomTabIndex");
   readonly entrustTabIndex = rx<0 | 1 | 2>(0, "entrustTabIndex");
+  /** The tabs' titles as last translated. */
+  private readonly tabTitleTexts = rx<TabTitles>(tabTitles(), "tabTitles");
   readonly positionsCurrentOnly = rx(false, "positionsCurrentOnly");
   readonly ordersCurrentOnly = rx(false, "ordersCurrentOnly");
   readonly triggerOrdersCurrentOnly = rx(false, "triggerOrdersCurrentOnly");
@@ -308,6 +311,7 @@ export class ContractTradeState {
   readonly bulletin = rx<ContractBulletinInfoEntity | null>(null, "bulletin");
 
   constructor(private readonly account: FuturesAccount) {
+    this.buildOptionLists();
     this.allPositionList = account.allPositionList;
     this.accountList = account.accountList;
     this.allCurrentOrderList = account.allCurrentOrderList;
@@ -386,8 +390,84 @@ export class ContractTradeState {
 
   get timeInForce(): { readonly title: string; readonly type: number } {
     return (
-      TIME_IN_FORCE[this.timeInForceIndex.value] ?? (TIME_IN_FORCE[0] as { title: string; type: number })
+      this.timeInForceList.value[this.timeInForceIndex.value] ??
+      TIME_IN_FORCE[this.timeInForceIndex.value] ??
+      (TIME_IN_FORCE[0] as { title: string; type: number })
     );
+  }
+
+  /** The chosen depth step (undefined only for a contract without steps). */
+  get depthStep(): DepthStepEntry | undefined {
+    return this.depthStepList.value[this.depthStepIndex.value];
+  }
+
+  /**
+   * The tabs under the panel, `type` holding the rows each shows: positions, and the orders of the
+   * three sub tabs together. The tab row's selection is `bottomTabIndex`.
+   */
+  get bottomTabList(): readonly OptionEntry[] {
+    const [positions, orders] = this.tabTitleTexts.value.bottom;
+    const shownOrders = this.entrustTabList.reduce((sum, tab) => sum + tab.type, 0);
+    return [
+      { id: 0, title: positions, type: this.positionList.length },
+      { id: 1, title: orders, type: shownOrders },
+    ];
+  }
+
+  /**
+   * The orders' sub tabs with their counts: open orders, trigger orders and trailing stops (the
+   * trailing count is the exchange's own total when its last answer gave one). The selection is
+   * `entrustTabIndex`.
+   */
+  get entrustTabList(): readonly OptionEntry[] {
+    const [open, trigger, trailing] = this.tabTitleTexts.value.entrust;
+    const trailingCount = this.account.trailingCount.value;
+    return [
+      { id: 2, title: open, type: this.currentOrderList.length },
+      { id: 3, title: trigger, type: this.triggerOrderList.length },
+      { id: 4, title: trailing, type: trailingCount ?? this.trailingOrderList.length },
+    ];
+  }
+
+  // The option lists: each builder makes its list afresh, translated now (a language change runs them again).
+
+  /** Every option list in its order: at construction, and again after a language change. */
+  buildOptionLists(): void {
+    this.initTypeListData();
+    this.initDepthIndexSelData();
+    this.initRivalTypeListData();
+    this.initOrderTypeListData();
+    this.initOrderTimeInForceTypeList();
+    this.initPriceDataList();
+  }
+
+  /** The tabs under the panel: their titles (the counts follow the lists they show). */
+  initTypeListData(): void {
+    this.tabTitleTexts.value = tabTitles();
+  }
+
+  /** The book's fixed depth steps (until a contract gives its own) and its sides. */
+  initDepthIndexSelData(): void {
+    this.depthStepList.value = fixedDepthSteps();
+    this.handicapTypeList.value = handicapTypeList();
+  }
+
+  initRivalTypeListData(): void {
+    this.rivalTypeList.value = rivalTypeList();
+  }
+
+  /** The order types and the order-type menu; the chosen order type stays. */
+  initOrderTypeListData(): void {
+    this.orderTypeList.value = orderTypeList();
+    this.orderTypeMenuList.value = orderTypeMenuList();
+  }
+
+  initOrderTimeInForceTypeList(): void {
+    this.timeInForceList.value = timeInForceList();
+  }
+
+  initPriceDataList(): void {
+    this.priceDataList.value = priceDataList();
   }
 
   /** "CLOSE" when a one-way account reduces only; else the requested value, else the tab's. */

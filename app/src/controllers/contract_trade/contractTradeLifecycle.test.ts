@@ -360,6 +360,21 @@ describe("app events", () => {
     expect([s.contractId, s.quantityController.value, s.latestPrice.value]).toEqual([id, "", "0"]);
   });
 
+  it("a language change offers the book's fixed steps until another contract is taken up", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    controller.switchContract(3);
+    const own = s.depthStepList.value.map((t) => t.title);
+    expect(own).not.toEqual(["0.1", "0.01", "0.001", "0.0001", "0.00001"]);
+    controller.onMessageEvent(new ExMessageEvent(ExEventCode.languageChanged));
+    await settle(10);
+    expect(s.depthStepList.value.map((t) => t.title)).toEqual(["0.1", "0.01", "0.001", "0.0001", "0.00001"]);
+    expect(s.orderTypeList.value).toHaveLength(6);
+    controller.switchContract(1);
+    controller.switchContract(3);
+    expect(s.depthStepList.value.map((t) => t.title)).toEqual(own);
+  });
+
   it("a switch clears the amounts typed for the old contract and keeps the order's take profit and stop loss", async () => {
     const { controller } = await started(baseApi());
     const s = controller.state;

@@ -412,13 +412,12 @@ const OrderList = observer(function OrderList({
   onSub,
 }: Props & { sub: SubTab; onSub: (sub: SubTab) => void }) {
   const s = controller.state;
-  const lists = [s.currentOrderList, s.triggerOrderList, s.trailingOrderList] as const;
   return (
     <div data-testid="ctp-orders">
       <div className="ctp-subtabs" role="tablist">
-        {SUB_LABELS.map((label, i) => (
+        {s.entrustTabList.map((tab, i) => (
           <button
-            key={label}
+            key={tab.id}
             type="button"
             role="tab"
             aria-selected={sub === i}
@@ -426,7 +425,7 @@ const OrderList = observer(function OrderList({
             data-testid={`ctp-subtab-${i}`}
             onClick={() => onSub(i as SubTab)}
           >
-            {tr(label)}({lists[i]?.length ?? 0})
+            {tab.title}({tab.type})
           </button>
         ))}
       </div>
@@ -541,8 +540,7 @@ const TabBar = observer(function TabBar({
   onTab,
 }: Props & { tab: number; onTab: (tab: number) => void }) {
   const s = controller.state;
-  const orders = s.currentOrderList.length + s.triggerOrderList.length + s.trailingOrderList.length;
-  const tabs = [`${tr("仓位")}(${s.positionList.length})`, `${tr("cp_order_text2")}(${orders})`];
+  const tabs = s.bottomTabList.map((t) => `${t.title}(${t.type})`);
   return (
     <div className="ctp-tabs" role="tablist">
       {tabs.map((label, i) => (
