@@ -135,3 +135,36 @@ describe("the option lists", () => {
     expect(s.bottomTabList.map((t) => t.type)).toEqual([1, 3]);
   });
 });
+
+describe("the account's figures and load states on the page's state", () => {
+  it("read through to the account: nothing read yet, then the margin account's equity", () => {
+    const store = account();
+    const s = new ContractTradeState(store);
+    s.marginCoin = "USDT";
+    s.originalMarginCoin = "USDT";
+    expect([s.totalAmount, s.totalAmountExcludeUnrealized, s.accountLoaded, s.tpSlLoaded]).toEqual([
+      "0",
+      "0",
+      false,
+      false,
+    ]);
+    expect([s.bonusLeverage.value, s.equivalentValueText.value]).toEqual(["0", "--"]);
+    store.applyAccounts([
+      {
+        symbol: "USDT",
+        originalCoin: "USDT",
+        totalAmount: "12.5",
+        totalAmountExcludeUnrealized: "10",
+      } as never,
+    ]);
+    store.applyTriggerOrders([]);
+    expect([s.totalAmount, s.totalAmountExcludeUnrealized, s.accountLoaded, s.tpSlLoaded]).toEqual([
+      "12.5",
+      "10",
+      true,
+      true,
+    ]);
+    expect(s.triggerLoadState).toBe(store.listLoad.trigger);
+    expect(s.positionLoadState.region).toBe("contract.position");
+  });
+});

@@ -218,7 +218,7 @@ export class ContractTradeState {
   /** The value line under the openable amounts, filled in the cost unit only. */
   readonly canOpenLongValue = rx("--", "canOpenLongValue");
   readonly canOpenShortValue = rx("--", "canOpenShortValue");
-  readonly equivalentValueText = rx("", "equivalentValueText");
+  readonly equivalentValueText = rx("--", "equivalentValueText");
   /** Closable contracts of the current contract's long and short, and as coins. */
   longCanClose = "0";
   shortCanClose = "0";
@@ -256,7 +256,7 @@ export class ContractTradeState {
   /** The user's unused cards of every contract. */
   readonly bonusCardList = rx<readonly ContractBonusCardEntity[]>([], "bonusCardList");
   /** The chosen card's leverage as text, "" without one. */
-  readonly bonusLeverage = rx("", "bonusLeverage");
+  readonly bonusLeverage = rx("0", "bonusLeverage");
   // The lists: the account's complete lists (each as this page shows it is a getter below)
   readonly allPositionList: FuturesAccount["allPositionList"];
   readonly accountList: FuturesAccount["accountList"];
@@ -365,6 +365,48 @@ export class ContractTradeState {
 
   get canUseAmountText(): string {
     return NumUtils.showSNormal(this.canUseAmount, 2);
+  }
+
+  /** The margin account's equity ("0" before it is read). */
+  get totalAmount(): string {
+    return this.shownMarginAccount?.totalAmount ?? "0";
+  }
+
+  /** The margin account's equity without its unrealised profit ("0" before it is read). */
+  get totalAmountExcludeUnrealized(): string {
+    return this.shownMarginAccount?.totalAmountExcludeUnrealized ?? "0";
+  }
+
+  /** The margin account of the contract has been read. */
+  get accountLoaded(): boolean {
+    return this.shownMarginAccount !== undefined;
+  }
+
+  /** The position list has been read (or pushed). */
+  get positionLoaded(): boolean {
+    return this.account.positionLoaded;
+  }
+
+  /** The trigger orders, which carry the positions' take-profit/stop-loss, have been read (or pushed). */
+  get tpSlLoaded(): boolean {
+    return this.account.listLoad.trigger.hasData;
+  }
+
+  /** What each list shows without rows: the account's load states, one per list. */
+  get positionLoadState(): FuturesAccount["listLoad"]["position"] {
+    return this.account.listLoad.position;
+  }
+
+  get orderLoadState(): FuturesAccount["listLoad"]["order"] {
+    return this.account.listLoad.order;
+  }
+
+  get triggerLoadState(): FuturesAccount["listLoad"]["trigger"] {
+    return this.account.listLoad.trigger;
+  }
+
+  get trailingLoadState(): FuturesAccount["listLoad"]["trailing"] {
+    return this.account.listLoad.trailing;
   }
 
   /** The margin account's trial-fund records; null when the account has none. */
