@@ -55,7 +55,10 @@ describe("cancel-all and leverage", () => {
       controller.state.positionsCurrentOnly.value = positionsOnly;
       await settle(10);
       expect(await controller.apiHandler.showCancelAllOrderTipDialog(sub)).toBe(true);
-      expect(confirm).toHaveBeenCalledWith(tr("cp_overview_text58"), tr("cp_extra_text27"));
+      expect(confirm).toHaveBeenCalledWith(tr("cp_overview_text58"), tr("cp_extra_text27"), {
+        negative: tr("cp_overview_text56"),
+        positive: tr("cp_calculator_text16"),
+      });
       expect(cancel.mock.calls[0]?.[0]).toEqual(body);
       expect(toasts).toEqual([tr("撤销申请已提交")]);
     },
@@ -182,12 +185,15 @@ describe("cancel-all and leverage", () => {
     ]);
   });
 
-  it("offers cancel-all of each kind while its list shows every contract's, empty or not", async () => {
-    const { controller } = await started(baseApi());
-    expect([0, 1, 2].map((sub) => controller.apiHandler.cancelAllEnabled(sub))).toEqual([true, true, true]);
+  it("offers cancel-all of each kind whatever its list hides: the trailing one then cancels the contract's", async () => {
+    const all = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    contractTradePorts.install({ confirm: async () => true });
+    const { controller } = await started(baseApi({ cancelAllTrailingStop: all as never }));
+    controller.account.applyTrailingStops([{ id: 3, positionIdStr: "7", contractId: 1 }] as never);
     controller.state.ordersCurrentOnly.value = true;
     controller.state.trailingOrdersCurrentOnly.value = true;
-    expect([0, 1, 2].map((sub) => controller.apiHandler.cancelAllEnabled(sub))).toEqual([false, true, false]);
+    expect(await controller.apiHandler.showCancelAllOrderTipDialog(2)).toBe(true);
+    expect(all.mock.calls.map(([b]) => b)).toEqual([{ contractId: "1" }]);
   });
 
   it("refuses 501x with an open order before sending, and sends 50x, each under the loading cover", async () => {

@@ -453,13 +453,12 @@ const CancelAllButton = observer(function CancelAllButton({ controller, sub }: P
   const [busy, setBusy] = useState(false);
   const [answered, setAnswered] = useState(0);
   const running = useRef(false);
-  const off = !controller.apiHandler.cancelAllEnabled(sub);
   return (
     <AppButton
       key={`${sub}:${answered}`}
       testId="ctp-cancel-all"
       btnType="ordinary"
-      btnState={off || busy ? "disable" : "initial"}
+      btnState={busy ? "disable" : "initial"}
       height={24}
       borderRadius={4}
       className="ipv-list-actions__close"
