@@ -191,6 +191,9 @@ export class ContractOrderForm {
     if (isAll && s.priceType.value !== 2) s.priceController.value = "";
     if (isAll || s.orderType.value.code !== -1) s.triggerPriceController.value = "";
     s.quantityController.value = "";
+    // What can be opened is unknown until the form is priced again.
+    s.canOpenLong.value = "--";
+    s.canOpenShort.value = "--";
     if (!preserveTpSl) {
       s.takeProfitController.value = "";
       s.stopLossController.value = "";

@@ -147,6 +147,15 @@ describe("the order form", () => {
     expect(unmarked).toBe(s.canOpenLong.value);
   });
 
+  it("a cleared form shows the openable amounts as unknown until it is priced again", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    s.canOpenLong.value = "1.5";
+    s.canOpenShort.value = "2";
+    controller.resetInput();
+    expect([s.canOpenLong.value, s.canOpenShort.value, s.buyCostText.value]).toEqual(["--", "--", "--"]);
+  });
+
   it("an emptied amount keeps the costs it showed", async () => {
     const { controller } = await started(baseApi());
     const s = controller.state;
