@@ -502,8 +502,19 @@ export class ContractTradeController extends BaseKlineController {
     return isSimulatedContract(this.state, this.catalogue, contractId);
   }
 
-  /** The page stopped watching: nothing of its own keeps polling (its requests check the page on reply). */
-  loopStop(): void {}
+  /**
+   * The page stopped watching. The controller's cancel token is left alone: it cancels once for
+   * good, and this controller outlives its page, so every later read of the page would be refused.
+   * Nothing of the page polls, and its requests check the page on reply.
+   */
+  loopStop(): void {
+    console.debug("合约交易停止轮训");
+  }
+
+  /** False after the page was hidden, true again once it is shown. */
+  get isPageVisible(): boolean {
+    return this.showing.visible;
+  }
 
   onAppear(): void {
     this.showing.onAppear();
