@@ -503,9 +503,9 @@ export class ContractTradeController extends BaseKlineController {
   }
 
   /**
-   * The page stopped watching. The controller's cancel token is left alone: it cancels once for
-   * good, and this controller outlives its page, so every later read of the page would be refused.
-   * Nothing of the page polls, and its requests check the page on reply.
+   * The page stopped watching. Nothing in flight is cancelled: this controller outlives its page,
+   * its reads (the lists just asked for on appearing among them) still land in the shared account,
+   * and nothing of the page polls.
    */
   loopStop(): void {
     console.debug("合约交易停止轮训");

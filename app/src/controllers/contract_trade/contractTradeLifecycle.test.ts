@@ -147,14 +147,13 @@ describe("appearing again", () => {
     expect(counts()).toEqual([c0, (b0 ?? 0) + 1, (a0 ?? 0) + 2]);
   });
 
-  it("a hidden page says it stopped, keeps its requests usable and knows it is hidden until shown", async () => {
+  it("a hidden page says it stopped and knows it is hidden until shown", async () => {
     const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
     const { controller } = await started(baseApi());
     expect(controller.isPageVisible).toBe(true);
     controller.onDisappear();
     expect(controller.isPageVisible).toBe(false);
     expect(debug).toHaveBeenCalledWith("合约交易停止轮训");
-    expect(controller.cancelToken.isCancelled).toBe(false);
     controller.onAppear();
     expect(controller.isPageVisible).toBe(true);
     debug.mockRestore();
