@@ -103,8 +103,9 @@ export class ContractOpenState {
   }
 
   /**
-   * The account was just opened: its old answer (unopened) no longer holds, and nothing is known
-   * until the next configuration read confirms the new one.
+   * The account was just opened: its stored answer (unopened) is forgotten too, since the next read
+   * would otherwise show the account just opened as unopened again, offering to open it a second
+   * time, until the exchange answered. Nothing is known until that read confirms the new status.
    */
   resetAfterOpening(): void {
     if (this.ownerKey !== null) this.cache.forget(this.ownerKey);
