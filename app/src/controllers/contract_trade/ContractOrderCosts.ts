@@ -260,7 +260,8 @@ export class ContractOrderCosts {
       s.equivalentValueText.value = `≈ ${shown} ${s.multiplierCoin.value}`;
       return;
     }
-    // A market amount in coins needs no equivalent.
+    // A market amount in coins (or a margin cost) divided by the price is no size of the order: it
+    // would show a coin figure far off the amount typed, so only a value gets a coin equivalent.
     if (s.priceType.value === 2) {
       s.equivalentValueText.value = "";
       return;
@@ -319,7 +320,8 @@ export class ContractOrderCosts {
     const fraction = dec(s.percentValue.value);
     if (!fraction?.isPositive) return "";
     if (!s.isOpen.value) {
-      // A close takes its share of the position it closes: a buy closes the short one.
+      // A close takes its share of the position it closes (a buy closes the short one): a share of
+      // what could be opened would send a close of another size than the position's share.
       const closable = dec((isBuy ? s.shortCanStopCloseText : s.longCanStopCloseText).value);
       if (!closable?.isPositive) return "";
       const places = s.multiplierPrecision;

@@ -147,6 +147,20 @@ describe("the order form", () => {
     expect(unmarked).toBe(s.canOpenLong.value);
   });
 
+  it.each([
+    [2, "1000", "≈ 0.020 BTC"],
+    [1, "2", ""],
+  ])("a market amount in unit %i shows %j as its coin equivalent", async (unit, amount, shown) => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    controller.switchOrderType(2);
+    s.multiplierPrecision = 3;
+    s.multiplierCoin.value = "BTC";
+    s.latestPrice.value = "50,000";
+    controller.costs.calcEquivalentValue(unit === 2, amount);
+    expect(s.equivalentValueText.value).toBe(shown);
+  });
+
   it("a cleared form shows the openable amounts as unknown until it is priced again", async () => {
     const { controller } = await started(baseApi());
     const s = controller.state;
