@@ -446,26 +446,23 @@ describe("market frames", () => {
     expect(priced("33")).toBe("2102");
   });
 
-  it("take the ticker's close as the latest price until a trade comes, and trades win after", async () => {
+  it("take the latest price from the trades only; a ticker fills an empty limit price with it", async () => {
     const { controller, market } = await started(baseApi());
     await settle(350);
     const s = controller.state;
     const ticker = `market_${s.symbol.toLowerCase()}_ticker`;
-    market.push(ticker, { tick: { close: "0", rose: "0.01" } });
-    await settle(550);
-    expect(s.latestPrice.value).toBe("0");
     market.push(ticker, { tick: { close: "101.27", rose: "0.01" } });
     await settle(550);
-    expect(s.latestPrice.value).toBe("101.2");
-    // The price is filled by a ticker that finds a latest price to fill it with.
-    expect(s.priceController.value).toBe("");
-    market.push(ticker, { tick: { close: "101.3", rose: "0.01" } });
-    await settle(550);
-    expect(s.priceController.value).toBe("101.2");
+    expect([s.latestPrice.value, s.riseFallPercent.value]).toEqual(["0", "+1.00%"]);
     market.push(`market_${s.symbol}_trade_ticker`, { data: [{ price: "102" }] });
-    market.push(ticker, { tick: { close: "90", rose: "0.01" } });
     await settle(550);
     expect(s.latestPrice.value).toBe("102.0");
+    // The price is filled by a ticker that finds a latest price to fill it with, BBO level or not.
+    expect(s.priceController.value).toBe("");
+    s.bboLevel.value = ContractBboLevel.counterparty1;
+    market.push(ticker, { tick: { close: "90", rose: "0.01" } });
+    await settle(550);
+    expect([s.latestPrice.value, s.priceController.value]).toEqual(["102.0", "102.0"]);
   });
 
   // IOC, FOK and post-only keep their codes as the price type: the market never fills their price.
@@ -479,7 +476,7 @@ describe("market frames", () => {
     await settle(350);
     const s = controller.state;
     const ticker = `market_${s.symbol.toLowerCase()}_ticker`;
-    market.push(ticker, { tick: { close: "101.2", rose: "0.01" } });
+    market.push(`market_${s.symbol}_trade_ticker`, { data: [{ price: "101.2" }] });
     await settle(550);
     controller.switchOrderType(code);
     s.priceController.value = "";
