@@ -440,8 +440,10 @@ export class ContractTradeController extends BaseKlineController {
     void this.apiHandler.getRiskOrderPricePercent();
     this.apiHandler.getContractBonusList();
     void this._refreshTrialFeeClaimBanner();
-    void this.apiHandler.getBulletin();
+    // The configuration read takes up the device's stored open status at once, so the bulletin,
+    // read beside it without waiting, asks as the opened account a closed bulletin stays closed for.
     void this.apiHandler.getUserConfig();
+    void this.apiHandler.getBulletin();
     void this.apiHandler.refreshLists();
     await catalogue;
   }
