@@ -257,15 +257,22 @@ export class ContractTradeController extends BaseKlineController {
 
   /**
    * The controller of the futures tab's selected family (start-up registers both families, each
-   * made on its first look-up); without the tab row, or without that family, the first registered
-   * of swap, TradFi and generic. Every screen that acts on contracts goes through it, so none
-   * registered is a wiring fault: it throws.
+   * made on its first look-up; a family still missing is made and registered here); without the
+   * tab row, the first registered of swap, TradFi and generic. Every screen that acts on contracts
+   * goes through it, so none registered is a wiring fault: it throws.
    */
   static get instance(): ContractTradeController {
     const change = di.maybeFind(ContractChangeController);
     if (change) {
-      const tag = tradeTagOf(change.tabIndex.value === 1);
+      const tradFi = change.tabIndex.value === 1;
+      const tag = tradeTagOf(tradFi);
       if (di.isRegistered(ContractTradeController, tag)) return di.find(ContractTradeController, tag);
+      // The tab row shows a family nobody registered yet: its controller is made and kept now.
+      const made = ContractTradeController.forFamily(
+        tradFi ? CoinTypeTabType.tradFi : CoinTypeTabType.normal,
+      );
+      ContractTradeController.register(made, tag);
+      return made;
     }
     for (const tag of [SWAP_TAG, TRADFI_TAG, GENERIC_TAG])
       if (di.isRegistered(ContractTradeController, tag)) return di.find(ContractTradeController, tag);

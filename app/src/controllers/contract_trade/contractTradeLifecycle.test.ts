@@ -307,6 +307,27 @@ describe("the instance other screens reach", () => {
       di.delete(ContractChangeController, { force: true });
     }
   });
+
+  it("makes and keeps the shown family's controller when none is registered under its tag", async () => {
+    const shared = fakeDeps(baseApi());
+    const swap = (await started(baseApi(), SWAP_TAG, shared)).controller;
+    const made = vi.spyOn(ContractTradeController, "forFamily").mockImplementation((type) => {
+      const c = new ContractTradeController(shared.deps);
+      c.initCoinTypeTabType(type);
+      return c;
+    });
+    di.put(ContractChangeController, { tabIndex: { value: 1 } } as never, { permanent: true });
+    try {
+      const tradFi = ContractTradeController.instance;
+      expect([tradFi === swap, tradFi.isSwapPage]).toEqual([false, false]);
+      expect(di.isRegistered(ContractTradeController, TRADFI_TAG)).toBe(true);
+      expect(ContractTradeController.instance).toBe(tradFi);
+      expect(made).toHaveBeenCalledTimes(1);
+    } finally {
+      made.mockRestore();
+      di.delete(ContractChangeController, { force: true });
+    }
+  });
 });
 
 describe("the registration of the two families", () => {
