@@ -95,6 +95,8 @@ export class ContractTradeController extends BaseKlineController {
   /** What the app's events and the settings of other platforms do to the page. */
   private readonly events = new ContractTradeEvents(this);
   coinTypeTabType = CoinTypeTabType.normal;
+  /** The tag of this family's mini chart (its socket callback and chart data); set with the family. */
+  miniKlineTag = "contract_mini_kline";
   /** The page shown, hidden or gone. */
   private readonly showing = new ContractPageShowing({
     market: () => this.market,
@@ -298,6 +300,8 @@ export class ContractTradeController extends BaseKlineController {
 
   initCoinTypeTabType(tab: CoinTypeTabType): void {
     this.coinTypeTabType = tab;
+    this.miniKlineTag =
+      tab === CoinTypeTabType.normal ? "contract_mini_kline_swap" : "contract_mini_kline_tradfi";
   }
 
   isLeadPage(): boolean {

@@ -319,7 +319,12 @@ describe("the instance other screens reach", () => {
     di.put(ContractChangeController, { tabIndex: { value: 1 } } as never, { permanent: true });
     try {
       const tradFi = ContractTradeController.instance;
-      expect([tradFi === swap, tradFi.isSwapPage]).toEqual([false, false]);
+      expect([tradFi === swap, tradFi.isSwapPage, tradFi.miniKlineTag, swap.miniKlineTag]).toEqual([
+        false,
+        false,
+        "contract_mini_kline_tradfi",
+        "contract_mini_kline_swap",
+      ]);
       expect(di.isRegistered(ContractTradeController, TRADFI_TAG)).toBe(true);
       expect(ContractTradeController.instance).toBe(tradFi);
       expect(made).toHaveBeenCalledTimes(1);
