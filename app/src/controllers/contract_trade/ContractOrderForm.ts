@@ -205,6 +205,8 @@ export class ContractOrderForm {
     s.sellCostText.value = "--";
     s.buyCost = "0";
     s.sellCost = "0";
+    s.quantityInputCollapsed.value = true;
+    s.triggerPriceInputCollapsed.value = true;
   }
 
   /** Chooses the open or the close tab (after the trading gate). */

@@ -195,6 +195,13 @@ export class ContractTradeState {
   readonly quantityController = rx("", "quantity");
   readonly takeProfitController = rx("", "takeProfit");
   readonly stopLossController = rx("", "stopLoss");
+  /**
+   * How the amount and trigger-price inputs open: false shows the editable field at once, true
+   * only while it holds text, null leaves it to the input. Cleared forms collapse them; the slider,
+   * and a check that sends the user back to an empty one, open them.
+   */
+  readonly quantityInputCollapsed = rx<boolean | null>(null, "quantityInputCollapsed");
+  readonly triggerPriceInputCollapsed = rx<boolean | null>(null, "triggerPriceInputCollapsed");
   /** The input that has the keyboard focus. */
   readonly focusedField = rx<FocusField | null>(null, "focusedField");
   readonly tpSlEnabled = rx(false, "tpSlEnabled");

@@ -161,6 +161,20 @@ describe("the order form", () => {
     expect(s.equivalentValueText.value).toBe(shown);
   });
 
+  it("a cleared form collapses its amount and trigger inputs; the slider and a check sent back to them open them", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    expect([s.quantityInputCollapsed.value, s.triggerPriceInputCollapsed.value]).toEqual([null, null]);
+    controller.resetInput();
+    expect([s.quantityInputCollapsed.value, s.triggerPriceInputCollapsed.value]).toEqual([true, true]);
+    controller.amount.onSliderChanged(0.5);
+    expect(s.quantityInputCollapsed.value).toBe(false);
+    controller.switchOrderType(-1);
+    s.triggerPriceController.value = "";
+    expect(controller.prepareShowOrderTpSlAdvanced()).toBe(false);
+    expect([s.triggerPriceInputCollapsed.value, s.focusedField.value]).toEqual([false, "trigger"]);
+  });
+
   it("a cleared form shows the openable amounts as unknown until it is priced again", async () => {
     const { controller } = await started(baseApi());
     const s = controller.state;
