@@ -524,6 +524,16 @@ export class ContractTradeController extends BaseKlineController {
     console.debug("合约交易停止轮训");
   }
 
+  /** How the panel's amount input opens (the form's own flag; see the state). */
+  get quantityInputCollapsed(): Rx<boolean | null> {
+    return this.state.quantityInputCollapsed;
+  }
+
+  /** How the panel's trigger-price input opens. */
+  get triggerPriceInputCollapsed(): Rx<boolean | null> {
+    return this.state.triggerPriceInputCollapsed;
+  }
+
   /** False after the page was hidden, true again once it is shown. */
   get isPageVisible(): boolean {
     return this.showing.visible;

@@ -445,6 +445,11 @@ export class ContractTradeState {
     );
   }
 
+  /** The amount input has the keyboard focus (follows every focus change). */
+  get quantityHasFocus(): boolean {
+    return this.focusedField.value === "quantity";
+  }
+
   /** The chosen depth step (undefined only for a contract without steps). */
   get depthStep(): DepthStepEntry | undefined {
     return this.depthStepList.value[this.depthStepIndex.value];

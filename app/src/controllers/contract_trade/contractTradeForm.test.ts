@@ -173,6 +173,9 @@ describe("the order form", () => {
     s.triggerPriceController.value = "";
     expect(controller.prepareShowOrderTpSlAdvanced()).toBe(false);
     expect([s.triggerPriceInputCollapsed.value, s.focusedField.value]).toEqual([false, "trigger"]);
+    expect(controller.triggerPriceInputCollapsed).toBe(s.triggerPriceInputCollapsed);
+    s.focusedField.value = "quantity";
+    expect(s.quantityHasFocus).toBe(true);
   });
 
   it("a cleared form shows the openable amounts as unknown until it is priced again", async () => {
