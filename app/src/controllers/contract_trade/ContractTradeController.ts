@@ -18,7 +18,6 @@ import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
 import { ContractOrderTpSlController } from "../contract/ContractOrderTpSlController";
 import { tradeOrderTpSlHost } from "../contract/orderTpSlHost";
 import { ContractChangeController } from "../contract_change/ContractChangeController";
-import { BaseKlineController } from "../kline/BaseKlineController";
 import {
   navigateTrialFeeBanner,
   TrialFeeBannerLoader,
@@ -27,7 +26,6 @@ import {
 import { ContractAccountFollow } from "./ContractAccountFollow";
 import { ContractAmountInput } from "./ContractAmountInput";
 import { ContractApiHandler } from "./ContractApiHandler";
-import type { ContractBboLevel } from "./ContractBboLevel";
 import { ContractBonusChoice } from "./ContractBonusChoice";
 import { ContractCreditSession } from "./ContractCreditSession";
 import type { ContractCreditTipCoordinator } from "./ContractCreditTipCoordinator";
@@ -43,7 +41,8 @@ import { ContractOrderRoad } from "./ContractOrderRoad";
 import { ContractPageShowing } from "./ContractPageShowing";
 import { ContractShownLists } from "./ContractShownLists";
 import { ContractTradeEvents } from "./ContractTradeEvents";
-import { type ContractOrderTypeEntity, ContractTradeState } from "./ContractTradeState";
+import { ContractTradeFormFront } from "./ContractTradeFormFront";
+import { ContractTradeState } from "./ContractTradeState";
 import { ContractTrialBalance } from "./ContractTrialBalance";
 import { isSimulatedContract, labelledContractTypes, simulatedContracts } from "./contractCatalogueQuestions";
 import { applyContractIdentity } from "./contractIdentity";
@@ -66,7 +65,7 @@ import {
 
 export { CoinTypeTabType, GENERIC_TAG, SWAP_TAG, TRADFI_TAG } from "./tradeFamilies";
 
-export class ContractTradeController extends BaseKlineController {
+export class ContractTradeController extends ContractTradeFormFront {
   readonly account: FuturesAccount;
   readonly state: ContractTradeState;
   readonly apiHandler = new ContractApiHandler(this);
@@ -259,22 +258,17 @@ export class ContractTradeController extends BaseKlineController {
 
   /**
    * The controller of the futures tab's selected family (start-up registers both families, each
-   * made on its first look-up; a family still missing is made and registered here); without the
-   * tab row, the first registered of swap, TradFi and generic. Every screen that acts on contracts
-   * goes through it, so none registered is a wiring fault: it throws.
+   * made on its first look-up); without the tab row, or without that family, the first registered
+   * of swap, TradFi and generic. Every screen that acts on contracts goes through it, so none
+   * registered is a wiring fault: it throws.
    */
   static get instance(): ContractTradeController {
     const change = di.maybeFind(ContractChangeController);
     if (change) {
-      const tradFi = change.tabIndex.value === 1;
-      const tag = tradeTagOf(tradFi);
+      const tag = tradeTagOf(change.tabIndex.value === 1);
+      // Start-up registers both families permanently, each made on its first look-up here, so the
+      // shown family is always found: an accessor never makes or registers one itself.
       if (di.isRegistered(ContractTradeController, tag)) return di.find(ContractTradeController, tag);
-      // The tab row shows a family nobody registered yet: its controller is made and kept now.
-      const made = ContractTradeController.forFamily(
-        tradFi ? CoinTypeTabType.tradFi : CoinTypeTabType.normal,
-      );
-      ContractTradeController.register(made, tag);
-      return made;
     }
     for (const tag of [SWAP_TAG, TRADFI_TAG, GENERIC_TAG])
       if (di.isRegistered(ContractTradeController, tag)) return di.find(ContractTradeController, tag);
@@ -657,149 +651,6 @@ export class ContractTradeController extends BaseKlineController {
     this.account.setOpened(opened);
     if (opened && firstKnown) void this.apiHandler.refreshLists();
     this.calcCanBuyOrSellQuantity();
-  }
-
-  // The order form
-
-  // The prices an order is worked out at are `ContractOrderPrices`'s; the form reads them here.
-
-  get isBbo(): boolean {
-    return this.prices.isBbo;
-  }
-
-  get supportsBbo(): boolean {
-    return this.prices.supportsBbo;
-  }
-
-  selectedBbo(): ContractBboLevel | null {
-    return this.prices.selectedBbo();
-  }
-
-  // The form's edits are `ContractOrderForm`'s; the most used keep a front here.
-
-  selectBboLevel(level: ContractBboLevel | null): void {
-    this.form.selectBboLevel(level);
-  }
-
-  switchOrderType(type: ContractOrderTypeEntity | number): void {
-    this.form.switchOrderType(type);
-  }
-
-  /** The BBO price, when a level is chosen, shows in the price input. */
-  changePrice(): void {
-    if (!this.isBbo) return;
-    const price = this.orderLimitPrice(this.state.isBuy.value ? "BUY" : "SELL");
-    this.state.priceController.value = price;
-  }
-
-  cancelFocus(): void {
-    this.state.focusedField.value = null;
-  }
-
-  /** Clears the form: all of it, or the amounts only (a conditional order keeps its trigger). */
-  resetInput(isAll = true, preserveTpSl = false): void {
-    this.form.resetInput(isAll, preserveTpSl);
-  }
-
-  /** The position mode the form follows: 1 one-way, 2 hedge. */
-  positionMode(): number {
-    return this.state.positionModel.value;
-  }
-
-  /** Shows the positions (0) or the orders (1) under the panel; a route may ask for either. */
-  setOrderTab(index: number): void {
-    if (index === 0 || index === 1) this.state.bottomTabIndex.value = index;
-  }
-
-  switchOpenClose(isOpen: boolean, preserveBuySell = false): void {
-    this.form.switchOpenClose(isOpen, preserveBuySell);
-  }
-
-  switchBuySell(isBuy: boolean): void {
-    this.form.switchBuySell(isBuy);
-  }
-
-  /** After an amount change: both costs and what each slider stands for. */
-  changeQuantity(): void {
-    const s = this.state;
-    this.costs.calcBuyOrSellCost();
-    s.buyOrderNum.value = this.costs.calcBuyOrSellNum(true);
-    s.sellOrderNum.value = this.costs.calcBuyOrSellNum(false);
-  }
-
-  orderLimitPrice(side: "BUY" | "SELL"): string {
-    return this.prices.orderLimitPrice(side);
-  }
-
-  getMedianPrice(): string {
-    return this.market.getMedianPrice();
-  }
-
-  /** The risk band of market-order estimates. */
-  get riskOrderPricePercent(): string {
-    return this.prices.riskOrderPricePercent;
-  }
-
-  set riskOrderPricePercent(band: string) {
-    this.prices.riskOrderPricePercent = band;
-  }
-
-  getEstimatedPrice(side: "BUY" | "SELL"): string {
-    return this.prices.getEstimatedPrice(side);
-  }
-
-  cost2Quantity(cost: string, price: string, isBuy: boolean, lever: number): string {
-    return this.prices.cost2Quantity(cost, price, isBuy, lever);
-  }
-
-  /** What each side can open in the chosen unit, and what the typed amount costs on each side. */
-  calcCanBuyOrSellQuantity(): void {
-    const s = this.state;
-    if (this.isClosed || s.contractId === -1 || !this.isLoggedIn()) {
-      s.canOpenLong.value = "--";
-      s.canOpenShort.value = "--";
-      s.canOpenLongValue.value = "--";
-      s.canOpenShortValue.value = "--";
-      return;
-    }
-    this.costs.calcCanQuantity("BUY");
-    this.costs.calcCanQuantity("SELL");
-    this.costs.calcBuyOrSellCost();
-  }
-
-  /** The amount a percent order sends in the chosen unit; "" when there is none. */
-  resolvePercentOrderAmount(isBuy: boolean, submissionPrice?: string): string {
-    return this.costs.resolvePercentOrderAmount(isBuy, submissionPrice);
-  }
-
-  /** The price at which the order's position would be liquidated, or "--". */
-  getParityPrice(side: "BUY" | "SELL"): string {
-    return this.costs.getParityPrice(side);
-  }
-
-  orderLever(): number {
-    return this.prices.orderLever();
-  }
-
-  markPriceText(): string {
-    return this.prices.markPriceText();
-  }
-
-  /**
-   * The gate of every trading action: true when the user may trade now; otherwise it starts the
-   * needed step (the login page, or the account-opening question) and answers false.
-   */
-  checkLoginOpenContract(): boolean {
-    const ports = contractTradePorts.current;
-    if (!this.isLoggedIn()) {
-      ports.openLogin();
-      return false;
-    }
-    if (this.state.openState.isOpened) return true;
-    void ports.confirmOpenAccount().then((agreed) => {
-      if (agreed && !this.isClosed) void this.apiHandler.createContract();
-    });
-    return false;
   }
 
   /** Places the form's order on a side as it stands, after the trading gate. */

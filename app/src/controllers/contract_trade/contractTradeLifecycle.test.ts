@@ -294,6 +294,10 @@ describe("the instance other screens reach", () => {
     const shared = fakeDeps(baseApi());
     const swap = (await started(baseApi(), SWAP_TAG, shared)).controller;
     const tradFi = (await started(baseApi(), TRADFI_TAG, shared)).controller;
+    expect([swap.miniKlineTag, tradFi.miniKlineTag]).toEqual([
+      "contract_mini_kline_swap",
+      "contract_mini_kline_tradfi",
+    ]);
     expect(ContractTradeController.instance).toBe(swap);
     // Only its tab index is read.
     const change = { tabIndex: { value: 0 } };
@@ -304,32 +308,6 @@ describe("the instance other screens reach", () => {
       change.tabIndex.value = 0;
       expect(ContractTradeController.instance).toBe(swap);
     } finally {
-      di.delete(ContractChangeController, { force: true });
-    }
-  });
-
-  it("makes and keeps the shown family's controller when none is registered under its tag", async () => {
-    const shared = fakeDeps(baseApi());
-    const swap = (await started(baseApi(), SWAP_TAG, shared)).controller;
-    const made = vi.spyOn(ContractTradeController, "forFamily").mockImplementation((type) => {
-      const c = new ContractTradeController(shared.deps);
-      c.initCoinTypeTabType(type);
-      return c;
-    });
-    di.put(ContractChangeController, { tabIndex: { value: 1 } } as never, { permanent: true });
-    try {
-      const tradFi = ContractTradeController.instance;
-      expect([tradFi === swap, tradFi.isSwapPage, tradFi.miniKlineTag, swap.miniKlineTag]).toEqual([
-        false,
-        false,
-        "contract_mini_kline_tradfi",
-        "contract_mini_kline_swap",
-      ]);
-      expect(di.isRegistered(ContractTradeController, TRADFI_TAG)).toBe(true);
-      expect(ContractTradeController.instance).toBe(tradFi);
-      expect(made).toHaveBeenCalledTimes(1);
-    } finally {
-      made.mockRestore();
       di.delete(ContractChangeController, { force: true });
     }
   });
