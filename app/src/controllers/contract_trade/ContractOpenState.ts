@@ -28,7 +28,12 @@ export function memoryOpenStatusCache(): OpenStatusCache {
   };
 }
 
-/** The answers kept on the device, one per owner, so another user's answer never shows. */
+/**
+ * The answers kept on the device, one per owner (user and host): one answer for the device would
+ * show the previous user's account as this user's (an unopened one as opened, its lists read and
+ * streams started, or an opened one offered for opening). A value of the older single-int form
+ * names no owner and reads as nothing known.
+ */
 export function storedOpenStatusCache(): OpenStatusCache {
   const read = (): Record<string, unknown> => {
     const value = ExCommonStorageUtils.getObject(OPEN_STATUS_KEY);
