@@ -7,6 +7,7 @@ import type { ContractInfoProvider } from "../../providers/contract/ContractInfo
 import { Decimal } from "../../utils/decimal";
 import { NumUtils } from "../../utils/num/NumUtils";
 import { ContractBboLevel } from "./ContractBboLevel";
+import { maxStopCloseVolume } from "./ContractFormMemory";
 import {
   fundingCost,
   maxOpenLimit,
@@ -95,9 +96,31 @@ export class ContractOrderCosts {
     return this.calcCanQuantity("SELL", submissionPrice, unitType);
   }
 
-  calcBuyOrSellCost(): void {
+  calcBuyCost(): void {
     this.calcCost("BUY");
+  }
+
+  calcSellCost(): void {
     this.calcCost("SELL");
+  }
+
+  calcBuyOrSellCost(): void {
+    this.calcBuyCost();
+    this.calcSellCost();
+  }
+
+  /** The value held in the contract's positions (either side counts; both names answer the same). */
+  getPositionCanBuyVolume(): string {
+    return this.getPositionVolume();
+  }
+
+  getPositionCanSellVolume(): string {
+    return this.getPositionVolume();
+  }
+
+  /** The closable quantity stop-close orders show: the long one, else the short one. */
+  getMaxStopCloseVolume(): string {
+    return maxStopCloseVolume(this.c.state);
   }
 
   /** The largest position value the leverage allows, from the configuration's ceilings. */

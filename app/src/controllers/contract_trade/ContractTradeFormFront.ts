@@ -162,4 +162,60 @@ export abstract class ContractTradeFormFront extends BaseKlineController {
     });
     return false;
   }
+
+  // What the form costs and can open, under the names the panel and the checks use.
+
+  calcBuyCost(): void {
+    this.costs.calcBuyCost();
+  }
+
+  calcSellCost(): void {
+    this.costs.calcSellCost();
+  }
+
+  calcBuyOrSellCost(): void {
+    this.costs.calcBuyOrSellCost();
+  }
+
+  calcEquivalentValue(isValueUnit: boolean, amount: string): void {
+    this.costs.calcEquivalentValue(isValueUnit, amount);
+  }
+
+  /** What a buy can open; with a unit given it only previews, writing nothing. */
+  calcCanBuyQuantity(submissionPrice?: string, unitType?: number): number {
+    return this.costs.calcCanBuyQuantity(submissionPrice, unitType);
+  }
+
+  calcCanSellQuantity(submissionPrice?: string, unitType?: number): number {
+    return this.costs.calcCanSellQuantity(submissionPrice, unitType);
+  }
+
+  calcBuyOrSellNum(isBuy: boolean): string {
+    return this.costs.calcBuyOrSellNum(isBuy);
+  }
+
+  calePercentQuantity(): void {
+    this.costs.calePercentQuantity();
+  }
+
+  getMaxOpenLimit(lever: string): string {
+    return this.costs.getMaxOpenLimit(lever);
+  }
+
+  getPositionCanBuyVolume(): string {
+    return this.costs.getPositionCanBuyVolume();
+  }
+
+  getPositionCanSellVolume(): string {
+    return this.costs.getPositionCanSellVolume();
+  }
+
+  getMaxStopCloseVolume(): string {
+    return this.costs.getMaxStopCloseVolume();
+  }
+
+  /** Reads the risk band of market-order estimates again (a logged-in user only). */
+  getRiskOrderPricePercent(): Promise<void> {
+    return this.apiHandler.getRiskOrderPricePercent();
+  }
 }

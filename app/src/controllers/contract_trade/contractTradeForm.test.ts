@@ -14,7 +14,14 @@ import { ContractTradeController, SWAP_TAG } from "./ContractTradeController";
 import { contractTradePorts } from "./contractTradePorts";
 import { OrderSizeSource } from "./orderSizeSource";
 import { fakeDeps, ok, refused } from "./testing/fakeTradeDeps";
-import { baseApi, config, installTradeControllerHooks, settle, started } from "./testing/tradeControllerKit";
+import {
+  baseApi,
+  config,
+  installTradeControllerHooks,
+  position,
+  settle,
+  started,
+} from "./testing/tradeControllerKit";
 
 installTradeControllerHooks();
 
@@ -185,6 +192,25 @@ describe("the order form", () => {
     s.canOpenShort.value = "2";
     controller.resetInput();
     expect([s.canOpenLong.value, s.canOpenShort.value, s.buyCostText.value]).toEqual(["--", "--", "--"]);
+  });
+
+  it("names what stop-close orders can close, and the value the contract's positions hold, on the controller", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    s.longCanStopCloseText.value = "0";
+    s.shortCanStopCloseText.value = "3";
+    expect(controller.getMaxStopCloseVolume()).toBe("3");
+    s.longCanStopCloseText.value = "1.5";
+    expect(controller.getMaxStopCloseVolume()).toBe("1.5");
+    controller.account.applyPositions([
+      { ...position("1"), positionBalance: "120.5" },
+      { ...position("2"), orderSide: "SELL", positionBalance: "30" },
+      { ...position("3", 3), positionBalance: "999" },
+    ] as never);
+    expect([controller.getPositionCanBuyVolume(), controller.getPositionCanSellVolume()]).toEqual([
+      "150.5",
+      "150.5",
+    ]);
   });
 
   it("an emptied amount keeps the costs it showed", async () => {
