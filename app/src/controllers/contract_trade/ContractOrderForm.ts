@@ -3,7 +3,7 @@
 // What the form follows (saved preferences, recosting) is wired here too.
 
 import type { Disposer } from "../../platform/state";
-import { ever } from "../../platform/state";
+import { ever, interval } from "../../platform/state";
 import { Decimal } from "../../utils/decimal";
 import type { ContractBboLevel } from "./ContractBboLevel";
 import { priceTypeFor, saveOrderPreferences } from "./ContractFormMemory";
@@ -59,10 +59,19 @@ export class ContractOrderForm {
         if (s.contractName.value.trim() !== "") void MaxSlippagePref.saveOn(s.contractName.value, on);
       }),
     );
-    // The form follows its inputs: a market price or a value unit re-prices with the market.
+    // The form follows its inputs; the market's latest price re-prices it at most once a second,
+    // and only where that price counts: a market price, or an amount given as a value.
     const recalc = () => this.c.calcCanBuyOrSellQuantity();
+    stops.push(
+      interval(
+        s.latestPrice,
+        () => {
+          if (s.priceType.value === 2 || s.quantityUnit.value === 2) recalc();
+        },
+        1000,
+      ),
+    );
     for (const source of [
-      s.latestPrice,
       s.priceController,
       s.priceType,
       s.quantityUnit,

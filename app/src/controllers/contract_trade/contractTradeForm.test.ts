@@ -213,6 +213,26 @@ describe("the order form", () => {
     ]);
   });
 
+  it.each([
+    ["a limit order in coins", 1, 1, 0],
+    ["a market order", 2, 1, 1],
+    ["a limit order in value", 1, 2, 1],
+  ])(
+    "the latest price re-prices %s at most once a second (%i, unit %i: %i times)",
+    async (_n, type, unit, runs) => {
+      const { controller } = await started(baseApi());
+      const s = controller.state;
+      controller.switchOrderType(type);
+      s.quantityUnit.value = unit as 1 | 2;
+      await settle(10);
+      const recalc = vi.spyOn(controller, "calcCanBuyOrSellQuantity");
+      for (const price of ["100.1", "100.2", "100.3"]) s.latestPrice.value = price;
+      expect(recalc).not.toHaveBeenCalled();
+      await settle(1100);
+      expect(recalc).toHaveBeenCalledTimes(runs);
+    },
+  );
+
   it("an emptied amount keeps the costs it showed", async () => {
     const { controller } = await started(baseApi());
     const s = controller.state;
