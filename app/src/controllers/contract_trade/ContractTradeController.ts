@@ -6,8 +6,11 @@
 import type { ContractBenefitsApi } from "../../api/ContractBenefitsApi";
 import type { ContractTradeApi } from "../../api/ContractTradeApi";
 import type { SpotTradeApi } from "../../api/SpotTradeApi";
+import { KLineInterval } from "../../kline/base/data_model/interval";
+import { MiniKlineController } from "../../kline/date_controller/MiniKlineController";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
+import type { KlineTimeEntity } from "../../models/public/KlineTimeEntity";
 import { di } from "../../platform/di";
 import { type Disposer, ever, type Rx } from "../../platform/state";
 import type { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
@@ -47,7 +50,7 @@ import { ContractTrialBalance } from "./ContractTrialBalance";
 import { isSimulatedContract, labelledContractTypes, simulatedContracts } from "./contractCatalogueQuestions";
 import { applyContractIdentity } from "./contractIdentity";
 import { contractTradePorts } from "./contractTradePorts";
-import { hidesSecondPeriod } from "./miniChartPeriods";
+import { hidesSecondPeriod, offeredMiniChartPeriods } from "./miniChartPeriods";
 import { moreFunctionItems } from "./moreFunctions";
 import type { OrderDraft, SheetOrder, Side } from "./orderDraft";
 import { formOrderDraft, sheetOrderDraft } from "./orderDrafts";
@@ -526,6 +529,26 @@ export class ContractTradeController extends ContractTradeFormFront {
   /** How the panel's trigger-price input opens. */
   get triggerPriceInputCollapsed(): Rx<boolean | null> {
     return this.state.triggerPriceInputCollapsed;
+  }
+
+  // The mini chart's period: the chart data controller keeps the one chosen (for every contract
+  // page alike); the page reads it here under its names.
+
+  /** The chosen period, or 15 minutes before the chart keeps one. */
+  private get miniChartInterval(): KLineInterval {
+    return di.isRegistered(MiniKlineController)
+      ? MiniKlineController.of(null).interval.value
+      : KLineInterval.m15;
+  }
+
+  /** The chosen period's text in the candle channels ("15min", "1s", the line chart's "1min"). */
+  get klineInterval(): string {
+    return this.miniChartInterval.value;
+  }
+
+  /** The periods offered: the configuration's, the 1-second one only for a contract that has it. */
+  get klineTimeList(): readonly KlineTimeEntity[] {
+    return offeredMiniChartPeriods(this.isSecondKlineEnabled.value).map((p) => p.entry);
   }
 
   /** False after the page was hidden, true again once it is shown. */

@@ -159,6 +159,17 @@ describe("appearing again", () => {
     debug.mockRestore();
   });
 
+  it("reads the mini chart's period and offered periods under the page's names", async () => {
+    const { controller } = await started(baseApi());
+    // No chart data controller yet: the chart starts at 15 minutes.
+    expect(controller.klineInterval).toBe("15min");
+    controller.isSecondKlineEnabled.value = false;
+    const without = controller.klineTimeList.map((t) => t.time);
+    controller.isSecondKlineEnabled.value = true;
+    expect(controller.klineTimeList.map((t) => t.time)).toEqual(expect.arrayContaining([...without, "1s"]));
+    expect(without).not.toContain("1s");
+  });
+
   it("a held catalogue is taken up without asking the exchange; only a page without one asks", async () => {
     const catalogue = vi.fn(baseApi().getCommonFuturesPublicInfo as () => Promise<never>);
     const { controller } = await started(baseApi({ getCommonFuturesPublicInfo: catalogue }));
