@@ -42,7 +42,6 @@ import { ListEndDescribeWidget } from "../../../../widgets/state_view/ListEndDes
 import { MeasuredWindow } from "../../../../widgets/state_view/MeasuredWindow";
 import { buildNeedLoginWidget } from "../../../../widgets/state_view/NeedLoginWidget";
 import { ContractListPlaceholder, ContractOpenStatusView } from "../ContractOpenStatusView";
-import { isMockContract } from "../dialog/ContractMockTag";
 import { showSwitchPlCalcSheet } from "../dialog/ItemPlCalcDialog";
 import { figuresOf } from "../orders/contractOrderCards";
 import { ContractMockAppTag } from "../position/ContractAppTag";
