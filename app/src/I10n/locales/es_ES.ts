@@ -655,6 +655,8 @@ const table: LocaleTable = {
   杠杆与保证金: "Apalancamiento y margen",
   普通单: "Normal",
   移动止盈止损: "Stop dinámico",
+  买盘: "Compras",
+  卖盘: "Ventas",
   激活价格: "Precio de activación",
   回调幅度: "Tasa de retroceso",
   暂无可选用的交易权益: "No hay ventajas de trading disponibles",

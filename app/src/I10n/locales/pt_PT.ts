@@ -657,6 +657,8 @@ const table: LocaleTable = {
   杠杆与保证金: "Alavancagem e margem",
   普通单: "Normal",
   移动止盈止损: "Stop móvel",
+  买盘: "Compras",
+  卖盘: "Vendas",
   激活价格: "Preço de ativação",
   回调幅度: "Taxa de recuo",
   暂无可选用的交易权益: "Não há vantagens de negociação disponíveis",

@@ -650,6 +650,8 @@ const table: LocaleTable = {
   杠杆与保证金: "Kaldıraç ve teminat",
   普通单: "Normal",
   移动止盈止损: "İz süren stop",
+  买盘: "Alışlar",
+  卖盘: "Satışlar",
   激活价格: "Aktivasyon fiyatı",
   回调幅度: "Geri çekilme oranı",
   暂无可选用的交易权益: "Kullanılabilir işlem avantajı yok",

@@ -648,6 +648,8 @@ const table: LocaleTable = {
   杠杆与保证金: "Đòn bẩy và ký quỹ",
   普通单: "Thường",
   移动止盈止损: "Dừng lỗ di động",
+  买盘: "Lệnh mua",
+  卖盘: "Lệnh bán",
   激活价格: "Giá kích hoạt",
   回调幅度: "Tỷ lệ hồi",
   暂无可选用的交易权益: "Không có quyền lợi giao dịch khả dụng",

@@ -538,21 +538,6 @@ export class ContractApiHandler {
   }
 
   /**
-   * Cancel-all of order sub tab `sub` (0 ordinary, 1 conditional, 2 trailing) is off while that
-   * list hides other pairs; on an empty list it stays on, and its tap says there is no order.
-   */
-  cancelAllEnabled(sub: number): boolean {
-    const { state } = this;
-    const currentOnly =
-      sub === 2
-        ? state.trailingOrdersCurrentOnly
-        : sub === 1
-          ? state.triggerOrdersCurrentOnly
-          : state.ordersCurrentOnly;
-    return !currentOnly.value;
-  }
-
-  /**
    * The cancel-all of order sub tab `sub` (0 ordinary, 1 conditional, 2 trailing): with no order
    * it says so; else it asks, then cancels the kind at once. True when it cancelled.
    */
@@ -564,7 +549,8 @@ export class ContractApiHandler {
       this.ports.toast(tr("co_no_order_data"));
       return false;
     }
-    if (!(await this.ports.confirm(tr("cp_overview_text58"), tr("cp_extra_text27")))) return false;
+    const buttons = { negative: tr("cp_overview_text56"), positive: tr("cp_calculator_text16") };
+    if (!(await this.ports.confirm(tr("cp_overview_text58"), tr("cp_extra_text27"), buttons))) return false;
     const current = String(state.contractId);
     if (sub === 2) {
       logContract("【合约】当前委托移动止盈止损全部取消确认按钮点击");

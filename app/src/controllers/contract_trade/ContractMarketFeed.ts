@@ -230,13 +230,6 @@ export class ContractMarketFeed {
       s.latestPrice.value !== "0"
     )
       this.pendingPriceFill = true;
-    // Until the first trade arrives the ticker's close is the latest price, so the page never
-    // opens on "--" while it waits for the market to trade.
-    if (this.state.latestPrice.value === "0" && this.pendingLatestPrice === null) {
-      const close = tick.close;
-      if ((typeof close === "string" || typeof close === "number") && Number(close) > 0)
-        this.pendingLatestPrice = NumUtils.showSNormal(close, this.state.pricePrecision);
-    }
     this.latestPriceWorker.bump();
   }
 
@@ -270,8 +263,7 @@ export class ContractMarketFeed {
         state.priceType.value === 1 &&
         (price === "" || price === "0") &&
         state.focusedField.value !== "price" &&
-        state.latestPrice.value !== "0" &&
-        state.bboLevel.value === null
+        state.latestPrice.value !== "0"
       )
         state.priceController.value = state.latestPrice.value.replaceAll(",", "");
     }

@@ -28,7 +28,12 @@ export function memoryOpenStatusCache(): OpenStatusCache {
   };
 }
 
-/** The answers kept on the device, one per owner, so another user's answer never shows. */
+/**
+ * The answers kept on the device, one per owner (user and host): one answer for the device would
+ * show the previous user's account as this user's (an unopened one as opened, its lists read and
+ * streams started, or an opened one offered for opening). A value of the older single-int form
+ * names no owner and reads as nothing known.
+ */
 export function storedOpenStatusCache(): OpenStatusCache {
   const read = (): Record<string, unknown> => {
     const value = ExCommonStorageUtils.getObject(OPEN_STATUS_KEY);
@@ -103,8 +108,9 @@ export class ContractOpenState {
   }
 
   /**
-   * The account was just opened: its old answer (unopened) no longer holds, and nothing is known
-   * until the next configuration read confirms the new one.
+   * The account was just opened: its stored answer (unopened) is forgotten too, since the next read
+   * would otherwise show the account just opened as unopened again, offering to open it a second
+   * time, until the exchange answered. Nothing is known until that read confirms the new status.
    */
   resetAfterOpening(): void {
     if (this.ownerKey !== null) this.cache.forget(this.ownerKey);

@@ -7,6 +7,7 @@ import type { ContractInfoProvider } from "../../providers/contract/ContractInfo
 import { Decimal } from "../../utils/decimal";
 import { NumUtils } from "../../utils/num/NumUtils";
 import { ContractBboLevel } from "./ContractBboLevel";
+import { maxStopCloseVolume } from "./ContractFormMemory";
 import {
   fundingCost,
   maxOpenLimit,
@@ -95,9 +96,31 @@ export class ContractOrderCosts {
     return this.calcCanQuantity("SELL", submissionPrice, unitType);
   }
 
-  calcBuyOrSellCost(): void {
+  calcBuyCost(): void {
     this.calcCost("BUY");
+  }
+
+  calcSellCost(): void {
     this.calcCost("SELL");
+  }
+
+  calcBuyOrSellCost(): void {
+    this.calcBuyCost();
+    this.calcSellCost();
+  }
+
+  /** The value held in the contract's positions (either side counts; both names answer the same). */
+  getPositionCanBuyVolume(): string {
+    return this.getPositionVolume();
+  }
+
+  getPositionCanSellVolume(): string {
+    return this.getPositionVolume();
+  }
+
+  /** The closable quantity stop-close orders show: the long one, else the short one. */
+  getMaxStopCloseVolume(): string {
+    return maxStopCloseVolume(this.c.state);
   }
 
   /** The largest position value the leverage allows, from the configuration's ceilings. */
@@ -142,33 +165,8 @@ export class ContractOrderCosts {
     const lever = this.c.orderLever();
     const unit = unitType ?? s.quantityUnit.value;
     const price = submissionPrice ?? this.c.getEstimatedPrice(side);
-    // Without a leverage nothing can be sized; without a price (an empty book side, no price
-    // typed yet) the formulas answer that nothing can be opened.
-    if (lever <= 0) {
-      write("--", "--");
-      return 0;
-    }
-    const provider = this.c.catalogue;
-    const fee = String(provider.getContractOpenTakerFeeById(lever, s.contractId));
-    const mark = this.c.markPriceText();
-    const trial = this.c.trial.getTrialCanUseBalanceIncludePosition(String(lever), side);
-    const balance = (dec(s.canUseAmount) ?? Decimal.fromInt(0)).add(dec(trial) ?? Decimal.fromInt(0));
-    const ceiling = this.getMaxOpenLimit(String(lever));
-    const coinsText = provider.calcCanOpen(
-      s.orderType.value.code === -1,
-      s.contractId,
-      String(lever),
-      price,
-      balance.toString(),
-      this.getPositionVolume(),
-      this.getOpenEntrustValue(),
-      ceiling === "0" ? "1000000000000" : ceiling,
-      1,
-      s.priceType.value,
-      fee,
-      dec(mark)?.isPositive ? mark : price,
-      side === "BUY" ? 1 : -1,
-    );
+    // Without a leverage or a price (an empty book side, no price typed yet) nothing can be opened.
+    const coinsText = lever <= 0 ? "0" : this.openableCoins(side, lever, price);
     const coins = (dec(coinsText) ?? Decimal.fromInt(0)).truncateTo(s.multiplierPrecision);
     const value = coins
       .mul(dec(price) ?? Decimal.fromInt(0))
@@ -183,6 +181,37 @@ export class ContractOrderCosts {
         .replace(/\.$/, "");
     write(shown, unit === 3 ? value : "--");
     return Number(shown.replaceAll(",", "")) || 0;
+  }
+
+  /** The largest coin quantity the balance opens on a side at that leverage and price. */
+  private openableCoins(side: "BUY" | "SELL", lever: number, price: string): string {
+    const s = this.c.state;
+    const provider = this.c.catalogue;
+    const fee = String(provider.getContractOpenTakerFeeById(lever, s.contractId));
+    const mark = this.c.markPriceText();
+    const trial = this.c.trial.getTrialCanUseBalanceIncludePosition(String(lever), side);
+    const balance = (dec(s.canUseAmount) ?? Decimal.fromInt(0)).add(dec(trial) ?? Decimal.fromInt(0));
+    const ceiling = this.getMaxOpenLimit(String(lever));
+    return provider.calcCanOpen(
+      s.orderType.value.code === -1,
+      s.contractId,
+      String(lever),
+      price,
+      balance.toString(),
+      this.getPositionVolume(),
+      this.getOpenEntrustValue(),
+      // A leverage above every ceiling (or no ceilings at all) allows no position: "0" opens nothing.
+      ceiling,
+      // The ceiling room is worked out in coins: in the value unit the formula would compare a USDT
+      // room with a coin quantity and cap the amount wrongly, so it always sizes in coins.
+      1,
+      s.priceType.value,
+      fee,
+      // Before the first mark frame a mark of 0 would count the whole price as the market order's
+      // extra loss and halve what can be opened; the order's own price stands in for it.
+      dec(mark)?.isPositive ? mark : price,
+      side === "BUY" ? 1 : -1,
+    );
   }
 
   /** The margin an order of the typed amount costs on a side, as text and as a plain number. */
@@ -211,8 +240,10 @@ export class ContractOrderCosts {
         a = a.divide(Decimal.fromInt(lever), s.multiplierPrecision, "down");
       amount = a.toString();
     }
+    // An empty amount leaves the costs as they were.
+    if (amount === "") return;
     // Text that is no number yet (a share typed before the form knows it) costs nothing.
-    if (amount === "" || dec(amount) === null) {
+    if (dec(amount) === null) {
       if (side === "BUY") s.equivalentValueText.value = "";
       setCost("--", "0");
       return;
@@ -252,7 +283,8 @@ export class ContractOrderCosts {
       s.equivalentValueText.value = `≈ ${shown} ${s.multiplierCoin.value}`;
       return;
     }
-    // A market amount in coins needs no equivalent.
+    // A market amount in coins (or a margin cost) divided by the price is no size of the order: it
+    // would show a coin figure far off the amount typed, so only a value gets a coin equivalent.
     if (s.priceType.value === 2) {
       s.equivalentValueText.value = "";
       return;
@@ -311,7 +343,8 @@ export class ContractOrderCosts {
     const fraction = dec(s.percentValue.value);
     if (!fraction?.isPositive) return "";
     if (!s.isOpen.value) {
-      // A close takes its share of the position it closes: a buy closes the short one.
+      // A close takes its share of the position it closes (a buy closes the short one): a share of
+      // what could be opened would send a close of another size than the position's share.
       const closable = dec((isBuy ? s.shortCanStopCloseText : s.longCanStopCloseText).value);
       if (!closable?.isPositive) return "";
       const places = s.multiplierPrecision;

@@ -3,7 +3,7 @@
 // What the form follows (saved preferences, recosting) is wired here too.
 
 import type { Disposer } from "../../platform/state";
-import { ever } from "../../platform/state";
+import { ever, interval } from "../../platform/state";
 import { Decimal } from "../../utils/decimal";
 import type { ContractBboLevel } from "./ContractBboLevel";
 import { priceTypeFor, saveOrderPreferences } from "./ContractFormMemory";
@@ -59,10 +59,19 @@ export class ContractOrderForm {
         if (s.contractName.value.trim() !== "") void MaxSlippagePref.saveOn(s.contractName.value, on);
       }),
     );
-    // The form follows its inputs: a market price or a value unit re-prices with the market.
+    // The form follows its inputs; the market's latest price re-prices it at most once a second,
+    // and only where that price counts: a market price, or an amount given as a value.
     const recalc = () => this.c.calcCanBuyOrSellQuantity();
+    stops.push(
+      interval(
+        s.latestPrice,
+        () => {
+          if (s.priceType.value === 2 || s.quantityUnit.value === 2) recalc();
+        },
+        1000,
+      ),
+    );
     for (const source of [
-      s.latestPrice,
       s.priceController,
       s.priceType,
       s.quantityUnit,
@@ -191,6 +200,9 @@ export class ContractOrderForm {
     if (isAll && s.priceType.value !== 2) s.priceController.value = "";
     if (isAll || s.orderType.value.code !== -1) s.triggerPriceController.value = "";
     s.quantityController.value = "";
+    // What can be opened is unknown until the form is priced again.
+    s.canOpenLong.value = "--";
+    s.canOpenShort.value = "--";
     if (!preserveTpSl) {
       s.takeProfitController.value = "";
       s.stopLossController.value = "";
@@ -202,6 +214,8 @@ export class ContractOrderForm {
     s.sellCostText.value = "--";
     s.buyCost = "0";
     s.sellCost = "0";
+    s.quantityInputCollapsed.value = true;
+    s.triggerPriceInputCollapsed.value = true;
   }
 
   /** Chooses the open or the close tab (after the trading gate). */

@@ -3,6 +3,7 @@
 // page keeps its state and streams, and its market watchdog keeps running.
 import type { UserFirstTradeInfoEntity } from "../../models/user/UserFirstTradeInfoEntity";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import { Rx } from "../../platform/state";
 import type { ContractMarketFeed } from "./ContractMarketFeed";
 import { contractTradePorts } from "./contractTradePorts";
 
@@ -30,6 +31,10 @@ export class ContractPageShowing {
   /** False after the page was hidden (or its view went), true again once it is shown. */
   visible = true;
   private firstStatusRefreshing = false;
+  /** The login has not made a first deposit (an unknown answer counts as not made). */
+  readonly noFirstDeposit = new Rx(false);
+  /** The login has not made a first contract trade (an unknown answer counts as not made). */
+  readonly noFirstContractTrade = new Rx(false);
 
   constructor(private readonly host: PageShowingHost) {}
 
@@ -55,18 +60,27 @@ export class ContractPageShowing {
   }
 
   /**
-   * The first-trade flags decide the order buttons' deposit offer: read again on each appearance,
-   * one read at a time, until the login has done all three.
+   * The first-trade flags decide the order buttons' deposit offer: taken from what the app holds on
+   * each appearance, then read again, one read at a time, until the login has done all three.
    */
   refreshFirstStatus(): void {
+    if (!this.host.isLoggedIn()) return;
     const first = this.host.firstTrade();
-    if (!this.host.isLoggedIn() || this.firstStatusRefreshing || !first.refreshFirstTradeInfo) return;
-    const info = first.firstTradeInfo?.() ?? null;
+    const info = this.takeFirstStatus();
     if (info?.hasFirstDeposit && info.hasFirstContractTrade && info.hasFirstSpotTrade) return;
+    if (this.firstStatusRefreshing || !first.refreshFirstTradeInfo) return;
     this.firstStatusRefreshing = true;
     first.refreshFirstTradeInfo(() => {
       this.firstStatusRefreshing = false;
+      if (this.host.isLoggedIn()) this.takeFirstStatus();
     });
+  }
+
+  private takeFirstStatus(): UserFirstTradeInfoEntity | null {
+    const info = this.host.firstTrade().firstTradeInfo?.() ?? null;
+    this.noFirstDeposit.value = info?.hasFirstDeposit !== true;
+    this.noFirstContractTrade.value = info?.hasFirstContractTrade !== true;
+    return info;
   }
 
   onDisappear(): void {

@@ -5,6 +5,7 @@ import { tr } from "../../I10n/tr";
 import { ExEvent, ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { ContractAssetsListEntity } from "../../models/contract/ContractAssetsListEntity";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { serverClock } from "../../utils/serverTime/ServerClock";
@@ -24,7 +25,7 @@ import {
 installTradeControllerHooks();
 
 describe("private streams", () => {
-  it("reach both controllers, and a malformed snapshot reloads its list over REST", async () => {
+  it("reach both controllers, and a malformed snapshot is dropped whole, nothing read again", async () => {
     const assets = vi.fn(baseApi().getPositionAssetsList as () => Promise<never>);
     const api = baseApi({ getPositionAssetsList: assets });
     const shared = fakeDeps(api);
@@ -52,10 +53,13 @@ describe("private streams", () => {
     );
 
     const before = assets.mock.calls.length;
+    const logged = vi.spyOn(hiveLogger, "error");
     shared.stream.push("position", { status: "ok", data: { currentPositions: "broken" } });
+    shared.stream.push("position", { status: "ok", data: { currentPositions: [position("13"), 5] } });
     await settle();
-    expect(assets.mock.calls.length).toBe(before + 1);
-    expect(swap.controller.state.allPositionList.value).toHaveLength(0);
+    expect(assets.mock.calls.length).toBe(before);
+    expect(logged).not.toHaveBeenCalled();
+    expect(swap.controller.state.allPositionList.value.map((p) => p.positionIdStr)).toEqual(["11", "12"]);
   });
 
   it("reads the maintenance rate of every contract a pushed position holds, once per contract", async () => {

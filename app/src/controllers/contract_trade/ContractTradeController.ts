@@ -6,10 +6,13 @@
 import type { ContractBenefitsApi } from "../../api/ContractBenefitsApi";
 import type { ContractTradeApi } from "../../api/ContractTradeApi";
 import type { SpotTradeApi } from "../../api/SpotTradeApi";
+import { KLineInterval } from "../../kline/base/data_model/interval";
+import { MiniKlineController } from "../../kline/date_controller/MiniKlineController";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
+import type { KlineTimeEntity } from "../../models/public/KlineTimeEntity";
 import { di } from "../../platform/di";
-import { type Disposer, ever } from "../../platform/state";
+import { type Disposer, ever, type Rx } from "../../platform/state";
 import type { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { ContractPublicInfoLoader } from "../../providers/contract/ContractPublicInfoLoader";
 import type { FuturesAccount } from "../../providers/contract/FuturesAccount";
@@ -18,7 +21,6 @@ import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
 import { ContractOrderTpSlController } from "../contract/ContractOrderTpSlController";
 import { tradeOrderTpSlHost } from "../contract/orderTpSlHost";
 import { ContractChangeController } from "../contract_change/ContractChangeController";
-import { BaseKlineController } from "../kline/BaseKlineController";
 import {
   navigateTrialFeeBanner,
   TrialFeeBannerLoader,
@@ -27,7 +29,6 @@ import {
 import { ContractAccountFollow } from "./ContractAccountFollow";
 import { ContractAmountInput } from "./ContractAmountInput";
 import { ContractApiHandler } from "./ContractApiHandler";
-import type { ContractBboLevel } from "./ContractBboLevel";
 import { ContractBonusChoice } from "./ContractBonusChoice";
 import { ContractCreditSession } from "./ContractCreditSession";
 import type { ContractCreditTipCoordinator } from "./ContractCreditTipCoordinator";
@@ -43,12 +44,13 @@ import { ContractOrderRoad } from "./ContractOrderRoad";
 import { ContractPageShowing } from "./ContractPageShowing";
 import { ContractShownLists } from "./ContractShownLists";
 import { ContractTradeEvents } from "./ContractTradeEvents";
-import { type ContractOrderTypeEntity, ContractTradeState } from "./ContractTradeState";
+import { ContractTradeFormFront } from "./ContractTradeFormFront";
+import { ContractTradeState } from "./ContractTradeState";
 import { ContractTrialBalance } from "./ContractTrialBalance";
 import { isSimulatedContract, labelledContractTypes, simulatedContracts } from "./contractCatalogueQuestions";
 import { applyContractIdentity } from "./contractIdentity";
 import { contractTradePorts } from "./contractTradePorts";
-import { hidesSecondPeriod } from "./miniChartPeriods";
+import { hidesSecondPeriod, offeredMiniChartPeriods } from "./miniChartPeriods";
 import { moreFunctionItems } from "./moreFunctions";
 import type { OrderDraft, SheetOrder, Side } from "./orderDraft";
 import { formOrderDraft, sheetOrderDraft } from "./orderDrafts";
@@ -66,7 +68,7 @@ import {
 
 export { CoinTypeTabType, GENERIC_TAG, SWAP_TAG, TRADFI_TAG } from "./tradeFamilies";
 
-export class ContractTradeController extends BaseKlineController {
+export class ContractTradeController extends ContractTradeFormFront {
   readonly account: FuturesAccount;
   readonly state: ContractTradeState;
   readonly apiHandler = new ContractApiHandler(this);
@@ -95,6 +97,8 @@ export class ContractTradeController extends BaseKlineController {
   /** What the app's events and the settings of other platforms do to the page. */
   private readonly events = new ContractTradeEvents(this);
   coinTypeTabType = CoinTypeTabType.normal;
+  /** The tag of this family's mini chart (its socket callback and chart data); set with the family. */
+  miniKlineTag = "contract_mini_kline";
   /** The page shown, hidden or gone. */
   private readonly showing = new ContractPageShowing({
     market: () => this.market,
@@ -265,6 +269,8 @@ export class ContractTradeController extends BaseKlineController {
     const change = di.maybeFind(ContractChangeController);
     if (change) {
       const tag = tradeTagOf(change.tabIndex.value === 1);
+      // Start-up registers both families permanently, each made on its first look-up here, so the
+      // shown family is always found: an accessor never makes or registers one itself.
       if (di.isRegistered(ContractTradeController, tag)) return di.find(ContractTradeController, tag);
     }
     for (const tag of [SWAP_TAG, TRADFI_TAG, GENERIC_TAG])
@@ -291,6 +297,8 @@ export class ContractTradeController extends BaseKlineController {
 
   initCoinTypeTabType(tab: CoinTypeTabType): void {
     this.coinTypeTabType = tab;
+    this.miniKlineTag =
+      tab === CoinTypeTabType.normal ? "contract_mini_kline_swap" : "contract_mini_kline_tradfi";
   }
 
   isLeadPage(): boolean {
@@ -440,7 +448,10 @@ export class ContractTradeController extends BaseKlineController {
     void this.apiHandler.getRiskOrderPricePercent();
     this.apiHandler.getContractBonusList();
     void this._refreshTrialFeeClaimBanner();
-    void this.apiHandler.getUserConfig().then(() => this.apiHandler.getBulletin());
+    // The configuration read takes up the device's stored open status at once, so the bulletin,
+    // read beside it without waiting, asks as the opened account a closed bulletin stays closed for.
+    void this.apiHandler.getUserConfig();
+    void this.apiHandler.getBulletin();
     void this.apiHandler.refreshLists();
     await catalogue;
   }
@@ -456,7 +467,17 @@ export class ContractTradeController extends BaseKlineController {
     await this.loadNet();
   }
 
+  /** The catalogue for the page: the one already held (with its contracts) is taken up as it is. */
   async getPublicInfo(): Promise<void> {
+    if (this.catalogue.getContractCoinList().length > 0) {
+      this.onCatalogueChanged();
+      return;
+    }
+    await this.reloadPublicInfo();
+  }
+
+  /** Reads the catalogue from the exchange even while one is held (new names, a contract not yet listed). */
+  async reloadPublicInfo(): Promise<void> {
     await this.publicInfo.requestGetPublicInfo();
     this.onCatalogueChanged();
     if (this.state.loadState.value !== "success") this.state.loadState.value = "error";
@@ -491,8 +512,49 @@ export class ContractTradeController extends BaseKlineController {
     return isSimulatedContract(this.state, this.catalogue, contractId);
   }
 
-  /** The page stopped watching: nothing of its own keeps polling (its requests check the page on reply). */
-  loopStop(): void {}
+  /**
+   * The page stopped watching. Nothing in flight is cancelled: this controller outlives its page,
+   * its reads (the lists just asked for on appearing among them) still land in the shared account,
+   * and nothing of the page polls.
+   */
+  loopStop(): void {
+    console.debug("合约交易停止轮训");
+  }
+
+  /** How the panel's amount input opens (the form's own flag; see the state). */
+  get quantityInputCollapsed(): Rx<boolean | null> {
+    return this.state.quantityInputCollapsed;
+  }
+
+  /** How the panel's trigger-price input opens. */
+  get triggerPriceInputCollapsed(): Rx<boolean | null> {
+    return this.state.triggerPriceInputCollapsed;
+  }
+
+  // The mini chart's period: the chart data controller keeps the one chosen (for every contract
+  // page alike); the page reads it here under its names.
+
+  /** The chosen period, or 15 minutes before the chart keeps one. */
+  private get miniChartInterval(): KLineInterval {
+    return di.isRegistered(MiniKlineController)
+      ? MiniKlineController.of(null).interval.value
+      : KLineInterval.m15;
+  }
+
+  /** The chosen period's text in the candle channels ("15min", "1s", the line chart's "1min"). */
+  get klineInterval(): string {
+    return this.miniChartInterval.value;
+  }
+
+  /** The periods offered: the configuration's, the 1-second one only for a contract that has it. */
+  get klineTimeList(): readonly KlineTimeEntity[] {
+    return offeredMiniChartPeriods(this.isSecondKlineEnabled.value).map((p) => p.entry);
+  }
+
+  /** False after the page was hidden, true again once it is shown. */
+  get isPageVisible(): boolean {
+    return this.showing.visible;
+  }
 
   onAppear(): void {
     this.showing.onAppear();
@@ -500,6 +562,16 @@ export class ContractTradeController extends BaseKlineController {
 
   _refreshFirstStatus(): void {
     this.showing.refreshFirstStatus();
+  }
+
+  /** The login has not made a first deposit; set on each appearance and after the flags are read again. */
+  get noFirstDeposit(): Rx<boolean> {
+    return this.showing.noFirstDeposit;
+  }
+
+  /** The login has not made a first contract trade; set like `noFirstDeposit`. */
+  get noFirstContractTrade(): Rx<boolean> {
+    return this.showing.noFirstContractTrade;
   }
 
   onDisappear(): void {
@@ -541,9 +613,12 @@ export class ContractTradeController extends BaseKlineController {
     this.market.subWsData(this.state.contractId, this.state.symbol);
   }
 
-  switchContract(contractId: number): void {
-    if (contractId === this.state.contractId && this.market.subscribedContractId === contractId) return;
+  /** Takes up a contract; `again` takes up the current one anew (chosen again elsewhere). */
+  switchContract(contractId: number, again = false): void {
+    if (!again && contractId === this.state.contractId && this.market.subscribedContractId === contractId)
+      return;
     this.market.unSubWsData();
+    this.state.holdsFixedDepthSteps = false;
     this.state.contractId = contractId;
     this.catalogue.saveCurContractId(contractId, this.isSwapPage);
     this.applyContract();
@@ -599,149 +674,6 @@ export class ContractTradeController extends BaseKlineController {
     this.account.setOpened(opened);
     if (opened && firstKnown) void this.apiHandler.refreshLists();
     this.calcCanBuyOrSellQuantity();
-  }
-
-  // The order form
-
-  // The prices an order is worked out at are `ContractOrderPrices`'s; the form reads them here.
-
-  get isBbo(): boolean {
-    return this.prices.isBbo;
-  }
-
-  get supportsBbo(): boolean {
-    return this.prices.supportsBbo;
-  }
-
-  selectedBbo(): ContractBboLevel | null {
-    return this.prices.selectedBbo();
-  }
-
-  // The form's edits are `ContractOrderForm`'s; the most used keep a front here.
-
-  selectBboLevel(level: ContractBboLevel | null): void {
-    this.form.selectBboLevel(level);
-  }
-
-  switchOrderType(type: ContractOrderTypeEntity | number): void {
-    this.form.switchOrderType(type);
-  }
-
-  /** The BBO price, when a level is chosen, shows in the price input. */
-  changePrice(): void {
-    if (!this.isBbo) return;
-    const price = this.orderLimitPrice(this.state.isBuy.value ? "BUY" : "SELL");
-    this.state.priceController.value = price;
-  }
-
-  cancelFocus(): void {
-    this.state.focusedField.value = null;
-  }
-
-  /** Clears the form: all of it, or the amounts only (a conditional order keeps its trigger). */
-  resetInput(isAll = true, preserveTpSl = false): void {
-    this.form.resetInput(isAll, preserveTpSl);
-  }
-
-  /** The position mode the form follows: 1 one-way, 2 hedge. */
-  positionMode(): number {
-    return this.state.positionModel.value;
-  }
-
-  /** Shows the positions (0) or the orders (1) under the panel; a route may ask for either. */
-  setOrderTab(index: number): void {
-    if (index === 0 || index === 1) this.state.bottomTabIndex.value = index;
-  }
-
-  switchOpenClose(isOpen: boolean, preserveBuySell = false): void {
-    this.form.switchOpenClose(isOpen, preserveBuySell);
-  }
-
-  switchBuySell(isBuy: boolean): void {
-    this.form.switchBuySell(isBuy);
-  }
-
-  /** After an amount change: both costs and what each slider stands for. */
-  changeQuantity(): void {
-    const s = this.state;
-    this.costs.calcBuyOrSellCost();
-    s.buyOrderNum.value = this.costs.calcBuyOrSellNum(true);
-    s.sellOrderNum.value = this.costs.calcBuyOrSellNum(false);
-  }
-
-  orderLimitPrice(side: "BUY" | "SELL"): string {
-    return this.prices.orderLimitPrice(side);
-  }
-
-  getMedianPrice(): string {
-    return this.market.getMedianPrice();
-  }
-
-  /** The risk band of market-order estimates. */
-  get riskOrderPricePercent(): string {
-    return this.prices.riskOrderPricePercent;
-  }
-
-  set riskOrderPricePercent(band: string) {
-    this.prices.riskOrderPricePercent = band;
-  }
-
-  getEstimatedPrice(side: "BUY" | "SELL"): string {
-    return this.prices.getEstimatedPrice(side);
-  }
-
-  cost2Quantity(cost: string, price: string, isBuy: boolean, lever: number): string {
-    return this.prices.cost2Quantity(cost, price, isBuy, lever);
-  }
-
-  /** What each side can open in the chosen unit, and what the typed amount costs on each side. */
-  calcCanBuyOrSellQuantity(): void {
-    const s = this.state;
-    if (this.isClosed || s.contractId === -1 || !this.isLoggedIn()) {
-      s.canOpenLong.value = "--";
-      s.canOpenShort.value = "--";
-      s.canOpenLongValue.value = "--";
-      s.canOpenShortValue.value = "--";
-      return;
-    }
-    this.costs.calcCanQuantity("BUY");
-    this.costs.calcCanQuantity("SELL");
-    this.costs.calcBuyOrSellCost();
-  }
-
-  /** The amount a percent order sends in the chosen unit; "" when there is none. */
-  resolvePercentOrderAmount(isBuy: boolean, submissionPrice?: string): string {
-    return this.costs.resolvePercentOrderAmount(isBuy, submissionPrice);
-  }
-
-  /** The price at which the order's position would be liquidated, or "--". */
-  getParityPrice(side: "BUY" | "SELL"): string {
-    return this.costs.getParityPrice(side);
-  }
-
-  orderLever(): number {
-    return this.prices.orderLever();
-  }
-
-  markPriceText(): string {
-    return this.prices.markPriceText();
-  }
-
-  /**
-   * The gate of every trading action: true when the user may trade now; otherwise it starts the
-   * needed step (the login page, or the account-opening question) and answers false.
-   */
-  checkLoginOpenContract(): boolean {
-    const ports = contractTradePorts.current;
-    if (!this.isLoggedIn()) {
-      ports.openLogin();
-      return false;
-    }
-    if (this.state.openState.isOpened) return true;
-    void ports.confirmOpenAccount().then((agreed) => {
-      if (agreed && !this.isClosed) void this.apiHandler.createContract();
-    });
-    return false;
   }
 
   /** Places the form's order on a side as it stands, after the trading gate. */

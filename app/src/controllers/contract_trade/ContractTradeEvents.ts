@@ -25,8 +25,9 @@ export interface TradeEventsContext {
   readonly apiHandler: Pick<ContractApiHandler, "getUserConfig" | "getBulletin">;
   handleNext(): void;
   getPublicInfo(): Promise<void>;
+  reloadPublicInfo(): Promise<void>;
   initMoreFunction(): void;
-  switchContract(contractId: number): void;
+  switchContract(contractId: number, again?: boolean): void;
   readonly login: { onLoggedIn(): void; onLoggedOut(): void };
   resetTradeForm(): void;
   _refreshTrialFeeClaimBanner(): Promise<void>;
@@ -74,8 +75,12 @@ export class ContractTradeEvents {
         c.login.onLoggedOut();
         return;
       case ExEventCode.languageChanged:
-        // The catalogue's names and the menu's titles are read again in the new language.
-        void c.getPublicInfo();
+        // The catalogue's names, the option lists and the menu's titles are made again in the new
+        // language; the book offers its fixed steps until the next contract is taken up.
+        void c.reloadPublicInfo();
+        c.state.buildOptionLists();
+        c.state.holdsFixedDepthSteps = true;
+        c.state.depthStepIndex.value = 0;
         c.initMoreFunction();
         return;
       case ExEventCode.refreshAssets:
@@ -162,7 +167,7 @@ export class ContractTradeEvents {
       this.takeUpContract(id, entry);
       return;
     }
-    void this.c.getPublicInfo().then(() => {
+    void this.c.reloadPublicInfo().then(() => {
       const read = catalogue.getContractCoinById(id);
       if (read && !this.c.isClosed) this.takeUpContract(id, read);
     });
@@ -178,7 +183,8 @@ export class ContractTradeEvents {
   private onContractChosen(isSwap: boolean): void {
     if (isSwap !== this.c.isSwapPage) return;
     const id = this.c.catalogue.getLastContractId({ isSwap });
-    if (id !== -1 && id !== this.c.state.contractId) this.c.switchContract(id);
+    // Chosen again, the same contract is taken up anew: subscribed again, the form cleared.
+    if (id !== -1) this.c.switchContract(id, true);
   }
 
   private applyPositionMode(mode: number): void {

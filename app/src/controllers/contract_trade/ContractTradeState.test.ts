@@ -83,3 +83,88 @@ describe("what a trade page shows of the account", () => {
     expect(shown.seen).toEqual([[1], [2]]);
   });
 });
+
+describe("the option lists", () => {
+  it("are built in full at construction and made afresh by their builders, the choice kept", () => {
+    const s = new ContractTradeState(account());
+    expect(s.orderTypeList.value.map((t) => t.code)).toEqual([1, 2, -1, 3, 4, 5]);
+    expect(s.orderTypeMenuList.value.map((t) => t.type)).toEqual([1, 2, -1, 5]);
+    expect(s.timeInForceList.value.map((t) => [t.title, t.type])).toEqual([
+      ["GTC", 1],
+      ["IOC", 3],
+      ["FOK", 4],
+    ]);
+    expect(s.priceDataList.value.map((t) => [t.id, t.type])).toEqual([
+      [1, 0],
+      [2, 1],
+    ]);
+    expect(s.handicapTypeList.value.map((t) => [t.type, t.data])).toEqual([
+      [0, "buy"],
+      [1, "sell"],
+      [2, "all"],
+    ]);
+    expect(s.rivalTypeList.value.map((t) => t.code)).toEqual([0, 1, 2]);
+    expect([s.depthStep?.title, s.timeInForce.title, s.orderTypeMenuIndex.value]).toEqual(["0.1", "GTC", 0]);
+    s.orderType.value = s.orderTypeList.value[2] as never;
+    const before = s.orderTypeList.value;
+    s.initOrderTypeListData();
+    expect(s.orderTypeList.value).not.toBe(before);
+    expect(s.orderTypeList.value).toHaveLength(6);
+    expect(s.orderType.value.code).toBe(-1);
+  });
+
+  it("count the rows each tab shows, the trailing tab the exchange's own total when it gave one", () => {
+    const store = account();
+    const s = new ContractTradeState(store);
+    s.contractId = 1;
+    store.allPositionList.value = [{ contractId: 1 }, { contractId: 2 }] as never;
+    store.allCurrentOrderList.value = [{ contractId: 1 }] as never;
+    store.allTriggerOrderList.value = [{ contractId: 2 }] as never;
+    store.applyTrailingStops(Array.from({ length: 100 }, () => ({ contractId: 1 })) as never, false, 250);
+    expect(s.entrustTabList.map((t) => [t.id, t.type])).toEqual([
+      [2, 1],
+      [3, 1],
+      [4, 250],
+    ]);
+    expect(s.bottomTabList.map((t) => [t.id, t.type])).toEqual([
+      [0, 2],
+      [1, 252],
+    ]);
+    s.positionsCurrentOnly.value = true;
+    store.applyTrailingStops([{ contractId: 1 }] as never, true);
+    expect(s.bottomTabList.map((t) => t.type)).toEqual([1, 3]);
+  });
+});
+
+describe("the account's figures and load states on the page's state", () => {
+  it("read through to the account: nothing read yet, then the margin account's equity", () => {
+    const store = account();
+    const s = new ContractTradeState(store);
+    s.marginCoin = "USDT";
+    s.originalMarginCoin = "USDT";
+    expect([s.totalAmount, s.totalAmountExcludeUnrealized, s.accountLoaded, s.tpSlLoaded]).toEqual([
+      "0",
+      "0",
+      false,
+      false,
+    ]);
+    expect([s.bonusLeverage.value, s.equivalentValueText.value]).toEqual(["0", "--"]);
+    store.applyAccounts([
+      {
+        symbol: "USDT",
+        originalCoin: "USDT",
+        totalAmount: "12.5",
+        totalAmountExcludeUnrealized: "10",
+      } as never,
+    ]);
+    store.applyTriggerOrders([]);
+    expect([s.totalAmount, s.totalAmountExcludeUnrealized, s.accountLoaded, s.tpSlLoaded]).toEqual([
+      "12.5",
+      "10",
+      true,
+      true,
+    ]);
+    expect(s.triggerLoadState).toBe(store.listLoad.trigger);
+    expect(s.positionLoadState.region).toBe("contract.position");
+  });
+});

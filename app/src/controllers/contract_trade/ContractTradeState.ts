@@ -27,6 +27,24 @@ import { NumUtils } from "../../utils/num/NumUtils";
 import type { TrialFeeBanner } from "../welfare/TrialFeeBannerUtil";
 import type { ContractBboLevel } from "./ContractBboLevel";
 import { ContractOpenState } from "./ContractOpenState";
+import {
+  type ContractOrderTypeEntity,
+  type DepthStepEntry,
+  fixedDepthSteps,
+  type HandicapType,
+  handicapTypeList,
+  type OptionEntry,
+  ORDER_TYPES,
+  orderTypeList,
+  orderTypeMenuList,
+  priceDataList,
+  RIVAL_TYPES,
+  rivalTypeList,
+  type TabTitles,
+  TIME_IN_FORCE,
+  tabTitles,
+  timeInForceList,
+} from "./contractOptionLists";
 import type { MoreFunctionItem } from "./moreFunctions";
 import type { FocusField, QuantityUnit } from "./orderChecks";
 import type { TrialRecord } from "./services/trialFunds";
@@ -44,43 +62,16 @@ export const CONTRACT_TYPE_LABELS: Readonly<Record<number, string>> = {
   3: "混合合约",
   4: "模拟合约",
 };
-export type HandicapType = "all" | "buy" | "sell";
 export type PageLoadState = "loading" | "success" | "error";
-
-/** An order type of the panel: its code and its key. */
-export interface ContractOrderTypeEntity {
-  readonly code: number;
-  readonly key: string;
-}
-
-export const ORDER_TYPES: readonly ContractOrderTypeEntity[] = [
-  { code: 1, key: "limit" },
-  { code: 2, key: "market" },
-  { code: -1, key: "condition" },
-  { code: 3, key: "ioc" },
-  { code: 4, key: "fok" },
-  { code: 5, key: "post_only" },
-];
-
-/** Counterparty price levels: the first, second and third opposite level. */
-export const RIVAL_TYPES: readonly ContractOrderTypeEntity[] = [
-  { code: 0, key: "对手1档" },
-  { code: 1, key: "对手2档" },
-  { code: 2, key: "对手3档" },
-];
-
-/** Time in force: its title and the type code an order carries. */
-export const TIME_IN_FORCE: readonly { readonly title: string; readonly type: number }[] = [
-  { title: "GTC", type: 1 },
-  { title: "IOC", type: 3 },
-  { title: "FOK", type: 4 },
-];
-
-export interface DepthStepEntry {
-  readonly title: string;
-  readonly id: number;
-  readonly digits: number;
-}
+export {
+  type ContractOrderTypeEntity,
+  type DepthStepEntry,
+  type HandicapType,
+  type OptionEntry,
+  ORDER_TYPES,
+  RIVAL_TYPES,
+  TIME_IN_FORCE,
+} from "./contractOptionLists";
 
 export function placeholderRows(count: number): DepthTick[] {
   return Array.from({ length: count }, () => DepthTick.placeholder);
@@ -134,14 +125,15 @@ export class ContractTradeState {
   sellDepthAll: DepthTick[] = [];
   maxDepthVolume = 0;
   readonly buyRatio = rx(0.5, "buyRatio");
-  readonly depthStepList = rx<readonly DepthStepEntry[]>(
-    ["0.1", "0.01", "0.001", "0.0001", "0.00001"].map((title, id) => ({ title, id, digits: id + 1 })),
-    "depthStepList",
-  );
+  readonly depthStepList = rx<readonly DepthStepEntry[]>(fixedDepthSteps(), "depthStepList");
   /** The chosen depth step: the book bar shows it, and a new contract starts again from the first. */
   readonly depthStepIndex = rx(0, "depthStepIndex");
+  /** After a language change the book offers its fixed steps until another contract is taken up. */
+  holdsFixedDepthSteps = false;
   depthPricePrecision = 0;
   readonly handicapType = rx<HandicapType>("all", "handicapType");
+  /** The book's sides to show: bids, asks, both (`data` holds the side). */
+  readonly handicapTypeList = rx<readonly OptionEntry[]>([], "handicapTypeList");
   readonly handicapItemSize = rx(6, "handicapItemSize");
   readonly buyItemSize = rx(6, "buyItemSize");
   readonly sellItemSize = rx(6, "sellItemSize");
@@ -162,10 +154,19 @@ export class ContractTradeState {
    * other a limit; IOC, FOK and post-only keep their codes, so only a plain limit price is 1.
    */
   readonly priceType = rx<number>(1, "priceType");
+  /** The panel's order types, limit first. */
+  readonly orderTypeList = rx<readonly ContractOrderTypeEntity[]>([], "orderTypeList");
   readonly orderType = rx<ContractOrderTypeEntity>(ORDER_TYPES[0] as ContractOrderTypeEntity, "orderType");
+  /** The order-type menu (limit, market, conditional, post-only; `type` holds the order type) and its pick. */
+  readonly orderTypeMenuList = rx<readonly OptionEntry[]>([], "orderTypeMenuList");
+  readonly orderTypeMenuIndex = rx(0, "orderTypeMenuIndex");
+  /** The price input's modes: the limit price typed (`type` 0) or the market price (1). */
+  readonly priceDataList = rx<readonly OptionEntry[]>([], "priceDataList");
+  /** The time-in-force choices (`type` holds the code an order carries). */
+  readonly timeInForceList = rx<readonly OptionEntry[]>([], "timeInForceList");
   readonly timeInForceIndex = rx(0, "timeInForceIndex");
   /** The counterparty price levels, the chosen one, and whether the price comes from it. */
-  readonly rivalTypeList = rx<readonly ContractOrderTypeEntity[]>(RIVAL_TYPES, "rivalTypeList");
+  readonly rivalTypeList = rx<readonly ContractOrderTypeEntity[]>([], "rivalTypeList");
   readonly rivalType = rx<ContractOrderTypeEntity>(RIVAL_TYPES[0] as ContractOrderTypeEntity, "rivalType");
   readonly isRivalPrice = rx(false, "isRivalPrice");
   /** The price input mode of a conditional order: 0 limit, 1 market. */
@@ -194,6 +195,13 @@ export class ContractTradeState {
   readonly quantityController = rx("", "quantity");
   readonly takeProfitController = rx("", "takeProfit");
   readonly stopLossController = rx("", "stopLoss");
+  /**
+   * How the amount and trigger-price inputs open: false shows the editable field at once, true
+   * only while it holds text, null leaves it to the input. Cleared forms collapse them; the slider,
+   * and a check that sends the user back to an empty one, open them.
+   */
+  readonly quantityInputCollapsed = rx<boolean | null>(null, "quantityInputCollapsed");
+  readonly triggerPriceInputCollapsed = rx<boolean | null>(null, "triggerPriceInputCollapsed");
   /** The input that has the keyboard focus. */
   readonly focusedField = rx<FocusField | null>(null, "focusedField");
   readonly tpSlEnabled = rx(false, "tpSlEnabled");
@@ -217,7 +225,7 @@ export class ContractTradeState {
   /** The value line under the openable amounts, filled in the cost unit only. */
   readonly canOpenLongValue = rx("--", "canOpenLongValue");
   readonly canOpenShortValue = rx("--", "canOpenShortValue");
-  readonly equivalentValueText = rx("", "equivalentValueText");
+  readonly equivalentValueText = rx("--", "equivalentValueText");
   /** Closable contracts of the current contract's long and short, and as coins. */
   longCanClose = "0";
   shortCanClose = "0";
@@ -255,7 +263,7 @@ export class ContractTradeState {
   /** The user's unused cards of every contract. */
   readonly bonusCardList = rx<readonly ContractBonusCardEntity[]>([], "bonusCardList");
   /** The chosen card's leverage as text, "" without one. */
-  readonly bonusLeverage = rx("", "bonusLeverage");
+  readonly bonusLeverage = rx("0", "bonusLeverage");
   // The lists: the account's complete lists (each as this page shows it is a getter below)
   readonly allPositionList: FuturesAccount["allPositionList"];
   readonly accountList: FuturesAccount["accountList"];
@@ -273,6 +281,8 @@ export class ContractTradeState {
    */
   readonly bottomTabIndex = rx<0 | 1>(0, "bottomTabIndex");
   readonly entrustTabIndex = rx<0 | 1 | 2>(0, "entrustTabIndex");
+  /** The tabs' titles as last translated. */
+  private readonly tabTitleTexts = rx<TabTitles>(tabTitles(), "tabTitles");
   readonly positionsCurrentOnly = rx(false, "positionsCurrentOnly");
   readonly ordersCurrentOnly = rx(false, "ordersCurrentOnly");
   readonly triggerOrdersCurrentOnly = rx(false, "triggerOrdersCurrentOnly");
@@ -308,6 +318,7 @@ export class ContractTradeState {
   readonly bulletin = rx<ContractBulletinInfoEntity | null>(null, "bulletin");
 
   constructor(private readonly account: FuturesAccount) {
+    this.buildOptionLists();
     this.allPositionList = account.allPositionList;
     this.accountList = account.accountList;
     this.allCurrentOrderList = account.allCurrentOrderList;
@@ -363,6 +374,48 @@ export class ContractTradeState {
     return NumUtils.showSNormal(this.canUseAmount, 2);
   }
 
+  /** The margin account's equity ("0" before it is read). */
+  get totalAmount(): string {
+    return this.shownMarginAccount?.totalAmount ?? "0";
+  }
+
+  /** The margin account's equity without its unrealised profit ("0" before it is read). */
+  get totalAmountExcludeUnrealized(): string {
+    return this.shownMarginAccount?.totalAmountExcludeUnrealized ?? "0";
+  }
+
+  /** The margin account of the contract has been read. */
+  get accountLoaded(): boolean {
+    return this.shownMarginAccount !== undefined;
+  }
+
+  /** The position list has been read (or pushed). */
+  get positionLoaded(): boolean {
+    return this.account.positionLoaded;
+  }
+
+  /** The trigger orders, which carry the positions' take-profit/stop-loss, have been read (or pushed). */
+  get tpSlLoaded(): boolean {
+    return this.account.listLoad.trigger.hasData;
+  }
+
+  /** What each list shows without rows: the account's load states, one per list. */
+  get positionLoadState(): FuturesAccount["listLoad"]["position"] {
+    return this.account.listLoad.position;
+  }
+
+  get orderLoadState(): FuturesAccount["listLoad"]["order"] {
+    return this.account.listLoad.order;
+  }
+
+  get triggerLoadState(): FuturesAccount["listLoad"]["trigger"] {
+    return this.account.listLoad.trigger;
+  }
+
+  get trailingLoadState(): FuturesAccount["listLoad"]["trailing"] {
+    return this.account.listLoad.trailing;
+  }
+
   /** The margin account's trial-fund records; null when the account has none. */
   get trialFeeRecordList(): readonly TrialRecord[] | null {
     return this.shownMarginAccount?.trialFeeRecordList ?? null;
@@ -386,8 +439,89 @@ export class ContractTradeState {
 
   get timeInForce(): { readonly title: string; readonly type: number } {
     return (
-      TIME_IN_FORCE[this.timeInForceIndex.value] ?? (TIME_IN_FORCE[0] as { title: string; type: number })
+      this.timeInForceList.value[this.timeInForceIndex.value] ??
+      TIME_IN_FORCE[this.timeInForceIndex.value] ??
+      (TIME_IN_FORCE[0] as { title: string; type: number })
     );
+  }
+
+  /** The amount input has the keyboard focus (follows every focus change). */
+  get quantityHasFocus(): boolean {
+    return this.focusedField.value === "quantity";
+  }
+
+  /** The chosen depth step (undefined only for a contract without steps). */
+  get depthStep(): DepthStepEntry | undefined {
+    return this.depthStepList.value[this.depthStepIndex.value];
+  }
+
+  /**
+   * The tabs under the panel, `type` holding the rows each shows: positions, and the orders of the
+   * three sub tabs together. The tab row's selection is `bottomTabIndex`.
+   */
+  get bottomTabList(): readonly OptionEntry[] {
+    const [positions, orders] = this.tabTitleTexts.value.bottom;
+    const shownOrders = this.entrustTabList.reduce((sum, tab) => sum + tab.type, 0);
+    return [
+      { id: 0, title: positions, type: this.positionList.length },
+      { id: 1, title: orders, type: shownOrders },
+    ];
+  }
+
+  /**
+   * The orders' sub tabs with their counts: open orders, trigger orders and trailing stops (the
+   * trailing count is the exchange's own total when its last answer gave one). The selection is
+   * `entrustTabIndex`.
+   */
+  get entrustTabList(): readonly OptionEntry[] {
+    const [open, trigger, trailing] = this.tabTitleTexts.value.entrust;
+    const trailingCount = this.account.trailingCount.value;
+    return [
+      { id: 2, title: open, type: this.currentOrderList.length },
+      { id: 3, title: trigger, type: this.triggerOrderList.length },
+      { id: 4, title: trailing, type: trailingCount ?? this.trailingOrderList.length },
+    ];
+  }
+
+  // The option lists: each builder makes its list afresh, translated now (a language change runs them again).
+
+  /** Every option list in its order: at construction, and again after a language change. */
+  buildOptionLists(): void {
+    this.initTypeListData();
+    this.initDepthIndexSelData();
+    this.initRivalTypeListData();
+    this.initOrderTypeListData();
+    this.initOrderTimeInForceTypeList();
+    this.initPriceDataList();
+  }
+
+  /** The tabs under the panel: their titles (the counts follow the lists they show). */
+  initTypeListData(): void {
+    this.tabTitleTexts.value = tabTitles();
+  }
+
+  /** The book's fixed depth steps (until a contract gives its own) and its sides. */
+  initDepthIndexSelData(): void {
+    this.depthStepList.value = fixedDepthSteps();
+    this.handicapTypeList.value = handicapTypeList();
+  }
+
+  initRivalTypeListData(): void {
+    this.rivalTypeList.value = rivalTypeList();
+  }
+
+  /** The order types and the order-type menu; the chosen order type stays. */
+  initOrderTypeListData(): void {
+    this.orderTypeList.value = orderTypeList();
+    this.orderTypeMenuList.value = orderTypeMenuList();
+  }
+
+  initOrderTimeInForceTypeList(): void {
+    this.timeInForceList.value = timeInForceList();
+  }
+
+  initPriceDataList(): void {
+    this.priceDataList.value = priceDataList();
   }
 
   /** "CLOSE" when a one-way account reduces only; else the requested value, else the tab's. */

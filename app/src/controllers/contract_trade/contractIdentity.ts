@@ -22,7 +22,7 @@ export function applyContractIdentity(
   s.marginCoinPrecision = provider.getContractMarginCoinPrecisionById(s.contractId);
   s.pricePrecision = provider.getContractSymbolPricePrecisionById(s.contractId);
   const steps = provider.getContractDepthDataById(s.contractId);
-  if (steps.length > 0) {
+  if (steps.length > 0 && !s.holdsFixedDepthSteps) {
     s.depthStepList.value = steps.map((step) => ({ title: step.title, id: step.type, digits: step.value }));
   }
   s.depthStepIndex.value = 0;

@@ -14,7 +14,14 @@ import { ContractTradeController, SWAP_TAG } from "./ContractTradeController";
 import { contractTradePorts } from "./contractTradePorts";
 import { OrderSizeSource } from "./orderSizeSource";
 import { fakeDeps, ok, refused } from "./testing/fakeTradeDeps";
-import { baseApi, config, installTradeControllerHooks, settle, started } from "./testing/tradeControllerKit";
+import {
+  baseApi,
+  config,
+  installTradeControllerHooks,
+  position,
+  settle,
+  started,
+} from "./testing/tradeControllerKit";
 
 installTradeControllerHooks();
 
@@ -101,6 +108,157 @@ describe("the order form", () => {
       expect(s.canOpenLong.value).toBe(expected);
     },
   );
+
+  it.each([
+    ["a leverage above every ceiling", { "10": 1000 }, 20, "0", "0"],
+    ["no ceilings at all", null, 20, "0", "0"],
+    ["a ceiling at the leverage", { "10": 1000, "50": 1_000_000 }, 20, "1000000", "19.801"],
+  ])("%s opens what its ceiling allows", async (_name, ceilings, lever, limit, expected) => {
+    const { controller } = await started(
+      baseApi({ getUserConfig: async () => ok(config({ nowLevel: lever, leverOriginCeiling: ceilings })) }),
+    );
+    const s = controller.state;
+    controller.switchOrderType(1);
+    s.quantityUnit.value = 1;
+    s.priceController.value = "1000";
+    controller.calcCanBuyOrSellQuantity();
+    expect(controller.costs.getMaxOpenLimit(String(lever))).toBe(limit);
+    expect(s.canOpenLong.value).toBe(expected);
+  });
+
+  it("the value unit is capped by the ceiling in coins, and a market order before any mark frame is sized at its own price", async () => {
+    const { controller } = await started(
+      baseApi({ getUserConfig: async () => ok(config({ leverOriginCeiling: { "125": 100 } })) }),
+    );
+    const s = controller.state;
+    controller.switchOrderType(1);
+    s.priceController.value = "1000";
+    s.quantityUnit.value = 2;
+    controller.calcCanBuyOrSellQuantity();
+    // 100 USDT of room at 1000 is 0.1 coins, worth 100.
+    expect(s.canOpenLong.value).toBe("100.000");
+
+    s.userConfig.value = config();
+    controller.switchOrderType(2);
+    s.quantityUnit.value = 1;
+    controller.market.onWsMessage(
+      { tick: { buys: [["999", "5"]], asks: [["1000", "5"]] } },
+      controller.market.depthChannel,
+    );
+    controller.market._updateDepthDataImmediately();
+    controller.calcCanBuyOrSellQuantity();
+    const unmarked = s.canOpenLong.value;
+    s.marketInfo.value = { tagPrice: controller.getEstimatedPrice("BUY") } as never;
+    controller.calcCanBuyOrSellQuantity();
+    expect(unmarked).not.toBe("0");
+    expect(unmarked).toBe(s.canOpenLong.value);
+  });
+
+  it.each([
+    [2, "1000", "≈ 0.020 BTC"],
+    [1, "2", ""],
+  ])("a market amount in unit %i shows %j as its coin equivalent", async (unit, amount, shown) => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    controller.switchOrderType(2);
+    s.multiplierPrecision = 3;
+    s.multiplierCoin.value = "BTC";
+    s.latestPrice.value = "50,000";
+    controller.costs.calcEquivalentValue(unit === 2, amount);
+    expect(s.equivalentValueText.value).toBe(shown);
+  });
+
+  it("a cleared form collapses its amount and trigger inputs; the slider and a check sent back to them open them", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    expect([s.quantityInputCollapsed.value, s.triggerPriceInputCollapsed.value]).toEqual([null, null]);
+    controller.resetInput();
+    expect([s.quantityInputCollapsed.value, s.triggerPriceInputCollapsed.value]).toEqual([true, true]);
+    controller.amount.onSliderChanged(0.5);
+    expect(s.quantityInputCollapsed.value).toBe(false);
+    controller.switchOrderType(-1);
+    s.triggerPriceController.value = "";
+    expect(controller.prepareShowOrderTpSlAdvanced()).toBe(false);
+    expect([s.triggerPriceInputCollapsed.value, s.focusedField.value]).toEqual([false, "trigger"]);
+    expect(controller.triggerPriceInputCollapsed).toBe(s.triggerPriceInputCollapsed);
+    s.focusedField.value = "quantity";
+    expect(s.quantityHasFocus).toBe(true);
+  });
+
+  it("a cleared form shows the openable amounts as unknown until it is priced again", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    s.canOpenLong.value = "1.5";
+    s.canOpenShort.value = "2";
+    controller.resetInput();
+    expect([s.canOpenLong.value, s.canOpenShort.value, s.buyCostText.value]).toEqual(["--", "--", "--"]);
+  });
+
+  it("names what stop-close orders can close, and the value the contract's positions hold, on the controller", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    s.longCanStopCloseText.value = "0";
+    s.shortCanStopCloseText.value = "3";
+    expect(controller.getMaxStopCloseVolume()).toBe("3");
+    s.longCanStopCloseText.value = "1.5";
+    expect(controller.getMaxStopCloseVolume()).toBe("1.5");
+    controller.account.applyPositions([
+      { ...position("1"), positionBalance: "120.5" },
+      { ...position("2"), orderSide: "SELL", positionBalance: "30" },
+      { ...position("3", 3), positionBalance: "999" },
+    ] as never);
+    expect([controller.getPositionCanBuyVolume(), controller.getPositionCanSellVolume()]).toEqual([
+      "150.5",
+      "150.5",
+    ]);
+  });
+
+  it.each([
+    ["a limit order in coins", 1, 1, 0],
+    ["a market order", 2, 1, 1],
+    ["a limit order in value", 1, 2, 1],
+  ])(
+    "the latest price re-prices %s at most once a second (%i, unit %i: %i times)",
+    async (_n, type, unit, runs) => {
+      const { controller } = await started(baseApi());
+      const s = controller.state;
+      controller.switchOrderType(type);
+      s.quantityUnit.value = unit as 1 | 2;
+      await settle(10);
+      const recalc = vi.spyOn(controller, "calcCanBuyOrSellQuantity");
+      for (const price of ["100.1", "100.2", "100.3"]) s.latestPrice.value = price;
+      expect(recalc).not.toHaveBeenCalled();
+      await settle(1100);
+      expect(recalc).toHaveBeenCalledTimes(runs);
+    },
+  );
+
+  it("an emptied amount keeps the costs it showed", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    controller.switchOrderType(1);
+    s.quantityUnit.value = 1;
+    s.priceController.value = "1000";
+    s.quantityController.value = "2";
+    controller.costs.calcBuyOrSellCost();
+    const shown = [
+      s.buyCostText.value,
+      s.buyCost,
+      s.sellCostText.value,
+      s.sellCost,
+      s.equivalentValueText.value,
+    ];
+    expect(shown[0]).not.toBe("--");
+    s.quantityController.value = "";
+    controller.costs.calcBuyOrSellCost();
+    expect([
+      s.buyCostText.value,
+      s.buyCost,
+      s.sellCostText.value,
+      s.sellCost,
+      s.equivalentValueText.value,
+    ]).toEqual(shown);
+  });
 
   it.each([
     ["3", "0.75"],

@@ -55,7 +55,10 @@ describe("cancel-all and leverage", () => {
       controller.state.positionsCurrentOnly.value = positionsOnly;
       await settle(10);
       expect(await controller.apiHandler.showCancelAllOrderTipDialog(sub)).toBe(true);
-      expect(confirm).toHaveBeenCalledWith(tr("cp_overview_text58"), tr("cp_extra_text27"));
+      expect(confirm).toHaveBeenCalledWith(tr("cp_overview_text58"), tr("cp_extra_text27"), {
+        negative: tr("cp_overview_text56"),
+        positive: tr("cp_calculator_text16"),
+      });
       expect(cancel.mock.calls[0]?.[0]).toEqual(body);
       expect(toasts).toEqual([tr("撤销申请已提交")]);
     },
@@ -182,12 +185,15 @@ describe("cancel-all and leverage", () => {
     ]);
   });
 
-  it("offers cancel-all of each kind while its list shows every contract's, empty or not", async () => {
-    const { controller } = await started(baseApi());
-    expect([0, 1, 2].map((sub) => controller.apiHandler.cancelAllEnabled(sub))).toEqual([true, true, true]);
+  it("offers cancel-all of each kind whatever its list hides: the trailing one then cancels the contract's", async () => {
+    const all = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    contractTradePorts.install({ confirm: async () => true });
+    const { controller } = await started(baseApi({ cancelAllTrailingStop: all as never }));
+    controller.account.applyTrailingStops([{ id: 3, positionIdStr: "7", contractId: 1 }] as never);
     controller.state.ordersCurrentOnly.value = true;
     controller.state.trailingOrdersCurrentOnly.value = true;
-    expect([0, 1, 2].map((sub) => controller.apiHandler.cancelAllEnabled(sub))).toEqual([false, true, false]);
+    expect(await controller.apiHandler.showCancelAllOrderTipDialog(2)).toBe(true);
+    expect(all.mock.calls.map(([b]) => b)).toEqual([{ contractId: "1" }]);
   });
 
   it("refuses 501x with an open order before sending, and sends 50x, each under the loading cover", async () => {
@@ -440,26 +446,23 @@ describe("market frames", () => {
     expect(priced("33")).toBe("2102");
   });
 
-  it("take the ticker's close as the latest price until a trade comes, and trades win after", async () => {
+  it("take the latest price from the trades only; a ticker fills an empty limit price with it", async () => {
     const { controller, market } = await started(baseApi());
     await settle(350);
     const s = controller.state;
     const ticker = `market_${s.symbol.toLowerCase()}_ticker`;
-    market.push(ticker, { tick: { close: "0", rose: "0.01" } });
-    await settle(550);
-    expect(s.latestPrice.value).toBe("0");
     market.push(ticker, { tick: { close: "101.27", rose: "0.01" } });
     await settle(550);
-    expect(s.latestPrice.value).toBe("101.2");
-    // The price is filled by a ticker that finds a latest price to fill it with.
-    expect(s.priceController.value).toBe("");
-    market.push(ticker, { tick: { close: "101.3", rose: "0.01" } });
-    await settle(550);
-    expect(s.priceController.value).toBe("101.2");
+    expect([s.latestPrice.value, s.riseFallPercent.value]).toEqual(["0", "+1.00%"]);
     market.push(`market_${s.symbol}_trade_ticker`, { data: [{ price: "102" }] });
-    market.push(ticker, { tick: { close: "90", rose: "0.01" } });
     await settle(550);
     expect(s.latestPrice.value).toBe("102.0");
+    // The price is filled by a ticker that finds a latest price to fill it with, BBO level or not.
+    expect(s.priceController.value).toBe("");
+    s.bboLevel.value = ContractBboLevel.counterparty1;
+    market.push(ticker, { tick: { close: "90", rose: "0.01" } });
+    await settle(550);
+    expect([s.latestPrice.value, s.priceController.value]).toEqual(["102.0", "102.0"]);
   });
 
   // IOC, FOK and post-only keep their codes as the price type: the market never fills their price.
@@ -473,7 +476,7 @@ describe("market frames", () => {
     await settle(350);
     const s = controller.state;
     const ticker = `market_${s.symbol.toLowerCase()}_ticker`;
-    market.push(ticker, { tick: { close: "101.2", rose: "0.01" } });
+    market.push(`market_${s.symbol}_trade_ticker`, { data: [{ price: "101.2" }] });
     await settle(550);
     controller.switchOrderType(code);
     s.priceController.value = "";

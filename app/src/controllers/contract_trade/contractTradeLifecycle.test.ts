@@ -9,6 +9,7 @@ import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvi
 import {
   catalogueText,
   contractJson,
+  providerWith,
   providerWithCatalogue,
 } from "../../providers/contract/testing/contractFixtures";
 import { BottomTabType } from "../../routes/bottomTabType";
@@ -123,7 +124,7 @@ describe("the lists of an account that turns opened", () => {
 });
 
 describe("appearing again", () => {
-  it("the first appearance reads the lists only; one after the page was hidden reads the catalogue and the bonus cards again", async () => {
+  it("the first appearance reads the lists only; one after the page was hidden takes up the held catalogue and reads the bonus cards again", async () => {
     const catalogue = vi.fn(baseApi().getCommonFuturesPublicInfo as () => Promise<never>);
     const cards = vi.fn(async () => ok({ contractBonusCards: [] }));
     const assets = vi.fn(baseApi().getPositionAssetsList as () => Promise<never>);
@@ -143,7 +144,65 @@ describe("appearing again", () => {
     controller.onDisappear();
     controller.onAppear();
     await settle(10);
-    expect(counts()).toEqual([(c0 ?? 0) + 1, (b0 ?? 0) + 1, (a0 ?? 0) + 2]);
+    expect(counts()).toEqual([c0, (b0 ?? 0) + 1, (a0 ?? 0) + 2]);
+  });
+
+  it("a hidden page says it stopped and knows it is hidden until shown", async () => {
+    const debug = vi.spyOn(console, "debug").mockImplementation(() => {});
+    const { controller } = await started(baseApi());
+    expect(controller.isPageVisible).toBe(true);
+    controller.onDisappear();
+    expect(controller.isPageVisible).toBe(false);
+    expect(debug).toHaveBeenCalledWith("合约交易停止轮训");
+    controller.onAppear();
+    expect(controller.isPageVisible).toBe(true);
+    debug.mockRestore();
+  });
+
+  it("reads the mini chart's period and offered periods under the page's names", async () => {
+    const { controller } = await started(baseApi());
+    // No chart data controller yet: the chart starts at 15 minutes.
+    expect(controller.klineInterval).toBe("15min");
+    controller.isSecondKlineEnabled.value = false;
+    const without = controller.klineTimeList.map((t) => t.time);
+    controller.isSecondKlineEnabled.value = true;
+    expect(controller.klineTimeList.map((t) => t.time)).toEqual(expect.arrayContaining([...without, "1s"]));
+    expect(without).not.toContain("1s");
+  });
+
+  it("a held catalogue is taken up without asking the exchange; only a page without one asks", async () => {
+    const catalogue = vi.fn(baseApi().getCommonFuturesPublicInfo as () => Promise<never>);
+    const { controller } = await started(baseApi({ getCommonFuturesPublicInfo: catalogue }));
+    await controller.onErrorRetry();
+    await controller.loadNet();
+    expect([catalogue.mock.calls.length, controller.state.loadState.value]).toEqual([0, "success"]);
+    const empty = providerWith();
+    di.put(ContractInfoProvider, empty.provider, { permanent: true });
+    try {
+      await controller.loadNet();
+      expect(catalogue.mock.calls.length).toBe(1);
+      expect(empty.provider.getContractCoinList().length).toBeGreaterThan(0);
+    } finally {
+      empty.restore();
+    }
+  });
+
+  it("reads the bulletin without waiting for the configuration", async () => {
+    const waiting: (() => void)[] = [];
+    const configs = vi.fn(() => new Promise((done) => waiting.push(() => done(ok(config())))));
+    const bulletins = vi.fn(async () => ok(null));
+    const { controller } = await started(
+      baseApi({
+        getUserConfig: configs as never,
+        getCommonBulletinInfo: bulletins as never,
+        getBulletinInfo: bulletins as never,
+      } as FakeApi),
+    );
+    const before = bulletins.mock.calls.length;
+    void controller.loadNet();
+    await settle(0);
+    expect(bulletins.mock.calls.length).toBe(before + 1);
+    for (const done of waiting.splice(0)) done();
   });
 });
 
@@ -246,6 +305,10 @@ describe("the instance other screens reach", () => {
     const shared = fakeDeps(baseApi());
     const swap = (await started(baseApi(), SWAP_TAG, shared)).controller;
     const tradFi = (await started(baseApi(), TRADFI_TAG, shared)).controller;
+    expect([swap.miniKlineTag, tradFi.miniKlineTag]).toEqual([
+      "contract_mini_kline_swap",
+      "contract_mini_kline_tradfi",
+    ]);
     expect(ContractTradeController.instance).toBe(swap);
     // Only its tab index is read.
     const change = { tabIndex: { value: 0 } };
@@ -311,6 +374,32 @@ describe("app events", () => {
     expect(tradFi.state.contractId).toBe(2);
     for (const c of [swap, tradFi]) c.onMessageEvent(new ExMessageEvent(ExEventCode.switchTradFiContract));
     expect(swap.state.contractId).toBe(3);
+  });
+
+  it("the current contract chosen again elsewhere is taken up anew: its form cleared, its price forgotten", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    const id = s.contractId;
+    ContractInfoProvider.instance.saveCurContractId(id, true);
+    s.quantityController.value = "3";
+    s.latestPrice.value = "123.4";
+    controller.onMessageEvent(new ExMessageEvent(ExEventCode.switchPerpetualContract));
+    expect([s.contractId, s.quantityController.value, s.latestPrice.value]).toEqual([id, "", "0"]);
+  });
+
+  it("a language change offers the book's fixed steps until another contract is taken up", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    controller.switchContract(3);
+    const own = s.depthStepList.value.map((t) => t.title);
+    expect(own).not.toEqual(["0.1", "0.01", "0.001", "0.0001", "0.00001"]);
+    controller.onMessageEvent(new ExMessageEvent(ExEventCode.languageChanged));
+    await settle(10);
+    expect(s.depthStepList.value.map((t) => t.title)).toEqual(["0.1", "0.01", "0.001", "0.0001", "0.00001"]);
+    expect(s.orderTypeList.value).toHaveLength(6);
+    controller.switchContract(1);
+    controller.switchContract(3);
+    expect(s.depthStepList.value.map((t) => t.title)).toEqual(own);
   });
 
   it("a switch clears the amounts typed for the old contract and keeps the order's take profit and stop loss", async () => {
@@ -414,5 +503,47 @@ describe("the first-trade flags", () => {
     for (const done of answers.splice(0)) done();
     controller.onAppear();
     expect(answers).toHaveLength(reads);
+  });
+
+  it.each([
+    ["nothing known yet counts as neither made", null, null, true, true],
+    [
+      "a deposit made, no contract trade",
+      { hasFirstDeposit: true, hasFirstContractTrade: false, hasFirstSpotTrade: true },
+      null,
+      false,
+      true,
+    ],
+    [
+      "all three made: the flags are set and nothing is read",
+      { hasFirstDeposit: true, hasFirstContractTrade: true, hasFirstSpotTrade: true },
+      null,
+      false,
+      false,
+    ],
+    [
+      "the fresh answer sets them again",
+      { hasFirstDeposit: false, hasFirstContractTrade: false, hasFirstSpotTrade: false },
+      { hasFirstDeposit: true, hasFirstContractTrade: true, hasFirstSpotTrade: false },
+      false,
+      false,
+    ],
+  ])("the page's flags: %s", async (_name, info, fresh, noDeposit, noContractTrade) => {
+    const shared = fakeDeps(baseApi());
+    let held: typeof info = info;
+    const answers: (() => void)[] = [];
+    shared.deps.firstTradeInfo = () => held;
+    shared.deps.refreshFirstTradeInfo = (done) => answers.push(done);
+    const { controller } = await started(baseApi(), SWAP_TAG, shared);
+    controller.onAppear();
+    if (fresh) {
+      expect([controller.noFirstDeposit.value, controller.noFirstContractTrade.value]).toEqual([true, true]);
+      held = fresh;
+      for (const done of answers.splice(0)) done();
+    }
+    expect(controller.noFirstDeposit.value).toBe(noDeposit);
+    expect(controller.noFirstContractTrade.value).toBe(noContractTrade);
+    if (info?.hasFirstSpotTrade && info.hasFirstDeposit && info.hasFirstContractTrade)
+      expect(answers).toEqual([]);
   });
 });

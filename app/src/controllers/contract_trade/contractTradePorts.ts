@@ -59,8 +59,11 @@ export interface ContractTradePorts {
   confirmOpenAccount(): Promise<boolean>;
   /** Opens the login page. */
   openLogin(): void;
-  /** A general two-button question (cancel-all, close-all); with a title the text is its content. */
-  confirm(text: string, title?: string): Promise<boolean>;
+  /**
+   * A general two-button question (cancel-all, close-all); with a title the text is its content,
+   * and `buttons` names its two buttons (the dialog's own names without it).
+   */
+  confirm(text: string, title?: string, buttons?: { negative: string; positive: string }): Promise<boolean>;
   /** The close-all question for `count` positions; with a credit among them, how the credit ends. */
   confirmCloseAll(count: number, hasCredit: boolean): Promise<boolean>;
   track(name: string, properties: Record<string, unknown>): void;

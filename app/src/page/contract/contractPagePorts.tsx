@@ -60,9 +60,14 @@ export const contractPagePorts = (): Partial<ContractTradePorts> => ({
   showRiskControlTips: showRiskControlTipsDialog,
   showLiquidatedTip: (text) => void showCommonDialog("", { content: text, negaVisible: false }),
   showTradingRestricted: showTradingRestrictedTipsDialog,
-  confirm: async (text, title) =>
-    (await (title === undefined ? showCommonDialog(text) : showCommonDialog(title, { content: text }))) ===
-    "confirm",
+  confirm: async (text, title, buttons) => {
+    const names = buttons ? { negaText: buttons.negative, posiText: buttons.positive } : {};
+    const answer =
+      title === undefined
+        ? await showCommonDialog(text, names)
+        : await showCommonDialog(title, { content: text, ...names });
+    return answer === "confirm";
+  },
   confirmCloseAll: async (count, hasCredit) =>
     (await showCommonDialog(tr("cp_close_2"), {
       contentWidget: <CloseAllContent count={count} hasCredit={hasCredit} />,

@@ -93,6 +93,8 @@ export class FuturesAccount implements PrivateStreamSink {
     "allTriggerOrderList",
   );
   readonly allTrailingOrderList = rx<readonly ContractTrailingStopOrderEntity[]>([], "allTrailingOrderList");
+  /** The trailing stops the exchange counted in its last list answer; null after a push or without a count. */
+  readonly trailingCount = rx<number | null>(null, "trailingCount");
   /** Per position: its whole-position and partial take-profit/stop-loss, partial groups and trailing stop. */
   readonly fullTpSlByPosition = rx<ReadonlyMap<string, ContractTpSlEntity>>(new Map(), "fullTpSlByPosition");
   readonly partialTpSlByPosition = rx<ReadonlyMap<string, ContractTpSlEntity>>(
@@ -437,6 +439,7 @@ export class FuturesAccount implements PrivateStreamSink {
     const id = this.loads.trailing.begin();
     const owner = this.deps.ownerKey();
     const seen: { cause: ListReadFailure | null } = { cause: null };
+    let count: number | null = null;
     const rows = await this.readAllPages(
       (page) => {
         const body: Record<string, string> = { page, limit: String(PAGE_LIMIT) };
@@ -444,11 +447,14 @@ export class FuturesAccount implements PrivateStreamSink {
         return this.deps.api().getTrailingStopList(body);
       },
       (data) => data.list,
-      (data) => data.count,
+      (data) => {
+        count = data.count;
+        return data.count;
+      },
       this.beginList("trailing"),
       seen,
     );
-    if (rows && this.loads.trailing.isCurrent(id)) this.applyTrailingStops(rows);
+    if (rows && this.loads.trailing.isCurrent(id)) this.applyTrailingStops(rows, false, count);
     return this.currentFailure(seen, owner, this.loads.trailing.isCurrent(id));
   }
 
@@ -555,8 +561,13 @@ export class FuturesAccount implements PrivateStreamSink {
       ExEvent.fire(ExEventCode.chartTriggerOrders, { data: list, tag: CHART_TAG });
   }
 
-  applyTrailingStops(list: readonly ContractTrailingStopOrderEntity[], pushed = false): void {
+  applyTrailingStops(
+    list: readonly ContractTrailingStopOrderEntity[],
+    pushed = false,
+    count: number | null = null,
+  ): void {
     if (pushed) this.dropLoads("trailing");
+    this.trailingCount.value = count;
     this.listLoad.trailing.succeed();
     this.allTrailingOrderList.value = list;
     this.trailingStopByPosition.value = trailingStopByPosition(list);

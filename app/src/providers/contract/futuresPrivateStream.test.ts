@@ -9,7 +9,6 @@ const sink = (): PrivateStreamSink => ({
   applyOrders: vi.fn(),
   applyTriggerOrders: vi.fn(),
   applyTrailingStops: vi.fn(),
-  reload: vi.fn(),
   showLiquidatedTip: vi.fn(),
   applySettingsSync: vi.fn(),
 });
@@ -22,14 +21,16 @@ afterEach(() => {
 
 describe("a trailing-stop push", () => {
   it.each([
-    ["the push's count", { count: 250, trailingStopList: [] }, "250"],
-    ["the rows without a count", { trailingStopList: [{ id: "1" }, { id: "2" }] }, "2"],
-  ])("logs %s and the trade pages it reaches", (_name, data, total) => {
+    ["the push's count", { count: 250, trailingStopList: [] }, "250", 250],
+    ["the rows without a count", { trailingStopList: [{ id: "1" }, { id: "2" }] }, "2", null],
+  ])("logs %s and the trade pages it reaches", (_name, data, total, count) => {
     const info = vi.spyOn(hiveLogger, "info").mockImplementation(() => {});
     tradePageCounter.count = () => 2;
     const target = sink();
     dispatchPrivateMessage(target, "trailing_stop", { status: "ok", data } as unknown as WsMessage);
     expect(target.applyTrailingStops).toHaveBeenCalledTimes(1);
+    // The trailing tab shows the exchange's own total when the push gave one.
+    expect(vi.mocked(target.applyTrailingStops).mock.calls[0]?.[2]).toBe(count);
     expect(info).toHaveBeenCalledWith(`【合约】移动止盈止损条数： ${total}，已广播至 2 个交易页`, {
       type: "ws",
       service: "contract",

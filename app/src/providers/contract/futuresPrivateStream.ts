@@ -1,6 +1,6 @@
 // The private futures stream of the login: nine channels, each push a complete list. Every snapshot
-// is decoded once here and written into the account; an unreadable one is logged by its size and
-// the list is read again over REST, so a kept list is never silently stale.
+// is decoded once here and written into the account; an unreadable one is dropped whole (never
+// applied half-read), and the next push brings the full set again.
 import {
   ContractAssetsListAccountList,
   ContractAssetsListPositionList,
@@ -25,8 +25,12 @@ export interface PrivateStreamSink {
   applyAccounts(list: readonly ContractAssetsListAccountList[], pushed: boolean): void;
   applyOrders(list: readonly ContractCurrentOrderListOrderList[], pushed: boolean): void;
   applyTriggerOrders(list: readonly ContractTriggerOrderListTrigOrderList[], pushed: boolean): void;
-  applyTrailingStops(list: readonly ContractTrailingStopOrderEntity[], pushed: boolean): void;
-  reload(list: "position" | "order" | "trigger" | "trailing"): void;
+  /** `count` is the exchange's own total when the push gave one. */
+  applyTrailingStops(
+    list: readonly ContractTrailingStopOrderEntity[],
+    pushed: boolean,
+    count?: number | null,
+  ): void;
   showLiquidatedTip(text: string): void;
   applySettingsSync(message: WsMessage): void;
 }
@@ -67,19 +71,6 @@ function dataOf(message: WsMessage): Record<string, unknown> | null {
   return isJsonObject(message.data) ? (message.data as Record<string, unknown>) : null;
 }
 
-/** A snapshot that could not be read: say so by its size, and read the list again. */
-function unreadable(
-  sink: PrivateStreamSink,
-  channel: string,
-  message: WsMessage,
-  list: Parameters<PrivateStreamSink["reload"]>[0],
-): void {
-  const data = message.data;
-  const size = Array.isArray(data) ? data.length : isJsonObject(data) ? Object.keys(data).length : 0;
-  wsLog(`【合约】${channel} 快照无法读取（${size} 项），改为重新加载`, "error");
-  sink.reload(list);
-}
-
 /** Decodes one message of a channel and writes it into `sink`. */
 /** Runs `run` after `ms`; the stream's owner passes one it can cancel when the stream ends. */
 export type Later = (run: () => void, ms: number) => void;
@@ -100,10 +91,8 @@ export function dispatchPrivateMessage(
         dataOf(message)?.currentPositions,
         ContractAssetsListPositionList.fromJson,
       );
-      if (list === null) {
-        unreadable(sink, channel, message, "position");
-        return;
-      }
+      // A body that cannot be read is dropped whole and unlogged: the next push brings the full set.
+      if (list === null) return;
       sink.applyPositions(list, true);
       wsLog(`【合约】当前持仓仓位条数： ${list.length}`);
       return;
@@ -114,10 +103,8 @@ export function dispatchPrivateMessage(
         return;
       }
       const accounts = parseSnapshotList(message.data ?? [], ContractAssetsListAccountList.fromJson);
-      if (accounts === null) {
-        unreadable(sink, channel, message, "position");
-        return;
-      }
+      // A body that cannot be read is dropped whole and unlogged: the next push brings the full set.
+      if (accounts === null) return;
       sink.applyAccounts(accounts, true);
       wsLog(`【合约】当前余额变化： ${tradePageCounter.canUseTexts().join("; ")}`);
       return;
@@ -128,10 +115,8 @@ export function dispatchPrivateMessage(
         return;
       }
       const list = readStreamOrders(message.data, "orderList", ContractCurrentOrderListOrderList);
-      if (list === null) {
-        unreadable(sink, channel, message, "order");
-        return;
-      }
+      // A body that cannot be read is dropped whole and unlogged: the next push brings the full set.
+      if (list === null) return;
       sink.applyOrders(list, true);
       wsLog(`【合约】当前委托普通单条数： ${pushedCount(message, list.length)}`);
       return;
@@ -142,10 +127,8 @@ export function dispatchPrivateMessage(
         return;
       }
       const list = readStreamOrders(message.data, "triggerOrderList", ContractTriggerOrderListTrigOrderList);
-      if (list === null) {
-        unreadable(sink, channel, message, "trigger");
-        return;
-      }
+      // A body that cannot be read is dropped whole and unlogged: the next push brings the full set.
+      if (list === null) return;
       sink.applyTriggerOrders(list, true);
       wsLog(`【合约】当前委托条件单条数： ${pushedCount(message, list.length)}`);
       return;
@@ -160,11 +143,14 @@ export function dispatchPrivateMessage(
         dataOf(message)?.trailingStopList,
         ContractTrailingStopOrderEntity.fromJson,
       );
-      if (list === null) {
-        unreadable(sink, channel, message, "trailing");
-        return;
-      }
-      sink.applyTrailingStops(list, true);
+      // A body that cannot be read is dropped whole and unlogged: the next push brings the full set.
+      if (list === null) return;
+      const count = dataOf(message)?.count;
+      sink.applyTrailingStops(
+        list,
+        true,
+        typeof count === "number" && Number.isInteger(count) ? count : null,
+      );
       const total = pushedCount(message, list.length);
       wsLog(`【合约】移动止盈止损条数： ${total}，已广播至 ${tradePageCounter.count()} 个交易页`);
       return;

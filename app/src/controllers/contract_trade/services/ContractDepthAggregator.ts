@@ -127,6 +127,8 @@ export function medianPrice(bid: string, ask: string, last: string): string {
     [a, ask],
     [l, lastText],
   ];
+  // Sorted by value, not as text: text order ranks "100.5" below "99.5" and would give a median
+  // that is not the middle price (99.5, 100.0, 100.5 gives 100.0, never 100.5).
   three.sort((x, y) => x[0].compareTo(y[0]));
   return (three[1] as [Decimal, string])[1];
 }

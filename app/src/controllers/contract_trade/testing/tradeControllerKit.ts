@@ -48,6 +48,8 @@ export const config = (over: Record<string, unknown> = {}) =>
     maxLevel: 125,
     marginModel: 1,
     positionModel: 2,
+    // The exchange always sends its position ceilings; without them nothing could be opened.
+    leverOriginCeiling: { "125": 1_000_000_000_000 },
     ...over,
   });
 

@@ -39,9 +39,7 @@ interface MiniChart {
 const charts = new WeakMap<ContractTradeController, MiniChart>();
 
 export function miniKlineTag(controller: ContractTradeController): string {
-  return controller.coinTypeTabType === CoinTypeTabType.tradFi
-    ? "contract_mini_kline_tradfi"
-    : "contract_mini_kline_swap";
+  return controller.miniKlineTag;
 }
 
 /** The controller's mini chart, made once with the stored period and kept with it. */

@@ -8,10 +8,10 @@ import { AppIcon } from "../../../../components/icon/AppIcon";
 import { ThemeHelper } from "../../../../components/theme/ThemeHelper";
 import { tr } from "../../../../I10n/tr";
 import { resourceView, svgFile } from "../../../../lib_resource/resourceView";
-import { swipedIndex, TYPE_TIPS_TABS, typeTipsIndex } from "./contractTypeTips";
+import { type ImagePriceType, swipedIndex, TYPE_TIPS_TABS, typeTipsIndex } from "./contractTypeTips";
 import "./contractDialogs.css";
 
-type Marker = "def" | "primary" | "hollow";
+type Marker = `${ImagePriceType}`;
 type Block =
   | { kind: "header" | "section" | "sub" | "body"; text: string }
   | { kind: "picture"; art: Art; legend: readonly (readonly [Marker, string])[] }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { swipedIndex, typeTipsIndex } from "./contractTypeTips";
+import { ImagePriceType, imagePriceTypeText, swipedIndex, typeTipsIndex } from "./contractTypeTips";
 
 describe("typeTipsIndex", () => {
   it.each([
@@ -25,5 +25,12 @@ describe("swipedIndex", () => {
     ["a mostly downward move scrolls the page", 1, -60, 90, 1],
   ])("%s", (_, index, dx, dy, expected) => {
     expect(swipedIndex(index, dx, dy, 4)).toBe(expected);
+  });
+});
+
+describe("the marker styles of the illustrations", () => {
+  it("are def, primary and hollow, written with their enumeration's name", () => {
+    expect(Object.values(ImagePriceType)).toEqual(["def", "primary", "hollow"]);
+    expect(imagePriceTypeText(ImagePriceType.hollow)).toBe("ImagePriceType.hollow");
   });
 });

@@ -31,3 +31,15 @@ export function swipedIndex(index: number, dx: number, dy: number, count: number
   if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) <= Math.abs(dy)) return index;
   return Math.min(count - 1, Math.max(0, index + (dx < 0 ? 1 : -1)));
 }
+
+/** The marker styles of a price line in the order-type illustrations. */
+export enum ImagePriceType {
+  def = "def",
+  primary = "primary",
+  hollow = "hollow",
+}
+
+/** A marker style's text form: "ImagePriceType." and the member's name. */
+export function imagePriceTypeText(type: ImagePriceType): string {
+  return `ImagePriceType.${type}`;
+}

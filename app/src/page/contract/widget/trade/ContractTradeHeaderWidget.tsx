@@ -176,8 +176,9 @@ async function chooseOrderLeverage(controller: ContractTradeController, isBack: 
 /** The leverage the next order goes with: the bonus card's while one is in use. */
 export function orderLeverageText(controller: ContractTradeController): string {
   const s = controller.state;
+  // "0" (no card chosen) and "" both mean the configured leverage.
   const bonus = s.bonusLeverage.value.trim();
-  return controller.bonus.isBonusType() && bonus !== "" ? `${bonus}X` : s.leverageText.value;
+  return controller.bonus.isBonusType() && bonus !== "" && bonus !== "0" ? `${bonus}X` : s.leverageText.value;
 }
 
 /** The margin mode and leverage buttons; the chart's quick order shows them too, under its own ids. */

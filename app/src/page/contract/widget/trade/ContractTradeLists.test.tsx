@@ -80,6 +80,20 @@ describe("the list tab bar", () => {
     expect(view.host.querySelector('[data-testid="ctp-tab-positions"]')?.textContent).toBe("Positions(2)");
   });
 
+  it("offers cancel-all on a sub tab that hides other pairs, and counts its tabs from the state's lists", () => {
+    const c = new ContractTradeController(fakeDeps({}).deps);
+    c.state.openState.status.value = ContractOpenStatus.opened;
+    c.state.trailingOrdersCurrentOnly.value = true;
+    c.account.applyTrailingStops(rows(2, c.state.contractId) as never, false, 7);
+    c.state.bottomTabIndex.value = 1;
+    c.state.entrustTabIndex.value = 2;
+    const view = render(<ContractTradeLists controller={c} />);
+    unmount = view.unmount;
+    const button = view.host.querySelector('[data-testid="ctp-cancel-all"]') as HTMLButtonElement | null;
+    expect(button?.disabled).toBe(false);
+    expect(view.host.querySelector('[data-testid="ctp-subtab-2"]')?.textContent).toBe("Trailing stop(7)");
+  });
+
   it.each([
     [false, 0],
     [true, 1],

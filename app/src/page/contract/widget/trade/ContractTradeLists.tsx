@@ -42,7 +42,6 @@ import { ListEndDescribeWidget } from "../../../../widgets/state_view/ListEndDes
 import { MeasuredWindow } from "../../../../widgets/state_view/MeasuredWindow";
 import { buildNeedLoginWidget } from "../../../../widgets/state_view/NeedLoginWidget";
 import { ContractListPlaceholder, ContractOpenStatusView } from "../ContractOpenStatusView";
-import { isMockContract } from "../dialog/ContractMockTag";
 import { showSwitchPlCalcSheet } from "../dialog/ItemPlCalcDialog";
 import { figuresOf } from "../orders/contractOrderCards";
 import { ContractMockAppTag } from "../position/ContractAppTag";
@@ -412,13 +411,12 @@ const OrderList = observer(function OrderList({
   onSub,
 }: Props & { sub: SubTab; onSub: (sub: SubTab) => void }) {
   const s = controller.state;
-  const lists = [s.currentOrderList, s.triggerOrderList, s.trailingOrderList] as const;
   return (
     <div data-testid="ctp-orders">
       <div className="ctp-subtabs" role="tablist">
-        {SUB_LABELS.map((label, i) => (
+        {s.entrustTabList.map((tab, i) => (
           <button
-            key={label}
+            key={tab.id}
             type="button"
             role="tab"
             aria-selected={sub === i}
@@ -426,7 +424,7 @@ const OrderList = observer(function OrderList({
             data-testid={`ctp-subtab-${i}`}
             onClick={() => onSub(i as SubTab)}
           >
-            {tr(label)}({lists[i]?.length ?? 0})
+            {tab.title}({tab.type})
           </button>
         ))}
       </div>
@@ -454,13 +452,12 @@ const CancelAllButton = observer(function CancelAllButton({ controller, sub }: P
   const [busy, setBusy] = useState(false);
   const [answered, setAnswered] = useState(0);
   const running = useRef(false);
-  const off = !controller.apiHandler.cancelAllEnabled(sub);
   return (
     <AppButton
       key={`${sub}:${answered}`}
       testId="ctp-cancel-all"
       btnType="ordinary"
-      btnState={off || busy ? "disable" : "initial"}
+      btnState={busy ? "disable" : "initial"}
       height={24}
       borderRadius={4}
       className="ipv-list-actions__close"
@@ -541,8 +538,7 @@ const TabBar = observer(function TabBar({
   onTab,
 }: Props & { tab: number; onTab: (tab: number) => void }) {
   const s = controller.state;
-  const orders = s.currentOrderList.length + s.triggerOrderList.length + s.trailingOrderList.length;
-  const tabs = [`${tr("仓位")}(${s.positionList.length})`, `${tr("cp_order_text2")}(${orders})`];
+  const tabs = s.bottomTabList.map((t) => `${t.title}(${t.type})`);
   return (
     <div className="ctp-tabs" role="tablist">
       {tabs.map((label, i) => (
