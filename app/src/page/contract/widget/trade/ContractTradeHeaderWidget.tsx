@@ -154,6 +154,7 @@ async function chooseMarginMode(controller: ContractTradeController, isBack = tr
       canSwitch: config.marginModelCanSwitch === 1,
       leverOk: (ContractUserConfigEntity.safeNowLevel(config) ?? 0) <= 500,
       trialOnlyCross: trialAvailable?.isPositive ?? false,
+      userConfig: config,
     },
     { isBack },
   );
