@@ -5,8 +5,7 @@ import { showAppBottomSheet } from "../../../../components/components/show/sheet
 import { GetExtension } from "../../../../ext/GetExtension";
 import { tr } from "../../../../I10n/tr";
 import type { ContractUserConfigEntity } from "../../../../models/contract/ContractUserConfigEntity";
-import { di } from "../../../../platform/di";
-import { MarginModeController } from "./MarginModeController";
+import { bindMarginModeController } from "./MarginModeSheetBinding";
 import "./contractDialogs.css";
 
 export type MarginModel = 1 | 2;
@@ -58,12 +57,11 @@ export async function showMarginModeSheet(
 ): Promise<MarginModel | null> {
   if (isBack) GetExtension.closeOpenSheet();
   const enabled = facts.canSwitch && facts.leverOk;
-  const registered = !di.isRegistered(MarginModeController);
-  di.lazyPut(MarginModeController, () => new MarginModeController(facts.userConfig));
+  const unbind = bindMarginModeController(facts.userConfig);
   try {
     return await marginModeSheet(facts, enabled);
   } finally {
-    if (registered) di.delete(MarginModeController);
+    unbind();
   }
 }
 
