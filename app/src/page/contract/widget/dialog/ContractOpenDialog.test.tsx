@@ -16,8 +16,8 @@ describe("account opening", () => {
 
   it.each([
     ["zh_CN", "zh-CN"],
-    ["", "en-US"],
-    ["  ", "en-US"],
+    // No default language is put in: nothing stored leaves the segment empty.
+    ["", ""],
   ])("the agreement page for stored language %j is in %s", (stored, segment) =>
     expect(serviceAgreementUrl(stored)).toBe(
       `${ApiConstant.BASE_H5_URL}${segment}/support/swap/futures-service-agreement`,

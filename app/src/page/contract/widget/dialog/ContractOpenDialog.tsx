@@ -19,9 +19,9 @@ import { ExCommonStorageUtils } from "../../../../utils/storage/ExCommonStorageU
 import "../../../../widgets/general_dialog/NoticeCard.css";
 import "./contractDialogs.css";
 
-/** The agreement page in the stored language; English when none is stored. */
+/** The agreement page in the stored language as stored: none stored leaves its segment empty. */
 export function serviceAgreementUrl(storedLanguage: string): string {
-  const lan = (storedLanguage.trim() || "en_US").replaceAll("_", "-");
+  const lan = storedLanguage.replaceAll("_", "-");
   return `${ApiConstant.BASE_H5_URL}${lan}/support/swap/futures-service-agreement`;
 }
 
