@@ -7,6 +7,7 @@ import { AppSelect } from "../../../../components/components/input/AppSelect";
 import { CheckboxMark } from "../../../../components/components/input/CheckboxMark";
 import { AppSlider } from "../../../../components/components/input/slider/AppSlider";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../../../components/icon/AppIcon";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { MaxSlippageConfig } from "../../../../controllers/contract_trade/services/MaxSlippage";
 import { MaxSlippageDisplayFormat } from "../../../../controllers/contract_trade/services/MaxSlippageDisplayFormat";
@@ -162,7 +163,8 @@ const SlippageRow = observer(function SlippageRow({
           data-testid="ctd-close-slippage-value"
           onClick={() => void choose()}
         >
-          {MaxSlippageDisplayFormat.summary(c.slippage.value, c.pricePrecision, quote)} ▸
+          {MaxSlippageDisplayFormat.summary(c.slippage.value, c.pricePrecision, quote)}{" "}
+          <AppIcon code={0xe6a3} size={12} />
         </button>
       ) : null}
     </div>
