@@ -80,20 +80,15 @@ export function closeLatestPrice(trade: CloseSheetMarket, position: Position): s
   return String(position.lastPrice ?? "");
 }
 
-/** The controller of one opening: the closable amount in the position's coin. */
+/** The controller of one opening: the closable amount in the position's coin, as the position writes it. */
 export function closeControllerFor(position: Position): ClosePositionController {
   const id = position.contractId ?? 0;
   const provider = ContractInfoProvider.instance;
-  // What stays free of the position's partial take-profit/stop-loss orders, in its coin; a
-  // position handed in without that figure closes its closable contracts.
-  const free = Decimal.tryParse(String(position.showCanStopCloseVolume ?? "").replaceAll(",", ""));
-  const multiplier = priceOf(position.multiplier) ?? Decimal.fromInt(0);
-  const contracts = priceOf(position.canCloseVolume) ?? Decimal.fromInt(0);
   // A benefit position closes without the slippage protection.
   const benefit = position.activityTag === "1";
   const offered = provider.getContractCoinById(id)?.slipageProtect === 1 && !benefit;
   return new ClosePositionController(
-    free ?? contracts.mul(multiplier),
+    position.showCanStopCloseVolume ?? "",
     provider.getContractMultiplierPrecisionById(id),
     provider.getContractSymbolPricePrecisionById(id),
     offered,
