@@ -35,7 +35,7 @@ import { isMockContract } from "./ContractMockTag";
 import { closeSheetEstimate } from "./closeEstimates";
 import { CloseSlippageMemory } from "./closeSlippage";
 import { decimalInput } from "./decimalInput";
-import { isSamePosition, positionTags } from "./ItemAllClosePositionSheet";
+import { isSamePosition } from "./ItemAllClosePositionSheet";
 import "./contractDialogs.css";
 
 type Position = ContractAssetsListPositionList;
@@ -94,6 +94,15 @@ export function closeControllerFor(position: Position): ClosePositionController 
     offered,
     benefit,
   );
+}
+
+/**
+ * The side, margin-mode and leverage tags: the mode is the first word of the position's leverage
+ * line ("Cross 10X"), the leverage its last.
+ */
+export function closeSheetTags(p: Position): { side: string; mode: string; lever: string } {
+  const words = (p.showLeverageLevel ?? "").split(" ");
+  return { side: p.showOrderSide ?? "--", mode: words[0] ?? "", lever: words.at(-1) ?? "" };
 }
 
 /** Drops the keyboard: the slider and the slippage chooser take the screen from the inputs. */
@@ -166,6 +175,15 @@ const SlippageRow = observer(function SlippageRow({
   );
 });
 
+/**
+ * The estimated liquidation price and the quote coin: "--" when the position has none. The engine
+ * writes -1 (or 0) where no liquidation price exists; shown as such it would read as a price, so
+ * it reads "--" too.
+ */
+export function closeLiquidationText(showReducePrice: string | null | undefined, quote: string): string {
+  return `${priceOf(showReducePrice) ? showReducePrice : "--"} ${quote}`;
+}
+
 const Estimate = observer(function Estimate({
   trade,
   c,
@@ -181,6 +199,8 @@ const Estimate = observer(function Estimate({
   const sample = c.sample;
   const provider = ContractInfoProvider.instance;
   const latest = sample ? sample.lastPrice : closeLatestPrice(trade, p);
+  // The estimate follows the chosen price type and price at once, a switch of type included: left
+  // for the next edit, it would show the profit of a price the sheet no longer holds.
   const { profit, rate } = sample
     ? sample
     : closeSheetEstimate(provider, {
@@ -207,10 +227,7 @@ const Estimate = observer(function Estimate({
       </div>
       <div className="ctd-row ctd-row--order">
         <span className="ctd-muted">{tr("预估强平价")}</span>
-        {/* The engine writes -1 where no liquidation price exists. */}
-        <span data-testid="ctd-close-liq">
-          {priceOf(p.showReducePrice) ? `${p.showReducePrice} ${quote}` : "--"}
-        </span>
+        <span data-testid="ctd-close-liq">{closeLiquidationText(p.showReducePrice, quote)}</span>
       </div>
       <div className="ctd-row ctd-row--order">
         <span className="ctd-muted">{tr("预估盈亏")}</span>
@@ -242,7 +259,7 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
 }) {
   const id = position.contractId ?? 0;
   const unit = c.sample?.unit ?? ContractInfoProvider.instance.getContractUintStr(id);
-  const tags = positionTags(position);
+  const tags = closeSheetTags(position);
   const limit = c.kind.value === "limit";
   const indexPrice = () => String(position.indexPrice ?? "0");
   /** The last traded price; the index price while none is known. */
