@@ -407,6 +407,49 @@ describe("ContractOrderTpSlController advanced figures and saved settings", () =
     expect([saved?.sl.trigger, saved?.sl.income]).toEqual(["95", "-525"]);
   });
 
+  it("saved settings without an order quantity empty what follows, and work it out again when one returns", () => {
+    const { c, form } = host();
+    c.onAdvancedSaved({
+      isBuy: true,
+      fullPosition: true,
+      tp: side("112", { income: "20", incomeKind: 0, editSource: "income" }),
+      sl: side("95", { income: "-50", incomeKind: 0, editSource: "triggerPrice" }),
+    });
+    form.quantity = "";
+    c.onBaseChanged();
+    let saved = c.savedAdvancedSnapshot.value;
+    // The typed figure of each side stays; the one worked out from it goes.
+    expect([saved?.tp.trigger, saved?.tp.income, saved?.sl.trigger, saved?.sl.income]).toEqual([
+      "",
+      "20",
+      "95",
+      "",
+    ]);
+    form.quantity = "1";
+    c.onBaseChanged();
+    saved = c.savedAdvancedSnapshot.value;
+    expect([saved?.tp.trigger, saved?.sl.income]).toEqual(["102", "-50"]);
+  });
+
+  it("without an order price an income side keeps its trigger, a price side loses its income", () => {
+    const { c, form } = host();
+    c.onAdvancedSaved({
+      isBuy: true,
+      fullPosition: true,
+      tp: side("112", { income: "20", incomeKind: 0, editSource: "income" }),
+      sl: side("95", { income: "-50", incomeKind: 0, editSource: "triggerPrice" }),
+    });
+    form.price = "";
+    c.onBaseChanged();
+    const saved = c.savedAdvancedSnapshot.value;
+    expect([saved?.tp.trigger, saved?.tp.income, saved?.sl.trigger, saved?.sl.income]).toEqual([
+      "112",
+      "20",
+      "95",
+      "",
+    ]);
+  });
+
   it.each([
     // a saved stop loss held by its return: the sign it shows decides the side of the price
     ["-20", "98", null],

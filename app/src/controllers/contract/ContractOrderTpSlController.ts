@@ -458,9 +458,9 @@ export class ContractOrderTpSlController {
     if (this.inputMode.value !== "advanced" || saved === null) return;
     if (this.isAdvancedDialogActive || this.host.isBbo()) return;
     const base = this.advancedIncomeBase(saved.isBuy);
-    if (base === null) return;
-    const tp = followOrder(saved.tp, base);
-    const sl = followOrder(saved.sl, base);
+    const hasReference = isPositiveText(this.basePrice());
+    const tp = followOrder(saved.tp, base, hasReference);
+    const sl = followOrder(saved.sl, base, hasReference);
     if (
       tp.trigger === saved.tp.trigger &&
       tp.income === saved.tp.income &&
