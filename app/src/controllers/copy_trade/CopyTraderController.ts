@@ -63,9 +63,11 @@ export const copyTraderDeps = (): CopyTraderDeps => ({
   contractOpen: () => registeredCopyFuturesAccount().isOpen(),
   storedContractOpen: () => storedContractOpen(),
   // Through the trade page's own opening: it resets the page's account status, tells every page
-  // (this home too) the account is open, reloads the notices and the configuration and offers the
-  // transfer into the new account.
-  openContract: async () => ContractTradeController.instance.apiHandler.createContract(),
+  // (this home too) the account is open and reloads the notices and the configuration. The
+  // transfer offer is the home's own: the trade page's dialogs come with that page, which may
+  // never have been shown.
+  openContract: async () =>
+    ContractTradeController.instance.apiHandler.createContract({ offerTransfer: false }),
   track: (name, properties) => PostHogUtil.trackByRegister(name, properties ?? null),
   sheetOpen: () => bottomSheetOpen(),
 });

@@ -13,13 +13,12 @@ describe("copy trading's account opening", () => {
     vi.restoreAllMocks();
   });
 
-  it("goes through the trade page's own opening, which offers the transfer itself", async () => {
+  it("goes through the trade page's own opening; the home offers the transfer itself", async () => {
     const trade = new ContractTradeController(fakeDeps({}).deps);
     release = ContractTradeController.register(trade, SWAP_TAG);
     const open = vi.spyOn(trade.apiHandler, "createContract").mockResolvedValue(true);
     expect(await copyTraderDeps().openContract()).toBe(true);
-    // With its defaults: the transfer into the new account is offered by the opening.
-    expect(open).toHaveBeenCalledWith();
+    expect(open).toHaveBeenCalledWith({ offerTransfer: false });
   });
 
   it("rejects without a registered trade page, which the home reads as not opened", async () => {

@@ -7,7 +7,11 @@ import { showAppBottomSheet } from "../../components/components/show/sheet/showA
 import type { CopyTraderController } from "../../controllers/copy_trade/CopyTraderController";
 import { tr } from "../../I10n/tr";
 import { ExSvg } from "../../lib_resource/ExSvg";
-import { ContractOpenContent, ContractOpenController } from "../contract/widget/dialog/ContractOpenDialog";
+import {
+  ContractOpenContent,
+  ContractOpenController,
+  showContractTransferTip,
+} from "../contract/widget/dialog/ContractOpenDialog";
 
 /**
  * Offers the sheet once per offer cycle. The user closes it only by its ticked "open now", which
@@ -32,8 +36,8 @@ export async function showMandatorySheet(c: CopyTraderController): Promise<void>
   } finally {
     c.onMandatorySheetShowing(false);
   }
-  // The opening offers the transfer into the new account itself.
-  if (confirmed) await c.openContractAccount();
+  // Once open, the new account is offered a transfer into it.
+  if (confirmed && (await c.openContractAccount())) await showContractTransferTip();
 }
 
 export const TraderBecomeSuccessSheet = observer(function TraderBecomeSuccessSheet({
