@@ -543,3 +543,51 @@ function isValid(
   const r = c.validateAdvanced(snap);
   return !r.emptyError && !r.tpError && !r.slError && !r.tpLimitError && !r.slLimitError;
 }
+
+describe("ContractOrderTpSlController advanced dialog state", () => {
+  const saved = {
+    isBuy: false,
+    fullPosition: false,
+    tp: side("90", { isLimit: true, limitPrice: "91" }),
+    sl: side("105"),
+  };
+
+  it("opens a first dialog empty on the given side, and edited again on the saved settings' own side", () => {
+    const { c } = host();
+    expect(c.beginAdvancedDialog(false, false)).toMatchObject({ isBuy: false, tp: side(""), sl: side("") });
+    c.restoreAdvancedSnapshot(c.advancedState.createSnapshot());
+    c.onAdvancedSaved(saved);
+    const opened = c.beginAdvancedDialog(true, true);
+    expect(opened).toEqual(saved);
+    expect(c.advancedState.isBuy.value).toBe(false);
+  });
+
+  it("keeps what each side tab held, and an unsaved close puts the opening state back", () => {
+    const { c } = host();
+    c.onAdvancedSaved(saved);
+    const opened = c.beginAdvancedDialog(false, true);
+    const st = c.advancedState;
+    st.onAdvancedSideChanged(true);
+    // A side opened for the first time starts empty under the effect range already chosen.
+    expect([st.tp.value, st.sl.value, st.fullPosition.value]).toEqual([side(""), side(""), false]);
+    st.setSide(true, side("110"));
+    st.onAdvancedSideChanged(false);
+    expect(st.tp.value).toEqual(saved.tp);
+    st.onAdvancedSideChanged(true);
+    expect(st.tp.value).toEqual(side("110"));
+    c.restoreAdvancedSnapshot(opened);
+    expect(st.createSnapshot()).toEqual(saved);
+    expect([st.buySideCache, st.sellSideCache, c.isAdvancedDialogActive]).toEqual([null, null, false]);
+    // The saved settings are not touched by an unsaved dialog.
+    expect(c.savedAdvancedSnapshot.value).toEqual(saved);
+  });
+
+  it("choosing the whole position drops both sides' limit settings", () => {
+    const { c } = host();
+    c.onAdvancedSaved(saved);
+    c.beginAdvancedDialog(false, true);
+    c.advancedState.onAdvancedEffectRangeChanged(true);
+    expect(c.advancedState.tp.value).toEqual(side("90"));
+    expect(c.advancedState.fullPosition.value).toBe(true);
+  });
+});

@@ -1,6 +1,7 @@
 // The take-profit/stop-loss attached to a new opening order, in its basic form: one input per side,
 // typed as a trigger price or as an income (return rate, price change, profit/loss) from which the
 // trigger price is worked out against the order price, kept in sync both ways.
+
 import { reaction } from "mobx";
 import { tr } from "../../I10n/tr";
 import { ContractTpSlIncomeType } from "../../models/contract/ContractTpSlCalcResult";
@@ -13,6 +14,7 @@ import {
   advancedTipText,
   quantityDisplay,
 } from "./order_tpsl/advancedTpSlFigures";
+import { ContractOrderTpSlAdvancedState } from "./order_tpsl/ContractOrderTpSlAdvancedState";
 import { ContractOrderTpSlRequestBuilder } from "./order_tpsl/ContractOrderTpSlRequestBuilder";
 import type {
   ContractOrderTpSlSubmitPayload,
@@ -115,6 +117,8 @@ export class ContractOrderTpSlController {
   private isUpdatingText = false;
   /** The advanced dialog is open. */
   isAdvancedDialogActive = false;
+  /** What the advanced dialog edits while it is open. */
+  readonly advancedState = new ContractOrderTpSlAdvancedState();
   private frozen: FrozenOrder | null = null;
   /** The BBO form the open dialog was started on, and the one the saved settings were made on. */
   private pendingBboContext: string | null = null;
@@ -519,7 +523,7 @@ export class ContractOrderTpSlController {
    * The dialog opens: under BBO pricing both sides' prices and quantities are taken now and used
    * until it closes, so a moving book does not change what the user is editing.
    */
-  beginAdvancedDialog(): void {
+  beginAdvancedDialog(isBuy = this.host.isBuy(), restoreSaved = false): ContractOrderTpSlAdvancedSnapshot {
     const h = this.host;
     this.frozen = h.isBbo()
       ? {
@@ -531,6 +535,23 @@ export class ContractOrderTpSlController {
       : null;
     this.pendingBboContext = h.isBbo() ? (h.bboContext?.() ?? null) : null;
     this.isAdvancedDialogActive = true;
+    const state = this.advancedState;
+    state.clearCaches();
+    const saved = this.savedAdvancedSnapshot.value;
+    if (restoreSaved && saved) state.restoreFromSnapshot(saved);
+    else {
+      state.clearAll();
+      state.isBuy.value = isBuy;
+    }
+    return state.createSnapshot();
+  }
+
+  /** The dialog went away unsaved: its state is put back as it was when it opened. */
+  restoreAdvancedSnapshot(s: ContractOrderTpSlAdvancedSnapshot): void {
+    this.advancedState.restoreFromSnapshot(s);
+    this.advancedState.clearCaches();
+    this.endAdvancedDialog();
+    this.bump();
   }
 
   /** The dialog closed, saved or not. */

@@ -2,7 +2,7 @@
 // side with its trigger price, the price it watches, the same target as an income kept in step
 // with the price, and, following the order, a limit price.
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect, useState } from "react";
+import { type CSSProperties, useEffect } from "react";
 import { AppButton } from "../../../../../components/components/general/AppButton";
 import { AppSlider } from "../../../../../components/components/input/slider/AppSlider";
 import { AppSheetItemBean } from "../../../../../components/components/show/action_sheet/AppSheetItemBean";
@@ -352,40 +352,26 @@ const OrderHead = observer(function OrderHead({
 
 const Dialog = observer(function Dialog({
   tpsl,
-  isBuy: openedOn,
   precision,
   order,
   close,
 }: {
   tpsl: ContractOrderTpSlController;
-  isBuy: boolean;
   precision: number;
   order?: OrderTpSlDialogOrder;
   close: (saved?: boolean) => void;
 }) {
-  // Edited again, the saved settings open on their own side whichever side the panel shows.
-  const [saved] = useState(() =>
-    tpsl.inputMode.value === "advanced" ? tpsl.savedAdvancedSnapshot.value : null,
-  );
-  const startOf = (buy: boolean) => (saved && saved.isBuy === buy ? saved : null);
-  const [isBuy, setIsBuy] = useState(saved?.isBuy ?? openedOn);
-  const start = startOf(saved?.isBuy ?? openedOn);
-  const [full, setFull] = useState(start?.fullPosition ?? true);
-  const [tp, setTp] = useState(start?.tp ?? EMPTY_SIDE);
-  const [sl, setSl] = useState(start?.sl ?? EMPTY_SIDE);
-  // What the hidden side tab held, so switching back finds it as it was left.
-  const [cache, setCache] = useState<Partial<Record<"buy" | "sell", ContractOrderTpSlAdvancedSnapshot>>>({});
+  // The controller's dialog state: edited again, the saved settings open on their own side
+  // whichever side the panel shows; a first dialog opens empty on the panel's side.
+  const st = tpsl.advancedState;
+  const isBuy = st.isBuy.value;
+  const full = st.fullPosition.value;
+  const tp = st.tp.value;
+  const sl = st.sl.value;
+  const setTp = (v: Parameters<typeof st.setSide>[1]) => st.setSide(true, v);
+  const setSl = (v: Parameters<typeof st.setSide>[1]) => st.setSide(false, v);
+  const switchSide = (buy: boolean) => st.onAdvancedSideChanged(buy);
   const snap: ContractOrderTpSlAdvancedSnapshot = { isBuy, fullPosition: full, tp, sl };
-  const switchSide = (buy: boolean) => {
-    if (buy === isBuy) return;
-    const next = cache[buy ? "buy" : "sell"] ?? startOf(buy);
-    setCache({ ...cache, [isBuy ? "buy" : "sell"]: snap });
-    setIsBuy(buy);
-    // A side opened for the first time starts empty under the effect range already chosen.
-    setFull(next?.fullPosition ?? full);
-    setTp(next?.tp ?? EMPTY_SIDE);
-    setSl(next?.sl ?? EMPTY_SIDE);
-  };
   const result = tpsl.validateAdvanced(snap);
   const valid = ContractOrderTpSlValidator.isValid(result);
   const text = (e: Parameters<ContractOrderTpSlController["validationErrorText"]>[0]) =>
@@ -443,13 +429,8 @@ const Dialog = observer(function Dialog({
             data-testid="otpsl-adv-range"
             onClick={() => {
               void pickEffectRange(full).then((whole) => {
-                if (whole === null || whole === full) return;
-                setFull(whole);
-                // The whole position closes at market: the limit settings go.
-                if (whole) {
-                  setTp({ ...tp, isLimit: false, limitPrice: "" });
-                  setSl({ ...sl, isLimit: false, limitPrice: "" });
-                }
+                // The whole position closes at market: its choice drops the limit settings.
+                if (whole !== null) st.onAdvancedEffectRangeChanged(whole);
               });
             }}
           >
@@ -529,13 +510,15 @@ export async function showContractOrderTpSlDialog(
   precision: number,
   order?: OrderTpSlDialogOrder,
 ): Promise<boolean> {
-  tpsl.beginAdvancedDialog();
+  const opened = tpsl.beginAdvancedDialog(isBuy, tpsl.inputMode.value === "advanced");
+  let saved = false;
   try {
-    const saved = await showAppBottomSheet<boolean>((close) => (
-      <Dialog tpsl={tpsl} isBuy={isBuy} precision={precision} order={order} close={close} />
-    ));
-    return saved === true;
+    saved =
+      (await showAppBottomSheet<boolean>((close) => (
+        <Dialog tpsl={tpsl} precision={precision} order={order} close={close} />
+      ))) === true;
+    return saved;
   } finally {
-    tpsl.endAdvancedDialog();
+    if (!saved) tpsl.restoreAdvancedSnapshot(opened);
   }
 }
