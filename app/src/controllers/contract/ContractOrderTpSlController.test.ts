@@ -582,6 +582,29 @@ describe("ContractOrderTpSlController advanced dialog state", () => {
     expect(c.savedAdvancedSnapshot.value).toEqual(saved);
   });
 
+  it("keeps price and income in step on its side handlers", () => {
+    const { c } = host();
+    c.beginAdvancedDialog(true, false);
+    const st = c.advancedState;
+    const base = c.advancedIncomeBase(true);
+    st.onAdvancedTriggerPriceChanged(true, "110", base);
+    expect([st.tp.value.trigger, st.tp.value.income, st.tp.value.editSource]).toEqual([
+      "110",
+      "+100",
+      "triggerPrice",
+    ]);
+    // A new income type keeps the trigger and rewrites the income in its unit.
+    st.onAdvancedIncomeTypeChanged(1, true, base);
+    expect([st.tp.value.trigger, st.tp.value.income]).toEqual(["110", "+10"]);
+    st.onAdvancedIncomeChanged(false, "-20", base);
+    expect([st.sl.value.trigger, st.sl.value.editSource]).toEqual(["98", "income"]);
+    st.onAdvancedIncomeChanged(false, "", base);
+    expect(st.sl.value.trigger).toBe("");
+    st.setSide(true, { ...st.tp.value, byMark: true });
+    st.clearAdvancedTpSlInput(true);
+    expect(st.tp.value).toEqual(side("", { byMark: true, incomeKind: 1 }));
+  });
+
   it("choosing the whole position drops both sides' limit settings", () => {
     const { c } = host();
     c.onAdvancedSaved(saved);

@@ -2,6 +2,7 @@
 // sides' settings, with what each side tab held when the user left it. The controller owns it, so
 // the dialog draws and edits the controller's state rather than a copy of its own.
 import { Rx } from "../../../platform/state";
+import { type IncomeBase, type IncomeKind, incomeOfPrice, priceOfSignedIncome } from "../tpsl/tpSlIncome";
 import type { AdvancedSideSnapshot, ContractOrderTpSlAdvancedSnapshot } from "./orderTpSlShapes";
 
 export const EMPTY_ADVANCED_SIDE: AdvancedSideSnapshot = {
@@ -10,6 +11,46 @@ export const EMPTY_ADVANCED_SIDE: AdvancedSideSnapshot = {
   isLimit: false,
   limitPrice: "",
 };
+
+/** A worked-out income as the input shows it: "+" before a gain. */
+export const withIncomeSign = (t: string) => (t === "" || t.startsWith("-") ? t : `+${t}`);
+
+/** A side with its trigger price typed: the income follows (shown signed), none without a base. */
+export function sideWithTrigger(
+  value: AdvancedSideSnapshot,
+  trigger: string,
+  kind: IncomeKind,
+  base: IncomeBase | null,
+): AdvancedSideSnapshot {
+  return {
+    ...value,
+    trigger,
+    incomeKind: kind,
+    editSource: "triggerPrice",
+    income: base === null ? "" : withIncomeSign(incomeOfPrice(kind, base, trigger)),
+  };
+}
+
+/**
+ * A side with its income typed: the trigger price follows. The income counts with the sign it
+ * shows (a stop loss left at "+20" triggers above the order price); without a base the trigger
+ * stays, and an emptied income empties it.
+ */
+export function sideWithIncome(
+  value: AdvancedSideSnapshot,
+  income: string,
+  kind: IncomeKind,
+  base: IncomeBase | null,
+): AdvancedSideSnapshot {
+  const empty = income.trim() === "";
+  return {
+    ...value,
+    income,
+    incomeKind: kind,
+    editSource: "income",
+    trigger: empty ? "" : base === null ? value.trigger : priceOfSignedIncome(kind, base, income),
+  };
+}
 
 type SideUpdate = AdvancedSideSnapshot | ((previous: AdvancedSideSnapshot) => AdvancedSideSnapshot);
 
@@ -72,6 +113,34 @@ export class ContractOrderTpSlAdvancedState {
     const cached = isBuy ? this.buySideCache : this.sellSideCache;
     if (cached) this.restoreFromSnapshot(cached);
     else this.clearAll();
+  }
+
+  onAdvancedTriggerPriceChanged(isTp: boolean, trigger: string, base: IncomeBase | null): void {
+    const v = this.side(isTp);
+    this.setSide(isTp, sideWithTrigger(v, trigger, v.incomeKind ?? 0, base));
+  }
+
+  onAdvancedIncomeChanged(isTp: boolean, income: string, base: IncomeBase | null): void {
+    const v = this.side(isTp);
+    this.setSide(isTp, sideWithIncome(v, income, v.incomeKind ?? 0, base));
+  }
+
+  /** A new income type keeps the trigger price and rewrites the income in its unit. */
+  onAdvancedIncomeTypeChanged(kind: IncomeKind, isTp: boolean, base: IncomeBase | null): void {
+    const v = this.side(isTp);
+    if (kind === (v.incomeKind ?? 0)) return;
+    this.setSide(
+      isTp,
+      v.trigger.trim() !== ""
+        ? sideWithTrigger(v, v.trigger, kind, base)
+        : sideWithIncome(v, v.income ?? "", kind, base),
+    );
+  }
+
+  /** The side's clear icon: trigger, income and limit go; the trigger basis and income type stay. */
+  clearAdvancedTpSlInput(isTp: boolean): void {
+    const v = this.side(isTp);
+    this.setSide(isTp, { ...EMPTY_ADVANCED_SIDE, byMark: v.byMark, incomeKind: v.incomeKind });
   }
 
   /** The whole position closes at market: choosing it drops both sides' limit settings. */

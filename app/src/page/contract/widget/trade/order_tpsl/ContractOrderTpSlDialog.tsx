@@ -25,13 +25,7 @@ import {
   tipRuns,
 } from "../../../../../controllers/contract/order_tpsl/advancedTpSlFigures";
 import { ContractOrderTpSlValidator } from "../../../../../controllers/contract/order_tpsl/ContractOrderTpSlValidator";
-import {
-  type IncomeBase,
-  type IncomeKind,
-  incomeOfPrice,
-  positiveIncome,
-  priceOfSignedIncome,
-} from "../../../../../controllers/contract/tpsl/tpSlIncome";
+import { type IncomeKind, positiveIncome } from "../../../../../controllers/contract/tpsl/tpSlIncome";
 import type { ContractTradeState } from "../../../../../controllers/contract_trade/ContractTradeState";
 import { tr } from "../../../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../../../lib_common/utils/ExTradeColorUtil";
@@ -43,8 +37,6 @@ import { keepIncomeSign, signOfIncomeText } from "../../contract_tpsl/widget/sig
 import { ContractAppTag, ContractMockAppTag } from "../../position/ContractAppTag";
 import { cleanNumberText } from "../panelInputs";
 import "../../dialog/contractDialogs.css";
-
-const EMPTY_SIDE: AdvancedSideSnapshot = { trigger: "", byMark: false, isLimit: false, limitPrice: "" };
 
 /** The limit price a ticked limit box starts with: the trigger price as typed, "0" for a negative one. */
 export function limitPrefill(trigger: string): string {
@@ -80,11 +72,14 @@ function SideForm({
   quoteCoin,
   triggerError,
   limitError,
-  incomeBase,
   isLong,
   estimate,
   tip,
   onChange,
+  onTrigger,
+  onIncome,
+  onIncomeKind,
+  onClear,
 }: {
   isTp: boolean;
   value: AdvancedSideSnapshot;
@@ -94,41 +89,23 @@ function SideForm({
   /** The line under the trigger price, and the one under the limit price: each may stand alone or both. */
   triggerError: string;
   limitError: string;
-  /** What an income is worked out against; null while the order has no price or quantity. */
-  incomeBase: IncomeBase | null;
   /** The side of the order the settings are for. */
   isLong: boolean;
   estimate: AdvancedEstimate;
   /** The sentence under the side, its highlighted parts between "#%" and "%#". */
   tip: string;
+  /** An edit of the trigger basis or the limit settings. */
   onChange: (v: AdvancedSideSnapshot) => void;
+  /** The typed trigger price, the typed (or slid) income, a new income type, the clear icon. */
+  onTrigger: (trigger: string) => void;
+  onIncome: (income: string) => void;
+  onIncomeKind: (kind: IncomeKind) => void;
+  onClear: () => void;
 }) {
   const key = isTp ? "tp" : "sl";
   const num = (t: string) => cleanNumberText(t, precision, false);
   const kind: IncomeKind = value.incomeKind ?? 0;
   const fallback = positiveIncome(kind, isTp, isLong) ? "plus" : "minus";
-  // The price and the income stay in step: whichever was typed, the other is worked out.
-  const withTrigger = (trigger: string, k: IncomeKind = kind): AdvancedSideSnapshot => ({
-    ...value,
-    trigger,
-    incomeKind: k,
-    editSource: "triggerPrice",
-    // Shown with its sign, as a typed income is.
-    income: incomeBase === null ? "" : withSign(incomeOfPrice(k, incomeBase, trigger)),
-  });
-  const withIncome = (income: string, k: IncomeKind = kind): AdvancedSideSnapshot => ({
-    ...value,
-    income,
-    incomeKind: k,
-    editSource: "income",
-    trigger:
-      incomeBase === null || income.trim() === ""
-        ? income.trim() === ""
-          ? ""
-          : value.trigger
-        : // The income counts with the sign it shows: a stop loss left at "+20" triggers above the order price.
-          priceOfSignedIncome(k, incomeBase, income),
-  });
   const max = sliderMax(kind, isTp);
   return (
     <div className="otpsl-side">
@@ -157,7 +134,7 @@ function SideForm({
           className="otpsl-adv__clear"
           data-testid={`otpsl-adv-${key}-clear`}
           aria-label={tr("清除")}
-          onClick={() => onChange({ ...EMPTY_SIDE, byMark: value.byMark, incomeKind: value.incomeKind })}
+          onClick={onClear}
         >
           <AppIcon code={58924} size={14} color="var(--v2-textMain)" />
         </button>
@@ -172,7 +149,7 @@ function SideForm({
               aria-label={tr(isTp ? "止盈触发价" : "止损触发价")}
               placeholder={tr("触发价格")}
               value={value.trigger}
-              onChange={(e) => onChange(withTrigger(num(e.target.value)))}
+              onChange={(e) => onTrigger(num(e.target.value))}
             />
             <select
               className="otpsl-field__type"
@@ -207,7 +184,7 @@ function SideForm({
             showSign
             suffixText={kind === 1 ? "" : "%"}
             normalizeValue={(previous, display) => keepIncomeSign(previous, display, fallback)}
-            onChanged={(v) => onChange(withIncome(v))}
+            onChanged={(v) => onIncome(v)}
             trailing={
               <select
                 className="otpsl-field__type"
@@ -217,11 +194,7 @@ function SideForm({
                 onChange={(e) => {
                   const k = Number(e.target.value) === 1 ? 1 : Number(e.target.value) === 2 ? 2 : 0;
                   // A new kind keeps the price and rewrites the income in its unit.
-                  onChange(
-                    value.trigger.trim() !== ""
-                      ? withTrigger(value.trigger, k)
-                      : withIncome(value.income ?? "", k),
-                  );
+                  onIncomeKind(k);
                   dropFocus();
                 }}
               >
@@ -245,7 +218,7 @@ function SideForm({
             divisions={max}
             style="small"
             showRangeLabels
-            onChanged={(share) => onChange(withIncome(sliderIncome(kind, isTp, isLong, share)))}
+            onChanged={(share) => onIncome(sliderIncome(kind, isTp, isLong, share))}
           />
         </div>
       ) : null}
@@ -447,11 +420,14 @@ const Dialog = observer(function Dialog({
           quoteCoin={order?.state.quoteCoin ?? "USDT"}
           triggerError={text(result.tpError)}
           limitError={text(result.tpLimitError)}
-          incomeBase={incomeBase}
           isLong={isBuy}
           estimate={tpsl.advancedEstimate(snap, true)}
           tip={tpsl.advancedTipText(snap, true)}
           onChange={setTp}
+          onTrigger={(t) => st.onAdvancedTriggerPriceChanged(true, t, incomeBase)}
+          onIncome={(v) => st.onAdvancedIncomeChanged(true, v, incomeBase)}
+          onIncomeKind={(k) => st.onAdvancedIncomeTypeChanged(k, true, incomeBase)}
+          onClear={() => st.clearAdvancedTpSlInput(true)}
         />
         <SideForm
           isTp={false}
@@ -461,11 +437,14 @@ const Dialog = observer(function Dialog({
           quoteCoin={order?.state.quoteCoin ?? "USDT"}
           triggerError={text(result.slError)}
           limitError={text(result.slLimitError)}
-          incomeBase={incomeBase}
           isLong={isBuy}
           estimate={tpsl.advancedEstimate(snap, false)}
           tip={tpsl.advancedTipText(snap, false)}
           onChange={setSl}
+          onTrigger={(t) => st.onAdvancedTriggerPriceChanged(false, t, incomeBase)}
+          onIncome={(v) => st.onAdvancedIncomeChanged(false, v, incomeBase)}
+          onIncomeKind={(k) => st.onAdvancedIncomeTypeChanged(k, false, incomeBase)}
+          onClear={() => st.clearAdvancedTpSlInput(false)}
         />
       </div>
       <AppButton
