@@ -614,3 +614,19 @@ describe("ContractOrderTpSlController advanced dialog state", () => {
     expect(c.advancedState.fullPosition.value).toBe(true);
   });
 });
+
+describe("ContractOrderTpSlController advanced check and save", () => {
+  it("checks its own dialog state, and a save keeps that state", () => {
+    const { c } = host();
+    c.beginAdvancedDialog(true, false);
+    // Nothing can be saved without a trigger price.
+    expect(c.advancedInputValid).toBe(false);
+    c.advancedState.setSide(true, side("100"));
+    expect(c.checkAdvancedInput().tpError).toBe("takeProfitShouldBeGreater");
+    c.advancedState.setSide(true, side("110"));
+    expect(c.advancedInputValid).toBe(true);
+    c.onAdvancedSaved();
+    expect(c.savedAdvancedSnapshot.value?.tp.trigger).toBe("110");
+    expect([c.inputMode.value, c.isAdvancedDialogActive]).toEqual(["advanced", false]);
+  });
+});

@@ -616,7 +616,17 @@ export class ContractOrderTpSlController {
     return ContractOrderTpSlValidator.validate(this.validationInput(payload, side, ref));
   }
 
-  onAdvancedSaved(snap: ContractOrderTpSlAdvancedSnapshot): void {
+  /** The dialog's own state checked: the errors under its inputs. */
+  checkAdvancedInput(): ContractOrderTpSlValidationResult {
+    return this.validateAdvanced(this.advancedState.createSnapshot());
+  }
+
+  /** Nothing is saved without at least one valid trigger price and no error in any slot. */
+  get advancedInputValid(): boolean {
+    return ContractOrderTpSlValidator.isValid(this.checkAdvancedInput());
+  }
+
+  onAdvancedSaved(snap: ContractOrderTpSlAdvancedSnapshot = this.advancedState.createSnapshot()): void {
     this.savedBboContext = this.pendingBboContext;
     this.endAdvancedDialog();
     this.savedAdvancedSnapshot.value = snap;

@@ -24,7 +24,6 @@ import {
   sliderShare,
   tipRuns,
 } from "../../../../../controllers/contract/order_tpsl/advancedTpSlFigures";
-import { ContractOrderTpSlValidator } from "../../../../../controllers/contract/order_tpsl/ContractOrderTpSlValidator";
 import { type IncomeKind, positiveIncome } from "../../../../../controllers/contract/tpsl/tpSlIncome";
 import type { ContractTradeState } from "../../../../../controllers/contract_trade/ContractTradeState";
 import { tr } from "../../../../../I10n/tr";
@@ -345,8 +344,8 @@ const Dialog = observer(function Dialog({
   const setSl = (v: Parameters<typeof st.setSide>[1]) => st.setSide(false, v);
   const switchSide = (buy: boolean) => st.onAdvancedSideChanged(buy);
   const snap: ContractOrderTpSlAdvancedSnapshot = { isBuy, fullPosition: full, tp, sl };
-  const result = tpsl.validateAdvanced(snap);
-  const valid = ContractOrderTpSlValidator.isValid(result);
+  const result = tpsl.checkAdvancedInput();
+  const valid = tpsl.advancedInputValid;
   const text = (e: Parameters<ContractOrderTpSlController["validationErrorText"]>[0]) =>
     tpsl.validationErrorText(e);
   const incomeBase = tpsl.advancedIncomeBase(isBuy);
@@ -454,7 +453,7 @@ const Dialog = observer(function Dialog({
         child={tr("保存")}
         btnState={valid ? "initial" : "disable"}
         onPressed={() => {
-          tpsl.onAdvancedSaved(snap);
+          tpsl.onAdvancedSaved();
           close(true);
         }}
       />
