@@ -272,7 +272,7 @@ test("futures opened: each coin block with its explanations, today's profit, the
   await expect(flows.locator("[data-testid^='assets-flow-l']").first()).toBeVisible();
 });
 
-test("futures add funds: what is missing and what funds and spot hold free, at six decimals; the transfer takes the richer one", async ({
+test("futures add funds: what is missing and what the funding account holds free, at six decimals; the transfer goes into futures", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -286,8 +286,9 @@ test("futures add funds: what is missing and what funds and spot hold free, at s
   await sendMarket(page, "50", "buy", { priced: true });
   const sheet = page.getByTestId("ctp-add-funds");
   await expect(sheet.getByTestId("ctp-add-funds-missing")).toHaveText(/^\d+\.\d{6}USDT$/);
+  // The funding account's 10,000; spot's 1,000 is not counted.
   await expect(sheet.getByTestId("ctd-add-funds-available")).toHaveText(
-    "Available in total 11000.000000 USDT",
+    "Available in total 10000.000000 USDT",
   );
   await shots(page, testInfo, "add-funds");
   await sheet.getByTestId("ctd-add-funds-transfer").click();

@@ -13,6 +13,7 @@ import {
   swapPage,
 } from "../support/futuresJourneys";
 import { signIn } from "../support/journeys";
+import { holdsFor } from "../support/quiet";
 import { shots } from "../support/screenshots";
 
 interface UserState {
@@ -344,19 +345,29 @@ for (const theme of ["light", "dark"] as const) {
   });
 }
 
-test("the header's funding countdown rolls over to the next settlement as the phone's clock passes one", async ({
+test("the header's funding countdown rests at zero once the phone's clock passes a settlement, until the contract changes", async ({
   page,
   sandbox,
 }) => {
-  test.setTimeout(60_000);
+  test.setTimeout(90_000);
   // The phone's clock a few seconds before a settlement hour; the exchange's clock stays where it is.
   const period = 8 * 3600 * 1000;
   const next = (Math.floor(Date.now() / period) + 1) * period;
   await page.clock.install({ time: next - 30_000 });
   await openFutures(page, sandbox);
-  const countdown = swapPage(page).getByTestId("ctp-funding-countdown");
+  const p = swapPage(page);
+  const countdown = p.getByTestId("ctp-funding-countdown");
   await expect(countdown).toHaveText(/^00:00:[0-2]\d$/, { timeout: 15_000 });
-  await expect(countdown).toHaveText(/^07:59:[0-5]\d$/, { timeout: 40_000 });
+  await expect(countdown).toHaveText("00:00:00", { timeout: 40_000 });
+  // Past the hour it does not roll on by itself.
+  await holdsFor(3000, () => countdown.textContent(), "00:00:00");
+  // Another contract works its next settlement out afresh.
+  await p.getByTestId("ctp-title").click();
+  await page.getByTestId("ctp-sidebar-search").locator("input").fill("eth");
+  await page.locator('[data-testid="ctp-sidebar-row"][data-name="ETHUSDT"]').click();
+  await expect(p.getByTestId("ctp-name")).toHaveText("ETHUSDT");
+  await expect(countdown).toHaveText(/^\d\d:\d\d:\d\d$/);
+  await expect(countdown).not.toHaveText("00:00:00");
 });
 
 test("the available row opens own and trial funds with their sum", async ({ page, sandbox }, testInfo) => {

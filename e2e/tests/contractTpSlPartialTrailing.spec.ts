@@ -241,6 +241,8 @@ test("trailing stop of a short: a rate is typed in tenths and 0 is refused, 5 % 
   await expect(sheet.getByTestId("ctpsl-confirm")).toBeDisabled();
   await sheet.getByTestId("ctpsl-rate-5").click();
   await expect(sheet.getByTestId("ctpsl-rate-error")).toHaveCount(0);
+  await expect(sheet.getByTestId("ctpsl-rate")).toHaveValue("5");
+  await shots(page, testInfo, "trailing-rate");
   await sheet.getByTestId("ctpsl-activation-on").check();
   // A short's activation price lies under the entry.
   await sheet.getByTestId("ctpsl-activation").fill("67000");

@@ -14,6 +14,7 @@ import {
   tab,
 } from "../support/futuresJourneys";
 import { holdsFor } from "../support/quiet";
+import { pickInSheet } from "../support/transferJourneys";
 
 const money = (text: string | null) => Number((text ?? "").split(" ")[0]?.replaceAll(",", ""));
 
@@ -23,7 +24,7 @@ async function spotUsdt(page: Page, baseUrl: string): Promise<string> {
   return data.data.balances.USDT?.available ?? "";
 }
 
-test("add funds: the sheet shows what spot can move and what is missing; the transfer moves it once, and today's PnL stays flat", async ({
+test("add funds: the sheet shows what the funding account can move and what is missing; the transfer from spot moves it once, and today's PnL stays flat", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -51,12 +52,17 @@ test("add funds: the sheet shows what spot can move and what is missing; the tra
   expect(
     Number.parseFloat((await sheet.getByTestId("ctp-add-funds-missing").textContent()) ?? ""),
   ).toBeCloseTo(cost - 100, 2);
-  // Spot holds the sandbox's 10,000 USDT, the source the transfer card moves from.
-  await expect(sheet.getByTestId("ctd-add-funds-available")).toContainText("10000.000000 USDT");
+  // The transferable amount is the funding account's: spot holds the sandbox's 10,000 USDT, funding none.
+  await expect(sheet.getByTestId("ctd-add-funds-available")).toContainText("0.000000 USDT");
   await shots(page, testInfo, "add-funds");
 
+  // The transfer page opens into futures and picks its source itself; the user moves from spot.
   await sheet.getByTestId("ctd-add-funds-transfer").click();
   const transfer = page.getByTestId("assets-transfer-page");
+  await expect(transfer.getByTestId("atp-from")).toHaveText(/Funding account/);
+  await expect(transfer.getByTestId("atp-to")).toHaveText(/Futures account/);
+  await transfer.getByTestId("atp-from").click();
+  await pickInSheet(page, /Spot account/);
   await expect(transfer.getByTestId("atp-from")).toHaveText(/Spot account/);
   await expect(transfer.getByTestId("atp-to")).toHaveText(/Futures account/);
   await expect(transfer.getByTestId("atp-available")).toHaveText("Available 10,000 USDT");

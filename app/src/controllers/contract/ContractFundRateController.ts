@@ -1,6 +1,7 @@
-// The funding-rate history of the current contract: its newest settlements (one page of 20) as a
-// chart in reply order and a list with the newest row first. A reply for a contract left behind is
-// dropped; a refused reply shows the error view with its retry.
+// The funding-rate history of the last chosen contract: its newest settlements (one page of 20) as
+// a chart in reply order and a list with the newest row first. A reply for a contract left behind
+// is dropped. A failed request shows the error view with its retry; a refused one only toasts its
+// reason and leaves the page as it was.
 import { ContractTradeApi } from "../../api/ContractTradeApi";
 import { BaseController } from "../../global/BaseController";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
@@ -34,13 +35,21 @@ export class ContractFundRateController extends BaseController<ContractTradeApi>
   readonly points = new Rx<FundRateRow[]>([], { name: "fundRate.points" });
   private request = 0;
 
-  constructor(public contractId: number) {
+  /** Taken in `onInit`: the last chosen contract of the family in view, not the route's. */
+  contractId = -1;
+
+  constructor() {
     super({ api: ContractTradeApi });
   }
 
   /** The list shows the reply's last record first. */
   get records(): FundRateRow[] {
     return [...this.points.value].reverse();
+  }
+
+  override onInit(): void {
+    super.onInit();
+    this.contractId = ContractInfoProvider.instance.getLastContractId();
   }
 
   override onReady(): void {
@@ -72,10 +81,8 @@ export class ContractFundRateController extends BaseController<ContractTradeApi>
       },
       {
         isResultCurrent: current,
-        error: () => {
-          if (current()) this.load.value = "error";
-        },
-        errorData: () => {
+        // No answer, a bad status or an unreadable reply; a refusal calls neither handler.
+        failed: () => {
           if (current()) this.load.value = "error";
         },
       },

@@ -407,6 +407,49 @@ describe("ContractOrderTpSlController advanced figures and saved settings", () =
     expect([saved?.sl.trigger, saved?.sl.income]).toEqual(["95", "-525"]);
   });
 
+  it("saved settings without an order quantity empty what follows, and work it out again when one returns", () => {
+    const { c, form } = host();
+    c.onAdvancedSaved({
+      isBuy: true,
+      fullPosition: true,
+      tp: side("112", { income: "20", incomeKind: 0, editSource: "income" }),
+      sl: side("95", { income: "-50", incomeKind: 0, editSource: "triggerPrice" }),
+    });
+    form.quantity = "";
+    c.onBaseChanged();
+    let saved = c.savedAdvancedSnapshot.value;
+    // The typed figure of each side stays; the one worked out from it goes.
+    expect([saved?.tp.trigger, saved?.tp.income, saved?.sl.trigger, saved?.sl.income]).toEqual([
+      "",
+      "20",
+      "95",
+      "",
+    ]);
+    form.quantity = "1";
+    c.onBaseChanged();
+    saved = c.savedAdvancedSnapshot.value;
+    expect([saved?.tp.trigger, saved?.sl.income]).toEqual(["102", "-50"]);
+  });
+
+  it("without an order price an income side keeps its trigger, a price side loses its income", () => {
+    const { c, form } = host();
+    c.onAdvancedSaved({
+      isBuy: true,
+      fullPosition: true,
+      tp: side("112", { income: "20", incomeKind: 0, editSource: "income" }),
+      sl: side("95", { income: "-50", incomeKind: 0, editSource: "triggerPrice" }),
+    });
+    form.price = "";
+    c.onBaseChanged();
+    const saved = c.savedAdvancedSnapshot.value;
+    expect([saved?.tp.trigger, saved?.tp.income, saved?.sl.trigger, saved?.sl.income]).toEqual([
+      "112",
+      "20",
+      "95",
+      "",
+    ]);
+  });
+
   it.each([
     // a saved stop loss held by its return: the sign it shows decides the side of the price
     ["-20", "98", null],
@@ -500,3 +543,90 @@ function isValid(
   const r = c.validateAdvanced(snap);
   return !r.emptyError && !r.tpError && !r.slError && !r.tpLimitError && !r.slLimitError;
 }
+
+describe("ContractOrderTpSlController advanced dialog state", () => {
+  const saved = {
+    isBuy: false,
+    fullPosition: false,
+    tp: side("90", { isLimit: true, limitPrice: "91" }),
+    sl: side("105"),
+  };
+
+  it("opens a first dialog empty on the given side, and edited again on the saved settings' own side", () => {
+    const { c } = host();
+    expect(c.beginAdvancedDialog(false, false)).toMatchObject({ isBuy: false, tp: side(""), sl: side("") });
+    c.restoreAdvancedSnapshot(c.advancedState.createSnapshot());
+    c.onAdvancedSaved(saved);
+    const opened = c.beginAdvancedDialog(true, true);
+    expect(opened).toEqual(saved);
+    expect(c.advancedState.isBuy.value).toBe(false);
+  });
+
+  it("keeps what each side tab held, and an unsaved close puts the opening state back", () => {
+    const { c } = host();
+    c.onAdvancedSaved(saved);
+    const opened = c.beginAdvancedDialog(false, true);
+    const st = c.advancedState;
+    st.onAdvancedSideChanged(true);
+    // A side opened for the first time starts empty under the effect range already chosen.
+    expect([st.tp.value, st.sl.value, st.fullPosition.value]).toEqual([side(""), side(""), false]);
+    st.setSide(true, side("110"));
+    st.onAdvancedSideChanged(false);
+    expect(st.tp.value).toEqual(saved.tp);
+    st.onAdvancedSideChanged(true);
+    expect(st.tp.value).toEqual(side("110"));
+    c.restoreAdvancedSnapshot(opened);
+    expect(st.createSnapshot()).toEqual(saved);
+    expect([st.buySideCache, st.sellSideCache, c.isAdvancedDialogActive]).toEqual([null, null, false]);
+    // The saved settings are not touched by an unsaved dialog.
+    expect(c.savedAdvancedSnapshot.value).toEqual(saved);
+  });
+
+  it("keeps price and income in step on its side handlers", () => {
+    const { c } = host();
+    c.beginAdvancedDialog(true, false);
+    const st = c.advancedState;
+    const base = c.advancedIncomeBase(true);
+    st.onAdvancedTriggerPriceChanged(true, "110", base);
+    expect([st.tp.value.trigger, st.tp.value.income, st.tp.value.editSource]).toEqual([
+      "110",
+      "+100",
+      "triggerPrice",
+    ]);
+    // A new income type keeps the trigger and rewrites the income in its unit.
+    st.onAdvancedIncomeTypeChanged(1, true, base);
+    expect([st.tp.value.trigger, st.tp.value.income]).toEqual(["110", "+10"]);
+    st.onAdvancedIncomeChanged(false, "-20", base);
+    expect([st.sl.value.trigger, st.sl.value.editSource]).toEqual(["98", "income"]);
+    st.onAdvancedIncomeChanged(false, "", base);
+    expect(st.sl.value.trigger).toBe("");
+    st.setSide(true, { ...st.tp.value, byMark: true });
+    st.clearAdvancedTpSlInput(true);
+    expect(st.tp.value).toEqual(side("", { byMark: true, incomeKind: 1 }));
+  });
+
+  it("choosing the whole position drops both sides' limit settings", () => {
+    const { c } = host();
+    c.onAdvancedSaved(saved);
+    c.beginAdvancedDialog(false, true);
+    c.advancedState.onAdvancedEffectRangeChanged(true);
+    expect(c.advancedState.tp.value).toEqual(side("90"));
+    expect(c.advancedState.fullPosition.value).toBe(true);
+  });
+});
+
+describe("ContractOrderTpSlController advanced check and save", () => {
+  it("checks its own dialog state, and a save keeps that state", () => {
+    const { c } = host();
+    c.beginAdvancedDialog(true, false);
+    // Nothing can be saved without a trigger price.
+    expect(c.advancedInputValid).toBe(false);
+    c.advancedState.setSide(true, side("100"));
+    expect(c.checkAdvancedInput().tpError).toBe("takeProfitShouldBeGreater");
+    c.advancedState.setSide(true, side("110"));
+    expect(c.advancedInputValid).toBe(true);
+    c.onAdvancedSaved();
+    expect(c.savedAdvancedSnapshot.value?.tp.trigger).toBe("110");
+    expect([c.inputMode.value, c.isAdvancedDialogActive]).toEqual(["advanced", false]);
+  });
+});

@@ -1,6 +1,7 @@
 // The take-profit/stop-loss attached to a new opening order, in its basic form: one input per side,
 // typed as a trigger price or as an income (return rate, price change, profit/loss) from which the
 // trigger price is worked out against the order price, kept in sync both ways.
+
 import { reaction } from "mobx";
 import { tr } from "../../I10n/tr";
 import { ContractTpSlIncomeType } from "../../models/contract/ContractTpSlCalcResult";
@@ -13,6 +14,7 @@ import {
   advancedTipText,
   quantityDisplay,
 } from "./order_tpsl/advancedTpSlFigures";
+import { ContractOrderTpSlAdvancedState } from "./order_tpsl/ContractOrderTpSlAdvancedState";
 import { ContractOrderTpSlRequestBuilder } from "./order_tpsl/ContractOrderTpSlRequestBuilder";
 import type {
   ContractOrderTpSlSubmitPayload,
@@ -115,6 +117,8 @@ export class ContractOrderTpSlController {
   private isUpdatingText = false;
   /** The advanced dialog is open. */
   isAdvancedDialogActive = false;
+  /** What the advanced dialog edits while it is open. */
+  readonly advancedState = new ContractOrderTpSlAdvancedState();
   private frozen: FrozenOrder | null = null;
   /** The BBO form the open dialog was started on, and the one the saved settings were made on. */
   private pendingBboContext: string | null = null;
@@ -458,9 +462,9 @@ export class ContractOrderTpSlController {
     if (this.inputMode.value !== "advanced" || saved === null) return;
     if (this.isAdvancedDialogActive || this.host.isBbo()) return;
     const base = this.advancedIncomeBase(saved.isBuy);
-    if (base === null) return;
-    const tp = followOrder(saved.tp, base);
-    const sl = followOrder(saved.sl, base);
+    const hasReference = isPositiveText(this.basePrice());
+    const tp = followOrder(saved.tp, base, hasReference);
+    const sl = followOrder(saved.sl, base, hasReference);
     if (
       tp.trigger === saved.tp.trigger &&
       tp.income === saved.tp.income &&
@@ -519,7 +523,7 @@ export class ContractOrderTpSlController {
    * The dialog opens: under BBO pricing both sides' prices and quantities are taken now and used
    * until it closes, so a moving book does not change what the user is editing.
    */
-  beginAdvancedDialog(): void {
+  beginAdvancedDialog(isBuy = this.host.isBuy(), restoreSaved = false): ContractOrderTpSlAdvancedSnapshot {
     const h = this.host;
     this.frozen = h.isBbo()
       ? {
@@ -531,6 +535,23 @@ export class ContractOrderTpSlController {
       : null;
     this.pendingBboContext = h.isBbo() ? (h.bboContext?.() ?? null) : null;
     this.isAdvancedDialogActive = true;
+    const state = this.advancedState;
+    state.clearCaches();
+    const saved = this.savedAdvancedSnapshot.value;
+    if (restoreSaved && saved) state.restoreFromSnapshot(saved);
+    else {
+      state.clearAll();
+      state.isBuy.value = isBuy;
+    }
+    return state.createSnapshot();
+  }
+
+  /** The dialog went away unsaved: its state is put back as it was when it opened. */
+  restoreAdvancedSnapshot(s: ContractOrderTpSlAdvancedSnapshot): void {
+    this.advancedState.restoreFromSnapshot(s);
+    this.advancedState.clearCaches();
+    this.endAdvancedDialog();
+    this.bump();
   }
 
   /** The dialog closed, saved or not. */
@@ -595,7 +616,17 @@ export class ContractOrderTpSlController {
     return ContractOrderTpSlValidator.validate(this.validationInput(payload, side, ref));
   }
 
-  onAdvancedSaved(snap: ContractOrderTpSlAdvancedSnapshot): void {
+  /** The dialog's own state checked: the errors under its inputs. */
+  checkAdvancedInput(): ContractOrderTpSlValidationResult {
+    return this.validateAdvanced(this.advancedState.createSnapshot());
+  }
+
+  /** Nothing is saved without at least one valid trigger price and no error in any slot. */
+  get advancedInputValid(): boolean {
+    return ContractOrderTpSlValidator.isValid(this.checkAdvancedInput());
+  }
+
+  onAdvancedSaved(snap: ContractOrderTpSlAdvancedSnapshot = this.advancedState.createSnapshot()): void {
     this.savedBboContext = this.pendingBboContext;
     this.endAdvancedDialog();
     this.savedAdvancedSnapshot.value = snap;

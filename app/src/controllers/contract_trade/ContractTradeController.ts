@@ -19,6 +19,7 @@ import type { FuturesAccount } from "../../providers/contract/FuturesAccount";
 import { tradePageCounter } from "../../providers/contract/futuresPrivateStream";
 import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
 import { ContractOrderTpSlController } from "../contract/ContractOrderTpSlController";
+import { registerFundRateController, updateFundRateContract } from "../contract/FundRateController";
 import { tradeOrderTpSlHost } from "../contract/orderTpSlHost";
 import { ContractChangeController } from "../contract_change/ContractChangeController";
 import {
@@ -412,6 +413,7 @@ export class ContractTradeController extends ContractTradeFormFront {
       isSwap: this.isSwapPage,
     });
     this.applyContract();
+    this.addDisposer(registerFundRateController(this.isSwapPage, () => this.state.contractId));
     void this.apiHandler.getSlippageConfig();
   }
 
@@ -622,6 +624,7 @@ export class ContractTradeController extends ContractTradeFormFront {
     this.state.contractId = contractId;
     this.catalogue.saveCurContractId(contractId, this.isSwapPage);
     this.applyContract();
+    updateFundRateContract(this.isSwapPage, contractId);
     this.state.latestPrice.value = "0";
     this.state.priceController.value = "";
     this.state.marketInfo.value = null;

@@ -15,6 +15,7 @@ import { CopyTradingMember } from "../../providers/copy_trade/CopyTradingMember"
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { ScrollController } from "../../widgets/data_table/ScrollController";
+import { ContractTradeController } from "../contract_trade/ContractTradeController";
 import { registeredCopyFuturesAccount, storedContractOpen } from "./copyFuturesAccount";
 import {
   ApplyTradeStatus,
@@ -61,8 +62,12 @@ export const copyTraderDeps = (): CopyTraderDeps => ({
   userId: () => UserInfoProvider.instance.getUserId(),
   contractOpen: () => registeredCopyFuturesAccount().isOpen(),
   storedContractOpen: () => storedContractOpen(),
-  // The copy-trading page offers the transfer into the new account itself.
-  openContract: () => registeredCopyFuturesAccount().open(),
+  // Through the trade page's own opening: it resets the page's account status, tells every page
+  // (this home too) the account is open and reloads the notices and the configuration. The
+  // transfer offer is the home's own: the trade page's dialogs come with that page, which may
+  // never have been shown.
+  openContract: async () =>
+    ContractTradeController.instance.apiHandler.createContract({ offerTransfer: false }),
   track: (name, properties) => PostHogUtil.trackByRegister(name, properties ?? null),
   sheetOpen: () => bottomSheetOpen(),
 });

@@ -20,15 +20,8 @@ const LOAD_STATES = {
   error: LoadState.State_Error,
 } as const;
 
-export const ContractFundRatePage = observer(function ContractFundRatePage({
-  contractId,
-}: {
-  contractId: number;
-}) {
-  const c = useAutoDisposeController(
-    ContractFundRateController,
-    () => new ContractFundRateController(contractId),
-  );
+export const ContractFundRatePage = observer(function ContractFundRatePage() {
+  const c = useAutoDisposeController(ContractFundRateController, () => new ContractFundRateController());
   const points = c.points.value;
   const content = (
     <div className="chist" data-testid="contract-fund-rate">

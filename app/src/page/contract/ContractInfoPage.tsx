@@ -120,7 +120,7 @@ export const ContractInfoPage = observer(function ContractInfoPage() {
         renderPage={(i) => {
           if (i === 0) return <Specs c={controller} contractId={contractId} />;
           if (i === 1) return <Tiers c={controller} />;
-          return i === 2 ? <ContractFundRatePage contractId={contractId} /> : <ContractInsuranceFundPage />;
+          return i === 2 ? <ContractFundRatePage /> : <ContractInsuranceFundPage />;
         }}
       />
     </div>

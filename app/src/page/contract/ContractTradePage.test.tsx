@@ -4,6 +4,7 @@ import { act } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { ContractTradeApi } from "../../api/ContractTradeApi";
 import { overlayHostPerTest } from "../../components/components/show/sheet/testing/overlayTestHost";
+import { registerFundRateController } from "../../controllers/contract/FundRateController";
 import { ContractTradeController } from "../../controllers/contract_trade/ContractTradeController";
 import { fakeDeps } from "../../controllers/contract_trade/testing/fakeTradeDeps";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
@@ -19,6 +20,7 @@ const overlay = overlayHostPerTest(() => <ContractTradePage controller={controll
 
 describe("the trade page's watch on its body", () => {
   let restore = () => {};
+  let unregisterFund = () => {};
   beforeAll(async () => {
     await Storage.init({ indexedDB: null });
     const made = await providerWithCatalogue([contractJson(1)]);
@@ -39,9 +41,12 @@ describe("the trade page's watch on its body", () => {
       toJSON: () => ({}),
     });
     controller = new ContractTradeController(fakeDeps({}).deps);
+    // What the controller's start registers for the header's funding countdown.
+    unregisterFund = registerFundRateController(controller.isSwapPage, () => controller.state.contractId);
   });
   afterEach(() => vi.clearAllMocks());
   afterAll(async () => {
+    unregisterFund();
     vi.restoreAllMocks();
     di.delete(ContractTradeApi, { force: true });
     restore();

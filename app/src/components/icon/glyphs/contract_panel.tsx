@@ -54,6 +54,8 @@ const contractPanel: Record<number, GlyphDef> = {
   58924: {
     body: <path d="M5 7h14M10 7V5h4v2M7 7l1 12h8l1-12M10.5 10.5v5M13.5 10.5v5" {...stroke} />,
   },
+  // 0xe634: reverse a position (an arrow up beside an arrow down)
+  58932: { body: <path d="M8 19V5l-3.5 3.5M8 5l3.5 3.5M16 5v14l-3.5-3.5M16 19l3.5-3.5" {...stroke} /> },
   // 0xe6bd: transfer (two opposite arrows)
   59069: { body: <path d="M4 9h15l-4-4M20 15H5l4 4" {...stroke} /> },
   // 0xe6e8: transfer records (a sheet with arrows)

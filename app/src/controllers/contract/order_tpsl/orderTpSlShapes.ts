@@ -76,13 +76,20 @@ export interface ContractOrderTpSlAdvancedSnapshot {
  * An advanced side after the order under it changed: typed as an income it keeps the income and
  * gets a new trigger price, typed as a price it keeps the price and gets a new income. The income
  * counts with the sign it carries: the dialog shows it signed, so what is sent is what is shown.
+ * Without a base (no reference price or no quantity) nothing works out, so the figure that follows
+ * is emptied until the order gives one again; an income side keeps its trigger only while there is
+ * no reference price at all.
  */
-export function followOrder(x: AdvancedSideSnapshot, base: IncomeBase): AdvancedSideSnapshot {
+export function followOrder(
+  x: AdvancedSideSnapshot,
+  base: IncomeBase | null,
+  hasReference = base !== null,
+): AdvancedSideSnapshot {
   const kind = x.incomeKind ?? 0;
   if (x.editSource === "income" && clean(x.income ?? "") !== "") {
-    const trigger = priceOfSignedIncome(kind, base, x.income ?? "");
-    return trigger === "" ? x : { ...x, trigger: formatInputText(trigger) };
+    if (base === null) return hasReference ? { ...x, trigger: "" } : x;
+    return { ...x, trigger: formatInputText(priceOfSignedIncome(kind, base, x.income ?? "")) };
   }
   if (clean(x.trigger) === "") return x;
-  return { ...x, income: incomeOfPrice(kind, base, x.trigger) };
+  return { ...x, income: base === null ? "" : incomeOfPrice(kind, base, x.trigger) };
 }

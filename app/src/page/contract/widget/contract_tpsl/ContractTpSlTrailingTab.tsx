@@ -9,6 +9,7 @@ import { cleanNumberText } from "../trade/panelInputs";
 import { ConfirmButton, FieldError, NumberField, PercentSlider } from "./ContractTpSlFields";
 import { dropFocus } from "./ContractTpSlSideForm";
 import { TipsButton } from "./ContractTpSlTips";
+import { SignedPercentInput } from "./widget/SignedPercentInput";
 
 export const TrailingTab = observer(function TrailingTab({
   c,
@@ -39,19 +40,22 @@ export const TrailingTab = observer(function TrailingTab({
           </button>
         </div>
         <div className="ctpsl-rate-row">
-          <NumberField
+          <SignedPercentInput
             testId="ctpsl-rate"
             label={tr("回撤幅度")}
-            placeholder={tr("请输入回撤幅度")}
-            value={c.callbackRate.value}
-            invalid={rateError !== ""}
-            onChange={(text) => {
-              // Tenths of a percent: the smallest rate one can type is the 0.1 % minimum.
-              c.callbackRate.value = cleanNumberText(text, 1, false);
+            sign="plus"
+            errorText={rateError}
+            hintText={tr("请输入回撤幅度")}
+            // Tenths of a percent: the smallest rate one can type is the 0.1 % minimum.
+            decimalDigits={1}
+            stripLeadingSign={false}
+            showSign={false}
+            suffixText="%"
+            onChanged={(text) => {
+              c.callbackRate.value = text;
             }}
-          >
-            <span className="ctpsl-field__unit">%</span>
-          </NumberField>
+            value={c.callbackRate.value}
+          />
           {["5", "10"].map((r) => (
             <button
               key={r}
@@ -66,7 +70,6 @@ export const TrailingTab = observer(function TrailingTab({
             </button>
           ))}
         </div>
-        <FieldError testId="ctpsl-rate-error" error={rateError} />
         <PercentSlider
           testId="ctpsl-rate-slider"
           label={tr("回撤幅度")}

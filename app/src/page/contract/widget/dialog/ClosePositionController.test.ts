@@ -3,15 +3,28 @@ import { MaxSlippageParam, SlippageMode } from "../../../../models/contract/Slip
 import { Decimal } from "../../../../utils/decimal";
 import { CLOSE_KINDS, type CloseKind, ClosePositionController } from "./ClosePositionController";
 
-const make = (slippageOffered = false) =>
-  new ClosePositionController(Decimal.parse("0.02"), 3, 1, slippageOffered);
+const make = (slippageOffered = false) => new ClosePositionController("0.02", 3, 1, slippageOffered);
 const plain = { priceType: null, slippage: null };
 
 describe("ClosePositionController", () => {
-  it("opens at market with the whole closable amount", () => {
+  it("opens at market with the closable amount as the position writes it", () => {
     const c = make();
-    expect([c.kind.value, c.amount.value, c.ratio]).toEqual(["market", "0.020", 1]);
-    expect(c.check()).toEqual({ ok: true, order: { type: 2, price: "0", volume: "0.020", ...plain } });
+    expect([c.kind.value, c.amount.value, c.ratio]).toEqual(["market", "0.02", 1]);
+    expect(c.check()).toEqual({ ok: true, order: { type: 2, price: "0", volume: "0.02", ...plain } });
+  });
+
+  it.each([
+    ["a figure kept as written, not padded to the precision", "0.5", "0.5", "0.5"],
+    ["grouped, the separators left to the sent volume", "1,234.5", "1,234.5", "1234.5"],
+    ["none: an empty amount, nothing to close", "", "", null],
+  ])("the closable amount %s", (_name, closable, shown, sent) => {
+    const c = new ClosePositionController(closable, 3, 1);
+    expect(c.amount.value).toBe(shown);
+    c.setAmount("1");
+    c.setAll();
+    expect(c.amount.value).toBe(shown);
+    const result = c.check();
+    expect(result.ok ? result.order.volume : null).toBe(sent);
   });
 
   it("names the four choices by the futures order panel's own labels", () => {
@@ -37,12 +50,14 @@ describe("ClosePositionController", () => {
   it("cuts an amount above the closable back to it and closes that at once", () => {
     const c = make();
     c.setAmount("0.04");
-    expect(c.check()).toMatchObject({ ok: true, order: { volume: "0.020" } });
-    expect(c.amount.value).toBe("0.020");
+    expect(c.check()).toMatchObject({ ok: true, order: { volume: "0.02" } });
+    expect(c.amount.value).toBe("0.02");
   });
 
   it.each([
     ["limit without a price", "limit", "", "0.01", "cp_extra_text33"],
+    // Not only an empty price: a limit close at 0 would sell the position off at any price.
+    ["limit at a price of 0", "limit", "0", "0.01", "cp_extra_text33"],
     ["no amount", "market", "", "", "cp_extra_text34"],
     ["a zero amount", "market", "", "0", "cp_extra_text34"],
     ["text for an amount", "market", "", "abc", "cp_extra_text34"],
@@ -122,12 +137,12 @@ describe("ClosePositionController", () => {
   });
 
   it("a benefit position closes whole at market whatever is tried on its inputs", () => {
-    const c = new ClosePositionController(Decimal.parse("0.02"), 3, 1, false, true);
+    const c = new ClosePositionController("0.02", 3, 1, false, true);
     c.setKind("limit", "90000");
     c.setRatio(0.5);
     c.setAmount("0.001");
     expect(c.kind.value).toBe("market");
-    expect(c.check()).toEqual({ ok: true, order: { type: 2, price: "0", volume: "0.020", ...plain } });
+    expect(c.check()).toEqual({ ok: true, order: { type: 2, price: "0", volume: "0.02", ...plain } });
   });
 
   it("leaving market turns the switch off and hides the row", () => {
@@ -143,7 +158,7 @@ describe("the developer preview's controller", () => {
   it("offers limit and market only, at the sample precisions, with no slippage row", () => {
     const c = ClosePositionController.preview("0.01234");
     expect(c.kinds.map((k) => k.kind)).toEqual(["limit", "market"]);
-    expect([c.kind.value, c.amount.value, c.price.value]).toEqual(["market", "0.0123", "64123.0"]);
+    expect([c.kind.value, c.amount.value, c.price.value]).toEqual(["market", "0.01234", "64123.0"]);
     expect(c.sample).toEqual({ unit: "BTC", lastPrice: "64123.0", profit: "-100.22", rate: "-2.34" });
     expect(c.showsSlippage).toBe(false);
   });

@@ -56,8 +56,11 @@ export class ClosePositionController {
   sample: CloseSample | null = null;
 
   constructor(
-    /** What can close, in the position's coin. */
-    readonly closable: Decimal,
+    /**
+     * What can close, in the position's coin, as the position writes it (`showCanStopCloseVolume`,
+     * "" when it has none): the amount starts as this text and "all" writes it back unchanged.
+     */
+    readonly closableText: string,
     readonly volumePrecision: number,
     readonly pricePrecision: number,
     /** The contract protects market orders by a maximum slippage (and the position is no benefit one). */
@@ -65,12 +68,17 @@ export class ClosePositionController {
     /** A benefit position: it closes whole at market, its inputs locked. */
     readonly locked = false,
   ) {
-    this.amount = new Rx(this.closableText);
+    this.amount = new Rx(closableText);
+  }
+
+  /** The closable amount as a number; 0 when the position has none. */
+  get closable(): Decimal {
+    return Decimal.tryParse(bare(this.closableText)) ?? ZERO;
   }
 
   /** The developer preview: limit and market only, a fixed estimate, units in USDT, no slippage row. */
   static preview(closable: string): ClosePositionController {
-    const c = new ClosePositionController(Decimal.tryParse(closable.replaceAll(",", "")) ?? ZERO, 4, 2);
+    const c = new ClosePositionController(closable, 4, 2);
     c.sample = { unit: "BTC", lastPrice: "64123.0", profit: "-100.22", rate: "-2.34" };
     c.price.value = "64123.0";
     return c;
@@ -84,10 +92,6 @@ export class ClosePositionController {
           { kind: "market", label: "市价" },
         ]
       : CLOSE_KINDS;
-  }
-
-  get closableText(): string {
-    return this.closable.truncateTo(this.volumePrecision).toStringAsFixed(this.volumePrecision);
   }
 
   /** The share of the closable amount the amount is, 0 to 1. */
@@ -155,7 +159,7 @@ export class ClosePositionController {
       const whole = {
         type: 2,
         price: "0",
-        volume: this.closableText,
+        volume: bare(this.closableText),
         priceType: null,
         slippage: null,
       } as const;
@@ -164,14 +168,16 @@ export class ClosePositionController {
     const limit = this.kind.value === "limit";
     const price = bare(this.price.value);
     const priceValue = Decimal.tryParse(price);
+    // Beyond an empty price, a limit price of zero (or one that is no number) is refused too: a
+    // limit close at 0 would give the position away at any price the book offers.
     if (limit && !priceValue?.gt(ZERO)) return { ok: false, toast: "cp_extra_text33" };
     let amountText = bare(this.amount.value);
     let amount = Decimal.tryParse(amountText);
     if (!amount) return { ok: false, toast: "cp_extra_text34" };
     if (amount.gt(this.closable)) {
       // The input shows what is sent.
-      amountText = this.closableText;
-      this.amount.value = amountText;
+      this.amount.value = this.closableText;
+      amountText = bare(this.closableText);
       amount = this.closable;
     }
     if (!amount.gt(ZERO)) return { ok: false, toast: "cp_extra_text34" };

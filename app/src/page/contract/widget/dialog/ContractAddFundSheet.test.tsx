@@ -1,12 +1,12 @@
 // @vitest-environment happy-dom
 
+import { act } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { overlayHostPerTest } from "../../../../components/components/show/sheet/testing/overlayTestHost";
 import { render, tap } from "../../../../components/utils/testing/render";
 import { AssetsOverviewController } from "../../../../controllers/assets/AssetsOverviewController";
-import { type TransferableFunds, transferableFrom } from "../../../../controllers/assets/transferableInto";
 import { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { fakeDeps } from "../../../../controllers/contract_trade/testing/fakeTradeDeps";
-import { CurrencyAccountBalanceEntity } from "../../../../models/asset/CurrencyAccountBalanceEntity";
 import { di } from "../../../../platform/di";
 import { Routes } from "../../../../routes/Routes";
 import { FiatAnalytics } from "../../../../utils/analytics/FiatAnalytics";
@@ -16,13 +16,8 @@ import {
   ContractAddFundSheet,
   type FiatChannels,
   NO_FIAT_CHANNELS,
+  showContractAddFundSheet,
 } from "./ContractAddFundSheet";
-
-/** A balance reply holding `normal` of USDT free. */
-const holding = (normal: string) =>
-  CurrencyAccountBalanceEntity.fromJson({
-    allCoinMap: { USDT: { coinName: "USDT", normal_balance: normal } },
-  });
 
 describe("ContractAddFundSheet", () => {
   let unmount = () => {};
@@ -31,18 +26,14 @@ describe("ContractAddFundSheet", () => {
     vi.restoreAllMocks();
   });
 
-  function open(channels: FiatChannels, transferable: TransferableFunds | null = null, shortfall = 0.1) {
+  /** `transferable` is the trade controller's transferable amount as its load left it. */
+  function open(channels: FiatChannels, transferable = "--", shortfall = 0.1) {
     const trade = new ContractTradeController(fakeDeps({}).deps);
     trade.state.marginCoin = "USDT";
+    trade.state.transferableAmount.value = transferable;
     const close = vi.fn();
     const r = render(
-      <ContractAddFundSheet
-        trade={trade}
-        shortfall={shortfall}
-        channels={channels}
-        transferable={transferable}
-        close={close}
-      />,
+      <ContractAddFundSheet trade={trade} shortfall={shortfall} channels={channels} close={close} />,
     );
     unmount = r.unmount;
     const ids = () =>
@@ -60,7 +51,7 @@ describe("ContractAddFundSheet", () => {
   });
 
   it("behind more, only the enabled channels, in order", () => {
-    const { r, ids } = open({ otc: false, b2c: true, openC: false }, transferableFrom(null, null, "USDT"));
+    const { r, ids } = open({ otc: false, b2c: true, openC: false }, "0");
     expect(r.host.querySelector("[data-testid='ctd-add-funds-available']")?.textContent).toContain(
       "0.000000 USDT",
     );
@@ -74,15 +65,14 @@ describe("ContractAddFundSheet", () => {
   });
 
   it.each([
-    // Six decimals, no grouping, the shortfall's coin right behind it, the balance's after a blank.
-    [4790000, "10000", "1000", "4790000.000000USDT", "11000.000000 USDT"],
-    [0.0000004, "12.3456789", "0", "0.000000USDT", "12.345679 USDT"],
-    [5, "0", "1,000", "5.000000USDT", "1000.000000 USDT"],
-    [5, "x", null, "5.000000USDT", "0.000000 USDT"],
+    // Six decimals, no grouping, the shortfall's coin right behind it, the amount's after a blank.
+    [4790000, "10000", "4790000.000000USDT", "10000.000000 USDT"],
+    [0.0000004, "12.3456789", "0.000000USDT", "12.345679 USDT"],
+    [5, "0", "5.000000USDT", "0.000000 USDT"],
+    [5, "--", "5.000000USDT", "-- USDT"],
   ])(
-    "a shortfall of %s with %s in funds and %s in spot reads %s and %s",
-    (shortfall, funds, spot, missing, available) => {
-      const transferable = transferableFrom(holding(funds), spot === null ? null : holding(spot), "USDT");
+    "a shortfall of %s with %s transferable reads %s and %s",
+    (shortfall, transferable, missing, available) => {
       const { r } = open(NO_FIAT_CHANNELS, transferable, shortfall);
       expect(r.host.querySelector("[data-testid='ctp-add-funds-missing']")?.textContent).toBe(missing);
       expect(r.host.querySelector("[data-testid='ctd-add-funds-available']")?.textContent).toContain(
@@ -95,12 +85,12 @@ describe("ContractAddFundSheet", () => {
   it("records its opening, and each card records its channel, closes the sheet and opens its page", () => {
     const events = vi.spyOn(PostHogUtil, "trackNameWithProperties").mockImplementation(() => undefined);
     const push = vi.spyOn(Routes, "pushPage").mockResolvedValue(undefined);
-    const { r, close } = open(NO_FIAT_CHANNELS, transferableFrom(null, holding("3"), "USDT"));
+    const { r, close } = open(NO_FIAT_CHANNELS, "3");
     expect(events).toHaveBeenCalledWith("addfunds_channel_page_view", { method: "futures" });
     tap(r.host.querySelector("[data-testid='ctd-add-funds-transfer']"));
     expect(events).toHaveBeenLastCalledWith("addfunds_channel_click", { method: "transfer" });
     expect(close).toHaveBeenCalledTimes(1);
-    expect(push).toHaveBeenLastCalledWith("/assets/AssetsTransferPage", { params: { from: 1, type: 3 } });
+    expect(push).toHaveBeenLastCalledWith("/assets/AssetsTransferPage", { params: { type: 3 } });
     tap(r.host.querySelector("[data-testid='ctd-add-funds-onchain']"));
     expect(events).toHaveBeenLastCalledWith("addfunds_channel_click", { method: "onchain" });
     expect(push).toHaveBeenLastCalledWith("/assets/AssetsSelectCoinPage", {});
@@ -124,10 +114,29 @@ describe("ContractAddFundSheet", () => {
     unmount();
   });
 
-  it("sends the transfer from whichever account holds more", () => {
-    expect(transferableFrom(holding("10"), holding("20"), "usdt").richer).toBe(1);
-    expect(transferableFrom(holding("20"), holding("20"), "USDT").richer).toBe(0);
-    expect(transferableFrom(null, null, "USDT")).toEqual({ funds: "0", spot: "0", total: "0", richer: 0 });
+  it("follows the trade controller's transferable amount while it is open", () => {
+    const { r, trade } = open(NO_FIAT_CHANNELS);
+    const line = () => r.host.querySelector("[data-testid='ctd-add-funds-available']")?.textContent;
+    expect(line()).toContain("-- USDT");
+    act(() => {
+      trade.state.transferableAmount.value = "10000";
+    });
+    expect(line()).toContain("10000.000000 USDT");
+  });
+});
+
+describe("showing the add-funds sheet", () => {
+  const host = overlayHostPerTest();
+
+  it("starts the trade controller's transferable-amount load, then shows the sheet", () => {
+    const trade = new ContractTradeController(fakeDeps({}).deps);
+    trade.state.marginCoin = "USDT";
+    const load = vi.spyOn(trade.apiHandler, "loadTransferableAmount").mockResolvedValue(undefined);
+    act(() => {
+      void showContractAddFundSheet(trade, 1, Promise.resolve(NO_FIAT_CHANNELS));
+    });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(host.host.querySelector("[data-testid='ctp-add-funds']")).not.toBeNull();
   });
 });
 

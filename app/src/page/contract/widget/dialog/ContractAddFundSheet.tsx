@@ -8,10 +8,6 @@ import {
   AssetsOverviewController,
   loadAssetsFiatChannels,
 } from "../../../../controllers/assets/AssetsOverviewController";
-import {
-  loadTransferableInto,
-  type TransferableFunds,
-} from "../../../../controllers/assets/transferableInto";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { tr, trArgs } from "../../../../I10n/tr";
 import { ExSvg } from "../../../../lib_resource/ExSvg";
@@ -45,19 +41,17 @@ export async function assetsFiatChannels(): Promise<FiatChannels> {
   }
 }
 
-/** The sheet with the channels and balances as they arrive: none and unknown until they are read. */
+/** The sheet with the channels as they arrive: none until they are read. */
 const LoadingChannels = observer(function LoadingChannels({
   channels,
-  transferable,
   ...props
 }: {
   trade: ContractTradeController;
   shortfall: number;
   channels: Rx<FiatChannels>;
-  transferable: Rx<TransferableFunds | null>;
   close: () => void;
 }) {
-  return <ContractAddFundSheet {...props} channels={channels.value} transferable={transferable.value} />;
+  return <ContractAddFundSheet {...props} channels={channels.value} />;
 });
 
 /** A figure at exactly 6 decimals (rounded half away from zero, no grouping); "--" stays "--". */
@@ -81,9 +75,15 @@ interface Card {
 const track = (name: string, method: string) => PostHogUtil.trackNameWithProperties(name, { method });
 const fiat = (channel: string) => FiatAnalytics.entranceClick(channel, "futures_add_fund_sheet");
 
-/** What the funds and spot accounts hold free of the margin coin together; "--" until read. */
-function Available({ coin, transferable }: { coin: string; transferable: TransferableFunds | null }) {
-  const amount = `${sixDecimals(transferable === null ? "--" : transferable.total)} ${coin}`;
+/** What the trade controller found transferable of the margin coin; "--" while it loads or failed. */
+const Available = observer(function Available({
+  trade,
+  coin,
+}: {
+  trade: ContractTradeController;
+  coin: string;
+}) {
+  const amount = `${sixDecimals(trade.state.transferableAmount.value)} ${coin}`;
   return (
     <AppSimpleRichText
       testId="ctd-add-funds-available"
@@ -92,19 +92,17 @@ function Available({ coin, transferable }: { coin: string; transferable: Transfe
       text={trArgs("可用总数%s", [`#%${amount}%#`])}
     />
   );
-}
+});
 
 export function ContractAddFundSheet({
   trade,
   shortfall,
   channels,
-  transferable = null,
   close,
 }: {
   trade: ContractTradeController;
   shortfall: number;
   channels: FiatChannels;
-  transferable?: TransferableFunds | null;
   close: () => void;
 }) {
   const [more, setMore] = useState(false);
@@ -116,11 +114,11 @@ export function ContractAddFundSheet({
       id: "transfer",
       icon: ExSvg.spotAddAssets,
       title: "划转",
-      content: <Available coin={coin} transferable={transferable} />,
+      content: <Available trade={trade} coin={coin} />,
       sub: "可从其他账户转",
       route: "/assets/AssetsTransferPage",
-      // Into futures, from whichever of funds and spot holds more of the coin.
-      params: { from: transferable?.richer ?? 0, type: 3 },
+      // Into the futures account; the transfer page picks the source itself.
+      params: { type: 3 },
       track: () => track("addfunds_channel_click", "transfer"),
     },
     {
@@ -207,28 +205,21 @@ export function ContractAddFundSheet({
   );
 }
 
-/** Starts loading what can be transferred in, then shows the sheet. */
+/**
+ * Starts the trade controller's load of what can be transferred in, then shows the sheet, which
+ * follows that amount while it is open.
+ */
 export function showContractAddFundSheet(
   trade: ContractTradeController,
   shortfall: number,
   channels: Promise<FiatChannels> = assetsFiatChannels(),
-  transferable: Promise<TransferableFunds | null> = loadTransferableInto(trade.state.marginCoin),
 ): Promise<null> {
   const shown = new Rx<FiatChannels>(NO_FIAT_CHANNELS);
-  const balances = new Rx<TransferableFunds | null>(null);
   void channels.then((c) => {
     shown.value = c;
   });
-  void transferable.then((t) => {
-    balances.value = t;
-  });
+  void trade.apiHandler.loadTransferableAmount();
   return showAppBottomSheet<null>((close) => (
-    <LoadingChannels
-      trade={trade}
-      shortfall={shortfall}
-      channels={shown}
-      transferable={balances}
-      close={() => close(null)}
-    />
+    <LoadingChannels trade={trade} shortfall={shortfall} channels={shown} close={() => close(null)} />
   ));
 }

@@ -1,7 +1,12 @@
 // @vitest-environment happy-dom
 
 import { afterEach, describe, expect, it, vi } from "vitest";
+import {
+  checkboxCheckedImage,
+  checkboxEmptyImage,
+} from "../../../../components/components/input/checkboxImages";
 import { render, tap } from "../../../../components/utils/testing/render";
+import { resolveAssetUrl as assetUrl } from "../../../../components/widgets/image/appImageAssets";
 import { ApiConstant } from "../../../../constants/ApiConstant";
 import {
   ContractOpenContent,
@@ -16,8 +21,8 @@ describe("account opening", () => {
 
   it.each([
     ["zh_CN", "zh-CN"],
-    ["", "en-US"],
-    ["  ", "en-US"],
+    // No default language is put in: nothing stored leaves the segment empty.
+    ["", ""],
   ])("the agreement page for stored language %j is in %s", (stored, segment) =>
     expect(serviceAgreementUrl(stored)).toBe(
       `${ApiConstant.BASE_H5_URL}${segment}/support/swap/futures-service-agreement`,
@@ -52,6 +57,19 @@ describe("account opening", () => {
     // The illustration is a 100 x 100 picture of the resource package, not a drawn stand-in.
     const art = r.host.querySelector<HTMLElement>(".ctd-open__art > .app-image");
     expect([art?.style.width, art?.style.height]).toEqual(["100px", "100px"]);
+  });
+
+  it("draws the package's 16 x 16 box pictures, empty then ticked, following the flag", () => {
+    const c = new ContractOpenController();
+    const r = render(<ContractOpenContent c={c} onConfirm={() => undefined} />);
+    unmount = r.unmount;
+    const box = () => r.host.querySelector<HTMLImageElement>(".ctd-open__agree img");
+    expect([box()?.getAttribute("src"), box()?.getAttribute("width")]).toEqual([
+      assetUrl(checkboxEmptyImage, "components"),
+      "16",
+    ]);
+    tap(r.host.querySelector('[data-testid="ctd-open-agree"]'));
+    expect(box()?.getAttribute("src")).toBe(assetUrl(checkboxCheckedImage, "components"));
   });
 
   it("the mandatory sheet has no close control", () => {

@@ -4,9 +4,14 @@
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
 import { AppButton } from "../../../../components/components/general/AppButton";
+import {
+  checkboxCheckedImage,
+  checkboxEmptyImage,
+} from "../../../../components/components/input/checkboxImages";
 import { resolveOverlayStack } from "../../../../components/components/show/sheet/appOverlays";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import { AppIcon } from "../../../../components/icon/AppIcon";
+import { AppImage } from "../../../../components/widgets/image/AppImage";
 import { AppSimpleRichText } from "../../../../components/widgets/rich_text/AppSimpleRichText";
 import { ApiConstant } from "../../../../constants/ApiConstant";
 import { AppIdentity } from "../../../../constants/appIdentity";
@@ -19,9 +24,9 @@ import { ExCommonStorageUtils } from "../../../../utils/storage/ExCommonStorageU
 import "../../../../widgets/general_dialog/NoticeCard.css";
 import "./contractDialogs.css";
 
-/** The agreement page in the stored language; English when none is stored. */
+/** The agreement page in the stored language as stored: none stored leaves its segment empty. */
 export function serviceAgreementUrl(storedLanguage: string): string {
-  const lan = (storedLanguage.trim() || "en_US").replaceAll("_", "-");
+  const lan = storedLanguage.replaceAll("_", "-");
   return `${ApiConstant.BASE_H5_URL}${lan}/support/swap/futures-service-agreement`;
 }
 
@@ -68,13 +73,22 @@ export const ContractOpenContent = observer(function ContractOpenContent({
         )}
       </div>
       <div className="ctd-open__agree">
-        <input
-          type="checkbox"
-          data-testid="ctd-open-agree"
-          aria-label={tr("《合约服务协议》")}
-          checked={agreed}
-          onChange={() => c.toggle()}
-        />
+        {/* The package's box picture; the unseen native box under it keeps keyboard and reader use. */}
+        <label className="ctd-open__box">
+          <input
+            type="checkbox"
+            data-testid="ctd-open-agree"
+            aria-label={tr("《合约服务协议》")}
+            checked={agreed}
+            onChange={() => c.toggle()}
+          />
+          <AppImage
+            source={agreed ? checkboxCheckedImage : checkboxEmptyImage}
+            package="components"
+            width={16}
+            height={16}
+          />
+        </label>
         <AppSimpleRichText
           className="ctd-muted ctd-body"
           highlightClassName="ctd-open__link"

@@ -9,6 +9,7 @@ import type { ContractAssetsListPositionList } from "../../../../models/contract
 import { di } from "../../../../platform/di";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { contractJson, providerWithCatalogue } from "../../../../providers/contract/testing/contractFixtures";
+import { Routes } from "../../../../routes/Routes";
 import {
   AdjustmentMarginController,
   forcedPriceDisplay,
@@ -76,6 +77,21 @@ describe("the margin sheet", () => {
     expect(input()?.value).toBe("5,000.00");
     act(() => tap(q("ctd-margin-reduce")));
     expect(input()?.value).toBe("");
+  });
+
+  it("on adding, the 16 px transfer glyph opens the transfer into futures; reducing has none", async () => {
+    const push = vi.spyOn(Routes, "pushPage").mockResolvedValue(undefined);
+    const { q } = await open();
+    const icon = q("ctd-margin-transfer")?.querySelector("svg");
+    expect([icon?.getAttribute("data-glyph"), icon?.getAttribute("width")]).toEqual([
+      (59069).toString(16),
+      "16",
+    ]);
+    act(() => tap(q("ctd-margin-transfer")));
+    expect(push).toHaveBeenCalledWith("/assets/AssetsTransferPage", { params: { type: 3 } });
+    act(() => tap(q("ctd-margin-reduce")));
+    expect(q("ctd-margin-transfer")).toBeNull();
+    push.mockRestore();
   });
 
   it("refuses an empty amount and stays open", async () => {

@@ -12,6 +12,7 @@ import { AppSlider } from "../../../../components/components/input/slider/AppSli
 import { TextFieldController } from "../../../../components/components/input/TextFieldController";
 import { ThousandsSeparatorInputFormatter } from "../../../../components/components/input/ThousandsSeparatorInputFormatter";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../../../components/icon/AppIcon";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { GetExtension } from "../../../../ext/GetExtension";
 import { tr } from "../../../../I10n/tr";
@@ -100,7 +101,7 @@ export const ItemAdjustmentMarginDialog = observer(function ItemAdjustmentMargin
               data-testid="ctd-margin-transfer"
               onClick={() => void Routes.pushPage("/assets/AssetsTransferPage", { params: { type: 3 } })}
             >
-              ⇄
+              <AppIcon code={59069} size={16} />
             </button>
           ) : null}
         </span>

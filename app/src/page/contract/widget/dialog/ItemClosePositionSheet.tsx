@@ -7,6 +7,7 @@ import { AppSelect } from "../../../../components/components/input/AppSelect";
 import { CheckboxMark } from "../../../../components/components/input/CheckboxMark";
 import { AppSlider } from "../../../../components/components/input/slider/AppSlider";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../../../components/icon/AppIcon";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { MaxSlippageConfig } from "../../../../controllers/contract_trade/services/MaxSlippage";
 import { MaxSlippageDisplayFormat } from "../../../../controllers/contract_trade/services/MaxSlippageDisplayFormat";
@@ -34,7 +35,7 @@ import { isMockContract } from "./ContractMockTag";
 import { closeSheetEstimate } from "./closeEstimates";
 import { CloseSlippageMemory } from "./closeSlippage";
 import { decimalInput } from "./decimalInput";
-import { isSamePosition, positionTags } from "./ItemAllClosePositionSheet";
+import { isSamePosition } from "./ItemAllClosePositionSheet";
 import "./contractDialogs.css";
 
 type Position = ContractAssetsListPositionList;
@@ -79,25 +80,29 @@ export function closeLatestPrice(trade: CloseSheetMarket, position: Position): s
   return String(position.lastPrice ?? "");
 }
 
-/** The controller of one opening: the closable amount in the position's coin. */
+/** The controller of one opening: the closable amount in the position's coin, as the position writes it. */
 export function closeControllerFor(position: Position): ClosePositionController {
   const id = position.contractId ?? 0;
   const provider = ContractInfoProvider.instance;
-  // What stays free of the position's partial take-profit/stop-loss orders, in its coin; a
-  // position handed in without that figure closes its closable contracts.
-  const free = Decimal.tryParse(String(position.showCanStopCloseVolume ?? "").replaceAll(",", ""));
-  const multiplier = priceOf(position.multiplier) ?? Decimal.fromInt(0);
-  const contracts = priceOf(position.canCloseVolume) ?? Decimal.fromInt(0);
   // A benefit position closes without the slippage protection.
   const benefit = position.activityTag === "1";
   const offered = provider.getContractCoinById(id)?.slipageProtect === 1 && !benefit;
   return new ClosePositionController(
-    free ?? contracts.mul(multiplier),
+    position.showCanStopCloseVolume ?? "",
     provider.getContractMultiplierPrecisionById(id),
     provider.getContractSymbolPricePrecisionById(id),
     offered,
     benefit,
   );
+}
+
+/**
+ * The side, margin-mode and leverage tags: the mode is the first word of the position's leverage
+ * line ("Cross 10X"), the leverage its last.
+ */
+export function closeSheetTags(p: Position): { side: string; mode: string; lever: string } {
+  const words = (p.showLeverageLevel ?? "").split(" ");
+  return { side: p.showOrderSide ?? "--", mode: words[0] ?? "", lever: words.at(-1) ?? "" };
 }
 
 /** Drops the keyboard: the slider and the slippage chooser take the screen from the inputs. */
@@ -162,12 +167,22 @@ const SlippageRow = observer(function SlippageRow({
           data-testid="ctd-close-slippage-value"
           onClick={() => void choose()}
         >
-          {MaxSlippageDisplayFormat.summary(c.slippage.value, c.pricePrecision, quote)} ▸
+          {MaxSlippageDisplayFormat.summary(c.slippage.value, c.pricePrecision, quote)}{" "}
+          <AppIcon code={0xe6a3} size={12} />
         </button>
       ) : null}
     </div>
   );
 });
+
+/**
+ * The estimated liquidation price and the quote coin: "--" when the position has none. The engine
+ * writes -1 (or 0) where no liquidation price exists; shown as such it would read as a price, so
+ * it reads "--" too.
+ */
+export function closeLiquidationText(showReducePrice: string | null | undefined, quote: string): string {
+  return `${priceOf(showReducePrice) ? showReducePrice : "--"} ${quote}`;
+}
 
 const Estimate = observer(function Estimate({
   trade,
@@ -184,6 +199,8 @@ const Estimate = observer(function Estimate({
   const sample = c.sample;
   const provider = ContractInfoProvider.instance;
   const latest = sample ? sample.lastPrice : closeLatestPrice(trade, p);
+  // The estimate follows the chosen price type and price at once, a switch of type included: left
+  // for the next edit, it would show the profit of a price the sheet no longer holds.
   const { profit, rate } = sample
     ? sample
     : closeSheetEstimate(provider, {
@@ -210,10 +227,7 @@ const Estimate = observer(function Estimate({
       </div>
       <div className="ctd-row ctd-row--order">
         <span className="ctd-muted">{tr("预估强平价")}</span>
-        {/* The engine writes -1 where no liquidation price exists. */}
-        <span data-testid="ctd-close-liq">
-          {priceOf(p.showReducePrice) ? `${p.showReducePrice} ${quote}` : "--"}
-        </span>
+        <span data-testid="ctd-close-liq">{closeLiquidationText(p.showReducePrice, quote)}</span>
       </div>
       <div className="ctd-row ctd-row--order">
         <span className="ctd-muted">{tr("预估盈亏")}</span>
@@ -245,7 +259,7 @@ export const ItemClosePositionSheet = observer(function ItemClosePositionSheet({
 }) {
   const id = position.contractId ?? 0;
   const unit = c.sample?.unit ?? ContractInfoProvider.instance.getContractUintStr(id);
-  const tags = positionTags(position);
+  const tags = closeSheetTags(position);
   const limit = c.kind.value === "limit";
   const indexPrice = () => String(position.indexPrice ?? "0");
   /** The last traded price; the index price while none is known. */

@@ -83,13 +83,18 @@ describe("the reverse sheet", () => {
   });
 
   it.each([
-    ["BUY", "Buy to sell", /^⇅ Sell \S+ \S+ to hold/],
-    ["SELL", "Sell to buy", /^⇅ Buy \S+ \S+ to hold/],
-  ] as const)("a %s position's direction tag and band", async (side, direction, band) => {
-    const host = await open(1, "en_US", side);
-    expect(host.querySelector('[data-testid="ctd-reverse-direction"]')?.textContent).toBe(direction);
-    expect(host.querySelector('[data-testid="ctd-reverse-band"]')?.textContent).toMatch(band);
-  });
+    ["BUY", "Buy to sell", /^ Sell \S+ \S+ to hold/],
+    ["SELL", "Sell to buy", /^ Buy \S+ \S+ to hold/],
+  ] as const)(
+    "a %s position's direction tag and band, led by the reverse glyph",
+    async (side, direction, band) => {
+      const host = await open(1, "en_US", side);
+      expect(host.querySelector('[data-testid="ctd-reverse-direction"]')?.textContent).toBe(direction);
+      const shown = host.querySelector('[data-testid="ctd-reverse-band"]');
+      expect(shown?.textContent).toMatch(band);
+      expect(shown?.querySelector("[data-glyph]")?.getAttribute("data-glyph")).toBe((58932).toString(16));
+    },
+  );
 
   it.each([
     ["coins in the position's own unit, trimmed", { showUnit: " COIN " }, "0.003 COIN", "0.006 COIN"],

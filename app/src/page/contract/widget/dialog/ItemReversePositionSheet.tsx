@@ -4,6 +4,7 @@ import { observer } from "mobx-react-lite";
 import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../../../components/icon/AppIcon";
 import { reversePositionId, reverseTrackProperties } from "../../../../controllers/contract/reverseTracking";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { GetExtension } from "../../../../ext/GetExtension";
@@ -157,7 +158,10 @@ export function ItemReversePositionSheet({
       </div>
       <OrderCard position={position} side={side} amount={amount} />
       <div className="ctd-band" data-testid="ctd-reverse-band">
-        <span>⇅ {trArgs(side === "BUY" ? "卖出%s进行反向持仓" : "买入%s进行反向持仓", [twice])}</span>
+        <span>
+          <AppIcon code={58932} size={14} />{" "}
+          {trArgs(side === "BUY" ? "卖出%s进行反向持仓" : "买入%s进行反向持仓", [twice])}
+        </span>
       </div>
       <OrderCard position={position} side={other} amount={amount} />
       <div className="ctd-risk">{tr("反手开仓风险提示")}</div>

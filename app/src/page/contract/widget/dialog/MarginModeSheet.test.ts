@@ -24,6 +24,6 @@ describe("the margin-mode notes", () => {
       ],
     ],
   ])("%s", (_name, facts, notes) => {
-    expect(marginModeNotes({ current: 1, ...facts })).toEqual(notes);
+    expect(marginModeNotes(facts)).toEqual(notes);
   });
 });

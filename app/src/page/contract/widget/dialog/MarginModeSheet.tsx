@@ -4,6 +4,8 @@
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import { GetExtension } from "../../../../ext/GetExtension";
 import { tr } from "../../../../I10n/tr";
+import type { ContractUserConfigEntity } from "../../../../models/contract/ContractUserConfigEntity";
+import { bindMarginModeController } from "./MarginModeSheetBinding";
 import "./contractDialogs.css";
 
 export type MarginModel = 1 | 2;
@@ -16,6 +18,8 @@ export interface MarginModeFacts {
   readonly leverOk: boolean;
   /** Trial funds could pay at this leverage, but only in cross margin. */
   readonly trialOnlyCross: boolean;
+  /** The page's user configuration, the sheet controller's starting mode. */
+  readonly userConfig: ContractUserConfigEntity;
 }
 
 const CHOICES: readonly { mode: MarginModel; title: string; text: string }[] = [
@@ -28,7 +32,9 @@ const CHOICES: readonly { mode: MarginModel; title: string; text: string }[] = [
 ];
 
 /** The notes under the choices, in their order, each with whether it warns. */
-export function marginModeNotes(facts: MarginModeFacts): { text: string; warn: boolean }[] {
+export function marginModeNotes(
+  facts: Omit<MarginModeFacts, "current" | "userConfig">,
+): { text: string; warn: boolean }[] {
   const notes: { text: string; warn: boolean }[] = [];
   if (facts.trialOnlyCross) notes.push({ text: tr("*体验金只能用于全仓模式"), warn: false });
   notes.push(
@@ -40,14 +46,26 @@ export function marginModeNotes(facts: MarginModeFacts): { text: string; warn: b
   return notes;
 }
 
-/** Resolves with the chosen mode, or null when dismissed. */
-/** With `isBack` (the default) a sheet already open is closed first, so the two never stack. */
-export function showMarginModeSheet(
+/**
+ * Resolves with the chosen mode, or null when dismissed. With `isBack` (the default) a sheet already
+ * open is closed first, so the two never stack. While the sheet is open its controller is registered
+ * lazily (made only if something looks it up) and it goes with the sheet.
+ */
+export async function showMarginModeSheet(
   facts: MarginModeFacts,
   { isBack = true }: { isBack?: boolean } = {},
 ): Promise<MarginModel | null> {
   if (isBack) GetExtension.closeOpenSheet();
   const enabled = facts.canSwitch && facts.leverOk;
+  const unbind = bindMarginModeController(facts.userConfig);
+  try {
+    return await marginModeSheet(facts, enabled);
+  } finally {
+    unbind();
+  }
+}
+
+function marginModeSheet(facts: MarginModeFacts, enabled: boolean): Promise<MarginModel | null> {
   return showAppBottomSheet<MarginModel>((close) => (
     <div className="ctd-sheet" data-testid="ctp-margin-sheet">
       <div className="ctd-sheet__title">{tr("cp_margin_mode")}</div>

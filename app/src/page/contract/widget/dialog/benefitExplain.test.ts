@@ -44,8 +44,8 @@ describe("trial funds explained", () => {
   it.each([
     [TrialFeeExplainType.enhanced, "en_US", "en-US/support/rewards/how-to-use-trial-funds-plus"],
     [TrialFeeExplainType.regular, "zh_CN", "zh-CN/support/rewards/futures-trial-fund-rules"],
-    // No stored language: English, not an empty path segment.
-    [TrialFeeExplainType.regular, "", "en-US/support/rewards/futures-trial-fund-rules"],
+    // No stored language: no language is put in, the segment stays empty.
+    [TrialFeeExplainType.regular, "", "/support/rewards/futures-trial-fund-rules"],
   ])("the %s rules in %j", (type, lan, path) => {
     expect(trialGuideUrl(TrialFeeExplainUtil.guidePath(type), lan)).toBe(`${base}${path}`);
   });

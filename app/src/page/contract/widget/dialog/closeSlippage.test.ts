@@ -18,7 +18,7 @@ const stored = (value: string | null, isCustom = false) => JSON.stringify({ mode
 function setUp(opts: { name?: string; store?: Record<string, unknown>; onPage?: boolean } = {}) {
   const memoryStore = openMemoryStore(opts.store ?? {});
   restore = memoryStore.restore;
-  const c = new ClosePositionController(Decimal.parse("1"), 3, 1, true);
+  const c = new ClosePositionController("1", 3, 1, true);
   const page: TradePageSlippage = { on: new Rx(true), param: new Rx<MaxSlippageParam | null>(null) };
   const memory = new CloseSlippageMemory(
     c,

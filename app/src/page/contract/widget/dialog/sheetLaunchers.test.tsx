@@ -34,7 +34,14 @@ describe("contract tip sheet launchers", () => {
     [
       "margin mode",
       "sheet",
-      () => showMarginModeSheet({ current: 1, canSwitch: true, leverOk: true, trialOnlyCross: false }),
+      () =>
+        showMarginModeSheet({
+          current: 1,
+          canSwitch: true,
+          leverOk: true,
+          trialOnlyCross: false,
+          userConfig: ContractUserConfigEntity.fromJson({}),
+        }),
       "ctp-margin-sheet",
     ],
     ["funding rate", "dialog", () => showFundRateSheet(null, 1, null), "ctd-funding"],

@@ -69,7 +69,8 @@ describe("what the close sheet can close", () => {
   it.each([
     // Partial take-profit/stop-loss orders hold 4 of the 10 contracts: 0.006 stays free.
     ["the amount left free of partial take-profit/stop-loss", { showCanStopCloseVolume: "0.006" }, "0.006"],
-    ["the closable contracts without that figure", {}, "0.010"],
+    ["kept as the position writes it", { showCanStopCloseVolume: "0.5" }, "0.5"],
+    ["nothing without that figure, whatever contracts it holds", {}, ""],
   ])("%s", (_name, over, closable) => {
     const p = ContractAssetsListPositionList.fromJson({
       contractId: 7,
@@ -79,7 +80,7 @@ describe("what the close sheet can close", () => {
       ...over,
     });
     const c = closeControllerFor(p);
-    expect(c.closable.toString()).toBe(String(Number(closable)));
-    expect(Number(c.amount.value)).toBe(Number(closable));
+    expect(c.amount.value).toBe(closable);
+    expect(c.closableText).toBe(closable);
   });
 });

@@ -30,9 +30,9 @@ const FIXED_DESCRIPTION: Record<TrialFeeExplainType, string> = {
 
 const filled = (text: string | null | undefined): text is string => text != null && text !== "";
 
-/** A rule page of the web site in the stored language; English when none is stored. */
+/** A rule page of the web site in the stored language as stored: none stored leaves its segment empty. */
 export function trialGuideUrl(path: string, storedLanguage: string): string {
-  const lan = (storedLanguage.trim() || "en_US").replaceAll("_", "-");
+  const lan = storedLanguage.replaceAll("_", "-");
   return `${ApiConstant.BASE_H5_URL}${lan}${path}`;
 }
 

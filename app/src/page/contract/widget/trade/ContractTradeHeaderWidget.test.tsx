@@ -3,9 +3,14 @@
 import { act } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { render, tap } from "../../../../components/utils/testing/render";
+import {
+  registerFundRateController,
+  updateFundRateContract,
+} from "../../../../controllers/contract/FundRateController";
 import { ContractOpenStatus } from "../../../../controllers/contract_trade/ContractOpenState";
 import { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { fakeDeps } from "../../../../controllers/contract_trade/testing/fakeTradeDeps";
+import { withAppServices } from "../../../../launch/testing/appServicesForTests";
 import { di } from "../../../../platform/di";
 import { Storage } from "../../../../platform/storage";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
@@ -24,8 +29,18 @@ vi.mock("../dialog/ItemAdjustingLeverDialog", () => ({
   confirmLeverRaise: sheets.raise,
 }));
 
+withAppServices();
+
+/** The header's countdown as the trade page registers it when it starts. */
+let unregisterFund = () => {};
+function withCountdown(c: ContractTradeController): ContractTradeController {
+  unregisterFund();
+  unregisterFund = registerFundRateController(c.isSwapPage, () => c.state.contractId);
+  return c;
+}
+
 function openedController() {
-  const c = new ContractTradeController(fakeDeps({}).deps);
+  const c = withCountdown(new ContractTradeController(fakeDeps({}).deps));
   vi.spyOn(c, "checkLoginOpenContract").mockReturnValue(true);
   c.state.openState.status.value = ContractOpenStatus.opened;
   c.state.leverageText.value = "20X";
@@ -58,6 +73,8 @@ describe("the trade header's settings", () => {
   });
   afterEach(() => {
     unmount();
+    unregisterFund();
+    unregisterFund = () => {};
     vi.useRealTimers();
     vi.restoreAllMocks();
     sheets.margin.mockClear();
@@ -162,7 +179,7 @@ describe("the trade header's settings", () => {
     },
   );
 
-  it("counts down to the contract's next settlement hour on the device's clock, and on to the next once it passes", () => {
+  it("counts down to the contract's next settlement hour on the device's clock, resting at zero once it passes", () => {
     vi.useFakeTimers({
       now: Date.UTC(2027, 0, 3, 7, 30, 0),
       toFake: ["Date", "setInterval", "clearInterval"],
@@ -182,11 +199,16 @@ describe("the trade header's settings", () => {
     act(() => vi.advanceTimersByTime(1000));
     expect(countdown()).toBe("00:29:59");
     act(() => vi.advanceTimersByTime(29 * 60_000 + 59_000));
-    expect(countdown()).toBe("08:00:00");
+    expect(countdown()).toBe("00:00:00");
+    // Past the hour it waits for the next contract update rather than rolling on.
+    act(() => vi.advanceTimersByTime(5000));
+    expect(countdown()).toBe("00:00:00");
+    act(() => updateFundRateContract(c.isSwapPage, 1));
+    expect(countdown()).toBe("07:59:55");
   });
 
   it("shows the benefit button to a guest, whose tap starts login and opens no sheet", async () => {
-    const c = new ContractTradeController(fakeDeps({}).deps);
+    const c = withCountdown(new ContractTradeController(fakeDeps({}).deps));
     vi.spyOn(c, "isLoggedIn").mockReturnValue(false);
     const gate = vi.spyOn(c, "checkLoginOpenContract").mockReturnValue(false);
     const refresh = vi.spyOn(c.contractCredit, "refresh");

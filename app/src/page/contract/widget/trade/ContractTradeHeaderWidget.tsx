@@ -1,8 +1,9 @@
 // The head of the trade card: margin mode and leverage buttons, and the funding rate with the time
 // to the contract's next settlement hour.
 import { observer } from "mobx-react-lite";
-import { useEffect, useState } from "react";
+import { useController } from "../../../../base/useController";
 import { AppToast } from "../../../../components/components/feedback/AppToast";
+import { FundRateController, fundRateTag } from "../../../../controllers/contract/FundRateController";
 import { ContractOpenStatus } from "../../../../controllers/contract_trade/ContractOpenState";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import type { LeverTarget } from "../../../../controllers/contract_trade/leverageRules";
@@ -12,40 +13,18 @@ import { ContractUserConfigEntity } from "../../../../models/contract/ContractUs
 import { Decimal } from "../../../../utils/decimal";
 import { benefitChoiceVersion, openBenefitSheet } from "../benefitSheet";
 import { showContractBenefitHelpSheet } from "../dialog/ContractBenefitHelpSheet";
-import { scheduledSettlement } from "../dialog/fundingCountdown";
 import { confirmLeverRaise, showAdjustingLeverSheet } from "../dialog/ItemAdjustingLeverDialog";
 import { percent5, showFundRateSheet } from "../dialog/ItemFundRateDialog";
 import { showMarginModeSheet } from "../dialog/MarginModeSheet";
-import { fundingCountdownText } from "./panelRules";
 
 interface Props {
   readonly controller: ContractTradeController;
 }
 
-/** Re-renders its caller once a second while mounted. */
-function useSecondTick(): number {
-  const [tick, setTick] = useState(0);
-  useEffect(() => {
-    const id = setInterval(() => setTick((n) => n + 1), 1000);
-    return () => clearInterval(id);
-  }, []);
-  return tick;
-}
-
 const FundingCountdown = observer(function FundingCountdown({ controller }: Props) {
-  useSecondTick();
+  // The page's countdown to the next settlement hour of its contract, ticking once a second.
+  const fund = useController(FundRateController, fundRateTag(controller.isSwapPage));
   const market = controller.state.marketInfo.value;
-  // The contract's daily schedule (start hour, every so many hours) against the device's UTC clock,
-  // worked out afresh each second: a settlement just passed gives way to the next one instead of
-  // resting at zero until the contract changes. "00:00:00" for a contract without a schedule.
-  const catalogue = controller.catalogue;
-  const id = controller.state.contractId;
-  const now = Date.now();
-  const next = scheduledSettlement(
-    catalogue.getContractCapitalStartTimeById(id),
-    catalogue.getContractCapitalFrequencyById(id),
-    now,
-  );
   // The rate as a percentage with five decimals; a rate not known (yet) counts as 0.
   const rate = market?.currentFundRate;
   const rateText = `${percent5(rate === undefined || rate === null || String(rate) === "" ? 0 : rate)}%`;
@@ -71,9 +50,7 @@ const FundingCountdown = observer(function FundingCountdown({ controller }: Prop
           {rateText}
         </span>
         <span>/</span>
-        <span data-testid="ctp-funding-countdown">
-          {next === null ? "00:00:00" : fundingCountdownText(next, now)}
-        </span>
+        <span data-testid="ctp-funding-countdown">{fund.countdownText.value}</span>
       </span>
     </div>
   );
@@ -154,6 +131,7 @@ async function chooseMarginMode(controller: ContractTradeController, isBack = tr
       canSwitch: config.marginModelCanSwitch === 1,
       leverOk: (ContractUserConfigEntity.safeNowLevel(config) ?? 0) <= 500,
       trialOnlyCross: trialAvailable?.isPositive ?? false,
+      userConfig: config,
     },
     { isBack },
   );

@@ -85,7 +85,11 @@ export function SignedPercentInput({
         {hasText && suffixText !== "" ? <span className="spi__suffix">{suffixText}</span> : null}
         {trailing ? <span className="spi__trailing">{trailing}</span> : null}
       </div>
-      {hasError ? <div className="spi__error">{errorText}</div> : null}
+      {hasError ? (
+        <div className="spi__error" data-testid={testId ? `${testId}-error` : undefined}>
+          {errorText}
+        </div>
+      ) : null}
     </div>
   );
 }

@@ -2,7 +2,7 @@
 // side with its trigger price, the price it watches, the same target as an income kept in step
 // with the price, and, following the order, a limit price.
 import { observer } from "mobx-react-lite";
-import { type CSSProperties, useEffect, useState } from "react";
+import { type CSSProperties, useEffect } from "react";
 import { AppButton } from "../../../../../components/components/general/AppButton";
 import { AppSlider } from "../../../../../components/components/input/slider/AppSlider";
 import { AppSheetItemBean } from "../../../../../components/components/show/action_sheet/AppSheetItemBean";
@@ -24,14 +24,7 @@ import {
   sliderShare,
   tipRuns,
 } from "../../../../../controllers/contract/order_tpsl/advancedTpSlFigures";
-import { ContractOrderTpSlValidator } from "../../../../../controllers/contract/order_tpsl/ContractOrderTpSlValidator";
-import {
-  type IncomeBase,
-  type IncomeKind,
-  incomeOfPrice,
-  positiveIncome,
-  priceOfSignedIncome,
-} from "../../../../../controllers/contract/tpsl/tpSlIncome";
+import { type IncomeKind, positiveIncome } from "../../../../../controllers/contract/tpsl/tpSlIncome";
 import type { ContractTradeState } from "../../../../../controllers/contract_trade/ContractTradeState";
 import { tr } from "../../../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../../../lib_common/utils/ExTradeColorUtil";
@@ -43,8 +36,6 @@ import { keepIncomeSign, signOfIncomeText } from "../../contract_tpsl/widget/sig
 import { ContractAppTag, ContractMockAppTag } from "../../position/ContractAppTag";
 import { cleanNumberText } from "../panelInputs";
 import "../../dialog/contractDialogs.css";
-
-const EMPTY_SIDE: AdvancedSideSnapshot = { trigger: "", byMark: false, isLimit: false, limitPrice: "" };
 
 /** The limit price a ticked limit box starts with: the trigger price as typed, "0" for a negative one. */
 export function limitPrefill(trigger: string): string {
@@ -80,11 +71,14 @@ function SideForm({
   quoteCoin,
   triggerError,
   limitError,
-  incomeBase,
   isLong,
   estimate,
   tip,
   onChange,
+  onTrigger,
+  onIncome,
+  onIncomeKind,
+  onClear,
 }: {
   isTp: boolean;
   value: AdvancedSideSnapshot;
@@ -94,41 +88,23 @@ function SideForm({
   /** The line under the trigger price, and the one under the limit price: each may stand alone or both. */
   triggerError: string;
   limitError: string;
-  /** What an income is worked out against; null while the order has no price or quantity. */
-  incomeBase: IncomeBase | null;
   /** The side of the order the settings are for. */
   isLong: boolean;
   estimate: AdvancedEstimate;
   /** The sentence under the side, its highlighted parts between "#%" and "%#". */
   tip: string;
+  /** An edit of the trigger basis or the limit settings. */
   onChange: (v: AdvancedSideSnapshot) => void;
+  /** The typed trigger price, the typed (or slid) income, a new income type, the clear icon. */
+  onTrigger: (trigger: string) => void;
+  onIncome: (income: string) => void;
+  onIncomeKind: (kind: IncomeKind) => void;
+  onClear: () => void;
 }) {
   const key = isTp ? "tp" : "sl";
   const num = (t: string) => cleanNumberText(t, precision, false);
   const kind: IncomeKind = value.incomeKind ?? 0;
   const fallback = positiveIncome(kind, isTp, isLong) ? "plus" : "minus";
-  // The price and the income stay in step: whichever was typed, the other is worked out.
-  const withTrigger = (trigger: string, k: IncomeKind = kind): AdvancedSideSnapshot => ({
-    ...value,
-    trigger,
-    incomeKind: k,
-    editSource: "triggerPrice",
-    // Shown with its sign, as a typed income is.
-    income: incomeBase === null ? "" : withSign(incomeOfPrice(k, incomeBase, trigger)),
-  });
-  const withIncome = (income: string, k: IncomeKind = kind): AdvancedSideSnapshot => ({
-    ...value,
-    income,
-    incomeKind: k,
-    editSource: "income",
-    trigger:
-      incomeBase === null || income.trim() === ""
-        ? income.trim() === ""
-          ? ""
-          : value.trigger
-        : // The income counts with the sign it shows: a stop loss left at "+20" triggers above the order price.
-          priceOfSignedIncome(k, incomeBase, income),
-  });
   const max = sliderMax(kind, isTp);
   return (
     <div className="otpsl-side">
@@ -157,7 +133,7 @@ function SideForm({
           className="otpsl-adv__clear"
           data-testid={`otpsl-adv-${key}-clear`}
           aria-label={tr("清除")}
-          onClick={() => onChange({ ...EMPTY_SIDE, byMark: value.byMark, incomeKind: value.incomeKind })}
+          onClick={onClear}
         >
           <AppIcon code={58924} size={14} color="var(--v2-textMain)" />
         </button>
@@ -172,7 +148,7 @@ function SideForm({
               aria-label={tr(isTp ? "止盈触发价" : "止损触发价")}
               placeholder={tr("触发价格")}
               value={value.trigger}
-              onChange={(e) => onChange(withTrigger(num(e.target.value)))}
+              onChange={(e) => onTrigger(num(e.target.value))}
             />
             <select
               className="otpsl-field__type"
@@ -207,7 +183,7 @@ function SideForm({
             showSign
             suffixText={kind === 1 ? "" : "%"}
             normalizeValue={(previous, display) => keepIncomeSign(previous, display, fallback)}
-            onChanged={(v) => onChange(withIncome(v))}
+            onChanged={(v) => onIncome(v)}
             trailing={
               <select
                 className="otpsl-field__type"
@@ -217,11 +193,7 @@ function SideForm({
                 onChange={(e) => {
                   const k = Number(e.target.value) === 1 ? 1 : Number(e.target.value) === 2 ? 2 : 0;
                   // A new kind keeps the price and rewrites the income in its unit.
-                  onChange(
-                    value.trigger.trim() !== ""
-                      ? withTrigger(value.trigger, k)
-                      : withIncome(value.income ?? "", k),
-                  );
+                  onIncomeKind(k);
                   dropFocus();
                 }}
               >
@@ -245,7 +217,7 @@ function SideForm({
             divisions={max}
             style="small"
             showRangeLabels
-            onChanged={(share) => onChange(withIncome(sliderIncome(kind, isTp, isLong, share)))}
+            onChanged={(share) => onIncome(sliderIncome(kind, isTp, isLong, share))}
           />
         </div>
       ) : null}
@@ -352,42 +324,28 @@ const OrderHead = observer(function OrderHead({
 
 const Dialog = observer(function Dialog({
   tpsl,
-  isBuy: openedOn,
   precision,
   order,
   close,
 }: {
   tpsl: ContractOrderTpSlController;
-  isBuy: boolean;
   precision: number;
   order?: OrderTpSlDialogOrder;
   close: (saved?: boolean) => void;
 }) {
-  // Edited again, the saved settings open on their own side whichever side the panel shows.
-  const [saved] = useState(() =>
-    tpsl.inputMode.value === "advanced" ? tpsl.savedAdvancedSnapshot.value : null,
-  );
-  const startOf = (buy: boolean) => (saved && saved.isBuy === buy ? saved : null);
-  const [isBuy, setIsBuy] = useState(saved?.isBuy ?? openedOn);
-  const start = startOf(saved?.isBuy ?? openedOn);
-  const [full, setFull] = useState(start?.fullPosition ?? true);
-  const [tp, setTp] = useState(start?.tp ?? EMPTY_SIDE);
-  const [sl, setSl] = useState(start?.sl ?? EMPTY_SIDE);
-  // What the hidden side tab held, so switching back finds it as it was left.
-  const [cache, setCache] = useState<Partial<Record<"buy" | "sell", ContractOrderTpSlAdvancedSnapshot>>>({});
+  // The controller's dialog state: edited again, the saved settings open on their own side
+  // whichever side the panel shows; a first dialog opens empty on the panel's side.
+  const st = tpsl.advancedState;
+  const isBuy = st.isBuy.value;
+  const full = st.fullPosition.value;
+  const tp = st.tp.value;
+  const sl = st.sl.value;
+  const setTp = (v: Parameters<typeof st.setSide>[1]) => st.setSide(true, v);
+  const setSl = (v: Parameters<typeof st.setSide>[1]) => st.setSide(false, v);
+  const switchSide = (buy: boolean) => st.onAdvancedSideChanged(buy);
   const snap: ContractOrderTpSlAdvancedSnapshot = { isBuy, fullPosition: full, tp, sl };
-  const switchSide = (buy: boolean) => {
-    if (buy === isBuy) return;
-    const next = cache[buy ? "buy" : "sell"] ?? startOf(buy);
-    setCache({ ...cache, [isBuy ? "buy" : "sell"]: snap });
-    setIsBuy(buy);
-    // A side opened for the first time starts empty under the effect range already chosen.
-    setFull(next?.fullPosition ?? full);
-    setTp(next?.tp ?? EMPTY_SIDE);
-    setSl(next?.sl ?? EMPTY_SIDE);
-  };
-  const result = tpsl.validateAdvanced(snap);
-  const valid = ContractOrderTpSlValidator.isValid(result);
+  const result = tpsl.checkAdvancedInput();
+  const valid = tpsl.advancedInputValid;
   const text = (e: Parameters<ContractOrderTpSlController["validationErrorText"]>[0]) =>
     tpsl.validationErrorText(e);
   const incomeBase = tpsl.advancedIncomeBase(isBuy);
@@ -443,13 +401,8 @@ const Dialog = observer(function Dialog({
             data-testid="otpsl-adv-range"
             onClick={() => {
               void pickEffectRange(full).then((whole) => {
-                if (whole === null || whole === full) return;
-                setFull(whole);
-                // The whole position closes at market: the limit settings go.
-                if (whole) {
-                  setTp({ ...tp, isLimit: false, limitPrice: "" });
-                  setSl({ ...sl, isLimit: false, limitPrice: "" });
-                }
+                // The whole position closes at market: its choice drops the limit settings.
+                if (whole !== null) st.onAdvancedEffectRangeChanged(whole);
               });
             }}
           >
@@ -466,11 +419,14 @@ const Dialog = observer(function Dialog({
           quoteCoin={order?.state.quoteCoin ?? "USDT"}
           triggerError={text(result.tpError)}
           limitError={text(result.tpLimitError)}
-          incomeBase={incomeBase}
           isLong={isBuy}
           estimate={tpsl.advancedEstimate(snap, true)}
           tip={tpsl.advancedTipText(snap, true)}
           onChange={setTp}
+          onTrigger={(t) => st.onAdvancedTriggerPriceChanged(true, t, incomeBase)}
+          onIncome={(v) => st.onAdvancedIncomeChanged(true, v, incomeBase)}
+          onIncomeKind={(k) => st.onAdvancedIncomeTypeChanged(k, true, incomeBase)}
+          onClear={() => st.clearAdvancedTpSlInput(true)}
         />
         <SideForm
           isTp={false}
@@ -480,11 +436,14 @@ const Dialog = observer(function Dialog({
           quoteCoin={order?.state.quoteCoin ?? "USDT"}
           triggerError={text(result.slError)}
           limitError={text(result.slLimitError)}
-          incomeBase={incomeBase}
           isLong={isBuy}
           estimate={tpsl.advancedEstimate(snap, false)}
           tip={tpsl.advancedTipText(snap, false)}
           onChange={setSl}
+          onTrigger={(t) => st.onAdvancedTriggerPriceChanged(false, t, incomeBase)}
+          onIncome={(v) => st.onAdvancedIncomeChanged(false, v, incomeBase)}
+          onIncomeKind={(k) => st.onAdvancedIncomeTypeChanged(k, false, incomeBase)}
+          onClear={() => st.clearAdvancedTpSlInput(false)}
         />
       </div>
       <AppButton
@@ -494,7 +453,7 @@ const Dialog = observer(function Dialog({
         child={tr("保存")}
         btnState={valid ? "initial" : "disable"}
         onPressed={() => {
-          tpsl.onAdvancedSaved(snap);
+          tpsl.onAdvancedSaved();
           close(true);
         }}
       />
@@ -529,13 +488,15 @@ export async function showContractOrderTpSlDialog(
   precision: number,
   order?: OrderTpSlDialogOrder,
 ): Promise<boolean> {
-  tpsl.beginAdvancedDialog();
+  const opened = tpsl.beginAdvancedDialog(isBuy, tpsl.inputMode.value === "advanced");
+  let saved = false;
   try {
-    const saved = await showAppBottomSheet<boolean>((close) => (
-      <Dialog tpsl={tpsl} isBuy={isBuy} precision={precision} order={order} close={close} />
-    ));
-    return saved === true;
+    saved =
+      (await showAppBottomSheet<boolean>((close) => (
+        <Dialog tpsl={tpsl} precision={precision} order={order} close={close} />
+      ))) === true;
+    return saved;
   } finally {
-    tpsl.endAdvancedDialog();
+    if (!saved) tpsl.restoreAdvancedSnapshot(opened);
   }
 }
