@@ -203,7 +203,7 @@ test("order history: seeded orders inside the window page by ten with an empty p
   await page.getByRole("option", { name: "Buy" }).click();
   const failed = orders.locator("[data-testid='cop-history-order'][data-status='6']");
   await expect(failed).toHaveCount(1);
-  await expect(failed.getByTestId("cop-history-status")).toHaveText(/^Expired/);
+  await expect(failed.getByTestId("cop-history-status")).toHaveText(/^Cancelling/);
   await failed.click();
   // The detail states the order lapsed and explains why on a line of its own.
   await expect(detail.getByTestId("cop-detail-failure")).toHaveText("Trial-fund match failed");

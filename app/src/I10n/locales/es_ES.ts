@@ -564,6 +564,12 @@ const table: LocaleTable = {
   赠金: "Bono",
   trial_fee: "Fondo de prueba",
   模拟: "Demo",
+  cp_status_text2: "Cancelada",
+  cp_status_text4: "Ejecución parcial, cancelada",
+  cp_extra_text70: "Sin activar",
+  cp_tip_text10: "Caducada",
+  cp_tip_text11: "Activada",
+  cp_tip_text12: "Activación fallida",
   // contract_panel
   U本位: "USDT-M",
   TradFi: "TradFi",

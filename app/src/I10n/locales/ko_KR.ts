@@ -554,6 +554,12 @@ const table: LocaleTable = {
   赠金: "보너스",
   trial_fee: "체험금",
   模拟: "모의",
+  cp_status_text2: "취소됨",
+  cp_status_text4: "부분 체결 후 취소",
+  cp_extra_text70: "미트리거",
+  cp_tip_text10: "만료됨",
+  cp_tip_text11: "트리거됨",
+  cp_tip_text12: "트리거 실패",
   // contract_panel
   U本位: "USDT 마진",
   TradFi: "TradFi",

@@ -566,6 +566,12 @@ const table: LocaleTable = {
   赠金: "Bónus",
   trial_fee: "Fundo de teste",
   模拟: "Demo",
+  cp_status_text2: "Cancelada",
+  cp_status_text4: "Parcialmente executada, cancelada",
+  cp_extra_text70: "Não acionada",
+  cp_tip_text10: "Expirada",
+  cp_tip_text11: "Acionada",
+  cp_tip_text12: "Falha no acionamento",
   // contract_panel
   U本位: "USDT-M",
   TradFi: "TradFi",

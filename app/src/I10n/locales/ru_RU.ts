@@ -560,6 +560,12 @@ const table: LocaleTable = {
   赠金: "Бонус",
   trial_fee: "Пробные средства",
   模拟: "Демо",
+  cp_status_text2: "Отменён",
+  cp_status_text4: "Частично исполнен, отменён",
+  cp_extra_text70: "Не сработал",
+  cp_tip_text10: "Истёк",
+  cp_tip_text11: "Сработал",
+  cp_tip_text12: "Ошибка срабатывания",
   // contract_panel
   U本位: "USDT-M",
   TradFi: "TradFi",

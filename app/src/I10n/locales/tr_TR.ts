@@ -559,6 +559,12 @@ const table: LocaleTable = {
   赠金: "Bonus",
   trial_fee: "Deneme fonu",
   模拟: "Demo",
+  cp_status_text2: "İptal edildi",
+  cp_status_text4: "Kısmen gerçekleşti, iptal edildi",
+  cp_extra_text70: "Tetiklenmedi",
+  cp_tip_text10: "Süresi doldu",
+  cp_tip_text11: "Tetiklendi",
+  cp_tip_text12: "Tetikleme başarısız",
   // contract_panel
   U本位: "USDT-M",
   TradFi: "TradFi",

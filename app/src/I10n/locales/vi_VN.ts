@@ -557,6 +557,12 @@ const table: LocaleTable = {
   赠金: "Tiền thưởng",
   trial_fee: "Tiền trải nghiệm",
   模拟: "Mô phỏng",
+  cp_status_text2: "Đã hủy",
+  cp_status_text4: "Khớp một phần, đã hủy",
+  cp_extra_text70: "Chưa kích hoạt",
+  cp_tip_text10: "Đã hết hạn",
+  cp_tip_text11: "Đã kích hoạt",
+  cp_tip_text12: "Kích hoạt thất bại",
   // contract_panel
   U本位: "USDT-M",
   TradFi: "TradFi",

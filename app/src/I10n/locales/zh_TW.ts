@@ -540,6 +540,12 @@ const table: LocaleTable = {
   赠金: "贈金",
   trial_fee: "體驗金",
   模拟: "模擬",
+  cp_status_text2: "已撤單",
+  cp_status_text4: "部分成交已撤單",
+  cp_extra_text70: "未觸發",
+  cp_tip_text10: "已過期",
+  cp_tip_text11: "已觸發",
+  cp_tip_text12: "觸發失敗",
   // contract_panel
   U本位: "U本位",
   TradFi: "TradFi",

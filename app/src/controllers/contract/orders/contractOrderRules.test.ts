@@ -97,14 +97,14 @@ describe("feeTotalText", () => {
 
 describe("finished order status", () => {
   it.each([
-    [2, 0, "完全成交"],
-    [3, 0, "部分成交"],
-    [4, 0, "已撤单"],
+    [2, 0, "cp_status_text1"],
+    [3, 0, "cp_status_text5"],
+    [4, 0, "cp_status_text2"],
     // The reason of a cancel or a match failure is not its state.
-    [4, 16, "已撤单"],
-    [4, 17, "已撤单"],
-    [6, 18, "已失效"],
-    [5, 0, "部分成交已撤单"],
+    [4, 16, "cp_status_text2"],
+    [4, 17, "cp_status_text2"],
+    [6, 18, "cp_status_text3"],
+    [5, 0, "cp_status_text4"],
     [9, 0, "error"],
     [undefined, 0, "error"],
   ])("status %s memo %i reads %s", (status, _memo, key) => {
@@ -112,8 +112,11 @@ describe("finished order status", () => {
   });
 
   it.each([
-    [0, "未触发"],
-    [4, "已撤单"],
+    [0, "cp_extra_text70"],
+    [1, "cp_tip_text10"],
+    [2, "cp_tip_text11"],
+    [3, "cp_tip_text12"],
+    [4, "cp_status_text2"],
     [7, "error"],
     [null, "error"],
   ])("a trigger order of status %s reads %s", (status, key) => {

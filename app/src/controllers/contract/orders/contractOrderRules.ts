@@ -116,21 +116,22 @@ export function feeTotalText(fills: readonly FeeFill[]): string {
 
 /**
  * A finished order's state key, by its status alone: filled, partly filled, cancelled, partly filled
- * then cancelled, lapsed. Why an order was cancelled or failed to match is told apart from its state
- * (the detail page's reason lines). A code this app does not know reads "error", untranslated.
+ * then cancelled, and 6 under the key the exchange's tables give it. Why an order was cancelled or
+ * failed to match is told apart from its state (the detail page's reason lines). A code this app
+ * does not know reads "error", untranslated.
  */
 export function historyStatusKey(status: unknown): string {
   switch (integerOf(status)) {
     case 2:
-      return "完全成交";
+      return "cp_status_text1";
     case 3:
-      return "部分成交";
+      return "cp_status_text5";
     case 4:
-      return "已撤单";
+      return "cp_status_text2";
     case 5:
-      return "部分成交已撤单";
+      return "cp_status_text4";
     case 6:
-      return "已失效";
+      return "cp_status_text3";
     default:
       return UNKNOWN_CODE_TEXT;
   }
@@ -144,15 +145,15 @@ export function triggerStatusKey(status: unknown): string {
   // An absent status is no code at all, not 0 (not triggered).
   switch (integerOf(status)) {
     case 0:
-      return "未触发";
+      return "cp_extra_text70";
     case 1:
-      return "已过期";
+      return "cp_tip_text10";
     case 2:
-      return "已触发";
+      return "cp_tip_text11";
     case 3:
-      return "触发失败";
+      return "cp_tip_text12";
     case 4:
-      return "已撤单";
+      return "cp_status_text2";
     default:
       return UNKNOWN_CODE_TEXT;
   }

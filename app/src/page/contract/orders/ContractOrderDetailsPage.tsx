@@ -30,7 +30,7 @@ import {
   coinsText,
   detailOrderNumber,
   detailVolumeLabel,
-  filledAvgPriceText,
+  historyPriceText,
   fillFeeAmount,
   historyNameOf,
   historyTriggerPriceText,
@@ -263,10 +263,7 @@ function DetailBody({ plan }: { plan: boolean }) {
           ) : (
             <Line
               label={tr("成交/委托价格")}
-              value={pairText(
-                filledAvgPriceText(contractId, o),
-                Number(o.type) === 2 ? tr("市价") : priceText(contractId, o.price),
-              )}
+              value={historyPriceText(o)}
               testId="cop-detail-price"
             />
           )}

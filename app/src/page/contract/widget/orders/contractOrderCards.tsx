@@ -35,16 +35,18 @@ import {
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { long2MDHMS } from "../../../../utils/date/dateFormat";
+import { NumUtils } from "../../../../utils/num/NumUtils";
 import {
   actionKey,
   baseCoinOf,
   coinsText,
   contractNameOf,
-  filledAvgPriceText,
+  historyPriceText,
   historyNameOf,
   historyTriggerPriceText,
   historyTypeKey,
   historyVolumeRow,
+  scaledVolumeText,
   priceText,
 } from "../../utils/contractOrderDisplay";
 import { isMockContract } from "../dialog/ContractMockTag";
@@ -266,9 +268,12 @@ function HistoryHead({
   time,
   timeTestId,
   mockTestId = "cop-history-mock",
+  mock,
   status,
 }: {
   contractId: number;
+  /** The row's own demo flag; without one the catalogue says whether its contract is a demo. */
+  mock?: boolean;
   name: string;
   bonus?: boolean;
   type: string;
@@ -288,7 +293,7 @@ function HistoryHead({
           <span className="cop-card__name" data-testid="cop-card-name">
             {name}
           </span>
-          {isMockContract(ContractInfoProvider.instance, contractId) ? (
+          {(mock ?? isMockContract(ContractInfoProvider.instance, contractId)) ? (
             <ContractMockAppTag testId={mockTestId} />
           ) : null}
           <ContractAppTag label={tr("永续")} />
@@ -366,10 +371,7 @@ export function HistoryOrderCard({ order: o }: { order: ContractHistoryOrderOrde
             <span data-testid="cop-history-price">
               {liquidation
                 ? (priceText(id, o.forcedPrice) ?? "--")
-                : pairText(
-                    filledAvgPriceText(id, o),
-                    Number(o.type) === 2 ? tr("市价") : priceText(id, o.price),
-                  )}
+                : historyPriceText(o)}
             </span>
             {MaxSlippageHistoryDisplay.hasSlippage(o) ? <SlippageProtectIcon order={o} /> : null}
           </span>
@@ -416,6 +418,7 @@ export function HistoryPlanCard({ order: o }: { order: ContractTriggerOrderListT
       <HistoryHead
         contractId={id}
         name={historyNameOf(id, ownName(o))}
+        mock={o.isShowMock === true}
         type={tr(historyTypeKey(null, o.type, true))}
         side={o.side}
         open={o.open}
@@ -433,12 +436,20 @@ export function HistoryPlanCard({ order: o }: { order: ContractTriggerOrderListT
         {/* In the contract's coin, as its detail page states it. */}
         <OrderCell
           label={`${tr(marketOpening ? "cp_extra_text9" : "cp_order_text66")}（${baseCoinOf(id)}）`}
-          value={coinsText(id, o.volume) ?? "--"}
+          value={scaledVolumeText(id, o.volume)}
           testId="cop-history-plan-volume"
         />
         <OrderCell
           label={tr("cp_overview_text30")}
-          value={Number(o.type) === 2 ? tr("市价") : (priceText(id, o.price) ?? "--")}
+          value={
+            Number(o.type) === 2
+              ? tr("市价")
+              : NumUtils.showSNormal(
+                  o.price,
+                  ContractInfoProvider.instance.getContractSymbolPricePrecisionById(id),
+                )
+          }
+          testId="cop-history-plan-price"
         />
         <OrderCell
           label={tr("cp_overview_text29")}
