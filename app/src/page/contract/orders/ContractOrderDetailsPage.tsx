@@ -30,9 +30,9 @@ import {
   coinsText,
   detailOrderNumber,
   detailVolumeLabel,
-  historyPriceText,
   fillFeeAmount,
   historyNameOf,
+  historyPriceText,
   historyTriggerPriceText,
   historyTypeKey,
   historyVolumeRow,
@@ -261,11 +261,7 @@ function DetailBody({ plan }: { plan: boolean }) {
               testId="cop-detail-trigger-price"
             />
           ) : (
-            <Line
-              label={tr("成交/委托价格")}
-              value={historyPriceText(o)}
-              testId="cop-detail-price"
-            />
+            <Line label={tr("成交/委托价格")} value={historyPriceText(o)} testId="cop-detail-price" />
           )}
           {/* The maximum slippage follows the prices it bounded. */}
           {!plan && MaxSlippageHistoryDisplay.hasSlippage(o as never) ? (

@@ -8,8 +8,8 @@ import {
   detailOrderNumber,
   detailVolumeLabel,
   fillFeeAmount,
-  historyTypeKey,
   historyPriceText,
+  historyTypeKey,
   historyVolumeRow,
   orderSideText,
   profitRateText,
@@ -86,11 +86,7 @@ describe("finished order amount row", () => {
     ],
     [{ type: 2, open: "OPEN", dealVolume: null, volume: null }, "Amount (BTC)/Value(USDT)", "0.000 / --"],
     // Any other order: the multiplier coin in place of the label's "%s"; a missing amount counts 0.
-    [
-      { type: 2, open: "CLOSE", dealVolume: "2000", volume: "3000" },
-      "Filled/Order qtyBTC",
-      "2.000 / 3.000",
-    ],
+    [{ type: 2, open: "CLOSE", dealVolume: "2000", volume: "3000" }, "Filled/Order qtyBTC", "2.000 / 3.000"],
     [{ type: 1, open: "OPEN", dealVolume: "0", volume: "8000" }, "Filled/Order qtyBTC", "0.000 / 8.000"],
     [{ type: 1, open: "OPEN", dealVolume: "1,500", volume: null }, "Filled/Order qtyBTC", "1.500 / 0.000"],
   ])("%o reads %s with %s", (order, label, value) => {

@@ -2,7 +2,6 @@ import { AppIcon } from "../../../../components/icon/AppIcon";
 import type { OpenRow } from "../../../../controllers/contract/orders/ContractOrderController";
 import {
   historyStatusKey,
-  pairText,
   triggerStatusKey,
 } from "../../../../controllers/contract/orders/contractOrderRules";
 import {
@@ -41,13 +40,13 @@ import {
   baseCoinOf,
   coinsText,
   contractNameOf,
-  historyPriceText,
   historyNameOf,
+  historyPriceText,
   historyTriggerPriceText,
   historyTypeKey,
   historyVolumeRow,
-  scaledVolumeText,
   priceText,
+  scaledVolumeText,
 } from "../../utils/contractOrderDisplay";
 import { isMockContract } from "../dialog/ContractMockTag";
 import { ContractAppTag, ContractMockAppTag } from "../position/ContractAppTag";
@@ -369,9 +368,7 @@ export function HistoryOrderCard({ order: o }: { order: ContractHistoryOrderOrde
           <span className="cop-muted">{liquidation ? tr("cp_order_text26") : tr("成交/委托价格")}</span>
           <span className="cop-cell__value">
             <span data-testid="cop-history-price">
-              {liquidation
-                ? (priceText(id, o.forcedPrice) ?? "--")
-                : historyPriceText(o)}
+              {liquidation ? (priceText(id, o.forcedPrice) ?? "--") : historyPriceText(o)}
             </span>
             {MaxSlippageHistoryDisplay.hasSlippage(o) ? <SlippageProtectIcon order={o} /> : null}
           </span>
