@@ -67,7 +67,7 @@ describe("filterRows", () => {
 });
 
 describe("feeTotalText", () => {
-  it("sums exactly per fee coin where floating point would drift", () => {
+  it("sums exactly per fee coin when the fills were charged in two coins", () => {
     const fills = [
       { fee: 0.1, feeCoin: "USDT", feeCoinPrecision: 4 },
       { fee: 0.2, feeCoin: "USDT", feeCoinPrecision: 4 },
@@ -77,21 +77,32 @@ describe("feeTotalText", () => {
     expect(feeTotalText(fills)).toBe("0.3000 USDT / 0.00003 BNB");
   });
   it.each([
-    // The last fill's precision holds, and a fill without one counts 0 decimals.
+    // One coin: the bare sum at the last fill's precision, a fill without one counting 0 decimals.
     [
       [
         { fee: 0.1, feeCoinPrecision: 4 },
         { fee: 0.2, feeCoinPrecision: 2 },
       ],
-      "0.30 USDT",
+      "0.30",
     ],
-    [[{ fee: 0.25, feeCoinPrecision: 2 }, { fee: 1.5 }], "1 USDT"],
+    [
+      [
+        { fee: 0.7, feeCoinPrecision: 2 },
+        { fee: 0.1, feeCoinPrecision: 2 },
+      ],
+      "0.80",
+    ],
+    [[{ fee: 0.25, feeCoinPrecision: 2 }, { fee: 1.5 }], "1"],
+    [
+      [
+        { fee: 1234.5, feeCoinPrecision: 1 },
+        { fee: null, feeCoinPrecision: 1 },
+      ],
+      "1,234.5",
+    ],
+    [[], "0"],
   ])("totals %j as %s", (fills, text) => {
     expect(feeTotalText(fills.map((f) => ({ ...f, feeCoin: "USDT" })))).toBe(text);
-  });
-  it("shows -- without fills or readable fees", () => {
-    expect(feeTotalText([])).toBe("--");
-    expect(feeTotalText([{ fee: null, feeCoin: "USDT" }])).toBe("--");
   });
 });
 

@@ -3,6 +3,7 @@
 import { tr } from "../../../I10n/tr";
 import { isHttpError } from "../../../platform/http";
 import { Decimal } from "../../../utils/decimal";
+import { NumUtils } from "../../../utils/num/NumUtils";
 
 export const ORDER_PAGE_TABS = 5;
 export const TAB_OPEN = 0;
@@ -92,25 +93,29 @@ export interface FeeFill {
 }
 
 /**
- * The fees of an order's fills summed exactly per fee coin, in the order the coins first appear,
- * each at the precision of that coin's last fill (0 when it carries none): "1.2345 USDT / 0.1 BNB".
- * Fees of two coins are never added together.
+ * The fees of an order's fills summed, at the precision of the last fill (0 when it carries none),
+ * thousands grouped; an absent or unreadable fee counts 0 and no fills make "0". The sum is exact:
+ * added as floats, 0.7 + 0.1 would be cut to 0.79. Fills charged in two or more coins are summed per
+ * coin, in the order the coins first appear, each with its coin ("1.2345 USDT / 0.1 BNB"): one sum
+ * over two coins would be a meaningless figure.
  */
 export function feeTotalText(fills: readonly FeeFill[]): string {
   const sums = new Map<string, { sum: Decimal; precision: number }>();
   for (const f of fills) {
-    const fee = Decimal.tryParse(String(f.fee ?? "").trim());
-    if (fee === null) continue;
+    const fee = Decimal.tryParse(String(f.fee ?? "").trim()) ?? Decimal.zero;
     const coin = String(f.feeCoin ?? "");
     const precision = Number.isInteger(f.feeCoinPrecision) ? Number(f.feeCoinPrecision) : 0;
     const entry = sums.get(coin);
     sums.set(coin, { sum: entry ? entry.sum.add(fee) : fee, precision });
   }
-  if (sums.size === 0) return "--";
+  if (sums.size <= 1) {
+    const last = fills.at(-1);
+    const p = Number.isInteger(last?.feeCoinPrecision) ? Number(last?.feeCoinPrecision) : 0;
+    const total = [...sums.values()][0]?.sum ?? Decimal.zero;
+    return NumUtils.showSNormal(total.toString(), p);
+  }
   return [...sums]
-    .map(([coin, { sum, precision }]) =>
-      `${sum.truncateTo(precision).toStringAsFixed(precision)} ${coin}`.trim(),
-    )
+    .map(([coin, { sum, precision }]) => `${NumUtils.showSNormal(sum.toString(), precision)} ${coin}`.trim())
     .join(" / ");
 }
 
