@@ -130,10 +130,11 @@ export function OpenOrderCard({
                 row.order.activationPrice,
                 f.pricePrecision,
                 tr(trailingPriceBasisKey(row.order.priceBasis)),
+                row.order.showActivationPrice,
               )}
               testId="cop-open-trailing-activation"
             />
-            <OrderCell label={tr("回撤幅度")} value={callbackRateDisplay(row.order.callbackRate)} />
+            <OrderCell label={tr("回撤幅度")} value={callbackRateDisplay(row.order.callbackRate, row.order.showCallbackRate)} />
             <div className="cop-cell">
               <span className="cop-muted">{tr("状态")}</span>
               <TrailingStatus status={row.order.status} testId="cop-open-trailing-status" />
@@ -483,10 +484,11 @@ export function HistoryTrailingCard({ order: o }: { order: ContractTrailingStopO
             o.activationPrice,
             precision,
             tr(trailingPriceBasisKey(o.priceBasis)),
+            o.showActivationPrice,
           )}
           testId="cop-history-trailing-activation"
         />
-        <OrderCell label={tr("回撤幅度")} value={callbackRateDisplay(o.callbackRate)} />
+        <OrderCell label={tr("回撤幅度")} value={callbackRateDisplay(o.callbackRate, o.showCallbackRate)} />
         <OrderCell label={tr("委托价格")} value={tr("市价")} />
         <OrderCell label={tr("委托数量")} value={tr("全部仓位")} />
         <OrderCell
