@@ -614,7 +614,7 @@ const table: LocaleTable = {
   预计强平价格: "Precio de liquidación est.",
   止盈价格: "Precio TP",
   止损价格: "Precio SL",
-  已超出合理范围请调整: "Fuera del rango razonable, ajústelo",
+  "已超出合理范围，请调整": "Fuera del rango razonable, ajústelo",
   立即开通: "Abrir ahora",
   开通合约账户后即可进行合约交易: "Abre una cuenta de futuros para empezar a operar futuros",
   倒计时: "Cuenta atrás",

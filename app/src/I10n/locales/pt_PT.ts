@@ -616,7 +616,7 @@ const table: LocaleTable = {
   预计强平价格: "Preço de liquidação est.",
   止盈价格: "Preço TP",
   止损价格: "Preço SL",
-  已超出合理范围请调整: "Fora do intervalo razoável, ajuste-o",
+  "已超出合理范围，请调整": "Fora do intervalo razoável, ajuste-o",
   立即开通: "Abrir agora",
   开通合约账户后即可进行合约交易: "Abra uma conta de futuros para começar a negociar futuros",
   倒计时: "Contagem decrescente",

@@ -609,7 +609,7 @@ const table: LocaleTable = {
   预计强平价格: "Tahmini tasfiye fiyatı",
   止盈价格: "TP fiyatı",
   止损价格: "SL fiyatı",
-  已超出合理范围请调整: "Makul aralığın dışında, lütfen ayarlayın",
+  "已超出合理范围，请调整": "Makul aralığın dışında, lütfen ayarlayın",
   立即开通: "Şimdi aç",
   开通合约账户后即可进行合约交易: "Vadeli işleme başlamak için vadeli hesabı açın",
   倒计时: "Geri sayım",

@@ -607,7 +607,7 @@ const table: LocaleTable = {
   预计强平价格: "Giá thanh lý dự kiến",
   止盈价格: "Giá TP",
   止损价格: "Giá SL",
-  已超出合理范围请调整: "Vượt quá phạm vi hợp lý, vui lòng điều chỉnh",
+  "已超出合理范围，请调整": "Vượt quá phạm vi hợp lý, vui lòng điều chỉnh",
   立即开通: "Mở ngay",
   开通合约账户后即可进行合约交易: "Mở tài khoản hợp đồng để bắt đầu giao dịch hợp đồng",
   倒计时: "Đếm ngược",

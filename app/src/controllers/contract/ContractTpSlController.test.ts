@@ -48,9 +48,9 @@ describe("ContractTpSlController checks", () => {
     [false, "sl", "99", "止损触发价应大于最新价"],
     [false, "sl", "110", "止损触发价应小于预估强平价"],
     // A trigger below 0 is out of range whatever the side.
-    [true, "tp", "-5", "已超出合理范围请调整"],
-    [false, "tp", "-5", "已超出合理范围请调整"],
-    [true, "sl", "-0.1", "已超出合理范围请调整"],
+    [true, "tp", "-5", "已超出合理范围，请调整"],
+    [false, "tp", "-5", "已超出合理范围，请调整"],
+    [true, "sl", "-0.1", "已超出合理范围，请调整"],
     [false, "sl", "0", "止损触发价应大于最新价"],
   ] as const)("long %s: %s at %s reads %s", (isLong, side, trigger, message) => {
     const { c } = sheet({ isLong, liq: isLong ? "90" : "105" });

@@ -38,6 +38,8 @@ export interface TpSlPorts {
   incomeBase?(): IncomeBase | null;
   toast(message: string): void;
   afterSuccess(): void;
+  /** Covers the sheet while the request is on its way; returns its remover. */
+  showLoading?(): () => void;
 }
 
 /** A stored profit type as the income kind: 0 or 10 profit and loss, 2 or 12 price change, else return. */
@@ -253,7 +255,7 @@ export class ContractTpSlController {
 
   tpError(): string {
     const t = this.tp.trigger.value.trim();
-    if (t !== "" && this.outOfRange(t)) return tr("已超出合理范围请调整");
+    if (t !== "" && this.outOfRange(t)) return tr("已超出合理范围，请调整");
     const n = this.watched(this.tp);
     if (t === "" || n === null) return "";
     const v = parse(t);
@@ -265,7 +267,7 @@ export class ContractTpSlController {
 
   slError(): string {
     const t = this.sl.trigger.value.trim();
-    if (t !== "" && this.outOfRange(t)) return tr("已超出合理范围请调整");
+    if (t !== "" && this.outOfRange(t)) return tr("已超出合理范围，请调整");
     const n = this.watched(this.sl);
     if (t === "" || n === null) return "";
     const v = parse(t);
@@ -326,6 +328,7 @@ export class ContractTpSlController {
     this.submitting.value = true;
     const logEnd = logTpSlRequest(createLines("全部仓位"));
     let ok = false;
+    const hideLoading = this.ports.showLoading?.() ?? (() => undefined);
     try {
       const reply = await this.ports.create(this.body());
       if (!reply.ok) {
@@ -337,10 +340,11 @@ export class ContractTpSlController {
       this.ports.afterSuccess();
       return true;
     } catch {
-      this.ports.toast(tr("请求出错请稍后再试"));
+      this.ports.toast(tr("请求出错，请稍后再试"));
       return false;
     } finally {
       logEnd(ok);
+      hideLoading();
       this.submitting.value = false;
     }
   }

@@ -59,6 +59,7 @@ function tab(
     sent.push({ kind, body });
     return pending();
   };
+  const after: string[] = [];
   const ports: PartialPorts = {
     latestPrice: () => "100",
     markPrice: () => "100",
@@ -80,7 +81,12 @@ function tab(
     modify: (body) => record("modify", body),
     cancel: (body) => record("cancel", body),
     toast: (t) => toasts.push(t),
-    afterChange: () => undefined,
+    afterChange: () => after.push("positions, configuration, trigger orders"),
+    afterModify: () => after.push("positions, configuration"),
+    showLoading: () => {
+      after.push("loading");
+      return () => after.push("loaded");
+    },
   };
   const c = new ContractTpSlPartialController(
     {
@@ -94,7 +100,7 @@ function tab(
     ports,
   );
   if (!opts.noLoad) void c.load();
-  return { c, sent, toasts, reply: (r: Reply) => release(r), fetches: () => fetches };
+  return { c, sent, toasts, after, reply: (r: Reply) => release(r), fetches: () => fetches };
 }
 
 describe("ContractTpSlPartialController following the cached orders", () => {
@@ -113,9 +119,9 @@ describe("ContractTpSlPartialController following the cached orders", () => {
     // The cache cannot speak for the position: the server's two pairs show.
     [1, false, [2, false, 1]],
     [null, false, [2, false, 1]],
-  ] as const)("cached %s, covered %s", async (pairs, covered, want) => {
+  ] as const)("opened with cached %s, covered %s", async (pairs, covered, want) => {
     const { c, fetches } = tab({ pairs: 2, noLoad: true });
-    c.follow(pairs === null ? undefined : cached(pairs), covered);
+    c.start(pairs === null ? undefined : cached(pairs), covered);
     expect(c.loading.value).toBe(!covered);
     await settle();
     expect([c.pairs.length, c.formShown, fetches()]).toEqual(want);
@@ -123,10 +129,22 @@ describe("ContractTpSlPartialController following the cached orders", () => {
 
   it("a pushed change replaces the pairs, and the last one gone shows the form", () => {
     const { c } = tab({ noLoad: true });
-    c.follow(cached(2), true);
+    c.start(cached(2), true);
     expect([c.pairs.length, c.formShown]).toEqual([2, false]);
     c.follow(undefined, true);
     expect([c.pairs.length, c.formShown]).toEqual([0, true]);
+  });
+
+  it("a change of a cache that cannot speak for the position asks nothing; an entry it gains shows", async () => {
+    const { c, fetches } = tab({ pairs: 2, noLoad: true });
+    c.start(undefined, false);
+    await settle();
+    c.follow(undefined, false);
+    c.follow(undefined, false);
+    await settle();
+    expect([c.pairs.length, fetches()]).toEqual([2, 1]);
+    c.follow(cached(1), false);
+    expect(c.pairs.length).toBe(1);
   });
 });
 
@@ -185,6 +203,34 @@ describe("ContractTpSlPartialController form checks", () => {
 });
 
 describe("ContractTpSlPartialController requests", () => {
+  it("covers each request with the loading cover; reloads after a create, less after a modify, nothing after a cancel", async () => {
+    const { c, reply, after, fetches } = tab({ pairs: 2 });
+    await settle();
+    const reads = fetches();
+    const pair = c.pairs[0];
+    if (!pair) throw new Error("no pair");
+    const cancelled = c.cancel(pair);
+    reply({ ok: true, message: "" });
+    await cancelled;
+    expect(after.splice(0)).toEqual(["loading", "loaded"]);
+    c.edit(pair);
+    c.checks.tp.trigger.value = "125";
+    const modified = c.submit();
+    reply({ ok: true, message: "" });
+    expect(await modified).toBe("list");
+    expect(after.splice(0)).toEqual(["loading", "positions, configuration", "loaded"]);
+    c.add();
+    c.amount.value = "0.001";
+    c.checks.tp.trigger.value = "130";
+    const created = c.submit();
+    reply({ ok: true, message: "" });
+    expect(await created).toBe("close");
+    expect(after.splice(0)).toEqual(["loading", "positions, configuration, trigger orders", "loaded"]);
+    // The pairs follow the pushed lists; none of the three asks the server for them again.
+    await settle();
+    expect(fetches()).toBe(reads);
+  });
+
   it("creates a pair once for a double tap, and refuses a 21st pair without sending", async () => {
     const { c, sent, reply } = tab();
     c.amount.value = "0.005";

@@ -57,7 +57,12 @@ export interface PartialPorts {
   modify(body: Record<string, unknown>): Promise<Reply>;
   cancel(body: Record<string, unknown>): Promise<Reply>;
   toast(message: string): void;
+  /** After a create: the positions, the configuration and the trigger orders. */
   afterChange(): void;
+  /** After a modify: the positions and the configuration. */
+  afterModify?(): void;
+  /** Covers the sheet while a create, modify or cancel is on its way; returns its remover. */
+  showLoading?(): () => void;
 }
 
 const clean = (t: string) => t.replaceAll(",", "").trim();
@@ -143,15 +148,22 @@ export class ContractTpSlPartialController {
   }
 
   /**
-   * Follows the trade page's cached orders of the position. While that cache holds every order of
-   * the position's contract (`covered`), it is read as it is: found, its pairs show; missing, the
-   * position has none and the form shows. Otherwise the server is asked.
+   * At opening: once the trade page's cache holds every order of the position's contract
+   * (`covered`), the position's orders are read from it; otherwise the server is asked, once.
+   */
+  start(cached: ContractTpSlEntity | undefined, covered: boolean): void {
+    if (covered) this.follow(cached, covered);
+    else void this.load();
+  }
+
+  /**
+   * A change of the trade page's cached orders: the position's entry found, its pairs show; missing
+   * while the cache holds every order of the contract, the position has none and the form shows;
+   * missing otherwise, nothing changes.
    */
   follow(cached: ContractTpSlEntity | undefined, covered: boolean): void {
-    if (!covered) {
-      void this.load();
-      return;
-    }
+    if (!cached && !covered) return;
+    this.loadSeq += 1;
     this.fetched.value = cached ?? NO_ORDERS;
     if (!cached) this.showForm.value = true;
     this.loading.value = false;
@@ -370,11 +382,22 @@ export class ContractTpSlPartialController {
     this.amount.value = this.defaultAmount();
   }
 
-  private async send(run: () => Promise<Reply>, success: string, lines: RequestLogLines): Promise<boolean> {
+  /**
+   * Sends one request. What is reloaded after it depends on what it was: a create reloads what
+   * `afterChange` names, a modify the positions and configuration, a cancel nothing; the pairs then
+   * follow the pushed trigger orders.
+   */
+  private async send(
+    run: () => Promise<Reply>,
+    success: string,
+    lines: RequestLogLines,
+    kind: "create" | "modify" | "cancel",
+  ): Promise<boolean> {
     if (this.busy.value) return false;
     this.busy.value = true;
     const logEnd = logTpSlRequest(lines);
     let ok = false;
+    const hideLoading = this.ports.showLoading?.() ?? (() => undefined);
     try {
       const reply = await run();
       if (!reply.ok) {
@@ -383,14 +406,15 @@ export class ContractTpSlPartialController {
       }
       ok = true;
       this.ports.toast(tr(success));
-      this.ports.afterChange();
-      void this.load();
+      if (kind === "create") this.ports.afterChange();
+      else if (kind === "modify") this.ports.afterModify?.();
       return true;
     } catch {
-      this.ports.toast(tr("请求出错请稍后再试"));
+      this.ports.toast(tr("请求出错，请稍后再试"));
       return false;
     } finally {
       logEnd(ok);
+      hideLoading();
       this.busy.value = false;
     }
   }
@@ -407,6 +431,7 @@ export class ContractTpSlPartialController {
         () => this.ports.modify(this.modifyBody(pair)),
         "止盈止损提交成功",
         modifyLines("部分仓位"),
+        "modify",
       );
       if (!ok) return null;
       this.back();
@@ -420,6 +445,7 @@ export class ContractTpSlPartialController {
       () => this.ports.create(this.createBody()),
       "止盈止损提交成功",
       createLines("部分仓位"),
+      "create",
     );
     if (!ok) return null;
     this.resetForm();
@@ -435,6 +461,7 @@ export class ContractTpSlPartialController {
       () => this.ports.cancel(cancelBody(this.position.contractId, ids)),
       "撤销申请已提交",
       cancelLines(pair ? ids : null),
+      "cancel",
     );
   }
 }

@@ -233,6 +233,7 @@ export async function showContractTpSlPage(
     hedgedOnContract,
     create: async (body) => sentOutcome(tc.contractApi.createConditionOrder(body), { submit: true }),
     toast,
+    showLoading: () => contractTradePorts.current.showLoading(),
     afterSuccess: () => {
       void tc.apiHandler.getPositionList();
       void tc.apiHandler.getUserConfig();
@@ -284,19 +285,32 @@ export async function showContractTpSlPage(
     modify: async (body) => sentOutcome(tc.contractApi.modifyConditionOrder(body), { submit: true }),
     cancel: async (body) => sentOutcome(tc.contractApi.cancelOrder(body)),
     toast,
+    showLoading: () => contractTradePorts.current.showLoading(),
     afterChange: () => {
       void tc.apiHandler.getPositionList();
       void tc.apiHandler.getUserConfig();
       void tc.apiHandler.getTriggerOrderList();
     },
+    afterModify: () => {
+      void tc.apiHandler.getPositionList();
+      void tc.apiHandler.getUserConfig();
+    },
   });
   const trailing = new ContractTrailingTpSlController(
     { positionId, contractId, isLong, openAvgPrice: entryPrice },
     {
-      latestPrice,
+      // A trailing stop follows its own position: the latest price of the first open position
+      // with its id, as the trade state lists them.
+      latestPrice: () => {
+        const own = text(p.positionIdStr);
+        const match =
+          own === "" ? p : (s.allPositionList.value.find((o) => text(o.positionIdStr) === own) ?? p);
+        return text(match.lastPrice).replaceAll(",", "");
+      },
       existing: () => s.trailingStopByPosition.value.get(positionId) ?? null,
       save: async (body) => sentOutcome(tc.contractApi.saveTrailingStop(body)),
       toast,
+      showLoading: () => contractTradePorts.current.showLoading(),
       afterChange: () => {
         void tc.apiHandler.getPositionList();
         void tc.apiHandler.getTrailingStopList();
@@ -338,7 +352,7 @@ export async function showContractTpSlPage(
         partial={partial}
         trailing={trailing}
         info={info}
-        head={positionHeadTexts(p, info.marginCoin, info.precision)}
+        head={positionHeadTexts(p, info.precision)}
         initialTab={initialTab}
         close={() => close()}
       />
