@@ -386,8 +386,10 @@ describe("ContractTpSlPartialController default amount", () => {
     // More decimals than the amount takes are cut, never rounded up past what is closable.
     ["0.0069", "0.006"],
     ["1,234.5", "1234.5"],
-    ["0.0004", ""],
-    ["--", ""],
+    ["0.500", "0.5"],
+    // Nothing closable (or nothing known) reads 0, not an empty field.
+    ["0.0004", "0"],
+    ["--", "0"],
   ])("closable %s opens the form on %s", (available, amount) => {
     expect(tab({ available }).c.amount.value).toBe(amount);
   });

@@ -9,6 +9,8 @@ import {
 } from "../../../models/contract/ContractTpSlEntity";
 import { Rx } from "../../../platform/state";
 import { Decimal } from "../../../utils/decimal";
+import { NumUtils } from "../../../utils/num/NumUtils";
+import { StringExtensions } from "../../../utils/num/StringExtensions";
 import {
   ContractTpSlController,
   incomeKindOfProfitType,
@@ -183,10 +185,13 @@ export class ContractTpSlPartialController {
 
   // The form
 
-  /** What a new pair closes at first: all the position leaves uncovered, cut to the amount's decimals. */
+  /**
+   * What a new pair closes at first: all the position leaves uncovered, cut to the amount's
+   * decimals, without trailing zeros; nothing left reads "0".
+   */
   private defaultAmount(): string {
-    const a = dec(this.ports.available())?.truncateTo(this.ports.amountPrecision());
-    return a?.isPositive ? a.toString() : "";
+    const cut = NumUtils.mulStr(clean(this.ports.available()), "1", this.ports.amountPrecision());
+    return StringExtensions.removeInvalidZero(cut);
   }
 
   /** What the form may close: the position's uncovered amount, plus the edited pair's own. */
