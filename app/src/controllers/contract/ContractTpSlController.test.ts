@@ -176,11 +176,14 @@ describe("ContractTpSlController price and income in step", () => {
     // long, take profit, income kind, typed income, trigger price it makes
     [true, true, 0, "100", "110"],
     [true, false, 0, "-50", "95"],
-    [true, false, 0, "50", "95"], // the side gives the sign
+    // The income counts as signed: an unsigned stop loss is a gain, on the profit side.
+    [true, false, 0, "50", "105"],
+    [true, false, 0, "+50", "105"],
     [true, true, 1, "20", "110"],
     [true, true, 2, "10", "110"],
     [false, true, 2, "-10", "90"],
-    [false, false, 0, "30", "103"],
+    [false, false, 0, "30", "97"],
+    [false, false, 0, "-30", "103"],
   ] as const)("long %s, take profit %s, kind %s: %s makes %s", (isLong, isTp, kind, typed, price) => {
     const { c } = withIncome(isLong);
     const side = isTp ? c.tp : c.sl;

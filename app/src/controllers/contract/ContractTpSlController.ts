@@ -11,7 +11,7 @@ import {
   type IncomeKind,
   incomeOfPrice,
   positiveIncome,
-  priceOfIncome,
+  priceOfSignedIncome,
 } from "./tpsl/tpSlIncome";
 import { createLines, logTpSlRequest } from "./tpsl/tpSlRequestLog";
 
@@ -175,7 +175,9 @@ export class ContractTpSlController {
     side.lastEdit = "income";
     const b = this.base();
     if (b !== null)
-      side.trigger.value = text.trim() === "" ? "" : priceOfIncome(side.incomeKind.value, side.isTp, b, text);
+      // The income counts with the sign it carries (the form keeps the side's sign as typed): an
+      // unsigned one is a gain, so a stop loss of "50" lies on the profit side and fails its check.
+      side.trigger.value = text.trim() === "" ? "" : priceOfSignedIncome(side.incomeKind.value, b, text);
   }
 
   /** Another kind keeps the trigger price and writes the income in the new unit. */

@@ -299,7 +299,7 @@ describe("ContractTpSlPartialController requests", () => {
 });
 
 describe("ContractTpSlPartialController incomes", () => {
-  it("works a stop loss typed as a profit out for the amount, and moves its price when the amount moves", async () => {
+  it("works a stop loss typed as a loss out for the amount, and moves its price when the amount moves", async () => {
     // Without an income base no income is offered.
     expect(tab().c.checks.offersIncome).toBe(false);
     const withBase = tab({
@@ -308,17 +308,17 @@ describe("ContractTpSlPartialController incomes", () => {
     const s = withBase.checks;
     withBase.setAmount("2");
     s.setIncomeKind(s.sl, 1);
-    s.setIncome(s.sl, "10");
+    s.setIncome(s.sl, "-10");
     expect(s.sl.trigger.value).toBe("95");
     withBase.setAmount("4");
-    expect([s.sl.trigger.value, s.sl.income.value]).toEqual(["97.5", "10"]);
+    expect([s.sl.trigger.value, s.sl.income.value]).toEqual(["97.5", "-10"]);
     withBase.setAmount("");
     expect(s.offersIncome).toBe(false);
     // Typed while no amount stands, the income waits; the amount typed again works its price out.
-    s.setIncome(s.sl, "20");
-    expect([s.sl.trigger.value, s.sl.income.value]).toEqual(["97.5", "20"]);
+    s.setIncome(s.sl, "-20");
+    expect([s.sl.trigger.value, s.sl.income.value]).toEqual(["97.5", "-20"]);
     withBase.setAmount("4");
-    expect([s.sl.trigger.value, s.sl.income.value]).toEqual(["95", "20"]);
+    expect([s.sl.trigger.value, s.sl.income.value]).toEqual(["95", "-20"]);
   });
 
   it("logs each request as it goes and how it ended, naming the cancelled ids or all", async () => {
