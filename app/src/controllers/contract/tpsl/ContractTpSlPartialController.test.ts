@@ -161,6 +161,9 @@ describe("ContractTpSlPartialController form checks", () => {
     // The limit price may lie on either side of its trigger.
     ["0.003", "110", "109", ["", "", ""]],
     ["0.003", "110", "111", ["", "", ""]],
+    // Only its presence is required, not its value.
+    ["0.003", "110", "0", ["", "", ""]],
+    ["0.003", "110", "abc", ["", "", ""]],
   ] as const)("amount %s, take profit %s limit %s", (amount, trigger, limit, errors) => {
     const { c } = tab();
     c.amount.value = amount;
@@ -172,6 +175,30 @@ describe("ContractTpSlPartialController form checks", () => {
     const want = errors.map((e) => (e === "" ? "" : tr(e)));
     expect([c.triggerError(true), c.limitError(true), c.amountError()]).toEqual(want);
     expect(c.canSubmit).toBe(errors.every((e) => e === ""));
+  });
+
+  it("keeps a limit message shown while its trigger is emptied, without holding the confirm", () => {
+    const { c } = tab();
+    c.amount.value = "0.003";
+    c.checks.tp.trigger.value = "110";
+    c.setLimit(true, true);
+    c.tpLimit.price.value = "";
+    expect(c.limitError(true)).toBe(tr("请输入止盈委托价"));
+    c.checks.tp.trigger.value = "";
+    c.checks.sl.trigger.value = "95";
+    expect(c.limitError(true)).toBe(tr("请输入止盈委托价"));
+    expect(c.canSubmit).toBe(true);
+  });
+
+  it("an edited pair with both triggers emptied cannot be confirmed", async () => {
+    const { c } = tab({ pairs: 1 });
+    await settle();
+    const pair = c.pairs[0];
+    if (!pair) throw new Error("no pair");
+    c.edit(pair);
+    c.checks.tp.trigger.value = "";
+    c.checks.sl.trigger.value = "";
+    expect(c.canSubmit).toBe(false);
   });
 
   it.each([

@@ -101,6 +101,8 @@ export class ContractTpSlPartialController {
   private readonly fetched = new Rx<ContractTpSlEntity | null>(null, { name: "tpslPartialFetched" });
   private readonly loaded = new Rx(false, { name: "tpslPartialLoaded" });
   private loadSeq = 0;
+  // The limit messages last shown, kept while their side has no trigger.
+  private readonly shownLimitError = { tp: "", sl: "" };
 
   constructor(
     readonly position: TpSlPosition,
@@ -194,7 +196,11 @@ export class ContractTpSlPartialController {
     return StringExtensions.removeInvalidZero(cut);
   }
 
-  /** What the form may close: the position's uncovered amount, plus the edited pair's own. */
+  /**
+   * What the form may close: the position's uncovered amount, plus the edited pair's own. The
+   * uncovered amount leaves the edited pair out, so without its own amount a pair could not be saved
+   * again at the size it already has.
+   */
   available(): Decimal {
     const a = dec(this.ports.available()) ?? Decimal.zero;
     const pair = this.editing.value;
@@ -242,15 +248,24 @@ export class ContractTpSlPartialController {
     return isTp ? this.checks.tpError() : this.checks.slError();
   }
 
-  /** A limit price must be typed; it may lie on either side of its trigger. */
+  /**
+   * A ticked limit price must be typed; its value is not checked, and it may lie on either side of
+   * its trigger. While the side has no trigger the side is not checked, and the message last shown
+   * stays.
+   */
   limitError(isTp: boolean): string {
     const trigger = (isTp ? this.checks.tp : this.checks.sl).trigger.value;
+    if (clean(trigger) === "") return this.shownLimitError[isTp ? "tp" : "sl"];
+    const error = this.limitFails(isTp) ? tr(isTp ? "请输入止盈委托价" : "请输入止损委托价") : "";
+    this.shownLimitError[isTp ? "tp" : "sl"] = error;
+    return error;
+  }
+
+  /** A side with a trigger whose ticked limit price is empty. */
+  private limitFails(isTp: boolean): boolean {
+    const trigger = (isTp ? this.checks.tp : this.checks.sl).trigger.value;
     const l = this.limitOf(isTp);
-    if (clean(trigger) === "" || !l.enabled.value) return "";
-    const price = dec(l.price.value);
-    if (clean(l.price.value) === "" || price === null || !price.isPositive)
-      return tr(isTp ? "请输入止盈委托价" : "请输入止损委托价");
-    return "";
+    return clean(trigger) !== "" && l.enabled.value && clean(l.price.value) === "";
   }
 
   amountError(): string {
@@ -296,12 +311,11 @@ export class ContractTpSlPartialController {
     if (this.busy.value) return false;
     const tp = clean(c.tp.trigger.value);
     const sl = clean(c.sl.trigger.value);
-    // Editing may empty both sides (deleting the pair's orders); a new pair needs one trigger.
-    if (tp === "" && sl === "" && this.editing.value === null) return false;
+    if (tp === "" && sl === "") return false;
     for (const side of [c.tp, c.sl])
       if (clean(side.trigger.value) !== "" && side.basis.value === 2 && c.markText() === "") return false;
     if (this.triggerError(true) !== "" || this.triggerError(false) !== "") return false;
-    if (this.limitError(true) !== "" || this.limitError(false) !== "") return false;
+    if (this.limitFails(true) || this.limitFails(false)) return false;
     return this.amountError() === "" && this.volume() !== "";
   }
 
