@@ -58,16 +58,19 @@ describe("ContractTpSlController checks", () => {
     expect(side === "tp" ? c.tpError() : c.slError()).toBe(message === "" ? "" : tr(message));
   });
 
-  it("holds a side watching the mark price to the mark", () => {
+  it("checks a side watching the mark price against the latest price too", () => {
+    // Latest 100, mark 110.
     const { c } = sheet();
+    c.tp.basis.value = 2;
     c.tp.trigger.value = "105";
     expect(c.tpError()).toBe("");
-    c.tp.basis.value = 2;
-    expect(c.tpError()).toBe(tr("止盈触发价应大于标记价格"));
+    c.tp.trigger.value = "100";
+    expect(c.tpError()).toBe(tr("止盈触发价应大于最新价"));
+    // An unknown mark price holds nothing back.
     const noMark = sheet({ mark: "" });
     noMark.c.tp.basis.value = 2;
     noMark.c.tp.trigger.value = "120";
-    expect(noMark.c.canSubmit).toBe(false);
+    expect(noMark.c.canSubmit).toBe(true);
   });
 
   it("skips the liquidation check without a liquidation price or when hedged on the contract", () => {
