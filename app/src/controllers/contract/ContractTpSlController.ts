@@ -287,6 +287,46 @@ export class ContractTpSlController {
     return any && this.tpError() === "" && this.slError() === "";
   }
 
+  /**
+   * The modify items of the whole-position orders the position holds (its first take profit and
+   * first stop loss), take profit first: one per side that holds an order or has a trigger typed.
+   * A side emptied of its trigger goes with "deleteFlag" "0", a side without an order with a null id.
+   */
+  fullModifyItems(held: {
+    tp?: { id: string; conditionGroupId?: string | null } | null;
+    sl?: { id: string; conditionGroupId?: string | null } | null;
+  }): Record<string, string | null>[] {
+    const p = this.position;
+    const items: Record<string, string | null>[] = [];
+    const add = (
+      side: Side,
+      order: { id: string; conditionGroupId?: string | null } | null | undefined,
+      triggerType: string,
+    ) => {
+      const t = side.trigger.value.replaceAll(",", "").trim();
+      const id = order?.id?.trim() ?? "";
+      if (id === "" && t === "") return;
+      items.push({
+        contractId: String(p.contractId),
+        triggerOrderId: id === "" ? null : id,
+        deleteFlag: t === "" ? "0" : "1",
+        conditionGroupId: order?.conditionGroupId ?? null,
+        positionType: String(p.positionType),
+        side: p.isLong ? "SELL" : "BUY",
+        leverageLevel: String(p.leverage),
+        triggerType,
+        triggerPrice: t,
+        price: "0",
+        type: "2",
+        priceBasis: String(side.basis.value),
+        profitType: profitTypeOfIncome(side.incomeKind.value),
+      });
+    };
+    add(this.tp, held.tp, "7");
+    add(this.sl, held.sl, "6");
+    return items;
+  }
+
   body(): Record<string, unknown> {
     const p = this.position;
     const list: Record<string, string>[] = [];
