@@ -96,6 +96,8 @@ const OpenOrders = observer(function OpenOrders({ controller }: Props) {
         onSelect={(i) => controller.selectSubTab(i)}
         label={tr("cp_order_text2")}
       />
+      <ContractOrderFilterBar controller={controller} />
+      <div className="cop-list-divider" />
       {/* A pull copies the shown kind's live list again; the lists ask the server nothing. */}
       <ExSmartRefresher onRefresh={() => controller.refreshShownOpenList()} testId="cop-orders-refresher">
         {rows.length === 0 ? (
@@ -244,14 +246,33 @@ const HISTORY_FOOTER_UP_TO = 3;
 
 const OrderHistory = observer(function OrderHistory({ controller }: Props) {
   const sub = controller.historySubTabIndex.value;
+  const shown =
+    sub === SUB_PLAN
+      ? controller.historyPlans
+      : sub === SUB_TRAILING
+        ? controller.historyTrailing
+        : controller.historyOrders;
   return (
-    <div data-testid="cop-history">
+    <div data-testid="cop-history" className="cop-history">
       <SubTabs
         titles={SUB_TITLES.map((t) => tr(t))}
         selected={sub}
         onSelect={(i) => controller.selectSubTab(i)}
         label={tr("cp_order_text72")}
       />
+      <ContractOrderFilterBar controller={controller} />
+      <div className="cop-list-divider" />
+      {/* A pull reads page 1 of the shown list again; reaching its end reads the next page. */}
+      <ExSmartRefresher onRefresh={() => shown.reload()} testId="cop-history-refresher">
+        <HistoryList controller={controller} sub={sub} />
+      </ExSmartRefresher>
+    </div>
+  );
+});
+
+const HistoryList = observer(function HistoryList({ controller, sub }: Props & { sub: number }) {
+  return (
+    <>
       {sub === SUB_PLAN ? (
         <PagedList
           list={controller.historyPlans}
@@ -280,7 +301,7 @@ const OrderHistory = observer(function OrderHistory({ controller }: Props) {
           render={(o) => <HistoryOrderCard order={o} />}
         />
       )}
-    </div>
+    </>
   );
 });
 
@@ -303,13 +324,15 @@ const TabContent = observer(function TabContent({ controller, tab }: Props & { t
       return <OrderHistory controller={controller} />;
     case TAB_TRADES:
       return (
-        <PagedList
-          list={controller.trades}
-          testId="cop-trades"
-          endFooterUpTo={2}
-          keyOf={(f, i) => `${String(f.id)}-${i}`}
-          render={(f) => <TradeCard fill={f} />}
-        />
+        <ExSmartRefresher onRefresh={() => controller.trades.reload()} testId="cop-trades-refresher">
+          <PagedList
+            list={controller.trades}
+            testId="cop-trades"
+            endFooterUpTo={2}
+            keyOf={(f, i) => `${String(f.id)}-${i}`}
+            render={(f) => <TradeCard fill={f} />}
+          />
+        </ExSmartRefresher>
       );
     case TAB_POSITIONS:
       // The tip asks for a pull: the list scrolls under the head and a pull reads page 1 again.
@@ -382,15 +405,15 @@ export const ContractOrderPage = observer(function ContractOrderPage() {
   );
   const tab = controller.mTabIndex.value;
   return (
-    <div
-      className={`cop${tab === TAB_POSITIONS || tab === TAB_OPEN ? " cop--own-scroller" : ""}`}
-      data-testid="contract-order-page"
-    >
+    <div className={`cop${tab === TAB_FLOW ? "" : " cop--own-scroller"}`} data-testid="contract-order-page">
       {/* The bar, tabs and filters stay while the list scrolls under them. */}
       <div className="cop-head">
         <AppNavBar title={tr("交易记录")} />
         <Tabs controller={controller} />
-        {tab !== TAB_FLOW ? <ContractOrderFilterBar controller={controller} /> : null}
+        {/* The open and history tabs put their filters under their own sub-tabs. */}
+        {tab === TAB_TRADES || tab === TAB_POSITIONS ? (
+          <ContractOrderFilterBar controller={controller} />
+        ) : null}
       </div>
       <div className="cop-body" data-testid={`cop-tab-${tab}`}>
         <TabBody controller={controller} />
