@@ -20,13 +20,14 @@ import { ever } from "../../../../platform/state";
 import { Decimal } from "../../../../utils/decimal";
 import { NumberExtensions } from "../../../../utils/num/NumberExtensions";
 import { NumUtils } from "../../../../utils/num/NumUtils";
-import { ConfirmButton } from "./ContractTpSlFields";
+import { ConfirmButton, sheetBoxStyle } from "./ContractTpSlFields";
 import { PartialFooter, PartialTab, type PartialTabInfo } from "./ContractTpSlPartialTab";
 import { PositionHead, type PositionHeadTexts, positionHeadTexts } from "./ContractTpSlPositionHead";
 import { SideForm } from "./ContractTpSlSideForm";
 import { TipsButton } from "./ContractTpSlTips";
 import { TrailingFooter, TrailingTab } from "./ContractTpSlTrailingTab";
 import "./contractTpSl.css";
+import { useKeyboardInset } from "../../../../components/components/show/sheet/keyboardInset";
 import { sentOutcome } from "./tpSlOutcome";
 import { type TpSlEntryType, tpSlPositionIdText } from "./tpSlPositionId";
 
@@ -51,8 +52,9 @@ interface SheetProps {
 
 const Sheet = observer(function Sheet({ c, partial, trailing, info, head, initialTab, close }: SheetProps) {
   const [tab, setTab] = useState<TpSlTab>(initialTab);
+  const keyboard = useKeyboardInset(true);
   return (
-    <div className="ctpsl" data-testid="ctpsl-sheet" data-tab={tab}>
+    <div className="ctpsl" style={sheetBoxStyle(keyboard)} data-testid="ctpsl-sheet" data-tab={tab}>
       <div className="ctpsl__tabs" role="tablist">
         {TABS.map((t) => (
           <button

@@ -7,6 +7,7 @@
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
 import { AppButton } from "../../../../components/components/general/AppButton";
+import { useKeyboardInset } from "../../../../components/components/show/sheet/keyboardInset";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import {
   ContractTpSlController,
@@ -18,7 +19,7 @@ import { tr } from "../../../../I10n/tr";
 import type { ContractTpSlItem } from "../../../../models/contract/ContractTpSlEntity";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { NumberExtensions } from "../../../../utils/num/NumberExtensions";
-import { logTpSlConfirm } from "./ContractTpSlFields";
+import { logTpSlConfirm, sheetBoxStyle } from "./ContractTpSlFields";
 import { PartialFooter, PartialTab, type PartialTabInfo } from "./ContractTpSlPartialTab";
 import { PositionHead, type PositionHeadTexts, sideText } from "./ContractTpSlPositionHead";
 import { SideForm } from "./ContractTpSlSideForm";
@@ -244,9 +245,16 @@ const CopySheet = observer(function CopySheet({
 }) {
   const busy = useRef({ value: false }).current;
   const [tab, setTab] = useState<"full" | "partial">("full");
+  const keyboard = useKeyboardInset(true);
   const partialShown = tab === "partial" && partial !== null && host.partial !== undefined;
   return (
-    <div className="ctpsl" data-testid="ctpsl-sheet" data-mode="copy" data-tab={tab}>
+    <div
+      className="ctpsl"
+      style={sheetBoxStyle(keyboard)}
+      data-testid="ctpsl-sheet"
+      data-mode="copy"
+      data-tab={tab}
+    >
       {partial ? (
         <div className="ctpsl__tabs" role="tablist">
           {TABS.map((t) => (
