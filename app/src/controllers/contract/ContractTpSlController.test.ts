@@ -58,19 +58,16 @@ describe("ContractTpSlController checks", () => {
     expect(side === "tp" ? c.tpError() : c.slError()).toBe(message === "" ? "" : tr(message));
   });
 
-  it("checks a side watching the mark price against the latest price too", () => {
-    // Latest 100, mark 110.
+  it("holds a side watching the mark price to the mark", () => {
     const { c } = sheet();
-    c.tp.basis.value = 2;
     c.tp.trigger.value = "105";
     expect(c.tpError()).toBe("");
-    c.tp.trigger.value = "100";
-    expect(c.tpError()).toBe(tr("止盈触发价应大于最新价"));
-    // An unknown mark price holds nothing back.
+    c.tp.basis.value = 2;
+    expect(c.tpError()).toBe(tr("止盈触发价应大于标记价格"));
     const noMark = sheet({ mark: "" });
     noMark.c.tp.basis.value = 2;
     noMark.c.tp.trigger.value = "120";
-    expect(noMark.c.canSubmit).toBe(true);
+    expect(noMark.c.canSubmit).toBe(false);
   });
 
   it("skips the liquidation check without a liquidation price or when hedged on the contract", () => {

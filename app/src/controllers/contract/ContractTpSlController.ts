@@ -116,12 +116,14 @@ export class ContractTpSlController {
   }
 
   /**
-   * The price a trigger is checked against: the latest price, whichever price the side's basis
-   * watches. A latest price not known yet ("--") counts as 0, so a long's take profit passes and its
-   * stop loss does not.
+   * The price a side's basis watches: the latest (1) or the mark (2). A latest price not known yet
+   * ("--") counts as 0, so a long's take profit passes and its stop loss does not; a side watching
+   * the mark waits for the mark.
    */
-  private watched(): Decimal {
-    return this.latest() ?? Decimal.zero;
+  private watched(side: Side): Decimal | null {
+    if (side.basis.value === 1) return this.latest() ?? Decimal.zero;
+    const m = parse(this.ports.markPrice());
+    return m?.isPositive ? m : null;
   }
 
   // Price and income kept in step
@@ -256,23 +258,27 @@ export class ContractTpSlController {
   tpError(): string {
     const t = this.tp.trigger.value.trim();
     if (t !== "" && this.outOfRange(t)) return tr("已超出合理范围，请调整");
-    const n = this.watched();
-    if (t === "") return "";
+    const n = this.watched(this.tp);
+    if (t === "" || n === null) return "";
     const v = parse(t);
     const long = this.position.isLong;
     if (v?.isPositive && (long ? v.gt(n) : v.lt(n))) return "";
+    if (this.tp.basis.value === 2) return tr(long ? "止盈触发价应大于标记价格" : "止盈触发价应小于标记价格");
     return tr(long ? "止盈触发价应大于最新价" : "止盈触发价应小于最新价");
   }
 
   slError(): string {
     const t = this.sl.trigger.value.trim();
     if (t !== "" && this.outOfRange(t)) return tr("已超出合理范围，请调整");
-    const n = this.watched();
-    if (t === "") return "";
+    const n = this.watched(this.sl);
+    if (t === "" || n === null) return "";
     const v = parse(t);
     const long = this.position.isLong;
-    if (v === null || !v.isPositive || !(long ? v.lt(n) : v.gt(n)))
+    if (v === null || !v.isPositive || !(long ? v.lt(n) : v.gt(n))) {
+      if (this.sl.basis.value === 2)
+        return tr(long ? "止损触发价应小于标记价格" : "止损触发价应大于标记价格");
       return tr(long ? "止损触发价应小于最新价" : "止损触发价应大于最新价");
+    }
     // Without a liquidation price there is nothing to compare with.
     const r = parse(this.position.liquidationPrice);
     if (r === null || !r.isPositive || this.ports.hedgedOnContract()) return "";
@@ -280,9 +286,11 @@ export class ContractTpSlController {
     return tr(long ? "止损触发价应大于预估强平价" : "止损触发价应小于预估强平价");
   }
 
-  /** Enabled once a trigger is typed, both checks pass, and nothing is in flight. */
+  /** Enabled once a trigger is typed, both checks pass, a side watching the mark has it, and nothing is in flight. */
   get canSubmit(): boolean {
     if (this.submitting.value) return false;
+    for (const side of [this.tp, this.sl])
+      if (side.trigger.value.trim() !== "" && this.watched(side) === null) return false;
     const any = this.tp.trigger.value.trim() !== "" || this.sl.trigger.value.trim() !== "";
     return any && this.tpError() === "" && this.slError() === "";
   }

@@ -312,6 +312,8 @@ export class ContractTpSlPartialController {
     const tp = clean(c.tp.trigger.value);
     const sl = clean(c.sl.trigger.value);
     if (tp === "" && sl === "") return false;
+    for (const side of [c.tp, c.sl])
+      if (clean(side.trigger.value) !== "" && side.basis.value === 2 && c.markText() === "") return false;
     if (this.triggerError(true) !== "" || this.triggerError(false) !== "") return false;
     if (this.limitFails(true) || this.limitFails(false)) return false;
     return this.amountError() === "" && this.volume() !== "";
