@@ -116,9 +116,11 @@ export class ContractTpSlController {
   }
 
   /**
-   * The price a side's basis watches: the latest (1) or the mark (2). A latest price not known yet
-   * ("--") counts as 0, so a long's take profit passes and its stop loss does not; a side watching
-   * the mark waits for the mark.
+   * The price a side's basis watches: the latest (1) or the mark (2). A trigger watching the mark is
+   * checked against the mark: checked against the latest price, a valid mark take profit is refused
+   * whenever the two prices part, and one the mark has already passed is let through. A latest price
+   * not known yet ("--") counts as 0, so a long's take profit passes and its stop loss does not; a
+   * side watching the mark waits for the mark.
    */
   private watched(side: Side): Decimal | null {
     if (side.basis.value === 1) return this.latest() ?? Decimal.zero;

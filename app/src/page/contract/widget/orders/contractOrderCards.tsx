@@ -320,7 +320,8 @@ const ownName = (row: object): unknown => (row as { contractOtherName?: unknown 
 function HistoryStatus({ status, text, testId }: { status: unknown; text: string; testId: string }) {
   return (
     <span className={Number(status ?? 0) === 4 ? "cop-muted" : "cop-status--done"} data-testid={testId}>
-      {text} ›
+      {text}
+      <AppIcon code={58981} size={12} style={{ position: "relative", top: -2 }} />
     </span>
   );
 }
