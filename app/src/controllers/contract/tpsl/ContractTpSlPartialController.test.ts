@@ -135,15 +135,16 @@ describe("ContractTpSlPartialController following the cached orders", () => {
     expect([c.pairs.length, c.formShown]).toEqual([0, true]);
   });
 
-  it("a change of a cache that cannot speak for the position asks nothing; an entry it gains shows", async () => {
+  it("a change of a cache that cannot speak for the position neither asks again nor replaces the server's pairs", async () => {
     const { c, fetches } = tab({ pairs: 2, noLoad: true });
     c.start(undefined, false);
     await settle();
     c.follow(undefined, false);
-    c.follow(undefined, false);
+    c.follow(cached(1), false);
     await settle();
     expect([c.pairs.length, fetches()]).toEqual([2, 1]);
-    c.follow(cached(1), false);
+    // Once it holds the contract's orders it speaks for the position.
+    c.follow(cached(1), true);
     expect(c.pairs.length).toBe(1);
   });
 });

@@ -161,12 +161,13 @@ export class ContractTpSlPartialController {
   }
 
   /**
-   * A change of the trade page's cached orders: the position's entry found, its pairs show; missing
-   * while the cache holds every order of the contract, the position has none and the form shows;
-   * missing otherwise, nothing changes.
+   * A change of the trade page's cached orders: while the cache holds every order of the position's
+   * contract, the position's entry shows its pairs, and a missing entry means it has none (the form
+   * shows). A cache that lists only another contract's orders cannot speak for the position: its
+   * entry, empty or not, is not taken, so the orders the server gave stay.
    */
   follow(cached: ContractTpSlEntity | undefined, covered: boolean): void {
-    if (!cached && !covered) return;
+    if (!covered) return;
     this.loadSeq += 1;
     this.fetched.value = cached ?? NO_ORDERS;
     if (!cached) this.showForm.value = true;

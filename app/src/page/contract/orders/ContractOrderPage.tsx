@@ -77,6 +77,17 @@ function SubTabs({
   );
 }
 
+/** The filter bar and its divider under a tab's sub-tabs, only while that tab shows (one bar on the page). */
+const ShownTabFilters = observer(function ShownTabFilters({ controller, tab }: Props & { tab: number }) {
+  if (controller.mTabIndex.value !== tab) return null;
+  return (
+    <>
+      <ContractOrderFilterBar controller={controller} />
+      <div className="cop-list-divider" />
+    </>
+  );
+});
+
 // A card's height before it is drawn; the window measures each card once it is.
 const OPEN_CARD_ESTIMATE = 210;
 
@@ -96,8 +107,7 @@ const OpenOrders = observer(function OpenOrders({ controller }: Props) {
         onSelect={(i) => controller.selectSubTab(i)}
         label={tr("cp_order_text2")}
       />
-      <ContractOrderFilterBar controller={controller} />
-      <div className="cop-list-divider" />
+      <ShownTabFilters controller={controller} tab={TAB_OPEN} />
       {/* A pull copies the shown kind's live list again; the lists ask the server nothing. */}
       <ExSmartRefresher onRefresh={() => controller.refreshShownOpenList()} testId="cop-orders-refresher">
         {rows.length === 0 ? (
@@ -260,8 +270,7 @@ const OrderHistory = observer(function OrderHistory({ controller }: Props) {
         onSelect={(i) => controller.selectSubTab(i)}
         label={tr("cp_order_text72")}
       />
-      <ContractOrderFilterBar controller={controller} />
-      <div className="cop-list-divider" />
+      <ShownTabFilters controller={controller} tab={TAB_HISTORY} />
       {/* A pull reads page 1 of the shown list again; reaching its end reads the next page. */}
       <ExSmartRefresher onRefresh={() => shown.reload()} testId="cop-history-refresher">
         <HistoryList controller={controller} sub={sub} />
