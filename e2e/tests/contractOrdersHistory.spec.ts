@@ -133,9 +133,11 @@ test("order history: seeded orders inside the window page by ten with an empty p
   // The list keeps no end of the data: reaching its end asks for the next page, and the footer
   // stays there to ask again.
   const reachEnd = () => more.scrollIntoViewIfNeeded();
+  // The list scrolls inside its pull-to-refresh area.
   const toTop = () =>
     page.getByTestId("contract-order-page").evaluate((el) => {
       el.scrollTop = 0;
+      for (const inner of el.querySelectorAll(".ex-refresher, .ex-refresher *")) inner.scrollTop = 0;
     });
   // The shown tab's end line (a tab once shown stays kept, hidden, with its own).
   const end = orders.getByText("Everything is loaded").filter({ visible: true });

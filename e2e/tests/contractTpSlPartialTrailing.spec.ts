@@ -464,7 +464,8 @@ for (const theme of ["light", "dark"] as const) {
     await sheet.getByTestId("ctpsl-tab-trailing").click();
     await sheet.getByTestId("ctpsl-rate-5").click();
     await sheet.getByTestId("ctpsl-activation-on").check();
-    await sheet.getByTestId("ctpsl-activation").fill("67000");
+    // A long's activation price under its last price shows the check's message.
+    await sheet.getByTestId("ctpsl-activation").fill("60000");
     await expect(sheet.getByTestId("ctpsl-activation-error")).toBeVisible();
     await themed("tpsl-trailing");
     await sheet.getByTestId("ctpsl-tips-button").click();

@@ -112,7 +112,7 @@ const Sheet = observer(function Sheet({ c, partial, trailing, info, head, initia
 /**
  * Follows the pushed take-profit/stop-loss lists while the sheet is open. They hold every order of
  * the position's contract once the trigger-order list has come at least once, unless the page lists
- * only its current contract and the position is of another; until then the server is asked.
+ * only its current contract and the position is of another; then the server is asked, once.
  */
 function PartialFollower({
   tc,
@@ -130,7 +130,7 @@ function PartialFollower({
     const covered = () =>
       tc.account.listLoad.trigger.hasData &&
       (!s.triggerOrdersCurrentOnly.value || s.contractId === contractId);
-    partial.follow(s.partialTpSlByPosition.value.get(positionId), covered());
+    partial.start(s.partialTpSlByPosition.value.get(positionId), covered());
     return ever(
       () => s.partialTpSlByPosition.value,
       (map) => partial.follow(map.get(positionId), covered()),
