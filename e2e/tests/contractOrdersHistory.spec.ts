@@ -191,7 +191,7 @@ test("order history: seeded orders inside the window page by ten with an empty p
   await orders.getByTestId("cop-history-order").filter({ hasText: "95,100.0" }).click();
   const detail = page.getByTestId("contract-order-detail");
   await expect(detail.getByTestId("cop-detail-fill")).toHaveCount(2);
-  await expect(detail.getByTestId("cop-detail-fee")).toHaveText(`${fee.toFixed(4)} USDT`);
+  await expect(detail.getByTestId("cop-detail-fee")).toHaveText(fee.toFixed(4));
   await expect(detail.getByTestId("cop-detail-copy")).toHaveText(split.id);
   await expect(detail.getByTestId("cop-detail-type")).toHaveText(/^Limit \/ /);
   await expect(detail.getByTestId("cop-detail-post-only")).toHaveText("No");
