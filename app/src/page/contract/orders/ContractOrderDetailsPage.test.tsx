@@ -9,7 +9,7 @@ import { fakeServer, type Reply, setUpNet } from "../../../net/http/testSupport"
 import { di } from "../../../platform/di";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { contractJson, providerWithCatalogue } from "../../../providers/contract/testing/contractFixtures";
-import { Fills } from "./ContractOrderDetailsPage";
+import { AmountParts, Fills } from "./ContractOrderDetailsPage";
 
 const terms = { orderContractId: 1, quote: "USDT", baseUnit: "BTC", liquidation: false };
 
@@ -81,5 +81,18 @@ describe("an order's fills on its detail page", () => {
     expect(texts("cop-detail-fill-price")).toEqual(["0.00", "5"]);
     // Counted in the order's coin at its multiplier, ungrouped.
     expect(texts("cop-detail-fill-volume")).toEqual(["1500.000", "0.002"]);
+  });
+});
+
+describe("an amount row's value", () => {
+  it.each([
+    ["-- / 25,000.5", ["-- ", "/", " 25,000.5"]],
+    ["0.003 / 0.005", ["0.003 ", "/", " 0.005"]],
+    // Without "/" both parts are the whole text.
+    ["Market", ["Market", "/", "Market"]],
+  ])("%s shows as %j", (text, parts) => {
+    const { host } = render(<AmountParts text={text} />);
+    const shown = [...(host.querySelector(".cop-amount")?.children ?? [])].map((e) => e.textContent);
+    expect(shown).toEqual(parts);
   });
 });

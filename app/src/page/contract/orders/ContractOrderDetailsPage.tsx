@@ -126,6 +126,22 @@ export interface FillTerms {
   readonly liquidation: boolean;
 }
 
+/**
+ * An amount row's value: the parts before and after the first "/" (spaces kept), medium, with a
+ * regular "/" between them; a text without "/" shows as both parts.
+ */
+export function AmountParts({ text }: { text: string }) {
+  const at = text.indexOf("/");
+  const [first, second] = at < 0 ? [text, text] : [text.slice(0, at), text.slice(at + 1)];
+  return (
+    <span className="cop-amount">
+      <span className="cop-amount__part">{first}</span>
+      <span className="cop-amount__sep">/</span>
+      <span className="cop-amount__part">{second}</span>
+    </span>
+  );
+}
+
 /** The fills of the order; a failed read has told its toast and leaves the list empty. */
 export const Fills = observer(function Fills({
   controller,
@@ -263,14 +279,22 @@ function DetailBody({ plan }: { plan: boolean }) {
           ) : plan ? (
             <Line
               label={`${tr("cp_overview_text29")}/${tr("cp_overview_text30")}`}
-              value={pairText(
-                historyTriggerPriceText(contractId, o.triggerPrice),
-                Number(o.type) === 2 ? tr("市价") : priceText(contractId, o.price),
-              )}
+              value={
+                <AmountParts
+                  text={pairText(
+                    historyTriggerPriceText(contractId, o.triggerPrice),
+                    Number(o.type) === 2 ? tr("市价") : priceText(contractId, o.price),
+                  )}
+                />
+              }
               testId="cop-detail-trigger-price"
             />
           ) : (
-            <Line label={tr("成交/委托价格")} value={historyPriceText(o)} testId="cop-detail-price" />
+            <Line
+              label={tr("成交/委托价格")}
+              value={<AmountParts text={historyPriceText(o)} />}
+              testId="cop-detail-price"
+            />
           )}
           {/* The maximum slippage follows the prices it bounded. */}
           {!plan && MaxSlippageHistoryDisplay.hasSlippage(o as never) ? (
@@ -287,7 +311,7 @@ function DetailBody({ plan }: { plan: boolean }) {
           ) : (
             <Line
               label={detailVolumeLabel(o, false)}
-              value={historyVolumeRow(o, quote).value}
+              value={<AmountParts text={historyVolumeRow(o, quote).value} />}
               testId="cop-detail-volume"
             />
           )}
@@ -349,10 +373,14 @@ const PlanFilled = observer(function PlanFilled({
   return (
     <Line
       label={detailVolumeLabel(order, true)}
-      value={pairText(
-        filled === null ? null : coinsText(contractId, filled.toString()),
-        coinsText(contractId, order.volume),
-      )}
+      value={
+        <AmountParts
+          text={pairText(
+            filled === null ? null : coinsText(contractId, filled.toString()),
+            coinsText(contractId, order.volume),
+          )}
+        />
+      }
       testId="cop-detail-plan-volume"
     />
   );
