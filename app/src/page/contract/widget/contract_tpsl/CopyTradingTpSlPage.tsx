@@ -5,7 +5,7 @@
 // order has both its sides modified at once; a bare one gets the typed sides created; an order can
 // be cancelled.
 import { observer } from "mobx-react-lite";
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { useKeyboardInset } from "../../../../components/components/show/sheet/keyboardInset";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
@@ -59,8 +59,21 @@ export interface CopyTpSlHost {
   afterChange(): void;
   /** The partial tab's ports; without them the sheet shows the whole-position form only. */
   partial?: CopyPartialHost;
-  /** Told when the user picks the other tab (not on opening, nor on a tap on the tab shown). */
+  /**
+   * Told when the user picks the other tab (not on a tap on the tab shown), and once at opening when
+   * the sheet opens on the partial tab.
+   */
   onTabChanged?: (tab: "full" | "partial") => void;
+  /** 1 opens the sheet on the partial tab (when it has one); any other value on the first. */
+  initialTabIndex?: number;
+}
+
+/** The tab the copy sheet opens on: the partial one for index 1 when it has one, else the first. */
+export function copyInitialTab(
+  host: Pick<CopyTpSlHost, "initialTabIndex">,
+  hasPartial: boolean,
+): "full" | "partial" {
+  return hasPartial && host.initialTabIndex === 1 ? "partial" : "full";
 }
 
 /** The head's texts of a copied position; its margin is in USDT. */
@@ -244,7 +257,13 @@ const CopySheet = observer(function CopySheet({
   close: () => void;
 }) {
   const busy = useRef({ value: false }).current;
-  const [tab, setTab] = useState<"full" | "partial">("full");
+  const [tab, setTab] = useState<"full" | "partial">(() => copyInitialTab(host, partial !== null));
+  // Opened on the partial tab: its orders are read and the host is told, once.
+  useEffect(() => {
+    if (copyInitialTab(host, partial !== null) !== "partial") return;
+    host.onTabChanged?.("partial");
+    void partial?.load();
+  }, [host, partial]);
   const keyboard = useKeyboardInset(true);
   const partialShown = tab === "partial" && partial !== null && host.partial !== undefined;
   return (

@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ContractTpSlController } from "../../../../controllers/contract/ContractTpSlController";
-import { cancelIds, copyFullRequest, fillCopyHeld } from "./CopyTradingTpSlPage";
+import { cancelIds, copyFullRequest, copyInitialTab, fillCopyHeld } from "./CopyTradingTpSlPage";
 
 function copySheet() {
   return new ContractTpSlController(
@@ -131,3 +131,17 @@ describe("the copy sheet opened on held orders", () => {
     ]);
   });
 });
+
+it.each([
+  [1, true, "partial"],
+  // Two tabs only: 2 (the contract sheet's trailing tab) and anything else open the first.
+  [2, true, "full"],
+  [0, true, "full"],
+  [undefined, true, "full"],
+  [1, false, "full"],
+] as const)(
+  "the copy sheet opened with index %s (partial tab %s) shows %s first",
+  (index, hasPartial, tab) => {
+    expect(copyInitialTab({ initialTabIndex: index }, hasPartial)).toBe(tab);
+  },
+);
