@@ -254,8 +254,34 @@ function LoadMoreFooter({
 // Short finished-order lists end with the list-end footer; longer ones offer to load more.
 const HISTORY_FOOTER_UP_TO = 3;
 
+/** A swipe of at least this many px, more across than along, moves to the next or previous sub-tab. */
+const SWIPE_PX = 40;
+
+/** Swipes across the history lists: left to the next sub-tab, right to the previous one. */
+export function useSubTabSwipe(sub: number, select: (index: number) => void) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return {
+    onPointerDown: (e: React.PointerEvent) => {
+      start.current = { x: e.clientX, y: e.clientY };
+    },
+    onPointerCancel: () => {
+      start.current = null;
+    },
+    onPointerUp: (e: React.PointerEvent) => {
+      const s = start.current;
+      start.current = null;
+      if (!s) return;
+      const dx = e.clientX - s.x;
+      if (Math.abs(dx) < SWIPE_PX || Math.abs(e.clientY - s.y) > Math.abs(dx)) return;
+      const to = sub + (dx < 0 ? 1 : -1);
+      if (to >= 0 && to < SUB_TITLES.length) select(to);
+    },
+  };
+}
+
 const OrderHistory = observer(function OrderHistory({ controller }: Props) {
   const sub = controller.historySubTabIndex.value;
+  const swipe = useSubTabSwipe(sub, (to) => controller.selectSubTab(to));
   const shown =
     sub === SUB_PLAN
       ? controller.historyPlans
@@ -263,7 +289,7 @@ const OrderHistory = observer(function OrderHistory({ controller }: Props) {
         ? controller.historyTrailing
         : controller.historyOrders;
   return (
-    <div data-testid="cop-history" className="cop-history">
+    <div data-testid="cop-history" className="cop-history" {...swipe}>
       <SubTabs
         titles={SUB_TITLES.map((t) => tr(t))}
         selected={sub}
