@@ -141,7 +141,7 @@ test("order records: open orders live with cancel-all, history shows filled and 
   await expect(detail.getByTestId("cop-detail-fill")).toHaveCount(
     state.fills.filter((f) => f.orderId === filled.id).length,
   );
-  await expect(detail.getByTestId("cop-detail-fee")).toHaveText(new RegExp(`^${fee.toFixed(4)} USDT$`));
+  await expect(detail.getByTestId("cop-detail-fee")).toHaveText(new RegExp(`^${fee.toFixed(4)}$`));
   // A market opening shows the coins it filled against the amount of USDT it was placed for.
   expect(Number(filled.value)).toBeGreaterThan(0);
   await expect(detail.getByText("Amount(BTC)/Value(USDT)")).toBeVisible();

@@ -244,11 +244,9 @@ test("trailing stop of a short: a rate is typed in tenths and 0 is refused, 5 % 
   await expect(sheet.getByTestId("ctpsl-rate")).toHaveValue("5");
   await shots(page, testInfo, "trailing-rate");
   await sheet.getByTestId("ctpsl-activation-on").check();
-  // A short's activation price lies under the entry.
+  // A short's activation price lies under the last price of its position.
   await sheet.getByTestId("ctpsl-activation").fill("67000");
-  await expect(sheet.getByTestId("ctpsl-activation-error")).toHaveText(
-    /below the average entry|小于开仓均价/,
-  );
+  await expect(sheet.getByTestId("ctpsl-activation-error")).toHaveText(/below the last price|小于最新价/);
   await sheet.getByTestId("ctpsl-activation").fill("65000");
   await expect(sheet.getByTestId("ctpsl-trailing-tip")).toContainText("65000");
   const save = page.waitForRequest((r) => r.url().includes("/order/trailing_stop_save"));
@@ -468,7 +466,8 @@ for (const theme of ["light", "dark"] as const) {
     await sheet.getByTestId("ctpsl-tab-trailing").click();
     await sheet.getByTestId("ctpsl-rate-5").click();
     await sheet.getByTestId("ctpsl-activation-on").check();
-    await sheet.getByTestId("ctpsl-activation").fill("67000");
+    // A long's activation price under its last price shows the check's message.
+    await sheet.getByTestId("ctpsl-activation").fill("60000");
     await expect(sheet.getByTestId("ctpsl-activation-error")).toBeVisible();
     await themed("tpsl-trailing");
     await sheet.getByTestId("ctpsl-tips-button").click();

@@ -105,6 +105,12 @@ const messages: MessageTable = {
     撤销原因: "撤销原因",
     超过最大滑点范围: "超过最大滑点范围",
     order_history_liq_price: "强平价格为该仓位被强制平仓时触发的标记价格。",
+    cp_status_text2: "已撤单",
+    cp_status_text4: "部分成交已撤单",
+    cp_extra_text70: "未触发",
+    cp_tip_text10: "已过期",
+    cp_tip_text11: "已触发",
+    cp_tip_text12: "触发失败",
   },
   en_US: {
     "--": "--",
@@ -211,6 +217,12 @@ const messages: MessageTable = {
     撤销原因: "Cancel reason",
     超过最大滑点范围: "Beyond the maximum slippage",
     order_history_liq_price: "The liquidation price is the mark price at which the position was liquidated.",
+    cp_status_text2: "Cancelled",
+    cp_status_text4: "Partially filled, cancelled",
+    cp_extra_text70: "Not triggered",
+    cp_tip_text10: "Expired",
+    cp_tip_text11: "Triggered",
+    cp_tip_text12: "Trigger failed",
   },
 };
 

@@ -48,9 +48,9 @@ describe("ContractTpSlController checks", () => {
     [false, "sl", "99", "止损触发价应大于最新价"],
     [false, "sl", "110", "止损触发价应小于预估强平价"],
     // A trigger below 0 is out of range whatever the side.
-    [true, "tp", "-5", "已超出合理范围请调整"],
-    [false, "tp", "-5", "已超出合理范围请调整"],
-    [true, "sl", "-0.1", "已超出合理范围请调整"],
+    [true, "tp", "-5", "已超出合理范围，请调整"],
+    [false, "tp", "-5", "已超出合理范围，请调整"],
+    [true, "sl", "-0.1", "已超出合理范围，请调整"],
     [false, "sl", "0", "止损触发价应大于最新价"],
   ] as const)("long %s: %s at %s reads %s", (isLong, side, trigger, message) => {
     const { c } = sheet({ isLong, liq: isLong ? "90" : "105" });
@@ -176,11 +176,14 @@ describe("ContractTpSlController price and income in step", () => {
     // long, take profit, income kind, typed income, trigger price it makes
     [true, true, 0, "100", "110"],
     [true, false, 0, "-50", "95"],
-    [true, false, 0, "50", "95"], // the side gives the sign
+    // The income counts as signed: an unsigned stop loss is a gain, on the profit side.
+    [true, false, 0, "50", "105"],
+    [true, false, 0, "+50", "105"],
     [true, true, 1, "20", "110"],
     [true, true, 2, "10", "110"],
     [false, true, 2, "-10", "90"],
-    [false, false, 0, "30", "103"],
+    [false, false, 0, "30", "97"],
+    [false, false, 0, "-30", "103"],
   ] as const)("long %s, take profit %s, kind %s: %s makes %s", (isLong, isTp, kind, typed, price) => {
     const { c } = withIncome(isLong);
     const side = isTp ? c.tp : c.sl;

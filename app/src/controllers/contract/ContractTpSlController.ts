@@ -11,7 +11,7 @@ import {
   type IncomeKind,
   incomeOfPrice,
   positiveIncome,
-  priceOfIncome,
+  priceOfSignedIncome,
 } from "./tpsl/tpSlIncome";
 import { createLines, logTpSlRequest } from "./tpsl/tpSlRequestLog";
 
@@ -38,6 +38,8 @@ export interface TpSlPorts {
   incomeBase?(): IncomeBase | null;
   toast(message: string): void;
   afterSuccess(): void;
+  /** Covers the sheet while the request is on its way; returns its remover. */
+  showLoading?(): () => void;
 }
 
 /** A stored profit type as the income kind: 0 or 10 profit and loss, 2 or 12 price change, else return. */
@@ -114,9 +116,11 @@ export class ContractTpSlController {
   }
 
   /**
-   * The price a side's basis watches: the latest (1) or the mark (2). A latest price not known yet
-   * ("--") counts as 0, so a long's take profit passes and its stop loss does not; a side watching
-   * the mark waits for the mark.
+   * The price a side's basis watches: the latest (1) or the mark (2). A trigger watching the mark is
+   * checked against the mark: checked against the latest price, a valid mark take profit is refused
+   * whenever the two prices part, and one the mark has already passed is let through. A latest price
+   * not known yet ("--") counts as 0, so a long's take profit passes and its stop loss does not; a
+   * side watching the mark waits for the mark.
    */
   private watched(side: Side): Decimal | null {
     if (side.basis.value === 1) return this.latest() ?? Decimal.zero;
@@ -173,7 +177,9 @@ export class ContractTpSlController {
     side.lastEdit = "income";
     const b = this.base();
     if (b !== null)
-      side.trigger.value = text.trim() === "" ? "" : priceOfIncome(side.incomeKind.value, side.isTp, b, text);
+      // The income counts with the sign it carries (the form keeps the side's sign as typed): an
+      // unsigned one is a gain, so a stop loss of "50" lies on the profit side and fails its check.
+      side.trigger.value = text.trim() === "" ? "" : priceOfSignedIncome(side.incomeKind.value, b, text);
   }
 
   /** Another kind keeps the trigger price and writes the income in the new unit. */
@@ -253,7 +259,7 @@ export class ContractTpSlController {
 
   tpError(): string {
     const t = this.tp.trigger.value.trim();
-    if (t !== "" && this.outOfRange(t)) return tr("已超出合理范围请调整");
+    if (t !== "" && this.outOfRange(t)) return tr("已超出合理范围，请调整");
     const n = this.watched(this.tp);
     if (t === "" || n === null) return "";
     const v = parse(t);
@@ -265,7 +271,7 @@ export class ContractTpSlController {
 
   slError(): string {
     const t = this.sl.trigger.value.trim();
-    if (t !== "" && this.outOfRange(t)) return tr("已超出合理范围请调整");
+    if (t !== "" && this.outOfRange(t)) return tr("已超出合理范围，请调整");
     const n = this.watched(this.sl);
     if (t === "" || n === null) return "";
     const v = parse(t);
@@ -289,6 +295,46 @@ export class ContractTpSlController {
       if (side.trigger.value.trim() !== "" && this.watched(side) === null) return false;
     const any = this.tp.trigger.value.trim() !== "" || this.sl.trigger.value.trim() !== "";
     return any && this.tpError() === "" && this.slError() === "";
+  }
+
+  /**
+   * The modify items of the whole-position orders the position holds (its first take profit and
+   * first stop loss), take profit first: one per side that holds an order or has a trigger typed.
+   * A side emptied of its trigger goes with "deleteFlag" "0", a side without an order with a null id.
+   */
+  fullModifyItems(held: {
+    tp?: { id: string; conditionGroupId?: string | null } | null;
+    sl?: { id: string; conditionGroupId?: string | null } | null;
+  }): Record<string, string | null>[] {
+    const p = this.position;
+    const items: Record<string, string | null>[] = [];
+    const add = (
+      side: Side,
+      order: { id: string; conditionGroupId?: string | null } | null | undefined,
+      triggerType: string,
+    ) => {
+      const t = side.trigger.value.replaceAll(",", "").trim();
+      const id = order?.id?.trim() ?? "";
+      if (id === "" && t === "") return;
+      items.push({
+        contractId: String(p.contractId),
+        triggerOrderId: id === "" ? null : id,
+        deleteFlag: t === "" ? "0" : "1",
+        conditionGroupId: order?.conditionGroupId ?? null,
+        positionType: String(p.positionType),
+        side: p.isLong ? "SELL" : "BUY",
+        leverageLevel: String(p.leverage),
+        triggerType,
+        triggerPrice: t,
+        price: "0",
+        type: "2",
+        priceBasis: String(side.basis.value),
+        profitType: profitTypeOfIncome(side.incomeKind.value),
+      });
+    };
+    add(this.tp, held.tp, "7");
+    add(this.sl, held.sl, "6");
+    return items;
   }
 
   body(): Record<string, unknown> {
@@ -326,6 +372,7 @@ export class ContractTpSlController {
     this.submitting.value = true;
     const logEnd = logTpSlRequest(createLines("全部仓位"));
     let ok = false;
+    const hideLoading = this.ports.showLoading?.() ?? (() => undefined);
     try {
       const reply = await this.ports.create(this.body());
       if (!reply.ok) {
@@ -337,10 +384,11 @@ export class ContractTpSlController {
       this.ports.afterSuccess();
       return true;
     } catch {
-      this.ports.toast(tr("请求出错请稍后再试"));
+      this.ports.toast(tr("请求出错，请稍后再试"));
       return false;
     } finally {
       logEnd(ok);
+      hideLoading();
       this.submitting.value = false;
     }
   }

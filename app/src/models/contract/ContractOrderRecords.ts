@@ -17,7 +17,7 @@ import {
   text,
   wrongType,
 } from "../../utils/json/jsonCodec";
-import { double } from "./contractJson";
+import { double, numericDouble } from "./contractJson";
 import { legacyContractPositionIdText, legacyPositionId, textForm } from "./contractRecordJson";
 
 function asReceived<K extends string>(...keys: K[]): Record<K, Member<unknown>> {
@@ -76,11 +76,11 @@ const triggerShape = {
   pricePrecision: int,
   contractOtherName: text,
   side: text,
-  triggerPrice: double,
+  triggerPrice: numericDouble,
   memo: int,
   type: int,
   mtime: int,
-  volume: double,
+  volume: numericDouble,
   expireTime: int,
   quote: text,
   price: anyValue,

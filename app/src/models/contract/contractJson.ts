@@ -35,6 +35,21 @@ export const double: Member<number> = {
   write: (value) => new JsonDouble(value),
 };
 
+/**
+ * A double that a server may also send as a numeric text ("1234567.891"); a text that does not
+ * read as a number counts as 0, so one odd row never fails the whole page. Written back as a real.
+ */
+export const numericDouble: Member<number> = {
+  read(value, at) {
+    if (typeof value === "string") {
+      const n = Number(value.replaceAll(",", "").trim());
+      return value.trim() !== "" && Number.isFinite(n) ? n : 0;
+    }
+    return double.read(value, at);
+  },
+  write: (value) => new JsonDouble(value),
+};
+
 /** A JSON array of numbers taken as doubles (null items refused). */
 export const doubleList: Member<number[]> = {
   read(value, at) {

@@ -130,6 +130,11 @@ describe("order records' reply forms", () => {
       { triggerType: "7", status: "4", triggerPrice: 100 },
     ],
     [
+      "a trigger price and a volume sent as numeric texts, an unreadable one as 0",
+      () => trigger({ triggerPrice: "1234567.891", volume: "abc" }),
+      { triggerPrice: 1234567.891, volume: 0 },
+    ],
+    [
       "a history count as received",
       () => ContractHistoryOrderEntity.fromJson({ count: "12", orderList: [] }),
       { count: "12", orderList: [] },
@@ -146,7 +151,6 @@ describe("order records' reply forms", () => {
   it.each<[string, () => unknown]>([
     ["a contract id sent as text", () => ContractCurrentOrderListOrderList.fromJson({ contractId: "1" })],
     ["a 0/1 flag", () => ContractCurrentOrderListOrderList.fromJson({ isShowMock: 0 })],
-    ["a trigger price sent as text", () => trigger({ triggerPrice: "100" })],
     [
       "a list item that is no object",
       () => ContractTriggerOrderListEntity.fromJson({ trigOrderList: ["1"] }),

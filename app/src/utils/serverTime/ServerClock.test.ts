@@ -75,4 +75,16 @@ describe("ServerClock", () => {
     clock.synchronize(1_700_000_002_500);
     expect([clock.currentTimeSeconds, calls]).toEqual([1_700_000_002, 2]);
   });
+
+  it("counts seconds from the synchronised whole second: a millisecond reading's fraction is dropped first", () => {
+    const { t, clock } = fakeSources(0);
+    clock.synchronize(1_700_000_000_900);
+    t.mono = 200;
+    expect(clock.currentTimeSeconds).toBe(1_700_000_000);
+    t.mono = 1000;
+    expect(clock.currentTimeSeconds).toBe(1_700_000_001);
+    // Another reply's time moves the clock, not the synchronised seconds.
+    clock.observe(1_800_000_000_000, 1000);
+    expect(clock.currentTimeSeconds).toBe(1_700_000_001);
+  });
 });

@@ -24,6 +24,10 @@ export class ServerClock {
   private readonly listeners = new Set<() => void>();
   // server − wall, assumed until the first reply (a value remembered from an earlier run).
   private assumedWallOffset = 0;
+  // The whole server seconds of the last `synchronize` and the monotonic time it came at: the
+  // seconds count from that reading alone, whatever other replies later say of the clock.
+  private syncedSeconds: number | undefined;
+  private syncedAt = 0;
 
   constructor(sources: ServerClockSources = {}) {
     this.monotonic = sources.monotonic ?? (() => performance.now());
@@ -86,13 +90,20 @@ export class ServerClock {
   synchronize(serverTime: number | null | undefined): void {
     if (serverTime === null || serverTime === undefined || !Number.isFinite(serverTime)) return;
     if (serverTime <= 0) return;
+    const seconds = serverTime < 100_000_000_000 ? Math.trunc(serverTime) : Math.trunc(serverTime / 1000);
     const ms = serverTime < 100_000_000_000 ? Math.trunc(serverTime) * 1000 : Math.trunc(serverTime);
-    this.observe(ms, this.monotonic(), 0, true);
+    this.syncedSeconds = seconds;
+    this.syncedAt = this.monotonic();
+    this.observe(ms, this.syncedAt, 0, true);
   }
 
-  /** Whole server seconds now; null until the first reply. */
+  /**
+   * Whole server seconds now: the seconds of the last `synchronize` (a millisecond reading's fraction
+   * dropped) plus the whole seconds elapsed since; null before the first `synchronize`.
+   */
   get currentTimeSeconds(): number | null {
-    return this.isSynced ? Math.floor(this.now() / 1000) : null;
+    if (this.syncedSeconds === undefined) return null;
+    return this.syncedSeconds + Math.floor((this.monotonic() - this.syncedAt) / 1000);
   }
 
   /** Called after a sample moved `now()` and after every `synchronize`; returns the remover. */

@@ -57,7 +57,7 @@ describe("ContractOrderDetailController", () => {
     await controller.load();
     expect(getHisTradeList).toHaveBeenCalledWith({ contractId: "1", orderId: "42" });
     expect(controller.fills.value).toHaveLength(2);
-    expect(controller.feeTotal).toBe("0.3000 USDT");
+    expect(controller.feeTotal).toBe("0.3000");
   });
 
   it("sums the contracts of the fills only once they are in", async () => {

@@ -27,11 +27,10 @@ export class ContractOrderDetailController extends Controller {
     void this.load();
   }
 
-  /** "--" until the fills are in; a reply without fills (or without readable fees) charged "0". */
+  /** "--" until the fills are in (and after a failed read); a reply without fills charged "0". */
   get feeTotal(): string {
     if (this.status.value !== "ready") return "--";
-    const text = feeTotalText(this.fills.value);
-    return text === "--" ? "0" : text;
+    return feeTotalText(this.fills.value);
   }
 
   /** The contracts the loaded fills filled, summed exactly; null until the fills are in. */

@@ -5,7 +5,6 @@ import { ContractTradeApi } from "../../../api/ContractTradeApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { di } from "../../../platform/di";
 import { FuturesAccount } from "../../../providers/contract/FuturesAccount";
-import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { ContractTradeController } from "../../contract_trade/ContractTradeController";
 import { contractTradePorts } from "../../contract_trade/contractTradePorts";
 import type { ContractOrderPorts } from "./ContractOrderController";
@@ -14,8 +13,8 @@ export const appContractOrderPorts: ContractOrderPorts = {
   api: () => ContractTradeApi.instance,
   live: () => di.maybeFind(FuturesAccount) ?? null,
   toast: (text) => AppToast.show(text),
-  // Windows are on the exchange's clock, as the records' times are.
-  now: () => Math.floor(serverClock.now()),
+  // The default windows are whole milliseconds of the device clock.
+  now: () => Math.floor(Date.now()),
   showLoading: () => contractTradePorts.current.showLoading(),
   reloadTrade: () => {
     const handler = ContractTradeController.instance.apiHandler;

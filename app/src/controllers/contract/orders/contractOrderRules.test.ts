@@ -67,7 +67,7 @@ describe("filterRows", () => {
 });
 
 describe("feeTotalText", () => {
-  it("sums exactly per fee coin where floating point would drift", () => {
+  it("sums exactly per fee coin when the fills were charged in two coins", () => {
     const fills = [
       { fee: 0.1, feeCoin: "USDT", feeCoinPrecision: 4 },
       { fee: 0.2, feeCoin: "USDT", feeCoinPrecision: 4 },
@@ -77,34 +77,45 @@ describe("feeTotalText", () => {
     expect(feeTotalText(fills)).toBe("0.3000 USDT / 0.00003 BNB");
   });
   it.each([
-    // The last fill's precision holds, and a fill without one counts 0 decimals.
+    // One coin: the bare sum at the last fill's precision, a fill without one counting 0 decimals.
     [
       [
         { fee: 0.1, feeCoinPrecision: 4 },
         { fee: 0.2, feeCoinPrecision: 2 },
       ],
-      "0.30 USDT",
+      "0.30",
     ],
-    [[{ fee: 0.25, feeCoinPrecision: 2 }, { fee: 1.5 }], "1 USDT"],
+    [
+      [
+        { fee: 0.7, feeCoinPrecision: 2 },
+        { fee: 0.1, feeCoinPrecision: 2 },
+      ],
+      "0.80",
+    ],
+    [[{ fee: 0.25, feeCoinPrecision: 2 }, { fee: 1.5 }], "1"],
+    [
+      [
+        { fee: 1234.5, feeCoinPrecision: 1 },
+        { fee: null, feeCoinPrecision: 1 },
+      ],
+      "1,234.5",
+    ],
+    [[], "0"],
   ])("totals %j as %s", (fills, text) => {
     expect(feeTotalText(fills.map((f) => ({ ...f, feeCoin: "USDT" })))).toBe(text);
-  });
-  it("shows -- without fills or readable fees", () => {
-    expect(feeTotalText([])).toBe("--");
-    expect(feeTotalText([{ fee: null, feeCoin: "USDT" }])).toBe("--");
   });
 });
 
 describe("finished order status", () => {
   it.each([
-    [2, 0, "完全成交"],
-    [3, 0, "部分成交"],
-    [4, 0, "已撤单"],
+    [2, 0, "cp_status_text1"],
+    [3, 0, "cp_status_text5"],
+    [4, 0, "cp_status_text2"],
     // The reason of a cancel or a match failure is not its state.
-    [4, 16, "已撤单"],
-    [4, 17, "已撤单"],
-    [6, 18, "已失效"],
-    [5, 0, "部分成交已撤单"],
+    [4, 16, "cp_status_text2"],
+    [4, 17, "cp_status_text2"],
+    [6, 18, "cp_status_text3"],
+    [5, 0, "cp_status_text4"],
     [9, 0, "error"],
     [undefined, 0, "error"],
   ])("status %s memo %i reads %s", (status, _memo, key) => {
@@ -112,8 +123,11 @@ describe("finished order status", () => {
   });
 
   it.each([
-    [0, "未触发"],
-    [4, "已撤单"],
+    [0, "cp_extra_text70"],
+    [1, "cp_tip_text10"],
+    [2, "cp_tip_text11"],
+    [3, "cp_tip_text12"],
+    [4, "cp_status_text2"],
     [7, "error"],
     [null, "error"],
   ])("a trigger order of status %s reads %s", (status, key) => {

@@ -3,6 +3,7 @@
 import { tr } from "../../../I10n/tr";
 import { isHttpError } from "../../../platform/http";
 import { Decimal } from "../../../utils/decimal";
+import { NumUtils } from "../../../utils/num/NumUtils";
 
 export const ORDER_PAGE_TABS = 5;
 export const TAB_OPEN = 0;
@@ -92,45 +93,50 @@ export interface FeeFill {
 }
 
 /**
- * The fees of an order's fills summed exactly per fee coin, in the order the coins first appear,
- * each at the precision of that coin's last fill (0 when it carries none): "1.2345 USDT / 0.1 BNB".
- * Fees of two coins are never added together.
+ * The fees of an order's fills summed, at the precision of the last fill (0 when it carries none),
+ * thousands grouped; an absent or unreadable fee counts 0 and no fills make "0". The sum is exact:
+ * added as floats, 0.7 + 0.1 would be cut to 0.79. Fills charged in two or more coins are summed per
+ * coin, in the order the coins first appear, each with its coin ("1.2345 USDT / 0.1 BNB"): one sum
+ * over two coins would be a meaningless figure.
  */
 export function feeTotalText(fills: readonly FeeFill[]): string {
   const sums = new Map<string, { sum: Decimal; precision: number }>();
   for (const f of fills) {
-    const fee = Decimal.tryParse(String(f.fee ?? "").trim());
-    if (fee === null) continue;
+    const fee = Decimal.tryParse(String(f.fee ?? "").trim()) ?? Decimal.zero;
     const coin = String(f.feeCoin ?? "");
     const precision = Number.isInteger(f.feeCoinPrecision) ? Number(f.feeCoinPrecision) : 0;
     const entry = sums.get(coin);
     sums.set(coin, { sum: entry ? entry.sum.add(fee) : fee, precision });
   }
-  if (sums.size === 0) return "--";
+  if (sums.size <= 1) {
+    const last = fills.at(-1);
+    const p = Number.isInteger(last?.feeCoinPrecision) ? Number(last?.feeCoinPrecision) : 0;
+    const total = [...sums.values()][0]?.sum ?? Decimal.zero;
+    return NumUtils.showSNormal(total.toString(), p);
+  }
   return [...sums]
-    .map(([coin, { sum, precision }]) =>
-      `${sum.truncateTo(precision).toStringAsFixed(precision)} ${coin}`.trim(),
-    )
+    .map(([coin, { sum, precision }]) => `${NumUtils.showSNormal(sum.toString(), precision)} ${coin}`.trim())
     .join(" / ");
 }
 
 /**
  * A finished order's state key, by its status alone: filled, partly filled, cancelled, partly filled
- * then cancelled, lapsed. Why an order was cancelled or failed to match is told apart from its state
- * (the detail page's reason lines). A code this app does not know reads "error", untranslated.
+ * then cancelled, and 6 under the key the exchange's tables give it. Why an order was cancelled or
+ * failed to match is told apart from its state (the detail page's reason lines). A code this app
+ * does not know reads "error", untranslated.
  */
 export function historyStatusKey(status: unknown): string {
   switch (integerOf(status)) {
     case 2:
-      return "完全成交";
+      return "cp_status_text1";
     case 3:
-      return "部分成交";
+      return "cp_status_text5";
     case 4:
-      return "已撤单";
+      return "cp_status_text2";
     case 5:
-      return "部分成交已撤单";
+      return "cp_status_text4";
     case 6:
-      return "已失效";
+      return "cp_status_text3";
     default:
       return UNKNOWN_CODE_TEXT;
   }
@@ -144,15 +150,15 @@ export function triggerStatusKey(status: unknown): string {
   // An absent status is no code at all, not 0 (not triggered).
   switch (integerOf(status)) {
     case 0:
-      return "未触发";
+      return "cp_extra_text70";
     case 1:
-      return "已过期";
+      return "cp_tip_text10";
     case 2:
-      return "已触发";
+      return "cp_tip_text11";
     case 3:
-      return "触发失败";
+      return "cp_tip_text12";
     case 4:
-      return "已撤单";
+      return "cp_status_text2";
     default:
       return UNKNOWN_CODE_TEXT;
   }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import { callbackRateDisplay } from "../tpsl/trailingTpSlRules";
 import {
   trailingActivationText,
   trailingDealText,
@@ -17,6 +18,8 @@ describe("a trailing stop's card texts", () => {
     [null, "muted"],
     ["x", "muted"],
     [9, "muted"],
+    // Coloured by the state its text names: 2.9 reads as filled.
+    [2.9, "done"],
   ])("status %s is %s", (status, tone) => {
     expect(trailingStatusTone(status)).toBe(tone);
   });
@@ -41,6 +44,29 @@ describe("a trailing stop's card texts", () => {
     ["abc", 2, "Mark", "abc"],
   ])("activation %s at %s digits shows %s", (price, precision, basis, text) => {
     expect(trailingActivationText(price, precision, basis)).toBe(text);
+  });
+
+  it.each([
+    // Without its own price the order's shown one stands, unless that too is unset.
+    [null, "65,000.5", "65,000.5"],
+    ["", " 101 ", "101"],
+    ["", "0.00", "--"],
+    ["", "--", "--"],
+    ["", undefined, "--"],
+    // An unset price of its own is "--" whatever is shown.
+    ["0", "101", "--"],
+  ])("activation %j with the shown price %j reads %s", (price, shown, text) => {
+    expect(trailingActivationText(price, 2, "Mark", shown)).toBe(text);
+  });
+
+  it.each([
+    [1.5, "9", "1.5%"],
+    [null, "2.5", "2.5%"],
+    [undefined, "3%", "3%"],
+    [null, null, "--"],
+    ["", "2", "--"],
+  ])("callback rate %j with the shown rate %j reads %s", (rate, shown, text) => {
+    expect(callbackRateDisplay(rate, shown)).toBe(text);
   });
 
   it.each([

@@ -59,6 +59,7 @@ function tab(
     sent.push({ kind, body });
     return pending();
   };
+  const after: string[] = [];
   const ports: PartialPorts = {
     latestPrice: () => "100",
     markPrice: () => "100",
@@ -80,7 +81,12 @@ function tab(
     modify: (body) => record("modify", body),
     cancel: (body) => record("cancel", body),
     toast: (t) => toasts.push(t),
-    afterChange: () => undefined,
+    afterChange: () => after.push("positions, configuration, trigger orders"),
+    afterModify: () => after.push("positions, configuration"),
+    showLoading: () => {
+      after.push("loading");
+      return () => after.push("loaded");
+    },
   };
   const c = new ContractTpSlPartialController(
     {
@@ -94,7 +100,7 @@ function tab(
     ports,
   );
   if (!opts.noLoad) void c.load();
-  return { c, sent, toasts, reply: (r: Reply) => release(r), fetches: () => fetches };
+  return { c, sent, toasts, after, reply: (r: Reply) => release(r), fetches: () => fetches };
 }
 
 describe("ContractTpSlPartialController following the cached orders", () => {
@@ -113,9 +119,9 @@ describe("ContractTpSlPartialController following the cached orders", () => {
     // The cache cannot speak for the position: the server's two pairs show.
     [1, false, [2, false, 1]],
     [null, false, [2, false, 1]],
-  ] as const)("cached %s, covered %s", async (pairs, covered, want) => {
+  ] as const)("opened with cached %s, covered %s", async (pairs, covered, want) => {
     const { c, fetches } = tab({ pairs: 2, noLoad: true });
-    c.follow(pairs === null ? undefined : cached(pairs), covered);
+    c.start(pairs === null ? undefined : cached(pairs), covered);
     expect(c.loading.value).toBe(!covered);
     await settle();
     expect([c.pairs.length, c.formShown, fetches()]).toEqual(want);
@@ -123,10 +129,23 @@ describe("ContractTpSlPartialController following the cached orders", () => {
 
   it("a pushed change replaces the pairs, and the last one gone shows the form", () => {
     const { c } = tab({ noLoad: true });
-    c.follow(cached(2), true);
+    c.start(cached(2), true);
     expect([c.pairs.length, c.formShown]).toEqual([2, false]);
     c.follow(undefined, true);
     expect([c.pairs.length, c.formShown]).toEqual([0, true]);
+  });
+
+  it("a change of a cache that cannot speak for the position neither asks again nor replaces the server's pairs", async () => {
+    const { c, fetches } = tab({ pairs: 2, noLoad: true });
+    c.start(undefined, false);
+    await settle();
+    c.follow(undefined, false);
+    c.follow(cached(1), false);
+    await settle();
+    expect([c.pairs.length, fetches()]).toEqual([2, 1]);
+    // Once it holds the contract's orders it speaks for the position.
+    c.follow(cached(1), true);
+    expect(c.pairs.length).toBe(1);
   });
 });
 
@@ -143,6 +162,9 @@ describe("ContractTpSlPartialController form checks", () => {
     // The limit price may lie on either side of its trigger.
     ["0.003", "110", "109", ["", "", ""]],
     ["0.003", "110", "111", ["", "", ""]],
+    // Only its presence is required, not its value.
+    ["0.003", "110", "0", ["", "", ""]],
+    ["0.003", "110", "abc", ["", "", ""]],
   ] as const)("amount %s, take profit %s limit %s", (amount, trigger, limit, errors) => {
     const { c } = tab();
     c.amount.value = amount;
@@ -154,6 +176,30 @@ describe("ContractTpSlPartialController form checks", () => {
     const want = errors.map((e) => (e === "" ? "" : tr(e)));
     expect([c.triggerError(true), c.limitError(true), c.amountError()]).toEqual(want);
     expect(c.canSubmit).toBe(errors.every((e) => e === ""));
+  });
+
+  it("keeps a limit message shown while its trigger is emptied, without holding the confirm", () => {
+    const { c } = tab();
+    c.amount.value = "0.003";
+    c.checks.tp.trigger.value = "110";
+    c.setLimit(true, true);
+    c.tpLimit.price.value = "";
+    expect(c.limitError(true)).toBe(tr("请输入止盈委托价"));
+    c.checks.tp.trigger.value = "";
+    c.checks.sl.trigger.value = "95";
+    expect(c.limitError(true)).toBe(tr("请输入止盈委托价"));
+    expect(c.canSubmit).toBe(true);
+  });
+
+  it("an edited pair with both triggers emptied cannot be confirmed", async () => {
+    const { c } = tab({ pairs: 1 });
+    await settle();
+    const pair = c.pairs[0];
+    if (!pair) throw new Error("no pair");
+    c.edit(pair);
+    c.checks.tp.trigger.value = "";
+    c.checks.sl.trigger.value = "";
+    expect(c.canSubmit).toBe(false);
   });
 
   it.each([
@@ -185,6 +231,34 @@ describe("ContractTpSlPartialController form checks", () => {
 });
 
 describe("ContractTpSlPartialController requests", () => {
+  it("covers each request with the loading cover; reloads after a create, less after a modify, nothing after a cancel", async () => {
+    const { c, reply, after, fetches } = tab({ pairs: 2 });
+    await settle();
+    const reads = fetches();
+    const pair = c.pairs[0];
+    if (!pair) throw new Error("no pair");
+    const cancelled = c.cancel(pair);
+    reply({ ok: true, message: "" });
+    await cancelled;
+    expect(after.splice(0)).toEqual(["loading", "loaded"]);
+    c.edit(pair);
+    c.checks.tp.trigger.value = "125";
+    const modified = c.submit();
+    reply({ ok: true, message: "" });
+    expect(await modified).toBe("list");
+    expect(after.splice(0)).toEqual(["loading", "positions, configuration", "loaded"]);
+    c.add();
+    c.amount.value = "0.001";
+    c.checks.tp.trigger.value = "130";
+    const created = c.submit();
+    reply({ ok: true, message: "" });
+    expect(await created).toBe("close");
+    expect(after.splice(0)).toEqual(["loading", "positions, configuration, trigger orders", "loaded"]);
+    // The pairs follow the pushed lists; none of the three asks the server for them again.
+    await settle();
+    expect(fetches()).toBe(reads);
+  });
+
   it("creates a pair once for a double tap, and refuses a 21st pair without sending", async () => {
     const { c, sent, reply } = tab();
     c.amount.value = "0.005";
@@ -253,7 +327,7 @@ describe("ContractTpSlPartialController requests", () => {
 });
 
 describe("ContractTpSlPartialController incomes", () => {
-  it("works a stop loss typed as a profit out for the amount, and moves its price when the amount moves", async () => {
+  it("works a stop loss typed as a loss out for the amount, and moves its price when the amount moves", async () => {
     // Without an income base no income is offered.
     expect(tab().c.checks.offersIncome).toBe(false);
     const withBase = tab({
@@ -262,17 +336,17 @@ describe("ContractTpSlPartialController incomes", () => {
     const s = withBase.checks;
     withBase.setAmount("2");
     s.setIncomeKind(s.sl, 1);
-    s.setIncome(s.sl, "10");
+    s.setIncome(s.sl, "-10");
     expect(s.sl.trigger.value).toBe("95");
     withBase.setAmount("4");
-    expect([s.sl.trigger.value, s.sl.income.value]).toEqual(["97.5", "10"]);
+    expect([s.sl.trigger.value, s.sl.income.value]).toEqual(["97.5", "-10"]);
     withBase.setAmount("");
     expect(s.offersIncome).toBe(false);
     // Typed while no amount stands, the income waits; the amount typed again works its price out.
-    s.setIncome(s.sl, "20");
-    expect([s.sl.trigger.value, s.sl.income.value]).toEqual(["97.5", "20"]);
+    s.setIncome(s.sl, "-20");
+    expect([s.sl.trigger.value, s.sl.income.value]).toEqual(["97.5", "-20"]);
     withBase.setAmount("4");
-    expect([s.sl.trigger.value, s.sl.income.value]).toEqual(["95", "20"]);
+    expect([s.sl.trigger.value, s.sl.income.value]).toEqual(["95", "-20"]);
   });
 
   it("logs each request as it goes and how it ended, naming the cancelled ids or all", async () => {
@@ -340,8 +414,10 @@ describe("ContractTpSlPartialController default amount", () => {
     // More decimals than the amount takes are cut, never rounded up past what is closable.
     ["0.0069", "0.006"],
     ["1,234.5", "1234.5"],
-    ["0.0004", ""],
-    ["--", ""],
+    ["0.500", "0.5"],
+    // Nothing closable (or nothing known) reads 0, not an empty field.
+    ["0.0004", "0"],
+    ["--", "0"],
   ])("closable %s opens the form on %s", (available, amount) => {
     expect(tab({ available }).c.amount.value).toBe(amount);
   });

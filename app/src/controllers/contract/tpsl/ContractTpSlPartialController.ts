@@ -9,6 +9,8 @@ import {
 } from "../../../models/contract/ContractTpSlEntity";
 import { Rx } from "../../../platform/state";
 import { Decimal } from "../../../utils/decimal";
+import { NumUtils } from "../../../utils/num/NumUtils";
+import { StringExtensions } from "../../../utils/num/StringExtensions";
 import {
   ContractTpSlController,
   incomeKindOfProfitType,
@@ -57,7 +59,12 @@ export interface PartialPorts {
   modify(body: Record<string, unknown>): Promise<Reply>;
   cancel(body: Record<string, unknown>): Promise<Reply>;
   toast(message: string): void;
+  /** After a create: the positions, the configuration and the trigger orders. */
   afterChange(): void;
+  /** After a modify: the positions and the configuration. */
+  afterModify?(): void;
+  /** Covers the sheet while a create, modify or cancel is on its way; returns its remover. */
+  showLoading?(): () => void;
 }
 
 const clean = (t: string) => t.replaceAll(",", "").trim();
@@ -94,6 +101,8 @@ export class ContractTpSlPartialController {
   private readonly fetched = new Rx<ContractTpSlEntity | null>(null, { name: "tpslPartialFetched" });
   private readonly loaded = new Rx(false, { name: "tpslPartialLoaded" });
   private loadSeq = 0;
+  // The limit messages last shown, kept while their side has no trigger.
+  private readonly shownLimitError = { tp: "", sl: "" };
 
   constructor(
     readonly position: TpSlPosition,
@@ -143,15 +152,23 @@ export class ContractTpSlPartialController {
   }
 
   /**
-   * Follows the trade page's cached orders of the position. While that cache holds every order of
-   * the position's contract (`covered`), it is read as it is: found, its pairs show; missing, the
-   * position has none and the form shows. Otherwise the server is asked.
+   * At opening: once the trade page's cache holds every order of the position's contract
+   * (`covered`), the position's orders are read from it; otherwise the server is asked, once.
+   */
+  start(cached: ContractTpSlEntity | undefined, covered: boolean): void {
+    if (covered) this.follow(cached, covered);
+    else void this.load();
+  }
+
+  /**
+   * A change of the trade page's cached orders: while the cache holds every order of the position's
+   * contract, the position's entry shows its pairs, and a missing entry means it has none (the form
+   * shows). A cache that lists only another contract's orders cannot speak for the position: its
+   * entry, empty or not, is not taken, so the orders the server gave stay.
    */
   follow(cached: ContractTpSlEntity | undefined, covered: boolean): void {
-    if (!covered) {
-      void this.load();
-      return;
-    }
+    if (!covered) return;
+    this.loadSeq += 1;
     this.fetched.value = cached ?? NO_ORDERS;
     if (!cached) this.showForm.value = true;
     this.loading.value = false;
@@ -171,13 +188,20 @@ export class ContractTpSlPartialController {
 
   // The form
 
-  /** What a new pair closes at first: all the position leaves uncovered, cut to the amount's decimals. */
+  /**
+   * What a new pair closes at first: all the position leaves uncovered, cut to the amount's
+   * decimals, without trailing zeros; nothing left reads "0".
+   */
   private defaultAmount(): string {
-    const a = dec(this.ports.available())?.truncateTo(this.ports.amountPrecision());
-    return a?.isPositive ? a.toString() : "";
+    const cut = NumUtils.mulStr(clean(this.ports.available()), "1", this.ports.amountPrecision());
+    return StringExtensions.removeInvalidZero(cut);
   }
 
-  /** What the form may close: the position's uncovered amount, plus the edited pair's own. */
+  /**
+   * What the form may close: the position's uncovered amount, plus the edited pair's own. The
+   * uncovered amount leaves the edited pair out, so without its own amount a pair could not be saved
+   * again at the size it already has.
+   */
   available(): Decimal {
     const a = dec(this.ports.available()) ?? Decimal.zero;
     const pair = this.editing.value;
@@ -225,15 +249,24 @@ export class ContractTpSlPartialController {
     return isTp ? this.checks.tpError() : this.checks.slError();
   }
 
-  /** A limit price must be typed; it may lie on either side of its trigger. */
+  /**
+   * A ticked limit price must be typed; its value is not checked, and it may lie on either side of
+   * its trigger. While the side has no trigger the side is not checked, and the message last shown
+   * stays.
+   */
   limitError(isTp: boolean): string {
     const trigger = (isTp ? this.checks.tp : this.checks.sl).trigger.value;
+    if (clean(trigger) === "") return this.shownLimitError[isTp ? "tp" : "sl"];
+    const error = this.limitFails(isTp) ? tr(isTp ? "请输入止盈委托价" : "请输入止损委托价") : "";
+    this.shownLimitError[isTp ? "tp" : "sl"] = error;
+    return error;
+  }
+
+  /** A side with a trigger whose ticked limit price is empty. */
+  private limitFails(isTp: boolean): boolean {
+    const trigger = (isTp ? this.checks.tp : this.checks.sl).trigger.value;
     const l = this.limitOf(isTp);
-    if (clean(trigger) === "" || !l.enabled.value) return "";
-    const price = dec(l.price.value);
-    if (clean(l.price.value) === "" || price === null || !price.isPositive)
-      return tr(isTp ? "请输入止盈委托价" : "请输入止损委托价");
-    return "";
+    return clean(trigger) !== "" && l.enabled.value && clean(l.price.value) === "";
   }
 
   amountError(): string {
@@ -279,12 +312,11 @@ export class ContractTpSlPartialController {
     if (this.busy.value) return false;
     const tp = clean(c.tp.trigger.value);
     const sl = clean(c.sl.trigger.value);
-    // Editing may empty both sides (deleting the pair's orders); a new pair needs one trigger.
-    if (tp === "" && sl === "" && this.editing.value === null) return false;
+    if (tp === "" && sl === "") return false;
     for (const side of [c.tp, c.sl])
       if (clean(side.trigger.value) !== "" && side.basis.value === 2 && c.markText() === "") return false;
     if (this.triggerError(true) !== "" || this.triggerError(false) !== "") return false;
-    if (this.limitError(true) !== "" || this.limitError(false) !== "") return false;
+    if (this.limitFails(true) || this.limitFails(false)) return false;
     return this.amountError() === "" && this.volume() !== "";
   }
 
@@ -370,11 +402,22 @@ export class ContractTpSlPartialController {
     this.amount.value = this.defaultAmount();
   }
 
-  private async send(run: () => Promise<Reply>, success: string, lines: RequestLogLines): Promise<boolean> {
+  /**
+   * Sends one request. What is reloaded after it depends on what it was: a create reloads what
+   * `afterChange` names, a modify the positions and configuration, a cancel nothing; the pairs then
+   * follow the pushed trigger orders.
+   */
+  private async send(
+    run: () => Promise<Reply>,
+    success: string,
+    lines: RequestLogLines,
+    kind: "create" | "modify" | "cancel",
+  ): Promise<boolean> {
     if (this.busy.value) return false;
     this.busy.value = true;
     const logEnd = logTpSlRequest(lines);
     let ok = false;
+    const hideLoading = this.ports.showLoading?.() ?? (() => undefined);
     try {
       const reply = await run();
       if (!reply.ok) {
@@ -383,14 +426,15 @@ export class ContractTpSlPartialController {
       }
       ok = true;
       this.ports.toast(tr(success));
-      this.ports.afterChange();
-      void this.load();
+      if (kind === "create") this.ports.afterChange();
+      else if (kind === "modify") this.ports.afterModify?.();
       return true;
     } catch {
-      this.ports.toast(tr("请求出错请稍后再试"));
+      this.ports.toast(tr("请求出错，请稍后再试"));
       return false;
     } finally {
       logEnd(ok);
+      hideLoading();
       this.busy.value = false;
     }
   }
@@ -407,6 +451,7 @@ export class ContractTpSlPartialController {
         () => this.ports.modify(this.modifyBody(pair)),
         "止盈止损提交成功",
         modifyLines("部分仓位"),
+        "modify",
       );
       if (!ok) return null;
       this.back();
@@ -420,6 +465,7 @@ export class ContractTpSlPartialController {
       () => this.ports.create(this.createBody()),
       "止盈止损提交成功",
       createLines("部分仓位"),
+      "create",
     );
     if (!ok) return null;
     this.resetForm();
@@ -435,6 +481,7 @@ export class ContractTpSlPartialController {
       () => this.ports.cancel(cancelBody(this.position.contractId, ids)),
       "撤销申请已提交",
       cancelLines(pair ? ids : null),
+      "cancel",
     );
   }
 }

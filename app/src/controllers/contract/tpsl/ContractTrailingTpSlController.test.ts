@@ -47,13 +47,18 @@ describe("trailing stop checks", () => {
   );
 });
 
-function editor(existing: Partial<ContractTrailingStopOrderEntity> | null = null) {
+function editor(existing: Partial<ContractTrailingStopOrderEntity> | null = null, positionId = "p1") {
   const sent: Record<string, unknown>[] = [];
   const toasts: string[] = [];
+  const loading: string[] = [];
   let release: (v: { ok: boolean; message: string }) => void = () => undefined;
   const c = new ContractTrailingTpSlController(
-    { positionId: "p1", contractId: 1, isLong: true, openAvgPrice: "90" },
+    { positionId, contractId: 1, isLong: true, openAvgPrice: "90" },
     {
+      showLoading: () => {
+        loading.push("shown");
+        return () => loading.push("hidden");
+      },
       latestPrice: () => "100",
       existing: () => existing as ContractTrailingStopOrderEntity | null,
       save: (body) => {
@@ -70,6 +75,7 @@ function editor(existing: Partial<ContractTrailingStopOrderEntity> | null = null
     c,
     sent,
     toasts,
+    loading,
     reply: () => release({ ok: true, message: "" }),
   };
 }
@@ -94,6 +100,26 @@ describe("ContractTrailingTpSlController", () => {
     expect(sent).toEqual([
       { positionId: "p1", contractId: 1, callbackRate: "5", priceBasis: 2, activationPrice: "101" },
     ]);
+  });
+
+  it("covers the sheet while a save is on its way, and refuses a position without an id", async () => {
+    const { c, loading, reply } = editor();
+    c.callbackRate.value = "5";
+    const done = c.submit();
+    expect(loading).toEqual(["shown"]);
+    reply();
+    await done;
+    expect(loading).toEqual(["shown", "hidden"]);
+
+    const nameless = editor(null, "");
+    nameless.c.callbackRate.value = "5";
+    expect(await nameless.c.submit()).toBe(false);
+    expect([nameless.sent, nameless.toasts]).toEqual([[], [tr("请求出错，请稍后再试")]]);
+  });
+
+  it("without a rate of its own, an existing stop starts from the rate the lists show for it", () => {
+    const { c } = editor({ callbackRate: null, showCallbackRate: "2.50%" });
+    expect(c.callbackRate.value).toBe("2.5");
   });
 
   it("shows the first error instead of sending", async () => {

@@ -30,6 +30,8 @@ export interface TrailingPorts {
   save(body: Record<string, unknown>): Promise<{ ok: boolean; message: string }>;
   toast(message: string): void;
   afterChange(): void;
+  /** Covers the sheet while a save or delete is on its way; returns its remover. */
+  showLoading?(): () => void;
 }
 
 const text = (v: unknown) => (v === null || v === undefined ? "" : String(v).trim());
@@ -48,7 +50,9 @@ export class ContractTrailingTpSlController {
   ) {
     const order = ports.existing();
     if (!order) return;
-    const rate = dropTrailingZeros(text(order.callbackRate).replaceAll("%", "").trim());
+    // Without its rate, the rate the order lists show for it ("1.5%").
+    const own = order.callbackRate ?? order.showCallbackRate;
+    const rate = dropTrailingZeros(text(own).replaceAll("%", "").trim());
     if (rate !== "") this.callbackRate.value = rate;
     const act = text(order.activationPrice);
     if (act !== "" && act !== "0" && act !== "--" && (readNumber(act)?.isPositive ?? false)) {
@@ -140,6 +144,7 @@ export class ContractTrailingTpSlController {
     const log = { type: "action", service: "contract" } as const;
     hiveLogger.info(`【合约】移动止盈止损${action}请求开始`, log);
     let ok = false;
+    const hideLoading = this.ports.showLoading?.() ?? (() => undefined);
     try {
       const reply = await this.ports.save(body);
       if (!reply.ok) {
@@ -151,11 +156,12 @@ export class ContractTrailingTpSlController {
       this.ports.afterChange();
       return true;
     } catch {
-      this.ports.toast(tr("请求出错请稍后再试"));
+      this.ports.toast(tr("请求出错，请稍后再试"));
       return false;
     } finally {
       if (ok) hiveLogger.info(`【合约】移动止盈止损${action}请求成功`, log);
       else hiveLogger.error(`【合约】移动止盈止损${action}请求失败`, log);
+      hideLoading();
       this.busy.value = false;
     }
   }
@@ -170,7 +176,7 @@ export class ContractTrailingTpSlController {
       return false;
     }
     if (this.position.positionId === "" || this.position.contractId <= 0) {
-      this.ports.toast(tr("请求出错请稍后再试"));
+      this.ports.toast(tr("请求出错，请稍后再试"));
       return false;
     }
     return this.send(this.body(), "止盈止损提交成功", this.hasExisting ? "修改" : "创建");
@@ -178,7 +184,7 @@ export class ContractTrailingTpSlController {
 
   private deleteTrailingStop(): Promise<boolean> {
     if (this.position.positionId === "" || this.position.contractId <= 0) {
-      this.ports.toast(tr("请求出错请稍后再试"));
+      this.ports.toast(tr("请求出错，请稍后再试"));
       return Promise.resolve(false);
     }
     return this.send(

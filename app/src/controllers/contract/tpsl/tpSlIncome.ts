@@ -1,8 +1,8 @@
 // A take-profit or stop-loss typed as an income instead of a price: a return on margin (%), a
 // profit or loss in the margin coin, or a price change (%), worked out against the entry price,
-// the leverage and the quantity. The sign follows the side, whatever the user types: a take
-// profit earns and a stop loss loses; a price change rises for a long's take profit and a short's
-// stop loss.
+// the leverage and the quantity. An income counts with the sign it carries; the side's usual sign
+// (a take profit earns, a stop loss loses; a price change rises for a long's take profit and a
+// short's stop loss) is what the form offers first.
 import { ContractTpSlIncomeType } from "../../../models/contract/ContractTpSlCalcResult";
 import { calcTpSlByInputValue, calcTpSlByTriggerPrice } from "../../../providers/contract/contractTpSl";
 import { Decimal } from "../../../utils/decimal";
@@ -36,33 +36,9 @@ export function positiveIncome(kind: IncomeKind, isTp: boolean, isLong: boolean)
   return kind === 2 ? isTp === isLong : isTp;
 }
 
-/** The typed income with the side's sign; "" when it is no number. */
-export function signedIncome(kind: IncomeKind, isTp: boolean, isLong: boolean, typed: string): string {
-  const v = read(typed);
-  if (v === null) return "";
-  const a = v.abs();
-  return (positiveIncome(kind, isTp, isLong) ? a : a.negate()).toString();
-}
-
-/** The trigger price an income makes; "" when it cannot be worked out. */
-export function priceOfIncome(kind: IncomeKind, isTp: boolean, base: IncomeBase, typed: string): string {
-  const v = signedIncome(kind, isTp, base.isLong, typed);
-  if (v === "") return "";
-  const r = calcTpSlByInputValue(
-    TYPES[kind],
-    v,
-    base.isLong,
-    base.leverage,
-    base.entry,
-    base.precision,
-    base.quantity,
-  );
-  return r.triggerPrice;
-}
-
 /**
- * The trigger price an income makes, counted with the sign it carries (a form that shows the sign
- * and lets it stand); "" when it cannot be worked out.
+ * The trigger price an income makes, counted with the sign it carries (one leading "+" dropped, no
+ * sign added); "" when it cannot be worked out.
  */
 export function priceOfSignedIncome(kind: IncomeKind, base: IncomeBase, typed: string): string {
   const v = read(typed);

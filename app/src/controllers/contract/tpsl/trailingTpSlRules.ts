@@ -76,10 +76,12 @@ export function dropTrailingZeros(text: string): string {
 /**
  * A trailing stop's callback rate as the lists show it: the rate is already a percentage, so 1.5
  * shows "1.5%" and 1234.567 "1,234.56%" (cut at 2 decimals); a text that is no number keeps its
- * own "%" or gets one; nothing gives "--".
+ * own "%" or gets one; nothing gives "--". Without a rate the order's own shown rate (`shown`) is
+ * read the same way.
  */
-export function callbackRateDisplay(rate: unknown): string {
-  const s = rate === null || rate === undefined ? "" : String(rate).trim();
+export function callbackRateDisplay(rate: unknown, shown?: unknown): string {
+  const value = rate === null || rate === undefined ? shown : rate;
+  const s = value === null || value === undefined ? "" : String(value).trim();
   if (s === "") return "--";
   const n = readNumber(s);
   if (n === null) return s.includes("%") ? s : `${s}%`;

@@ -9,7 +9,7 @@ import { fakeServer, type Reply, setUpNet } from "../../../net/http/testSupport"
 import { di } from "../../../platform/di";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { contractJson, providerWithCatalogue } from "../../../providers/contract/testing/contractFixtures";
-import { Fills } from "./ContractOrderDetailsPage";
+import { AmountParts, Fills } from "./ContractOrderDetailsPage";
 
 const terms = { orderContractId: 1, quote: "USDT", baseUnit: "BTC", liquidation: false };
 
@@ -63,5 +63,36 @@ describe("an order's fills on its detail page", () => {
     expect(host.querySelector('[data-testid="cop-detail-fill"]')).toBeNull();
     expect(host.textContent).not.toContain(tr("重试"));
     expect(host.textContent).not.toContain(tr("加载失败"));
+  });
+
+  it("shows the empty list before the reply, then each fill's price and amount in the list's forms", async () => {
+    const controller = new ContractOrderDetailController(1, "42", () => new ContractTradeApi());
+    const r = render(<Fills controller={controller} terms={terms} />);
+    expect(r.host.querySelector('[data-testid="app-empty"]')?.textContent).toContain(tr("cp_extra_text52"));
+    unmountAll();
+    const fills = [
+      { id: "1", contractId: 1, price: 0, volume: 1_500_000, fee: 0.1, feeCoinPrecision: 2 },
+      { id: "2", contractId: 9, price: 5.7, volume: 2, fee: 0.2, feeCoinPrecision: 2 },
+    ];
+    const { host } = await shown({ body: { code: "0", msg: "", data: { tradeList: fills } } });
+    const texts = (id: string) =>
+      [...host.querySelectorAll(`[data-testid="${id}"]`)].map((e) => e.textContent);
+    // Price 0 reads 0 at the contract's 2 decimals; a contract not listed prices at 0 decimals.
+    expect(texts("cop-detail-fill-price")).toEqual(["0.00", "5"]);
+    // Counted in the order's coin at its multiplier, ungrouped.
+    expect(texts("cop-detail-fill-volume")).toEqual(["1500.000", "0.002"]);
+  });
+});
+
+describe("an amount row's value", () => {
+  it.each([
+    ["-- / 25,000.5", ["-- ", "/", " 25,000.5"]],
+    ["0.003 / 0.005", ["0.003 ", "/", " 0.005"]],
+    // Without "/" both parts are the whole text.
+    ["Market", ["Market", "/", "Market"]],
+  ])("%s shows as %j", (text, parts) => {
+    const { host } = render(<AmountParts text={text} />);
+    const shown = [...(host.querySelector(".cop-amount")?.children ?? [])].map((e) => e.textContent);
+    expect(shown).toEqual(parts);
   });
 });

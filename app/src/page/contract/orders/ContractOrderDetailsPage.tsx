@@ -19,10 +19,12 @@ import { MaxSlippageHistoryDisplay } from "../../../controllers/contract_trade/s
 import { TranslationService } from "../../../I10n/TranslationService";
 import { tr } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
+import { ExSvg } from "../../../lib_resource/ExSvg";
 import { useRoute } from "../../../platform/nav";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { long2date } from "../../../utils/date/dateFormat";
 import { isJsonObject } from "../../../utils/json/jsonCodec";
+import { NumUtils } from "../../../utils/num/NumUtils";
 import { StringUtils } from "../../../utils/StringUtils";
 import { showCommonTipSheet } from "../../../widgets/general_dialog/CommonTipSheet";
 import {
@@ -30,14 +32,15 @@ import {
   coinsText,
   detailOrderNumber,
   detailVolumeLabel,
-  filledAvgPriceText,
   fillFeeAmount,
   historyNameOf,
+  historyPriceText,
   historyTriggerPriceText,
   historyTypeKey,
   historyVolumeRow,
   orderSideText,
   priceText,
+  scaledVolumeText,
 } from "../utils/contractOrderDisplay";
 import "./contractOrders.css";
 
@@ -75,7 +78,7 @@ function Line({
           onClick={onLabel}
           data-testid={`${testId}-tip`}
         >
-          {label} ⓘ
+          {label} <AppIcon code={0xe656} size={16} color="#8D91A5" />
         </button>
       ) : (
         <span className="cop-muted">{label}</span>
@@ -123,6 +126,22 @@ export interface FillTerms {
   readonly liquidation: boolean;
 }
 
+/**
+ * An amount row's value: the parts before and after the first "/" (spaces kept), medium, with a
+ * regular "/" between them; a text without "/" shows as both parts.
+ */
+export function AmountParts({ text }: { text: string }) {
+  const at = text.indexOf("/");
+  const [first, second] = at < 0 ? [text, text] : [text.slice(0, at), text.slice(at + 1)];
+  return (
+    <span className="cop-amount">
+      <span className="cop-amount__part">{first}</span>
+      <span className="cop-amount__sep">/</span>
+      <span className="cop-amount__part">{second}</span>
+    </span>
+  );
+}
+
 /** The fills of the order; a failed read has told its toast and leaves the list empty. */
 export const Fills = observer(function Fills({
   controller,
@@ -132,8 +151,8 @@ export const Fills = observer(function Fills({
   terms: FillTerms;
 }) {
   const status = controller.status.value;
-  if (status === "loading" || status === "idle") return <p className="cop-loading">{tr("加载中...")}</p>;
-  const fills = status === "error" ? [] : controller.fills.value;
+  // Until the reply (and after a failed one) the list is the empty list it starts as.
+  const fills = status === "ready" ? controller.fills.value : [];
   if (fills.length === 0)
     return (
       <div className="cop-detail__empty">
@@ -150,12 +169,15 @@ export const Fills = observer(function Fills({
             <Line label={tr("成交时间")} value={long2date(f.ctime ?? 0)} />
             <Line
               label={`${tr(terms.liquidation ? "cp_order_text26" : "cp_extra_text31")}(${terms.quote})`}
-              value={priceText(id, terms.liquidation ? f.forcedPrice : f.price) ?? "--"}
+              value={NumUtils.showSNormal(
+                terms.liquidation ? f.forcedPrice : f.price,
+                ContractInfoProvider.instance.getContractSymbolPricePrecisionById(id),
+              )}
               testId="cop-detail-fill-price"
             />
             <Line
               label={`${tr("cp_extra_text8")}(${terms.baseUnit})`}
-              value={coinsText(terms.orderContractId, f.volume) ?? "--"}
+              value={scaledVolumeText(terms.orderContractId, f.volume)}
               testId="cop-detail-fill-volume"
             />
             <Line
@@ -199,7 +221,8 @@ function DetailBody({ plan }: { plan: boolean }) {
   const orderNumber = detailOrderNumber(o, plan);
   const copyId = async () => {
     const id = orderNumber;
-    if (id !== "" && (await StringUtils.copyToClipboard(id))) AppToast.show(tr("复制成功"));
+    // Told only once the clipboard took it: a refused write must not read as copied.
+    if (id !== "" && (await StringUtils.copyToClipboard(id))) AppToast.showSuccess(tr("复制成功"));
   };
   const cancelReason =
     !plan && MaxSlippageHistoryDisplay.isSlippageCancel(o as never) ? tr("超过最大滑点范围") : null;
@@ -209,7 +232,9 @@ function DetailBody({ plan }: { plan: boolean }) {
       <AppNavBar title={title} />
       <div className="cop-body">
         <div className="cop-detail__state">
-          <AppIcon code={closed ? 0xe654 : 0xe655} size={48} color={closed ? "#8D91A5" : "#14B881"} />
+          <span className="cop-detail__state-icon" data-testid="cop-detail-icon" data-closed={String(closed)}>
+            {closed ? ExSvg.iconTradeClosed : ExSvg.iconTradeSucceeded()}
+          </span>
           <span
             className="cop-detail__status"
             style={{ color: closed ? "#8D91A5" : "#14B881" }}
@@ -254,19 +279,20 @@ function DetailBody({ plan }: { plan: boolean }) {
           ) : plan ? (
             <Line
               label={`${tr("cp_overview_text29")}/${tr("cp_overview_text30")}`}
-              value={pairText(
-                historyTriggerPriceText(contractId, o.triggerPrice),
-                Number(o.type) === 2 ? tr("市价") : priceText(contractId, o.price),
-              )}
+              value={
+                <AmountParts
+                  text={pairText(
+                    historyTriggerPriceText(contractId, o.triggerPrice),
+                    Number(o.type) === 2 ? tr("市价") : priceText(contractId, o.price),
+                  )}
+                />
+              }
               testId="cop-detail-trigger-price"
             />
           ) : (
             <Line
               label={tr("成交/委托价格")}
-              value={pairText(
-                filledAvgPriceText(contractId, o),
-                Number(o.type) === 2 ? tr("市价") : priceText(contractId, o.price),
-              )}
+              value={<AmountParts text={historyPriceText(o)} />}
               testId="cop-detail-price"
             />
           )}
@@ -285,7 +311,7 @@ function DetailBody({ plan }: { plan: boolean }) {
           ) : (
             <Line
               label={detailVolumeLabel(o, false)}
-              value={historyVolumeRow(o, quote).value}
+              value={<AmountParts text={historyVolumeRow(o, quote).value} />}
               testId="cop-detail-volume"
             />
           )}
@@ -347,10 +373,14 @@ const PlanFilled = observer(function PlanFilled({
   return (
     <Line
       label={detailVolumeLabel(order, true)}
-      value={pairText(
-        filled === null ? null : coinsText(contractId, filled.toString()),
-        coinsText(contractId, order.volume),
-      )}
+      value={
+        <AmountParts
+          text={pairText(
+            filled === null ? null : coinsText(contractId, filled.toString()),
+            coinsText(contractId, order.volume),
+          )}
+        />
+      }
       testId="cop-detail-plan-volume"
     />
   );

@@ -77,6 +77,17 @@ function SubTabs({
   );
 }
 
+/** The filter bar and its divider under a tab's sub-tabs, only while that tab shows (one bar on the page). */
+const ShownTabFilters = observer(function ShownTabFilters({ controller, tab }: Props & { tab: number }) {
+  if (controller.mTabIndex.value !== tab) return null;
+  return (
+    <>
+      <ContractOrderFilterBar controller={controller} />
+      <div className="cop-list-divider" />
+    </>
+  );
+});
+
 // A card's height before it is drawn; the window measures each card once it is.
 const OPEN_CARD_ESTIMATE = 210;
 
@@ -96,6 +107,7 @@ const OpenOrders = observer(function OpenOrders({ controller }: Props) {
         onSelect={(i) => controller.selectSubTab(i)}
         label={tr("cp_order_text2")}
       />
+      <ShownTabFilters controller={controller} tab={TAB_OPEN} />
       {/* A pull copies the shown kind's live list again; the lists ask the server nothing. */}
       <ExSmartRefresher onRefresh={() => controller.refreshShownOpenList()} testId="cop-orders-refresher">
         {rows.length === 0 ? (
@@ -242,16 +254,60 @@ function LoadMoreFooter({
 // Short finished-order lists end with the list-end footer; longer ones offer to load more.
 const HISTORY_FOOTER_UP_TO = 3;
 
+/** A swipe of at least this many px, more across than along, moves to the next or previous sub-tab. */
+const SWIPE_PX = 40;
+
+/** Swipes across the history lists: left to the next sub-tab, right to the previous one. */
+export function useSubTabSwipe(sub: number, select: (index: number) => void) {
+  const start = useRef<{ x: number; y: number } | null>(null);
+  return {
+    onPointerDown: (e: React.PointerEvent) => {
+      start.current = { x: e.clientX, y: e.clientY };
+    },
+    onPointerCancel: () => {
+      start.current = null;
+    },
+    onPointerUp: (e: React.PointerEvent) => {
+      const s = start.current;
+      start.current = null;
+      if (!s) return;
+      const dx = e.clientX - s.x;
+      if (Math.abs(dx) < SWIPE_PX || Math.abs(e.clientY - s.y) > Math.abs(dx)) return;
+      const to = sub + (dx < 0 ? 1 : -1);
+      if (to >= 0 && to < SUB_TITLES.length) select(to);
+    },
+  };
+}
+
 const OrderHistory = observer(function OrderHistory({ controller }: Props) {
   const sub = controller.historySubTabIndex.value;
+  const swipe = useSubTabSwipe(sub, (to) => controller.selectSubTab(to));
+  const shown =
+    sub === SUB_PLAN
+      ? controller.historyPlans
+      : sub === SUB_TRAILING
+        ? controller.historyTrailing
+        : controller.historyOrders;
   return (
-    <div data-testid="cop-history">
+    <div data-testid="cop-history" className="cop-history" {...swipe}>
       <SubTabs
         titles={SUB_TITLES.map((t) => tr(t))}
         selected={sub}
         onSelect={(i) => controller.selectSubTab(i)}
         label={tr("cp_order_text72")}
       />
+      <ShownTabFilters controller={controller} tab={TAB_HISTORY} />
+      {/* A pull reads page 1 of the shown list again; reaching its end reads the next page. */}
+      <ExSmartRefresher onRefresh={() => shown.reload()} testId="cop-history-refresher">
+        <HistoryList controller={controller} sub={sub} />
+      </ExSmartRefresher>
+    </div>
+  );
+});
+
+const HistoryList = observer(function HistoryList({ controller, sub }: Props & { sub: number }) {
+  return (
+    <>
       {sub === SUB_PLAN ? (
         <PagedList
           list={controller.historyPlans}
@@ -280,7 +336,7 @@ const OrderHistory = observer(function OrderHistory({ controller }: Props) {
           render={(o) => <HistoryOrderCard order={o} />}
         />
       )}
-    </div>
+    </>
   );
 });
 
@@ -303,13 +359,15 @@ const TabContent = observer(function TabContent({ controller, tab }: Props & { t
       return <OrderHistory controller={controller} />;
     case TAB_TRADES:
       return (
-        <PagedList
-          list={controller.trades}
-          testId="cop-trades"
-          endFooterUpTo={2}
-          keyOf={(f, i) => `${String(f.id)}-${i}`}
-          render={(f) => <TradeCard fill={f} />}
-        />
+        <ExSmartRefresher onRefresh={() => controller.trades.reload()} testId="cop-trades-refresher">
+          <PagedList
+            list={controller.trades}
+            testId="cop-trades"
+            endFooterUpTo={2}
+            keyOf={(f, i) => `${String(f.id)}-${i}`}
+            render={(f) => <TradeCard fill={f} />}
+          />
+        </ExSmartRefresher>
       );
     case TAB_POSITIONS:
       // The tip asks for a pull: the list scrolls under the head and a pull reads page 1 again.
@@ -382,15 +440,15 @@ export const ContractOrderPage = observer(function ContractOrderPage() {
   );
   const tab = controller.mTabIndex.value;
   return (
-    <div
-      className={`cop${tab === TAB_POSITIONS || tab === TAB_OPEN ? " cop--own-scroller" : ""}`}
-      data-testid="contract-order-page"
-    >
+    <div className={`cop${tab === TAB_FLOW ? "" : " cop--own-scroller"}`} data-testid="contract-order-page">
       {/* The bar, tabs and filters stay while the list scrolls under them. */}
       <div className="cop-head">
         <AppNavBar title={tr("交易记录")} />
         <Tabs controller={controller} />
-        {tab !== TAB_FLOW ? <ContractOrderFilterBar controller={controller} /> : null}
+        {/* The open and history tabs put their filters under their own sub-tabs. */}
+        {tab === TAB_TRADES || tab === TAB_POSITIONS ? (
+          <ContractOrderFilterBar controller={controller} />
+        ) : null}
       </div>
       <div className="cop-body" data-testid={`cop-tab-${tab}`}>
         <TabBody controller={controller} />

@@ -8,6 +8,7 @@ import {
   detailOrderNumber,
   detailVolumeLabel,
   fillFeeAmount,
+  historyPriceText,
   historyTypeKey,
   historyVolumeRow,
   orderSideText,
@@ -83,15 +84,23 @@ describe("finished order amount row", () => {
       "Amount (BTC)/Value(USDT)",
       "0.500 / 1000.5",
     ],
-    [{ type: 2, open: "OPEN", dealVolume: null, volume: null }, "Amount (BTC)/Value(USDT)", "-- / --"],
-    [
-      { type: 2, open: "CLOSE", dealVolume: "2000", volume: "3000" },
-      "Filled/Order qty(BTC)",
-      "2.000 / 3.000",
-    ],
-    [{ type: 1, open: "OPEN", dealVolume: "0", volume: "8000" }, "Filled/Order qty(BTC)", "0.000 / 8.000"],
+    [{ type: 2, open: "OPEN", dealVolume: null, volume: null }, "Amount (BTC)/Value(USDT)", "0.000 / --"],
+    // Any other order: the multiplier coin in place of the label's "%s"; a missing amount counts 0.
+    [{ type: 2, open: "CLOSE", dealVolume: "2000", volume: "3000" }, "Filled/Order qtyBTC", "2.000 / 3.000"],
+    [{ type: 1, open: "OPEN", dealVolume: "0", volume: "8000" }, "Filled/Order qtyBTC", "0.000 / 8.000"],
+    [{ type: 1, open: "OPEN", dealVolume: "1,500", volume: null }, "Filled/Order qtyBTC", "1.500 / 0.000"],
   ])("%o reads %s with %s", (order, label, value) => {
     expect(historyVolumeRow({ contractId: 1, ...order }, "USDT")).toEqual({ label, value });
+  });
+
+  it.each([
+    // Nothing filled: no average, whatever the reply says; the order price at the precision.
+    [{ dealVolume: 0, avgPrice: 3.7, price: 25000.5 }, "-- / 25,000.50"],
+    [{ dealVolume: 2, avgPrice: 0, price: 3.7 }, "0.00 / 3.70"],
+    [{ dealVolume: "2", avgPrice: "abc", price: null }, "0 / 0.00"],
+    [{ dealVolume: 2, avgPrice: 100.129, price: 101, type: 2 }, "100.12 / Market"],
+  ])("%o prices read %s", (order, text) => {
+    expect(historyPriceText({ contractId: 1, ...order })).toBe(text);
   });
 
   it.each([

@@ -157,9 +157,39 @@ export function historyTypeKey(orderType: unknown, type: unknown, conditional = 
   return ORDER_TYPE_TEXTS[code] ?? "error";
 }
 
+/** A count of contracts times the contract's multiplier at its precision, cut, ungrouped; what does not read counts 0. */
+export function scaledVolumeText(contractId: number, volume: unknown): string {
+  const provider = ContractInfoProvider.instance;
+  return NumUtils.mulStr(
+    String(volume ?? "0").replaceAll(",", ""),
+    provider.getContractMultiplierById(contractId),
+    provider.getContractMultiplierPrecisionById(contractId),
+  );
+}
+
+/**
+ * A finished order's price pair: the average fill price, "--" while nothing was filled, then the
+ * order's price, the market label for a market order. Both cut to the contract's precision; a price
+ * that does not read shows 0.
+ */
+export function historyPriceText(order: {
+  contractId?: unknown;
+  type?: unknown;
+  price?: unknown;
+  avgPrice?: unknown;
+  dealVolume?: unknown;
+}): string {
+  const p = ContractInfoProvider.instance.getContractSymbolPricePrecisionById(Number(order.contractId ?? 0));
+  const dealt = Number(String(order.dealVolume ?? "0").replaceAll(",", ""));
+  const avg = !Number.isFinite(dealt) || dealt === 0 ? "--" : NumUtils.showSNormal(order.avgPrice, p);
+  const price = Number(order.type) === 2 ? tr("cp_overview_text53") : NumUtils.showSNormal(order.price, p);
+  return `${avg} / ${price}`;
+}
+
 /**
  * A finished order's amount row. A market opening is placed for an amount of the margin coin, so it
- * shows the coins it filled against that amount; every other order its filled and ordered coins.
+ * shows the coins it filled against that amount as the order states it; every other order its
+ * filled and ordered coins.
  */
 export function historyVolumeRow(
   order: { contractId?: unknown; type?: unknown; open?: unknown; volume?: unknown; dealVolume?: unknown },
@@ -167,18 +197,17 @@ export function historyVolumeRow(
 ): { label: string; value: string } {
   const id = Number(order.contractId ?? 0);
   const coin = ContractInfoProvider.instance.getContractMultiplierCoinById(id);
-  const filled = coinsText(id, order.dealVolume);
+  const filled = scaledVolumeText(id, order.dealVolume);
   if (Number(order.type) === 2 && String(order.open ?? "") === "OPEN") {
     const placed = order.volume === null || order.volume === undefined ? null : String(order.volume);
     return {
       label: `${tr("cp_order_text78")} (${coin})/${tr("cp_order_text102")}(${marginCoin})`,
-      value: `${filled ?? "--"} / ${placed || "--"}`,
+      value: `${filled} / ${placed || "--"}`,
     };
   }
-  // The coin goes in brackets, as on the detail page: bare, it would run into the label's last word.
   return {
-    label: trArgs("成交/委托数量%s", [`(${coin})`]),
-    value: `${filled ?? "--"} / ${coinsText(id, order.volume) ?? "--"}`,
+    label: trArgs("成交/委托数量%s", [coin]),
+    value: `${filled} / ${scaledVolumeText(id, order.volume)}`,
   };
 }
 

@@ -1,6 +1,6 @@
 // The inputs the take-profit/stop-loss sheet's forms are built of: a number field with what
 // follows it (a unit or the price it watches), its message, a 0-100 slider and a footer button.
-import { type ReactNode, useLayoutEffect, useRef } from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { groupedNumberText } from "../../../../components/components/input/newInputRules";
 import { caretAfterDigits } from "../../../../components/components/input/numberEdit";
@@ -139,6 +139,14 @@ export function FooterButton({
 
 /** The footer's confirm: sends the form and closes the sheet when `submit` says it is done. */
 /** The app-log line of a tab's confirm tap: the whole, partial or trailing tab by its label. */
+/**
+ * The sheet's box: at most the screen less the status bar and the on-screen keyboard, so the sheet
+ * shrinks while the keyboard is open and its body scrolls.
+ */
+export function sheetBoxStyle(keyboardPx: number): CSSProperties {
+  return { maxHeight: `calc(100dvh - env(safe-area-inset-top, 0px) - ${Math.max(0, keyboardPx)}px)` };
+}
+
 export function logTpSlConfirm(tab: "full" | "partial" | "trailing"): void {
   const text =
     tab === "trailing"

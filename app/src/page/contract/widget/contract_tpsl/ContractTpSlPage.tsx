@@ -20,13 +20,14 @@ import { ever } from "../../../../platform/state";
 import { Decimal } from "../../../../utils/decimal";
 import { NumberExtensions } from "../../../../utils/num/NumberExtensions";
 import { NumUtils } from "../../../../utils/num/NumUtils";
-import { ConfirmButton } from "./ContractTpSlFields";
+import { ConfirmButton, sheetBoxStyle } from "./ContractTpSlFields";
 import { PartialFooter, PartialTab, type PartialTabInfo } from "./ContractTpSlPartialTab";
 import { PositionHead, type PositionHeadTexts, positionHeadTexts } from "./ContractTpSlPositionHead";
 import { SideForm } from "./ContractTpSlSideForm";
 import { TipsButton } from "./ContractTpSlTips";
 import { TrailingFooter, TrailingTab } from "./ContractTpSlTrailingTab";
 import "./contractTpSl.css";
+import { useKeyboardInset } from "../../../../components/components/show/sheet/keyboardInset";
 import { sentOutcome } from "./tpSlOutcome";
 import { type TpSlEntryType, tpSlPositionIdText } from "./tpSlPositionId";
 
@@ -51,8 +52,9 @@ interface SheetProps {
 
 const Sheet = observer(function Sheet({ c, partial, trailing, info, head, initialTab, close }: SheetProps) {
   const [tab, setTab] = useState<TpSlTab>(initialTab);
+  const keyboard = useKeyboardInset(true);
   return (
-    <div className="ctpsl" data-testid="ctpsl-sheet" data-tab={tab}>
+    <div className="ctpsl" style={sheetBoxStyle(keyboard)} data-testid="ctpsl-sheet" data-tab={tab}>
       <div className="ctpsl__tabs" role="tablist">
         {TABS.map((t) => (
           <button
@@ -110,7 +112,7 @@ const Sheet = observer(function Sheet({ c, partial, trailing, info, head, initia
 /**
  * Follows the pushed take-profit/stop-loss lists while the sheet is open. They hold every order of
  * the position's contract once the trigger-order list has come at least once, unless the page lists
- * only its current contract and the position is of another; until then the server is asked.
+ * only its current contract and the position is of another; then the server is asked, once.
  */
 function PartialFollower({
   tc,
@@ -128,7 +130,7 @@ function PartialFollower({
     const covered = () =>
       tc.account.listLoad.trigger.hasData &&
       (!s.triggerOrdersCurrentOnly.value || s.contractId === contractId);
-    partial.follow(s.partialTpSlByPosition.value.get(positionId), covered());
+    partial.start(s.partialTpSlByPosition.value.get(positionId), covered());
     return ever(
       () => s.partialTpSlByPosition.value,
       (map) => partial.follow(map.get(positionId), covered()),
@@ -233,6 +235,7 @@ export async function showContractTpSlPage(
     hedgedOnContract,
     create: async (body) => sentOutcome(tc.contractApi.createConditionOrder(body), { submit: true }),
     toast,
+    showLoading: () => contractTradePorts.current.showLoading(),
     afterSuccess: () => {
       void tc.apiHandler.getPositionList();
       void tc.apiHandler.getUserConfig();
@@ -284,19 +287,32 @@ export async function showContractTpSlPage(
     modify: async (body) => sentOutcome(tc.contractApi.modifyConditionOrder(body), { submit: true }),
     cancel: async (body) => sentOutcome(tc.contractApi.cancelOrder(body)),
     toast,
+    showLoading: () => contractTradePorts.current.showLoading(),
     afterChange: () => {
       void tc.apiHandler.getPositionList();
       void tc.apiHandler.getUserConfig();
       void tc.apiHandler.getTriggerOrderList();
     },
+    afterModify: () => {
+      void tc.apiHandler.getPositionList();
+      void tc.apiHandler.getUserConfig();
+    },
   });
   const trailing = new ContractTrailingTpSlController(
     { positionId, contractId, isLong, openAvgPrice: entryPrice },
     {
-      latestPrice,
+      // A trailing stop follows its own position: the latest price of the first open position
+      // with its id, as the trade state lists them.
+      latestPrice: () => {
+        const own = text(p.positionIdStr);
+        const match =
+          own === "" ? p : (s.allPositionList.value.find((o) => text(o.positionIdStr) === own) ?? p);
+        return text(match.lastPrice).replaceAll(",", "");
+      },
       existing: () => s.trailingStopByPosition.value.get(positionId) ?? null,
       save: async (body) => sentOutcome(tc.contractApi.saveTrailingStop(body)),
       toast,
+      showLoading: () => contractTradePorts.current.showLoading(),
       afterChange: () => {
         void tc.apiHandler.getPositionList();
         void tc.apiHandler.getTrailingStopList();
@@ -338,7 +354,7 @@ export async function showContractTpSlPage(
         partial={partial}
         trailing={trailing}
         info={info}
-        head={positionHeadTexts(p, info.marginCoin, info.precision)}
+        head={positionHeadTexts(p, info.precision)}
         initialTab={initialTab}
         close={() => close()}
       />

@@ -26,12 +26,8 @@ export const sideText = (isLong: boolean, leverage: unknown): string =>
   `${tr(isLong ? "cp_order_text6" : "cp_order_text15")} ${leverage ?? " "}X`;
 
 /** What the head above the tabs shows of the position; a negative liquidation price reads "--". */
-export function positionHeadTexts(
-  p: ContractAssetsListPositionList,
-  marginCoin: string,
-  precision: number,
-): PositionHeadTexts {
-  const unit = p.showMarginCoin || marginCoin || "USDT";
+export function positionHeadTexts(p: ContractAssetsListPositionList, precision: number): PositionHeadTexts {
+  const unit = p.showMarginCoin || "USDT";
   const isLong = p.orderSide === "BUY";
   const or = (v: unknown) => (text(v).trim() === "" ? "--" : text(v));
   return {
@@ -45,7 +41,7 @@ export function positionHeadTexts(
   };
 }
 
-/** The position's contract and side, its entry, the latest and mark prices and its liquidation price. */
+/** The position's contract and side, its entry, the latest price and its liquidation price. */
 export const PositionHead = observer(function PositionHead({
   c,
   head,
@@ -54,7 +50,6 @@ export const PositionHead = observer(function PositionHead({
   head: PositionHeadTexts;
 }) {
   const latest = c.latestText();
-  const mark = c.markText();
   const rows: [string, React.ReactNode, string, string][] = [
     [
       "合约",
@@ -67,7 +62,6 @@ export const PositionHead = observer(function PositionHead({
     ],
     ["开仓均价", head.entry, head.unit, "ctpsl-entry"],
     ["cp_order_text31", latest ? head.price(latest) : "--", head.unit, "ctpsl-latest"],
-    ["标记价格", mark ? head.price(mark) : "--", head.unit, "ctpsl-mark"],
     ["预计强平价格", head.liquidation, head.unit, "ctpsl-liquidation"],
   ];
   return (

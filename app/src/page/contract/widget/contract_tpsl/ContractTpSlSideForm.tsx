@@ -24,14 +24,14 @@ import { keepIncomeSign, signOfIncomeText } from "./widget/signedPercentFormat";
 /** The income kinds in their order: return on margin, profit and loss, price change. */
 export const INCOME_LABELS = ["收益率", "盈亏", "涨跌幅"] as const;
 
-/** Drops the keyboard after a choice, and once more when the chooser's own focus settles. */
+/**
+ * Drops the keyboard after a choice: the focused element loses the focus at once, and whatever holds
+ * it 120 ms later loses it again (the chooser takes it back as its menu closes).
+ */
 export function dropFocus(): void {
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
   blur();
-  // Only the chooser taking the focus back as its menu closes; a field the user has tapped since keeps it.
-  setTimeout(() => {
-    if (document.activeElement?.tagName === "SELECT") blur();
-  }, 120);
+  setTimeout(blur, 120);
 }
 
 /** The highlight of a side's sentence: rise colour for a gain, fall for a loss, secondary for none. */

@@ -1,11 +1,13 @@
 // The take-profit/stop-loss sheet in copy-trading mode: the whole-position form of the contract
 // sheet over a copied position, with the caller's submit, modify and cancel (the copy account's
 // own endpoints) and a price the caller polls, and, when the caller offers it, the partial tab
-// (pairs closing a chosen amount). It has no trailing tab. A side that already holds an order is
-// modified; a new side is created; an order can be cancelled.
+// (pairs closing a chosen amount). It has no trailing tab. A position that holds a whole-position
+// order has both its sides modified at once; a bare one gets the typed sides created; an order can
+// be cancelled.
 import { observer } from "mobx-react-lite";
-import { useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { AppButton } from "../../../../components/components/general/AppButton";
+import { useKeyboardInset } from "../../../../components/components/show/sheet/keyboardInset";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import {
   ContractTpSlController,
@@ -15,8 +17,9 @@ import {
 import { ContractTpSlPartialController } from "../../../../controllers/contract/tpsl/ContractTpSlPartialController";
 import { tr } from "../../../../I10n/tr";
 import type { ContractTpSlItem } from "../../../../models/contract/ContractTpSlEntity";
+import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { NumberExtensions } from "../../../../utils/num/NumberExtensions";
-import { logTpSlConfirm } from "./ContractTpSlFields";
+import { logTpSlConfirm, sheetBoxStyle } from "./ContractTpSlFields";
 import { PartialFooter, PartialTab, type PartialTabInfo } from "./ContractTpSlPartialTab";
 import { PositionHead, type PositionHeadTexts, sideText } from "./ContractTpSlPositionHead";
 import { SideForm } from "./ContractTpSlSideForm";
@@ -32,6 +35,7 @@ export interface CopyTpSlOrder {
   priceBasis: number;
   /** How the order was set (its stored profit type); the form reopens it in that income kind. */
   profitType?: number | null;
+  conditionGroupId?: string | null;
 }
 
 /** What the copy-trading host gives the sheet. */
@@ -48,15 +52,28 @@ export interface CopyTpSlHost {
   orders(): readonly CopyTpSlOrder[];
   /** Creates the listed sides (`slPositionList` items); true when accepted. */
   submit(items: Record<string, string>[]): Promise<boolean>;
-  /** Changes held orders (`trigger_order_modify` items); true when accepted. */
-  modify(items: Record<string, string>[]): Promise<boolean>;
+  /** Changes held orders (`trigger_order_modify` items, a side without an order under a null id); true when accepted. */
+  modify(items: Record<string, string | null>[]): Promise<boolean>;
   cancel(orderId: string): Promise<boolean>;
   toast(message: string): void;
   afterChange(): void;
   /** The partial tab's ports; without them the sheet shows the whole-position form only. */
   partial?: CopyPartialHost;
-  /** Told when the user picks the other tab (not on opening, nor on a tap on the tab shown). */
+  /**
+   * Told when the user picks the other tab (not on a tap on the tab shown), and once at opening when
+   * the sheet opens on the partial tab.
+   */
   onTabChanged?: (tab: "full" | "partial") => void;
+  /** 1 opens the sheet on the partial tab (when it has one); any other value on the first. */
+  initialTabIndex?: number;
+}
+
+/** The tab the copy sheet opens on: the partial one for index 1 when it has one, else the first. */
+export function copyInitialTab(
+  host: Pick<CopyTpSlHost, "initialTabIndex">,
+  hasPartial: boolean,
+): "full" | "partial" {
+  return hasPartial && host.initialTabIndex === 1 ? "partial" : "full";
 }
 
 /** The head's texts of a copied position; its margin is in USDT. */
@@ -127,7 +144,8 @@ function partialController(
   return new ContractTpSlPartialController(position, {
     latestPrice: host.latestPrice,
     markPrice: host.markPrice,
-    expiredTime: () => 14,
+    // A position's orders last the configured days, 1 when the configuration gives none.
+    expiredTime: () => ContractInfoProvider.instance.getContractExpireTime(),
     hedgedOnContract: () => false,
     fetch: async () => {
       const orders = await partial.fetch();
@@ -155,31 +173,17 @@ function partialController(
 }
 
 /**
- * The form's list split by what the position holds: a side with an order becomes a modify item,
- * a side without one a new item.
+ * What the whole-position confirm sends for a copied position: while it holds a take profit or a
+ * stop loss, one modify of both sides (its first of each); otherwise a create of the typed sides.
  */
-export function splitCopyTpSl(
-  list: readonly Record<string, string>[],
+export function copyFullRequest(
+  c: ContractTpSlController,
   held: readonly CopyTpSlOrder[],
-): { create: Record<string, string>[]; modify: Record<string, string>[] } {
-  const create: Record<string, string>[] = [];
-  const modify: Record<string, string>[] = [];
-  for (const item of list) {
-    const order = held.find((o) => String(o.triggerType) === item.triggerType);
-    if (!order) {
-      create.push(item);
-      continue;
-    }
-    modify.push({
-      triggerOrderId: order.id,
-      triggerType: item.triggerType ?? "",
-      triggerPrice: item.price ?? "",
-      priceBasis: item.priceBasis ?? "1",
-      profitType: item.profitType ?? "1",
-      deleteFlag: "1",
-    });
-  }
-  return { create, modify };
+): { create: Record<string, string>[] } | { modify: Record<string, string | null>[] } {
+  const tp = held.find((o) => o.triggerType === 7) ?? null;
+  const sl = held.find((o) => o.triggerType === 6) ?? null;
+  if (tp !== null || sl !== null) return { modify: c.fullModifyItems({ tp, sl }) };
+  return { create: parsed(c.body().positionListStr) };
 }
 
 /** Opens the form on the orders the copied position holds: each side's price, basis and income kind. */
@@ -253,10 +257,23 @@ const CopySheet = observer(function CopySheet({
   close: () => void;
 }) {
   const busy = useRef({ value: false }).current;
-  const [tab, setTab] = useState<"full" | "partial">("full");
+  const [tab, setTab] = useState<"full" | "partial">(() => copyInitialTab(host, partial !== null));
+  // Opened on the partial tab: its orders are read and the host is told, once.
+  useEffect(() => {
+    if (copyInitialTab(host, partial !== null) !== "partial") return;
+    host.onTabChanged?.("partial");
+    void partial?.load();
+  }, [host, partial]);
+  const keyboard = useKeyboardInset(true);
   const partialShown = tab === "partial" && partial !== null && host.partial !== undefined;
   return (
-    <div className="ctpsl" data-testid="ctpsl-sheet" data-mode="copy" data-tab={tab}>
+    <div
+      className="ctpsl"
+      style={sheetBoxStyle(keyboard)}
+      data-testid="ctpsl-sheet"
+      data-mode="copy"
+      data-tab={tab}
+    >
       {partial ? (
         <div className="ctpsl__tabs" role="tablist">
           {TABS.map((t) => (
@@ -320,22 +337,17 @@ export async function showCopyTradingTpSlPage(host: CopyTpSlHost): Promise<void>
   const c = new ContractTpSlController(host.position, {
     latestPrice: host.latestPrice,
     markPrice: host.markPrice,
-    expiredTime: () => 14,
+    // A position's orders last the configured days, 1 when the configuration gives none.
+    expiredTime: () => ContractInfoProvider.instance.getContractExpireTime(),
     hedgedOnContract: () => false,
-    create: async (body) => {
-      let list: Record<string, string>[] = [];
-      try {
-        list = JSON.parse(String(body.positionListStr ?? "[]")) as Record<string, string>[];
-      } catch {
-        return { ok: false, message: "" };
+    // A refusal's reason is shown by the request layer.
+    create: async () => {
+      const request = copyFullRequest(c, host.orders());
+      if ("modify" in request) {
+        if (request.modify.length === 0) return { ok: false, message: "" };
+        return { ok: await host.modify(request.modify).catch(() => false), message: "" };
       }
-      const { create, modify } = splitCopyTpSl(list, host.orders());
-      // A refusal's reason is shown by the request layer.
-      if (modify.length > 0 && !(await host.modify(modify).catch(() => false)))
-        return { ok: false, message: "" };
-      if (create.length > 0 && !(await host.submit(create).catch(() => false)))
-        return { ok: false, message: "" };
-      return { ok: true, message: "" };
+      return { ok: await host.submit(request.create).catch(() => false), message: "" };
     },
     toast: host.toast,
     afterSuccess: host.afterChange,

@@ -21,13 +21,14 @@ describe("the TP/SL sheet's position head", () => {
 
   it.each([
     // position fields, side, liquidation, unit
+    // The position's own margin coin, else USDT.
     [{}, `${tr("cp_order_text6")} 20X`, "50,000.0", "USDT"],
     [{ orderSide: "SELL", showMarginCoin: "USDC" }, `${tr("cp_order_text15")} 20X`, "50,000.0", "USDC"],
     // A negative liquidation price is none.
     [{ reducePrice: -1 }, `${tr("cp_order_text6")} 20X`, "--", "USDT"],
     [{ showReducePrice: null, reducePrice: null }, `${tr("cp_order_text6")} 20X`, "--", "USDT"],
   ] as const)("%o", (fields, side, liquidation, unit) => {
-    const head = positionHeadTexts(position(fields as Partial<ContractAssetsListPositionList>), "", 1);
+    const head = positionHeadTexts(position(fields as Partial<ContractAssetsListPositionList>), 1);
     expect([head.side, head.liquidation, head.unit]).toEqual([side, liquidation, unit]);
     expect(head.contract).toBe(`BTCUSDT ${tr("永续")}`);
     expect(head.price("96052.8")).toBe("96,052.8");
@@ -35,20 +36,22 @@ describe("the TP/SL sheet's position head", () => {
 
   afterEach(unmountAll);
 
-  it("writes the unit after every price, also after a price it does not know", () => {
+  it("lists contract, entry, latest and liquidation price, the unit after each, also after a price it does not know", () => {
     const head = positionHeadTexts(
       position({ showOpenAvgPrice: null, openAvgPrice: null, reducePrice: -1 }),
-      "",
       1,
     );
-    const c = { latestText: () => "", markText: () => "96052.8" } as unknown as ContractTpSlController;
+    const c = { latestText: () => "96052.8", markText: () => "96000" } as unknown as ContractTpSlController;
     const { host } = render(<PositionHead c={c} head={head} />);
     const row = (id: string) => host.querySelector(`[data-testid="${id}"]`)?.parentElement?.textContent;
-    expect([row("ctpsl-entry"), row("ctpsl-latest"), row("ctpsl-mark"), row("ctpsl-liquidation")]).toEqual([
-      "-- USDT",
+    expect([row("ctpsl-entry"), row("ctpsl-latest"), row("ctpsl-liquidation")]).toEqual([
       "-- USDT",
       "96,052.8 USDT",
       "-- USDT",
     ]);
+    const labels = [...host.querySelectorAll(".ctpsl-head__row > span:first-child")].map(
+      (e) => e.textContent,
+    );
+    expect(labels).toEqual([tr("合约"), tr("开仓均价"), tr("cp_order_text31"), tr("预计强平价格")]);
   });
 });

@@ -21,13 +21,7 @@ import { ContractInfoProvider } from "../../../../providers/contract/ContractInf
 import { long2MDHMS } from "../../../../utils/date/dateFormat";
 import { StringUtils } from "../../../../utils/StringUtils";
 import { showCommonTipSheet } from "../../../../widgets/general_dialog/CommonTipSheet";
-import {
-  actionKey,
-  baseCoinOf,
-  coinsText,
-  contractNameOf,
-  recordTimeText,
-} from "../../utils/contractOrderDisplay";
+import { actionKey, baseCoinOf, coinsText, recordTimeText } from "../../utils/contractOrderDisplay";
 import { ContractAppTag } from "../position/ContractAppTag";
 import { SharePositionButton } from "../share_position/SharePositionButton";
 
@@ -43,13 +37,14 @@ export function TradeCard({ fill: f }: { fill: ContractTradeInfoTradeList }) {
   const number = f.id ?? "";
   const buy = String(f.side ?? "") === "BUY";
   const copy = async () => {
-    if (number !== "" && (await StringUtils.copyToClipboard(number))) AppToast.show(tr("复制成功"));
+    // Told only once the clipboard took it: a refused write must not read as copied.
+    if (number !== "" && (await StringUtils.copyToClipboard(number))) AppToast.showSuccess(tr("复制成功"));
   };
   return (
     <div className="cop-card" data-testid="cop-trade">
       <div className="cop-card__head">
         <span className="cop-card__name" data-testid="cop-card-name">
-          {f.contractOtherName ?? contractNameOf(id, f.contractName ?? f.symbol)}
+          {f.contractOtherName ?? "--"}
         </span>
         <ContractAppTag label={tr("永续")} />
         {hasActivityTag(f.activityTag) && <ContractAppTag label={tr("赠金")} testId="cop-trade-bonus" />}

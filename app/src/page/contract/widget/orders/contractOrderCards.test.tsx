@@ -3,6 +3,7 @@
 import { act } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { ContractTradeApi } from "../../../../api/ContractTradeApi";
+import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { render } from "../../../../components/utils/testing/render";
 import {
   ContractOrderController,
@@ -25,6 +26,7 @@ import { ContractInfoProvider } from "../../../../providers/contract/ContractInf
 import { contractJson, providerWithCatalogue } from "../../../../providers/contract/testing/contractFixtures";
 import { Routes } from "../../../../routes/Routes";
 import { long2MDHMS } from "../../../../utils/date/dateFormat";
+import { StringUtils } from "../../../../utils/StringUtils";
 import { shareSymbolOf } from "../share_position/SharePositionDesSheet";
 import { showMaxSlippageHistoryInfoSheet } from "../trade/MaxSlippageSheets";
 import { PositionHistoryCard, TradeCard } from "./contractFillCards";
@@ -402,6 +404,47 @@ describe("the records page's open-order and trailing cards", () => {
   ] as const)("a finished order shows %s", (_name, json, text) => {
     const order = ContractHistoryOrderOrderList.fromJson({ side: "BUY", open: "OPEN", status: 2, ...json });
     expect(shown(<HistoryOrderCard order={order} />).text("cop-card-name")).toBe(text);
+  });
+  it("a fill is titled by the name it carries, -- without one, and its number copied says so as a success", async () => {
+    const success = vi.spyOn(AppToast, "showSuccess").mockImplementation(() => {});
+    const plain = vi.spyOn(AppToast, "show").mockImplementation(() => {});
+    const copied = vi.spyOn(StringUtils, "copyToClipboard").mockResolvedValue(true);
+    try {
+      const fill = { id: "9", contractId: 1, side: "BUY", open: "OPEN", fee: 0.5 } as never;
+      const card = shown(<TradeCard fill={fill} />);
+      expect(card.text("cop-card-name")).toBe("--");
+      card.host.querySelector<HTMLElement>('[data-testid="cop-trade-copy"]')?.click();
+      await vi.waitFor(() => expect(success).toHaveBeenCalledWith(tr("复制成功")));
+      expect(copied).toHaveBeenCalledWith("9");
+      expect(plain).not.toHaveBeenCalled();
+      cleanup();
+      const named = { ...(fill as object), contractOtherName: "BTC-PERP" } as never;
+      expect(shown(<TradeCard fill={named} />).text("cop-card-name")).toBe("BTC-PERP");
+    } finally {
+      success.mockRestore();
+      plain.mockRestore();
+      copied.mockRestore();
+    }
+  });
+
+  it.each([
+    // A plan row carries its own demo flag, whatever the catalogue says of its contract.
+    [{ contractId: 1, isShowMock: true }, true],
+    [{ contractId: 4 }, false],
+  ])("a finished plan %o shows the demo tag: %s, and its price of 0 as 0", (json, mock) => {
+    const order = ContractTriggerOrderListTrigOrderList.fromJson({
+      side: "BUY",
+      open: "OPEN",
+      type: 1,
+      status: 2,
+      price: 0,
+      volume: "1500000",
+      ...json,
+    });
+    const card = shown(<HistoryPlanCard order={order} />);
+    expect(card.host.querySelector('[data-testid="cop-history-mock"]') !== null).toBe(mock);
+    expect(card.text("cop-history-plan-price")).toBe("0.00");
+    expect(card.text("cop-history-plan-volume")).toBe("1500.000");
   });
 });
 

@@ -2,7 +2,6 @@ import { AppIcon } from "../../../../components/icon/AppIcon";
 import type { OpenRow } from "../../../../controllers/contract/orders/ContractOrderController";
 import {
   historyStatusKey,
-  pairText,
   triggerStatusKey,
 } from "../../../../controllers/contract/orders/contractOrderRules";
 import {
@@ -35,17 +34,19 @@ import {
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { long2MDHMS } from "../../../../utils/date/dateFormat";
+import { NumUtils } from "../../../../utils/num/NumUtils";
 import {
   actionKey,
   baseCoinOf,
   coinsText,
   contractNameOf,
-  filledAvgPriceText,
   historyNameOf,
+  historyPriceText,
   historyTriggerPriceText,
   historyTypeKey,
   historyVolumeRow,
   priceText,
+  scaledVolumeText,
 } from "../../utils/contractOrderDisplay";
 import { isMockContract } from "../dialog/ContractMockTag";
 import { ContractAppTag, ContractMockAppTag } from "../position/ContractAppTag";
@@ -129,10 +130,11 @@ export function OpenOrderCard({
                 row.order.activationPrice,
                 f.pricePrecision,
                 tr(trailingPriceBasisKey(row.order.priceBasis)),
+                row.order.showActivationPrice,
               )}
               testId="cop-open-trailing-activation"
             />
-            <OrderCell label={tr("回撤幅度")} value={callbackRateDisplay(row.order.callbackRate)} />
+            <OrderCell label={tr("回撤幅度")} value={callbackRateDisplay(row.order.callbackRate, row.order.showCallbackRate)} />
             <div className="cop-cell">
               <span className="cop-muted">{tr("状态")}</span>
               <TrailingStatus status={row.order.status} testId="cop-open-trailing-status" />
@@ -266,9 +268,12 @@ function HistoryHead({
   time,
   timeTestId,
   mockTestId = "cop-history-mock",
+  mock,
   status,
 }: {
   contractId: number;
+  /** The row's own demo flag; without one the catalogue says whether its contract is a demo. */
+  mock?: boolean;
   name: string;
   bonus?: boolean;
   type: string;
@@ -288,7 +293,7 @@ function HistoryHead({
           <span className="cop-card__name" data-testid="cop-card-name">
             {name}
           </span>
-          {isMockContract(ContractInfoProvider.instance, contractId) ? (
+          {(mock ?? isMockContract(ContractInfoProvider.instance, contractId)) ? (
             <ContractMockAppTag testId={mockTestId} />
           ) : null}
           <ContractAppTag label={tr("永续")} />
@@ -315,7 +320,8 @@ const ownName = (row: object): unknown => (row as { contractOtherName?: unknown 
 function HistoryStatus({ status, text, testId }: { status: unknown; text: string; testId: string }) {
   return (
     <span className={Number(status ?? 0) === 4 ? "cop-muted" : "cop-status--done"} data-testid={testId}>
-      {text} ›
+      {text}
+      <AppIcon code={58981} size={12} style={{ position: "relative", top: -2 }} />
     </span>
   );
 }
@@ -364,12 +370,7 @@ export function HistoryOrderCard({ order: o }: { order: ContractHistoryOrderOrde
           <span className="cop-muted">{liquidation ? tr("cp_order_text26") : tr("成交/委托价格")}</span>
           <span className="cop-cell__value">
             <span data-testid="cop-history-price">
-              {liquidation
-                ? (priceText(id, o.forcedPrice) ?? "--")
-                : pairText(
-                    filledAvgPriceText(id, o),
-                    Number(o.type) === 2 ? tr("市价") : priceText(id, o.price),
-                  )}
+              {liquidation ? (priceText(id, o.forcedPrice) ?? "--") : historyPriceText(o)}
             </span>
             {MaxSlippageHistoryDisplay.hasSlippage(o) ? <SlippageProtectIcon order={o} /> : null}
           </span>
@@ -416,6 +417,7 @@ export function HistoryPlanCard({ order: o }: { order: ContractTriggerOrderListT
       <HistoryHead
         contractId={id}
         name={historyNameOf(id, ownName(o))}
+        mock={o.isShowMock === true}
         type={tr(historyTypeKey(null, o.type, true))}
         side={o.side}
         open={o.open}
@@ -433,12 +435,20 @@ export function HistoryPlanCard({ order: o }: { order: ContractTriggerOrderListT
         {/* In the contract's coin, as its detail page states it. */}
         <OrderCell
           label={`${tr(marketOpening ? "cp_extra_text9" : "cp_order_text66")}（${baseCoinOf(id)}）`}
-          value={coinsText(id, o.volume) ?? "--"}
+          value={scaledVolumeText(id, o.volume)}
           testId="cop-history-plan-volume"
         />
         <OrderCell
           label={tr("cp_overview_text30")}
-          value={Number(o.type) === 2 ? tr("市价") : (priceText(id, o.price) ?? "--")}
+          value={
+            Number(o.type) === 2
+              ? tr("市价")
+              : NumUtils.showSNormal(
+                  o.price,
+                  ContractInfoProvider.instance.getContractSymbolPricePrecisionById(id),
+                )
+          }
+          testId="cop-history-plan-price"
         />
         <OrderCell
           label={tr("cp_overview_text29")}
@@ -475,10 +485,11 @@ export function HistoryTrailingCard({ order: o }: { order: ContractTrailingStopO
             o.activationPrice,
             precision,
             tr(trailingPriceBasisKey(o.priceBasis)),
+            o.showActivationPrice,
           )}
           testId="cop-history-trailing-activation"
         />
-        <OrderCell label={tr("回撤幅度")} value={callbackRateDisplay(o.callbackRate)} />
+        <OrderCell label={tr("回撤幅度")} value={callbackRateDisplay(o.callbackRate, o.showCallbackRate)} />
         <OrderCell label={tr("委托价格")} value={tr("市价")} />
         <OrderCell label={tr("委托数量")} value={tr("全部仓位")} />
         <OrderCell
