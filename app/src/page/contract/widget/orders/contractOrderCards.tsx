@@ -134,7 +134,10 @@ export function OpenOrderCard({
               )}
               testId="cop-open-trailing-activation"
             />
-            <OrderCell label={tr("回撤幅度")} value={callbackRateDisplay(row.order.callbackRate, row.order.showCallbackRate)} />
+            <OrderCell
+              label={tr("回撤幅度")}
+              value={callbackRateDisplay(row.order.callbackRate, row.order.showCallbackRate)}
+            />
             <div className="cop-cell">
               <span className="cop-muted">{tr("状态")}</span>
               <TrailingStatus status={row.order.status} testId="cop-open-trailing-status" />
