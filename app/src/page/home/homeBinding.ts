@@ -173,6 +173,7 @@ export const homePageFactories = {
       warn: quickEntryWarning,
       applyToHomeRow: (text) => di.maybeFind(HomeKingKongController)?.initKingKongItems(text),
       dismissBadge: (entry) => di.maybeFind(HomeKingKongController)?.dismissBadge(entry),
+      track: trackHome,
     }),
 } as const;
 
