@@ -275,7 +275,7 @@ test("a logged-in user sees the open hints, the total assets and a dot for unrea
   await expect(home.getByTestId("home-unread-dot")).toHaveCount(0);
 });
 
-test("a banner with a foreign target opens nothing and one that needs login asks a guest to log in", async ({
+test("a banner to another site opens in the in-app web page and one that needs login asks a guest to log in", async ({
   page,
   sandbox,
 }) => {
@@ -293,8 +293,10 @@ test("a banner with a foreign target opens nothing and one that needs login asks
   const members = homePage(page).locator('[data-testid="home-banner"][aria-label="Members"]');
   await expect(elsewhere).toHaveText("");
   await elsewhere.click();
-  // A banner to another site opens nothing in the app: over the time a page push takes, home stays.
-  await holdsFor(500, () => page.evaluate(() => window.__debug?.nav.current()), "/main");
+  // A web address of any host opens in the in-app web page (which gives its bridge only to the exchange's own host).
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/webview/WebViewPage");
+  await expect(page.getByTestId("web-page-frame")).toHaveAttribute("src", /^https:\/\/elsewhere\.example\/prize/);
+  await page.evaluate(() => window.__debug?.nav.back());
   await expect(page.getByTestId("home-banners")).toBeVisible();
   // The carousel shows the second banner after its interval.
   await expect(members).toHaveAttribute("aria-hidden", "false", {

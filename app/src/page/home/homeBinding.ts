@@ -152,10 +152,6 @@ function popupGateOpen(): boolean {
   }
 }
 
-function openNative(nativeUrl: string, title: string): void {
-  Routes.jumpToPage({ nativeUrl, title });
-}
-
 function openWeb(httpUrl: string, title: string): void {
   void Routes.pushWebView(httpUrl, { title });
 }
@@ -333,10 +329,8 @@ export const homeRegistrations = {
         new HomeBannerController({
           isLogin: () => user().isLogin.value,
           openLogin: () => void Routes.jumpToLoginPage(),
-          openNative,
-          openWeb,
+          jump: (target) => Routes.jumpToPage(target),
           track: (event, properties) => PostHogUtil.trackNameWithProperties(event, properties),
-          trustedBaseUrls: homeTrustedBaseUrls,
           fetchAdverts: async (useCache) =>
             contentApi().homeAdverts(cmsLocale(), await homeCacheOptions(useCache)),
         }),
