@@ -295,7 +295,10 @@ test("a banner to another site opens in the in-app web page and one that needs l
   await elsewhere.click();
   // A web address of any host opens in the in-app web page (which gives its bridge only to the exchange's own host).
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/webview/WebViewPage");
-  await expect(page.getByTestId("web-page-frame")).toHaveAttribute("src", /^https:\/\/elsewhere\.example\/prize/);
+  await expect(page.getByTestId("web-page-frame")).toHaveAttribute(
+    "src",
+    /^https:\/\/elsewhere\.example\/prize/,
+  );
   await page.evaluate(() => window.__debug?.nav.back());
   await expect(page.getByTestId("home-banners")).toBeVisible();
   // The carousel shows the second banner after its interval.

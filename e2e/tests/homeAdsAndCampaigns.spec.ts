@@ -143,7 +143,10 @@ test("four popup ads page by swipe with dots and loop, each ad with its own coun
   await page.clock.resume();
   await expect(dialog).toHaveCount(0);
   await expect.poll(() => current(page)).toBe("/webview/WebViewPage");
-  await expect(page.getByTestId("web-page-frame")).toHaveAttribute("src", /^https:\/\/elsewhere\.example\/prize/);
+  await expect(page.getByTestId("web-page-frame")).toHaveAttribute(
+    "src",
+    /^https:\/\/elsewhere\.example\/prize/,
+  );
 
   // The next start offers the same four; a tap on the second ad's picture opens its own page.
   await page.reload();
