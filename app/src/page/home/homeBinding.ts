@@ -253,6 +253,11 @@ export const homeRegistrations = {
             const area = await loadAssetsArea();
             await area.AssetsOverviewController.instance.actions.fetchData();
           },
+          assetsOverviewData: () => {
+            const area = loadedAssetsArea();
+            if (!area || !di.isRegistered(area.AssetsOverviewController)) return null;
+            return area.AssetsOverviewController.instance.actions.fetchData();
+          },
           refreshPublicInfo: () => AppPublicService.getPublicInfo(),
           refreshMaintenance: async () => {
             const service = di.maybeFind(MaintenanceNoticeService);
