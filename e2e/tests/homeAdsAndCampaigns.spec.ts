@@ -147,6 +147,8 @@ test("four popup ads page by swipe with dots and loop, each ad with its own coun
     "src",
     /^https:\/\/elsewhere\.example\/prize/,
   );
+  await page.evaluate(() => window.__debug?.nav.back());
+  await expect.poll(() => current(page)).toBe("/main");
 
   // The next start offers the same four; a tap on the second ad's picture opens its own page.
   await page.reload();
