@@ -89,7 +89,7 @@ export class HomeBannerController extends Controller {
     this.currentPage.value = index;
   }
 
-  /** Analytics first, then the login gate, then the target if it is an allowed one. */
+  /** Analytics first, then the login gate, then the jump function with the target. */
   onBannerTap(item: CmsAppDataListItem): void {
     const httpUrl = item.httpUrl ?? "";
     this.deps.track("home_banner_click", {

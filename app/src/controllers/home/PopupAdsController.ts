@@ -1,5 +1,5 @@
 // The popup ads dialog's state: the page on show, the "not today" toggle (stored as today's date)
-// and the one-second clock of the countdowns. Links open only when they are allowed targets.
+// and the one-second clock of the countdowns. Links go to the shared jump function.
 
 import type { IndexPopupEntityAds } from "../../models/home/IndexPopupEntity";
 import { Controller, periodic, Rx } from "../../platform/state";
