@@ -8,7 +8,7 @@ import { holdsFor } from "../support/quiet";
 const marketRows = (page: Page, rank: string) =>
   homePage(page).locator(`[data-rank="${rank}"] [data-testid="home-market-row"]`);
 
-test("a guest's home tab shows the invitation, banners, live rankings and lead traders, without quick entries or news; more opens the ranking page on the tab", async ({
+test("a guest's home tab shows the invitation, banners, live rankings and lead traders, without quick entries or news; the ranking page opens on the tab it is given", async ({
   page,
   sandbox,
 }) => {
@@ -58,7 +58,10 @@ test("a guest's home tab shows the invitation, banners, live rankings and lead t
   // Swiping the pages sideways moves the tab bar along.
   await home.locator(".home-market__swiper").evaluate((el) => el.scrollTo({ left: el.clientWidth * 2 }));
   await expect(home.getByRole("tab", { name: "Losers" })).toHaveAttribute("aria-selected", "true");
-  await home.locator('[data-rank="down"]').getByTestId("home-market-more").tap();
+  // The sandbox lists seven pairs, which the block shows in full: no link to the ranking page.
+  await expect(home.locator('[data-rank="down"]').getByTestId("home-market-row")).toHaveCount(7);
+  await expect(home.getByTestId("home-market-more")).toHaveCount(0);
+  await page.evaluate(() => window.__debug?.nav.toNamed("/home/rankingPage", { tabIndex: 2 }));
   const ranking = page.getByTestId("ranking-page");
   await expect(ranking).toHaveAttribute("data-tab-index", "2");
   await expect(ranking.locator('[data-rank="down"] [data-testid="home-market-row"]')).toHaveCount(7);
@@ -72,18 +75,6 @@ test("a guest's home tab shows the invitation, banners, live rankings and lead t
   ).toBeInViewport();
   await swipeAcross(page, ranking.getByTestId("ranking-pages"), 1);
   await expect(ranking).toHaveAttribute("data-tab-index", "2");
-  // The view-more tap is reported with its tab's content.
-  const moreClicks = async () => {
-    const res = await page.request.get(`${sandbox.baseUrl}/__sandbox/analytics`, {
-      headers: { "x-sandbox-control": "1" },
-    });
-    return (
-      (await res.json()) as { data: { events: { name: string; properties: Record<string, unknown> }[] } }
-    ).data.events
-      .filter((e) => e.name === "$AppClick" && e.properties.$screen_name === "HomePage")
-      .map((e) => [e.properties.$element_content, e.properties.$element_type]);
-  };
-  await expect.poll(moreClicks).toContainEqual(["跌幅榜查看更多", "InkWell"]);
   await shot(page, "ranking");
 });
 
@@ -284,7 +275,7 @@ test("a logged-in user sees the open hints, the total assets and a dot for unrea
   await expect(home.getByTestId("home-unread-dot")).toHaveCount(0);
 });
 
-test("a banner with a foreign target opens nothing and one that needs login asks a guest to log in", async ({
+test("a banner to another site opens in the in-app web page and one that needs login asks a guest to log in", async ({
   page,
   sandbox,
 }) => {
@@ -302,8 +293,13 @@ test("a banner with a foreign target opens nothing and one that needs login asks
   const members = homePage(page).locator('[data-testid="home-banner"][aria-label="Members"]');
   await expect(elsewhere).toHaveText("");
   await elsewhere.click();
-  // A banner to another site opens nothing in the app: over the time a page push takes, home stays.
-  await holdsFor(500, () => page.evaluate(() => window.__debug?.nav.current()), "/main");
+  // A web address of any host opens in the in-app web page (which gives its bridge only to the exchange's own host).
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/webview/WebViewPage");
+  await expect(page.getByTestId("web-page-frame")).toHaveAttribute(
+    "src",
+    /^https:\/\/elsewhere\.example\/prize/,
+  );
+  await page.evaluate(() => window.__debug?.nav.back());
   await expect(page.getByTestId("home-banners")).toBeVisible();
   // The carousel shows the second banner after its interval.
   await expect(members).toHaveAttribute("aria-hidden", "false", {

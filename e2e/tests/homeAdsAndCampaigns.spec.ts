@@ -134,7 +134,7 @@ test("four popup ads page by swipe with dots and loop, each ad with its own coun
   await page.clock.runFor(5000);
   await expect(carousel).toHaveAttribute("data-index", "0");
 
-  // The foreign target of the third ad closes the dialog and opens nothing.
+  // The third ad's web address on another host closes the dialog and opens the in-app web page.
   await swipeAndSettle(page, carousel, "right");
   await swipeAndSettle(page, carousel, "right");
   await expect(carousel).toHaveAttribute("data-index", "2");
@@ -142,7 +142,13 @@ test("four popup ads page by swipe with dots and loop, each ad with its own coun
   // The dialog's exit runs on the page's timers.
   await page.clock.resume();
   await expect(dialog).toHaveCount(0);
-  await holdsFor(QUIET_MS, () => current(page), "/main");
+  await expect.poll(() => current(page)).toBe("/webview/WebViewPage");
+  await expect(page.getByTestId("web-page-frame")).toHaveAttribute(
+    "src",
+    /^https:\/\/elsewhere\.example\/prize/,
+  );
+  await page.evaluate(() => window.__debug?.nav.back());
+  await expect.poll(() => current(page)).toBe("/main");
 
   // The next start offers the same four; a tap on the second ad's picture opens its own page.
   await page.reload();
@@ -259,7 +265,9 @@ test("the advertisement grid shows the content service's ads in two columns and 
   await shot(page, "home-adverts-edited");
 
   await cells.nth(2).click();
-  await holdsFor(QUIET_MS, () => current(page), "/main");
+  await expect.poll(() => current(page)).toBe("/webview/WebViewPage");
+  await page.evaluate(() => window.__debug?.nav.back());
+  await expect.poll(() => current(page)).toBe("/main");
   await cells.nth(1).click();
   await expect.poll(() => current(page)).toBe("/home/rankingPage");
   await page.evaluate(() => window.__debug?.nav.back());

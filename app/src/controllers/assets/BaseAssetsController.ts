@@ -250,6 +250,7 @@ export abstract class BaseAssetsController extends BaseController<AssetsApi> imp
   /** Applies a good read's total in the valuation coin `coin`. */
   handleTotalBalanceUpdate(totalText: string, coin: ValuationCoin, sync: boolean): void {
     this.valuationSymbol.value = coin;
+    // The catalogue reads 0 for a coin it lacks (not loaded yet): 0 decimals would cut a BTC total to whole coins.
     this.coinShowPrecision =
       MarketInfoProvider.instance.getCoinShowPrecision(coin) || (coin === "BTC" ? 8 : 2);
     this.totalBalance.value = parseAmount(totalText).truncateTo(this.coinShowPrecision).toString();

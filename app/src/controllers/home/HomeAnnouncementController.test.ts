@@ -75,4 +75,10 @@ describe("home announcements", () => {
     expect(locales).toEqual([locale]);
     expect(opened).toEqual([`https://www.example-exchange.com/${segment}/m/announcement/a%20b`]);
   });
+
+  it("keeps a slug inside its own address segment", () => {
+    const { controller, opened } = fixture([]);
+    controller.openNewsDetailPage("T", "../../kyc?x=1#top");
+    expect(opened).toEqual(["https://www.example-exchange.com//m/announcement/..%2F..%2Fkyc%3Fx%3D1%23top"]);
+  });
 });

@@ -57,6 +57,7 @@ export class HomeAnnouncementController extends Controller {
 
   /** The announcement on the exchange's web site: base, language, "/m/announcement/", slug. */
   openNewsDetailPage(title: string, slug: string): void {
+    // The slug is encoded: a server text with "/", "?" or "#" would otherwise steer the address to another page.
     this.deps.openWeb(
       `${this.deps.webBaseUrl()}${webLanguage()}/m/announcement/${encodeURIComponent(slug)}`,
       title,

@@ -1,16 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
+import { ExNavigationHandle } from "../../routes/ExNavigationHandle";
+import { startRoutes } from "../../routes/testing/navTestKit";
 import { CampaignCountdown } from "./CampaignCountdown";
 import { advertsFromJson, HomeBannerController } from "./HomeBannerController";
 
+withAppServices();
+
+/** `jump`: what the shared jump function is handed, "native | web | title". */
 function fixture(fetchAdverts: (useCache: boolean) => Promise<unknown>, login = false) {
   const opened: string[] = [];
   const controller = new HomeBannerController({
     isLogin: () => login,
     openLogin: () => opened.push("login"),
-    openNative: (url) => opened.push(`native ${url}`),
-    openWeb: (url) => opened.push(`web ${url}`),
+    jump: (t) => opened.push(`jump ${t.nativeUrl ?? "-"} | ${t.httpUrl ?? "-"} | ${t.title ?? "-"}`),
     track: (event, properties) => opened.push(`track ${event} ${JSON.stringify(properties)}`),
-    trustedBaseUrls: () => ["https://h5.example"],
     fetchAdverts,
   });
   return { controller, opened };
@@ -56,19 +60,22 @@ describe("home advertisement grid", () => {
   });
 
   it.each([
-    ["a listed route", { nativeUrl: "/copyTradingIndex" }, false, ["native /copyTradingIndex"]],
-    ["a trusted web page", { httpUrl: "https://h5.example/promo" }, false, ["web https://h5.example/promo"]],
-    ["a foreign host", { httpUrl: "https://elsewhere.example/x" }, false, []],
-    ["an unknown route", { nativeUrl: "/anything" }, false, []],
+    ["a native route", { nativeUrl: "/copyTradingIndex" }, false, ["jump /copyTradingIndex | - | Ad"]],
+    [
+      "a web page",
+      { httpUrl: "https://partner.example/p" },
+      false,
+      ["jump - | https://partner.example/p | Ad"],
+    ],
     ["a login-only target for a guest", { nativeUrl: "/financial", needLogin: 1 }, false, ["login"]],
     [
       "a login-only target for a user",
       { nativeUrl: "/financial", needLogin: 1 },
       true,
-      ["native /financial"],
+      ["jump /financial | - | Ad"],
     ],
   ])(
-    "a tap on an advert with %s opens only what it may, with no analytics",
+    "a tap on an advert with %s hands it to the jump function, with no analytics",
     (_what, target, login, expected) => {
       const { controller, opened } = fixture(async () => null, login);
       controller.onAdvertTap({ id: 1, title: "Ad", ...target } as never);
@@ -86,19 +93,23 @@ describe("home banners", () => {
       "a native target: the click names it, and the native page opens",
       { nativeUrl: "/copyTradingIndex" },
       false,
-      [click("/copyTradingIndex"), "native /copyTradingIndex"],
+      [click("/copyTradingIndex"), "jump /copyTradingIndex | - | Banner"],
     ],
     [
-      "both targets: the click names the web one, the native one opens",
+      "both targets: the click names the web one, both go to the jump function",
       { nativeUrl: "/financial", httpUrl: "https://h5.example/earn" },
       false,
-      [click("https://h5.example/earn"), "native /financial"],
+      [click("https://h5.example/earn"), "jump /financial | https://h5.example/earn | Banner"],
     ],
     [
       "a campaign page: its entrance is recorded too",
       { httpUrl: "https://h5.example/world-cup/2026" },
       false,
-      [click("https://h5.example/world-cup/2026"), worldCup, "web https://h5.example/world-cup/2026"],
+      [
+        click("https://h5.example/world-cup/2026"),
+        worldCup,
+        "jump - | https://h5.example/world-cup/2026 | Banner",
+      ],
     ],
     [
       "a login-only banner for a guest: both events first, then login and nothing else",
@@ -110,13 +121,45 @@ describe("home banners", () => {
       "a login-only banner for a user",
       { nativeUrl: "/financial", needLogin: 1 },
       true,
-      [click("/financial"), "native /financial"],
+      [click("/financial"), "jump /financial | - | Banner"],
     ],
-    ["no target: only the click", {}, false, [click("")]],
+    [
+      "no target: the click, and nothing for the jump function to open",
+      {},
+      false,
+      [click(""), "jump - | - | Banner"],
+    ],
   ])("a tap on %s", (_what, target, login, expected) => {
     const { controller, opened } = fixture(async () => null, login);
     controller.onBannerTap({ id: 1, title: "Banner", ...target } as never);
     expect(opened).toEqual(expected);
+  });
+
+  it.each([
+    ["any native route of the app", { nativeUrl: "/person/AboutUsPage" }, "/person/AboutUsPage"],
+    [
+      "a web page of another host, in the in-app web page",
+      { httpUrl: "https://partner.example/p" },
+      "/webview/WebViewPage",
+    ],
+    [
+      "a blank native link falling back to the web address",
+      { nativeUrl: " ", httpUrl: "https://h5.example/a" },
+      "/webview/WebViewPage",
+    ],
+    ["a script address: nothing", { httpUrl: "javascript:alert('https://x')" }, "/main"],
+  ])("a tap opens %s", (_what, target, page) => {
+    const kit = startRoutes();
+    const controller = new HomeBannerController({
+      isLogin: () => true,
+      openLogin: () => undefined,
+      jump: (t) => ExNavigationHandle.jumpToPage(t),
+      track: () => undefined,
+      fetchAdverts: async () => null,
+    });
+    controller.onBannerTap({ id: 1, title: "Banner", ...target } as never);
+    expect(kit.top()?.name).toBe(page);
+    kit.dispose();
   });
 
   it("ends loading on the first hand-over even when empty, and keeps the banners on a later empty one", () => {

@@ -1,20 +1,20 @@
 // The banner carousel of the home tab: the content items the home index hands over, the page on
 // show, and whether it may rotate (home visible, not scrolling); below it the advertisement grid,
-// read from the content service. A tap opens the item's target when it is allowed, asking for
-// login first when the item needs it.
+// read from the content service. A tap hands the item's target to the shared jump function, asking
+// for login first when the item needs it.
 import { ApiConstant } from "../../constants/ApiConstant";
 import { CmsAppDataListItem } from "../../models/public/PublicIndexV6Entity";
 import { Controller, Rx, RxList } from "../../platform/state";
-import { resolveBannerTarget } from "./bannerTargets";
+import type { JumpTarget } from "../../routes/ExNavigationHandle";
+import { bannerJumpTarget } from "./bannerTargets";
 import { sortAdvertList } from "./homeRules";
 
 export interface BannerTapDeps {
   isLogin(): boolean;
   openLogin(): void;
-  openNative(nativeUrl: string, title: string): void;
-  openWeb(httpUrl: string, title: string): void;
+  /** The shared jump function (`Routes.jumpToPage`). */
+  jump(target: JumpTarget): void;
   track(event: string, properties: Record<string, string>): void;
-  trustedBaseUrls(): string[];
 }
 
 export interface BannerDeps extends BannerTapDeps {
@@ -89,7 +89,7 @@ export class HomeBannerController extends Controller {
     this.currentPage.value = index;
   }
 
-  /** Analytics first, then the login gate, then the target if it is an allowed one. */
+  /** Analytics first, then the login gate, then the jump function with the target. */
   onBannerTap(item: CmsAppDataListItem): void {
     const httpUrl = item.httpUrl ?? "";
     this.deps.track("home_banner_click", {
@@ -113,9 +113,7 @@ export class HomeBannerController extends Controller {
       this.deps.openLogin();
       return;
     }
-    const target = resolveBannerTarget(item.nativeUrl, item.httpUrl, this.deps.trustedBaseUrls());
-    if (target?.kind === "native") this.deps.openNative(target.nativeUrl, item.title ?? "");
-    else if (target?.kind === "web") this.deps.openWeb(target.httpUrl, item.title ?? "");
+    this.deps.jump(bannerJumpTarget(item.nativeUrl, item.httpUrl, item.title));
   }
 }
 

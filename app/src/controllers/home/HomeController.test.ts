@@ -60,6 +60,7 @@ function fixture(overrides: Partial<HomeControllerDeps> = {}) {
     catalogue: () => [],
     watchCatalogue: () => () => undefined,
     refreshPayConfigs: async () => undefined,
+    assetsOverviewData: () => null,
     refreshMaintenance: async () => undefined,
     showMaintenancePopup: async () => false,
     popupGateOpen: () => true,
@@ -657,6 +658,36 @@ describe("home controller", () => {
     const none = fixture({ giftPopup: async () => gift({ visible: false }) });
     await none.controller.popupQueue.run();
     expect([...guest.shown, ...none.shown]).toEqual([]);
+  });
+});
+
+describe("the quick-entry catalogue at start", () => {
+  const entry = {
+    id: 11,
+    title: "x",
+    icon: "",
+    badgeType: null,
+    showZeroFee: false,
+    analytics: null,
+    open: () => undefined,
+  };
+  it("is not built without the assets overview, and waits for its data when it is there", async () => {
+    const bare = fixture({ catalogue: () => [entry], assetsOverviewData: () => null }).controller;
+    bare.onInit();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(bare.kingKongModelList.length).toBe(0);
+
+    let loaded: () => void = () => undefined;
+    const waiting = fixture({
+      catalogue: () => [entry],
+      assetsOverviewData: () => new Promise<void>((resolve) => (loaded = resolve)),
+    }).controller;
+    waiting.onInit();
+    await vi.advanceTimersByTimeAsync(10);
+    expect(waiting.kingKongModelList.length).toBe(0);
+    loaded();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(waiting.kingKongModelList.value.map((e) => e.id)).toEqual([11]);
   });
 });
 

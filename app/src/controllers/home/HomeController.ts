@@ -183,7 +183,21 @@ export class HomeController extends Controller {
       );
     }
     this.own(ExEvent.listen((event) => this.onMessageEvent(event)));
-    this.refreshKingKongModelList();
+    this.initKingKongModelList();
+  }
+
+  /**
+   * The first catalogue waits for the assets overview's data, which decides the fiat entries; without
+   * that controller nothing is built here and the row holds "More" only until a later rebuild.
+   */
+  private initKingKongModelList(): void {
+    const load = this.deps.assetsOverviewData();
+    if (load === null) return;
+    void load
+      .then(() => {
+        if (!this.isClosed) this.refreshKingKongModelList();
+      })
+      .catch(() => undefined);
   }
 
   override onReady(): void {

@@ -114,6 +114,7 @@ describe("home copy-trader block", () => {
     ["a trader's own role views every card", "trader", { followStatus: 1, curFollower: 100 }, "查看", true],
     ["a followed lead, even when full", "follower", { followStatus: 1, curFollower: 100 }, "已跟单", false],
     ["a full lead", "follower", { curFollower: 100 }, "满员", false],
+    ["an over-full lead (more followers than places)", "follower", { curFollower: 101 }, "满员", false],
     ["a lead with room", "follower", { curFollower: 99 }, "跟单", true],
   ])("the button of %s", (_what, role, extra, title, enabled) => {
     expect(copyButtonState(role, leader(1, extra))).toEqual({ title, enabled });

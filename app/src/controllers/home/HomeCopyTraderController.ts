@@ -35,6 +35,7 @@ export type CopyButtonState = { title: string; enabled: boolean };
 export function copyButtonState(role: CopyTraderRole, trader: MarketLeaderListEntity): CopyButtonState {
   if (role === "trader") return { title: "查看", enabled: true };
   if (trader.followStatus === 1) return { title: "已跟单", enabled: false };
+  // Full at or past capacity: an over-full lead would otherwise offer a follow the server refuses.
   if (isLeaderFull(trader)) return { title: "满员", enabled: false };
   return { title: "跟单", enabled: true };
 }

@@ -4,6 +4,7 @@ import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { di } from "../../platform/di";
 import { RxList } from "../../platform/state";
 import { DISMISSED_BADGES_KEY, HomeKingKongController, KING_KONG_KEY } from "./HomeKingKongController";
+import { HomeKingKongSetController } from "./HomeKingKongSetController";
 import { buildKingKongCatalogue, type KingKongActions } from "./KingKongModel";
 
 const actions: KingKongActions = {
@@ -77,5 +78,50 @@ describe("the quick-entry row", () => {
     controller.onKingKongItemTap(entry(14));
     expect(controller.shouldShowBadge(entry(14))).toBe(false);
     expect(values.get(DISMISSED_BADGES_KEY)).toBe("14:hot,15:hot,x");
+  });
+});
+
+describe("the quick-entry editor", () => {
+  it.each<[string, number, [string, string], string[]]>([
+    [
+      "a base entry reports as on the home row",
+      14,
+      ["entrance_polymarket", "预测市场"],
+      ["badge", "track", "open"],
+    ],
+    [
+      "spot closes the page first, then reports and opens",
+      7,
+      ["entrance_spot_click", "现货"],
+      ["badge", "close", "track", "open"],
+    ],
+  ])("%s", (_name, id, report, steps) => {
+    const tracked: [string, string][] = [];
+    const order: string[] = [];
+    const catalogue = new RxList(
+      buildKingKongCatalogue(
+        { ...actions, push: () => order.push("open"), switchTab: () => order.push("open") },
+        true,
+      ),
+    );
+    const editor = new HomeKingKongSetController({
+      store: { read: () => "", write: async () => undefined },
+      catalogue,
+      vipVisible: () => true,
+      warn: () => undefined,
+      applyToHomeRow: () => undefined,
+      dismissBadge: () => order.push("badge"),
+      track: (event, text) => {
+        tracked.push([event, text]);
+        order.push("track");
+      },
+    });
+    editor.start();
+    const entry = catalogue.value.find((e) => e.id === id);
+    if (!entry) throw new Error("no entry");
+    editor.onItemTap(entry, () => order.push("close"));
+    expect(tracked).toEqual([report]);
+    expect(order).toEqual(steps);
+    editor.dispose();
   });
 });

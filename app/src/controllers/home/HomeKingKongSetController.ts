@@ -25,6 +25,8 @@ export interface KingKongSetDeps {
   applyToHomeRow(text: string): void;
   /** An entry opened from here no longer shows its "new" badge on the home row. */
   dismissBadge(entry: KingKongModel): void;
+  /** The entries' product-analytics report, the one the home row sends. */
+  track(event: string, text: string): void;
 }
 
 export class HomeKingKongSetController extends Controller {
@@ -50,6 +52,17 @@ export class HomeKingKongSetController extends Controller {
   /** An entry the user opened from here: the home row drops its badge. */
   dismissBadge(entry: KingKongModel): void {
     this.deps.dismissBadge(entry);
+  }
+
+  /**
+   * Opens an entry exactly as the home row does (badge dismissed, reported, its action); spot and
+   * futures switch the main frame's tab, so `closePage` runs first for them.
+   */
+  onItemTap(entry: KingKongModel, closePage: () => void): void {
+    this.dismissBadge(entry);
+    if (entry.id === 7 || entry.id === 8) closePage();
+    if (entry.analytics) this.deps.track(entry.analytics.event, entry.analytics.text);
+    entry.open();
   }
 
   initKingKongItems(isRefresh = false): void {

@@ -11,6 +11,7 @@ import {
   LOADING_TIMEOUT_MS,
   startHomeMarketFeed,
 } from "./HomeMarketController";
+import { RankingController } from "./RankingController";
 
 function symbol(base: string): SymbolEntity {
   const s = new SymbolEntity();
@@ -181,5 +182,25 @@ describe("home market block", () => {
     ExEvent.fire(ExEventCode.riseFallColorChanged);
     await Promise.resolve();
     expect(market.riseFallVersion.value).toBe(1);
+  });
+});
+
+describe("ranking page readiness", () => {
+  it("waits under the skeleton without tickers however long, and is ready once a list changes with them", async () => {
+    const live = new Map<string, TickerMap>();
+    const { market } = fixture({ tickBySymbol: () => live, requestSymbolList: async () => [] });
+    market.isLoading.value = false;
+    const ranking = new RankingController(market, () => live.size > 0, undefined, 4);
+    ranking.start();
+    await vi.advanceTimersByTimeAsync(60_000);
+    expect(ranking.loadState.value).toBe("loading");
+    // Tickers alone do not decide; the next change of a symbol list does.
+    live.set("BTCUSDT", { close: "1" });
+    await vi.advanceTimersByTimeAsync(1_000);
+    expect(ranking.loadState.value).toBe("loading");
+    market.hotSymbols.assignAll([symbol("BTC")]);
+    expect(ranking.loadState.value).toBe("success");
+    ranking.dispose();
+    market.dispose();
   });
 });

@@ -1,10 +1,11 @@
 // The popup ads dialog's state: the page on show, the "not today" toggle (stored as today's date)
-// and the one-second clock of the countdowns. Links open only when they are allowed targets.
+// and the one-second clock of the countdowns. Links go to the shared jump function.
 
 import type { IndexPopupEntityAds } from "../../models/home/IndexPopupEntity";
 import { Controller, periodic, Rx } from "../../platform/state";
+import type { JumpTarget } from "../../routes/ExNavigationHandle";
 import { type AdsCarouselMode, adsCarouselMode, autoPlayIndex, swipeIndex } from "./adsCarousel";
-import { resolveBannerTarget } from "./bannerTargets";
+import { bannerJumpTarget } from "./bannerTargets";
 import { POPUP_ADS_KEY } from "./HomeController";
 import { isInRange, localDateText } from "./homePopups";
 import { type Countdown, countdownOf } from "./popupCountdown";
@@ -14,15 +15,14 @@ export interface PopupAdsDeps {
   write(key: string, value: string): Promise<void>;
   remove(key: string): void;
   close(): void;
-  openNative(url: string): void;
-  openWeb(url: string): void;
-  trustedBaseUrls(): string[];
+  /** The shared jump function (`Routes.jumpToPage`). */
+  jump(target: JumpTarget): void;
 }
 
 /** The ad's link: the in-app one when flagged, else the external one. */
 export function adLink(ad: IndexPopupEntityAds): { internal: boolean; link: string } {
   const internal = ad.isInternalAppLink === true;
-  return { internal, link: ((internal ? ad.internalAppLink : ad.externalAppLink) ?? "").trim() };
+  return { internal, link: (internal ? ad.internalAppLink : ad.externalAppLink) ?? "" };
 }
 
 export class PopupAdsController extends Controller {
@@ -67,17 +67,14 @@ export class PopupAdsController extends Controller {
     return adLink(ad).link !== "";
   }
 
-  /** Closes the dialog, then opens the link when it is an allowed one. */
+  /**
+   * Closes the dialog, then hands the link to the jump function: the in-app link as its native link,
+   * else the external one as its web address (a blank link opens nothing there).
+   */
   jumpToPage(ad: IndexPopupEntityAds): void {
     this.deps.close();
     const { internal, link } = adLink(ad);
-    const target = resolveBannerTarget(
-      internal ? link : "",
-      internal ? "" : link,
-      this.deps.trustedBaseUrls(),
-    );
-    if (target?.kind === "native") this.deps.openNative(target.nativeUrl);
-    else if (target?.kind === "web") this.deps.openWeb(target.httpUrl);
+    this.deps.jump(internal ? bannerJumpTarget(link, null, null) : bannerJumpTarget(null, link, null));
   }
 
   countdown(ad: IndexPopupEntityAds, now: number): Countdown {

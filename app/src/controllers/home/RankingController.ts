@@ -1,11 +1,10 @@
 // The ranking page: the home market block's four ranks in full. It owns no data; it only decides
 // when to stop showing the skeleton: when the block has finished loading with symbols and live
-// tickers, or, at the latest, after its own time-out, so it never waits forever.
-import { Controller, delay, ever, Rx } from "../../platform/state";
+// tickers. It has no time-out of its own: the block's own load ends on its time-out, and the next
+// change of a symbol list then decides again.
+import { Controller, ever, Rx } from "../../platform/state";
 import type { HomeMarketController } from "./HomeMarketController";
 import { rankingTabIndex } from "./homeRules";
-
-export const RANKING_TIMEOUT_MS = 5000;
 
 export class RankingController extends Controller {
   readonly loadState = new Rx<"loading" | "success">("loading", { name: "Ranking.loadState" });
@@ -37,7 +36,6 @@ export class RankingController extends Controller {
         () => this.checkDataReady(),
       ),
     );
-    this.own(delay(() => this.ready(), RANKING_TIMEOUT_MS));
   }
 
   checkDataReady(): void {

@@ -47,3 +47,45 @@ describe("the landing's hourly closes", () => {
     expect(await landing(history, pushes)).toEqual(shown);
   });
 });
+
+describe("the landing's subscriptions", () => {
+  it("adds a hold per contract's ticker and candles beside other pages' and gives back only its own on close", () => {
+    const held: string[] = [];
+    const release = (name: string) => () => {
+      held.splice(held.indexOf(name), 1);
+    };
+    held.push("ticker e_btcusdt");
+    const deps: TradFiDeps = {
+      contracts: () =>
+        ["e_nvdausdt", "e_xauusdt", ""].map((subSymbol, id) => ({
+          id,
+          subSymbol,
+          symbolTag: "",
+          name: "X",
+          alias: "",
+          icon: "",
+        })),
+      holdTicker: (s) => {
+        held.push(`ticker ${s}`);
+        return release(`ticker ${s}`);
+      },
+      ticker: () => undefined,
+      hold: (channel) => {
+        held.push(channel);
+        return release(channel);
+      },
+      history: () => new Promise(() => undefined),
+    };
+    const controller = new TradFiLandingController(deps);
+    controller.onInit();
+    expect(held).toEqual([
+      "ticker e_btcusdt",
+      "ticker e_nvdausdt",
+      `market_e_nvdausdt_kline_${CANDLE_PERIOD}`,
+      "ticker e_xauusdt",
+      `market_e_xauusdt_kline_${CANDLE_PERIOD}`,
+    ]);
+    controller.dispose();
+    expect(held).toEqual(["ticker e_btcusdt"]);
+  });
+});

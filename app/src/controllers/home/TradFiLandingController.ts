@@ -56,6 +56,7 @@ export class TradFiLandingController extends Controller {
     this.tags.value = tradFiTags(list);
     for (const c of list) {
       if (c.subSymbol === "") continue;
+      // Held and given back, not replaced nor left on: a batch that replaced the socket's tickers froze other pages' prices.
       this.own(this.deps.holdTicker(c.subSymbol.toLowerCase()));
       const channel = `market_${c.subSymbol}_kline_${CANDLE_PERIOD}`;
       void this.deps

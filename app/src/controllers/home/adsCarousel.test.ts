@@ -1,7 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { IndexPopupEntity, type IndexPopupEntityAds } from "../../models/home/IndexPopupEntity";
+import { ExNavigationHandle } from "../../routes/ExNavigationHandle";
+import { startRoutes } from "../../routes/testing/navTestKit";
 import { adsCarouselMode, autoPlayIndex, dragDirection, swipeIndex } from "./adsCarousel";
 import { PopupAdsController } from "./PopupAdsController";
+
+withAppServices();
 
 describe("popup ads carousel", () => {
   it.each([
@@ -59,34 +64,48 @@ describe("PopupAdsController paging and targets", () => {
       write: async () => undefined,
       remove: () => undefined,
       close: () => opened.push("closed"),
-      openNative: (url) => opened.push(`native ${url}`),
-      openWeb: (url) => opened.push(`web ${url}`),
-      trustedBaseUrls: () => ["https://h5.example"],
+      jump: (t) => {
+        opened.push(`jump ${t.nativeUrl ?? "-"} | ${t.httpUrl ?? "-"}`);
+        ExNavigationHandle.jumpToPage(t);
+      },
     });
 
-  it("swipes around four ads and opens the target of the ad on show, only when it is allowed", () => {
+  it("swipes around four ads and hands the link of the ad on show to the jump function, after closing", () => {
+    const kit = startRoutes();
     const c = controller([
-      ad(1, { isInternalAppLink: true, internalAppLink: "/financial" }),
-      ad(2, { externalAppLink: "https://h5.example/campaign" }),
-      ad(3, { externalAppLink: "https://elsewhere.example/prize" }),
+      ad(1, { isInternalAppLink: true, internalAppLink: "/person/AboutUsPage" }),
+      ad(2, { externalAppLink: "https://elsewhere.example/prize" }),
+      ad(3, { isInternalAppLink: true, internalAppLink: "  " }),
       ad(4, { isInternalAppLink: true, internalAppLink: "" }),
     ]);
     c.onPageChanged(c.pageAfter(-1));
     expect(c.currentIndex.value).toBe(3);
-    expect(c.canJumpToPage(c.ads[3] as IndexPopupEntityAds)).toBe(false);
+    // A link present and not empty gives the button; a blank one too, and then opens nothing.
+    expect(c.ads.map((a) => c.canJumpToPage(a))).toEqual([true, true, true, false]);
     opened.length = 0;
+    const pages: (string | undefined)[] = [];
     for (let i = 0; i < 4; i++) {
       c.onPageChanged(c.pageAfter(1));
       c.jumpToPage(c.ads[c.currentIndex.value] as IndexPopupEntityAds);
+      pages.push(kit.top()?.name);
     }
     expect(opened).toEqual([
       "closed",
-      "native /financial",
+      "jump /person/AboutUsPage | -",
       "closed",
-      "web https://h5.example/campaign",
+      "jump - | https://elsewhere.example/prize",
       "closed",
+      "jump    | -",
       "closed",
+      "jump  | -",
     ]);
+    expect(pages).toEqual([
+      "/person/AboutUsPage",
+      "/webview/WebViewPage",
+      "/webview/WebViewPage",
+      "/webview/WebViewPage",
+    ]);
+    kit.dispose();
   });
 
   it("keeps two ads on auto-play alone and ignores a page index outside the list", () => {

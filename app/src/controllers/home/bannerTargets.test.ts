@@ -1,35 +1,44 @@
 import { describe, expect, it } from "vitest";
-import { resolveBannerTarget } from "./bannerTargets";
+import { bannerJumpTarget } from "./bannerTargets";
 
-const trusted = ["http://www.l1.localhost:4100/", "https://www.example-exchange.com/"];
-
-describe("banner targets", () => {
+describe("banner jump targets", () => {
   it.each([
-    ["a listed route", "/financial", "", { kind: "native", nativeUrl: "/financial" }],
     [
-      "a listed route with arguments",
-      "/spot/spotTrade?symbol=BTC/USDT",
-      "",
-      { kind: "native", nativeUrl: "/spot/spotTrade?symbol=BTC/USDT" },
+      "a native route as given",
+      "/assets/otc",
+      null,
+      "T",
+      { nativeUrl: "/assets/otc", httpUrl: null, title: "T" },
     ],
-    ["an unlisted route", "/debug", "", null],
-    ["a route hidden in a longer path", "/evil/copyTradingIndex", "", null],
     [
-      "a trusted web page",
-      "",
-      "http://www.l1.localhost:4100/en-US/m/x",
-      { kind: "web", httpUrl: "http://www.l1.localhost:4100/en-US/m/x" },
+      "a web page of any host",
+      null,
+      "https://partner.example/p",
+      null,
+      { nativeUrl: null, httpUrl: "https://partner.example/p", title: null },
     ],
-    ["a foreign host", "", "https://elsewhere.example/x", null],
-    ["the trusted host on another port", "", "http://www.l1.localhost:9999/x", null],
-    ["a script address", "", "javascript:alert(1)", null],
-    ["a traversal", "", "https://www.example-exchange.com/a/../../b", null],
-    ["nothing", "", "", null],
-  ])("%s", (_label, nativeUrl, httpUrl, expected) => {
-    expect(resolveBannerTarget(nativeUrl, httpUrl, trusted)).toEqual(expected);
-  });
-
-  it("never falls back to the web address when the native one is refused", () => {
-    expect(resolveBannerTarget("/debug", "https://www.example-exchange.com/x", trusted)).toBeNull();
+    [
+      "an address without a scheme (the jump function decides)",
+      null,
+      "x.test/p",
+      null,
+      { nativeUrl: null, httpUrl: "x.test/p", title: null },
+    ],
+    [
+      "a script address held back",
+      "",
+      "javascript:alert('https://x')",
+      "T",
+      { nativeUrl: "", httpUrl: null, title: "T" },
+    ],
+    [
+      "another scheme held back",
+      null,
+      " data:text/html,https://x",
+      null,
+      { nativeUrl: null, httpUrl: null, title: null },
+    ],
+  ])("%s", (_label, nativeUrl, httpUrl, title, expected) => {
+    expect(bannerJumpTarget(nativeUrl, httpUrl, title)).toEqual(expected);
   });
 });

@@ -1,51 +1,24 @@
-// Which server-chosen target a home banner or popup ad may open. Targets come from the content
-// service, so a native target must name one of the app's entry routes exactly, and a web target
-// must be a page of the exchange's own web hosts; anything else opens nothing.
-import { NativeDeepLinkTrustedH5Policy } from "../../routes/deeplink/h5Links";
-
-/** The native paths a banner may name (query arguments allowed after "?"). */
-export const BANNER_NATIVE_ROUTES: ReadonlySet<string> = new Set([
-  "/contract/contractTrade",
-  "/spot/spotTrade",
-  "/copyTradingIndex",
-  "/invite_friend_page",
-  "/invite_main_page",
-  "/person/messagePage",
-  "/person/announcementPage",
-  "/person/newsPage",
-  "/person/KycCertificationPage",
-  "/search",
-  "/financial",
-  "/welfare_center_page",
-  "/vip_center_index_page",
-  "/launchpool_index_page",
-  "/predictMarket",
-  "/campaign_index_page",
-  "/home/rankingPage",
-]);
-
-export type BannerTarget = { kind: "native"; nativeUrl: string } | { kind: "web"; httpUrl: string };
-
-function nativePath(url: string): string {
-  return url.split(/[?#]/, 1)[0] ?? "";
-}
+// What a home banner, advertisement or popup ad hands to the shared jump function: its native link
+// and web address as the content service gave them (the jump function maps a non-blank native link
+// to its page and opens an http(s) address in the in-app web page), with a script address held back.
+import type { JumpTarget } from "../../routes/ExNavigationHandle";
 
 /**
- * The target to open: a listed native route first, else a web page of a trusted base address;
- * null when neither applies (a foreign host, an unknown route, a script address, nothing at all).
+ * The web address, unless it names a scheme other than http(s): the jump function opens any text
+ * containing "https://", and a "javascript:…https://…" address loaded in the web page's frame would
+ * run with the app's own origin.
  */
-export function resolveBannerTarget(
+export function jumpWebAddress(httpUrl: string | null | undefined): string | null {
+  if (httpUrl === null || httpUrl === undefined) return null;
+  const scheme = /^\s*([a-z][a-z0-9+.-]*):/i.exec(httpUrl)?.[1]?.toLowerCase();
+  return scheme === undefined || scheme === "http" || scheme === "https" ? httpUrl : null;
+}
+
+/** The jump of a content item: its native link, its web address (see above) and its title. */
+export function bannerJumpTarget(
   nativeUrl: string | null | undefined,
   httpUrl: string | null | undefined,
-  trustedBaseUrls: readonly string[],
-): BannerTarget | null {
-  const native = (nativeUrl ?? "").trim();
-  if (native !== "") {
-    return BANNER_NATIVE_ROUTES.has(nativePath(native)) ? { kind: "native", nativeUrl: native } : null;
-  }
-  const web = (httpUrl ?? "").trim();
-  if (web === "") return null;
-  return trustedBaseUrls.some((base) => NativeDeepLinkTrustedH5Policy.allows(web, base))
-    ? { kind: "web", httpUrl: web }
-    : null;
+  title: string | null | undefined,
+): JumpTarget {
+  return { nativeUrl: nativeUrl ?? null, httpUrl: jumpWebAddress(httpUrl), title: title ?? null };
 }

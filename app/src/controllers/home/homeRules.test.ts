@@ -120,14 +120,15 @@ describe("market block", () => {
     [true, 0, 7 * 64 + 28],
     [false, 0, 200],
     [false, 5, 5 * 64 + 28],
-    [false, 7, 7 * 64 + 28 + 30],
+    [false, 7, 7 * 64 + 28],
+    [false, 8, 7 * 64 + 28 + 30],
     [false, 100, 7 * 64 + 28 + 30],
   ])("a tab (loading %s) of %i symbols is %i high", (loading, symbols, height) => {
     expect(marketTabHeight(loading, symbols)).toBe(height);
   });
 
-  it("shows the ranking link only under a full tab once loading ended", () => {
-    expect([showsViewMore(true, 100), showsViewMore(false, 6), showsViewMore(false, 7)]).toEqual([
+  it("shows the ranking link only past a full tab once loading ended", () => {
+    expect([showsViewMore(true, 100), showsViewMore(false, 7), showsViewMore(false, 8)]).toEqual([
       false,
       false,
       true,
@@ -140,6 +141,8 @@ describe("market block", () => {
     ["--", 0],
     ["", 0],
     [null, 0],
+    ["1.5x", 0],
+    ["1.2.3", 0],
   ])("parses the rank value %j as %d", (text, value) => {
     expect(parseRankValue(text)).toBe(value);
   });
@@ -207,14 +210,16 @@ describe("chat-service campaigns to show", () => {
 });
 
 describe("market block height while swiping", () => {
-  const heights = [3, 7, 0].map((n) => marketTabHeight(false, n));
+  const heights = [3, 7, 0, 8].map((n) => marketTabHeight(false, n));
   it.each([
     { position: 0, height: 3 * 64 + 28 },
-    // Halfway from a 3-row tab to a 7-row tab (with its link).
-    { position: 0.5, height: 28 + (3 + 0.5 * 4) * 64 + 0.5 * 30 },
-    { position: 1, height: 7 * 64 + 28 + 30 },
+    // Halfway from a 3-row tab to a 7-row tab (no link at seven).
+    { position: 0.5, height: 28 + (3 + 0.5 * 4) * 64 },
+    { position: 1, height: 7 * 64 + 28 },
     // Towards an empty tab the block slides to the empty view's room.
-    { position: 1.25, height: 7 * 64 + 28 + 30 + (200 - (7 * 64 + 28 + 30)) * 0.25 },
+    { position: 1.25, height: 7 * 64 + 28 + (200 - (7 * 64 + 28)) * 0.25 },
+    // From the empty view halfway to a tab past seven rows, which carries its link.
+    { position: 2.5, height: 200 + (7 * 64 + 28 + 30 - 200) * 0.5 },
   ])("at $position", ({ position, height }) => {
     expect(heightAtPosition(position, (i) => heights[i] ?? 0)).toBeCloseTo(height);
   });

@@ -61,12 +61,9 @@ export function homeRowCount(symbols: number): number {
   return Math.min(symbols, HOME_MAX_ROWS);
 }
 
-/**
- * Whether the "view more" link shows under a tab: the block is full. The sandbox and small markets
- * list exactly seven pairs, so the link comes with a full block rather than only past it.
- */
+/** Whether the "view more" link shows under a tab: loading ended and the list holds more than the block shows. */
 export function showsViewMore(loading: boolean, symbols: number): boolean {
-  return !loading && symbols >= HOME_MAX_ROWS;
+  return !loading && symbols > HOME_MAX_ROWS;
 }
 
 /** The tab page's height: rows and header, the link when it shows, room for the empty view. */
@@ -89,10 +86,12 @@ export function heightAtPosition(position: number, heightOf: (index: number) => 
   return from + (heightOf(hi) - from) * (position - lo);
 }
 
-/** A ranking value: "%" and "+" removed, then a number; missing or unparsable is 0. */
+/** A ranking value: "%" and "+" removed, then the whole rest read as a number; missing or unparsable is 0. */
 export function parseRankValue(text: string | null | undefined): number {
-  if (text === null || text === undefined || text === "") return 0;
-  const n = Number.parseFloat(text.replaceAll("%", "").replaceAll("+", ""));
+  if (text === null || text === undefined) return 0;
+  const rest = text.replaceAll("%", "").replaceAll("+", "").trim();
+  if (rest === "") return 0;
+  const n = Number(rest);
   return Number.isFinite(n) ? n : 0;
 }
 

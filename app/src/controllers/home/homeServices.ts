@@ -70,6 +70,11 @@ export interface HomeServices extends DesktopLoginDeps {
   watchUnreadCount?(changed: (count: number) => void): () => void;
   /** Reloads the payment configurations the fiat entries follow (logged in only); the catalogue is rebuilt after. */
   refreshPayConfigs(useCache: boolean): Promise<void>;
+  /**
+   * The assets overview controller's data load (its payment configurations, a cached answer allowed),
+   * which the first catalogue waits for; null while that controller is not registered.
+   */
+  assetsOverviewData(): Promise<void> | null;
   refreshMaintenance(): Promise<unknown>;
   /** Starts the maintenance service's poll (its first call only counts); absent where there is none. */
   startMaintenance?(): void;

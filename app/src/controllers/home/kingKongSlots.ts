@@ -12,6 +12,7 @@ export function fillSlots<T extends { id: number }>(
   const slots: (T | null)[] = [];
   for (const id of ids) {
     const entry = catalogue.find((e) => e.id === id);
+    // A repeated id in a stored choice is dropped: one entry in two slots could not be removed alone (slots go by id).
     if (entry && slots.length < MAX_QUICK_ENTRIES && !slots.some((s) => s?.id === id)) slots.push(entry);
   }
   while (slots.length < MAX_QUICK_ENTRIES) slots.push(null);

@@ -6,7 +6,6 @@ import { AppPageView } from "../../components/components/navigation/AppPageView"
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { HomeKingKongSetController, KING_KONG_TABS } from "../../controllers/home/HomeKingKongSetController";
-import type { KingKongModel } from "../../controllers/home/KingKongModel";
 import { GetExtension } from "../../ext/GetExtension";
 import { tr } from "../../I10n/tr";
 import { useNavigator } from "../../platform/nav";
@@ -14,12 +13,6 @@ import { ExAppBar } from "../../widgets/app_bar/ExAppBar";
 import { homePageFactories, registerHomeControllers } from "./homeBinding";
 import { KingKongIcon } from "./kingKongIcons";
 import "./home.css";
-
-function openEntry(controller: HomeKingKongSetController, entry: KingKongModel, close: () => void): void {
-  controller.dismissBadge(entry);
-  if (entry.id === 7 || entry.id === 8) close();
-  entry.open();
-}
 
 const Slots = observer(function Slots({
   controller,
@@ -43,7 +36,7 @@ const Slots = observer(function Slots({
             <button
               type="button"
               className="kk-set__entry"
-              onClick={() => openEntry(controller, entry, close)}
+              onClick={() => controller.onItemTap(entry, close)}
             >
               <KingKongIcon icon={entry.icon} />
               <span className="ts-regular12Px">{tr(entry.title)}</span>
@@ -101,7 +94,7 @@ const TabEntries = observer(function TabEntries({
     <div className="kk-set__grid" data-testid={shown ? "kk-tab-entries" : undefined}>
       {entries.map((entry) => (
         <div key={entry.id} className="kk-set__cell" data-testid={shown ? `kk-entry-${entry.id}` : undefined}>
-          <button type="button" className="kk-set__entry" onClick={() => openEntry(controller, entry, close)}>
+          <button type="button" className="kk-set__entry" onClick={() => controller.onItemTap(entry, close)}>
             <KingKongIcon icon={entry.icon} />
             <span className="ts-regular12Px">{tr(entry.title)}</span>
           </button>

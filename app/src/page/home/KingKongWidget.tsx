@@ -18,8 +18,8 @@ const HotBadge = observer(function HotBadge({
   entry: KingKongModel;
 }) {
   if (!controller.shouldShowBadge(entry)) return null;
-  // In the user's language: an English "Hot" on a screen in another language reads as untranslated.
-  return <span className="king-kong__hot">{tr("热门")}</span>;
+  // The badge is a fixed mark, the same English word in every language.
+  return <span className="king-kong__hot">Hot</span>;
 });
 
 export const KingKongWidget = observer(function KingKongWidget() {

@@ -8,7 +8,6 @@ import { CheckboxMark } from "../../components/components/input/CheckboxMark";
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { ADS_AUTO_PLAY_MS, ADS_PAGE_ANIMATION_MS, dragDirection } from "../../controllers/home/adsCarousel";
-import { homeTrustedBaseUrls } from "../../controllers/home/HomeBannerController";
 import { PopupAdsController } from "../../controllers/home/PopupAdsController";
 import type { Countdown } from "../../controllers/home/popupCountdown";
 import { tr } from "../../I10n/tr";
@@ -254,9 +253,7 @@ function PopupAdsHost({ ads, close }: { ads: readonly IndexPopupEntityAds[]; clo
         write: (key, value) => ExCommonStorageUtils.putObject(key, value),
         remove: (key) => ExCommonStorageUtils.removeObject(key),
         close,
-        openNative: (url) => Routes.jumpToPage({ nativeUrl: url }),
-        openWeb: (url) => void Routes.pushWebView(url, {}),
-        trustedBaseUrls: homeTrustedBaseUrls,
+        jump: (target) => Routes.jumpToPage(target),
       }),
   );
   useEffect(() => {

@@ -152,10 +152,6 @@ function popupGateOpen(): boolean {
   }
 }
 
-function openNative(nativeUrl: string, title: string): void {
-  Routes.jumpToPage({ nativeUrl, title });
-}
-
 function openWeb(httpUrl: string, title: string): void {
   void Routes.pushWebView(httpUrl, { title });
 }
@@ -173,6 +169,7 @@ export const homePageFactories = {
       warn: quickEntryWarning,
       applyToHomeRow: (text) => di.maybeFind(HomeKingKongController)?.initKingKongItems(text),
       dismissBadge: (entry) => di.maybeFind(HomeKingKongController)?.dismissBadge(entry),
+      track: trackHome,
     }),
 } as const;
 
@@ -256,6 +253,11 @@ export const homeRegistrations = {
             const area = await loadAssetsArea();
             await area.AssetsOverviewController.instance.actions.fetchData();
           },
+          assetsOverviewData: () => {
+            const area = loadedAssetsArea();
+            if (!area || !di.isRegistered(area.AssetsOverviewController)) return null;
+            return area.AssetsOverviewController.instance.actions.fetchData();
+          },
           refreshPublicInfo: () => AppPublicService.getPublicInfo(),
           refreshMaintenance: async () => {
             const service = di.maybeFind(MaintenanceNoticeService);
@@ -332,10 +334,8 @@ export const homeRegistrations = {
         new HomeBannerController({
           isLogin: () => user().isLogin.value,
           openLogin: () => void Routes.jumpToLoginPage(),
-          openNative,
-          openWeb,
+          jump: (target) => Routes.jumpToPage(target),
           track: (event, properties) => PostHogUtil.trackNameWithProperties(event, properties),
-          trustedBaseUrls: homeTrustedBaseUrls,
           fetchAdverts: async (useCache) =>
             contentApi().homeAdverts(cmsLocale(), await homeCacheOptions(useCache)),
         }),

@@ -22,19 +22,25 @@ describe("MarketItemModel", () => {
     expect([model.base, model.quote]).toEqual([base, quote]);
   });
 
-  it.each<[string, { precision?: number; showName?: string }, number | null, string | null, string, string]>([
-    // The model takes what it is given and looks nothing up: the catalogue lists btcusdt here.
-    ["nothing given: no decimals and no show name", {}, null, null, "", ""],
-    ["given values kept", { precision: 1, showName: "X/Y" }, 1, "X/Y", "X", "Y"],
-  ])("%s", async (_name, given, precision, showName, base, quote) => {
+  it.each<[string, string, { precision?: number; showName?: string }, number, string, string, string]>([
+    ["nothing given: the catalogue's decimals and show name", "btcusdt", {}, 4, "BTC/USDT", "BTC", "USDT"],
+    ["given values kept", "btcusdt", { precision: 1, showName: "X/Y" }, 1, "X/Y", "X", "Y"],
+    ["a listed pair without decimals has 2", "pepeusdt", {}, 2, "PEPE/USDT", "PEPE", "USDT"],
+    ["a pair the catalogue does not know: 2 and the symbol", "zzzusdt", {}, 2, "zzzusdt", "zzzusdt", ""],
+  ])("%s", async (_name, symbol, given, precision, showName, base, quote) => {
     const memory = openMemoryStore({});
     MarketInfoProvider.resetForTests();
     await MarketInfoProvider.instance.saveMarketInfo(
       JSON.stringify({
-        market: { USDT: { btcusdt: { symbol: "btcusdt", showName: "BTC/USDT", isShow: 1, price: 4 } } },
+        market: {
+          USDT: {
+            btcusdt: { symbol: "btcusdt", showName: "BTC/USDT", isShow: 1, price: 4 },
+            pepeusdt: { symbol: "pepeusdt", showName: "PEPE/USDT", isShow: 1 },
+          },
+        },
       }),
     );
-    const model = new MarketItemModel("btcusdt", given);
+    const model = new MarketItemModel(symbol, given);
     expect([model.precision, model.showName, model.base, model.quote]).toEqual([
       precision,
       showName,

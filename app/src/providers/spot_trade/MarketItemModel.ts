@@ -57,9 +57,9 @@ export interface MarketItemValues {
   amount?: string | null;
   rose?: string | null;
   isFavorite?: boolean | null;
-  /** Price decimals; null (the formatter's own) when not given. */
+  /** Price decimals; without them the catalogue's, else 2. */
   precision?: number | null;
-  /** "BASE/QUOTE"; without one the row has empty base and quote. */
+  /** "BASE/QUOTE"; without one the catalogue's show name of the symbol (the symbol itself when unlisted). */
   showName?: string | null;
 }
 
@@ -74,15 +74,17 @@ function cataloguePrecision(symbol: string): number {
   return market.getPricePrecisionBySymbol(symbol);
 }
 
+/** Show name of `symbol` in the catalogue; the symbol itself when unlisted or before the catalogue is set up. */
+function catalogueShowName(symbol: string): string {
+  return catalogue()?.getShowNameBySymbol(symbol) ?? symbol;
+}
+
 /**
  * A symbol's show name and price decimals as the spot catalogue has them (the symbol itself and 2
  * when it does not list it), for the screens that build rows from the catalogue (the price alerts).
  */
 export function catalogueRowValues(symbol: string): { showName: string; precision: number } {
-  return {
-    showName: catalogue()?.getShowNameBySymbol(symbol) ?? symbol,
-    precision: cataloguePrecision(symbol),
-  };
+  return { showName: catalogueShowName(symbol), precision: cataloguePrecision(symbol) };
 }
 
 export class MarketItemModel {
@@ -92,8 +94,8 @@ export class MarketItemModel {
   readonly amount: Rx<string | null>;
   /** The 24-hour change as a decimal fraction in text. */
   readonly rose: Rx<string | null>;
-  precision: number | null;
-  showName: string | null;
+  precision: number;
+  showName: string;
   readonly base: string;
   /** The quote coin, from the show name; a price-alert page names it itself. */
   quote: string;
@@ -126,10 +128,10 @@ export class MarketItemModel {
     }: MarketItemValues = {},
   ) {
     this.symbol = symbol;
-    this.precision = precision;
-    this.showName = showName;
+    this.showName = showName ?? catalogueShowName(symbol);
+    this.precision = precision ?? cataloguePrecision(symbol);
     this.isFavorite = new Rx(isFavorite);
-    const parts = showName === null || showName === "" ? [] : showName.split("/");
+    const parts = this.showName === "" ? [] : this.showName.split("/");
     this.base = parts[0] ?? "";
     this.quote = parts.length === 2 ? (parts[1] ?? "") : "";
     this.closeDisplay = new Rx(close);
