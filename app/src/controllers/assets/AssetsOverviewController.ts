@@ -176,12 +176,14 @@ export class AssetsOverviewController extends BaseAssetsController {
     const stored = Store.getString(Keys.homeTotalBalance);
     this.overviewUsdtTotal.value = stored === "" ? null : stored;
     this.own(() => this.payTimer.dispose());
-    void this.actions.fetchData();
+    void this.actions.fetchData(false, { showErrorToast: false });
     this.startFetchDataTimer();
   }
 
   startFetchDataTimer(): void {
-    this.payTimer.set(periodic(() => void this.actions.fetchData(true), PAY_CONFIG_MS));
+    this.payTimer.set(
+      periodic(() => void this.actions.fetchData(true, { showErrorToast: false }), PAY_CONFIG_MS),
+    );
   }
 
   override onResumed(): void {
