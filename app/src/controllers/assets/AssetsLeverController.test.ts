@@ -13,6 +13,7 @@ import { Storage } from "../../platform/storage";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { AssetsController } from "./AssetsController";
 import { AssetsLeverController, filterLeverPairs } from "./AssetsLeverController";
+import { serveAssets } from "./testing/assetsServer";
 
 withAppServices();
 if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
@@ -148,4 +149,31 @@ describe("margin account read", () => {
       expect(events.includes(ExEventCode.assetRequestFailed)).toBe(tells);
     },
   );
+});
+
+describe("margin account total over the client", () => {
+  let served: Awaited<ReturnType<typeof serveAssets>> | null = null;
+  beforeEach(async () => {
+    await Storage.init({ boxes: ["default"] });
+    if (!di.isRegistered(AssetsController)) di.put(AssetsController, new AssetsController());
+  });
+  afterEach(async () => {
+    served?.restore();
+    served = null;
+    await Storage.resetForTests();
+  });
+
+  it.each([
+    ["no total", { totalBalanceSymbol: "USDT", leverMap: {} }, ""],
+    [
+      "a total without a rate table",
+      { totalBalanceSymbol: "USDT", totalBalance: 12.5, leverMap: {} },
+      "12.5",
+    ],
+  ])("%s", async (_case, data, text) => {
+    served = await serveAssets({ body: { code: "0", data } });
+    const c = new AssetsLeverController(new AssetsApi());
+    await c.requestPageData();
+    expect([c.loadState.value, c.totalValueText.value]).toEqual([LoadState.State_Success, text]);
+  });
 });
