@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { normalizeOverviewAccountType } from "../../models/asset/accountTypes";
 import { CurrencyAccountBalanceAllCoinMapItem } from "../../models/asset/CurrencyAccountBalanceEntity";
 import {
@@ -6,7 +6,12 @@ import {
   TotalAccountBalanceEntity,
   TotalBalanceEntity,
 } from "../../models/asset/overviewEntities";
+import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
+import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
+import { openMemoryStore } from "../../providers/public/testStore";
+import { RateProvider } from "../../providers/RateProvider";
 import {
+  coinValuationText,
   isLevelMax,
   isVisibleByValuation,
   parseAmount,
@@ -292,5 +297,31 @@ describe("account types and replies", () => {
     const back = item(CurrencyAccountBalanceAllCoinMapItem.toJson(a));
     expect(back).toEqual(a);
     expect(() => item({ depositOpen: "1" })).toThrow();
+  });
+});
+
+describe("a coin's valuation line", () => {
+  let restore = () => {};
+  afterEach(() => restore());
+
+  it.each([
+    // The sign is the user's currency's, never a fixed yuan sign.
+    ["en_US", "2", "ETH", "≈$5,000.00"],
+    ["ko_KR", "2", "ETH", "≈₩7,000,000.00"],
+    ["en_US", undefined, "ETH", "≈$0.00"],
+  ])("in %s for %s %s reads %s", (lan, amount, coin, text) => {
+    restore = openMemoryStore({
+      lan,
+      spot_rate_info: JSON.stringify({
+        rate: {
+          en_US: { lang_logo: "$", coin_precision: "2", ETH: 2500 },
+          ko_KR: { lang_logo: "₩", coin_precision: "2", ETH: 3500000 },
+        },
+      }),
+    }).restore;
+    RateProvider.resetForTests();
+    PublicInfoProvider.resetForTests();
+    MarketInfoProvider.resetForTests();
+    expect(coinValuationText(RateProvider.instance, coin, amount)).toBe(text);
   });
 });

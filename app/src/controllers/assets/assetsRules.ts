@@ -2,6 +2,7 @@
 // which coin an action opens with, how a total is written, today's profit rate and the
 // withdrawal-level test.
 import type { CurrencyAccountBalanceAllCoinMapItem } from "../../models/asset/CurrencyAccountBalanceEntity";
+import type { RateProvider } from "../../providers/RateProvider";
 import { Decimal } from "../../utils/decimal/Decimal";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 
@@ -16,6 +17,18 @@ const ONE = Decimal.one;
 /** Shown with small assets hidden: worth at least 1 USDT (exactly 1 is shown). */
 export function isVisibleByValuation(usdtValue: string | null | undefined): boolean {
   return parseAmount(usdtValue).gte(ONE);
+}
+
+/**
+ * A coin row's or coin page's valuation line: "≈" and the amount in the user's currency with that
+ * currency's own sign. A fixed "￥" before a value in dollars or won would name the wrong currency.
+ */
+export function coinValuationText(
+  rates: Pick<RateProvider, "getSpotCoinPriceByCoin">,
+  coin: string,
+  amount: string | null | undefined,
+): string {
+  return `\u2248${rates.getSpotCoinPriceByCoin(coin, amount ?? "0", { isCurrency: true })}`;
 }
 
 /** Largest BTC valuation first, then by name (trimmed, upper case); the input stays as it is. */

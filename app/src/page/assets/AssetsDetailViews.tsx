@@ -25,6 +25,7 @@ import {
 import { AssetsController } from "../../controllers/assets/AssetsController";
 import { type AssetsFlowController, lastDays } from "../../controllers/assets/AssetsFlowController";
 import { AssetsOverviewController } from "../../controllers/assets/AssetsOverviewController";
+import { coinValuationText } from "../../controllers/assets/assetsRules";
 import { reportEyeTap } from "../../controllers/assets/BaseAssetsController";
 import {
   coinBillAmount,
@@ -148,9 +149,7 @@ const CoinFundsDetail = observer(function CoinFundsDetail({
       : void Routes.pushPage("/assets/AssetsSpotFlowPage");
   const market = MarketInfoProvider.instance;
   const shown = useController(AssetsController).amountsVisible.value;
-  const legal = RateProvider.instance.getSpotCoinPriceByCoin(coin, item.allBalance ?? "0", {
-    isCurrency: true,
-  });
+  const legal = coinValuationText(RateProvider.instance, coin, item.allBalance);
   return (
     <div className="assets-detail" data-testid="assets-coin-page">
       {/* The funds page has the back control only; the spot page names its coin beside its icon. */}
@@ -171,7 +170,7 @@ const CoinFundsDetail = observer(function CoinFundsDetail({
             {shown ? <span className="assets-coin-head__coin">{coin}</span> : null}
           </div>
           <div className="assets-coin-head__legal">
-            <Masked text={`\u2248${legal}`} testId="assets-coin-legal" />
+            <Masked text={legal} testId="assets-coin-legal" />
           </div>
           <div className="assets-coin-head__cells">
             <div className="assets-coin-head__cell">
