@@ -16,9 +16,12 @@ import {
   isVisibleByValuation,
   parseAmount,
   profitRate,
+  resolveRechargeCoinName,
   resolveSpotTradeSymbol,
+  resolveWithdrawCoinName,
   riskLevel,
   riskRateText,
+  selectedCoinRow,
   sortByAllBtcValuationThenName,
   totalText,
 } from "./assetsRules";
@@ -323,5 +326,29 @@ describe("a coin's valuation line", () => {
     PublicInfoProvider.resetForTests();
     MarketInfoProvider.resetForTests();
     expect(coinValuationText(RateProvider.instance, coin, amount)).toBe(text);
+  });
+});
+
+describe("the coin a coin page's deposit and withdrawal open with", () => {
+  it.each([
+    ["an open coin", { coinName: "ETH", depositOpen: 1, withdrawOpen: 1, allBalance: "2" }, "ETH", "ETH"],
+    ["a coin closed for both", { coinName: "ETH", depositOpen: 0, withdrawOpen: 0 }, "USDT", "USDT"],
+    ["a coin closed for deposits", { coinName: "ETH", depositOpen: 0, withdrawOpen: 1 }, "USDT", "ETH"],
+    ["an open row without a coin", { depositOpen: 1, withdrawOpen: 1 }, "USDT", "USDT"],
+  ])("%s: deposit %s, withdrawal %s", (_case, json, deposit, withdraw) => {
+    const row = item(json);
+    const [d, w] = [
+      selectedCoinRow(row, resolveRechargeCoinName(row)),
+      selectedCoinRow(row, resolveWithdrawCoinName(row)),
+    ];
+    expect([d.coinName, w.coinName]).toEqual([deposit, withdraw]);
+    // The page's own row goes along when it is the coin; another coin is a row of its name only.
+    for (const r of [d, w]) {
+      if (r.coinName === row.coinName) expect(r).toBe(row);
+      else
+        expect(CurrencyAccountBalanceAllCoinMapItem.toJson(r)).toEqual(
+          CurrencyAccountBalanceAllCoinMapItem.toJson(item({ coinName: r.coinName })),
+        );
+    }
   });
 });

@@ -8,7 +8,6 @@ import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
-import { showAppDialogModal } from "../../components/components/show/modal/showAppDialogModal";
 import { AppIcon } from "../../components/icon/AppIcon";
 import {
   AssetsCapitalFlowListController,
@@ -25,7 +24,12 @@ import {
 import { AssetsController } from "../../controllers/assets/AssetsController";
 import { type AssetsFlowController, lastDays } from "../../controllers/assets/AssetsFlowController";
 import { AssetsOverviewController } from "../../controllers/assets/AssetsOverviewController";
-import { coinValuationText } from "../../controllers/assets/assetsRules";
+import {
+  coinValuationText,
+  resolveRechargeCoinName,
+  resolveWithdrawCoinName,
+  selectedCoinRow,
+} from "../../controllers/assets/assetsRules";
 import { reportEyeTap } from "../../controllers/assets/BaseAssetsController";
 import {
   coinBillAmount,
@@ -81,17 +85,6 @@ function readItem(args: Record<string, unknown>): CurrencyAccountBalanceAllCoinM
   } catch {
     return null;
   }
-}
-
-/** The coin is closed for deposits or withdrawals: say so instead of opening another coin. */
-function suspended(kind: "deposit" | "withdraw"): void {
-  void showAppDialogModal(
-    tr(kind === "deposit" ? "assets_deposit_suspended_desc" : "assets_withdraw_suspended_desc"),
-    {
-      title: tr("assets_coin_suspended"),
-      primaryTitle: tr("我知道了"),
-    },
-  );
 }
 
 /** Hides or shows the amounts on every asset screen; the spot coin page reports the tap. */
@@ -224,9 +217,9 @@ const CoinActions = observer(function CoinActions({
             className="assets-button"
             data-testid="assets-coin-deposit"
             onClick={() =>
-              item.depositOpen === 1
-                ? void Routes.pushPage("/assets/DepositPage", { params: { coinList: [Item.toJson(item)] } })
-                : suspended("deposit")
+              void Routes.pushPage("/assets/DepositPage", {
+                params: { coinList: [Item.toJson(selectedCoinRow(item, resolveRechargeCoinName(item)))] },
+              })
             }
           >
             {tr("充值")}
@@ -236,15 +229,13 @@ const CoinActions = observer(function CoinActions({
             className="assets-button"
             data-testid="assets-coin-withdraw"
             onClick={() =>
-              item.withdrawOpen === 1
-                ? // The coin is chosen here: its checks run, but no channel sheet offers another way.
-                  void actions.withdrawAction({
-                    from: "currency",
-                    coinRow: Item.toJson(item),
-                    skipOtcCheck: true,
-                    stillShown: () => shown.current,
-                  })
-                : suspended("withdraw")
+              // The coin is chosen here: its checks run, but no channel sheet offers another way.
+              void actions.withdrawAction({
+                from: "currency",
+                coinRow: Item.toJson(selectedCoinRow(item, resolveWithdrawCoinName(item))),
+                skipOtcCheck: true,
+                stillShown: () => shown.current,
+              })
             }
           >
             {tr("提现")}
