@@ -3,7 +3,6 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useAutoDisposeController } from "../../base/useController";
-import { useRouteAware } from "../../base/useRouteAware";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
@@ -15,7 +14,6 @@ import {
   SPOT_FLOW,
 } from "../../controllers/assets/AssetsCapitalFlowController";
 import {
-  AssetsCoinFundsController,
   coinHeadAmount,
   coinTitleIcon,
   coinTradeSymbol,
@@ -127,15 +125,9 @@ const CoinFundsDetail = observer(function CoinFundsDetail({
       ? { coin, type: "", ...lastDays(30) }
       : { coin, type: "", startTime: null, endTime: null },
   );
-  // The balances follow the user's own moves of money and are read again when the page is back on top.
-  const route = useRoute();
-  const balances = useAutoDisposeController(
-    AssetsCoinFundsController,
-    () => new AssetsCoinFundsController(account, initial, flows),
-    `coin-funds-${route.id}`,
-  );
-  useRouteAware({ exDidPopNext: () => balances.onAppear() });
-  const item = balances.item.value;
+  // The head shows the row the account tab passed: the page reads no balances of its own, and its
+  // bills are read once per opening.
+  const item = initial;
   const openFlows = () =>
     account === "funds"
       ? void Routes.pushPage("/assets/AssetsCapitalFlowPage", { params: { symbol: coin } })
