@@ -124,6 +124,9 @@ const CoinFundsDetail = observer(function CoinFundsDetail({
     account === "funds"
       ? { coin, type: "", ...lastDays(30) }
       : { coin, type: "", startTime: null, endTime: null },
+    null,
+    // The page has no type menu: it asks for the bills only.
+    false,
   );
   // The head shows the row the account tab passed: the page reads no balances of its own, and its
   // bills are read once per opening.
