@@ -482,7 +482,7 @@ export function AssetsSpotBillDetailPage() {
           </div>
           <div className="assets-header__total" style={{ justifyContent: "center" }}>
             <span style={{ color: ExTradeColorUtil.riseFallColor1ByValue(signed) }}>
-              <Masked text={spotBillAmount(signed)} testId="assets-bill-amount" />
+              <span data-testid="assets-bill-amount">{spotBillAmount(signed)}</span>
             </span>
           </div>
         </div>
