@@ -8,6 +8,7 @@ import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { AppIcon } from "../../components/icon/AppIcon";
+import { AppColorsV2 } from "../../components/theme/AppColorsV2";
 import {
   AssetsCapitalFlowListController,
   AssetsSpotFlowController,
@@ -513,7 +514,15 @@ export const AssetsContractCoinDetailsPage = observer(function AssetsContractCoi
   const failed = flows.footer.value === "failed" && flows.list.length === 0;
   return (
     <div className="assets-detail" data-testid="assets-futures-coin">
-      <AppNavBar title={`${coin} ${tr("合约资金流水")}`.trim()} />
+      {/* No back button: the bar's leading box stays empty. */}
+      <AppNavBar
+        titlePosition="center"
+        titleWidget={
+          <h1 className="app-nav-bar__title ts-medium18Px" style={{ color: AppColorsV2.textMain }}>
+            {`${coin} ${tr("合约资金流水")}`.trim()}
+          </h1>
+        }
+      />
       <div className="assets-detail__body assets-detail__body--pull">
         {failed ? (
           <AppErrorView type="normal" onRetry={() => void flows.refreshFlows()} />
