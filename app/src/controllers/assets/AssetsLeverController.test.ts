@@ -56,9 +56,9 @@ describe("the margin balances reply", () => {
       { baseCanTransfer: "0", quoteCanTransfer: "0", baseExNormalBalance: "0" },
     ],
     [
-      "no name: the pair's key",
+      "no name: none, whatever its key",
       { baseCoin: "BTC", quoteCoin: "USDT" },
-      { name: "BTC/USDT", baseCoin: "BTC", quoteCoin: "USDT" },
+      { name: "", baseCoin: "BTC", quoteCoin: "USDT" },
     ],
     [
       "precisions as fractions",
@@ -175,5 +175,18 @@ describe("margin account total over the client", () => {
     const c = new AssetsLeverController(new AssetsApi());
     await c.requestPageData();
     expect([c.loadState.value, c.totalValueText.value]).toEqual([LoadState.State_Success, text]);
+  });
+});
+
+describe("a margin pair without a name", () => {
+  it.each([
+    ["", ["", "BTC/USDT"]],
+    ["Y", []],
+    ["BTC", ["BTC/USDT"]],
+  ])("is found by the search %j only when it is empty", (search, found) => {
+    const account = LeverBalanceEntity.fromJson({
+      leverMap: { Y: { symbolBalance: 5 }, "BTC/USDT": { name: "BTC/USDT", symbolBalance: 5 } },
+    });
+    expect(names(filterLeverPairs([...account.leverMap.values()], search, false))).toEqual(found);
   });
 });
