@@ -6,7 +6,7 @@ import { showAppDatePicker } from "../../components/components/input/date_picker
 import type { AssetsContractCapitalFlowController } from "../../controllers/assets/AssetsContractCapitalFlowController";
 import { AssetsController } from "../../controllers/assets/AssetsController";
 import type { AssetsFlowController } from "../../controllers/assets/AssetsFlowController";
-import { registerAppServices } from "../../launch/appServices";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import { di } from "../../platform/di";
 import { RouteContext } from "../../platform/nav";
@@ -26,6 +26,8 @@ vi.mock("../../I10n/tr", () => ({ tr: (key: string) => key, trArgs: (key: string
 vi.mock("../../components/components/input/date_picker/showAppDatePicker", () => ({
   showAppDatePicker: vi.fn(async () => undefined),
 }));
+
+withAppServices();
 
 let host: HTMLDivElement;
 let root: Root;
@@ -91,7 +93,6 @@ describe("a bill detail", () => {
   });
 
   it("of the spot account shows its amount while the asset screens hide theirs", () => {
-    registerAppServices();
     const assets = new AssetsController();
     di.put(AssetsController, assets);
     page(AssetsSpotBillDetailPage, { coinName: "", amount: "-0.5" });
