@@ -431,7 +431,8 @@ export const AssetsHomeTotal = {
  */
 export async function loadAssetsFiatChannels(): Promise<{ otc: boolean; b2c: boolean; openC: boolean }> {
   const actions = AssetsOverviewController.instance.actions;
-  await actions.fetchData();
+  // A screen asking for the flags has not asked for the configurations themselves: no toast.
+  await actions.fetchData(false, { showErrorToast: false });
   return { otc: actions.otcEnabled(false), b2c: actions.b2cEnabled, openC: actions.openCEnabled };
 }
 
