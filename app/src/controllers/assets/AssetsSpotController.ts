@@ -51,7 +51,8 @@ export class AssetsSpotController extends AssetsBalanceTabController {
       // The client rejects a code other than "0"; this read goes by the balances the reply carries,
       // so a refused reply is read like any other (and without balances it is unreadable data).
       const refusal = refusalOf(failure);
-      if (refusal === null) throw failure;
+      // An ended session (10002) is the client's to handle: it leads to the login page.
+      if (refusal === null || refusal.code === "10002") throw failure;
       const data = isMap(refusal.data) ? CurrencyAccountBalanceEntity.fromJson(refusal.data) : undefined;
       return new BaseResultVx(refusal.code, refusal.message, data, refusal.data);
     }
