@@ -526,7 +526,7 @@ test("the account rows add up to the header against the sandbox's books: on-chai
   await shots(page, testInfo, "assets-accounts");
 });
 
-test("a coin page shows the balance left after its own transfer, and reads it again when it is shown again", async ({
+test("a coin page shows the row its tab passed: neither its own transfer nor showing it again reads the balances or bills again", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -544,23 +544,25 @@ test("a coin page shows the balance left after its own transfer, and reads it ag
   await transfer.getByTestId("atp-submit").click();
   await expect(page.locator(".app-toast--icon")).toContainText("Transfer completed");
   await expect(transfer).toHaveCount(0);
-  // What is left, as the sandbox holds it, and the transfer among the page's bills.
+  // The sandbox holds what is left; the page keeps the copy of the row it was opened with, and the
+  // bills it read when it opened.
   expect((await ledger(page, sandbox.baseUrl)).accounts.funds?.coins.USDT).toBe("150.5");
-  await expect(coinPage.getByTestId("assets-coin-total")).toHaveText("150.5");
-  await expect(coinPage.getByTestId("assets-coin-available")).toHaveText("150.5");
-  await expect(coinPage).toContainText("-100");
+  await expect(coinPage.getByTestId("assets-coin-total")).toHaveText("250.5");
+  await expect(coinPage.getByTestId("assets-coin-available")).toHaveText("250.5");
+  await expect(coinPage).not.toContainText("-100");
   await page.screenshot({ path: testInfo.outputPath("coin-after-transfer-light.png") });
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("coin-after-transfer-dark.png") });
   await page.evaluate(() => window.__debug?.setTheme("light"));
 
-  // Money moved while another page was on top: coming back reads it.
+  // Coming back from the flow list reads nothing either; the tab, opened again, shows what is left.
   await coinPage.getByTestId("assets-coin-more").click();
   await expect(page).toHaveURL(/AssetsCapitalFlowPage/);
-  await sandbox.control("ledger/transfers", {
-    userId: "10001",
-    transfers: [{ from: "funds", to: "spot", coin: "USDT", amount: "50" }],
-  });
   await page.goBack();
-  await expect(coinPage.getByTestId("assets-coin-available")).toHaveText("100.5");
+  await expect(coinPage.getByTestId("assets-coin-available")).toHaveText("250.5");
+  await page.goBack();
+  await page.locator('[data-assets-tab="overview"]').click();
+  await page.locator('[data-assets-tab="0"]').click();
+  await page.locator('[data-assets-page="0"]').getByTestId("assets-row-USDT").click();
+  await expect(coinPage.getByTestId("assets-coin-available")).toHaveText("150.5");
 });

@@ -78,7 +78,7 @@ test("funds: the search finds USDT after the pause, the box hides coins under 1 
   await expect(page).toHaveURL(/AssetsCapitalFlowPage/);
   await page.goBack();
 
-  // A coin closed for deposits says so instead of opening another coin's deposit.
+  // A coin closed for deposits opens the deposit of USDT instead.
   await sandbox.control("ledger/coins", { coins: { BTC: { depositOpen: 0 } } });
   await page.goBack();
   // Coming back on screen reads the tab again.
@@ -88,7 +88,9 @@ test("funds: the search finds USDT after the pause, the box hides coins under 1 
   await reply;
   await funds.getByTestId("assets-row-BTC").click();
   await page.getByTestId("assets-coin-deposit").click();
-  await expect(page.getByText("Deposits of this coin are suspended for now.")).toBeVisible();
+  await expect(page.getByTestId("deposit-page")).toHaveAttribute("data-state", "success");
+  await expect(page.getByTestId("deposit-page")).toContainText("USDT");
+  await expect(page.getByTestId("deposit-page")).not.toContainText("BTC");
 });
 
 test("spot flow: coin, type and date filters; scrolling loads every page; a bill opens its detail", async ({

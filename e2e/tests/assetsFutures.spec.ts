@@ -245,8 +245,10 @@ test("futures opened: each coin block with its explanations, today's profit, the
     );
   // The page has no type menu: it asks for the flows alone.
   const typeReads: string[] = [];
+  const listBodies: string[] = [];
   page.on("request", (r) => {
     if (r.url().includes("record/unified_flow_types")) typeReads.push(r.url());
+    if (r.url().includes("record/unified_flow_list")) listBodies.push(String(r.postData() ?? ""));
   });
   await openCoinPage();
   const flows = page.getByTestId("assets-futures-coin");
@@ -257,6 +259,12 @@ test("futures opened: each coin block with its explanations, today's profit, the
   await expect(flows.getByTestId("assets-flows-footer")).toHaveText("Everything is loaded");
   await expect(flows).toContainText("Funding fee");
   expect(typeReads).toEqual([]);
+  // Its bar holds the title alone: no back button, and neither time key in the list's request.
+  await expect(flows.locator(".app-nav-bar__back")).toHaveCount(0);
+  await expect(flows.locator(".app-nav-bar")).toContainText("USDT");
+  expect(listBodies.length).toBeGreaterThan(0);
+  expect(listBodies.some((b) => b.includes("startTime") || b.includes("endTime"))).toBe(false);
+  await shots(page, testInfo, "assets-futures-coin");
 
   // A first page that cannot be read leaves the way to ask again, which then lists the flows.
   await page.goBack();

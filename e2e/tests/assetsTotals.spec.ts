@@ -1,5 +1,5 @@
 // The total assets a user meets first: on the home, following money and prices while it shows, and
-// on the overview, whose account rows add up to its header. Figures are checked against the ledger.
+// on the overview, whose header is the total cut to its decimals. Figures are checked against the ledger.
 import { expect, test } from "../fixtures";
 import { type LedgerUser, ledger, seedAccounts } from "../support/assetsJourneys";
 import { homePage } from "../support/homeJourneys";
@@ -15,9 +15,8 @@ const cents = (text: string | undefined) => {
 const shown = (c: number) =>
   (c / 100).toLocaleString("en-US", { minimumFractionDigits: 2, maximumFractionDigits: 2 });
 
-/** The total as the overview's rows show it: each account cut to cents, then added. */
-const rowsTotal = (state: LedgerUser) =>
-  shown(Object.values(state.accounts).reduce((sum, a) => sum + cents(a.value), 0));
+/** The ledger's USDT total cut to cents, as the overview's header and the home show it. */
+const ledgerTotal = (state: LedgerUser) => shown(cents(state.totalUsdt));
 
 test("the home total follows a credited deposit, spot frames and price moves while the home shows it, at the ledger's figure", async ({
   page,
@@ -38,7 +37,7 @@ test("the home total follows a credited deposit, spot frames and price moves whi
   await page.reload();
   const total = homePage(page).getByTestId("home-assets-total");
   const before = await ledger(page, sandbox.baseUrl);
-  await expect(total).toHaveText(rowsTotal(before));
+  await expect(total).toHaveText(ledgerTotal(before));
   await shots(page, testInfo, "home-total");
 
   // A deposit lands in the funding account; nothing on the home is tapped or pulled, no tab visited.
@@ -51,21 +50,21 @@ test("the home total follows a credited deposit, spot frames and price moves whi
   await sandbox.control("chain/blocks", { network: "USDTTRC20", count: 30 });
   const credited = await ledger(page, sandbox.baseUrl);
   expect(cents(credited.accounts.funds?.value) - cents(before.accounts.funds?.value)).toBe(2550);
-  await expect(total).toHaveText(rowsTotal(credited));
+  await expect(total).toHaveText(ledgerTotal(credited));
 
   // Money moving in the spot account is pushed to the app: the home follows it on its own.
   await sandbox.control("spot/balances", { userId: "10001", balances: { USDT: { available: "1100.25" } } });
   const spotAfter = await ledger(page, sandbox.baseUrl);
   expect(cents(spotAfter.accounts.spot?.value) - cents(credited.accounts.spot?.value)).toBe(10025);
-  await expect(total).toHaveText(rowsTotal(spotAfter));
+  await expect(total).toHaveText(ledgerTotal(spotAfter));
 
   // BTC moves: its ticker tells the home, which values the BTC held (spot and funding) at it.
   await setBtc("61234.56");
   const moved = await ledger(page, sandbox.baseUrl);
   expect(cents(moved.totalUsdt)).toBeGreaterThan(cents(spotAfter.totalUsdt));
-  await expect(total).toHaveText(rowsTotal(moved));
+  await expect(total).toHaveText(ledgerTotal(moved));
   await setBtc("59876.5");
-  await expect(total).toHaveText(rowsTotal(await ledger(page, sandbox.baseUrl)));
+  await expect(total).toHaveText(ledgerTotal(await ledger(page, sandbox.baseUrl)));
   await shots(page, testInfo, "home-total-moved");
   // No tab but the home was shown.
   await expect(page.getByTestId("assets-page")).toHaveCount(0);
@@ -84,7 +83,7 @@ test("the home total follows a credited deposit, spot frames and price moves whi
   await expect.poll(tickerHolds).toEqual([]);
 });
 
-test("the overview's account rows add up to its header, and the home shows the same figure", async ({
+test("the overview's header is the total cut, not what its cut rows add up to, and the home shows the same figure", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -92,8 +91,8 @@ test("the overview's account rows add up to its header, and the home shows the s
   await sandbox.control("clock", { freeze: true });
   await page.goto(sandbox.baseUrl);
   await signIn(page, sandbox.control);
-  // Amounts whose third decimals each lose something when cut: cut on its own, the total would be
-  // a cent or two above what its rows add up to.
+  // Amounts whose third decimals each lose something when cut: the rows, each cut, add up to a cent
+  // or two less than the header, which is the total cut on its own.
   await sandbox.control("spot/balances", {
     userId: "10001",
     balances: { USDT: { available: "514.349" } },
@@ -108,15 +107,13 @@ test("the overview's account rows add up to its header, and the home shows the s
   await page.locator('[data-tab="assets"]').click();
   const overview = page.locator('[data-assets-page=""]');
   const state = await ledger(page, sandbox.baseUrl);
-  const header = rowsTotal(state);
+  const header = ledgerTotal(state);
   await expect(overview.getByTestId("assets-total")).toHaveText(header);
   await overview.getByTestId("assets-overview-tab-1").click();
   const rows = overview.locator('[data-testid^="assets-account-amount-"]');
   await expect(rows.first()).toBeVisible();
   const texts = await rows.allTextContents();
   const sum = texts.reduce((s, t) => s + cents(t.replace(/[^\d.-]/g, "")), 0);
-  expect(shown(sum)).toBe(header);
-  // Cut on its own the ledger's total would read more than its rows.
   expect(cents(state.totalUsdt)).toBeGreaterThan(sum);
   await shots(page, testInfo, "overview-rows");
 

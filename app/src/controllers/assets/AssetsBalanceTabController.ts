@@ -134,6 +134,7 @@ export abstract class AssetsBalanceTabController extends BaseAssetsController {
       const items = [...data.allCoinMap.values()].map((item) => ({
         ...item,
         coinIcon: item.coinIcon ?? market.getCoinIconByCoinName(item.coinName ?? ""),
+        // The BTC figure itself against "< 1 USDT" would hide every coin worth under a whole bitcoin.
         visibleByValuation: isVisibleByValuation(usdtWorthOfBtcValuation(item.allBtcValuatin, prices)),
       }));
       this.onCoinsAccepted(items);

@@ -8,11 +8,13 @@ import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { Storage } from "../../platform/storage";
+import { LoadState } from "../../providers/load_state/LoadState";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { AssetsCurrencyController } from "./AssetsBalanceTabController";
 import { AssetsController } from "./AssetsController";
 import { AssetsSpotController } from "./AssetsSpotController";
 import { MSG_READ_FAILED } from "./BaseAssetsController";
+import { serveAssets } from "./testing/assetsServer";
 
 withAppServices();
 if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
@@ -61,23 +63,30 @@ describe("the funds tab's coin rows", () => {
   });
 });
 
-describe("the spot tab's read", () => {
+describe("the spot tab's read goes by the balances, not by the reply's code", () => {
+  let served: Awaited<ReturnType<typeof serveAssets>> | null = null;
+  afterEach(() => {
+    served?.restore();
+    served = null;
+  });
+
   it.each([
     { name: "a refusal without balances fails as unreadable data", code: "1001", data: null, shown: [] },
     {
       name: "balances under another code are shown",
-      code: "1001",
-      data: balances(COINS),
-      shown: ["ETH", "DOGE"],
+      code: "500",
+      data: { totalBalance: "1", allCoinMap: { BTC: { coinName: "BTC" }, ETH: { coinName: "ETH" } } },
+      shown: ["BTC", "ETH"],
     },
   ])("$name", async ({ code, data, shown }) => {
-    reply = new BaseResultVx(code, "refused", data ?? undefined, data === null ? null : {});
+    served = await serveAssets({ body: { code, msg: "busy", data } });
     const c = new AssetsSpotController();
+    c.onInit();
     await c.requestPageData();
     expect(c.allCoinList.value.map((i) => i.coinName)).toEqual(shown);
     if (shown.length === 0) {
       expect(c.failureReason.value).toBe("parse");
-      expect(toasts).toEqual([tr(MSG_READ_FAILED)]);
-    } else expect(toasts).toEqual([]);
+      expect(served.toasts).toEqual([tr(MSG_READ_FAILED)]);
+    } else expect([c.loadState.value, served.toasts]).toEqual([LoadState.State_Success, []]);
   });
 });

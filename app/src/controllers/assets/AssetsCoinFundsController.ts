@@ -1,17 +1,8 @@
-// A coin's page of the funds or spot account: its balances as the route brought them, then read
-// again whenever the user's own money moved (a transfer, a withdrawal, an assets refresh) or the
-// page is shown again, so it never keeps a balance from before.
-import { AssetsApi } from "../../api/AssetsApi";
-import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
-import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
-import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { CurrencyAccountBalanceAllCoinMapItem } from "../../models/asset/CurrencyAccountBalanceEntity";
 import { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
 import { di } from "../../platform/di";
-import { Rx } from "../../platform/state";
 import { SpotGlobalController } from "../../providers/spot_trade/SpotGlobalController";
-import type { AssetsFlowController } from "./AssetsFlowController";
 import { resolveSpotTradeSymbol } from "./assetsRules";
 
 /**
@@ -47,63 +38,6 @@ export function coinHeadAmount(
   const text = amount ?? "0";
   if (text === "" || coin === "") return account === "funds" ? "" : text;
   return format(text, coin);
-}
-
-/** Messages after which the coin's balance may differ. */
-const MONEY_MOVED: ReadonlySet<number> = new Set([
-  ExEventCode.refreshAssets,
-  ExEventCode.transferSucceeded,
-  ExEventCode.withdrawalSucceeded,
-]);
-
-export class AssetsCoinFundsController extends BaseController<AssetsApi> {
-  readonly item: Rx<CurrencyAccountBalanceAllCoinMapItem>;
-  /** Raised by every read; only the latest read's reply is shown. */
-  private seq = 0;
-
-  constructor(
-    readonly account: "funds" | "spot",
-    initial: CurrencyAccountBalanceAllCoinMapItem,
-    /** The page's bill list, read again with the balance. */
-    private readonly flows: AssetsFlowController | null = null,
-  ) {
-    super({ api: AssetsApi });
-    this.item = new Rx(initial);
-  }
-
-  get coin(): string {
-    return this.item.value.coinName ?? "";
-  }
-
-  override onMessageEvent(event: ExMessageEvent): void {
-    if (MONEY_MOVED.has(event.code)) void this.reload();
-  }
-
-  /** The page is on top again (a page above it closed): what it shows may be stale. */
-  onAppear(): void {
-    void this.reload();
-  }
-
-  /** Reads the account again and shows the coin's line of it; a failed read keeps what is shown. */
-  async reload(): Promise<void> {
-    const seq = ++this.seq;
-    void this.flows?.refreshFlows();
-    try {
-      const reply = await (this.account === "funds"
-        ? this.api.currencyAccountBalanceList({})
-        : this.api.spotAccountBalance({}));
-      if (this.isClosed || seq !== this.seq || !reply.isSuccess) return;
-      const wanted = this.coin.toUpperCase();
-      for (const [key, line] of reply.config?.allCoinMap ?? []) {
-        if (key.toUpperCase() === wanted) {
-          this.item.value = { ...line, coinName: line.coinName ?? this.item.value.coinName };
-          return;
-        }
-      }
-    } catch {
-      // Kept: the next move or showing reads again.
-    }
-  }
 }
 
 /**

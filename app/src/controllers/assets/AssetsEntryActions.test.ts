@@ -1,12 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AssetsApi } from "../../api/AssetsApi";
+import { BaseControllerDeps } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
 import { AssetsB2cPayConfigEntity } from "../../models/asset/accountEntities";
+import { refusal } from "../../net/http/testing/clientFailures";
+import { di } from "../../platform/di";
+import { AppLifecycle } from "../../platform/lifecycle";
 import { Routes } from "../../routes/Routes";
 import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
 import type { PayChannelKind } from "../../widgets/assets/AssetsChangeSheet";
 import { ContractCommonUtil, type RiskControlTips } from "../contract_trade/ContractCommonUtil";
 import { AssetsEntryActions, type EntryActionPorts } from "./AssetsEntryActions";
+
+if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
 
 const reply = (json: Record<string, unknown>) =>
   Promise.resolve({ isSuccess: true, config: AssetsB2cPayConfigEntity.fromJson(json) });
@@ -198,6 +204,8 @@ describe("a frozen withdrawal", () => {
   it.each([
     ["risk type 1", 1, tr("提币"), tr(trialReason)],
     ["risk type 1 as a text", "1", tr("提币"), tr(trialReason)],
+    ["risk type 1 as a real", 1.0, tr("提币"), tr(trialReason)],
+    ["risk type 1 as a real in text form", "1.0", tr("提币"), tr(trialReason)],
     ["another risk type", 2, tr("提现"), restricted],
     ["no risk type", undefined, tr("提现"), restricted],
     ["a text that is no integer", "1abc", tr("提现"), restricted],
@@ -464,4 +472,27 @@ describe("the channel configurations", () => {
     expect(sent).toHaveLength(6);
     expect(a.otcEnabled(false)).toBe(true);
   });
+
+  it.each([
+    ["by default", undefined, true],
+    ["asked for", { showErrorToast: true }, true],
+    ["switched off (the periodic read)", { showErrorToast: false }, false],
+  ])(
+    "show the request error toast of a failed quick-buy or gateway read %s, never of the supplier's",
+    async (_case, options, toasted) => {
+      const shown: string[] = [];
+      BaseControllerDeps.use({ toast: (t) => void shown.push(t) });
+      const refused = refusal("500", { msg: "busy", path: "b2cPay/config" });
+      const api = {
+        getB2cPayConfig: () => Promise.reject(refused),
+        getB2cPayConfigOpenCrypto: () =>
+          Promise.reject(refusal("501", { msg: "down", path: "b2cPay/config/openCrypto" })),
+        getSupplierConfig: () => Promise.reject(refusal("502", { msg: "off", path: "v1/supplier/config" })),
+      } as unknown as AssetsApi;
+      await quietActions(api).fetchData(false, options);
+      BaseControllerDeps.reset();
+      expect(shown).toHaveLength(toasted ? 2 : 0);
+      if (toasted) expect(shown[0]).toBe(String(refused.cause));
+    },
+  );
 });

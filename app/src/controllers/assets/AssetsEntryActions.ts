@@ -4,10 +4,12 @@ import { channelConfigCachedOptions, channelConfigCacheOptions } from "../../api
 import type { AssetsApi } from "../../api/AssetsApi";
 import { showAppDialogModal } from "../../components/components/show/modal/showAppDialogModal";
 import { bottomSheetOnScreen } from "../../components/components/show/sheet/appOverlays";
+import { showRefusedReply, showRequestFailure } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
 import { AssetsB2cPayConfigEntity } from "../../models/asset/accountEntities";
+import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
-import type { MethodOptions } from "../../platform/http";
+import { isHttpError, type MethodOptions } from "../../platform/http";
 import { Rx } from "../../platform/state";
 import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
@@ -75,6 +77,13 @@ export function needsGoogleBinding(u: { google: boolean; forced: boolean }): boo
 }
 
 /** Whether a reply's flag is exactly true; a value that is no boolean is unknown. */
+/** The status's freeze kind may come as a real in text form ("1.0"): taken as the number it names. */
+function numericText(value: unknown): unknown {
+  if (typeof value !== "string" || value.trim() === "") return value;
+  const n = Number(value.trim());
+  return Number.isFinite(n) ? n : value;
+}
+
 function flagOf(value: unknown): boolean | null {
   return typeof value === "boolean" ? value : null;
 }
@@ -128,14 +137,15 @@ export class AssetsEntryActions {
    * The three channel configurations of this session: the first caller asks, every other joins
    * that read or gets its answers, and a new login asks again. `fresh` (the overview's periodic
    * read, a tap on the chooser) asks again unless a read is running; a failure keeps the last
-   * answers and the next call asks again.
+   * answers and the next call asks again. `showErrorToast`: a failed quick-buy or gateway read
+   * shows the standard request error toast (the supplier's read never does).
    */
-  fetchData(fresh = false): Promise<void> {
+  fetchData(fresh = false, { showErrorToast = true }: { showErrorToast?: boolean } = {}): Promise<void> {
     const session = (this.ports.session ?? currentSession)();
     const read = this.read;
     if (read && read.session === session && (read.running || !fresh)) return read.done;
     const next = { session, running: true, done: Promise.resolve() };
-    next.done = this.loadConfigs(fresh, session).then((answered) => {
+    next.done = this.loadConfigs(fresh, session, showErrorToast).then((answered) => {
       next.running = false;
       if (!answered && this.read === next) this.read = null;
     });
@@ -144,20 +154,22 @@ export class AssetsEntryActions {
   }
 
   /** True when all three answered. */
-  private async loadConfigs(fresh: boolean, session: string): Promise<boolean> {
+  private async loadConfigs(fresh: boolean, session: string, showErrorToast: boolean): Promise<boolean> {
     const api = this.ports.api();
     const cache = await this.cacheOptions();
     const load = async (
       target: Rx<AssetsB2cPayConfigEntity>,
-      request: () => Promise<{ isSuccess: boolean; config: AssetsB2cPayConfigEntity | undefined }>,
+      request: () => Promise<BaseResultVx<AssetsB2cPayConfigEntity>>,
     ): Promise<boolean> => {
       try {
         const reply = await request();
+        if (!reply.isSuccess) showRefusedReply(reply, { showErrorToast });
         if (!reply.isSuccess || !reply.config) return false;
         target.value = reply.config;
         return true;
-      } catch {
+      } catch (failure) {
         // The previous configuration stays; the chooser simply lacks that row this time.
+        if (showErrorToast && isHttpError(failure)) showRequestFailure(failure);
         return false;
       }
     };
@@ -383,7 +395,11 @@ export class AssetsEntryActions {
     if (frozen) {
       // The shared notice of a restricted account function, whichever page is in front.
       const show = this.ports.showRiskControlTips ?? showRiskControlNotice;
-      show(ContractCommonUtil.withdrawFrozenTips(ContractCommonUtil.parseRiskLimitType(data.riskLimitType)));
+      show(
+        ContractCommonUtil.withdrawFrozenTips(
+          ContractCommonUtil.parseRiskLimitType(numericText(data.riskLimitType)),
+        ),
+      );
       return true;
     }
     if (!requireKyc) return false;

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AssetsApi } from "../../api/AssetsApi";
 import { BaseControllerDeps } from "../../global/BaseController";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { AssetsUnifiedFlowListEntity } from "../../models/asset/flowEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { NetworkErrorFeedback } from "../../net/http/errorPolicies";
@@ -9,8 +10,10 @@ import { lostConnection, refusal } from "../../net/http/testing/clientFailures";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { AssetsFlowController, type FlowFilter } from "./AssetsFlowController";
+import { serveAssets } from "./testing/assetsServer";
 
 vi.mock("../../I10n/tr", () => ({ tr: (key: string) => key, trArgs: (key: string) => key }));
+withAppServices();
 if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ id: String(i), amount: "1" }));
@@ -57,7 +60,7 @@ describe("capital flow list", () => {
       filter({ coin: "BTC", type: "DEPOSIT", startTime: 1_700_000_000_000, endTime: 1_702_592_000_000 }),
       { type: "DEPOSIT", coinSymbol: "BTC", startTime: "1700000000000", endTime: "1702592000000" },
     ],
-    ["no window, all coins, no type", filter(), { type: "ALL", coinSymbol: "", startTime: "", endTime: "" }],
+    ["no window, all coins, no type", filter(), { type: "ALL", coinSymbol: "" }],
   ])("asks with %s: bounds as millisecond texts, page numbers as numbers", async (_case, f, sent) => {
     const api = fakeList();
     const c = new AssetsFlowController("ASSET", f);
@@ -65,15 +68,9 @@ describe("capital flow list", () => {
     api.answer(0, reply([]));
     await done;
     expect(api.bodies[0]).toEqual({ source: "ASSET", ...sent, page: 1, pageSize: 10 });
-    expect(Object.keys(api.bodies[0] ?? {})).toEqual([
-      "source",
-      "type",
-      "coinSymbol",
-      "startTime",
-      "endTime",
-      "page",
-      "pageSize",
-    ]);
+    expect(Object.keys(api.bodies[0] ?? {})).toEqual(
+      Object.keys({ source: "", ...sent, page: 1, pageSize: 10 }),
+    );
   });
 
   it("drops a load-more overtaken by a refresh and refuses one while a refresh runs", async () => {
@@ -112,14 +109,14 @@ describe("capital flow list", () => {
   });
 
   it.each([
-    ["a lost connection", lostConnection("record/unified_flow_list")],
-    ["an unreadable reply", new TypeError("list is not a list")],
+    ["a lost connection", lostConnection("record/unified_flow_list"), true],
+    ["an unreadable reply", new TypeError("list is not a list"), false],
   ])(
-    "fails a page silently on %s: the error view without rows, the rows and a failed footer with them",
-    async (_case, failure) => {
+    "fails a page on %s: the error view without rows, the rows and a failed footer with them",
+    async (_case, failure, toasted) => {
       const toasts = vi.fn();
       BaseControllerDeps.use({ toast: toasts, errorToast: toasts });
-      // The network's own feedback is a toast too: none may show.
+      // The network's own feedback is a toast too.
       NetworkErrorFeedback.resetForTests();
       const uninstall = NetNeighbours.install({
         feedback: { ...NetNeighbours.feedback, canShowOverlay: () => true, showErrorToast: toasts },
@@ -137,7 +134,8 @@ describe("capital flow list", () => {
       api.fail(2, failure);
       await more;
       expect([c.status.value, c.list.value.length, c.footer.value]).toEqual(["success", 10, "failed"]);
-      expect(toasts).not.toHaveBeenCalled();
+      // The request wrapper's standard toast tells a lost connection; a broken reply has none.
+      expect(toasts.mock.calls.length > 0).toBe(toasted);
       uninstall();
       BaseControllerDeps.reset();
     },
@@ -162,5 +160,38 @@ describe("capital flow list", () => {
     expect([c.status.value, c.list.value.length, c.footer.value]).toEqual(["success", 10, "failed"]);
     expect(toasts).toEqual([String(refused.cause), String(refused.cause)]);
     BaseControllerDeps.reset();
+  });
+});
+
+describe("capital flow list over the client", () => {
+  let served: Awaited<ReturnType<typeof serveAssets>> | null = null;
+  afterEach(() => {
+    served?.restore();
+    served = null;
+  });
+
+  it.each(["SPOT", "FUTURES"])("a %s list without a window sends neither time key", async (source) => {
+    served = await serveAssets({ body: { code: "0", data: { list: [] } } });
+    const c = new AssetsFlowController(source, filter({ coin: "ETH" }), null, false);
+    await c.refreshFlows();
+    expect(served.body()).toEqual({ source, type: "ALL", coinSymbol: "ETH", page: 1, pageSize: 10 });
+  });
+
+  it("a lost connection shows the request error toast", async () => {
+    served = await serveAssets({ fail: true });
+    NetworkErrorFeedback.resetForTests();
+    const shown: string[] = [];
+    const uninstall = NetNeighbours.install({
+      feedback: {
+        ...NetNeighbours.feedback,
+        canShowOverlay: () => true,
+        showErrorToast: (t: string) => void shown.push(t),
+      },
+    });
+    const c = new AssetsFlowController("SPOT", filter(), null, false);
+    await c.refreshFlows();
+    uninstall();
+    expect(c.status.value).toBe("error");
+    expect([...shown, ...served.toasts]).toHaveLength(1);
   });
 });

@@ -4,8 +4,8 @@ import { BaseController } from "../../global/BaseController";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { AssetsUnifiedFlowItem, AssetsUnifiedFlowType } from "../../models/asset/flowEntities";
-import { refusalOf } from "../../net/http/requestFailure";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import { isHttpError } from "../../platform/http";
 import { Rx, RxList } from "../../platform/state";
 import { AssetsFlowPagination } from "./AssetsFlowPagination";
 
@@ -27,9 +27,17 @@ export function lastDays(days: number, now = Date.now()): Pick<FlowFilter, "star
   return { startTime: now - days * DAY_MS, endTime: now };
 }
 
-/** A window bound as the flow list takes it: decimal milliseconds as text, "" for no bound. */
-export function millisText(ms: number | null): string {
-  return ms === null ? "" : String(Math.trunc(ms));
+/** A window bound as the flow list takes it: decimal milliseconds as text. */
+export function millisText(ms: number): string {
+  return String(Math.trunc(ms));
+}
+
+/** The window's keys of the body: a page without a window sends neither key. */
+function windowKeys(f: FlowFilter): { startTime?: string; endTime?: string } {
+  return {
+    ...(f.startTime === null ? {} : { startTime: millisText(f.startTime) }),
+    ...(f.endTime === null ? {} : { endTime: millisText(f.endTime) }),
+  };
 }
 
 export class AssetsFlowController extends BaseController<AssetsApi> {
@@ -113,18 +121,16 @@ export class AssetsFlowController extends BaseController<AssetsApi> {
         source: this.source,
         type: f.type === "" ? "ALL" : f.type,
         coinSymbol: f.coin,
-        startTime: millisText(f.startTime),
-        endTime: millisText(f.endTime),
+        ...windowKeys(f),
         page,
         pageSize: FLOW_PAGE_SIZE,
       });
     } catch (failure) {
-      // A lost connection or an unreadable reply fails the page without a toast: the footer or
-      // the error view says it, and a retry is one pull away. A refusal (the client rejects a
-      // code other than "0") keeps the standard handling of a refused reply: its code's toast.
+      // A refusal (the client rejects a code other than "0") and a lost connection both get the
+      // request wrapper's standard toast; the footer or the error view then shows the failed page.
       hiveLogger.error(`${this.logRegion} flow page failed`, { error: failure, type: "network" });
       if (!this.pagination.isCurrent(id) || this.isClosed) return;
-      if (refusalOf(failure) !== null) this.showRequestErrorToast(failure);
+      if (isHttpError(failure)) this.showDioRequestError(failure);
       this.failPage(id);
       return;
     }

@@ -117,9 +117,8 @@ export class AssetsLeverCoinDetailsController extends BaseController<AssetsApi> 
       },
     );
     if (this.isClosed) return;
-    // A failure keeps a page that shows its pair; only a first load turns into the error view.
-    if (answered) this.loadState.value = "success";
-    else if (this.pair.value === null) this.loadState.value = "error";
+    // Every failed balance read, a reload's too, turns the page into the error view with its retry.
+    this.loadState.value = answered ? "success" : "error";
     const kinds: LeverRecordsKind[] = !this.started
       ? this.fromType === "assetsLever"
         ? ["new", "history"]

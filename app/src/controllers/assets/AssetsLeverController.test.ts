@@ -13,6 +13,7 @@ import { Storage } from "../../platform/storage";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { AssetsController } from "./AssetsController";
 import { AssetsLeverController, filterLeverPairs } from "./AssetsLeverController";
+import { serveAssets } from "./testing/assetsServer";
 
 withAppServices();
 if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
@@ -55,9 +56,9 @@ describe("the margin balances reply", () => {
       { baseCanTransfer: "0", quoteCanTransfer: "0", baseExNormalBalance: "0" },
     ],
     [
-      "no name: the pair's key",
+      "no name: none, whatever its key",
       { baseCoin: "BTC", quoteCoin: "USDT" },
-      { name: "BTC/USDT", baseCoin: "BTC", quoteCoin: "USDT" },
+      { name: "", baseCoin: "BTC", quoteCoin: "USDT" },
     ],
     [
       "precisions as fractions",
@@ -148,4 +149,44 @@ describe("margin account read", () => {
       expect(events.includes(ExEventCode.assetRequestFailed)).toBe(tells);
     },
   );
+});
+
+describe("margin account total over the client", () => {
+  let served: Awaited<ReturnType<typeof serveAssets>> | null = null;
+  beforeEach(async () => {
+    await Storage.init({ boxes: ["default"] });
+    if (!di.isRegistered(AssetsController)) di.put(AssetsController, new AssetsController());
+  });
+  afterEach(async () => {
+    served?.restore();
+    served = null;
+    await Storage.resetForTests();
+  });
+
+  it.each([
+    ["no total", { totalBalanceSymbol: "USDT", leverMap: {} }, ""],
+    [
+      "a total without a rate table",
+      { totalBalanceSymbol: "USDT", totalBalance: 12.5, leverMap: {} },
+      "12.5",
+    ],
+  ])("%s", async (_case, data, text) => {
+    served = await serveAssets({ body: { code: "0", data } });
+    const c = new AssetsLeverController(new AssetsApi());
+    await c.requestPageData();
+    expect([c.loadState.value, c.totalValueText.value]).toEqual([LoadState.State_Success, text]);
+  });
+});
+
+describe("a margin pair without a name", () => {
+  it.each([
+    ["", ["", "BTC/USDT"]],
+    ["Y", []],
+    ["BTC", ["BTC/USDT"]],
+  ])("is found by the search %j only when it is empty", (search, found) => {
+    const account = LeverBalanceEntity.fromJson({
+      leverMap: { Y: { symbolBalance: 5 }, "BTC/USDT": { name: "BTC/USDT", symbolBalance: 5 } },
+    });
+    expect(names(filterLeverPairs([...account.leverMap.values()], search, false))).toEqual(found);
+  });
 });

@@ -94,8 +94,9 @@ export class AssetsLeverController extends BaseController {
         UserInfoProvider.instance.saveUserLeverBalanceEntity(JSON.stringify(reply.data));
         this.totalCoin.value = data.totalBalanceSymbol ?? "";
         this.totalCoinPrecision = MarketInfoProvider.instance.getCoinShowPrecision(this.totalCoin.value);
+        // The decoder reads an absent total as "0"; the tab shows no total for a reply without one.
         this.totalValueText.value =
-          data.totalBalance === ""
+          data.stored.totalBalance === null
             ? ""
             : RateProvider.instance.getSpotCoinPriceByCoin(this.totalCoin.value, data.totalBalance, {
                 isCurrency: true,

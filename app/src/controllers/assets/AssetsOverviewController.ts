@@ -176,12 +176,14 @@ export class AssetsOverviewController extends BaseAssetsController {
     const stored = Store.getString(Keys.homeTotalBalance);
     this.overviewUsdtTotal.value = stored === "" ? null : stored;
     this.own(() => this.payTimer.dispose());
-    void this.actions.fetchData();
+    void this.actions.fetchData(false, { showErrorToast: false });
     this.startFetchDataTimer();
   }
 
   startFetchDataTimer(): void {
-    this.payTimer.set(periodic(() => void this.actions.fetchData(true), PAY_CONFIG_MS));
+    this.payTimer.set(
+      periodic(() => void this.actions.fetchData(true, { showErrorToast: false }), PAY_CONFIG_MS),
+    );
   }
 
   override onResumed(): void {
@@ -429,7 +431,8 @@ export const AssetsHomeTotal = {
  */
 export async function loadAssetsFiatChannels(): Promise<{ otc: boolean; b2c: boolean; openC: boolean }> {
   const actions = AssetsOverviewController.instance.actions;
-  await actions.fetchData();
+  // A screen asking for the flags has not asked for the configurations themselves: no toast.
+  await actions.fetchData(false, { showErrorToast: false });
   return { otc: actions.otcEnabled(false), b2c: actions.b2cEnabled, openC: actions.openCEnabled };
 }
 

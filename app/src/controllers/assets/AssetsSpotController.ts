@@ -1,7 +1,14 @@
 // The spot account tab: the spot balances valued in the valuation coin, largest first. The read
 // goes by the balances the reply carries, not by its code: a reply without them is unreadable data
 // (and shows no balances), whatever code it names.
-import type { CurrencyAccountBalanceAllCoinMapItem } from "../../models/asset/CurrencyAccountBalanceEntity";
+
+import { isMap } from "../../models/asset/assetJson";
+import {
+  type CurrencyAccountBalanceAllCoinMapItem,
+  CurrencyAccountBalanceEntity,
+} from "../../models/asset/CurrencyAccountBalanceEntity";
+import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { refusalOf } from "../../net/http/requestFailure";
 import { di } from "../../platform/di";
 import { Routes } from "../../routes/Routes";
 import { AssetsBalanceTabController } from "./AssetsBalanceTabController";
@@ -37,8 +44,18 @@ export class AssetsSpotController extends AssetsBalanceTabController {
     trackEntryClick("现货资金流水", "currency");
   }
 
-  protected request(coin: string) {
-    return this.api.spotAccountBalance({ valuationCoinSymbol: coin });
+  protected async request(coin: string): Promise<BaseResultVx<CurrencyAccountBalanceEntity>> {
+    try {
+      return await this.api.spotAccountBalance({ valuationCoinSymbol: coin });
+    } catch (failure) {
+      // The client rejects a code other than "0"; this read goes by the balances the reply carries,
+      // so a refused reply is read like any other (and without balances it is unreadable data).
+      const refusal = refusalOf(failure);
+      // An ended session (10002) is the client's to handle: it leads to the login page.
+      if (refusal === null || refusal.code === "10002") throw failure;
+      const data = isMap(refusal.data) ? CurrencyAccountBalanceEntity.fromJson(refusal.data) : undefined;
+      return new BaseResultVx(refusal.code, refusal.message, data, refusal.data);
+    }
   }
 
   protected overviewFigure(): AccountFigure {

@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it } from "vitest";
 import { normalizeOverviewAccountType } from "../../models/asset/accountTypes";
 import { CurrencyAccountBalanceAllCoinMapItem } from "../../models/asset/CurrencyAccountBalanceEntity";
 import {
@@ -6,14 +6,22 @@ import {
   TotalAccountBalanceEntity,
   TotalBalanceEntity,
 } from "../../models/asset/overviewEntities";
+import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
+import { PublicInfoProvider } from "../../providers/PublicInfoProvider";
+import { openMemoryStore } from "../../providers/public/testStore";
+import { RateProvider } from "../../providers/RateProvider";
 import {
+  coinValuationText,
   isLevelMax,
   isVisibleByValuation,
   parseAmount,
   profitRate,
+  resolveRechargeCoinName,
   resolveSpotTradeSymbol,
+  resolveWithdrawCoinName,
   riskLevel,
   riskRateText,
+  selectedCoinRow,
   sortByAllBtcValuationThenName,
   totalText,
 } from "./assetsRules";
@@ -292,5 +300,55 @@ describe("account types and replies", () => {
     const back = item(CurrencyAccountBalanceAllCoinMapItem.toJson(a));
     expect(back).toEqual(a);
     expect(() => item({ depositOpen: "1" })).toThrow();
+  });
+});
+
+describe("a coin's valuation line", () => {
+  let restore = () => {};
+  afterEach(() => restore());
+
+  it.each([
+    // The sign is the user's currency's, never a fixed yuan sign.
+    ["en_US", "2", "ETH", "≈$5,000.00"],
+    ["ko_KR", "2", "ETH", "≈₩7,000,000.00"],
+    ["en_US", undefined, "ETH", "≈$0.00"],
+  ])("in %s for %s %s reads %s", (lan, amount, coin, text) => {
+    restore = openMemoryStore({
+      lan,
+      spot_rate_info: JSON.stringify({
+        rate: {
+          en_US: { lang_logo: "$", coin_precision: "2", ETH: 2500 },
+          ko_KR: { lang_logo: "₩", coin_precision: "2", ETH: 3500000 },
+        },
+      }),
+    }).restore;
+    RateProvider.resetForTests();
+    PublicInfoProvider.resetForTests();
+    MarketInfoProvider.resetForTests();
+    expect(coinValuationText(RateProvider.instance, coin, amount)).toBe(text);
+  });
+});
+
+describe("the coin a coin page's deposit and withdrawal open with", () => {
+  it.each([
+    ["an open coin", { coinName: "ETH", depositOpen: 1, withdrawOpen: 1, allBalance: "2" }, "ETH", "ETH"],
+    ["a coin closed for both", { coinName: "ETH", depositOpen: 0, withdrawOpen: 0 }, "USDT", "USDT"],
+    ["a coin closed for deposits", { coinName: "ETH", depositOpen: 0, withdrawOpen: 1 }, "USDT", "ETH"],
+    ["an open row without a coin", { depositOpen: 1, withdrawOpen: 1 }, "USDT", "USDT"],
+  ])("%s: deposit %s, withdrawal %s", (_case, json, deposit, withdraw) => {
+    const row = item(json);
+    const [d, w] = [
+      selectedCoinRow(row, resolveRechargeCoinName(row)),
+      selectedCoinRow(row, resolveWithdrawCoinName(row)),
+    ];
+    expect([d.coinName, w.coinName]).toEqual([deposit, withdraw]);
+    // The page's own row goes along when it is the coin; another coin is a row of its name only.
+    for (const r of [d, w]) {
+      if (r.coinName === row.coinName) expect(r).toBe(row);
+      else
+        expect(CurrencyAccountBalanceAllCoinMapItem.toJson(r)).toEqual(
+          CurrencyAccountBalanceAllCoinMapItem.toJson(item({ coinName: r.coinName })),
+        );
+    }
   });
 });

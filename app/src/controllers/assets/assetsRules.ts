@@ -1,7 +1,8 @@
 // Decisions of the assets tabs as pure functions: amounts, the small-asset test, coin order,
 // which coin an action opens with, how a total is written, today's profit rate and the
 // withdrawal-level test.
-import type { CurrencyAccountBalanceAllCoinMapItem } from "../../models/asset/CurrencyAccountBalanceEntity";
+import { CurrencyAccountBalanceAllCoinMapItem } from "../../models/asset/CurrencyAccountBalanceEntity";
+import type { RateProvider } from "../../providers/RateProvider";
 import { Decimal } from "../../utils/decimal/Decimal";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 
@@ -16,6 +17,18 @@ const ONE = Decimal.one;
 /** Shown with small assets hidden: worth at least 1 USDT (exactly 1 is shown). */
 export function isVisibleByValuation(usdtValue: string | null | undefined): boolean {
   return parseAmount(usdtValue).gte(ONE);
+}
+
+/**
+ * A coin row's or coin page's valuation line: "≈" and the amount in the user's currency with that
+ * currency's own sign. A fixed "￥" before a value in dollars or won would name the wrong currency.
+ */
+export function coinValuationText(
+  rates: Pick<RateProvider, "getSpotCoinPriceByCoin">,
+  coin: string,
+  amount: string | null | undefined,
+): string {
+  return `\u2248${rates.getSpotCoinPriceByCoin(coin, amount ?? "0", { isCurrency: true })}`;
 }
 
 /** Largest BTC valuation first, then by name (trimmed, upper case); the input stays as it is. */
@@ -38,6 +51,18 @@ export function resolveWithdrawCoinName(item: CurrencyAccountBalanceAllCoinMapIt
 
 export function resolveRechargeCoinName(item: CurrencyAccountBalanceAllCoinMapItem): string {
   return item.depositOpen === 1 && (item.coinName ?? "") !== "" ? (item.coinName ?? "") : "USDT";
+}
+
+/**
+ * The one coin a coin page hands the deposit or withdrawal page: its own row when that is the coin
+ * the action resolved to, else a row carrying only that coin's name (a closed or nameless coin's
+ * action opens on USDT).
+ */
+export function selectedCoinRow(
+  item: CurrencyAccountBalanceAllCoinMapItem,
+  coin: string,
+): CurrencyAccountBalanceAllCoinMapItem {
+  return item.coinName === coin ? item : CurrencyAccountBalanceAllCoinMapItem.fromJson({ coinName: coin });
 }
 
 /** The USDT pair of `coin` when it is listed, else BTC/USDT. */

@@ -14,7 +14,6 @@ import { TradingUtil } from "../copy_trade/TradingUtil";
 import { amountFigure, fmtAmount } from "../financial/financialRules";
 import { copyProfitText } from "../home/HomeCopyTraderController";
 import { homeTotalText } from "./assetsArea";
-import { totalOfRows } from "./overviewMapping";
 
 const facts = { base: "BTC", quote: "USDT", multiplier: "0.001", pricePrecision: 1, marginPrecision: 4 };
 const copied = (json: Record<string, unknown>) =>
@@ -34,12 +33,6 @@ describe("figure forms", () => {
     ["a shown amount with its currency", "-$664.99", withCurrency("-664.99", "$"), "-$664.99"],
     ["copy profit", "-$53.33", TradingUtil.dollar("-53.33"), "-$53.33"],
     ["home total", "74,969.1", homeTotalText("74969.1", 2), "74,969.10"],
-    [
-      "overview header over its rows",
-      "75,488.50",
-      totalOfRows(["514.349", "74000.128", "974.027"], "75488.504", 2),
-      "75488.48",
-    ],
     // The copy detail shows a copy's margin at six decimals, whatever its coin.
     ["copied position's margin", "500.000000", metric(copied({ holdAmount: "500" }), "保证金"), "500.000000"],
     [

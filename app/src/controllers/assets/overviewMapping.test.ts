@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { AssetOverviewEntity, TotalBalanceEntity } from "../../models/asset/overviewEntities";
-import { mapOverview, OverviewDataError, totalAmountProfile, totalOfRows } from "./overviewMapping";
+import { mapOverview, OverviewDataError, totalAmountProfile } from "./overviewMapping";
 
 const ports = {
   legal: (x: string) => `$${x}`,
@@ -73,51 +73,28 @@ describe("overview mapping", () => {
   });
 });
 
-describe("header and rows agree", () => {
-  // Each row is cut to the coin's decimals; the header is what those rows add up to.
-  const accounts = [
-    { accountType: "FUNDING", asset: "514.3449" },
-    { accountType: "SPOT", asset: "74000.1278" },
-    { accountType: "FUTURES", asset: "974.0273" },
-  ];
-  it("shows the sum of the shown rows in the header and on the home, not the total cut on its own", () => {
-    const r = mapOverview(
-      { ...base, overview: overview({ totalAsset: "75488.5", totalUsdtAsset: "75488.5", accounts }) },
-      ports,
-    );
-    expect(r.rows.map((x) => x.totalBalance)).toEqual(["514.34 USDT", "74,000.12 USDT", "974.02 USDT"]);
-    expect([r.totalAsset, r.usdtTotal]).toEqual(["75488.48", "75488.48"]);
-  });
-
+describe("the header's total", () => {
+  // The tab total is the reply's total as it came (the tab cuts it to the coin's decimals when it
+  // shows it), whatever its rows add up to once each is cut; the home's USDT total is the USDT total cut.
   it.each([
-    // values, total, precision, header
-    [["514.3449", "74000.1278", "974.0273"], "75488.5", 2, "75488.48"],
-    // Rows cut to 8 by the server may miss the total by a few units of the 8th decimal.
-    [["0.33333333", "0.66666666"], "1", 2, "0.99"],
-    [["1.999", "2.999"], "4.998", 0, "3"],
-    // A row without value, or rows that leave money out, keep the total itself.
-    [["1", null], "3", 2, null],
-    [["1", "1"], "3", 2, null],
-    [[], "3", 2, null],
-  ] as const)("rows %j of %s at %i give %s", (values, total, precision, header) => {
-    expect(totalOfRows(values, total, precision)).toBe(header);
-  });
-
-  it("keeps the home's USDT total apart when the header is in another coin", () => {
+    [["10.009", "23.009"], "33.018", "USDT", "33.018", "33.01"],
+    [["514.3449", "74000.1278", "974.0273"], "75488.5", "USDT", "75488.5", "75488.5"],
+    [["1.5"], "1.5", "BTC", "1.5", "75488.5"],
+  ] as const)("rows %j of %s in %s: header %s, home %s", (assets, totalAsset, coin, header, home) => {
     const r = mapOverview(
       {
         ...base,
-        coin: "BTC",
-        precision: 8,
+        coin,
+        precision: coin === "BTC" ? 8 : 2,
         overview: overview({
-          totalAsset: "1.5",
-          totalUsdtAsset: "75488.5",
-          accounts: [{ accountType: "SPOT", asset: "1.5" }],
+          totalAsset,
+          totalUsdtAsset: coin === "USDT" ? totalAsset : "75488.5",
+          accounts: assets.map((asset, i) => ({ accountType: ["FUNDING", "SPOT", "FUTURES"][i], asset })),
         }),
       },
       ports,
     );
-    expect([r.totalAsset, r.usdtTotal]).toEqual(["1.5", "75488.5"]);
+    expect([r.totalAsset, r.usdtTotal]).toEqual([header, home]);
   });
 });
 

@@ -73,17 +73,12 @@ export function mapOverview(input: OverviewInputs, ports: OverviewPorts): Overvi
       (a) => normalizeOverviewAccountType(a.accountType) === code && (a.accountTypeName ?? "") !== "",
     )?.accountTypeName ?? null;
   const figure = (x: string): AccountFigure => ({ value: cut(x), legal: ports.legal(x) });
-  // The exact value of each fallback row, in order.
-  const fallbackValues: string[] = [];
-  const row = (code: string, x: string, legal: string): TotalAccountBalanceEntity => {
-    fallbackValues.push(x);
-    return {
-      accountTypeName: nameOf(code),
-      totalBalance: `${format(x)} ${C}`,
-      totalBalanceLegal: legal,
-      assetsType: code,
-    };
-  };
+  const row = (code: string, x: string, legal: string): TotalAccountBalanceEntity => ({
+    accountTypeName: nameOf(code),
+    totalBalance: `${format(x)} ${C}`,
+    totalBalanceLegal: legal,
+    assetsType: code,
+  });
 
   const onChain = ports.usdtToCoin(input.onChainUsdt);
   const funds = accountOf("0")?.asset ?? "0";
@@ -114,14 +109,11 @@ export function mapOverview(input: OverviewInputs, ports: OverviewPorts): Overvi
   fallback.push(row("9", earn, accounts.earn.legal));
   fallback.push(row("10", onChain, accounts.onChain.legal));
 
-  // The exact value of every reply row, null for one drawn as "--".
-  const replyValues: (string | null)[] = [];
   const rows =
     E.accounts.length > 0
       ? E.accounts.map((a) => {
           const code = normalizeOverviewAccountType(a.accountType);
           const has = (a.asset ?? "").trim() !== "";
-          replyValues.push(has ? (a.asset ?? "0") : null);
           return {
             accountTypeName: a.accountTypeName,
             totalBalance: has ? `${format(a.asset ?? "0")} ${C}` : "--",
@@ -130,11 +122,6 @@ export function mapOverview(input: OverviewInputs, ports: OverviewPorts): Overvi
           };
         })
       : fallback;
-  const shownTotal = totalOfRows(
-    E.accounts.length > 0 ? replyValues : fallbackValues,
-    E.totalAsset ?? "0",
-    precision,
-  );
 
   const pnl = parseAmount(E.dailyPnl ?? "0");
   const pnlLegal = ports.legal(pnl.abs().toString());
@@ -175,12 +162,8 @@ export function mapOverview(input: OverviewInputs, ports: OverviewPorts): Overvi
         ];
 
   return {
-    totalAsset: shownTotal ?? E.totalAsset ?? "0",
-    // In USDT the home shows the overview's own header, so the two never differ by a cent.
-    usdtTotal:
-      shownTotal !== null && C === "USDT" && precision === input.usdtPrecision
-        ? shownTotal
-        : parseAmount(E.totalUsdtAsset).truncateTo(input.usdtPrecision).toString(),
+    totalAsset: E.totalAsset ?? "0",
+    usdtTotal: parseAmount(E.totalUsdtAsset).truncateTo(input.usdtPrecision).toString(),
     accounts,
     rows,
     coins,
@@ -193,30 +176,6 @@ export function mapOverview(input: OverviewInputs, ports: OverviewPorts): Overvi
     rebateUsdtBalance: T.commissionRebateUsdtBalance ?? "0",
     profitShareUsdtBalance: T.profitUsdtBalance ?? "0",
   };
-}
-
-/**
- * The total as the account rows show it: the sum of the rows, each cut to `precision`, when the
- * rows are the whole of `total` (every row has a value and their exact sum is within one shown unit
- * of it). Cutting each row loses up to a unit per row, so a header cut on its own would not be what
- * its rows add up to. null when the rows are not the whole (a row without value, an account the
- * rows leave out): the header is then the total itself.
- */
-export function totalOfRows(
-  values: readonly (string | null)[],
-  total: string,
-  precision: number,
-): string | null {
-  if (values.length === 0 || values.some((v) => v === null)) return null;
-  let exact = Decimal.zero;
-  let shown = Decimal.zero;
-  for (const v of values) {
-    const d = parseAmount(v ?? "0");
-    exact = exact.add(d);
-    shown = shown.add(d.truncateTo(precision));
-  }
-  const unit = Decimal.parse(precision > 0 ? `0.${"0".repeat(precision - 1)}1` : "1");
-  return exact.sub(parseAmount(total)).abs().lt(unit) ? shown.truncateTo(precision).toString() : null;
 }
 
 /**

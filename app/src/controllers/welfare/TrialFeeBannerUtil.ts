@@ -27,8 +27,8 @@ export function bannerOf(info: TrialFeeBannerInfoEntity | null | undefined): Tri
   if (!info?.show) return null;
   return {
     scene: trialFeeBannerScene(info),
-    amount: info.amount,
-    depositAmount: info.depositAmount,
+    amount: info.amount ?? "0",
+    depositAmount: info.depositAmount ?? "0",
     couponType: info.couponType,
   };
 }

@@ -192,7 +192,10 @@ export function bannerAmount(text: string | null | undefined): string {
 }
 
 /** Which banner shows: identity first, then a deposit still owed, else the claim. */
-export function trialFeeBannerScene(info: { needKyc: boolean; depositAmount: string }): TrialFeeBannerScene {
+export function trialFeeBannerScene(info: {
+  needKyc: boolean | null;
+  depositAmount: string | null;
+}): TrialFeeBannerScene {
   if (info.needKyc) return "kyc";
   return parseAmount(info.depositAmount).abs().isZero ? "claimable" : "transfer";
 }

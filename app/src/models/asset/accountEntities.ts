@@ -11,15 +11,16 @@ import {
   strictText,
 } from "./assetJson";
 
+/** Every member none (null) when the reply does not carry it, so it is written back as it came. */
 export interface TrialFeeBannerInfoEntity {
-  show: boolean;
-  needKyc: boolean;
-  depositAmount: string;
+  show: boolean | null;
+  needKyc: boolean | null;
+  depositAmount: string | null;
   /** Whether the voucher may be claimed now; none when the reply does not say. */
   isReadyToClaim?: boolean | null;
   couponCode?: string | null;
   /** The voucher's trial-fund amount ("trial_fee_amount"). */
-  amount: string;
+  amount: string | null;
   couponType: number | null;
 }
 
@@ -50,16 +51,16 @@ export const TrialFeeBannerInfoEntity = {
   fromJson(json: JsonMap): TrialFeeBannerInfoEntity {
     const couponType = strictNumber(json, "coupon_type", BANNER) ?? strictNumber(json, "couponType", BANNER);
     return {
-      show: tolerantBool(json.show) === true,
-      needKyc: tolerantBool(json.need_kyc ?? json.needKyc) === true,
-      depositAmount: bannerText(json, "deposit_amount", "depositAmount") ?? "0",
+      show: tolerantBool(json.show),
+      needKyc: tolerantBool(json.need_kyc ?? json.needKyc),
+      depositAmount: bannerText(json, "deposit_amount", "depositAmount"),
       isReadyToClaim: tolerantBool(json.is_ready_to_claim),
       couponCode: bannerText(json, "coupon_code"),
-      amount: bannerText(json, "trial_fee_amount", "amount", "trialAmount") ?? "0",
+      amount: bannerText(json, "trial_fee_amount", "amount", "trialAmount"),
       couponType: couponType === null ? null : Math.trunc(couponType),
     };
   },
-  /** The seven wire keys in order, values as held. */
+  /** The seven wire keys in order, values as held, none as null. */
   toJson(e: TrialFeeBannerInfoEntity): JsonMap {
     return {
       show: e.show,
@@ -67,8 +68,8 @@ export const TrialFeeBannerInfoEntity = {
       deposit_amount: e.depositAmount,
       is_ready_to_claim: e.isReadyToClaim ?? null,
       coupon_code: e.couponCode ?? null,
-      trial_fee_amount: e.amount,
       coupon_type: e.couponType,
+      trial_fee_amount: e.amount,
     };
   },
 };

@@ -27,9 +27,10 @@ describe("trial-fund banner reply", () => {
       needKyc: false,
       amount: "12.3",
       couponType: 9,
-      depositAmount: "0",
+      depositAmount: null,
     });
-    expect(TrialFeeBannerInfoEntity.fromJson({ show: "maybe" }).show).toBe(false);
+    // A flag that says neither is none, and shows no banner.
+    expect(TrialFeeBannerInfoEntity.fromJson({ show: "maybe" }).show).toBe(null);
   });
 
   it.each([
@@ -56,9 +57,21 @@ describe("trial-fund banner reply", () => {
       "deposit_amount",
       "is_ready_to_claim",
       "coupon_code",
-      "trial_fee_amount",
       "coupon_type",
+      "trial_fee_amount",
     ]);
     expect(TrialFeeBannerInfoEntity.fromJson(json)).toEqual(e);
+  });
+
+  it("writes what the reply did not carry as null", () => {
+    expect(TrialFeeBannerInfoEntity.toJson(TrialFeeBannerInfoEntity.fromJson({}))).toEqual({
+      show: null,
+      need_kyc: null,
+      deposit_amount: null,
+      is_ready_to_claim: null,
+      coupon_code: null,
+      coupon_type: null,
+      trial_fee_amount: null,
+    });
   });
 });

@@ -38,13 +38,13 @@ describe("the margin account reply", () => {
     expect(() => read(text)).toThrow();
   });
 
-  it("keeps the pairs in reply order, a risk rate as written, and a nameless pair under its key", () => {
+  it("keeps the pairs in reply order, a risk rate as written, and a nameless pair nameless under its key", () => {
     const account = read(
       '{"leverMap":{"ETH/USDT":{"riskRate":0.0,"baseCoin":"ETH"},"BTC/USDT":{"name":"BTC/USDT","riskRate":1.50,"baseReturnPrecision":4.9}}}',
     );
     expect([...account.leverMap.keys()]).toEqual(["ETH/USDT", "BTC/USDT"]);
     expect(account.leverMap.get("ETH/USDT")).toMatchObject({
-      name: "ETH/USDT",
+      name: "",
       riskRate: "0.0",
       baseReturnPrecision: 8,
     });

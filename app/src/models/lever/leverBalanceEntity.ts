@@ -66,8 +66,8 @@ export const LeverBalanceEntity = {
     if (stored.hasLeverMap) {
       if (!isMap(json.leverMap)) throw new ReplyFormatError(`${ACCOUNT}.leverMap is not an object`);
       for (const [key, value] of entriesInOrder(json.leverMap)) {
-        const pair = LeverPairAccount.fromJson(value);
-        leverMap.set(key, pair.name === "" ? { ...pair, name: key } : pair);
+        // A pair without a name keeps none: the map key is its place, not its name.
+        leverMap.set(key, LeverPairAccount.fromJson(value));
       }
     }
     return {

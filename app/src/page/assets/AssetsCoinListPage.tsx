@@ -8,7 +8,7 @@ import { AssetsCurrencyController } from "../../controllers/assets/AssetsBalance
 import { trackEntryClick } from "../../controllers/assets/AssetsEntryActions";
 import { AssetsOverviewController } from "../../controllers/assets/AssetsOverviewController";
 import { AssetsSpotController } from "../../controllers/assets/AssetsSpotController";
-import { parseAmount } from "../../controllers/assets/assetsRules";
+import { coinValuationText, parseAmount } from "../../controllers/assets/assetsRules";
 import { tr } from "../../I10n/tr";
 import { CurrencyAccountBalanceAllCoinMapItem } from "../../models/asset/CurrencyAccountBalanceEntity";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
@@ -89,9 +89,7 @@ const CoinRows = observer(function CoinRows({
                 />
               </span>
               <span className="assets-row__fiat">
-                <Masked
-                  text={`≈${rates.getSpotCoinPriceByCoin(coin, item.allBalance ?? "0", { isCurrency: true })}`}
-                />
+                <Masked text={coinValuationText(rates, coin, item.allBalance)} />
               </span>
             </span>
           </button>

@@ -3,20 +3,18 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useAutoDisposeController } from "../../base/useController";
-import { useRouteAware } from "../../base/useRouteAware";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
-import { showAppDialogModal } from "../../components/components/show/modal/showAppDialogModal";
 import { AppIcon } from "../../components/icon/AppIcon";
+import { AppColorsV2 } from "../../components/theme/AppColorsV2";
 import {
   AssetsCapitalFlowListController,
   AssetsSpotFlowController,
   SPOT_FLOW,
 } from "../../controllers/assets/AssetsCapitalFlowController";
 import {
-  AssetsCoinFundsController,
   coinHeadAmount,
   coinTitleIcon,
   coinTradeSymbol,
@@ -25,6 +23,12 @@ import {
 import { AssetsController } from "../../controllers/assets/AssetsController";
 import { type AssetsFlowController, lastDays } from "../../controllers/assets/AssetsFlowController";
 import { AssetsOverviewController } from "../../controllers/assets/AssetsOverviewController";
+import {
+  coinValuationText,
+  resolveRechargeCoinName,
+  resolveWithdrawCoinName,
+  selectedCoinRow,
+} from "../../controllers/assets/assetsRules";
 import { reportEyeTap } from "../../controllers/assets/BaseAssetsController";
 import {
   coinBillAmount,
@@ -82,17 +86,6 @@ function readItem(args: Record<string, unknown>): CurrencyAccountBalanceAllCoinM
   }
 }
 
-/** The coin is closed for deposits or withdrawals: say so instead of opening another coin. */
-function suspended(kind: "deposit" | "withdraw"): void {
-  void showAppDialogModal(
-    tr(kind === "deposit" ? "assets_deposit_suspended_desc" : "assets_withdraw_suspended_desc"),
-    {
-      title: tr("assets_coin_suspended"),
-      primaryTitle: tr("我知道了"),
-    },
-  );
-}
-
 /** Hides or shows the amounts on every asset screen; the spot coin page reports the tap. */
 const EyeRow = observer(function EyeRow({ account }: { account: "funds" | "spot" }) {
   const assets = useController(AssetsController);
@@ -132,25 +125,20 @@ const CoinFundsDetail = observer(function CoinFundsDetail({
     account === "funds"
       ? { coin, type: "", ...lastDays(30) }
       : { coin, type: "", startTime: null, endTime: null },
+    null,
+    // The page has no type menu: it asks for the bills only.
+    false,
   );
-  // The balances follow the user's own moves of money and are read again when the page is back on top.
-  const route = useRoute();
-  const balances = useAutoDisposeController(
-    AssetsCoinFundsController,
-    () => new AssetsCoinFundsController(account, initial, flows),
-    `coin-funds-${route.id}`,
-  );
-  useRouteAware({ exDidPopNext: () => balances.onAppear() });
-  const item = balances.item.value;
+  // The head shows the row the account tab passed: the page reads no balances of its own, and its
+  // bills are read once per opening.
+  const item = initial;
   const openFlows = () =>
     account === "funds"
       ? void Routes.pushPage("/assets/AssetsCapitalFlowPage", { params: { symbol: coin } })
       : void Routes.pushPage("/assets/AssetsSpotFlowPage");
   const market = MarketInfoProvider.instance;
   const shown = useController(AssetsController).amountsVisible.value;
-  const legal = RateProvider.instance.getSpotCoinPriceByCoin(coin, item.allBalance ?? "0", {
-    isCurrency: true,
-  });
+  const legal = coinValuationText(RateProvider.instance, coin, item.allBalance);
   return (
     <div className="assets-detail" data-testid="assets-coin-page">
       {/* The funds page has the back control only; the spot page names its coin beside its icon. */}
@@ -171,7 +159,7 @@ const CoinFundsDetail = observer(function CoinFundsDetail({
             {shown ? <span className="assets-coin-head__coin">{coin}</span> : null}
           </div>
           <div className="assets-coin-head__legal">
-            <Masked text={`\u2248${legal}`} testId="assets-coin-legal" />
+            <Masked text={legal} testId="assets-coin-legal" />
           </div>
           <div className="assets-coin-head__cells">
             <div className="assets-coin-head__cell">
@@ -225,9 +213,9 @@ const CoinActions = observer(function CoinActions({
             className="assets-button"
             data-testid="assets-coin-deposit"
             onClick={() =>
-              item.depositOpen === 1
-                ? void Routes.pushPage("/assets/DepositPage", { params: { coinList: [Item.toJson(item)] } })
-                : suspended("deposit")
+              void Routes.pushPage("/assets/DepositPage", {
+                params: { coinList: [Item.toJson(selectedCoinRow(item, resolveRechargeCoinName(item)))] },
+              })
             }
           >
             {tr("充值")}
@@ -237,15 +225,13 @@ const CoinActions = observer(function CoinActions({
             className="assets-button"
             data-testid="assets-coin-withdraw"
             onClick={() =>
-              item.withdrawOpen === 1
-                ? // The coin is chosen here: its checks run, but no channel sheet offers another way.
-                  void actions.withdrawAction({
-                    from: "currency",
-                    coinRow: Item.toJson(item),
-                    skipOtcCheck: true,
-                    stillShown: () => shown.current,
-                  })
-                : suspended("withdraw")
+              // The coin is chosen here: its checks run, but no channel sheet offers another way.
+              void actions.withdrawAction({
+                from: "currency",
+                coinRow: Item.toJson(selectedCoinRow(item, resolveWithdrawCoinName(item))),
+                skipOtcCheck: true,
+                stillShown: () => shown.current,
+              })
             }
           >
             {tr("提现")}
@@ -497,7 +483,7 @@ export function AssetsSpotBillDetailPage() {
           </div>
           <div className="assets-header__total" style={{ justifyContent: "center" }}>
             <span style={{ color: ExTradeColorUtil.riseFallColor1ByValue(signed) }}>
-              <Masked text={spotBillAmount(signed)} testId="assets-bill-amount" />
+              <span data-testid="assets-bill-amount">{spotBillAmount(signed)}</span>
             </span>
           </div>
         </div>
@@ -528,7 +514,15 @@ export const AssetsContractCoinDetailsPage = observer(function AssetsContractCoi
   const failed = flows.footer.value === "failed" && flows.list.length === 0;
   return (
     <div className="assets-detail" data-testid="assets-futures-coin">
-      <AppNavBar title={`${coin} ${tr("合约资金流水")}`.trim()} />
+      {/* No back button: the bar's leading box stays empty. */}
+      <AppNavBar
+        titlePosition="center"
+        titleWidget={
+          <h1 className="app-nav-bar__title ts-medium18Px" style={{ color: AppColorsV2.textMain }}>
+            {`${coin} ${tr("合约资金流水")}`.trim()}
+          </h1>
+        }
+      />
       <div className="assets-detail__body assets-detail__body--pull">
         {failed ? (
           <AppErrorView type="normal" onRetry={() => void flows.refreshFlows()} />

@@ -4,7 +4,9 @@ import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { showAppDatePicker } from "../../components/components/input/date_picker/showAppDatePicker";
 import type { AssetsContractCapitalFlowController } from "../../controllers/assets/AssetsContractCapitalFlowController";
+import { AssetsController } from "../../controllers/assets/AssetsController";
 import type { AssetsFlowController } from "../../controllers/assets/AssetsFlowController";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import { di } from "../../platform/di";
 import { RouteContext } from "../../platform/nav";
@@ -17,12 +19,15 @@ import {
   AssetsCurrencyBillDetailPage,
   ContractFlowFilterBar,
 } from "./AssetsCapitalFlowViews";
+import { AssetsSpotBillDetailPage } from "./AssetsDetailViews";
 import { AssetsFlowRefreshWidget, AssetsFlowTypeText } from "./AssetsFlowViews";
 
 vi.mock("../../I10n/tr", () => ({ tr: (key: string) => key, trArgs: (key: string) => key }));
 vi.mock("../../components/components/input/date_picker/showAppDatePicker", () => ({
   showAppDatePicker: vi.fn(async () => undefined),
 }));
+
+withAppServices();
 
 let host: HTMLDivElement;
 let root: Root;
@@ -85,6 +90,17 @@ describe("a bill detail", () => {
   it("of the funds account colours the amount as passed, falling for an outgoing one", () => {
     page(AssetsCurrencyBillDetailPage, { coinName: "", amount: "-0.1" });
     expect([find("bill-amount")?.textContent, find("bill-amount")?.style.color]).toEqual(["-0.1", fall]);
+  });
+
+  it("of the spot account shows its amount while the asset screens hide theirs", () => {
+    const assets = new AssetsController();
+    di.put(AssetsController, assets);
+    page(AssetsSpotBillDetailPage, { coinName: "", amount: "-0.5" });
+    act(() => {
+      assets.amountsVisible.value = false;
+    });
+    expect(host.querySelector('[data-testid="assets-bill-amount"]')?.textContent).toBe("-0.5");
+    di.delete(AssetsController, { force: true });
   });
 
   it.each([

@@ -1,0 +1,46 @@
+import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
+import { di } from "../../platform/di";
+import { AppLifecycle } from "../../platform/lifecycle";
+import { Storage } from "../../platform/storage";
+import { AssetsController } from "./AssetsController";
+import { AssetsLeverCoinDetailsController } from "./AssetsLeverCoinDetailsController";
+import { serveAssets } from "./testing/assetsServer";
+
+withAppServices();
+if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
+
+const balances = {
+  code: "0",
+  data: {
+    totalBalanceSymbol: "USDT",
+    leverMap: { "BTC/USDT": { name: "BTC/USDT", symbol: "btcusdt", baseCoin: "BTC", quoteCoin: "USDT" } },
+  },
+};
+const records = { code: "0", data: { financeList: [] } };
+
+describe("the margin pair's balance read", () => {
+  let served: Awaited<ReturnType<typeof serveAssets>> | null = null;
+  beforeEach(async () => {
+    await Storage.init({ boxes: ["default"] });
+    if (!di.isRegistered(AssetsController)) di.put(AssetsController, new AssetsController());
+  });
+  afterEach(async () => {
+    served?.restore();
+    served = null;
+    await Storage.resetForTests();
+  });
+
+  it.each([
+    ["a refusal", { body: { code: "5001", msg: "busy" } }],
+    ["a reply without data", { body: { code: "0", data: null } }],
+    ["a lost connection", { fail: true }],
+  ])("fails on %s after a pair was shown: the error view with its retry", async (_case, failure) => {
+    served = await serveAssets({ body: balances }, { body: records }, failure, { body: records });
+    const c = new AssetsLeverCoinDetailsController("btcusdt", "leverRepayment");
+    await c.onLoadRefresh();
+    expect([c.loadState.value, c.pair.value?.baseCoin]).toEqual(["success", "BTC"]);
+    await c.onLoadRefresh();
+    expect(c.loadState.value).toBe("error");
+  });
+});
