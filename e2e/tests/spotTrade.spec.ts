@@ -656,6 +656,10 @@ test("a trade page pushed over the trade tab shows its link's pair on its own: b
   await page.goto(`${sandbox.baseUrl}/#/main`);
   await page.locator(`[data-tab="exchange"]`).tap();
   await expect(page.getByRole("heading", { name: "BTC/USDT" })).toBeVisible();
+  // The tab's header holds its two tabs and nothing else.
+  const header = page.getByTestId("exchange-header");
+  await expect(header.getByRole("tab")).toHaveCount(2);
+  await expect(header.getByRole("button")).toHaveCount(0);
   await page.evaluate(() => {
     window.location.hash = "#/spotTradePage?symbol=ethusdt";
   });
@@ -673,7 +677,7 @@ test("a trade page pushed over the trade tab shows its link's pair on its own: b
 test("the balance row sits under the side switch, the amount is named by its side, and a typed share of the balance fills the order", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await page.goto(`${sandbox.baseUrl}/#/main`);
   await signIn(page, sandbox.control);
   await sandbox.control("spot/balances", {
@@ -692,6 +696,17 @@ test("the balance row sits under the side switch, the amount is named by its sid
   await expect(page.getByTestId("spot-price")).toHaveAttribute("placeholder", "Price (USDT)");
   await expect(amount).toHaveAttribute("placeholder", "Buy amount");
   await page.getByTestId("spot-price").fill("100");
+  // A field with text keeps its label as a title line over the value.
+  await expect(page.getByTestId("spot-price-title")).toHaveText("Price (USDT)");
+  await expect(page.getByTestId("spot-amount-title")).toHaveCount(0);
+  await amount.fill("0.5");
+  await expect(page.getByTestId("spot-amount-title")).toHaveText("Buy amount");
+  await expect(page.getByTestId("spot-total-title")).toHaveText("Total");
+  await shots(page, testInfo, "spot-fields-titled");
+  // Emptied and left, the label is the placeholder again.
+  await amount.fill("");
+  await amount.blur();
+  await expect(page.getByTestId("spot-amount-title")).toHaveCount(0);
   // The steppers move the price by one unit of its last decimal.
   await page.getByTestId("spot-price-plus").click();
   await expect(page.getByTestId("spot-price")).toHaveValue("100.01");
