@@ -6,6 +6,7 @@ import { MessageListUserMessageList } from "../../models/personalCenter/messageL
 import { PublicIndexV6Entity } from "../../models/public/PublicIndexV6Entity";
 import { WelfareNewbieGiftPopupEntity } from "../../models/welfare/WelfareNewbieGiftPopupEntity";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { lostConnection, refusal } from "../../net/http/testing/clientFailures";
 import { di } from "../../platform/di";
 import { AppFrame } from "../../platform/lifecycle";
 import { AssetsController } from "../assets/AssetsController";
@@ -171,6 +172,41 @@ describe("home controller", () => {
       "info network 区域数据恢复：region=home",
     ]);
     controller.dispose();
+  });
+
+  it.each([
+    // A refusal is a business error: no error object comes with it.
+    ["a refusal", "invalid_result", false, () => refusal("1001", { path: "common/index_v7" })],
+    ["a lost connection", "ConnectionError", true, () => lostConnection("common/index_v7")],
+  ])("logs %s of the index with the reason %s", async (_what, reason, network, failure) => {
+    const lines: string[] = [];
+    const { controller } = fixture({
+      indexV7: async () => {
+        throw failure();
+      },
+      log: (message, line) => {
+        if (line?.type === "network") lines.push(message);
+      },
+    });
+    await controller.refreshHomeData();
+    expect([lines, controller.loadState.value, controller.isNetworkFailure.value]).toEqual([
+      [`区域读取异常：region=home reason=${reason} keptOldData=false`],
+      "error",
+      network,
+    ]);
+  });
+
+  it("builds the hints at start, and after a login only on the next appearance", async () => {
+    const { controller } = fixture();
+    controller.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.hintList.value.map((h) => h.type)).toEqual([1, 3]);
+    controller.onMessageEvent(new ExMessageEvent(ExEventCode.login));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.hintList.value).toEqual([]);
+    controller.onAppear();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.hintList.value.map((h) => h.type)).toEqual([1, 3]);
   });
 
   it("shows the network retry state on a first failure and loads again on retry", async () => {

@@ -10,6 +10,7 @@ import type { AssetsB2cPayConfigEntity } from "../../models/asset/accountEntitie
 import type { IndexPopupEntityAds } from "../../models/home/IndexPopupEntity";
 import type { PublicIndexV6Entity } from "../../models/public/PublicIndexV6Entity";
 import { NetworkErrorFeedback } from "../../net/http/errorPolicies";
+import { requestFailureOf } from "../../net/http/requestFailure";
 import { di } from "../../platform/di";
 import { AppFrame } from "../../platform/lifecycle";
 import { Controller, delay, loadOnce, Rx, RxList } from "../../platform/state";
@@ -173,6 +174,7 @@ export class HomeController extends Controller {
     // A notice found by the service's own periodic reload is shown without waiting for a refresh.
     const watchNotice = this.deps.watchMaintenanceNotice;
     if (watchNotice) this.own(watchNotice(() => this.popupQueue.schedule()));
+    void this.getHintData();
     this.own(this.deps.watchCatalogue(() => this.refreshKingKongModelList()));
     const watchUnread = this.deps.watchUnreadCount;
     if (watchUnread) {
@@ -241,7 +243,7 @@ export class HomeController extends Controller {
         this.popups.campaign = null;
         this.popups.campaignIds = [];
         this.popups.shownCampaignIds.clear();
-        void this.getHintData();
+        // The hints are built again on the next appearance of the home page.
         void this.initChirraData();
         this.refreshKingKongModelList();
         this.onRefresh();
@@ -350,7 +352,8 @@ export class HomeController extends Controller {
       const reply = await this.deps.indexV7(useCache, this.deps.isDark());
       if (reply.codeText === "0") data = reply.config ?? null;
     } catch (failure) {
-      error = failure;
+      // A refusal is a business error: it passes no error object, like a reply without data.
+      error = requestFailureOf(failure).kind === "refused" ? null : failure;
     }
     if (this.isClosed) return;
     if (id !== this.indexSeq && !(data !== null && this.indexData === null)) return;
