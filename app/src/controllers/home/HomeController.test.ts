@@ -571,10 +571,12 @@ describe("home controller", () => {
       await vi.advanceTimersByTimeAsync(10);
       // The marking runs on its own while the tab switches.
       expect([...shown].sort()).toEqual([...expected].sort());
-      // A list answered before the server has them as read never shows them again.
+      // The next answer still listing them unread queues the first again: only the server's
+      // read marks end a campaign.
       await controller.initChirraData();
       await controller.popupQueue.run();
-      expect(shown.filter((s) => s.startsWith("campaign"))).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(shown.filter((s) => s.startsWith("campaign"))).toHaveLength(2);
     },
   );
 

@@ -120,7 +120,6 @@ export class HomeController extends Controller {
     bindEmail: false,
     campaign: null,
     campaignIds: [],
-    shownCampaignIds: new Set<string>(),
   };
   readonly popupQueue: HomePopupQueue;
 
@@ -239,10 +238,9 @@ export class HomeController extends Controller {
         this.depositDone = false;
         this.tradeDone = false;
         this.hintList.clear();
-        // A campaign waiting for the previous account is not this one's.
+        // A campaign waiting for the previous account is dropped: else it would show to this one.
         this.popups.campaign = null;
         this.popups.campaignIds = [];
-        this.popups.shownCampaignIds.clear();
         // The hints are built again on the next appearance of the home page.
         void this.initChirraData();
         this.refreshKingKongModelList();
@@ -504,7 +502,7 @@ export class HomeController extends Controller {
     let picked: ReturnType<HomePopups["unreadCampaigns"]> = null;
     try {
       const list = await this.deps.campaignMessages();
-      picked = (await this.popupSteps()).unreadCampaigns(list, this.popups.shownCampaignIds);
+      picked = (await this.popupSteps()).unreadCampaigns(list);
     } catch {
       // The request helper's failure feedback applies (a failed load of the rules is silent);
       // nothing is queued, and the next appearance asks again.
@@ -521,7 +519,6 @@ export class HomeController extends Controller {
         await this.deps.markMessageRead(id);
       } catch {
         // The answers are not used; a failure leaves the message for the next appearance.
-        this.popups.shownCampaignIds.delete(id);
       }
     }
   }
