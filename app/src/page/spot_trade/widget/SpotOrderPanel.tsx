@@ -188,6 +188,11 @@ export function typedNumberEdit(
   return { text, caret: Math.min(edit.selectionEnd, text.length - 1) };
 }
 
+/**
+ * The panel's boxed number field, drawn as the trade panels' boxed input: steppers either side, the
+ * label standing as the placeholder while closed and as a title line over the text once open (see
+ * `isFieldShown` for the display override), the unit behind a divider.
+ */
 function Field({
   testId,
   label,
