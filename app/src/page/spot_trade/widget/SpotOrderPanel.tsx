@@ -294,12 +294,14 @@ function Field({
                 decimals,
                 percent,
               );
-              caret.current = edit.caret;
               if (edit.text === value) {
                 // A refused edit: the field shows the old text again, caret where the user left it.
+                // No caret is kept for a later redraw (a focus), which would undo a selection.
+                caret.current = null;
                 e.target.value = shown;
                 return;
               }
+              caret.current = edit.caret;
               onChange(edit.text);
             }}
           />
