@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ExEvent, ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { AssetsB2cPayConfigEntity } from "../../models/asset/accountEntities";
 import { IndexPopupEntity } from "../../models/home/IndexPopupEntity";
 import { MessageListUserMessageList } from "../../models/personalCenter/messageListEntities";
 import { PublicIndexV6Entity } from "../../models/public/PublicIndexV6Entity";
@@ -728,7 +729,9 @@ describe("channel configurations heard by home", () => {
       },
     });
     controller.onMessageEvent(
-      new ExMessageEvent(ExEventCode.buyCryptoConfigLoaded, { data: { config: { buyEnable: true } } }),
+      new ExMessageEvent(ExEventCode.buyCryptoConfigLoaded, {
+        data: { config: { ...AssetsB2cPayConfigEntity.empty(), buyEnable: true } },
+      }),
     );
     await loadAssetsArea();
     await vi.waitFor(() => expect(actions.b2cConfig.value.buyEnable).toBe(true));
@@ -748,7 +751,7 @@ describe("channel configurations heard by home", () => {
         return [];
       },
     });
-    const config = { buyEnable: true, showZeroFeeLabel: true };
+    const config = { ...AssetsB2cPayConfigEntity.empty(), buyEnable: true, showZeroFeeLabel: true };
     controller.onMessageEvent(new ExMessageEvent(code, { data: { config } }));
     // The quick entries are built again from the new configuration.
     expect(built).toBe(1);
@@ -758,7 +761,7 @@ describe("channel configurations heard by home", () => {
     );
   });
 
-  it("ignores a configuration that is not an object, and an event heard with no overview registered", () => {
+  it("ignores what is not a pay configuration, and an event heard with no overview registered", () => {
     const { controller } = fixture();
     expect(() =>
       controller.onMessageEvent(
@@ -767,9 +770,12 @@ describe("channel configurations heard by home", () => {
     ).not.toThrow();
     const actions = overview();
     const before = actions.b2cConfig.value;
-    controller.onMessageEvent(
-      new ExMessageEvent(ExEventCode.buyCryptoConfigLoaded, { data: { config: "on" } }),
-    );
+    for (const config of [
+      "on",
+      { buyEnable: true },
+      { ...AssetsB2cPayConfigEntity.empty(), fiatList: "USD" },
+    ])
+      controller.onMessageEvent(new ExMessageEvent(ExEventCode.buyCryptoConfigLoaded, { data: { config } }));
     controller.onMessageEvent(new ExMessageEvent(ExEventCode.buyCryptoConfigLoaded, {}));
     expect(actions.b2cConfig.value).toBe(before);
   });

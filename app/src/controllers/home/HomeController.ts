@@ -89,6 +89,21 @@ const copyTraderBlock = loadOnce(async () => {
   return import("./HomeCopyTraderController");
 });
 
+/** A pay configuration as the channel controllers send it: each of its members, of its type. */
+function isPayConfig(value: unknown): value is AssetsB2cPayConfigEntity {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
+  const v = value as Record<string, unknown>;
+  const flag = (x: unknown) => x === null || typeof x === "boolean";
+  const list = (x: unknown) => x === null || Array.isArray(x);
+  return (
+    flag(v.buyEnable) &&
+    flag(v.sellEnable) &&
+    typeof v.showZeroFeeLabel === "boolean" &&
+    list(v.fiatList) &&
+    list(v.cryptoList) &&
+    list(v.paymentMethodConfigList)
+  );
+}
 export class HomeController extends Controller {
   readonly loadState = new Rx<HomeLoadState>("loading", { name: "Home.loadState" });
   /** Counts the home's loads (the first, a pull, the network back): a block whose code failed to come tries again with the next. */
@@ -272,7 +287,7 @@ export class HomeController extends Controller {
    */
   private storePayConfig(event: ExMessageEvent): void {
     const config = (event.data as { config?: unknown } | undefined)?.config;
-    if (typeof config !== "object" || config === null) return;
+    if (!isPayConfig(config)) return;
     const keep = (area: AssetsAreaModule) => {
       const overview = di.maybeFind(area.AssetsOverviewController);
       if (!overview) return;
@@ -283,7 +298,7 @@ export class HomeController extends Controller {
           : event.code === ExEventCode.openChannelPaymentConfigLoaded
             ? actions.openCConfig
             : actions.otcConfig;
-      slot.value = config as AssetsB2cPayConfigEntity;
+      slot.value = config;
       // The fiat quick entries show by these configurations.
       if (!this.isClosed) this.refreshKingKongModelList();
     };
