@@ -124,11 +124,13 @@ describe("the spot panel's boxed fields", () => {
     c.dispose();
   });
 
-  it("a tap or an emptied amount puts the override back to absent", async () => {
+  it("a tap on the amount or an emptied amount puts the override back to absent; a tap on the total does not", async () => {
     const { c, input } = await mountPanel();
     act(() => {
       c.isShowInputField.value = true;
     });
+    act(() => input("spot-total").click());
+    expect(c.isShowInputField.value).toBe(true);
     act(() => input("spot-amount").click());
     expect(c.isShowInputField.value).toBeUndefined();
     act(() => {

@@ -469,7 +469,6 @@ export const SpotOrderPanel = observer(function SpotOrderPanel({
           unit={controller.quote}
           value={controller.total.value}
           display={controller.isShowInputField.value}
-          onTap={showFieldAsTyped}
           onChange={(t) => controller.onTotalInput(t)}
           decimals={controller.totalPrecision}
         />
