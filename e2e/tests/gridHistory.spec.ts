@@ -12,21 +12,6 @@ async function spotUsdt(page: Page, baseUrl: string): Promise<string> {
   );
 }
 
-test("the trade tab's tools open the spot grid strategies of the spot page's pair", async ({
-  page,
-  sandbox,
-}, testInfo) => {
-  await openAssets(page, sandbox.baseUrl, sandbox.control);
-  await fundSpotAt50000(sandbox.control);
-  const id = await startBtcGrid(sandbox.control);
-  await page.locator('[data-tab="exchange"]').click();
-  await page.getByTestId("exchange-page").getByTestId("trade-tools").click();
-  await page.getByTestId("trade-tools-sheet").getByTestId("trade-tool-grid").click();
-  await expect(page.getByTestId("grid-history-page")).toBeVisible();
-  await expect(page.getByTestId(`grid-strategy-status-${id}`)).toHaveText("Running");
-  await page.screenshot({ path: testInfo.outputPath("grid-entry-light.png") });
-});
-
 test("grid history: a seeded strategy shows its tag and figures, a round's profit after the price goes through a level and back, and a stop that sends once returns the spot balance to the last digit", async ({
   page,
   sandbox,

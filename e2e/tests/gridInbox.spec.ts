@@ -72,11 +72,9 @@ test("a grid started from the inbox runs in the app's grid history, and its stop
     await inbox.screenshot({ path: testInfo.outputPath(`inbox-grid-card-${scheme}.png`) });
   }
 
-  // In the app, the trade tools' grid door opens the history with the running strategy.
+  // In the app, the grid history of the pair lists the running strategy.
   await page.bringToFront();
-  await page.locator('[data-tab="exchange"]').click();
-  await page.getByTestId("exchange-page").getByTestId("trade-tools").click();
-  await page.getByTestId("trade-tools-sheet").getByTestId("trade-tool-grid").click();
+  await page.evaluate(() => window.__debug?.nav.toNamed("/gridHistoryOrderPage?symbol=btcusdt"));
   const strategy = page.getByTestId(`grid-strategy-${id}`);
   await expect(strategy.getByTestId(`grid-strategy-status-${id}`)).toHaveText("Running");
   await expect(strategy.getByTestId(`grid-strategy-invested-${id}`)).toHaveText("1,000 USDT + 0 BTC");

@@ -256,6 +256,10 @@ test("a logged-in user sees the open hints, the total assets and a dot for unrea
   await expect(home.getByTestId("home-unread-dot")).toHaveCount(0);
   await signIn(page, sandbox.control);
   await expect(home.getByTestId("home-register-invite")).toHaveCount(0);
+  // No hints until the home page appears again, as after the login page closes.
+  await expect(home.getByTestId("home-hint")).toHaveCount(0);
+  await page.locator('[data-tab="market"]').click();
+  await page.locator('[data-tab="home"]').click();
   await expect(home.getByTestId("home-assets")).toBeVisible();
   await expect(home.getByTestId("home-deposit")).toBeVisible();
   await expect(home.getByTestId("home-quick-entries")).toBeVisible();

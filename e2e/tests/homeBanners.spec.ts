@@ -127,6 +127,9 @@ test("the news line and the hints turn only while the home is in view: a page pu
   });
   await openHome(page, sandbox.baseUrl);
   await signIn(page, sandbox.control);
+  // The hints are built when the home page appears again, as after the login page closes.
+  await page.locator('[data-tab="market"]').click();
+  await page.locator('[data-tab="home"]').click();
   // The hint shown (a leaving one slides out above it for the length of a turn).
   const strips = [homePage(page).getByTestId("home-news-title"), homePage(page).getByTestId("home-hint-row")];
   const texts = () => Promise.all(strips.map((strip) => strip.innerText()));

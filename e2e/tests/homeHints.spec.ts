@@ -33,6 +33,9 @@ test("the first-deposit and first-trade hints end once the user has deposited an
   const token = session.data.token;
   await page.evaluate((t) => window.__debug?.session.login(t), token);
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe("10001");
+  // The hints are built when the home page appears again, as after the login page closes.
+  await page.locator('[data-tab="market"]').click();
+  await page.locator('[data-tab="home"]').click();
   const hint = homePage(page).getByTestId("home-hint");
   // Verified but new: the deposit and the trade hints take turns.
   await expect(hint).toBeVisible();

@@ -3,7 +3,7 @@ import { expect, test } from "../fixtures";
 import { openAssets } from "../support/assetsJourneys";
 import { swipeAcross } from "../support/journeys";
 import { pullToRefresh } from "../support/pullToRefresh";
-import { settled, shots } from "../support/screenshots";
+import { shots } from "../support/screenshots";
 
 interface MarginState {
   margin: {
@@ -18,10 +18,10 @@ async function state(page: Page, baseUrl: string): Promise<MarginState> {
   return ((await res.json()) as { data: MarginState }).data;
 }
 
-test("the trade tab's tools open margin borrowing on the spot page's pair, with its borrowable amount", async ({
+test("margin borrowing on a pair shows its borrowable amount; another pair from the sidebar keeps the typed amount", async ({
   page,
   sandbox,
-}, testInfo) => {
+}) => {
   await openAssets(page, sandbox.baseUrl, sandbox.control);
   await sandbox.control("spot/prices", { symbol: "BTCUSDT", price: "50000" });
   await sandbox.control("ledger/margin", {
@@ -35,14 +35,8 @@ test("the trade tab's tools open margin borrowing on the spot page's pair, with 
       },
     ],
   });
-  await page.locator('[data-tab="exchange"]').click();
-  await page.getByTestId("exchange-page").getByTestId("trade-tools").click();
-  const tools = page.getByTestId("trade-tools-sheet");
-  await expect(tools.getByTestId("trade-tool-grid")).toHaveText("Spot grid");
-  // The sheet slides in; the picture waits for it to settle.
-  await settled(page);
-  await shots(page, testInfo, "trade-tools");
-  await tools.getByTestId("trade-tool-borrow").click();
+  // No screen links to the borrow page: it is opened by its route.
+  await page.evaluate(() => window.__debug?.nav.toNamed("/leverBorrowPage?symbol=BTCUSDT"));
   const form = page.getByTestId("lever-borrow-page");
   await expect(form.getByTestId("lever-borrow-pair")).toContainText("BTC/USDT");
   await form.getByTestId("lever-borrow-quote").click();
@@ -272,9 +266,7 @@ test("a tester opens a margin pair in the sandbox inbox and moves collateral in;
 
   // The app's borrow page shows the limits the collateral gives.
   await page.bringToFront();
-  await page.locator('[data-tab="exchange"]').click();
-  await page.getByTestId("exchange-page").getByTestId("trade-tools").click();
-  await page.getByTestId("trade-tools-sheet").getByTestId("trade-tool-borrow").click();
+  await page.evaluate(() => window.__debug?.nav.toNamed("/leverBorrowPage?symbol=BTCUSDT"));
   const form = page.getByTestId("lever-borrow-page");
   await expect(form.getByTestId("lever-borrow-pair")).toContainText("BTC/USDT");
   await form.getByTestId("lever-borrow-quote").click();

@@ -287,21 +287,7 @@ async function traderUser(page: Page, sandbox: Sandbox): Promise<void> {
 }
 
 const TRADING: Screen[] = [
-  {
-    name: "trade-tools",
-    show: async (page) => {
-      const tab = await mainTab(page, "exchange");
-      await tab.getByTestId("trade-tools").click();
-      await expect(page.getByTestId("trade-tools-sheet").getByTestId("trade-tool-grid")).toBeVisible();
-    },
-  },
-  {
-    name: "margin-borrow",
-    show: async (page) => {
-      await page.getByTestId("trade-tools-sheet").getByTestId("trade-tool-borrow").click();
-      await expect(page.getByTestId("lever-borrow-page")).toBeVisible();
-    },
-  },
+  { name: "margin-borrow", show: page$("/leverBorrowPage", { symbol: "BTCUSDT" }, "lever-borrow-page") },
   {
     name: "markets",
     show: async (page) => {

@@ -44,6 +44,8 @@ test("a web page's jump keys open the spot account, and a listed pair on the tra
   await sandbox.control("cms", { gift: { visible: false }, popups: [] });
   await page.goto(`${sandbox.baseUrl}/#/main`);
   await signIn(page, sandbox.control);
+  // A first deposit made: the trade tab offers the order button rather than a deposit.
+  await sandbox.control("first-trade", { userId: "10001", hasFirstDeposit: true });
   const port = new URL(sandbox.baseUrl).port;
   const openBridgePage = async () => {
     await expect(page.locator('[data-tab="market"]')).toBeVisible();

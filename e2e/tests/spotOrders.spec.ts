@@ -425,6 +425,8 @@ test("a restricted user gets the restriction notice and nothing is sent", async 
   await sandbox.control("seed", {
     users: [{ id: "10001", account: "trader@example.com", profile: { spotStatus: 1, spotCoins: "ethusdt" } }],
   });
+  // A first deposit made: the panel offers the order button rather than a deposit.
+  await sandbox.control("first-trade", { userId: "10001", hasFirstDeposit: true });
   await page.goto(`${sandbox.baseUrl}/#/main`);
   const session = (await sandbox.control("sessions", { userId: "10001" })) as { data: { token: string } };
   await page.waitForFunction(() => window.__debug !== undefined);

@@ -516,7 +516,7 @@ test("a guest reads BTC prices grouped by thousands and signs in from a button i
   await page.screenshot({ path: testInfo.outputPath("spot-guest-320.png") });
 });
 
-test("a user with no first deposit and nothing to spend is offered a deposit: the channel chooser, then the on-chain coin list, each step reported", async ({
+test("a user with no first deposit is offered a deposit on either side: the channel chooser, then the on-chain coin list, each step reported", async ({
   page,
   sandbox,
 }) => {
@@ -538,6 +538,10 @@ test("a user with no first deposit and nothing to spend is offered a deposit: th
   const deposit = page.getByTestId("spot-deposit");
   await expect(deposit).toHaveText("Deposit");
   await expect(page.getByTestId("spot-submit")).toHaveCount(0);
+  // The sell side offers the deposit too, whatever it holds.
+  await page.getByTestId("spot-side-sell").click();
+  await expect(deposit).toHaveText("Deposit");
+  await page.getByTestId("spot-side-buy").click();
   await deposit.click();
   const sheet = page.getByTestId("assets-channel-sheet");
   await expect(sheet.getByTestId("assets-channel-otc")).toBeVisible();
@@ -619,6 +623,8 @@ test("under the red-up colours the buy button is red like the buy half of the sw
 }, testInfo) => {
   await page.goto(`${sandbox.baseUrl}/#/main`);
   await signIn(page, sandbox.control);
+  // A first deposit made: the panel offers the order button rather than a deposit.
+  await sandbox.control("first-trade", { userId: "10001", hasFirstDeposit: true });
   await page.evaluate(() => window.__debug?.nav.toNamed("/setting/SettingPage"));
   await page.getByTestId("setting-rise-fall").tap();
   await page.locator(".app-action-sheet__list > li", { hasText: "Red Up / Green Down" }).first().tap();
@@ -656,6 +662,10 @@ test("a trade page pushed over the trade tab shows its link's pair on its own: b
   await page.goto(`${sandbox.baseUrl}/#/main`);
   await page.locator(`[data-tab="exchange"]`).tap();
   await expect(page.getByRole("heading", { name: "BTC/USDT" })).toBeVisible();
+  // The tab's header holds its two tabs and nothing else.
+  const header = page.getByTestId("exchange-header");
+  await expect(header.getByRole("tab")).toHaveCount(2);
+  await expect(header.getByRole("button")).toHaveCount(0);
   await page.evaluate(() => {
     window.location.hash = "#/spotTradePage?symbol=ethusdt";
   });
@@ -673,7 +683,7 @@ test("a trade page pushed over the trade tab shows its link's pair on its own: b
 test("the balance row sits under the side switch, the amount is named by its side, and a typed share of the balance fills the order", async ({
   page,
   sandbox,
-}) => {
+}, testInfo) => {
   await page.goto(`${sandbox.baseUrl}/#/main`);
   await signIn(page, sandbox.control);
   await sandbox.control("spot/balances", {
@@ -689,9 +699,22 @@ test("the balance row sits under the side switch, the amount is named by its sid
   expect(await top("spot-available")).toBeLessThan(await top("spot-type"));
 
   const amount = page.getByTestId("spot-amount");
-  await expect(page.getByTestId("spot-price")).toHaveAttribute("placeholder", "Price (USDT)");
+  // The price comes filled from the last price: its label is the title line over it; the empty
+  // amount's label is its placeholder.
+  await expect(page.getByTestId("spot-price-title")).toHaveText("Price (USDT)");
   await expect(amount).toHaveAttribute("placeholder", "Buy amount");
   await page.getByTestId("spot-price").fill("100");
+  // A field with text keeps its label as a title line over the value.
+  await expect(page.getByTestId("spot-price-title")).toHaveText("Price (USDT)");
+  await expect(page.getByTestId("spot-amount-title")).toHaveCount(0);
+  await amount.fill("0.5");
+  await expect(page.getByTestId("spot-amount-title")).toHaveText("Buy amount");
+  await expect(page.getByTestId("spot-total-title")).toHaveText("Total");
+  await shots(page, testInfo, "spot-fields-titled");
+  // Emptied and left, the label is the placeholder again.
+  await amount.fill("");
+  await amount.blur();
+  await expect(page.getByTestId("spot-amount-title")).toHaveCount(0);
   // The steppers move the price by one unit of its last decimal.
   await page.getByTestId("spot-price-plus").click();
   await expect(page.getByTestId("spot-price")).toHaveValue("100.01");

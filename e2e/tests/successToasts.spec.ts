@@ -47,9 +47,8 @@ test("spot and futures orders are acknowledged by the same success toast, tick i
   const spot = await toastLook(page, "Order placed");
   await page.screenshot({ path: testInfo.outputPath("spot-order-toast-dark.png") });
 
-  // The resting order's price reads grouped by thousands, as the book's prices do.
-  const grouped = price.toLocaleString("en-US");
-  await expect(page.locator("[data-testid^='spot-open-order-']").first()).toContainText(grouped);
+  // The resting order's price reads as the server wrote it, at the pair's decimals.
+  await expect(page.locator("[data-testid^='spot-open-order-']").first()).toContainText(`${price}.00`);
 
   expect(futures.glyph).toBe("e655");
   expect(futures).toEqual(spot);

@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ExEvent, ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { AssetsB2cPayConfigEntity } from "../../models/asset/accountEntities";
 import { IndexPopupEntity } from "../../models/home/IndexPopupEntity";
 import { MessageListUserMessageList } from "../../models/personalCenter/messageListEntities";
 import { PublicIndexV6Entity } from "../../models/public/PublicIndexV6Entity";
 import { WelfareNewbieGiftPopupEntity } from "../../models/welfare/WelfareNewbieGiftPopupEntity";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { lostConnection, refusal } from "../../net/http/testing/clientFailures";
 import { di } from "../../platform/di";
 import { AppFrame } from "../../platform/lifecycle";
 import { AssetsController } from "../assets/AssetsController";
@@ -172,6 +174,41 @@ describe("home controller", () => {
       "info network 区域数据恢复：region=home",
     ]);
     controller.dispose();
+  });
+
+  it.each([
+    // A refusal is a business error: no error object comes with it.
+    ["a refusal", "invalid_result", false, () => refusal("1001", { path: "common/index_v7" })],
+    ["a lost connection", "ConnectionError", true, () => lostConnection("common/index_v7")],
+  ])("logs %s of the index with the reason %s", async (_what, reason, network, failure) => {
+    const lines: string[] = [];
+    const { controller } = fixture({
+      indexV7: async () => {
+        throw failure();
+      },
+      log: (message, line) => {
+        if (line?.type === "network") lines.push(message);
+      },
+    });
+    await controller.refreshHomeData();
+    expect([lines, controller.loadState.value, controller.isNetworkFailure.value]).toEqual([
+      [`区域读取异常：region=home reason=${reason} keptOldData=false`],
+      "error",
+      network,
+    ]);
+  });
+
+  it("builds the hints at start, and after a login only on the next appearance", async () => {
+    const { controller } = fixture();
+    controller.start();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.hintList.value.map((h) => h.type)).toEqual([1, 3]);
+    controller.onMessageEvent(new ExMessageEvent(ExEventCode.login));
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.hintList.value).toEqual([]);
+    controller.onAppear();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(controller.hintList.value.map((h) => h.type)).toEqual([1, 3]);
   });
 
   it("shows the network retry state on a first failure and loads again on retry", async () => {
@@ -536,10 +573,12 @@ describe("home controller", () => {
       await vi.advanceTimersByTimeAsync(10);
       // The marking runs on its own while the tab switches.
       expect([...shown].sort()).toEqual([...expected].sort());
-      // A list answered before the server has them as read never shows them again.
+      // The next answer still listing them unread queues the first again: only the server's
+      // read marks end a campaign.
       await controller.initChirraData();
       await controller.popupQueue.run();
-      expect(shown.filter((s) => s.startsWith("campaign"))).toHaveLength(1);
+      await vi.advanceTimersByTimeAsync(10);
+      expect(shown.filter((s) => s.startsWith("campaign"))).toHaveLength(2);
     },
   );
 
@@ -721,7 +760,9 @@ describe("channel configurations heard by home", () => {
       },
     });
     controller.onMessageEvent(
-      new ExMessageEvent(ExEventCode.buyCryptoConfigLoaded, { data: { config: { buyEnable: true } } }),
+      new ExMessageEvent(ExEventCode.buyCryptoConfigLoaded, {
+        data: { config: { ...AssetsB2cPayConfigEntity.empty(), buyEnable: true } },
+      }),
     );
     await loadAssetsArea();
     await vi.waitFor(() => expect(actions.b2cConfig.value.buyEnable).toBe(true));
@@ -741,7 +782,7 @@ describe("channel configurations heard by home", () => {
         return [];
       },
     });
-    const config = { buyEnable: true, showZeroFeeLabel: true };
+    const config = { ...AssetsB2cPayConfigEntity.empty(), buyEnable: true, showZeroFeeLabel: true };
     controller.onMessageEvent(new ExMessageEvent(code, { data: { config } }));
     // The quick entries are built again from the new configuration.
     expect(built).toBe(1);
@@ -751,7 +792,7 @@ describe("channel configurations heard by home", () => {
     );
   });
 
-  it("ignores a configuration that is not an object, and an event heard with no overview registered", () => {
+  it("ignores what is not a pay configuration, and an event heard with no overview registered", () => {
     const { controller } = fixture();
     expect(() =>
       controller.onMessageEvent(
@@ -760,9 +801,12 @@ describe("channel configurations heard by home", () => {
     ).not.toThrow();
     const actions = overview();
     const before = actions.b2cConfig.value;
-    controller.onMessageEvent(
-      new ExMessageEvent(ExEventCode.buyCryptoConfigLoaded, { data: { config: "on" } }),
-    );
+    for (const config of [
+      "on",
+      { buyEnable: true },
+      { ...AssetsB2cPayConfigEntity.empty(), fiatList: "USD" },
+    ])
+      controller.onMessageEvent(new ExMessageEvent(ExEventCode.buyCryptoConfigLoaded, { data: { config } }));
     controller.onMessageEvent(new ExMessageEvent(ExEventCode.buyCryptoConfigLoaded, {}));
     expect(actions.b2cConfig.value).toBe(before);
   });

@@ -10,6 +10,7 @@ import type { AssetsB2cPayConfigEntity } from "../../models/asset/accountEntitie
 import type { IndexPopupEntityAds } from "../../models/home/IndexPopupEntity";
 import type { PublicIndexV6Entity } from "../../models/public/PublicIndexV6Entity";
 import { NetworkErrorFeedback } from "../../net/http/errorPolicies";
+import { requestFailureOf } from "../../net/http/requestFailure";
 import { di } from "../../platform/di";
 import { AppFrame } from "../../platform/lifecycle";
 import { Controller, delay, loadOnce, Rx, RxList } from "../../platform/state";
@@ -88,6 +89,21 @@ const copyTraderBlock = loadOnce(async () => {
   return import("./HomeCopyTraderController");
 });
 
+/** A pay configuration as the channel controllers send it: each of its members, of its type. */
+function isPayConfig(value: unknown): value is AssetsB2cPayConfigEntity {
+  if (typeof value !== "object" || value === null || Array.isArray(value)) return false;
+  const v = value as Record<string, unknown>;
+  const flag = (x: unknown) => x === null || typeof x === "boolean";
+  const list = (x: unknown) => x === null || Array.isArray(x);
+  return (
+    flag(v.buyEnable) &&
+    flag(v.sellEnable) &&
+    typeof v.showZeroFeeLabel === "boolean" &&
+    list(v.fiatList) &&
+    list(v.cryptoList) &&
+    list(v.paymentMethodConfigList)
+  );
+}
 export class HomeController extends Controller {
   readonly loadState = new Rx<HomeLoadState>("loading", { name: "Home.loadState" });
   /** Counts the home's loads (the first, a pull, the network back): a block whose code failed to come tries again with the next. */
@@ -119,7 +135,6 @@ export class HomeController extends Controller {
     bindEmail: false,
     campaign: null,
     campaignIds: [],
-    shownCampaignIds: new Set<string>(),
   };
   readonly popupQueue: HomePopupQueue;
 
@@ -173,6 +188,7 @@ export class HomeController extends Controller {
     // A notice found by the service's own periodic reload is shown without waiting for a refresh.
     const watchNotice = this.deps.watchMaintenanceNotice;
     if (watchNotice) this.own(watchNotice(() => this.popupQueue.schedule()));
+    void this.getHintData();
     this.own(this.deps.watchCatalogue(() => this.refreshKingKongModelList()));
     const watchUnread = this.deps.watchUnreadCount;
     if (watchUnread) {
@@ -251,11 +267,10 @@ export class HomeController extends Controller {
         this.depositDone = false;
         this.tradeDone = false;
         this.hintList.clear();
-        // A campaign waiting for the previous account is not this one's.
+        // A campaign waiting for the previous account is dropped: else it would show to this one.
         this.popups.campaign = null;
         this.popups.campaignIds = [];
-        this.popups.shownCampaignIds.clear();
-        void this.getHintData();
+        // The hints are built again on the next appearance of the home page.
         void this.initChirraData();
         this.refreshKingKongModelList();
         this.onRefresh();
@@ -286,7 +301,7 @@ export class HomeController extends Controller {
    */
   private storePayConfig(event: ExMessageEvent): void {
     const config = (event.data as { config?: unknown } | undefined)?.config;
-    if (typeof config !== "object" || config === null) return;
+    if (!isPayConfig(config)) return;
     const keep = (area: AssetsAreaModule) => {
       const overview = di.maybeFind(area.AssetsOverviewController);
       if (!overview) return;
@@ -297,7 +312,7 @@ export class HomeController extends Controller {
           : event.code === ExEventCode.openChannelPaymentConfigLoaded
             ? actions.openCConfig
             : actions.otcConfig;
-      slot.value = config as AssetsB2cPayConfigEntity;
+      slot.value = config;
       // The fiat quick entries show by these configurations.
       if (!this.isClosed) this.refreshKingKongModelList();
     };
@@ -364,7 +379,8 @@ export class HomeController extends Controller {
       const reply = await this.deps.indexV7(useCache, this.deps.isDark());
       if (reply.codeText === "0") data = reply.config ?? null;
     } catch (failure) {
-      error = failure;
+      // A refusal is a business error: it passes no error object, like a reply without data.
+      error = requestFailureOf(failure).kind === "refused" ? null : failure;
     }
     if (this.isClosed) return;
     if (id !== this.indexSeq && !(data !== null && this.indexData === null)) return;
@@ -515,7 +531,7 @@ export class HomeController extends Controller {
     let picked: ReturnType<HomePopups["unreadCampaigns"]> = null;
     try {
       const list = await this.deps.campaignMessages();
-      picked = (await this.popupSteps()).unreadCampaigns(list, this.popups.shownCampaignIds);
+      picked = (await this.popupSteps()).unreadCampaigns(list);
     } catch {
       // The request helper's failure feedback applies (a failed load of the rules is silent);
       // nothing is queued, and the next appearance asks again.
@@ -532,7 +548,6 @@ export class HomeController extends Controller {
         await this.deps.markMessageRead(id);
       } catch {
         // The answers are not used; a failure leaves the message for the next appearance.
-        this.popups.shownCampaignIds.delete(id);
       }
     }
   }

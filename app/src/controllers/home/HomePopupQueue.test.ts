@@ -82,6 +82,7 @@ describe("home popup queue", () => {
     expect(queue.isRunning).toBe(false);
   });
 
+  // Without the run's remembered trigger, a maintenance notice asked for during a run is never shown.
   it("a trigger during a run, after its step was asked, runs the queue once more at the end", async () => {
     const pending = { maintenance: false, newbieGift: false, popupAds: false };
     let release = () => {};

@@ -28,7 +28,10 @@ export interface HomePopupQueueDeps {
 
 export class HomePopupQueue {
   private running = false;
-  /** A trigger came during the run: the run's end schedules one more. */
+  /**
+   * A trigger came during the run: the run's end schedules one more, else a notice asked for
+   * after the run passed its step (a maintenance notice) would never be shown.
+   */
   private triggeredWhileRunning = false;
   private closed = false;
   /** Names of the popups shown, in order; read by the diagnostics and tests. */

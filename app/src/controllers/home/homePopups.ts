@@ -71,19 +71,16 @@ export interface CampaignMessage {
 
 /**
  * The chat-service campaigns still unread (kind 1, status 1) of a message list: the first to show
- * and the ids of all of them to mark read. Ids in `skip` (already shown) are left out; null when
- * nothing is left.
+ * and the ids of all of them to mark read; null when there is none.
  */
 export function unreadCampaigns(
   list: readonly MessageListUserMessageList[] | null,
-  skip: ReadonlySet<string> = new Set(),
 ): { first: CampaignMessage; ids: string[] } | null {
   if (list === null) return null;
   const kept: CampaignMessage[] = [];
   for (const { id, sonMessageType, status, messageContent } of list) {
     if (sonMessageType !== 1 || status !== 1) continue;
     const idText = typeof id === "number" || typeof id === "string" ? String(id) : "";
-    if (idText !== "" && skip.has(idText)) continue;
     kept.push({ id: idText, content: messageContent ?? "" });
   }
   const first = kept[0];
@@ -113,8 +110,6 @@ export interface HomePopupState {
   bindEmail: boolean;
   campaign: CampaignMessage | null;
   campaignIds: string[];
-  /** Campaign ids shown in the controller's life: a list answered before they were marked read never shows them again. */
-  readonly shownCampaignIds: Set<string>;
 }
 
 /**
@@ -227,7 +222,6 @@ export async function showCampaignIfPending(host: HomePopupHost): Promise<boolea
   const ids = [...popups.campaignIds];
   popups.campaign = null;
   popups.campaignIds = [];
-  for (const id of ids) popups.shownCampaignIds.add(id);
   const joined = await host.deps.showCampaignMessage(message.content);
   void host.markRead(ids);
   if (joined && !host.isClosed()) host.deps.switchToFutures();

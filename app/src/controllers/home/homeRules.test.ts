@@ -193,18 +193,12 @@ describe("chat-service campaigns to show", () => {
       messageContent,
     });
   it.each([
-    ["no list", null, new Set<string>(), null],
-    ["none unread of kind 1", [m(1, 2, 1), m(2, 1, 2), m(3, 1, "1")], new Set<string>(), null],
-    [
-      "the first unread and every id",
-      [m(4, 1, 1, "A"), m("5", 1, 1, "B")],
-      new Set<string>(),
-      ["A", ["4", "5"]],
-    ],
-    ["a message without text or id", [m(undefined, 1, 1)], new Set<string>(), ["", []]],
-    ["ids already shown left out", [m(4, 1, 1, "A"), m(6, 1, 1, "C")], new Set(["4"]), ["C", ["6"]]],
-  ])("%s", (_case, list, skip, expected) => {
-    const picked = unreadCampaigns(list, skip);
+    ["no list", null, null],
+    ["none unread of kind 1", [m(1, 2, 1), m(2, 1, 2), m(3, 1, "1")], null],
+    ["the first unread and every id", [m(4, 1, 1, "A"), m("5", 1, 1, "B")], ["A", ["4", "5"]]],
+    ["a message without text or id", [m(undefined, 1, 1)], ["", []]],
+  ])("%s", (_case, list, expected) => {
+    const picked = unreadCampaigns(list);
     expect(picked === null ? null : [picked.first.content, picked.ids]).toEqual(expected);
   });
 });

@@ -90,6 +90,13 @@ export class SpotTradeController extends BaseKlineController {
   readonly isPercentInput = new Rx(false, { name: "SpotTradeController.isPercentInput" });
   readonly amountErrorText = new Rx("", { name: "SpotTradeController.amountErrorText" });
   /**
+   * How the amount and total fields show: absent, the label stands as the placeholder until the
+   * field is focused or holds text; false, always the editable field; true, the field only with text.
+   */
+  readonly isShowInputField = new Rx<boolean | undefined>(undefined, {
+    name: "SpotTradeController.isShowInputField",
+  });
+  /**
    * The coin a market order's amount is counted in: the base coin until the unit sheet picks the
    * quote; a side switch keeps it, a new pair brings it back to the base.
    */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { versionInfoFromJson } from "./VersionInfo";
+import { VersionInfo, versionInfoFromJson } from "./VersionInfo";
 
 describe("the version record", () => {
   it.each([
@@ -25,5 +25,28 @@ describe("the version record", () => {
       downloadUrl: "",
     });
     expect(versionInfoFromJson(null).build).toBe(0);
+  });
+
+  it("writes its ten keys in order, the ones its reply lacked as null", () => {
+    const info = VersionInfo.fromJson({
+      content: "notes",
+      build: 120.9,
+      id: "7",
+      title: null,
+      packageSha256: "ab",
+    });
+    const json = VersionInfo.toJson(info);
+    expect(Object.entries(json)).toEqual([
+      ["id", "7"],
+      ["build", 120],
+      ["version", null],
+      ["remark", null],
+      ["forceUpdate", null],
+      ["systemType", null],
+      ["status", null],
+      ["downloadUrl", null],
+      ["title", null],
+      ["content", "notes"],
+    ]);
   });
 });

@@ -31,9 +31,26 @@ function int(json: Record<string, unknown>, key: string): number {
   return Number.isFinite(n) ? Math.trunc(n) : 0;
 }
 
+/** The record's own keys, in the order its JSON form writes them. */
+const KEYS = [
+  "id",
+  "build",
+  "version",
+  "remark",
+  "forceUpdate",
+  "systemType",
+  "status",
+  "downloadUrl",
+  "title",
+  "content",
+] as const;
+
+/** The keys each decoded record lacked, so that its JSON form writes them as null again. */
+const absentKeys = new WeakMap<VersionInfo, ReadonlySet<string>>();
+
 export function versionInfoFromJson(data: unknown): VersionInfo {
   const json = typeof data === "object" && data !== null ? (data as Record<string, unknown>) : {};
-  return {
+  const info: VersionInfo = {
     id: text(json, "id"),
     build: int(json, "build"),
     version: text(json, "version"),
@@ -48,6 +65,16 @@ export function versionInfoFromJson(data: unknown): VersionInfo {
     // offered (a browser has no installer that would check it); "" when absent, as from older servers.
     packageSha256: text(json, "packageSha256").toLowerCase(),
   };
+  absentKeys.set(info, new Set(KEYS.filter((k) => json[k] === undefined || json[k] === null)));
+  return info;
 }
 
-export const VersionInfo = { fromJson: versionInfoFromJson } as const;
+/** The record as JSON: its ten keys in order, a key its reply lacked written as null. */
+export function versionInfoToJson(info: VersionInfo): Record<string, string | number | null> {
+  const absent = absentKeys.get(info);
+  const json: Record<string, string | number | null> = {};
+  for (const key of KEYS) json[key] = absent?.has(key) ? null : info[key];
+  return json;
+}
+
+export const VersionInfo = { fromJson: versionInfoFromJson, toJson: versionInfoToJson } as const;

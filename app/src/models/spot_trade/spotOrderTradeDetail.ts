@@ -52,4 +52,36 @@ export function tradeDetailFromJson(data: unknown): ExSpotOrderTradeDetailEntity
   return { tradeList: list, count: int(data.count) };
 }
 
-export const ExSpotOrderTradeDetailEntity = { fromJson: tradeDetailFromJson } as const;
+/** An id as a JSON number while it fits one exactly; a longer id stays text, so it keeps its digits. */
+function idJson(id: string | undefined): number | string | null {
+  if (id === undefined) return null;
+  const n = Number(id);
+  return id.trim() !== "" && Number.isSafeInteger(n) ? n : id;
+}
+
+/** One fill as JSON, its keys in this order; absent values are null. */
+export function fillToJson(fill: ExSpotOrderTradeDetailListItemEntity): Json {
+  return {
+    volume: fill.volume ?? null,
+    side: fill.side ?? null,
+    feeCoin: fill.feeCoin ?? null,
+    time_long: fill.timeLong ?? null,
+    price: fill.price ?? null,
+    fee: fill.fee ?? null,
+    ctime: fill.ctime ?? null,
+    deal_price: fill.dealPrice ?? null,
+    id: idJson(fill.id),
+    showPrice: fill.showPrice ?? null,
+    showVolume: fill.showVolume ?? null,
+    showFeeCoin: fill.showFeeCoin ?? null,
+  };
+}
+
+export function tradeDetailToJson(detail: ExSpotOrderTradeDetailEntity): Json {
+  return { trade_list: detail.tradeList?.map(fillToJson) ?? null, count: detail.count ?? null };
+}
+
+export const ExSpotOrderTradeDetailEntity = {
+  fromJson: tradeDetailFromJson,
+  toJson: tradeDetailToJson,
+} as const;

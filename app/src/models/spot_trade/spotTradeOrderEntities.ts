@@ -8,11 +8,11 @@ export class SpotOrderEntityFormatError extends FormatException {
   override readonly name = "SpotOrderEntityFormatError";
 }
 
+/** A text field; any other JSON type (a number too) fails the decode. */
 function text(json: Json, key: string): string | undefined {
   const v = json[key];
   if (v === undefined || v === null) return undefined;
   if (typeof v === "string") return v;
-  if (typeof v === "number") return String(v);
   throw new SpotOrderEntityFormatError(`"${key}" is not a text`);
 }
 
@@ -65,7 +65,7 @@ export interface MainOrderFields {
   statusText?: string;
   status?: number;
   isCloseCancelOrder?: number;
-  id: string;
+  id?: string;
   showName?: string;
   showPrice?: string;
   showVolume?: string;
@@ -75,7 +75,10 @@ export interface MainOrderFields {
   showDealMoney?: string;
 }
 
-export type EXSpotTradeCurrentEntrustOrderEntrustItem = MainOrderFields;
+/** An open order: its id is required. */
+export interface EXSpotTradeCurrentEntrustOrderEntrustItem extends MainOrderFields {
+  id: string;
+}
 
 export interface EXSpotTradeHistoryEntrustOrderEntrustItem extends MainOrderFields {
   sourceMsg?: string;
@@ -135,7 +138,7 @@ export function historyItemFromJson(json: Json): EXSpotTradeHistoryEntrustOrderE
     countCoin: text(json, "countCoin"),
     baseCoin: text(json, "baseCoin"),
     timeLong: int(json, "time_long"),
-    id: idText(json, "id", true) as string,
+    id: idText(json, "id", false),
     sourceMsg: text(json, "source_msg"),
     statusMsg: text(json, "status_msg"),
     showAvgPrice: text(json, "showAvgPrice"),
@@ -144,6 +147,74 @@ export function historyItemFromJson(json: Json): EXSpotTradeHistoryEntrustOrderE
     showBaseCoin: text(json, "showBaseCoin"),
     showCountCoin: text(json, "showCountCoin"),
     showTotalPrice: text(json, "showTotalPrice"),
+  };
+}
+
+/**
+ * An id as a JSON number while it fits one exactly; a longer id stays text, so it keeps its digits.
+ */
+function idJson(id: string | undefined): number | string | null {
+  if (id === undefined) return null;
+  const n = Number(id);
+  return id.trim() !== "" && Number.isSafeInteger(n) ? n : id;
+}
+
+/** Keys shared by both items' encodings, in their order up to the id. */
+function sharedJson(item: MainOrderFields): Json {
+  return {
+    volume: item.volume ?? null,
+    total_price: item.totalPrice ?? null,
+    created_at: item.createdAt ?? null,
+    avg_price: item.avgPrice ?? null,
+    countCoin: item.countCoin ?? null,
+    remain_volume: item.remainVolume ?? null,
+    side: item.side ?? null,
+    source: item.source ?? null,
+    type: item.type ?? null,
+    price: item.price ?? null,
+    deal_volume: item.dealVolume ?? null,
+    deal_money: item.dealMoney ?? null,
+    baseCoin: item.baseCoin ?? null,
+    time_long: item.timeLong ?? null,
+    status_text: item.statusText ?? null,
+    status: item.status ?? null,
+    isCloseCancelOrder: item.isCloseCancelOrder ?? null,
+    id: idJson(item.id),
+  };
+}
+
+/** An open order as JSON: the primary keys in their order, never the fallback names. */
+export function currentItemToJson(item: EXSpotTradeCurrentEntrustOrderEntrustItem): Json {
+  return {
+    ...sharedJson(item),
+    showName: item.showName ?? null,
+    showPrice: item.showPrice ?? null,
+    showVolume: item.showVolume ?? null,
+    showType: item.showType ?? null,
+    showSide: item.showSide ?? null,
+    showTime: item.showTime ?? null,
+    showDealMoney: item.showDealMoney ?? null,
+  };
+}
+
+export function historyItemToJson(item: EXSpotTradeHistoryEntrustOrderEntrustItem): Json {
+  return {
+    ...sharedJson(item),
+    source_msg: item.sourceMsg ?? null,
+    status_msg: item.statusMsg ?? null,
+    showName: item.showName ?? null,
+    showPrice: item.showPrice ?? null,
+    showAvgPrice: item.showAvgPrice ?? null,
+    showVolume: item.showVolume ?? null,
+    showType: item.showType ?? null,
+    showSide: item.showSide ?? null,
+    showTime: item.showTime ?? null,
+    showStatus: item.showStatus ?? null,
+    showDealVolume: item.showDealVolume ?? null,
+    showBaseCoin: item.showBaseCoin ?? null,
+    showCountCoin: item.showCountCoin ?? null,
+    showTotalPrice: item.showTotalPrice ?? null,
+    showDealMoney: item.showDealMoney ?? null,
   };
 }
 
@@ -177,3 +248,11 @@ export function historyListFromJson(data: unknown): EXSpotTradeHistoryEntrustOrd
 
 export const EXSpotTradeCurrentEntrustOrderEntrustArr = { fromJson: currentListFromJson } as const;
 export const EXSpotTradeHistoryEntrustOrderEntrustArr = { fromJson: historyListFromJson } as const;
+export const EXSpotTradeCurrentEntrustOrderEntrustItem = {
+  fromJson: currentItemFromJson,
+  toJson: currentItemToJson,
+} as const;
+export const EXSpotTradeHistoryEntrustOrderEntrustItem = {
+  fromJson: historyItemFromJson,
+  toJson: historyItemToJson,
+} as const;

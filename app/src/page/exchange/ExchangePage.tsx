@@ -11,7 +11,6 @@ import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetec
 import { AlphaTradeTab } from "../alpha/trade/AlphaTradeTab";
 import { SpotTradeView } from "../spot_trade/SpotTradePage";
 import { ExChangeBinding } from "./ExChangeBinding";
-import { TradeToolsButton } from "./lever_trade/TradeToolsMenu";
 import { useTradeRouting } from "./tradeRoutingPorts";
 import "./ExchangePage.css";
 
@@ -41,7 +40,6 @@ export const ExchangePage = observer(function ExchangePage() {
           appTabFontWeight="bold"
           height={40}
         />
-        <TradeToolsButton />
       </div>
       <AppPageView
         testId="exchange-body"

@@ -130,6 +130,23 @@ export function openOrdersTabTitle(list: SpotOrderListController | null): string
   return list ? `${tr("当前委托")}(${list.tradeOrderList.length})` : tr("当前委托");
 }
 
+/**
+ * The orders icon: login without a token, else the orders page; when it returns, the open-order
+ * list shows every pair and type again (the page's own appearing reloads what it shows).
+ */
+export async function openSpotOrdersPage(): Promise<void> {
+  if (spotGlobalController().token.value === "") {
+    void Routes.jumpToLoginPage();
+    return;
+  }
+  await Routes.pushPage("/spotOrderPage");
+  const list = registeredSpotOrderList();
+  if (list) {
+    list.symbolFilter.value = "";
+    list.typeFilter.value = "";
+  }
+}
+
 const BottomTabs = observer(function BottomTabs({ controller }: { controller: SpotTradeController }) {
   const [tab, setTab] = useState(0);
   // The first tab page makes the open-order list while it draws: the title reads it afterwards.
@@ -139,19 +156,7 @@ const BottomTabs = observer(function BottomTabs({ controller }: { controller: Sp
     if (!list && registeredSpotOrderList()) listMade(true);
   }, [list]);
   const openTitle = openOrdersTabTitle(list);
-  const openOrders = async () => {
-    if (spotGlobalController().token.value === "") {
-      void Routes.jumpToLoginPage();
-      return;
-    }
-    await Routes.pushPage("/spotOrderPage");
-    const list = registeredSpotOrderList();
-    if (list) {
-      list.symbolFilter.value = "";
-      list.typeFilter.value = "";
-    }
-    void controller.refresh();
-  };
+  const openOrders = openSpotOrdersPage;
   return (
     <section className="stp-orders">
       <div className="stp-orders__bar">

@@ -21,7 +21,10 @@ export function timeRange(filter: string): [string, string] {
   return [start.trim(), end.trim()];
 }
 
-/** Runs requests so that only the newest one's reply is applied. */
+/**
+ * Runs requests so that only the newest one's reply is applied: a slow reply to an older filter
+ * would otherwise replace the list with orders the chosen filter leaves out.
+ */
 class LatestOnly {
   private seq = 0;
   async run<T>(request: () => Promise<T | undefined>, apply: (value: T) => void, alive: () => boolean) {

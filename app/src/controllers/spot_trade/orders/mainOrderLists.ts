@@ -80,7 +80,10 @@ abstract class MainOrderList<T> extends BaseRefreshController {
   readonly rows = new RxList<T>([], { name: "mainOrders.rows" });
   readonly filters = new Map<string, string>();
   override pageSize = PAGE_SIZE;
-  /** Only the newest request's reply is applied: a slow page of an older filter never lands. */
+  /**
+   * Only the newest request's reply is applied: a slow page of an older filter would otherwise
+   * land under the new one and list orders it leaves out.
+   */
   private requestSeq = 0;
 
   constructor(

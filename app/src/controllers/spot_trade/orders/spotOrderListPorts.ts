@@ -35,7 +35,7 @@ export function appSpotOrderListPorts(): SpotOrderListPorts {
     orderFinished: () => {
       global.orderFinished.value = true;
     },
-    toast: (key) => AppToast.showSuccess(tr(key)),
+    toast: (key) => AppToast.show(tr(key)),
   };
 }
 

@@ -98,8 +98,13 @@ const List = observer(function List({
   return (
     <div data-testid={history ? "main-history-orders" : "main-current-orders"}>
       <ul className="sol-list">
-        {rows.map((r) => (
-          <OrderRow key={r.id} row={r} history={history} symbol={list.filters.get("symbol") ?? ""} />
+        {rows.map((r, i) => (
+          <OrderRow
+            key={r.id ?? `#${i}`}
+            row={r}
+            history={history}
+            symbol={list.filters.get("symbol") ?? ""}
+          />
         ))}
       </ul>
       {list.refreshController.noMore.value ? (

@@ -52,7 +52,10 @@ function argumentsOf(args: unknown): {
   const map = typeof args === "object" && args !== null ? (args as Record<string, unknown>) : {};
   const info = map.orderInfo;
   const order =
-    typeof info === "object" && info !== null && typeof (info as { id?: unknown }).id === "string"
+    // A history order may come without its id.
+    typeof info === "object" &&
+    info !== null &&
+    ["string", "undefined"].includes(typeof (info as { id?: unknown }).id)
       ? (info as EXSpotTradeHistoryEntrustOrderEntrustItem)
       : null;
   return { order, symbol: typeof map.symbol === "string" ? map.symbol : "" };

@@ -22,10 +22,10 @@ function mount(status: number) {
     quote_coin: "USDT",
     side: "BUY",
     type: 1,
-    price: "96000",
+    price: "96000.10",
     volume: "0.00100000",
     deal_volume: "0.0005",
-    money: "96",
+    money: "1234567.5",
   });
   act(() =>
     createRoot(host).render(<OpenOrderRow order={order} list={list as unknown as SpotOrderListController} />),
@@ -50,5 +50,8 @@ describe("an open spot order's row", () => {
     }
     // The quantities read at 8 decimals without trailing zeros.
     expect(host.textContent).toContain("0.0005 / 0.001");
+    // Price and total read as the server wrote them.
+    const cells = [...host.querySelectorAll(".sol-cell__value")].map((e) => e.textContent);
+    expect(cells.slice(1)).toEqual(["96000.10", "1234567.5"]);
   });
 });

@@ -34,10 +34,6 @@ export function quantityText(value: string): string {
   return text === "NaN" ? "--" : text;
 }
 
-/** A price or total as the server wrote it, grouped by thousands with its digits kept; "--" when absent. */
-const grouped = (value: string | null | undefined): string =>
-  value ? toThousandSeparator(value, { removeZeros: false }) : "--";
-
 /** Asks first; with orders listed, cancels all of them on confirmation. */
 export function confirmCancelAll(list: SpotOrderListController): void {
   if (spotGlobalController().token.value === "") {
@@ -120,12 +116,9 @@ export const OpenOrderRow = observer(function OpenOrderRow({
       />
       <ExchangeOrderListItemCellWidget
         label={`${tr("spot_ex_text60")}(${order.quote_coin})`}
-        value={grouped(order.price)}
+        value={order.price}
       />
-      <ExchangeOrderListItemCellWidget
-        label={`${tr("委托总额")}(${order.quote_coin})`}
-        value={grouped(order.money)}
-      />
+      <ExchangeOrderListItemCellWidget label={`${tr("委托总额")}(${order.quote_coin})`} value={order.money} />
     </li>
   );
 });

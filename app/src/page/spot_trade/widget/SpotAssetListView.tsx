@@ -2,6 +2,7 @@
 // to the coin's display decimals, with a transfer button per coin.
 import { observer } from "mobx-react-lite";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
+import { TradingUtil } from "../../../controllers/copy_trade/TradingUtil";
 import { tr } from "../../../I10n/tr";
 import type { CurrencyEntity } from "../../../models/spot_trade/CurrencyEntity";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
@@ -10,21 +11,14 @@ import { spotGlobalController } from "../../../providers/spot_trade/SpotGlobalCo
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { AppSymbolIcon } from "../../../widgets/state_view/AppSymbolIcon";
 
-/** The coin's display decimals from the public coin list; 8 when the coin is not configured. */
-function showPrecisionOf(coin: string): number {
-  const item = MarketInfoProvider.instance.getCoinItem(coin.toUpperCase());
-  const raw = item?.showPrecision;
-  const text = typeof raw === "number" || typeof raw === "string" ? String(raw).trim() : "";
-  return /^\d+$/.test(text) ? Number(text) : 8;
-}
-
 function amount(text: string, precision: number): string {
   return toThousandSeparator(text === "" ? "0" : text, { precision });
 }
 
 function AssetCard({ entity }: { entity: CurrencyEntity }) {
   const coin = entity.currency;
-  const precision = showPrecisionOf(coin);
+  // The coin's display decimals from the market configuration's chain variants; 8 when unknown.
+  const precision = TradingUtil.getSymbolShowPrecision(coin);
   const icon = MarketInfoProvider.instance.getPublicCoinIconByCoinName(coin);
   return (
     <li className="stp-asset" data-testid={`spot-asset-${coin}`}>

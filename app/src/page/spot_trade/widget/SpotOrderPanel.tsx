@@ -1,9 +1,10 @@
 // The order-entry column: side, order type, price, amount (with the reason an order cannot be
 // sent under it), the balance shares, total, the balance and the buy/sell button.
 import { observer } from "mobx-react-lite";
-import { useEffect, useLayoutEffect, useRef } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import {
   groupedNumberText,
+  isFieldShown,
   percentText,
   stepNumberText,
 } from "../../../components/components/input/newInputRules";
@@ -138,7 +139,9 @@ async function chooseMarketUnit(controller: SpotTradeController): Promise<void> 
     choiceType: "radio",
     borderType: "border",
   });
-  if (chosen?.value) controller.chooseMarketUnit(chosen.value);
+  if (!chosen?.value) return;
+  controller.chooseMarketUnit(chosen.value);
+  controller.isShowInputField.value = true;
 }
 
 /** The amount field's label: the side's amount, or the money of a market order counted in the quote. */
@@ -185,6 +188,11 @@ export function typedNumberEdit(
   return { text, caret: Math.min(edit.selectionEnd, text.length - 1) };
 }
 
+/**
+ * The panel's boxed number field, drawn as the trade panels' boxed input: steppers either side, the
+ * label standing as the placeholder while closed and as a title line over the text once open (see
+ * `isFieldShown` for the display override), the unit behind a divider.
+ */
 function Field({
   testId,
   label,
@@ -197,6 +205,8 @@ function Field({
   decimals,
   onStep,
   percent = false,
+  display,
+  onTap,
 }: {
   testId: string;
   label: string;
@@ -213,7 +223,15 @@ function Field({
   onStep?: (direction: -1 | 1) => void;
   /** The field holds a share of the balance: every edit keeps the "NN%" form. */
   percent?: boolean;
+  /** Display override, as the boxed input's hideEmptyField: true only with text, false always. */
+  display?: boolean;
+  /** A tap on the field. */
+  onTap?: () => void;
 }) {
+  const [focused, setFocused] = useState(false);
+  // As the boxed input draws it: closed, the label is the placeholder; open, a title line above
+  // the text, so the label stays readable once the field holds a value.
+  const open = isFieldShown(display, focused, value);
   const step = (direction: -1 | 1) => {
     if (onStep) return onStep(direction);
     const next = stepNumberText(value.replaceAll(",", ""), direction, decimals);
@@ -249,33 +267,45 @@ function Field({
     <div className="stp-field">
       <label className={`stp-field__box${error ? " stp-field__box--error" : ""}`}>
         {stepper(-1)}
-        <input
-          className="stp-field__input"
-          data-testid={testId}
-          inputMode="decimal"
-          placeholder={label}
-          aria-label={label}
-          ref={input}
-          value={shown}
-          disabled={disabled}
-          onChange={(e) => {
-            const typed = e.target.value;
-            const edit = typedNumberEdit(
-              value,
-              typed,
-              e.target.selectionStart ?? typed.length,
-              decimals,
-              percent,
-            );
-            caret.current = edit.caret;
-            if (edit.text === value) {
-              // A refused edit: the field shows the old text again, caret where the user left it.
-              e.target.value = shown;
-              return;
-            }
-            onChange(edit.text);
-          }}
-        />
+        <span className="stp-field__middle">
+          {open ? (
+            <span className="stp-field__title" data-testid={`${testId}-title`}>
+              {label}
+            </span>
+          ) : null}
+          <input
+            className="stp-field__input"
+            data-testid={testId}
+            inputMode="decimal"
+            placeholder={open ? undefined : label}
+            aria-label={label}
+            onFocus={() => setFocused(true)}
+            onBlur={() => setFocused(false)}
+            onClick={onTap}
+            ref={input}
+            value={shown}
+            disabled={disabled}
+            onChange={(e) => {
+              const typed = e.target.value;
+              const edit = typedNumberEdit(
+                value,
+                typed,
+                e.target.selectionStart ?? typed.length,
+                decimals,
+                percent,
+              );
+              if (edit.text === value) {
+                // A refused edit: the field shows the old text again, caret where the user left it.
+                // No caret is kept for a later redraw (a focus), which would undo a selection.
+                caret.current = null;
+                e.target.value = shown;
+                return;
+              }
+              caret.current = edit.caret;
+              onChange(edit.text);
+            }}
+          />
+        </span>
         {stepper(1)}
         {onUnit ? (
           <button
@@ -307,19 +337,16 @@ function Field({
 
 /**
  * A signed-in user without a first deposit (first-trade flags not read yet count as none) is
- * offered a deposit instead of an order, unless this side already holds funds to spend: funds that
- * came another way (a transfer in, a reward) can still be traded.
+ * offered a deposit instead of an order, whatever the side.
  */
-export function offersFirstDeposit(hasFirstDeposit: boolean | null | undefined, available: string): boolean {
-  if (hasFirstDeposit === true) return false;
-  const amount = Decimal.tryParse(available.replaceAll(",", "").trim());
-  return amount === null || !amount.isPositive;
+export function offersFirstDeposit(hasFirstDeposit: boolean | null | undefined): boolean {
+  return hasFirstDeposit !== true;
 }
 
-function needsFirstDeposit(available: string): boolean {
+function needsFirstDeposit(): boolean {
   const user = UserInfoProvider.instance;
   void user.firstTradeInfoVersion.value;
-  return offersFirstDeposit(user.getFirstTradeInfo()?.hasFirstDeposit, available);
+  return offersFirstDeposit(user.getFirstTradeInfo()?.hasFirstDeposit);
 }
 
 export const SpotOrderPanel = observer(function SpotOrderPanel({
@@ -336,6 +363,9 @@ export const SpotOrderPanel = observer(function SpotOrderPanel({
   }, [token]);
   const placing = controller.placing.value;
   const side = isBuy ? "buy" : "sell";
+  const showFieldAsTyped = () => {
+    controller.isShowInputField.value = undefined;
+  };
   return (
     <section className="stp-panel" data-testid="spot-order-panel">
       <div className="stp-sides" role="tablist">
@@ -405,7 +435,13 @@ export const SpotOrderPanel = observer(function SpotOrderPanel({
         unit={controller.amountUnit}
         onUnit={limit ? undefined : () => void chooseMarketUnit(controller)}
         value={controller.amount.value}
-        onChange={(t) => controller.onAmountInput(t)}
+        display={controller.isShowInputField.value}
+        onTap={showFieldAsTyped}
+        onChange={(t) => {
+          // An emptied amount shows its label as the placeholder again.
+          if (t === "") showFieldAsTyped();
+          controller.onAmountInput(t);
+        }}
         error={controller.amountErrorText.value}
         decimals={controller.amountDecimals}
         onStep={controller.isPercentInput.value ? (d) => controller.stepPercent(d) : undefined}
@@ -421,6 +457,7 @@ export const SpotOrderPanel = observer(function SpotOrderPanel({
           height={30}
           onChanged={(share) => {
             blurField();
+            controller.isShowInputField.value = false;
             controller.chooseRatio(share);
           }}
         />
@@ -431,6 +468,7 @@ export const SpotOrderPanel = observer(function SpotOrderPanel({
           label={tr("spot_ex_text14")}
           unit={controller.quote}
           value={controller.total.value}
+          display={controller.isShowInputField.value}
           onChange={(t) => controller.onTotalInput(t)}
           decimals={controller.totalPrecision}
         />
@@ -453,7 +491,7 @@ export const SpotOrderPanel = observer(function SpotOrderPanel({
         >
           {tr("登录/注册")}
         </button>
-      ) : needsFirstDeposit(isBuy ? controller.quoteBalance : controller.baseBalance) ? (
+      ) : needsFirstDeposit() ? (
         <button
           type="button"
           className="stp-submit stp-submit--login"

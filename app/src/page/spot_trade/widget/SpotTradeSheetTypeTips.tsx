@@ -40,7 +40,7 @@ export function LimitPage() {
     <div className="stips-page" data-testid="spot-tips-limit">
       <p>{tr("spot_ex_text22")}</p>
       <div className="stips-row">
-        <strong>{tr("图示说明")}</strong>
+        <span className="stips-legend-title">{tr("图示说明")}</span>
         <div>
           {[1, 2].map((s) => (
             <button
