@@ -90,16 +90,16 @@ test("the spot tab lists the USDT pairs live, a zone filters them and the change
   }).toPass();
   const header = list.getByRole("button", { name: "24h change" });
   const listed = await symbolsOf(list);
-  // The first tap puts the smallest change first, the second the largest.
-  await header.tap();
-  await expect(header).toHaveAttribute("data-sort", "ascending");
-  const asc = await changesOf(list);
-  expect(asc).toEqual([...asc].sort((a, b) => a - b));
+  // The first tap puts the largest change first, the second the smallest.
   await header.tap();
   await expect(header).toHaveAttribute("data-sort", "descending");
   const desc = await changesOf(list);
   expect(desc).toEqual([...desc].sort((a, b) => b - a));
   await shot(page, "spot-sorted-by-change");
+  await header.tap();
+  await expect(header).toHaveAttribute("data-sort", "ascending");
+  const asc = await changesOf(list);
+  expect(asc).toEqual([...asc].sort((a, b) => a - b));
   await header.tap();
   await expect(header).toHaveAttribute("data-sort", "none");
   expect(await symbolsOf(list)).toEqual(listed);

@@ -122,8 +122,8 @@ describe("the futures favourites' sort", () => {
     favoriteIds: () => ["1", "2", "3"],
   });
   it.each([
-    ["largest volume first", CoinSortBarType.volumeDesc, [1, 2, 3]],
-    ["smallest volume first", CoinSortBarType.volumeAsc, [3, 2, 1]],
+    ["largest volume first", CoinSortBarType.volumeAsc, [1, 2, 3]],
+    ["smallest volume first", CoinSortBarType.volumeDesc, [3, 2, 1]],
     ["the stored order", CoinSortBarType.volumeSort, [1, 2, 3]],
   ] as const)("the volume column sorts by the 24 h volume: %s", (_, type, expected) => {
     const sorted = sortRows(rows, type, scope.sortColumns ?? contractSortColumns, (r) => rows.indexOf(r));

@@ -160,7 +160,7 @@ export function sectionTagScope(sectionId: number, symbolTag: string): ContractL
     tag: `marketSectionChildTag${sectionId}${symbolTag}`,
     matches: (c) =>
       (sectionId === 0 || (c.sectionIds ?? []).includes(sectionId)) && hasSymbolTag(c, symbolTag),
-    initialSort: CoinSortBarType.volumeDesc,
+    initialSort: CoinSortBarType.volumeAsc,
     sortColumns: sectionSortColumns,
     resortOnTicks: true,
     followsSearch: true,
