@@ -131,6 +131,47 @@ describe("the futures favourites' sort", () => {
   });
 });
 
+describe("the futures favourites' rebuild", () => {
+  it("shows the stored order again while the sort bar keeps its sort", () => {
+    let stored = ["3", "1", "2"];
+    const version = new Rx(0);
+    const favorites = {
+      version,
+      coIsFavoritedByCoinId: (id: string) => stored.includes(id),
+      coAddFavoritedByCoinId: () => undefined,
+      coDeleteFavoritedByCoinId: () => undefined,
+      favoriteIds: () => stored,
+    };
+    const store = new TickerStore<MarketTickerTick>("favorites.rebuild.test");
+    const c = new MarketContractChildController(favoritesScope(favorites), {
+      socket: () => ({
+        marketTickers: {
+          get: (s: string) => store.get(s),
+          watch: (f: (s: string) => void) => store.watch(f),
+        },
+        subscribeAddTickerMessage: () => undefined,
+        cancelTickers: () => undefined,
+        connect: () => undefined,
+      }),
+      catalogue: () => ({ getContractCoinList: () => CATALOGUE, publicInfoVersion: new Rx(0) }),
+      favorites: () => favorites,
+      toast: () => undefined,
+      refreshCatalogue: async () => undefined,
+    });
+    c.start();
+    expect(ids(c)).toEqual([3, 1, 2]);
+    // By name, highest first: XAU, NVDA, AAPL.
+    c.updateCoinSortingIfNeededBy(CoinSortBarType.nameAsc);
+    expect(ids(c)).toEqual([3, 1, 2]);
+    c.updateCoinSortingIfNeededBy(CoinSortBarType.nameDesc);
+    expect(ids(c)).toEqual([2, 1, 3]);
+    stored = ["2", "3", "1"];
+    version.value += 1;
+    expect([ids(c), c.sortType.value]).toEqual([[2, 3, 1], CoinSortBarType.nameDesc]);
+    c.dispose();
+  });
+});
+
 describe("the futures favourites' catalogue refresh", () => {
   function favoritesList(scope: ContractListScope) {
     const store = new TickerStore<MarketTickerTick>("favorites.test");

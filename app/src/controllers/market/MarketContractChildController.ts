@@ -135,6 +135,8 @@ export interface ContractListScope {
   readonly followsSearch?: boolean;
   /** The list asks for the catalogue again when it is first shown (the favourites do). */
   readonly refreshesOnReady?: boolean;
+  /** A rebuild shows the rows in the list's own order while the sort bar keeps its state. */
+  readonly rebuildsInOwnOrder?: boolean;
 }
 
 /** A keyword finds a contract by its other name (in upper case) or by its alias as typed. */
@@ -182,6 +184,7 @@ export function favoritesScope(favorites: CoFavorites): ContractListScope {
     order: () => favorites.favoriteIds(),
     sortColumns: favoriteSortColumns,
     refreshesOnReady: true,
+    rebuildsInOwnOrder: true,
   };
 }
 
@@ -364,7 +367,8 @@ export class MarketContractChildController extends Controller {
     this.originalList = rows;
     this.applyKeyword();
     this.tickers.follow(rows);
-    this.updateCoinSortingIfNeededBy(this.sortType.value);
+    if (this.scope.rebuildsInOwnOrder) this.coinList.assignAll(this.shownRows);
+    else this.updateCoinSortingIfNeededBy(this.sortType.value);
     this.markFavorites();
     this.updateLoadState();
     this.updateMarketDataReady();
