@@ -33,6 +33,7 @@ function showFavoriteMenu(
   const favorite = controller.isFavorite(row);
   if (favoritesList && favorite) {
     // A favourite's menu: take it out of the favourites, or pin it to the head of their order.
+    // Each label names its own action, so a tap on "Top" can never delete the favourite.
     const remove = new ExPopupMenuItem(1, tr("spot_ex_text21"), {
       icon: <AppIcon code={59065} size={16} color="#F5B83D" />,
       onClicked: () => controller.toggleFavorite(row),
