@@ -80,7 +80,7 @@ export class SearchCoinContractController extends Controller {
   }
 
   updateQueryCoinResultIfNeeded(query: string): void {
-    if (query.trim() !== "") this.isLoading.value = true;
+    if (query !== "") this.isLoading.value = true;
     const previous = this.results.value;
     const known = new Map(previous.map((row) => [row.contract.id ?? -1, row]));
     const nameOf = (c: CoCoinTickerEntity["contract"]) => c.contractOtherName?.trim() || c.symbol || "";
