@@ -91,6 +91,8 @@ export class ContractTickerRows {
 
   /** Holds the tickers of `rows`, giving back the ones no longer shown. */
   follow(rows: readonly CoCoinTickerEntity[]): void {
+    // By difference, never "cancel all, take mine": that froze the prices of a sub-tab opened
+    // earlier, which does not subscribe again when it is shown again.
     const next = [...new Set(rows.map(symbolOfRow).filter((s) => s !== ""))];
     const added = next.filter((s) => !this.held.includes(s));
     const gone = this.held.filter((s) => !next.includes(s));
