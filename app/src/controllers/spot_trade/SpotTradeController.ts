@@ -67,8 +67,6 @@ export class SpotTradeController extends BaseKlineController {
   readonly asksShown = new Rx<(DepthRow | null)[]>([], { name: "SpotTradeController.asksShown" });
   readonly bidsShown = new Rx<(DepthRow | null)[]>([], { name: "SpotTradeController.bidsShown" });
   readonly buyRatio = new Rx(0.5, { name: "SpotTradeController.buyRatio" });
-  /** The book's snapshot failed and is being tried again: the rows may be old. */
-  readonly bookStale = new Rx(false, { name: "SpotTradeController.bookStale" });
   /** The depth step in force ("" = the pair's tick, before a pair with steps is known). */
   readonly depthStep = new Rx("", { name: "SpotTradeController.depthStep" });
   /** Which sides the book shows; one side alone gets twice the rows. */
@@ -359,7 +357,6 @@ export class SpotTradeController extends BaseKlineController {
     this.asksShown.value = asks;
     this.bidsShown.value = bids;
     this.buyRatio.value = buyRatio(bids, asks, this.buyRatio.value);
-    this.bookStale.value = feed?.stale ?? false;
   }
 
   private onTicker(message: WsMessage): void {

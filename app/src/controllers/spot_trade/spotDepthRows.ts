@@ -32,6 +32,14 @@ export function readLevels(levels: readonly unknown[], fromSnapshot = true): Dep
   return rows;
 }
 
+/**
+ * The snapshot's levels that read as [price, volume]; an unreadable one is left out, as a level of
+ * volume 0 would be (read as price 0 it would put a level where the book has none).
+ */
+export function snapshotLevels(levels: readonly unknown[]): DepthRow[] {
+  return levels.flatMap((level) => readLevels([level]) ?? []);
+}
+
 function before(a: Decimal, b: Decimal, isAsk: boolean): boolean {
   return isAsk ? a.lt(b) : a.gt(b);
 }
