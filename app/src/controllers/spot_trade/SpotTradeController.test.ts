@@ -6,12 +6,12 @@ import { di } from "../../platform/di";
 import { SpotTradeController } from "./SpotTradeController";
 import type { FirstTradeFlags, SpotTradePorts } from "./spotTradePorts";
 
-function pair(): SymbolEntity {
+function pair(pricePrecision = 2): SymbolEntity {
   return SymbolEntity.fromJson({
     symbol: "btcusdt",
     base: "BTC",
     quote: "USDT",
-    price_precision: 2,
+    price_precision: pricePrecision,
     volume_precision: 4,
     limit_volume_min: "0.0001",
     limit_money_min: "1",
@@ -29,7 +29,7 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
-function setup() {
+function setup(pricePrecision = 2) {
   const create = deferred();
   const releaseDepth = vi.fn();
   const releaseTicker = vi.fn();
@@ -39,8 +39,8 @@ function setup() {
       resync: vi.fn(),
       snapshot: vi.fn(async (_symbol: string) => null),
     },
-    pair: async (_symbol: string) => pair(),
-    listedPair: (_symbol: string): SymbolEntity | null => pair(),
+    pair: async (_symbol: string) => pair(pricePrecision),
+    listedPair: (_symbol: string): SymbolEntity | null => pair(pricePrecision),
     rememberSymbol: vi.fn(),
     holdTickerAll: vi.fn(() => releaseTicker),
     available: (coin: string) => (coin === "USDT" ? "1000" : "0.5"),
@@ -150,6 +150,26 @@ describe("the spot trade controller", () => {
     await controller.createOrder();
     expect(ports.createOrder).toHaveBeenCalledTimes(2);
     expect(ports.createOrder).toHaveBeenLastCalledWith(expect.objectContaining({ volume: "", money: "" }));
+  });
+
+  it("works a limit total out at 2 decimals whatever the pair's price decimals, and still sends the amount typed", async () => {
+    const { controller, ports, create } = setup(4);
+    current = controller;
+    await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+    controller.onPriceInput("0.33339");
+    controller.onAmountInput("1");
+    expect(controller.total.value).toBe("0.33");
+    controller.onPriceInput("0.3366");
+    expect(controller.total.value).toBe("0.33");
+    controller.chooseRatio(0.5);
+    expect(controller.total.value).toBe("500");
+    controller.onAmountInput("3");
+    create.resolve({});
+    await controller.createOrder();
+    // The volume goes beside the total: worked out of "1" alone it would be 2.9708, not 3.
+    expect(ports.createOrder).toHaveBeenCalledWith(
+      expect.objectContaining({ price: "0.3366", volume: "3", money: "1", type: 1 }),
+    );
   });
 
   it.each([

@@ -33,6 +33,7 @@ import {
   ORDER_MARKET,
   type OrderDraft,
   readDecimal,
+  TOTAL_DECIMALS,
   totalOf,
 } from "./spotOrderMath";
 import { appSpotTradePorts, type SpotTradePorts } from "./spotTradePorts";
@@ -411,7 +412,7 @@ export class SpotTradeController extends BaseKlineController {
   }
 
   private shareAmounts(draft: OrderDraft, share: number): { amount: string; total: string } {
-    return amountsForRatio(draft, share, this.volumePrecision, this.totalPrecision);
+    return amountsForRatio(draft, share, this.volumePrecision, TOTAL_DECIMALS);
   }
 
   private get volumePrecision(): number {
@@ -426,7 +427,7 @@ export class SpotTradeController extends BaseKlineController {
     return pair?.volume_precision ?? 0;
   }
 
-  /** Decimals of the total field: a price's, in the quote coin. */
+  /** Decimals the total field takes when typed: a price's, in the quote coin (a worked-out total has 2). */
   get totalPrecision(): number {
     return this.pair.value?.price_precision ?? 2;
   }
@@ -468,7 +469,7 @@ export class SpotTradeController extends BaseKlineController {
     // A share keeps its meaning at the new price: the total is that share's again.
     this.total.value = this.isPercentInput.value
       ? this.draft.total
-      : totalOf(this.amount.value, this.price.value, this.totalPrecision);
+      : totalOf(this.amount.value, this.price.value, TOTAL_DECIMALS);
   }
 
   onAmountInput(text: string): void {
@@ -482,7 +483,7 @@ export class SpotTradeController extends BaseKlineController {
     this.amount.value = plainNumberText(text);
     this.sliderValue.value = 0;
     if (this.orderType.value === ORDER_LIMIT)
-      this.total.value = totalOf(this.amount.value, this.price.value, this.totalPrecision);
+      this.total.value = totalOf(this.amount.value, this.price.value, TOTAL_DECIMALS);
   }
 
   onTotalInput(text: string): void {
@@ -543,7 +544,7 @@ export class SpotTradeController extends BaseKlineController {
 
   /** What the buy typed needs beyond the available quote balance; 0 when selling or covered. */
   get buyShortfall(): Decimal {
-    return buyShortfall(this.draft, this.totalPrecision);
+    return buyShortfall(this.draft, TOTAL_DECIMALS);
   }
 
   /** Loads the funds account's free quote balance; a failure leaves "--". */
@@ -568,7 +569,7 @@ export class SpotTradeController extends BaseKlineController {
       const outcome = await this.road.place({
         ...this.draft,
         symbol: entity.symbol,
-        totalPrecision: this.totalPrecision,
+        totalPrecision: TOTAL_DECIMALS,
       });
       // A refusal was said where it came from (the restriction notice, the request client's toast);
       // the inputs keep their values.
