@@ -562,7 +562,8 @@ export class SpotTradeController extends BaseKlineController {
   /** Hands the order to the road, which sends it once; a tap while it runs does nothing. */
   async createOrder(): Promise<void> {
     const entity = this.pair.value;
-    // An empty pair (a pick the symbol map lacks) has nothing to trade.
+    // An empty pair (a pick the symbol map lacks) has nothing to trade; a tap while an order is on
+    // its way would place the same order twice.
     if (!entity || entity.symbol === "" || this.placing.value) return;
     this.placing.value = true;
     try {
