@@ -373,7 +373,10 @@ export class SpotTradeController extends BaseKlineController {
     if (tick.amount != null) model.amount.value = tick.amount;
   }
 
-  /** The first shown price of a pair fills an empty price input once. */
+  /**
+   * The first shown price of a pair fills an empty price input once, at the pair's decimals with
+   * its zeros kept; the field shows it grouped ("96,000.50"), the controller keeps the digits.
+   */
   private fillFirstPrice(shown: string | null): void {
     if (this.priceFilled || !shown) return;
     this.priceFilled = true;
