@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ExEvent } from "../../event/ExEvent";
 import { KLineInterval } from "../../kline/base/data_model/interval";
+import { SpotDataController } from "../../kline/date_controller/SpotDataController";
+import { FakeKlineFeed, fakeChartFactory, settle } from "../../kline/date_controller/testing/fakes";
 import { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import { di } from "../../platform/di";
 import { SpotTradeController } from "./SpotTradeController";
@@ -581,6 +583,44 @@ describe("a link to a spot pair", () => {
       }
     },
   );
+});
+
+describe("the open mini chart", () => {
+  it.each([
+    ["the chart page's", "spot_main_kline"],
+    ["another", "elsewhere"],
+  ])("follows a spot pair switch of %s tag", async (_, tag) => {
+    di.put(ExEvent, new ExEvent(), { permanent: true });
+    try {
+      const { controller } = setup();
+      current = controller;
+      await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+      const { factory } = fakeChartFactory();
+      const chart = new SpotDataController(
+        new FakeKlineFeed(),
+        true,
+        "btcusdt",
+        KLineInterval.m15,
+        2,
+        "spot_mini_kline_spot",
+        "spot",
+        { chartFactory: factory, isDark: () => false },
+      );
+      chart.start();
+      controller.attachChart(chart);
+      ExEvent.fire(1024, { tag, data: "ethusdt", extra: JSON.stringify({ symbol: "ethusdt", digits: 4 }) });
+      await settle();
+      expect([chart.symbol.value, chart.klineConfig.digits, controller.pair.value?.symbol]).toEqual([
+        "ethusdt",
+        4,
+        "btcusdt",
+      ]);
+      controller.detachChart();
+      chart.dispose();
+    } finally {
+      di.reset();
+    }
+  });
 });
 
 describe("a pair picked in the sidebar", () => {

@@ -2,11 +2,15 @@
 // order panel (side, type, price, amount, total and the checks under the amount), what a buy lacks
 // and the funds that could cover it. The order road (`SpotOrderRoad`) sends what the form builds;
 // the open orders are the shared list's (`SpotOrderListController`).
+import { ExEvent, type ExMessageEvent } from "../../event/ExEvent";
+import { ExEventCode } from "../../event/ExEventCode";
 import { fireSpotPairSwitch } from "../../event/spotPairSwitch";
+import { SpotDataController } from "../../kline/date_controller/SpotDataController";
 import { SpotTickerEntity } from "../../models/spot_trade/SpotTickerEntity";
 import { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import { spotSymbolKey } from "../../net/ws/spot/WebsocketService";
 import type { WsMessage } from "../../net/ws/WsMessage";
+import { di } from "../../platform/di";
 import { ever, Rx } from "../../platform/state";
 import { MarketItemModel } from "../../providers/spot_trade/MarketItemModel";
 import { Decimal } from "../../utils/decimal";
@@ -132,7 +136,15 @@ export class SpotTradeController extends BaseKlineController {
       ),
     );
     this.own(() => this.cancelAppearReload());
+    if (di.isRegistered(ExEvent)) this.own(ExEvent.listen((event) => this.onMessageEvent(event)));
     void this.switchSymbol(this.initialSymbol);
+  }
+
+  /** A spot pair switch of any tag (this page's, the chart page's) moves an open mini chart to it. */
+  private onMessageEvent(event: ExMessageEvent): void {
+    if (event.code !== ExEventCode.spotSymbolSwitched) return;
+    const chart = this.klineDataController;
+    if (chart instanceof SpotDataController) chart.followPairSwitch(event);
   }
 
   /**
@@ -286,6 +298,8 @@ export class SpotTradeController extends BaseKlineController {
     this.marketItemModel.clear();
     this.marketUnit.value = "base";
     this.priceFilled = false;
+    // Emptied, not kept: a price or amount typed for the old pair would order the new one at that
+    // price and in that many of its own coins.
     this.price.value = "";
     this.resetInput();
     const steps = this.depthSteps;
