@@ -524,6 +524,22 @@ describe("the spot trade controller", () => {
     expect(shown()).toEqual(["3000.10", null, null, null]);
   });
 
+  it("takes each ticker field from the frame, emptying one the frame leaves out", async () => {
+    const { controller, ports } = setup();
+    current = controller;
+    await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+    const calls = ports.holdTickerAll.mock.calls as unknown as [[(m: Record<string, unknown>) => void]];
+    const model = controller.marketItemModel;
+    calls[0][0]({ tick: [{ pair: "BTCUSDT", close: "96000", rose: "0.01", vol: "5", amount: "480000" }] });
+    calls[0][0]({ tick: [{ pair: "BTCUSDT", close: "96001", rose: "0.02" }] });
+    expect([model.close.value, model.rose.value, model.vol.value, model.amount.value]).toEqual([
+      "96001",
+      "0.02",
+      null,
+      null,
+    ]);
+  });
+
   it("colours the middle price by the last move of the daily change", async () => {
     const { controller, ports } = setup();
     current = controller;

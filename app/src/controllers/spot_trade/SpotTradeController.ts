@@ -380,11 +380,11 @@ export class SpotTradeController extends BaseKlineController {
     const tick = SpotTickerEntity.ofPair(message, `${entity.base}${entity.quote}`);
     if (tick === null) return;
     const model = this.marketItemModel;
-    // A field the frame leaves out keeps its value.
-    if (tick.close != null) model.close.value = tick.close;
-    if (tick.rose != null) model.rose.value = tick.rose;
-    if (tick.vol != null) model.vol.value = tick.vol;
-    if (tick.amount != null) model.amount.value = tick.amount;
+    // Each field takes the frame's text; one the frame leaves out is emptied with it.
+    model.close.value = tick.close ?? null;
+    model.rose.value = tick.rose ?? null;
+    model.vol.value = tick.vol ?? null;
+    model.amount.value = tick.amount ?? null;
   }
 
   /**
