@@ -641,7 +641,9 @@ test("a futures user's favourites live on the server; a refused delete puts the 
   await edit.getByRole("checkbox", { name: "ETHUSDT" }).check();
   await edit.getByRole("button", { name: "Delete(1)" }).tap();
   await page.getByRole("button", { name: "Confirm" }).tap();
-  await expect(page.getByText("Favorites could not be changed. Please try again later.")).toBeVisible();
+  // The refusal is told once, by the request, in the exchange's own words.
+  await expect(page.getByText("自选设置失败，请稍后重试")).toBeVisible();
+  await expect(page.getByText("Favorites could not be changed. Please try again later.")).toHaveCount(0);
   await expect(edit.getByTestId("favorite-edit-row")).toHaveText([/ETHUSDT/]);
   await expect(edit.getByRole("checkbox", { name: "ETHUSDT" })).toBeChecked();
   await shot(page, "favorites-refused");
