@@ -172,6 +172,59 @@ describe("the futures favourites' rebuild", () => {
   });
 });
 
+describe("the futures favourites' pin", () => {
+  it.each([
+    ["taken", true, [3, 2, 1], ["3", "2", "1"]],
+    ["refused", false, [3, 2, 1], ["2", "1", "3"]],
+  ])("moves the row to the top at once; %s, it stays there", (_, takes, shown, after) => {
+    let stored = ["2", "1", "3"];
+    const version = new Rx(0);
+    const favorites = {
+      version,
+      favoriteIds: () => stored,
+      coIsFavoritedByCoinId: (id: string) => stored.includes(id),
+      coAddFavoritedByCoinId: () => undefined,
+      coDeleteFavoritedByCoinId: () => undefined,
+      coUpdateFavoritedByCoinIds: async () => false,
+      coResetFavoritedSortByCoinIds: () => undefined,
+      // The store answers later; a refusal answers nothing (the request told it).
+      coFavoritedToStickyTopByCoinId: (id: string, done: (order: string, ok: boolean) => void) => {
+        pending.push(() => {
+          if (!takes) return;
+          stored = [id, ...stored.filter((x) => x !== id)];
+          version.value += 1;
+          done(stored.join(","), true);
+        });
+      },
+    };
+    const pending: (() => void)[] = [];
+    const store = new TickerStore<MarketTickerTick>("favorites.pin.test");
+    const c = new MarketContractChildController(favoritesScope(favorites), {
+      socket: () => ({
+        marketTickers: {
+          get: (s: string) => store.get(s),
+          watch: (f: (s: string) => void) => store.watch(f),
+        },
+        subscribeAddTickerMessage: () => undefined,
+        cancelTickers: () => undefined,
+        connect: () => undefined,
+      }),
+      catalogue: () => ({ getContractCoinList: () => CATALOGUE, publicInfoVersion: new Rx(0) }),
+      favorites: () => favorites,
+      toast: () => undefined,
+      refreshCatalogue: async () => undefined,
+    });
+    c.start();
+    expect(ids(c)).toEqual([2, 1, 3]);
+    const xau = c.coinList.value[2];
+    if (xau) c.pinToTop(xau, favorites);
+    expect(ids(c)).toEqual([3, 2, 1]);
+    pending.shift()?.();
+    expect([ids(c), favorites.favoriteIds()]).toEqual([shown, after]);
+    c.dispose();
+  });
+});
+
 describe("the futures favourites' catalogue refresh", () => {
   function favoritesList(scope: ContractListScope) {
     const store = new TickerStore<MarketTickerTick>("favorites.test");

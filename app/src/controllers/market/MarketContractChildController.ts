@@ -355,6 +355,16 @@ export class MarketContractChildController extends Controller {
     toggleContractFavorite(row, this.deps.favorites(), this.deps.toast);
   }
 
+  /**
+   * A favourite's pin: its row goes to the top at once, then the store takes the new order; a
+   * refused pin leaves the row on top (the request's toast tells the refusal) until the next rebuild.
+   */
+  pinToTop(row: CoCoinTickerEntity, favorites: CoFavoritesEditable): void {
+    const rows = this.coinList.value;
+    if (rows.indexOf(row) > 0) this.coinList.assignAll([row, ...rows.filter((r) => r !== row)]);
+    void pinContractFavorite(row, favorites);
+  }
+
   private rebuild(): void {
     const rows = this.deps
       .catalogue()

@@ -7,10 +7,7 @@ import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { reloadContractCatalogue } from "../../controllers/market/contractCatalogueReload";
 import { FavoritedService } from "../../controllers/market/FavoritedService";
-import {
-  type MarketContractChildController,
-  pinContractFavorite,
-} from "../../controllers/market/MarketContractChildController";
+import type { MarketContractChildController } from "../../controllers/market/MarketContractChildController";
 import { tr } from "../../I10n/tr";
 import { type CoCoinTickerEntity, rowKey } from "../../models/contract/CoCoinTickerEntity";
 import { Routes } from "../../routes/Routes";
@@ -40,7 +37,7 @@ function showFavoriteMenu(
     });
     const pin = new ExPopupMenuItem(3, tr("market_text17"), {
       icon: <AppIcon code={59113} size={16} color="#8D91A5" />,
-      onClicked: () => void pinContractFavorite(row, FavoritedService.instance),
+      onClicked: () => controller.pinToTop(row, FavoritedService.instance),
     });
     setMenuOpen(true);
     ExPopupMenu.show(anchor, [remove, pin], "icon", { onDismiss: () => setMenuOpen(false) });
