@@ -7,7 +7,6 @@ const CHANNEL = "market_btcusdt_depth_step";
 function setup(snapshot: BookSnapshot = { updateId: 100, asks: [[101, 1]], bids: [[99, 1]] }) {
   const ports = {
     holdDepth: vi.fn(() => () => {}),
-    resync: vi.fn(),
     snapshot: vi.fn(async () => snapshot),
   } satisfies BookFeedPorts;
   const onChange = vi.fn();
@@ -90,7 +89,6 @@ describe("the spot book feed", () => {
     await vi.waitFor(() => expect(feed.lastUpdateId).toBe(100n));
     ports.snapshot.mockImplementation(() => new Promise<BookSnapshot>((resolve) => pending.push(resolve)));
     expect(feed.onMessage(message)).toBe(verdict);
-    expect(ports.resync).toHaveBeenCalledWith("btcusdt");
     expect(ports.snapshot).toHaveBeenCalledTimes(2);
     // Both sides are empty while the new snapshot is on its way, and its frames wait for it.
     expect([prices(feed), feed.lastUpdateId]).toEqual([{ asks: [], bids: [] }, 0n]);

@@ -18,8 +18,6 @@ export interface BookSnapshot {
 export interface BookFeedPorts {
   /** Holds the pair's depth channel for the listener; the release gives it back. */
   holdDepth(symbol: string, listener: (message: WsMessage) => void): () => void;
-  /** Asks the socket for the stream again (after a gap). */
-  resync(symbol: string): void;
   snapshot(symbol: string): Promise<BookSnapshot | null>;
 }
 
@@ -86,11 +84,12 @@ export class SpotOrderBookFeed {
     const bids = readLevels(Array.isArray(tick.bids) ? tick.bids : [], false);
     // A garbled level is not read as 0: that would delete a live level; a fresh snapshot instead.
     if (!asks || !bids) {
-      if (this.sequencer.hasSnapshot) this.resync();
+      if (this.sequencer.hasSnapshot) void this.reload();
       return "bad";
     }
     const verdict = this.sequencer.accept(tick.pre_update_id, tick.last_update_id);
-    if (verdict === "gap") this.resync();
+    // A missed message: the book is read afresh, the message dropped.
+    if (verdict === "gap") void this.reload();
     else if (verdict === "snapshot") {
       this.asks.splice(0, this.asks.length, ...sideOf(asks, true));
       this.bids.splice(0, this.bids.length, ...sideOf(bids, false));
@@ -101,11 +100,5 @@ export class SpotOrderBookFeed {
       this.onChange();
     }
     return verdict;
-  }
-
-  private resync(): void {
-    this.sequencer.reset();
-    this.ports.resync(this.symbol);
-    void this.reload();
   }
 }

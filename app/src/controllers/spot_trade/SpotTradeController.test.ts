@@ -38,7 +38,6 @@ function setup(pricePrecision = 2) {
   const ports = {
     book: {
       holdDepth: vi.fn(() => releaseDepth),
-      resync: vi.fn(),
       snapshot: vi.fn(async (_symbol: string) => null),
     },
     pair: async (_symbol: string) => pair(pricePrecision),

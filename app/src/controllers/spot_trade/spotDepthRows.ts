@@ -1,5 +1,5 @@
 // One side of the spot book and its shown rows. Levels are [price, volume] with numbers or numeric
-// texts; a level that is neither makes the whole frame unreadable (the caller resyncs), so a bad
+// texts; a level that is neither makes the whole frame unreadable (the caller reloads), so a bad
 // volume never deletes a level. Sums run in exact decimals; prices are keyed by their decimal text.
 import { Decimal } from "../../utils/decimal";
 
