@@ -614,7 +614,7 @@ test("the favourites edit page pins, deletes after confirmation and stores the o
   await expect(edit).toHaveCount(0);
 });
 
-test("a futures user's favourites live on the server; a refused delete puts the row back and says so", async ({
+test("a futures user's favourites live on the server; a refused delete puts the row back and the request says so", async ({
   page,
   sandbox,
 }) => {
@@ -641,8 +641,8 @@ test("a futures user's favourites live on the server; a refused delete puts the 
   await edit.getByRole("checkbox", { name: "ETHUSDT" }).check();
   await edit.getByRole("button", { name: "Delete(1)" }).tap();
   await page.getByRole("button", { name: "Confirm" }).tap();
-  // The refusal is told once, by the request, in the exchange's own words.
-  await expect(page.getByText("自选设置失败，请稍后重试")).toBeVisible();
+  // The refusal is told once, by the request's own error toast (the code has no text of its own).
+  await expect(page.getByText("Request failed. Please try again later.")).toBeVisible();
   await expect(page.getByText("Favorites could not be changed. Please try again later.")).toHaveCount(0);
   await expect(edit.getByTestId("favorite-edit-row")).toHaveText([/ETHUSDT/]);
   await expect(edit.getByRole("checkbox", { name: "ETHUSDT" })).toBeChecked();
