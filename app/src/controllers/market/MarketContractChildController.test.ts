@@ -97,6 +97,43 @@ describe("a section's list and the sidebar's search", () => {
     await search("");
   });
 
+  it("opens the futures socket each time the list appears; hiding asks nothing", () => {
+    const store = new TickerStore<MarketTickerTick>("appear.test");
+    let connects = 0;
+    const c = new MarketContractChildController(classificationScope(1), {
+      socket: () => ({
+        marketTickers: {
+          get: (s: string) => store.get(s),
+          watch: (f: (s: string) => void) => store.watch(f),
+        },
+        subscribeAddTickerMessage: () => undefined,
+        cancelTickers: () => undefined,
+        connect: () => {
+          connects += 1;
+        },
+      }),
+      catalogue: () => ({ getContractCoinList: () => CATALOGUE, publicInfoVersion: new Rx(0) }),
+      favorites: () => ({
+        version: new Rx(0),
+        coIsFavoritedByCoinId: () => false,
+        coAddFavoritedByCoinId: () => undefined,
+        coDeleteFavoritedByCoinId: () => undefined,
+        favoriteIds: () => [],
+      }),
+      toast: () => undefined,
+      refreshCatalogue: async () => undefined,
+    });
+    c.start();
+    const before = connects;
+    c.setActive(true);
+    c.setActive(true);
+    c.setActive(false);
+    expect(connects - before).toBe(1);
+    c.setActive(true);
+    expect(connects - before).toBe(2);
+    c.dispose();
+  });
+
   it("leaves a contract-type list of the market tab alone", async () => {
     const { c } = listOf(classificationScope(1));
     await search("nvda");

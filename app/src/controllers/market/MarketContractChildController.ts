@@ -283,8 +283,13 @@ export class MarketContractChildController extends Controller {
     if (this.scope.refreshesOnReady) void this.refreshCatalogue();
   }
 
-  /** On screen or not; frames of a hidden list are dropped and caught up when it shows. */
+  /**
+   * On screen or not; frames of a hidden list are dropped and caught up when it shows. Appearing
+   * opens the futures socket when it is closed (a no-op when open): once open the socket sends every
+   * held ticker again, which renews this list's, as it does after any reconnect.
+   */
   setActive(active: boolean): void {
+    if (active && !this.visible && !this.isClosed) this.deps.socket().connect();
     this.visible = active;
     this.tickers.setActive(active && this.refreshing === 0);
     this.updateMarketDataReady();
