@@ -437,10 +437,11 @@ describe("the spot trade controller", () => {
     expect([releaseDepth.mock.calls.length, releaseTicker.mock.calls.length]).toEqual([1, 1]);
   });
 
-  it("fills an empty price once from the pair's first ticker, keeping its zeros; a tapped row drops them", async () => {
+  it("fills the price once from the pair's first ticker, over a price typed before it, keeping its zeros; a tapped row drops them", async () => {
     const { controller, ports } = setup();
     current = controller;
     await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+    controller.onPriceInput("90000");
     const calls = ports.holdTickerAll.mock.calls as unknown as [[(m: Record<string, unknown>) => void]];
     const onTicker = calls[0][0];
     onTicker({
@@ -454,7 +455,7 @@ describe("the spot trade controller", () => {
     expect([model.close.value, model.closeDisplay.value, controller.price.value]).toEqual([
       "96000.5",
       null,
-      "",
+      "90000",
     ]);
     await vi.waitFor(() => expect(controller.price.value).toBe("96000.50"));
     onTicker({ tick: [{ pair: "BTCUSDT", close: "96001" }] });

@@ -388,13 +388,14 @@ export class SpotTradeController extends BaseKlineController {
   }
 
   /**
-   * The first shown price of a pair fills an empty price input once, at the pair's decimals with
-   * its zeros kept; the field shows it grouped ("96,000.50"), the controller keeps the digits.
+   * The first shown price of a pair goes into the price input once (over anything typed before it
+   * came), at the pair's decimals with its zeros kept; the field shows it grouped ("96,000.50"),
+   * the controller keeps the digits.
    */
   private fillFirstPrice(shown: string | null): void {
     if (this.priceFilled || !shown) return;
     this.priceFilled = true;
-    if (this.price.value === "") this.setPrice(shown, { keepZeros: true });
+    this.setPrice(shown, { keepZeros: true });
   }
 
   /** The pair's last price as the ticker sent it; "" before the first. */
