@@ -90,16 +90,16 @@ test("the spot tab lists the USDT pairs live, a zone filters them and the change
   }).toPass();
   const header = list.getByRole("button", { name: "24h change" });
   const listed = await symbolsOf(list);
-  // The first tap puts the smallest change first, the second the largest.
-  await header.tap();
-  await expect(header).toHaveAttribute("data-sort", "ascending");
-  const asc = await changesOf(list);
-  expect(asc).toEqual([...asc].sort((a, b) => a - b));
+  // The first tap puts the largest change first, the second the smallest.
   await header.tap();
   await expect(header).toHaveAttribute("data-sort", "descending");
   const desc = await changesOf(list);
   expect(desc).toEqual([...desc].sort((a, b) => b - a));
   await shot(page, "spot-sorted-by-change");
+  await header.tap();
+  await expect(header).toHaveAttribute("data-sort", "ascending");
+  const asc = await changesOf(list);
+  expect(asc).toEqual([...asc].sort((a, b) => a - b));
   await header.tap();
   await expect(header).toHaveAttribute("data-sort", "none");
   expect(await symbolsOf(list)).toEqual(listed);
@@ -614,7 +614,7 @@ test("the favourites edit page pins, deletes after confirmation and stores the o
   await expect(edit).toHaveCount(0);
 });
 
-test("a futures user's favourites live on the server; a refused delete puts the row back and says so", async ({
+test("a futures user's favourites live on the server; a refused delete puts the row back and the request says so", async ({
   page,
   sandbox,
 }) => {
@@ -641,7 +641,9 @@ test("a futures user's favourites live on the server; a refused delete puts the 
   await edit.getByRole("checkbox", { name: "ETHUSDT" }).check();
   await edit.getByRole("button", { name: "Delete(1)" }).tap();
   await page.getByRole("button", { name: "Confirm" }).tap();
-  await expect(page.getByText("Favorites could not be changed. Please try again later.")).toBeVisible();
+  // The refusal is told once, by the request's own error toast (the code has no text of its own).
+  await expect(page.getByText("Request failed. Please try again later.")).toBeVisible();
+  await expect(page.getByText("Favorites could not be changed. Please try again later.")).toHaveCount(0);
   await expect(edit.getByTestId("favorite-edit-row")).toHaveText([/ETHUSDT/]);
   await expect(edit.getByRole("checkbox", { name: "ETHUSDT" })).toBeChecked();
   await shot(page, "favorites-refused");

@@ -51,7 +51,7 @@ async function scrollList(list: Locator, to: "top" | "bottom"): Promise<void> {
   expect(top > 0).toBe(to === "bottom");
 }
 
-test("the on-chain list sorts by its price header: ascending, descending, its own order again; the favourites keep their own sort", async ({
+test("the on-chain list sorts by its price header: highest first, lowest first, its own order again; the favourites keep their own sort", async ({
   page,
   sandbox,
 }) => {
@@ -77,16 +77,17 @@ test("the on-chain list sorts by its price header: ascending, descending, its ow
   await expect(price).toHaveAttribute("data-sort", "none");
   await expectShown(list, tokens, "top");
 
-  await price.tap();
-  await expect(price).toHaveAttribute("data-sort", "ascending");
-  await expectShown(list, ascending, "top");
-  await scrollList(list, "bottom");
-  await expectShown(list, ascending, "bottom");
-
+  const descending = [...ascending].reverse();
   await price.tap();
   await expect(price).toHaveAttribute("data-sort", "descending");
+  await expectShown(list, descending, "top");
+  await scrollList(list, "bottom");
+  await expectShown(list, descending, "bottom");
+
+  await price.tap();
+  await expect(price).toHaveAttribute("data-sort", "ascending");
   await scrollList(list, "top");
-  await expectShown(list, [...ascending].reverse(), "top");
+  await expectShown(list, ascending, "top");
 
   await price.tap();
   await expect(price).toHaveAttribute("data-sort", "none");
@@ -94,8 +95,8 @@ test("the on-chain list sorts by its price header: ascending, descending, its ow
 
   // Sorted by price again, two tokens starred; the favourites list has a sort of its own.
   await price.tap();
-  await expectShown(list, ascending, "top");
-  const [first, second] = ascending as [string, string];
+  await expectShown(list, descending, "top");
+  const [first, second] = descending as [string, string];
   for (const id of [second, first]) {
     await list.locator(`[data-testid="alpha-row"][data-token="${id}"]`).getByTestId("alpha-star").tap();
   }
@@ -115,14 +116,14 @@ test("the on-chain list sorts by its price header: ascending, descending, its ow
   await favouriteHeader.getByRole("button", { name: "Last price" }).tap();
   await expect.poll(() => mountedTokens(favourites)).toEqual([second, first]);
 
-  // Back on the on-chain tab the price sort holds; the favourites' descending sort is theirs.
+  // Back on the on-chain tab the price sort holds; the favourites' ascending sort is theirs.
   await topTabs.getByRole("tab", { name: "On-chain", exact: true }).tap();
-  await expect(price).toHaveAttribute("data-sort", "ascending");
-  await expectShown(list, ascending, "top");
+  await expect(price).toHaveAttribute("data-sort", "descending");
+  await expectShown(list, descending, "top");
   await topTabs.getByRole("tab", { name: "Favorites", exact: true }).tap();
   await expect(favouriteHeader.getByRole("button", { name: "Last price" })).toHaveAttribute(
     "data-sort",
-    "descending",
+    "ascending",
   );
 });
 
@@ -172,7 +173,6 @@ test("the token picker's rows: star first, the price over the change in its colo
   await openOnchain(page, sandbox);
   await openPicker();
   const price = picker.getByRole("toolbar", { name: "Sort" }).getByRole("button", { name: "Last price" });
-  await price.tap();
   await price.tap();
   await expect(price).toHaveAttribute("data-sort", "descending");
   await expectShown(picker, descending, "top");

@@ -58,7 +58,7 @@ async function settled(locator: Locator): Promise<{ top: number; left: number }>
 test.describe("shared lists", () => {
   test.beforeEach(async ({ page, sandbox }) => openGallery(page, sandbox.baseUrl));
 
-  test("the sort bar on a market list cycles ascending, descending and the received order, lighting one arrow", async ({
+  test("the sort bar on a market list sorts largest first, smallest first, then the received order, lighting one arrow", async ({
     page,
   }) => {
     const list = page.getByTestId("demo-contract-sort");
@@ -71,15 +71,15 @@ test.describe("shared lists", () => {
 
     await turnover.tap();
     await expect(list.getByTestId("demo-contract-sort-type")).toHaveText("Sort: volumeAsc");
-    expect(await names()).toEqual(["ADA", "XRP", "DOGE", "SOL", "ETH", "BTC"]);
-    expect(await arrowColours(turnover)).toEqual([BRAND, IDLE_LIGHT]);
-
-    await turnover.tap();
-    await expect(list.getByTestId("demo-contract-sort-type")).toHaveText("Sort: volumeDesc");
     expect(await names()).toEqual(["BTC", "ETH", "SOL", "DOGE", "XRP", "ADA"]);
     expect(await arrowColours(turnover)).toEqual([IDLE_LIGHT, BRAND]);
 
-    // Another column starts ascending and the first one goes back to unsorted.
+    await turnover.tap();
+    await expect(list.getByTestId("demo-contract-sort-type")).toHaveText("Sort: volumeDesc");
+    expect(await names()).toEqual(["ADA", "XRP", "DOGE", "SOL", "ETH", "BTC"]);
+    expect(await arrowColours(turnover)).toEqual([BRAND, IDLE_LIGHT]);
+
+    // Another column starts at its Asc member and the first one goes back to unsorted.
     await list.getByRole("button", { name: "Last price" }).tap();
     await expect(list.getByTestId("demo-contract-sort-type")).toHaveText("Sort: priceAsc");
     expect(await arrowColours(turnover)).toEqual([IDLE_LIGHT, IDLE_LIGHT]);
@@ -96,9 +96,9 @@ test.describe("shared lists", () => {
     await name.tap();
     await expect(spot.getByTestId("demo-spot-sort-type")).toHaveText("Sort: nameAsc");
     expect(await spot.getByTestId("demo-sort-row").locator("span:first-child").first().textContent()).toBe(
-      "ADA",
+      "XRP",
     );
-    expect(await arrowColours(name)).toEqual([BRAND, IDLE_DARK]);
+    expect(await arrowColours(name)).toEqual([IDLE_DARK, BRAND]);
   });
 
   test("the risk ladder keeps its heading row and first column while the body scrolls both ways", async ({

@@ -465,6 +465,8 @@ test("a guest reads BTC prices grouped by thousands and signs in from a button i
   // Shown grouped; the row hands the plain number to the price field, which groups it as well.
   await expect(bestAsk.locator(".stp-book__price")).toHaveText(/^\d{1,3}(,\d{3})+(\.\d+)?$/);
   await expect(page.getByTestId("spot-last-price")).toHaveText(/^\d{1,3}(,\d{3})+(\.\d+)?$/);
+  // The first price fills the price field grouped, at the pair's 2 decimals with its zeros kept.
+  await expect(page.getByTestId("spot-price")).toHaveValue(/^\d{1,3}(,\d{3})+\.\d{2}$/);
   await bestAsk.click();
   await expect(page.getByTestId("spot-price")).toHaveValue(/^\d{1,3}(,\d{3})+(\.\d+)?$/);
 

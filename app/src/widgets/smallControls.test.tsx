@@ -88,7 +88,8 @@ describe("EXCoinSortBar", () => {
       CoinSortBarType.priceSort,
       CoinSortBarType.nameAsc,
     ]);
-    expect(cell("Coin")?.getAttribute("data-sort")).toBe("ascending");
+    // an Asc member puts the largest first, under the descending arrow
+    expect(cell("Coin")?.getAttribute("data-sort")).toBe("descending");
     expect(cell("Last price")?.getAttribute("data-sort")).toBe("none");
   });
 
@@ -117,12 +118,12 @@ describe("EXCoinSortBar", () => {
           (b) =>
             `${b.getAttribute("aria-label")}:${[...b.querySelectorAll(".ex-sort-cell__arrow--on")].map((a) => a.getAttribute("data-glyph")).join("")}`,
         );
-      expect(arrows()).toEqual([`${name}:`, "Turnover:e672", "Last price:", "24h change:"]);
+      expect(arrows()).toEqual([`${name}:`, "Turnover:e68d", "Last price:", "24h change:"]);
       r.rerender(bar(CoinSortBarType.roseDesc, (t) => seen.push(String(t))));
-      expect(arrows()).toEqual([`${name}:`, "Turnover:e672", "Last price:", "24h change:"]);
+      expect(arrows()).toEqual([`${name}:`, "Turnover:e68d", "Last price:", "24h change:"]);
       tap(r.host.querySelector('button[aria-label="Turnover"]'));
       expect(seen).toEqual([String(CoinSortBarType.volumeDesc)]);
-      expect(arrows()[1]).toBe("Turnover:e68d");
+      expect(arrows()[1]).toBe("Turnover:e672");
     },
   );
 });

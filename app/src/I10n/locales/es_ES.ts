@@ -2014,7 +2014,6 @@ const table: LocaleTable = {
   cp_order_text68: "Cancelar",
   cp_order_text72: "Historial de órdenes",
   spot_trade_acknowledge: "Entendido",
-  spot_trade_book_stale: "El libro puede estar desactualizado; recargando",
   spot_trade_chart: "Gráfico",
   spot_trade_contact_service: "Contactar con soporte",
   spot_trade_frozen: "Congelado",

@@ -1962,7 +1962,6 @@ const table: LocaleTable = {
   cp_order_text68: "취소",
   cp_order_text72: "주문 내역",
   spot_trade_acknowledge: "확인",
-  spot_trade_book_stale: "호가 정보가 오래되었을 수 있어 다시 불러오는 중입니다",
   spot_trade_chart: "차트",
   spot_trade_contact_service: "고객센터 문의",
   spot_trade_frozen: "동결",

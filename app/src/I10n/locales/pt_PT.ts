@@ -2012,7 +2012,6 @@ const table: LocaleTable = {
   cp_order_text68: "Cancelar",
   cp_order_text72: "Histórico de ordens",
   spot_trade_acknowledge: "Entendi",
-  spot_trade_book_stale: "O livro pode estar desatualizado; a recarregar",
   spot_trade_chart: "Gráfico",
   spot_trade_contact_service: "Contactar o apoio",
   spot_trade_frozen: "Congelado",

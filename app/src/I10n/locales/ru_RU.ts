@@ -1982,7 +1982,6 @@ const table: LocaleTable = {
   cp_order_text68: "Отменить",
   cp_order_text72: "История ордеров",
   spot_trade_acknowledge: "Понятно",
-  spot_trade_book_stale: "Стакан мог устареть, обновляем",
   spot_trade_chart: "График",
   spot_trade_contact_service: "Связаться с поддержкой",
   spot_trade_frozen: "Заморожено",

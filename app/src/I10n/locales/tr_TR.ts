@@ -1989,7 +1989,6 @@ const table: LocaleTable = {
   cp_order_text68: "İptal",
   cp_order_text72: "Emir geçmişi",
   spot_trade_acknowledge: "Anladım",
-  spot_trade_book_stale: "Defter güncel olmayabilir; yeniden yükleniyor",
   spot_trade_chart: "Grafik",
   spot_trade_contact_service: "Destekle iletişime geç",
   spot_trade_frozen: "Dondurulmuş",

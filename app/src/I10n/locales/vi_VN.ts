@@ -1986,7 +1986,6 @@ const table: LocaleTable = {
   cp_order_text68: "Hủy",
   cp_order_text72: "Lịch sử lệnh",
   spot_trade_acknowledge: "Đã hiểu",
-  spot_trade_book_stale: "Sổ lệnh có thể đã cũ, đang tải lại",
   spot_trade_chart: "Biểu đồ",
   spot_trade_contact_service: "Liên hệ hỗ trợ",
   spot_trade_frozen: "Đóng băng",

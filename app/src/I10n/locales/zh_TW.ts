@@ -1924,7 +1924,6 @@ const table: LocaleTable = {
   cp_order_text68: "撤單",
   cp_order_text72: "歷史委託",
   spot_trade_acknowledge: "我知道了",
-  spot_trade_book_stale: "盤口資料可能已過時，正在重新取得",
   spot_trade_chart: "K線",
   spot_trade_contact_service: "聯絡客服",
   spot_trade_frozen: "凍結",

@@ -723,10 +723,10 @@ describe("on-chain market state", () => {
 
   it("keeps one sort key per list tag for the app's run", () => {
     const { c } = setup();
-    c.listOrder("alpha").sortBy(CoinSortBarType.priceAsc);
-    c.listOrder("Alpha_Favorite").sortBy(CoinSortBarType.nameDesc);
-    expect(c.listOrder("alpha").sortType.value).toBe(CoinSortBarType.priceAsc);
-    expect(c.listOrder("Alpha_Favorite").sortType.value).toBe(CoinSortBarType.nameDesc);
+    c.listOrder("alpha").sortBy(CoinSortBarType.priceDesc);
+    c.listOrder("Alpha_Favorite").sortBy(CoinSortBarType.nameAsc);
+    expect(c.listOrder("alpha").sortType.value).toBe(CoinSortBarType.priceDesc);
+    expect(c.listOrder("Alpha_Favorite").sortType.value).toBe(CoinSortBarType.nameAsc);
     expect(c.listOrder("Alpha_Selector_ALL").sortType.value).toBe(CoinSortBarType.nameSort);
   });
 });

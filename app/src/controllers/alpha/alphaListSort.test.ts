@@ -34,25 +34,25 @@ const names = (type: T, rows: readonly Row[] = list) => sortAlphaRows(rows, type
 describe("on-chain list sort", () => {
   it.each([
     // Names compare case-blind (the spot lists compare lower-case market symbols).
-    [T.nameAsc, ["bonk", "FET", "MOG", "PEPE", "UNI", "WIF"]],
-    [T.nameDesc, ["WIF", "UNI", "PEPE", "MOG", "FET", "bonk"]],
+    [T.nameDesc, ["bonk", "FET", "MOG", "PEPE", "UNI", "WIF"]],
+    [T.nameAsc, ["WIF", "UNI", "PEPE", "MOG", "FET", "bonk"]],
     // Tiny prices stay above a missing one ("--" and blank count as 0, in list order among themselves).
-    [T.priceAsc, ["bonk", "FET", "MOG", "PEPE", "WIF", "UNI"]],
-    [T.priceDesc, ["UNI", "WIF", "PEPE", "MOG", "bonk", "FET"]],
+    [T.priceDesc, ["bonk", "FET", "MOG", "PEPE", "WIF", "UNI"]],
+    [T.priceAsc, ["UNI", "WIF", "PEPE", "MOG", "bonk", "FET"]],
     // Equal changes keep the list's order (PEPE before UNI both ways); a missing change is 0, as is "0".
-    [T.roseAsc, ["FET", "WIF", "bonk", "MOG", "PEPE", "UNI"]],
-    [T.roseDesc, ["PEPE", "UNI", "bonk", "MOG", "WIF", "FET"]],
+    [T.roseDesc, ["FET", "WIF", "bonk", "MOG", "PEPE", "UNI"]],
+    [T.roseAsc, ["PEPE", "UNI", "bonk", "MOG", "WIF", "FET"]],
     // Turnover: an exponent reads as its number; unreadable and blank are 0.
-    [T.volumeAsc, ["bonk", "UNI", "WIF", "FET", "PEPE", "MOG"]],
-    [T.volumeDesc, ["PEPE", "MOG", "FET", "WIF", "bonk", "UNI"]],
+    [T.volumeDesc, ["bonk", "UNI", "WIF", "FET", "PEPE", "MOG"]],
+    [T.volumeAsc, ["PEPE", "MOG", "FET", "WIF", "bonk", "UNI"]],
     [T.priceSort, ["PEPE", "WIF", "bonk", "UNI", "MOG", "FET"]],
   ])("type %i orders %j", (type, expected) => {
     expect(names(type)).toEqual(expected);
   });
 
   it("a token without a symbol sorts as an empty name, and an empty list stays empty", () => {
-    expect(names(T.nameAsc, [row("B", "1", "0", "0"), row(null, "1", "0", "0")])).toEqual([null, "B"]);
-    expect(sortAlphaRows([], T.priceDesc)).toEqual([]);
+    expect(names(T.nameDesc, [row("B", "1", "0", "0"), row(null, "1", "0", "0")])).toEqual([null, "B"]);
+    expect(sortAlphaRows([], T.priceAsc)).toEqual([]);
   });
 });
 
@@ -62,13 +62,13 @@ describe("a list's kept order", () => {
     const pepe = row("PEPE", "0.00000123", null, null);
     const wif = row("WIF", "1.85", null, null);
     const bonk = row("BONK", "--", null, null);
-    order.sortBy(T.priceAsc);
+    order.sortBy(T.priceDesc);
     expect(order.rowsFor([pepe, wif, bonk])).toEqual([bonk, pepe, wif]);
     // A tick makes PEPE the dearest: the order holds until the key or the set changes.
     pepe.price = "99";
     expect(order.rowsFor([wif, bonk, pepe])).toEqual([bonk, pepe, wif]);
     expect(order.rowsFor([wif, pepe])).toEqual([wif, pepe]);
-    order.sortBy(T.priceDesc);
+    order.sortBy(T.priceAsc);
     expect(order.rowsFor([wif, pepe])).toEqual([pepe, wif]);
     // Unsorted gives the latest rows in their own order.
     order.sortBy(T.priceSort);

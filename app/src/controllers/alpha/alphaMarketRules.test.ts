@@ -136,32 +136,28 @@ describe("the chain tag beside a token's name", () => {
 
 describe("the on-chain favourites' retry", () => {
   it.each([
-    // favourites after the re-read, rows with a token, token list loaded, re-read held data -> reloads
-    [0, 0, true, true, false],
-    [2, 2, true, true, false],
-    [2, 1, true, true, true],
-    [3, 0, true, true, true],
-    [0, 0, false, true, true],
-    // A failed re-read says nothing of which tokens are missing: no reload for it.
-    [2, 1, true, false, false],
-    [2, 1, false, false, true],
-  ])(
-    "%i favourites, %i rows, list loaded %s, read %s: reloads %s",
-    async (favorites, rows, loaded, read, reloads) => {
-      const calls: string[] = [];
-      await retryFavorites({
-        sync: async () => {
-          calls.push("sync");
-        },
-        favoritesRead: () => read,
-        favoriteCount: () => favorites,
-        rowCount: () => rows,
-        listLoaded: () => loaded,
-        reload: async () => {
-          calls.push("reload");
-        },
-      });
-      expect(calls).toEqual(reloads ? ["sync", "reload"] : ["sync"]);
-    },
-  );
+    // favourites after the re-read, rows with a token, re-read held data -> reloads
+    [0, 0, true, false],
+    [2, 2, true, false],
+    [2, 1, true, true],
+    [3, 0, true, true],
+    // A failed re-read says nothing of which tokens are missing: no reload for it, even while the
+    // token list is not loaded; nor with no favourites.
+    [2, 1, false, false],
+    [2, 0, false, false],
+  ])("%i favourites, %i rows, read %s: reloads %s", async (favorites, rows, read, reloads) => {
+    const calls: string[] = [];
+    await retryFavorites({
+      sync: async () => {
+        calls.push("sync");
+      },
+      favoritesRead: () => read,
+      favoriteCount: () => favorites,
+      rowCount: () => rows,
+      reload: async () => {
+        calls.push("reload");
+      },
+    });
+    expect(calls).toEqual(reloads ? ["sync", "reload"] : ["sync"]);
+  });
 });

@@ -94,22 +94,18 @@ export interface FavoritesRetryDeps {
   favoriteCount(): number;
   /** How many favourites have a row (their token is in the loaded list). */
   rowCount(): number;
-  /** Whether the token list is loaded. */
-  listLoaded(): boolean;
   /** Reloads the whole token list. */
   reload(): Promise<void>;
 }
 
 /**
  * The on-chain favourites' retry: re-read the favourites, then, when that read holds data, reload
- * the token list if some favourite still has no row. A list that failed to load is reloaded in any
- * case, so the retry never leaves the failure standing.
+ * the token list only if some favourite still has no row; with no favourites nothing else is read.
  */
 export async function retryFavorites(deps: FavoritesRetryDeps): Promise<void> {
   await deps.sync();
   const favorites = deps.favoriteCount();
-  const missingRows = deps.favoritesRead() && favorites > 0 && favorites !== deps.rowCount();
-  if (!deps.listLoaded() || missingRows) await deps.reload();
+  if (deps.favoritesRead() && favorites > 0 && favorites !== deps.rowCount()) await deps.reload();
 }
 
 /** What a row's name shows beside it: the chain's tag, a tag reading "...", or no tag. */

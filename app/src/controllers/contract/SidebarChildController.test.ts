@@ -211,13 +211,13 @@ describe("SidebarChildController", () => {
       e_ethusdt: { close: "3500", rose: "0.05", amount: "5000" } as MarketTickerTick,
     };
     for (const r of c.rows.value) r.ticker.value = ticks[r.tickerSymbol] ?? null;
-    c.updateCoinSortingIfNeededBy(CoinSortBarType.priceAsc);
+    c.updateCoinSortingIfNeededBy(CoinSortBarType.priceDesc);
     expect(names(c)).toEqual(["ETHUSDT", "BTCUSDT"]);
-    c.updateCoinSortingIfNeededBy(CoinSortBarType.roseDesc);
+    c.updateCoinSortingIfNeededBy(CoinSortBarType.roseAsc);
     expect(names(c)).toEqual(["ETHUSDT", "BTCUSDT"]);
-    c.updateCoinSortingIfNeededBy(CoinSortBarType.volumeAsc);
+    c.updateCoinSortingIfNeededBy(CoinSortBarType.volumeDesc);
     expect(names(c)).toEqual(["BTCUSDT", "ETHUSDT"]);
-    c.updateCoinSortingIfNeededBy(CoinSortBarType.nameDesc);
+    c.updateCoinSortingIfNeededBy(CoinSortBarType.nameAsc);
     expect(names(c)).toEqual(["ETHUSDT", "BTCUSDT"]);
     c.updateCoinSortingIfNeededBy(CoinSortBarType.nameSort);
     expect(names(c)).toEqual(["BTCUSDT", "ETHUSDT"]);
@@ -244,7 +244,7 @@ describe("SidebarChildController", () => {
     const { c } = child(SWAPS);
     c.setSearch("btc");
     expect(names(c)).toEqual(["BTCUSDT"]);
-    c.updateCoinSortingIfNeededBy(CoinSortBarType.priceAsc);
+    c.updateCoinSortingIfNeededBy(CoinSortBarType.priceDesc);
     expect(names(c)).toEqual(["BTCUSDT"]);
     c.updateCoinSortingIfNeededBy(CoinSortBarType.priceSort);
     expect(names(c)).toEqual(["BTCUSDT", "ETHUSDT"]);
@@ -269,22 +269,22 @@ describe("SidebarChildController", () => {
       contract(3, "ETHUSDT"),
     ];
     const { c } = child(SWAPS, fakeFavorites(), [], () => catalogue);
-    c.updateCoinSortingIfNeededBy(CoinSortBarType.nameAsc);
+    c.updateCoinSortingIfNeededBy(CoinSortBarType.nameDesc);
     expect(c.rows.value.map((r) => r.contract.id)).toEqual([1, 3, 2]);
     c.dispose();
   });
 
   it("lists a search's rows in the zone's order, the header keeping a sort chosen before", () => {
     const { c } = child(SWAPS);
-    c.updateCoinSortingIfNeededBy(CoinSortBarType.nameDesc);
+    c.updateCoinSortingIfNeededBy(CoinSortBarType.nameAsc);
     expect(names(c)).toEqual(["ETHUSDT", "BTCUSDT"]);
     c.setSearch("usdt");
     expect(names(c)).toEqual(["BTCUSDT", "ETHUSDT"]);
     c.setSearch("");
     expect(names(c)).toEqual(["BTCUSDT", "ETHUSDT"]);
-    expect(c.sortType.value).toBe(CoinSortBarType.nameDesc);
+    expect(c.sortType.value).toBe(CoinSortBarType.nameAsc);
     // The header's next tap sorts again.
-    c.updateCoinSortingIfNeededBy(CoinSortBarType.nameDesc);
+    c.updateCoinSortingIfNeededBy(CoinSortBarType.nameAsc);
     expect(names(c)).toEqual(["ETHUSDT", "BTCUSDT"]);
     c.dispose();
   });

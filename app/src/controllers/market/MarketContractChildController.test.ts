@@ -97,6 +97,43 @@ describe("a section's list and the sidebar's search", () => {
     await search("");
   });
 
+  it("opens the futures socket each time the list appears; hiding asks nothing", () => {
+    const store = new TickerStore<MarketTickerTick>("appear.test");
+    let connects = 0;
+    const c = new MarketContractChildController(classificationScope(1), {
+      socket: () => ({
+        marketTickers: {
+          get: (s: string) => store.get(s),
+          watch: (f: (s: string) => void) => store.watch(f),
+        },
+        subscribeAddTickerMessage: () => undefined,
+        cancelTickers: () => undefined,
+        connect: () => {
+          connects += 1;
+        },
+      }),
+      catalogue: () => ({ getContractCoinList: () => CATALOGUE, publicInfoVersion: new Rx(0) }),
+      favorites: () => ({
+        version: new Rx(0),
+        coIsFavoritedByCoinId: () => false,
+        coAddFavoritedByCoinId: () => undefined,
+        coDeleteFavoritedByCoinId: () => undefined,
+        favoriteIds: () => [],
+      }),
+      toast: () => undefined,
+      refreshCatalogue: async () => undefined,
+    });
+    c.start();
+    const before = connects;
+    c.setActive(true);
+    c.setActive(true);
+    c.setActive(false);
+    expect(connects - before).toBe(1);
+    c.setActive(true);
+    expect(connects - before).toBe(2);
+    c.dispose();
+  });
+
   it("leaves a contract-type list of the market tab alone", async () => {
     const { c } = listOf(classificationScope(1));
     await search("nvda");
@@ -122,12 +159,106 @@ describe("the futures favourites' sort", () => {
     favoriteIds: () => ["1", "2", "3"],
   });
   it.each([
-    ["largest volume first", CoinSortBarType.volumeDesc, [1, 2, 3]],
-    ["smallest volume first", CoinSortBarType.volumeAsc, [3, 2, 1]],
+    ["largest volume first", CoinSortBarType.volumeAsc, [1, 2, 3]],
+    ["smallest volume first", CoinSortBarType.volumeDesc, [3, 2, 1]],
     ["the stored order", CoinSortBarType.volumeSort, [1, 2, 3]],
   ] as const)("the volume column sorts by the 24 h volume: %s", (_, type, expected) => {
     const sorted = sortRows(rows, type, scope.sortColumns ?? contractSortColumns, (r) => rows.indexOf(r));
     expect(sorted.map((r) => r.contract.id)).toEqual(expected);
+  });
+});
+
+describe("the futures favourites' rebuild", () => {
+  it("shows the stored order again while the sort bar keeps its sort", () => {
+    let stored = ["3", "1", "2"];
+    const version = new Rx(0);
+    const favorites = {
+      version,
+      coIsFavoritedByCoinId: (id: string) => stored.includes(id),
+      coAddFavoritedByCoinId: () => undefined,
+      coDeleteFavoritedByCoinId: () => undefined,
+      favoriteIds: () => stored,
+    };
+    const store = new TickerStore<MarketTickerTick>("favorites.rebuild.test");
+    const c = new MarketContractChildController(favoritesScope(favorites), {
+      socket: () => ({
+        marketTickers: {
+          get: (s: string) => store.get(s),
+          watch: (f: (s: string) => void) => store.watch(f),
+        },
+        subscribeAddTickerMessage: () => undefined,
+        cancelTickers: () => undefined,
+        connect: () => undefined,
+      }),
+      catalogue: () => ({ getContractCoinList: () => CATALOGUE, publicInfoVersion: new Rx(0) }),
+      favorites: () => favorites,
+      toast: () => undefined,
+      refreshCatalogue: async () => undefined,
+    });
+    c.start();
+    expect(ids(c)).toEqual([3, 1, 2]);
+    // By name, highest first: XAU, NVDA, AAPL.
+    c.updateCoinSortingIfNeededBy(CoinSortBarType.nameAsc);
+    expect(ids(c)).toEqual([3, 1, 2]);
+    c.updateCoinSortingIfNeededBy(CoinSortBarType.nameDesc);
+    expect(ids(c)).toEqual([2, 1, 3]);
+    stored = ["2", "3", "1"];
+    version.value += 1;
+    expect([ids(c), c.sortType.value]).toEqual([[2, 3, 1], CoinSortBarType.nameDesc]);
+    c.dispose();
+  });
+});
+
+describe("the futures favourites' pin", () => {
+  it.each([
+    ["taken", true, [3, 2, 1], ["3", "2", "1"]],
+    ["refused", false, [3, 2, 1], ["2", "1", "3"]],
+  ])("moves the row to the top at once; %s, it stays there", (_, takes, shown, after) => {
+    let stored = ["2", "1", "3"];
+    const version = new Rx(0);
+    const favorites = {
+      version,
+      favoriteIds: () => stored,
+      coIsFavoritedByCoinId: (id: string) => stored.includes(id),
+      coAddFavoritedByCoinId: () => undefined,
+      coDeleteFavoritedByCoinId: () => undefined,
+      coUpdateFavoritedByCoinIds: async () => false,
+      coResetFavoritedSortByCoinIds: () => undefined,
+      // The store answers later; a refusal answers nothing (the request told it).
+      coFavoritedToStickyTopByCoinId: (id: string, done: (order: string, ok: boolean) => void) => {
+        pending.push(() => {
+          if (!takes) return;
+          stored = [id, ...stored.filter((x) => x !== id)];
+          version.value += 1;
+          done(stored.join(","), true);
+        });
+      },
+    };
+    const pending: (() => void)[] = [];
+    const store = new TickerStore<MarketTickerTick>("favorites.pin.test");
+    const c = new MarketContractChildController(favoritesScope(favorites), {
+      socket: () => ({
+        marketTickers: {
+          get: (s: string) => store.get(s),
+          watch: (f: (s: string) => void) => store.watch(f),
+        },
+        subscribeAddTickerMessage: () => undefined,
+        cancelTickers: () => undefined,
+        connect: () => undefined,
+      }),
+      catalogue: () => ({ getContractCoinList: () => CATALOGUE, publicInfoVersion: new Rx(0) }),
+      favorites: () => favorites,
+      toast: () => undefined,
+      refreshCatalogue: async () => undefined,
+    });
+    c.start();
+    expect(ids(c)).toEqual([2, 1, 3]);
+    const xau = c.coinList.value[2];
+    if (xau) c.pinToTop(xau, favorites);
+    expect(ids(c)).toEqual([3, 2, 1]);
+    pending.shift()?.();
+    expect([ids(c), favorites.favoriteIds()]).toEqual([shown, after]);
+    c.dispose();
   });
 });
 

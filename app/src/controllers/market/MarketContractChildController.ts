@@ -91,6 +91,8 @@ export class ContractTickerRows {
 
   /** Holds the tickers of `rows`, giving back the ones no longer shown. */
   follow(rows: readonly CoCoinTickerEntity[]): void {
+    // By difference, never "cancel all, take mine": that froze the prices of a sub-tab opened
+    // earlier, which does not subscribe again when it is shown again.
     const next = [...new Set(rows.map(symbolOfRow).filter((s) => s !== ""))];
     const added = next.filter((s) => !this.held.includes(s));
     const gone = this.held.filter((s) => !next.includes(s));
@@ -135,6 +137,8 @@ export interface ContractListScope {
   readonly followsSearch?: boolean;
   /** The list asks for the catalogue again when it is first shown (the favourites do). */
   readonly refreshesOnReady?: boolean;
+  /** A rebuild shows the rows in the list's own order while the sort bar keeps its state. */
+  readonly rebuildsInOwnOrder?: boolean;
 }
 
 /** A keyword finds a contract by its other name (in upper case) or by its alias as typed. */
@@ -160,7 +164,7 @@ export function sectionTagScope(sectionId: number, symbolTag: string): ContractL
     tag: `marketSectionChildTag${sectionId}${symbolTag}`,
     matches: (c) =>
       (sectionId === 0 || (c.sectionIds ?? []).includes(sectionId)) && hasSymbolTag(c, symbolTag),
-    initialSort: CoinSortBarType.volumeDesc,
+    initialSort: CoinSortBarType.volumeAsc,
     sortColumns: sectionSortColumns,
     resortOnTicks: true,
     followsSearch: true,
@@ -182,6 +186,7 @@ export function favoritesScope(favorites: CoFavorites): ContractListScope {
     order: () => favorites.favoriteIds(),
     sortColumns: favoriteSortColumns,
     refreshesOnReady: true,
+    rebuildsInOwnOrder: true,
   };
 }
 
@@ -278,8 +283,13 @@ export class MarketContractChildController extends Controller {
     if (this.scope.refreshesOnReady) void this.refreshCatalogue();
   }
 
-  /** On screen or not; frames of a hidden list are dropped and caught up when it shows. */
+  /**
+   * On screen or not; frames of a hidden list are dropped and caught up when it shows. Appearing
+   * opens the futures socket when it is closed (a no-op when open): once open the socket sends every
+   * held ticker again, which renews this list's, as it does after any reconnect.
+   */
   setActive(active: boolean): void {
+    if (active && !this.visible && !this.isClosed) this.deps.socket().connect();
     this.visible = active;
     this.tickers.setActive(active && this.refreshing === 0);
     this.updateMarketDataReady();
@@ -350,6 +360,16 @@ export class MarketContractChildController extends Controller {
     toggleContractFavorite(row, this.deps.favorites(), this.deps.toast);
   }
 
+  /**
+   * A favourite's pin: its row goes to the top at once, then the store takes the new order; a
+   * refused pin leaves the row on top (the request's toast tells the refusal) until the next rebuild.
+   */
+  pinToTop(row: CoCoinTickerEntity, favorites: CoFavoritesEditable): void {
+    const rows = this.coinList.value;
+    if (rows.indexOf(row) > 0) this.coinList.assignAll([row, ...rows.filter((r) => r !== row)]);
+    void pinContractFavorite(row, favorites);
+  }
+
   private rebuild(): void {
     const rows = this.deps
       .catalogue()
@@ -364,7 +384,8 @@ export class MarketContractChildController extends Controller {
     this.originalList = rows;
     this.applyKeyword();
     this.tickers.follow(rows);
-    this.updateCoinSortingIfNeededBy(this.sortType.value);
+    if (this.scope.rebuildsInOwnOrder) this.coinList.assignAll(this.shownRows);
+    else this.updateCoinSortingIfNeededBy(this.sortType.value);
     this.markFavorites();
     this.updateLoadState();
     this.updateMarketDataReady();

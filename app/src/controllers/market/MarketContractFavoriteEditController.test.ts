@@ -30,16 +30,14 @@ class FakeFavorites implements CoFavoritesEditable {
 
 function setup(ids = ["1", "2", "3", "9"]) {
   const favorites = new FakeFavorites(ids);
-  const errors: string[] = [];
   const controller = new MarketContractFavoriteEditController({
     favorites: () => favorites,
     // Contract 9 is no longer listed.
     contractOf: (id) => (id === "9" ? null : ({ id: Number(id) } as never)),
-    toastError: (text) => errors.push(text),
     toastSuccess: () => undefined,
   });
   controller.start();
-  return { controller, favorites, errors };
+  return { controller, favorites };
 }
 
 describe("favourite edit steps", () => {
@@ -82,8 +80,8 @@ describe("favourites edit page", () => {
     expect(favorites.announced).toEqual([true, false]);
   });
 
-  it("a refused delete puts the rows and their selection back and says so", async () => {
-    const { controller, favorites, errors } = setup();
+  it("a refused delete puts the rows and their selection back, leaving the telling to the request", async () => {
+    const { controller, favorites } = setup();
     favorites.refuse = true;
     controller.toggle("2");
     const deleting = controller.deleteSelected();
@@ -91,16 +89,17 @@ describe("favourites edit page", () => {
     expect(await deleting).toBe(false);
     expect(controller.editIds.value).toEqual(["1", "2", "3"]);
     expect([...controller.selected.value]).toEqual(["2"]);
-    expect(errors).toHaveLength(1);
   });
 
-  it("a refused save puts the stored order back", async () => {
-    const { controller, favorites, errors } = setup();
+  it("a refused save keeps the order as edited, to be saved again", async () => {
+    const { controller, favorites } = setup();
     favorites.refuse = true;
     controller.pinToTop("3");
     expect(await controller.save()).toBe(false);
-    expect(controller.editIds.value).toEqual(["1", "2", "3"]);
-    expect(errors).toHaveLength(1);
+    expect([controller.editIds.value, controller.hasUnsavedChanges]).toEqual([["3", "1", "2"], true]);
+    favorites.refuse = false;
+    expect(await controller.save()).toBe(true);
+    expect(favorites.ids).toEqual(["3", "1", "2"]);
   });
 
   it("a change of the stored list while the page is open shows the stored list, its selection dropped", () => {

@@ -1,5 +1,6 @@
-// The futures favourites edit page: select, select all, pin to top, move, delete the selected and
-// save the order. Every change the service refuses puts the list back as it was and says so.
+// The favourites edit pages: select, select all, pin to top, move, delete the selected and save the
+// order. A refused delete puts the rows back; a refused futures save keeps the order as edited, and
+// its refusal is told by the request's own error toast.
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { tr } from "../../I10n/tr";
 import type { ContractPublicInfoContractList as Contract } from "../../models/contract/ContractPublicInfoEntity";
@@ -11,14 +12,12 @@ import { moveTo, pinToTop, toggleAll, withoutSelected } from "./favoriteEditRule
 export interface FavoriteEditDeps {
   favorites(): CoFavoritesEditable;
   contractOf(id: string): Contract | null;
-  toastError(text: string): void;
   toastSuccess(text: string): void;
 }
 
 const defaultDeps: FavoriteEditDeps = {
   favorites: () => CoFavoritedController.instance,
   contractOf: (id) => ContractInfoProvider.instance.getContractCoinById(Number(id)),
-  toastError: (text) => AppToast.showError(text),
   toastSuccess: (text) => AppToast.showSuccess(text),
 };
 
@@ -30,7 +29,8 @@ export interface FavoriteEditSource {
    * order does; a delete does not, the page drops its own rows).
    */
   write(ids: readonly string[], announce: boolean): Promise<boolean>;
-  toastError(text: string): void;
+  /** Tells a refused change; absent where the request itself tells it. */
+  toastError?(text: string): void;
   /**
    * Moves with every stored change of the list. The page then shows the stored list again (its
    * selection and any order not saved are dropped), so a save never writes over a list that
@@ -107,8 +107,13 @@ export class FavoriteEditController extends Controller {
   /** Stores the edited order; a refusal puts the stored order back on the page. */
   async save(): Promise<boolean> {
     const ok = await this.write(this.editIds.value, true);
-    if (!ok && !this.isClosed) this.reload();
+    if (!ok && !this.isClosed) this.onSaveRefused();
     return ok;
+  }
+
+  /** After a refused save: the stored order again. */
+  protected onSaveRefused(): void {
+    this.reload();
   }
 
   protected reload(): void {
@@ -126,7 +131,7 @@ export class FavoriteEditController extends Controller {
     } finally {
       if (!this.isClosed) this.busy.value = false;
     }
-    if (!ok) this.source.toastError(tr("market_favorite_failed"));
+    if (!ok) this.source.toastError?.(tr("market_favorite_failed"));
     return ok;
   }
 }
@@ -141,10 +146,12 @@ export class MarketContractFavoriteEditController extends FavoriteEditController
           .favoriteIds()
           .filter((id) => deps.contractOf(id) !== null),
       write: (ids, announce) => deps.favorites().coUpdateFavoritedByCoinIds(ids, { isSendEvent: announce }),
-      toastError: (text) => deps.toastError(text),
       changes: deps.favorites().version,
     });
   }
+
+  /** The order stays as edited, to be saved again; nothing else changes. */
+  protected override onSaveRefused(): void {}
 
   contractOf(id: string): Contract | null {
     return this.deps.contractOf(id);

@@ -117,7 +117,7 @@ describe("one futures sub-tab", () => {
       const amount = amounts[Number(row.contract.id)];
       row.ticker.value = MarketTickerTick.fromJson(amount === undefined ? { close: "1" } : { amount });
     }
-    controller.updateCoinSortingIfNeededBy(CoinSortBarType.volumeDesc);
+    controller.updateCoinSortingIfNeededBy(CoinSortBarType.volumeAsc);
     const sorted = ids();
     // Largest or smallest first, the two rows without a readable turnover sit together at the 0 end.
     const ends = sorted[0] === 3 ? sorted.slice(2) : sorted.slice(0, 2);

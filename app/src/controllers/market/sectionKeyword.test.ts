@@ -110,7 +110,7 @@ describe("a section list and the search keyword", () => {
     const { controller } = start();
     await keyword("eth");
     controller.updateCoinSortingIfNeededBy(CoinSortBarType.nameSort);
-    controller.updateCoinSortingIfNeededBy(CoinSortBarType.volumeDesc);
+    controller.updateCoinSortingIfNeededBy(CoinSortBarType.volumeAsc);
     expect(ids(controller)).toEqual([3, 2, 1]);
     await keyword("btc");
     expect(ids(controller)).toEqual([3, 1]);

@@ -39,6 +39,7 @@ export class SearchCoinContractController extends Controller {
 
   override onInit(): void {
     super.onInit();
+    // Tickers are held per list: ones kept past close would stream for a closed page, never given back.
     this.own(() => this.tickers.release());
     this.own(debounce(this.parent.query, (q) => this.updateQueryCoinResultIfNeeded(q), SEARCH_DEBOUNCE_MS));
     // A favourite added or removed elsewhere (another list, the chart) moves the stars shown here.
@@ -80,7 +81,7 @@ export class SearchCoinContractController extends Controller {
   }
 
   updateQueryCoinResultIfNeeded(query: string): void {
-    if (query.trim() !== "") this.isLoading.value = true;
+    if (query !== "") this.isLoading.value = true;
     const previous = this.results.value;
     const known = new Map(previous.map((row) => [row.contract.id ?? -1, row]));
     const nameOf = (c: CoCoinTickerEntity["contract"]) => c.contractOtherName?.trim() || c.symbol || "";

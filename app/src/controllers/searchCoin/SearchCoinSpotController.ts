@@ -70,7 +70,7 @@ export class SearchCoinSpotController extends Controller {
   }
 
   updateQueryCoinResultIfNeeded(query: string): void {
-    if (query.trim() === "") {
+    if (query === "") {
       this.results.value = [];
       return;
     }

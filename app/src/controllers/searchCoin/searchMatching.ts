@@ -1,9 +1,9 @@
 // Which catalogue entries a query finds, and how a new result list keeps the rows it shares with
 // the last one, so typing never reshuffles or resubscribes rows that still match.
 
-/** Case-insensitive containment; an empty or blank query finds nothing. */
+/** Case-insensitive containment of the query as typed (spaces included); an empty query finds nothing. */
 export function matchesQuery(query: string, ...names: (string | null | undefined)[]): boolean {
-  const q = query.trim().toLowerCase();
+  const q = query.toLowerCase();
   if (q === "") return false;
   return names.some((name) => (name ?? "").toLowerCase().includes(q));
 }
@@ -35,7 +35,6 @@ export function byDisplayName<T>(items: readonly T[], nameOf: (item: T) => strin
  * offers "view more", follow the display-name results instead.
  */
 export function pairsBySymbol<T extends { symbol: string }>(pairs: Iterable<T>, query: string): T[] {
-  const q = query.trim().toUpperCase();
-  if (q === "") return [];
+  const q = query.toUpperCase();
   return [...pairs].filter((p) => p.symbol.includes(q));
 }

@@ -83,7 +83,9 @@ describe("search matching", () => {
   it.each([
     ["bt", ["BTC/USDT"], true],
     ["BT", ["btc/usdt"], true],
-    [" eth ", ["ETH/USDT"], true],
+    // The query as typed: a trailing space finds no name without one.
+    ["btc ", ["BTC/USDT"], false],
+    ["btc usdt", ["BTC USDT"], true],
     ["", ["BTC/USDT"], false],
     ["xyz", ["BTC/USDT", null], false],
     ["gold", ["XAUUSDT", "Gold"], true],

@@ -7,7 +7,6 @@ const CHANNEL = "market_btcusdt_depth_step";
 function setup(snapshot: BookSnapshot = { updateId: 100, asks: [[101, 1]], bids: [[99, 1]] }) {
   const ports = {
     holdDepth: vi.fn(() => () => {}),
-    resync: vi.fn(),
     snapshot: vi.fn(async () => snapshot),
   } satisfies BookFeedPorts;
   const onChange = vi.fn();
@@ -81,19 +80,23 @@ describe("the spot book feed", () => {
 
   it.each([
     ["a gap", frame("150", "160"), "gap"],
+    // A garbled level is not read as 0 (which would delete the live level 101).
     ["an unreadable volume", frame("100", "110", { asks: [[101, "n/a"]] }), "bad"],
-  ])(
-    "drops the book and takes a new snapshot on %s, keeping the levels it had",
-    async (_, message, verdict) => {
-      const { feed, ports } = setup();
-      feed.start();
-      await vi.waitFor(() => expect(feed.lastUpdateId).toBe(100n));
-      expect(feed.onMessage(message)).toBe(verdict);
-      expect(ports.resync).toHaveBeenCalledWith("btcusdt");
-      expect(ports.snapshot).toHaveBeenCalledTimes(2);
-      expect(prices(feed).asks).toEqual(["101x1"]);
-    },
-  );
+  ])("empties the book and takes a new snapshot on %s", async (_, message, verdict) => {
+    const pending: ((s: BookSnapshot) => void)[] = [];
+    const { feed, ports } = setup();
+    feed.start();
+    await vi.waitFor(() => expect(feed.lastUpdateId).toBe(100n));
+    ports.snapshot.mockImplementation(() => new Promise<BookSnapshot>((resolve) => pending.push(resolve)));
+    expect(feed.onMessage(message)).toBe(verdict);
+    expect(ports.snapshot).toHaveBeenCalledTimes(2);
+    // Both sides are empty while the new snapshot is on its way, and its frames wait for it.
+    expect([prices(feed), feed.lastUpdateId]).toEqual([{ asks: [], bids: [] }, 0n]);
+    expect(feed.onMessage(frame("100", "110"))).toBe("waiting");
+    pending.shift()?.({ updateId: 200, asks: [[102, 1]], bids: [] });
+    await vi.waitFor(() => expect(feed.lastUpdateId).toBe(200n));
+    expect(prices(feed)).toEqual({ asks: ["102x1"], bids: [] });
+  });
 
   it("drops a snapshot that lands after stop", async () => {
     const { feed, onChange } = setup();
@@ -101,29 +104,50 @@ describe("the spot book feed", () => {
     feed.stop();
     await Promise.resolve();
     await Promise.resolve();
-    expect(onChange).not.toHaveBeenCalled();
-    expect(feed.lastUpdateId).toBe(0n);
+    // Only the emptying at the start was told.
+    expect(onChange).toHaveBeenCalledTimes(1);
+    expect([prices(feed), feed.lastUpdateId]).toEqual([{ asks: [], bids: [] }, 0n]);
   });
 
-  it("marks the book stale when the snapshot fails and tries again, waiting longer each time", async () => {
-    vi.useFakeTimers();
-    try {
-      const { feed, ports, onChange } = setup();
-      ports.snapshot.mockRejectedValueOnce(new Error("offline")).mockResolvedValueOnce(null as never);
-      feed.start();
-      await vi.advanceTimersByTimeAsync(0);
-      expect([feed.stale, ports.snapshot.mock.calls.length]).toEqual([true, 1]);
-      await vi.advanceTimersByTimeAsync(1000);
-      expect([feed.stale, ports.snapshot.mock.calls.length]).toEqual([true, 2]);
-      await vi.advanceTimersByTimeAsync(1999);
-      expect(ports.snapshot).toHaveBeenCalledTimes(2);
-      await vi.advanceTimersByTimeAsync(1);
-      expect([feed.stale, feed.lastUpdateId]).toEqual([false, 100n]);
-      expect(onChange).toHaveBeenCalled();
-      feed.stop();
-      expect(SpotOrderBookFeed.retryDelayMs(10)).toBe(30_000);
-    } finally {
-      vi.useRealTimers();
-    }
+  it.each([
+    ["fails", () => Promise.reject(new Error("offline"))],
+    ["has no data", () => Promise.resolve(null)],
+  ] as const)(
+    "leaves the book empty and ignores every frame when the snapshot %s, until the next reload",
+    async (_, answer) => {
+      vi.useFakeTimers();
+      try {
+        const { feed, ports } = setup();
+        ports.snapshot.mockImplementationOnce(answer as () => Promise<BookSnapshot>);
+        feed.start();
+        await vi.advanceTimersByTimeAsync(60_000);
+        expect(ports.snapshot).toHaveBeenCalledTimes(1);
+        expect([prices(feed), feed.onMessage(frame("100", "110", { asks: [[101, 2]] }))]).toEqual([
+          { asks: [], bids: [] },
+          "waiting",
+        ]);
+        await feed.reload();
+        expect([prices(feed), feed.lastUpdateId]).toEqual([{ asks: ["101x1"], bids: ["99x1"] }, 100n]);
+        feed.stop();
+      } finally {
+        vi.useRealTimers();
+      }
+    },
+  );
+
+  it("leaves an unreadable level of the snapshot out, as a level of volume 0", async () => {
+    const { feed } = setup({
+      updateId: 100,
+      asks: [
+        [101, "n/a"],
+        ["x", 2],
+        [102, 1],
+        [103, 0],
+      ],
+      bids: [[99, 1]],
+    });
+    feed.start();
+    await vi.waitFor(() => expect(feed.lastUpdateId).toBe(100n));
+    expect(prices(feed)).toEqual({ asks: ["102x1"], bids: ["99x1"] });
   });
 });

@@ -1,12 +1,13 @@
 // The live book of one spot pair: a REST snapshot, then the depth channel's increments in id order.
-// A frame of another channel, or the socket's reply to a (un)subscribe, is ignored before its ids are looked at, so it can never move the
-// book's id; a gap or an unreadable level drops the book and takes a new snapshot. A snapshot that
-// fails marks the book stale and is tried again, waiting longer each time.
+// A frame of another channel, or the socket's reply to a (un)subscribe, is ignored before its ids
+// are looked at, so it can never move the book's id; a gap or an unreadable level empties the book
+// and takes a new snapshot. A snapshot that fails leaves the book empty and every frame ignored
+// until the next reload (the page shown again, a pair switch); the request client reports it.
 
 import { depthTickOf, SpotDepthSequencer } from "../../net/ws/spot/SpotDepthSequencer";
 import { spotDepthChannel } from "../../net/ws/spot/WebsocketService";
 import type { WsMessage } from "../../net/ws/WsMessage";
-import { type DepthRow, mergeLevels, readLevels, sideOf } from "./spotDepthRows";
+import { type DepthRow, mergeLevels, readLevels, sideOf, snapshotLevels } from "./spotDepthRows";
 
 export interface BookSnapshot {
   readonly updateId: unknown;
@@ -17,8 +18,6 @@ export interface BookSnapshot {
 export interface BookFeedPorts {
   /** Holds the pair's depth channel for the listener; the release gives it back. */
   holdDepth(symbol: string, listener: (message: WsMessage) => void): () => void;
-  /** Asks the socket for the stream again (after a gap). */
-  resync(symbol: string): void;
   snapshot(symbol: string): Promise<BookSnapshot | null>;
 }
 
@@ -31,10 +30,6 @@ export class SpotOrderBookFeed {
   private readonly channel: string;
   private release: (() => void) | null = null;
   private request = 0;
-  private retryTimer: ReturnType<typeof setTimeout> | null = null;
-  private failures = 0;
-  /** The last snapshot failed: what is shown may be old. */
-  stale = false;
 
   constructor(
     private readonly symbol: string,
@@ -60,43 +55,24 @@ export class SpotOrderBookFeed {
     this.release = null;
     this.request += 1;
     this.sequencer.reset();
-    this.clearRetry();
   }
 
-  private clearRetry(): void {
-    if (this.retryTimer !== null) clearTimeout(this.retryTimer);
-    this.retryTimer = null;
-  }
-
-  /** 1 s, 2 s, 4 s … at most 30 s between attempts. */
-  static retryDelayMs(failures: number): number {
-    return Math.min(30_000, 1000 * 2 ** Math.max(0, failures - 1));
-  }
-
-  /** Drops the book and loads a snapshot; an older reply that lands later is dropped. */
+  /** Empties the book and loads a snapshot; an older reply that lands later is dropped. */
   async reload(): Promise<void> {
     const request = ++this.request;
     this.sequencer.reset();
+    this.asks.length = 0;
+    this.bids.length = 0;
+    this.onChange();
     let snap: BookSnapshot | null = null;
     try {
       snap = await this.ports.snapshot(this.symbol);
     } catch {
       snap = null;
     }
-    if (request !== this.request || !this.release) return;
-    if (!snap || !this.replace(snap.asks, snap.bids)) {
-      this.failures += 1;
-      this.stale = true;
-      this.onChange();
-      this.clearRetry();
-      this.retryTimer = setTimeout(() => {
-        this.retryTimer = null;
-        if (this.release) void this.reload();
-      }, SpotOrderBookFeed.retryDelayMs(this.failures));
-      return;
-    }
-    this.failures = 0;
-    this.stale = false;
+    if (request !== this.request || !this.release || !snap) return;
+    this.asks.splice(0, this.asks.length, ...sideOf(snapshotLevels(snap.asks), true));
+    this.bids.splice(0, this.bids.length, ...sideOf(snapshotLevels(snap.bids), false));
     this.sequencer.snapshot(snap.updateId);
     this.onChange();
   }
@@ -106,12 +82,14 @@ export class SpotOrderBookFeed {
     if (tick === null) return "other";
     const asks = readLevels(Array.isArray(tick.asks) ? tick.asks : [], false);
     const bids = readLevels(Array.isArray(tick.bids) ? tick.bids : [], false);
+    // A garbled level is not read as 0: that would delete a live level; a fresh snapshot instead.
     if (!asks || !bids) {
-      if (this.sequencer.hasSnapshot) this.resync();
+      if (this.sequencer.hasSnapshot) void this.reload();
       return "bad";
     }
     const verdict = this.sequencer.accept(tick.pre_update_id, tick.last_update_id);
-    if (verdict === "gap") this.resync();
+    // A missed message: the book is read afresh, the message dropped.
+    if (verdict === "gap") void this.reload();
     else if (verdict === "snapshot") {
       this.asks.splice(0, this.asks.length, ...sideOf(asks, true));
       this.bids.splice(0, this.bids.length, ...sideOf(bids, false));
@@ -122,20 +100,5 @@ export class SpotOrderBookFeed {
       this.onChange();
     }
     return verdict;
-  }
-
-  private resync(): void {
-    this.sequencer.reset();
-    this.ports.resync(this.symbol);
-    void this.reload();
-  }
-
-  private replace(asks: readonly unknown[], bids: readonly unknown[]): boolean {
-    const a = readLevels(asks);
-    const b = readLevels(bids);
-    if (!a || !b) return false;
-    this.asks.splice(0, this.asks.length, ...sideOf(a, true));
-    this.bids.splice(0, this.bids.length, ...sideOf(b, false));
-    return true;
   }
 }

@@ -1,17 +1,19 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { ExEvent } from "../../event/ExEvent";
 import { KLineInterval } from "../../kline/base/data_model/interval";
+import { SpotDataController } from "../../kline/date_controller/SpotDataController";
+import { FakeKlineFeed, fakeChartFactory, settle } from "../../kline/date_controller/testing/fakes";
 import { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import { di } from "../../platform/di";
 import { SpotTradeController } from "./SpotTradeController";
 import type { FirstTradeFlags, SpotTradePorts } from "./spotTradePorts";
 
-function pair(): SymbolEntity {
+function pair(pricePrecision = 2): SymbolEntity {
   return SymbolEntity.fromJson({
     symbol: "btcusdt",
     base: "BTC",
     quote: "USDT",
-    price_precision: 2,
+    price_precision: pricePrecision,
     volume_precision: 4,
     limit_volume_min: "0.0001",
     limit_money_min: "1",
@@ -29,18 +31,17 @@ function deferred() {
   return { promise, resolve, reject };
 }
 
-function setup() {
+function setup(pricePrecision = 2) {
   const create = deferred();
   const releaseDepth = vi.fn();
   const releaseTicker = vi.fn();
   const ports = {
     book: {
       holdDepth: vi.fn(() => releaseDepth),
-      resync: vi.fn(),
       snapshot: vi.fn(async (_symbol: string) => null),
     },
-    pair: async (_symbol: string) => pair(),
-    listedPair: (_symbol: string): SymbolEntity | null => pair(),
+    pair: async (_symbol: string) => pair(pricePrecision),
+    listedPair: (_symbol: string): SymbolEntity | null => pair(pricePrecision),
     rememberSymbol: vi.fn(),
     holdTickerAll: vi.fn(() => releaseTicker),
     available: (coin: string) => (coin === "USDT" ? "1000" : "0.5"),
@@ -150,6 +151,26 @@ describe("the spot trade controller", () => {
     await controller.createOrder();
     expect(ports.createOrder).toHaveBeenCalledTimes(2);
     expect(ports.createOrder).toHaveBeenLastCalledWith(expect.objectContaining({ volume: "", money: "" }));
+  });
+
+  it("works a limit total out at 2 decimals whatever the pair's price decimals, and still sends the amount typed", async () => {
+    const { controller, ports, create } = setup(4);
+    current = controller;
+    await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+    controller.onPriceInput("0.33339");
+    controller.onAmountInput("1");
+    expect(controller.total.value).toBe("0.33");
+    controller.onPriceInput("0.3366");
+    expect(controller.total.value).toBe("0.33");
+    controller.chooseRatio(0.5);
+    expect(controller.total.value).toBe("500");
+    controller.onAmountInput("3");
+    create.resolve({});
+    await controller.createOrder();
+    // The volume goes beside the total: worked out of "1" alone it would be 2.9708, not 3.
+    expect(ports.createOrder).toHaveBeenCalledWith(
+      expect.objectContaining({ price: "0.3366", volume: "3", money: "1", type: 1 }),
+    );
   });
 
   it.each([
@@ -416,10 +437,11 @@ describe("the spot trade controller", () => {
     expect([releaseDepth.mock.calls.length, releaseTicker.mock.calls.length]).toEqual([1, 1]);
   });
 
-  it("fills an empty price once from the pair's first ticker, keeping its zeros; a tapped row drops them", async () => {
+  it("fills the price once from the pair's first ticker, over a price typed before it, keeping its zeros; a tapped row drops them", async () => {
     const { controller, ports } = setup();
     current = controller;
     await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+    controller.onPriceInput("90000");
     const calls = ports.holdTickerAll.mock.calls as unknown as [[(m: Record<string, unknown>) => void]];
     const onTicker = calls[0][0];
     onTicker({
@@ -433,7 +455,7 @@ describe("the spot trade controller", () => {
     expect([model.close.value, model.closeDisplay.value, controller.price.value]).toEqual([
       "96000.5",
       null,
-      "",
+      "90000",
     ]);
     await vi.waitFor(() => expect(controller.price.value).toBe("96000.50"));
     onTicker({ tick: [{ pair: "BTCUSDT", close: "96001" }] });
@@ -502,6 +524,22 @@ describe("the spot trade controller", () => {
     expect(shown()).toEqual(["3000.10", null, null, null]);
   });
 
+  it("takes each ticker field from the frame, emptying one the frame leaves out", async () => {
+    const { controller, ports } = setup();
+    current = controller;
+    await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+    const calls = ports.holdTickerAll.mock.calls as unknown as [[(m: Record<string, unknown>) => void]];
+    const model = controller.marketItemModel;
+    calls[0][0]({ tick: [{ pair: "BTCUSDT", close: "96000", rose: "0.01", vol: "5", amount: "480000" }] });
+    calls[0][0]({ tick: [{ pair: "BTCUSDT", close: "96001", rose: "0.02" }] });
+    expect([model.close.value, model.rose.value, model.vol.value, model.amount.value]).toEqual([
+      "96001",
+      "0.02",
+      null,
+      null,
+    ]);
+  });
+
   it("colours the middle price by the last move of the daily change", async () => {
     const { controller, ports } = setup();
     current = controller;
@@ -561,6 +599,44 @@ describe("a link to a spot pair", () => {
       }
     },
   );
+});
+
+describe("the open mini chart", () => {
+  it.each([
+    ["the chart page's", "spot_main_kline"],
+    ["another", "elsewhere"],
+  ])("follows a spot pair switch of %s tag", async (_, tag) => {
+    di.put(ExEvent, new ExEvent(), { permanent: true });
+    try {
+      const { controller } = setup();
+      current = controller;
+      await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
+      const { factory } = fakeChartFactory();
+      const chart = new SpotDataController(
+        new FakeKlineFeed(),
+        true,
+        "btcusdt",
+        KLineInterval.m15,
+        2,
+        "spot_mini_kline_spot",
+        "spot",
+        { chartFactory: factory, isDark: () => false },
+      );
+      chart.start();
+      controller.attachChart(chart);
+      ExEvent.fire(1024, { tag, data: "ethusdt", extra: JSON.stringify({ symbol: "ethusdt", digits: 4 }) });
+      await settle();
+      expect([chart.symbol.value, chart.klineConfig.digits, controller.pair.value?.symbol]).toEqual([
+        "ethusdt",
+        4,
+        "btcusdt",
+      ]);
+      controller.detachChart();
+      chart.dispose();
+    } finally {
+      di.reset();
+    }
+  });
 });
 
 describe("a pair picked in the sidebar", () => {

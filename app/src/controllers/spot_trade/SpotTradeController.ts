@@ -2,11 +2,15 @@
 // order panel (side, type, price, amount, total and the checks under the amount), what a buy lacks
 // and the funds that could cover it. The order road (`SpotOrderRoad`) sends what the form builds;
 // the open orders are the shared list's (`SpotOrderListController`).
+import { ExEvent, type ExMessageEvent } from "../../event/ExEvent";
+import { ExEventCode } from "../../event/ExEventCode";
 import { fireSpotPairSwitch } from "../../event/spotPairSwitch";
+import { SpotDataController } from "../../kline/date_controller/SpotDataController";
 import { SpotTickerEntity } from "../../models/spot_trade/SpotTickerEntity";
 import { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import { spotSymbolKey } from "../../net/ws/spot/WebsocketService";
 import type { WsMessage } from "../../net/ws/WsMessage";
+import { di } from "../../platform/di";
 import { ever, Rx } from "../../platform/state";
 import { MarketItemModel } from "../../providers/spot_trade/MarketItemModel";
 import { Decimal } from "../../utils/decimal";
@@ -33,6 +37,7 @@ import {
   ORDER_MARKET,
   type OrderDraft,
   readDecimal,
+  TOTAL_DECIMALS,
   totalOf,
 } from "./spotOrderMath";
 import { appSpotTradePorts, type SpotTradePorts } from "./spotTradePorts";
@@ -67,8 +72,6 @@ export class SpotTradeController extends BaseKlineController {
   readonly asksShown = new Rx<(DepthRow | null)[]>([], { name: "SpotTradeController.asksShown" });
   readonly bidsShown = new Rx<(DepthRow | null)[]>([], { name: "SpotTradeController.bidsShown" });
   readonly buyRatio = new Rx(0.5, { name: "SpotTradeController.buyRatio" });
-  /** The book's snapshot failed and is being tried again: the rows may be old. */
-  readonly bookStale = new Rx(false, { name: "SpotTradeController.bookStale" });
   /** The depth step in force ("" = the pair's tick, before a pair with steps is known). */
   readonly depthStep = new Rx("", { name: "SpotTradeController.depthStep" });
   /** Which sides the book shows; one side alone gets twice the rows. */
@@ -140,7 +143,15 @@ export class SpotTradeController extends BaseKlineController {
       ),
     );
     this.own(() => this.cancelAppearReload());
+    if (di.isRegistered(ExEvent)) this.own(ExEvent.listen((event) => this.onMessageEvent(event)));
     void this.switchSymbol(this.initialSymbol);
+  }
+
+  /** A spot pair switch of any tag (this page's, the chart page's) moves an open mini chart to it. */
+  private onMessageEvent(event: ExMessageEvent): void {
+    if (event.code !== ExEventCode.spotSymbolSwitched) return;
+    const chart = this.klineDataController;
+    if (chart instanceof SpotDataController) chart.followPairSwitch(event);
   }
 
   /**
@@ -294,6 +305,8 @@ export class SpotTradeController extends BaseKlineController {
     this.marketItemModel.clear();
     this.marketUnit.value = "base";
     this.priceFilled = false;
+    // Emptied, not kept: a price or amount typed for the old pair would order the new one at that
+    // price and in that many of its own coins.
     this.price.value = "";
     this.resetInput();
     const steps = this.depthSteps;
@@ -366,7 +379,6 @@ export class SpotTradeController extends BaseKlineController {
     this.asksShown.value = asks;
     this.bidsShown.value = bids;
     this.buyRatio.value = buyRatio(bids, asks, this.buyRatio.value);
-    this.bookStale.value = feed?.stale ?? false;
   }
 
   private onTicker(message: WsMessage): void {
@@ -375,18 +387,22 @@ export class SpotTradeController extends BaseKlineController {
     const tick = SpotTickerEntity.ofPair(message, `${entity.base}${entity.quote}`);
     if (tick === null) return;
     const model = this.marketItemModel;
-    // A field the frame leaves out keeps its value.
-    if (tick.close != null) model.close.value = tick.close;
-    if (tick.rose != null) model.rose.value = tick.rose;
-    if (tick.vol != null) model.vol.value = tick.vol;
-    if (tick.amount != null) model.amount.value = tick.amount;
+    // Each field takes the frame's text; one the frame leaves out is emptied with it.
+    model.close.value = tick.close ?? null;
+    model.rose.value = tick.rose ?? null;
+    model.vol.value = tick.vol ?? null;
+    model.amount.value = tick.amount ?? null;
   }
 
-  /** The first shown price of a pair fills an empty price input once. */
+  /**
+   * The first shown price of a pair goes into the price input once (over anything typed before it
+   * came), at the pair's decimals with its zeros kept; the field shows it grouped ("96,000.50"),
+   * the controller keeps the digits.
+   */
   private fillFirstPrice(shown: string | null): void {
     if (this.priceFilled || !shown) return;
     this.priceFilled = true;
-    if (this.price.value === "") this.setPrice(shown, { keepZeros: true });
+    this.setPrice(shown, { keepZeros: true });
   }
 
   /** The pair's last price as the ticker sent it; "" before the first. */
@@ -421,7 +437,7 @@ export class SpotTradeController extends BaseKlineController {
   }
 
   private shareAmounts(draft: OrderDraft, share: number): { amount: string; total: string } {
-    return amountsForRatio(draft, share, this.volumePrecision, this.totalPrecision);
+    return amountsForRatio(draft, share, this.volumePrecision, TOTAL_DECIMALS);
   }
 
   private get volumePrecision(): number {
@@ -436,7 +452,7 @@ export class SpotTradeController extends BaseKlineController {
     return pair?.volume_precision ?? 0;
   }
 
-  /** Decimals of the total field: a price's, in the quote coin. */
+  /** Decimals the total field takes when typed: a price's, in the quote coin (a worked-out total has 2). */
   get totalPrecision(): number {
     return this.pair.value?.price_precision ?? 2;
   }
@@ -478,7 +494,7 @@ export class SpotTradeController extends BaseKlineController {
     // A share keeps its meaning at the new price: the total is that share's again.
     this.total.value = this.isPercentInput.value
       ? this.draft.total
-      : totalOf(this.amount.value, this.price.value, this.totalPrecision);
+      : totalOf(this.amount.value, this.price.value, TOTAL_DECIMALS);
   }
 
   onAmountInput(text: string): void {
@@ -492,7 +508,7 @@ export class SpotTradeController extends BaseKlineController {
     this.amount.value = plainNumberText(text);
     this.sliderValue.value = 0;
     if (this.orderType.value === ORDER_LIMIT)
-      this.total.value = totalOf(this.amount.value, this.price.value, this.totalPrecision);
+      this.total.value = totalOf(this.amount.value, this.price.value, TOTAL_DECIMALS);
   }
 
   onTotalInput(text: string): void {
@@ -553,7 +569,7 @@ export class SpotTradeController extends BaseKlineController {
 
   /** What the buy typed needs beyond the available quote balance; 0 when selling or covered. */
   get buyShortfall(): Decimal {
-    return buyShortfall(this.draft, this.totalPrecision);
+    return buyShortfall(this.draft, TOTAL_DECIMALS);
   }
 
   /** Loads the funds account's free quote balance; a failure leaves "--". */
@@ -571,14 +587,15 @@ export class SpotTradeController extends BaseKlineController {
   /** Hands the order to the road, which sends it once; a tap while it runs does nothing. */
   async createOrder(): Promise<void> {
     const entity = this.pair.value;
-    // An empty pair (a pick the symbol map lacks) has nothing to trade.
+    // An empty pair (a pick the symbol map lacks) has nothing to trade; a tap while an order is on
+    // its way would place the same order twice.
     if (!entity || entity.symbol === "" || this.placing.value) return;
     this.placing.value = true;
     try {
       const outcome = await this.road.place({
         ...this.draft,
         symbol: entity.symbol,
-        totalPrecision: this.totalPrecision,
+        totalPrecision: TOTAL_DECIMALS,
       });
       // A refusal was said where it came from (the restriction notice, the request client's toast);
       // the inputs keep their values.

@@ -63,7 +63,6 @@ describe("one spot book held by two pages", () => {
           service.subscribeDepthStep(symbol, listener, true);
           return () => service.subscribeDepthStep(symbol, listener, false);
         },
-        resync: (symbol) => service.resyncDepthStep(symbol),
         snapshot: () => Promise.resolve({ updateId: "40", asks: [["2", "1"]], bids: [["1", "1"]] }),
       },
       () => {},
@@ -90,6 +89,11 @@ describe("one spot book held by two pages", () => {
     expect(onLevels).toHaveBeenLastCalledWith([], [["1", "2"]], false);
     expect(feed.lastUpdateId).toBe(41n);
     stream.stop();
+    // A missed message reads the trade page's book afresh over REST; nothing is asked of the socket.
+    const sentBeforeGap = server.last.sent.length;
+    server.last.push({ channel, tick: { pre_update_id: "50", last_update_id: "51", asks: [], bids: [] } });
+    await vi.advanceTimersByTimeAsync(0);
+    expect([server.last.sent.length - sentBeforeGap, feed.lastUpdateId]).toEqual([0, 40n]);
     feed.stop();
     expect(service.webSocketService.subscriptions).toEqual([]);
   });

@@ -1,5 +1,5 @@
 // One side of the spot book and its shown rows. Levels are [price, volume] with numbers or numeric
-// texts; a level that is neither makes the whole frame unreadable (the caller resyncs), so a bad
+// texts; a level that is neither makes the whole frame unreadable (the caller reloads), so a bad
 // volume never deletes a level. Sums run in exact decimals; prices are keyed by their decimal text.
 import { Decimal } from "../../utils/decimal";
 
@@ -30,6 +30,14 @@ export function readLevels(levels: readonly unknown[], fromSnapshot = true): Dep
     rows.push({ price, vol, fromSnapshot });
   }
   return rows;
+}
+
+/**
+ * The snapshot's levels that read as [price, volume]; an unreadable one is left out, as a level of
+ * volume 0 would be (read as price 0 it would put a level where the book has none).
+ */
+export function snapshotLevels(levels: readonly unknown[]): DepthRow[] {
+  return levels.flatMap((level) => readLevels([level]) ?? []);
 }
 
 function before(a: Decimal, b: Decimal, isAsk: boolean): boolean {

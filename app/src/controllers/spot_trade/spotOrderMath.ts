@@ -114,8 +114,8 @@ export function buyShortfall(draft: OrderDraft, totalDecimals = TOTAL_DECIMALS):
 
 /**
  * The create-order body. A limit order sends its price and total as "money", and also the volume
- * typed: the total is cut to the price's decimals, so a server working the volume out of it alone
- * could buy a unit less than the user asked for. A market order counted in the base coin sends the
+ * typed: the total is cut to 2 decimals, so a volume worked out of it alone would trade less than
+ * the amount typed (1 at 0.33339 goes as "0.33"). A market order counted in the base coin sends the
  * total field as it stands beside its volume.
  */
 export function orderBody(draft: OrderDraft, symbol: string): Record<string, string | number> {

@@ -138,7 +138,6 @@ export function appSpotTradePorts(): SpotTradePorts {
         socket().subscribeDepthStep(symbol, listener, true);
         return () => socket().subscribeDepthStep(symbol, listener, false);
       },
-      resync: (symbol) => socket().resyncDepthStep(symbol),
       snapshot: async (symbol) => {
         const data = await SpotRequest.requestOrderBook({ symbol: orderBookSymbol(symbol) });
         if (!isJsonObject(data)) return null;

@@ -130,6 +130,14 @@ export class SpotDataController extends BaseKlineDataController {
 
   protected override onMessageEvent(event: ExMessageEvent): void {
     if (event.code !== spotPairSwitchCode || event.tag !== this.tag) return;
+    this.followPairSwitch(event);
+  }
+
+  /**
+   * Moves the candles to the pair a switch event names, at the digits of its second payload (a
+   * page carrying this chart may hand on a switch of any tag).
+   */
+  followPairSwitch(event: ExMessageEvent): void {
     const symbol = typeof event.data === "string" ? event.data : this.symbol.value;
     let digits = this.digits;
     try {

@@ -136,24 +136,25 @@ describe("the on-chain list's sort", () => {
     rows = [rowOf("BSC:A", "3", "0.1"), rowOf("BSC:B", "0.000001", "-0.1"), rowOf("BSC:C", "--", "0")];
   });
 
-  it("cycles its price column ascending, descending and back to the list's order", () => {
+  it("cycles its price column highest first, lowest first and back to the list's order", () => {
     show({ rows });
+    const price = () =>
+      host.querySelector('.ex-sort-cell[aria-label="Last price"]')?.getAttribute("data-sort");
     expect(tokens()).toEqual(["BSC:A", "BSC:B", "BSC:C"]);
     tapHeader("Last price");
-    expect(tokens()).toEqual(["BSC:C", "BSC:B", "BSC:A"]);
+    expect([tokens(), price()]).toEqual([["BSC:A", "BSC:B", "BSC:C"], "descending"]);
     tapHeader("Last price");
-    expect(tokens()).toEqual(["BSC:A", "BSC:B", "BSC:C"]);
+    expect([tokens(), price()]).toEqual([["BSC:C", "BSC:B", "BSC:A"], "ascending"]);
     tapHeader("Last price");
-    expect(tokens()).toEqual(["BSC:A", "BSC:B", "BSC:C"]);
+    expect([tokens(), price()]).toEqual([["BSC:A", "BSC:B", "BSC:C"], "none"]);
     tapHeader("24h change");
-    expect(tokens()).toEqual(["BSC:B", "BSC:C", "BSC:A"]);
+    expect(tokens()).toEqual(["BSC:A", "BSC:C", "BSC:B"]);
   });
 
   it("sorts by the store's latest ticker of each row, and ticks after it leave the order alone", () => {
     show({ rows });
     // C's price came in while its row was out of view.
     latest.set("BSC:C", { tokenId: "BSC:C", midPrice: "9" } as AlphaTickerFrame);
-    tapHeader("Last price");
     tapHeader("Last price");
     expect(tokens()).toEqual(["BSC:C", "BSC:A", "BSC:B"]);
     expect(cells("BSC:C")[0]).toMatch(/^9/);
@@ -164,6 +165,7 @@ describe("the on-chain list's sort", () => {
 
   it("keeps each tag's key when the list is drawn again", () => {
     show({ rows });
+    tapHeader("Last price");
     tapHeader("Last price");
     act(() => root.unmount());
     root = createRoot(host);

@@ -168,7 +168,6 @@ export const AlphaFavoriteList = observer(function AlphaFavoriteList({ visible }
       favoritesRead: () => collection.loadState.hasData,
       favoriteCount: () => collection.favoriteSymbols.value.length,
       rowCount: () => rowsOf(collection.favoriteSymbols.value).length,
-      listLoaded: () => market.allCoinsCached,
       reload: () => market.ensureAllCoinsLoaded({ force: true }),
     });
   return (

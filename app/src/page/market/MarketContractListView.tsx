@@ -7,10 +7,7 @@ import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { reloadContractCatalogue } from "../../controllers/market/contractCatalogueReload";
 import { FavoritedService } from "../../controllers/market/FavoritedService";
-import {
-  type MarketContractChildController,
-  pinContractFavorite,
-} from "../../controllers/market/MarketContractChildController";
+import type { MarketContractChildController } from "../../controllers/market/MarketContractChildController";
 import { tr } from "../../I10n/tr";
 import { type CoCoinTickerEntity, rowKey } from "../../models/contract/CoCoinTickerEntity";
 import { Routes } from "../../routes/Routes";
@@ -33,13 +30,14 @@ function showFavoriteMenu(
   const favorite = controller.isFavorite(row);
   if (favoritesList && favorite) {
     // A favourite's menu: take it out of the favourites, or pin it to the head of their order.
+    // Each label names its own action, so a tap on "Top" can never delete the favourite.
     const remove = new ExPopupMenuItem(1, tr("spot_ex_text21"), {
       icon: <AppIcon code={59065} size={16} color="#F5B83D" />,
       onClicked: () => controller.toggleFavorite(row),
     });
     const pin = new ExPopupMenuItem(3, tr("market_text17"), {
       icon: <AppIcon code={59113} size={16} color="#8D91A5" />,
-      onClicked: () => void pinContractFavorite(row, FavoritedService.instance),
+      onClicked: () => controller.pinToTop(row, FavoritedService.instance),
     });
     setMenuOpen(true);
     ExPopupMenu.show(anchor, [remove, pin], "icon", { onDismiss: () => setMenuOpen(false) });

@@ -1,16 +1,20 @@
-/** The sort of a coin list: per column descending, ascending, and unsorted (`…Sort`), in index order. */
+/**
+ * The sort of a coin list, four columns of three in index order. A member ending in Asc puts the
+ * largest value first (names in reverse order) under the lit descending arrow, one ending in Desc
+ * the smallest first under the lit ascending arrow, one ending in Sort keeps the list's own order.
+ */
 export const CoinSortBarType = {
-  nameDesc: 0,
-  nameAsc: 1,
+  nameAsc: 0,
+  nameDesc: 1,
   nameSort: 2,
-  volumeDesc: 3,
-  volumeAsc: 4,
+  volumeAsc: 3,
+  volumeDesc: 4,
   volumeSort: 5,
-  priceDesc: 6,
-  priceAsc: 7,
+  priceAsc: 6,
+  priceDesc: 7,
   priceSort: 8,
-  roseDesc: 9,
-  roseAsc: 10,
+  roseAsc: 9,
+  roseDesc: 10,
   roseSort: 11,
 } as const;
 export type CoinSortBarType = (typeof CoinSortBarType)[keyof typeof CoinSortBarType];
@@ -18,6 +22,7 @@ export type CoinSortBarType = (typeof CoinSortBarType)[keyof typeof CoinSortBarT
 export type CoinSortColumn = 0 | 1 | 2 | 3;
 export const CoinSortColumn = { name: 0, volume: 1, price: 2, rose: 3 } as const;
 
+/** The order a member stands for: "desc" the largest value first, "asc" the smallest first. */
 export type CoinSortDirection = "desc" | "asc" | "none";
 
 export function columnOf(type: CoinSortBarType): CoinSortColumn {
@@ -38,9 +43,21 @@ export function columnTypes(current: CoinSortBarType): readonly CoinSortBarType[
   return ([0, 1, 2, 3] as const).map((c) => (c === columnOf(current) ? current : member(c, 2)));
 }
 
-/** After a tap on `column`: unsorted → ascending → descending → unsorted; another column starts ascending. */
-export function nextSortType(current: CoinSortBarType, column: CoinSortColumn): CoinSortBarType {
-  if (columnOf(current) !== column) return member(column, 1);
-  const direction = directionOf(current);
-  return member(column, direction === "none" ? 1 : direction === "asc" ? 0 : 2);
+/** Which member a column's first tap reaches: its Asc member (largest first) or its Desc member. */
+export type CoinSortFirstTap = "largestFirst" | "smallestFirst";
+
+/**
+ * After a tap on `column`: Sort → Asc (largest first) → Desc (smallest first) → Sort; a column
+ * other than the one in force starts at its Asc member. With "smallestFirst" the two sorted
+ * members swap places in the cycle.
+ */
+export function nextSortType(
+  current: CoinSortBarType,
+  column: CoinSortColumn,
+  firstTap: CoinSortFirstTap = "largestFirst",
+): CoinSortBarType {
+  const first = firstTap === "largestFirst" ? 0 : 1;
+  if (columnOf(current) !== column) return member(column, first);
+  const step = current % 3;
+  return member(column, step === 2 ? first : step === first ? ((1 - first) as 0 | 1) : 2);
 }

@@ -3,7 +3,13 @@ import { AppTextStylesV3 } from "../../components/components/foundations/AppText
 import { AppColorsV2 } from "../../components/theme/AppColorsV2";
 import { tr } from "../../I10n/tr";
 import { Gaps } from "../../lib_kit/gaps/Gaps";
-import { type CoinSortBarType, CoinSortColumn, columnTypes, nextSortType } from "./CoinSortBarType";
+import {
+  type CoinSortBarType,
+  CoinSortColumn,
+  type CoinSortFirstTap,
+  columnTypes,
+  nextSortType,
+} from "./CoinSortBarType";
 import { EXCoinSortOperateBar } from "./EXCoinSortOperateBar";
 import "./EXCoinSortBar.css";
 
@@ -17,6 +23,8 @@ export interface CoinSortBarViewProps {
   nameKey: string;
   /** Between the two halves of the compact layout. */
   tradeGap: ReactNode;
+  /** Where a column's first tap goes; the market lists start with the largest first. */
+  firstTap?: CoinSortFirstTap;
 }
 
 function Slash() {
@@ -32,8 +40,8 @@ function Slash() {
 
 /**
  * The column header of a market list: name / turnover, last price and 24 h change. A tap moves its
- * column unsorted, ascending, descending, unsorted (another column starts ascending), sets the
- * other columns back to unsorted and reports the new sort before the bar redraws.
+ * column unsorted, largest first, smallest first, unsorted (another column starts at largest
+ * first), sets the other columns back to unsorted and reports the new sort before the bar redraws.
  */
 export function CoinSortBarView({
   currentType,
@@ -41,11 +49,12 @@ export function CoinSortBarView({
   onSortChanged,
   nameKey,
   tradeGap,
+  firstTap,
 }: CoinSortBarViewProps) {
   const [current, setCurrent] = useState(currentType);
   const [name = current, volume = current, price = current, rose = current] = columnTypes(current);
   const tap = (column: CoinSortColumn) => () => {
-    const next = nextSortType(current, column);
+    const next = nextSortType(current, column, firstTap);
     onSortChanged(next);
     setCurrent(next);
   };

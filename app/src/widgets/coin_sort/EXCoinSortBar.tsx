@@ -1,6 +1,6 @@
 import { Gaps } from "../../lib_kit/gaps/Gaps";
 import { enumText } from "../../utils/enumText";
-import type { CoinSortBarType } from "./CoinSortBarType";
+import type { CoinSortBarType, CoinSortFirstTap } from "./CoinSortBarType";
 import { CoinSortBarView } from "./CoinSortBarView";
 
 export const EXCoinSortBarStyle = { market: "market", trade: "trade" } as const;
@@ -16,10 +16,12 @@ export interface EXCoinSortBarProps {
   currentType: CoinSortBarType;
   style: EXCoinSortBarStyle;
   onSortChanged: (type: CoinSortBarType) => void;
+  /** Where a column's first tap goes; the market lists start with the largest first. */
+  firstTap?: CoinSortFirstTap;
 }
 
 /** The sort header of the contract market lists and the trade page's sidebar. */
-export function EXCoinSortBar({ currentType, style, onSortChanged }: EXCoinSortBarProps) {
+export function EXCoinSortBar({ currentType, style, onSortChanged, firstTap }: EXCoinSortBarProps) {
   return (
     <CoinSortBarView
       currentType={currentType}
@@ -27,6 +29,7 @@ export function EXCoinSortBar({ currentType, style, onSortChanged }: EXCoinSortB
       onSortChanged={onSortChanged}
       nameKey="home_text4"
       tradeGap={Gaps.hGap8}
+      firstTap={firstTap}
     />
   );
 }

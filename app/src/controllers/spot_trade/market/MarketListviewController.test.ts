@@ -80,7 +80,7 @@ describe("spot list controller", () => {
   it("groups zones, selects by position and keeps the sort across zones", () => {
     const { controller } = setup();
     expect(controller.zones.value).toEqual([Z.all, Z.main, Z.innovation, Z.observation]);
-    controller.updateCoinSortingIfNeededBy(T.nameDesc);
+    controller.updateCoinSortingIfNeededBy(T.nameAsc);
     controller.updateCoinZoneByIndex(1);
     expect(shown(controller)).toEqual(["ethusdt", "btcusdt"]);
     controller.updateCoinZoneByIndex(9);
@@ -133,7 +133,7 @@ describe("spot list controller", () => {
     expect(btc()?.close.value).toBe("101");
     source.push({ BTCUSDT: { close: "102", rose: "0.02" } });
     expect([btc()?.close.value, btc()?.rose.value, btc()?.amount.value]).toEqual(["102", "0.02", null]);
-    controller.updateCoinSortingIfNeededBy(T.priceDesc);
+    controller.updateCoinSortingIfNeededBy(T.priceAsc);
     const before = shown(controller);
     source.push({ ETHUSDT: { close: "9999" } });
     expect(shown(controller)).toEqual(before);
@@ -150,7 +150,7 @@ describe("spot list controller", () => {
     source.push({ BTCUSDT: { close: "1", rose: "0.1" }, ETHUSDT: { close: "2", rose: "0.5" } });
     flush();
     expect([btc.close.value, eth.close.value]).toEqual(["1", null]);
-    controller.updateCoinSortingIfNeededBy(T.roseDesc);
+    controller.updateCoinSortingIfNeededBy(T.roseAsc);
     expect(eth.close.value).toBe("2");
     expect(shown(controller).slice(0, 2)).toEqual(["ethusdt", "btcusdt"]);
     release();

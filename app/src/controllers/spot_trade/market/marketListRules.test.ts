@@ -1,5 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { CoinSortBarType as T } from "../../../widgets/spot_trade/CoinSortBarType";
+import {
+  CoinSortColumn,
+  nextSortType,
+  CoinSortBarType as T,
+} from "../../../widgets/spot_trade/CoinSortBarType";
 import { groupZones, sortNumber, sortRows } from "./marketListRules";
 import { SpotZoneType as Z } from "./SpotZoneType";
 
@@ -29,15 +33,16 @@ const symbols = (type: T) => sortRows(rows, type, columns, order).map((r) => r.s
 
 describe("market list sorts", () => {
   it.each([
-    // Ascending: the smallest first; missing and unreadable values count as 0; ties keep list order.
-    [T.nameAsc, ["btc", "doge", "eth", "pepe", "sol"]],
-    [T.nameDesc, ["sol", "pepe", "eth", "doge", "btc"]],
-    [T.volumeAsc, ["sol", "pepe", "doge", "btc", "eth"]],
-    [T.volumeDesc, ["eth", "btc", "doge", "sol", "pepe"]],
-    [T.priceAsc, ["sol", "pepe", "doge", "eth", "btc"]],
-    [T.priceDesc, ["btc", "eth", "doge", "pepe", "sol"]],
-    [T.roseAsc, ["eth", "doge", "pepe", "btc", "sol"]],
-    [T.roseDesc, ["sol", "btc", "doge", "pepe", "eth"]],
+    // Desc: the smallest first, Asc: the largest first; missing and unreadable values count as 0;
+    // ties keep list order.
+    [T.nameDesc, ["btc", "doge", "eth", "pepe", "sol"]],
+    [T.nameAsc, ["sol", "pepe", "eth", "doge", "btc"]],
+    [T.volumeDesc, ["sol", "pepe", "doge", "btc", "eth"]],
+    [T.volumeAsc, ["eth", "btc", "doge", "sol", "pepe"]],
+    [T.priceDesc, ["sol", "pepe", "doge", "eth", "btc"]],
+    [T.priceAsc, ["btc", "eth", "doge", "pepe", "sol"]],
+    [T.roseDesc, ["eth", "doge", "pepe", "btc", "sol"]],
+    [T.roseAsc, ["sol", "btc", "doge", "pepe", "eth"]],
     // Every unsorted member restores the list's own order.
     [T.nameSort, ["btc", "eth", "sol", "doge", "pepe"]],
     [T.volumeSort, ["btc", "eth", "sol", "doge", "pepe"]],
@@ -47,9 +52,27 @@ describe("market list sorts", () => {
     expect(symbols(type)).toEqual(expected);
   });
 
+  it("taps on a column sort the largest first, then the smallest first, then the list's own order", () => {
+    const first = nextSortType(T.nameSort, CoinSortColumn.name);
+    const second = nextSortType(first, CoinSortColumn.name);
+    const third = nextSortType(second, CoinSortColumn.name);
+    expect([symbols(first), symbols(second), symbols(third)]).toEqual([
+      ["sol", "pepe", "eth", "doge", "btc"],
+      ["btc", "doge", "eth", "pepe", "sol"],
+      ["btc", "eth", "sol", "doge", "pepe"],
+    ]);
+    expect(symbols(nextSortType(T.nameDesc, CoinSortColumn.volume))).toEqual([
+      "eth",
+      "btc",
+      "doge",
+      "sol",
+      "pepe",
+    ]);
+  });
+
   it("names compare by code unit, so upper case sorts before lower case", () => {
     const mixed = [{ ...rows[0], symbol: "abc" } as Row, { ...rows[1], symbol: "ABC" } as Row];
-    const sorted = sortRows(mixed, T.nameAsc, columns, (r) => mixed.indexOf(r));
+    const sorted = sortRows(mixed, T.nameDesc, columns, (r) => mixed.indexOf(r));
     expect(sorted.map((r) => r.symbol)).toEqual(["ABC", "abc"]);
   });
 

@@ -82,7 +82,7 @@ function SmallControlsDemoView() {
       <ExCustomAppBar title="Custom app bar" rightText={tr("排序")} onBack={() => setTapped("back")} />
       <ExCustomAppBar title="Centred" centerTitle onBack={() => setTapped("back")} />
       <EXCoinSortBar currentType={SortType.nameSort} style="market" onSortChanged={setSort} />
-      <EXCoinSortBar currentType={SortType.roseDesc} style="trade" onSortChanged={setSort} />
+      <EXCoinSortBar currentType={SortType.roseAsc} style="trade" onSortChanged={setSort} />
       <span style={note} data-testid="demo-sort-type">
         Sort: {sortNames[sort]}
       </span>

@@ -32,7 +32,6 @@ function bookOf(
     buyRatio: value(0.5),
     depthSteps: ["0.01"],
     depthStepIndex: 0,
-    bookStale: value(false),
     marketItemModel: ticker,
     quote: "USDT",
     base: "BTC",

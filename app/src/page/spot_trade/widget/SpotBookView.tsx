@@ -114,17 +114,7 @@ export const SpotBookView = observer(function SpotBookView({
       { currentSelected: controller.depthStepIndex },
     );
   return (
-    <section
-      className="stp-book"
-      data-testid="spot-book"
-      data-stale={controller.bookStale.value}
-      data-style={style}
-    >
-      {controller.bookStale.value ? (
-        <p className="stp-book__stale" role="status" data-testid="spot-book-stale">
-          {tr("spot_trade_book_stale")}
-        </p>
-      ) : null}
+    <section className="stp-book" data-testid="spot-book" data-style={style}>
       <div className="stp-book__head">
         <span>{tr("cp_order_text42")}</span>
         <span>{tr("数量")}</span>

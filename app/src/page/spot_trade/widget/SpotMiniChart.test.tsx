@@ -44,7 +44,7 @@ const pair = SymbolEntity.fromJson({
 
 function controller(): SpotTradeController {
   const ports = {
-    book: { holdDepth: () => () => {}, resync: () => {}, snapshot: async () => null },
+    book: { holdDepth: () => () => {}, snapshot: async () => null },
     pair: async () => pair,
     listedPair: () => pair,
     rememberSymbol: () => {},

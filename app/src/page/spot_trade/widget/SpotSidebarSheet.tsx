@@ -13,9 +13,11 @@ import type { SymbolEntity } from "../../../models/spot_trade/SymbolEntity";
 import { spotGlobalController } from "../../../providers/spot_trade/SpotGlobalController";
 import { MarketSpotListViewWidget, SpotListViewStyle } from "../market/MarketSpotListViewWidget";
 
-/** The entities whose symbol holds the search in upper case; all for an empty search. */
+/** The entities whose symbol holds the search in upper case (as typed); all for an empty search. */
 export function searchPairs(list: readonly SymbolEntity[], search: string): SymbolEntity[] {
-  const key = search.trim().toUpperCase();
+  const key = search.toUpperCase();
+  // The symbol is upper-cased too: the spot list's symbols are lower case ("btcusdt"), so compared
+  // as they are no search would ever find a pair.
   return key === "" ? [...list] : list.filter((e) => e.symbol.toUpperCase().includes(key));
 }
 

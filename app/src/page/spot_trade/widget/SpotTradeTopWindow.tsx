@@ -52,7 +52,8 @@ function FavoriteTile({ symbol }: { symbol: string }) {
         if (!ok) return;
         const next = !on;
         setOn(next);
-        // The change above already went to the server and told every list: nothing more to send.
+        // Not handed on to the host as well: the change above already went to the server and told
+        // every list, so a second call would send the same change again and toast it twice.
         AppToast.showSuccess(tr(next ? "spot_ex_text30" : "spot_ex_text31"));
       },
     );

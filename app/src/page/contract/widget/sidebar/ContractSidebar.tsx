@@ -49,6 +49,8 @@ export const ZoneList = observer(function ZoneList({
       showTag={child.zone.id !== 1}
       onPick={onPick}
       onStar={(row) => child.toggleFavorite(row)}
+      // The sheet's own contract lists sort a first-tapped column smallest first.
+      firstTap="smallestFirst"
     />
   );
 });

@@ -5,7 +5,7 @@ import { AppEmpty } from "../../../../components/components/show/empty/AppEmpty"
 import { type SidebarZone, sidebarTickTexts } from "../../../../controllers/contract/SidebarChildController";
 import { tr } from "../../../../I10n/tr";
 import { type CoCoinTickerEntity, rowKey } from "../../../../models/contract/CoCoinTickerEntity";
-import type { CoinSortBarType } from "../../../../widgets/coin_sort/CoinSortBarType";
+import type { CoinSortBarType, CoinSortFirstTap } from "../../../../widgets/coin_sort/CoinSortBarType";
 import { EXCoinSortBar, EXCoinSortBarStyle } from "../../../../widgets/coin_sort/EXCoinSortBar";
 import { WindowedList } from "../../../../widgets/state_view/WindowedList";
 import { ContractCoinListItem } from "../../../market/ContractCoinListItem";
@@ -22,6 +22,7 @@ export function SidebarRows({
   showTag,
   onPick,
   onStar,
+  firstTap,
 }: {
   rows: readonly CoCoinTickerEntity[];
   sortType: CoinSortBarType;
@@ -32,6 +33,8 @@ export function SidebarRows({
   showTag: boolean;
   onPick: (contract: CoCoinTickerEntity["contract"]) => void;
   onStar: (row: CoCoinTickerEntity) => void;
+  /** Where a column's first tap goes (the market's own lists start with the largest first). */
+  firstTap?: CoinSortFirstTap;
 }) {
   // An empty zone shows the common empty view in place of the header and the rows.
   if (rows.length === 0)
@@ -43,7 +46,12 @@ export function SidebarRows({
   return (
     <>
       <div className="ctp-sidebar__sort">
-        <EXCoinSortBar currentType={sortType} style={EXCoinSortBarStyle.trade} onSortChanged={onSort} />
+        <EXCoinSortBar
+          currentType={sortType}
+          style={EXCoinSortBarStyle.trade}
+          onSortChanged={onSort}
+          firstTap={firstTap}
+        />
       </div>
       <WindowedList
         className="ctp-sidebar__list"
