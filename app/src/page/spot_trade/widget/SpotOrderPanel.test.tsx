@@ -41,7 +41,7 @@ function pair(): SymbolEntity {
 }
 async function mountPanel() {
   const ports = {
-    book: { holdDepth: vi.fn(() => () => {}), resync: vi.fn(), snapshot: vi.fn(async (_s: string) => null) },
+    book: { holdDepth: vi.fn(() => () => {}), snapshot: vi.fn(async (_s: string) => null) },
     pair: async (_s: string) => pair(),
     listedPair: (_s: string): SymbolEntity | null => pair(),
     rememberSymbol: vi.fn(),
