@@ -7,7 +7,7 @@ import { ContractOpenStatus } from "../../../controllers/contract_trade/Contract
 import { ContractTradeController } from "../../../controllers/contract_trade/ContractTradeController";
 import { fakeDeps } from "../../../controllers/contract_trade/testing/fakeTradeDeps";
 import { currentLocale, setLocale } from "../../../I10n/tr";
-import { KlineOrderHeader } from "./KlineOrderWidget";
+import { KlineOrderHeader, MarketToggle, SideFigures } from "./KlineOrderWidget";
 
 function controllerOf(over: { loggedIn: boolean; opened: boolean; positionModel: 1 | 2 }) {
   const { deps } = fakeDeps({});
@@ -63,5 +63,33 @@ describe("the chart card's header", () => {
     expect(view.host.querySelector('[data-testid="ctp-quick-margin-mode"]')?.textContent).toMatch(
       /^Isolated|^逐仓/,
     );
+  });
+});
+
+describe("the chart card's figures and market switch", () => {
+  let unmount = () => {};
+  afterEach(() => unmount());
+
+  it.each([
+    ["open", true, 0],
+    ["close", false, 2],
+  ] as const)("on the %s tab a side holds %i empty line places", (_tab, open, blanks) => {
+    const c = controllerOf({ loggedIn: true, opened: true, positionModel: 2 });
+    c.state.isOpen.value = open;
+    const view = render(<SideFigures controller={c} side="BUY" />);
+    unmount = view.unmount;
+    expect(view.host.querySelectorAll('[data-testid="ctp-quick-blank"]')).toHaveLength(blanks);
+  });
+
+  it("is outlined only while a market order is chosen, and a second tap gives back the chart's price", () => {
+    const c = controllerOf({ loggedIn: true, opened: true, positionModel: 1 });
+    const view = render(<MarketToggle controller={c} price="65000.5" />);
+    unmount = view.unmount;
+    const toggle = () => view.host.querySelector('[data-testid="ctp-quick-market"]') as HTMLElement;
+    expect(toggle().className).toBe("ctp-quick__market");
+    act(() => toggle().click());
+    expect(toggle().className).toBe("ctp-quick__market ctp-quick__market--on");
+    act(() => toggle().click());
+    expect([toggle().className, c.state.priceController.value]).toEqual(["ctp-quick__market", "65000.5"]);
   });
 });

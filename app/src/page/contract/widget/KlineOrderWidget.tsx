@@ -78,13 +78,13 @@ export const KlineOrderHeader = observer(function KlineOrderHeader({
 });
 
 /** The "市价" switch: a market order takes the market price; off again, the chart's limit price. */
-const MarketToggle = observer(function MarketToggle({ controller, price }: Props & { price: string }) {
+export const MarketToggle = observer(function MarketToggle({ controller, price }: Props & { price: string }) {
   const s = controller.state;
   const isMarketPrice = s.priceType.value === 2;
   return (
     <button
       type="button"
-      className={`ctp-chip${isMarketPrice ? " ctp-chip--on" : ""}`}
+      className={`ctp-quick__market${isMarketPrice ? " ctp-quick__market--on" : ""}`}
       data-testid="ctp-quick-market"
       aria-pressed={isMarketPrice}
       onClick={() => {
@@ -97,15 +97,18 @@ const MarketToggle = observer(function MarketToggle({ controller, price }: Props
   );
 });
 
-/** A side's maximum, then its cost and liquidation price (blank lines on the close tab, so the buttons stay put). */
-const SideFigures = observer(function SideFigures({ controller, side }: Props & { side: Side }) {
+/** A side's maximum, then its cost and liquidation price (two blank lines on the close tab, so the buttons stay put). */
+export const SideFigures = observer(function SideFigures({ controller, side }: Props & { side: Side }) {
   return (
     <div data-testid={`ctp-quick-figures-${side.toLowerCase()}`}>
       <MaxRow controller={controller} side={side} />
       {controller.state.isOpen.value ? (
         <CostRow controller={controller} side={side} cutCost />
       ) : (
-        <div className="ctp-quick__blank" />
+        <>
+          <div className="ctp-quick__blank" data-testid="ctp-quick-blank" />
+          <div className="ctp-quick__blank" data-testid="ctp-quick-blank" />
+        </>
       )}
     </div>
   );
