@@ -392,17 +392,15 @@ export function ContractWelfareCouponWidget({
     <div ref={panel} className="ctp-sheet ctp-benefits" data-testid="ctp-benefits">
       <div className="ctp-sheet__title">
         {tr("权益下单")}
-        {onHelp ? (
-          <button
-            type="button"
-            className="ctp-benefits__help"
-            aria-label={tr("权益使用说明")}
-            data-testid="ctp-benefit-help"
-            onClick={onHelp}
-          >
-            ?
-          </button>
-        ) : null}
+        <button
+          type="button"
+          className="ctp-benefits__help"
+          aria-label={tr("权益使用说明")}
+          data-testid="ctp-benefit-help"
+          onClick={() => onHelp?.()}
+        >
+          ?
+        </button>
       </div>
       {offered.length === 0 ? (
         <div style={{ height: 160 }}>

@@ -146,3 +146,25 @@ describe("the benefit picker's choice", () => {
     expect(checked(view.host)).toEqual([]);
   });
 });
+
+describe("the benefit picker's title", () => {
+  it.each([
+    ["with a help callback", true],
+    ["without one", false],
+  ])("shows the help icon %s; a tap runs the callback it has", (_name, withHelp) => {
+    const onHelp = vi.fn();
+    const view = render(
+      <ContractWelfareCouponWidget
+        options={[option("bonus_1")]}
+        preselectedId={null}
+        close={() => {}}
+        onHelp={withHelp ? onHelp : undefined}
+      />,
+    );
+    unmount = view.unmount;
+    const help = view.host.querySelector<HTMLElement>('[data-testid="ctp-benefit-help"]');
+    expect(help).not.toBeNull();
+    act(() => help?.click());
+    expect(onHelp).toHaveBeenCalledTimes(withHelp ? 1 : 0);
+  });
+});
