@@ -371,17 +371,24 @@ export function ContractWelfareCouponWidget({
   };
   const selected = selection.selected;
   const notes = unavailableNotes(offered);
-  // Reported once, when the panel is first on screen, unless it is already closing.
+  // Reported once, when the panel is first on screen, unless it is already closing; with the
+  // options and the choice of that moment (a tap may come before the panel is seen).
   const panel = useRef<HTMLDivElement>(null);
   const closingRef = useRef(false);
   closingRef.current = closing;
-  // biome-ignore lint/correctness/useExhaustiveDependencies: once per panel, with what it opened on
+  const shownRef = useRef({ offered, selected: selection.selected });
+  shownRef.current = { offered, selected: selection.selected };
+  // biome-ignore lint/correctness/useExhaustiveDependencies: once per panel; the callback reads the latest choice
   useEffect(() => {
     const el = panel.current;
-    const exposure = onTrack ? exposureOf(offered, selection.selected) : null;
-    if (!el || !exposure || typeof IntersectionObserver === "undefined") return;
+    if (!el || !onTrack || typeof IntersectionObserver === "undefined") return;
+    // The browser's own visibility report stands in for the route animation's frame checks.
+    let reported = false;
     const seen = new IntersectionObserver((entries) => {
-      if (closingRef.current || !entries.some((e) => e.isIntersecting)) return;
+      if (reported || closingRef.current || !entries.some((e) => e.isIntersecting)) return;
+      const exposure = exposureOf(shownRef.current.offered, shownRef.current.selected);
+      if (!exposure) return;
+      reported = true;
       seen.disconnect();
       onTrack?.("contract_credit_panel_exposure", exposure.credit, exposure.props);
     });

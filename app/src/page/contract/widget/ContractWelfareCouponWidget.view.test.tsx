@@ -168,3 +168,46 @@ describe("the benefit picker's title", () => {
     expect(onHelp).toHaveBeenCalledTimes(withHelp ? 1 : 0);
   });
 });
+
+describe("the benefit panel's exposure", () => {
+  it("reports the choice of the moment it is first seen, once", () => {
+    const watchers: ((entries: { isIntersecting: boolean }[]) => void)[] = [];
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(callback: (entries: { isIntersecting: boolean }[]) => void) {
+          watchers.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const events: [string, unknown, unknown][] = [];
+      const a = option("credit_1", { type: "credit", creditView: credit({ rewardId: "1" }) });
+      const b = option("credit_2", { type: "credit", creditView: credit({ rewardId: "2", amount: "8" }) });
+      const view = render(
+        <ContractWelfareCouponWidget
+          options={[a, b]}
+          preselectedId={null}
+          close={() => {}}
+          onTrack={(event, data, props) => events.push([event, data, props])}
+        />,
+      );
+      unmount = view.unmount;
+      act(() => cards(view.host)[1]?.click());
+      act(() => watchers[0]?.([{ isIntersecting: true }]));
+      act(() => watchers[0]?.([{ isIntersecting: true }]));
+      const exposures = events.filter(([event]) => event === "contract_credit_panel_exposure");
+      expect(exposures).toEqual([
+        [
+          "contract_credit_panel_exposure",
+          b.creditView,
+          { coupon_count: 2, current_benefit: "contract_credit" },
+        ],
+      ]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+});
