@@ -20,7 +20,7 @@ afterEach(() => {
 });
 
 describe("Showcase guide", () => {
-  it("dims around each target in turn; a tap inside the window reaches the target and completes the step", async () => {
+  it("dims around each target in turn; a tap inside the window completes the step and never reaches the target", async () => {
     const onStart = vi.fn();
     const onFinish = vi.fn();
     const follow = vi.fn();
@@ -55,13 +55,13 @@ describe("Showcase guide", () => {
     // The window is the target's own: nothing of the layer stands over it to take its taps.
     expect(layer()?.querySelector("button")).toBeNull();
 
-    // A tap on the target reaches it, shrinks the tooltip away for 300 ms, then completes the step;
-    // a second tap meanwhile completes nothing more.
+    // A tap on the target is the guide's: it shrinks the tooltip away for 300 ms, then completes the
+    // step; a second tap meanwhile completes nothing more, and the target's own action never runs.
     const box = () => document.querySelector("[data-testid=showcase-tooltip-box]");
     expect(box()?.className).not.toContain("--out");
     tap(document.querySelector("[data-testid=showcase-target] button"));
     tap(document.querySelector("[data-testid=showcase-target] button"));
-    expect(follow).toHaveBeenCalledTimes(2);
+    expect(follow).not.toHaveBeenCalled();
     advance(299);
     await settle();
     expect(layer()?.textContent).toContain("First tip");

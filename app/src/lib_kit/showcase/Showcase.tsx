@@ -1,4 +1,12 @@
-import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type MouseEvent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { createPortal } from "react-dom";
 import { useMeasureSize } from "./MeasureSize";
 import { useActiveShowcaseKey, useShowCase } from "./ShowCaseWidget";
@@ -118,8 +126,12 @@ export function Showcase({
     [],
   );
   // Capture phase: the target's own handler runs as well, even one that stops the click there.
-  const onTargetTap = () => {
-    if (!active || !completeOnTargetTap || outTimer.current !== null) return;
+  const onTargetTap = (event: MouseEvent) => {
+    if (!active || !completeOnTargetTap) return;
+    // The step's target area lies over the target: its tap belongs to the guide, not to the view.
+    event.stopPropagation();
+    event.preventDefault();
+    if (outTimer.current !== null) return;
     setDismissing(true);
     outTimer.current = setTimeout(() => {
       outTimer.current = null;
