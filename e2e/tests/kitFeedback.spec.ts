@@ -89,8 +89,8 @@ test("the feature tour steps through its targets and is not shown again once fin
   await tour.getByTestId("demo-tour-start").tap();
   await expect(tip).toContainText("Follow a trader");
   await expect(tour.getByTestId("demo-tour-state")).toContainText("1: demo-tour-follow");
-  // Taps on the dimmed area change nothing; a tap inside the window reaches the marked view and
-  // completes the step once the tooltip has shrunk away.
+  // Taps on the dimmed area change nothing; a tap inside the window is the guide's: it completes
+  // the step once the tooltip has shrunk away, and the marked view's own action does not run.
   await page.mouse.click(8, 800);
   await expect(tip).toContainText("Follow a trader");
   await shots(page, testInfo, "tour-step-one");
@@ -98,8 +98,8 @@ test("the feature tour steps through its targets and is not shown again once fin
   const box = await follow.boundingBox();
   if (box === null) throw new Error("the marked view is not laid out");
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
-  await expect(follow).toHaveText("Followed 1");
   await expect(tip).toContainText("profit share");
+  await expect(follow).toHaveText("Follow");
   // The tooltip bobs without rest, so its buttons never hold still for an actionability check.
   await page.getByTestId("demo-tour-next").tap({ force: true });
   await expect(tip).toContainText("copied order");
