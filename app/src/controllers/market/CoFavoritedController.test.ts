@@ -243,6 +243,26 @@ describe("futures favourites service", () => {
     ]);
   });
 
+  it("keeps nothing of a server list that arrives after the controller closed", async () => {
+    const { service, state, local } = setup({ active: true, local: ["5"] });
+    await service.syncReadState();
+    let answer: (ids: string[]) => void = () => {};
+    (service as unknown as { remote: CoFavoritesRemote }).remote.read = () =>
+      new Promise<string[]>((resolve) => {
+        answer = resolve;
+      });
+    const before = service.version.value;
+    state.user = "10001";
+    const read = service.syncReadState();
+    await Promise.resolve();
+    const shown = [local(), service.version.value];
+    service.onClose();
+    answer(["1", "2"]);
+    await read;
+    expect([local(), service.version.value]).toEqual(shown);
+    expect(service.version.value).toBeGreaterThanOrEqual(before);
+  });
+
   it.each([
     { name: "a list naming contracts", server: ["7"], readError: undefined, asks: 1 },
     { name: "an empty list", server: [], readError: undefined, asks: 0 },

@@ -386,7 +386,7 @@ export class CoFavoritedController extends BaseController<ContractApi> implement
       ids = await this.remote.read();
     } catch (error) {
       // The region says why the server's list did not come.
-      if (this.remote.scope() === scope)
+      if (this.isCurrentRead(scope, request))
         this.loadState.fail(
           request,
           error instanceof FavoriteReadTimeout ? { reason: ReadFailureReason.network } : { error },
@@ -395,7 +395,7 @@ export class CoFavoritedController extends BaseController<ContractApi> implement
     } finally {
       this.serverReadPending = false;
     }
-    if (this.remote.scope() !== scope) return;
+    if (!this.isCurrentRead(scope, request)) return;
     if (ids === null) {
       this.loadState.fail(request, { reason: ReadFailureReason.business });
       return;
@@ -404,6 +404,11 @@ export class CoFavoritedController extends BaseController<ContractApi> implement
     this.serverListScope = scope;
     this.store(ids, true);
     this.loadState.succeed();
+  }
+
+  /** A reply counts while this controller is open, its user unchanged and no later read begun. */
+  private isCurrentRead(scope: string, request: number): boolean {
+    return !this.closed && this.remote.scope() === scope && this.loadState.isCurrent(request);
   }
 
   /**
