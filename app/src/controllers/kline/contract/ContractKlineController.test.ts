@@ -217,6 +217,16 @@ describe("ContractKlineController", () => {
     routed.open(1, true);
     expect([routed.contractId.value, routed.isTradFi.value]).toEqual([1, false]);
     routed.dispose();
+    // The chart follows the coin switches of the trade page the route names.
+    for (const [tradFi, code] of [
+      [true, 3013],
+      [false, 3004],
+    ] as const) {
+      const c = env.make();
+      c.open(null, tradFi);
+      expect(c.data.switchCoinCode).toBe(code);
+      c.dispose();
+    }
   });
 
   it.each([
