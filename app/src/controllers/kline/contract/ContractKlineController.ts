@@ -291,7 +291,9 @@ export class ContractKlineController extends BaseKlineController {
     this.opened = true;
     this.isTradFi.value = tradFi;
     // The route's kind names the trade page whose coin switches the chart follows.
-    this.data.switchCoinCode = tradFi ? ExEventCode.switchTradFiContract : ExEventCode.switchPerpetualContract;
+    this.data.switchCoinCode = tradFi
+      ? ExEventCode.switchTradFiContract
+      : ExEventCode.switchPerpetualContract;
     this.startupPrefs.value = readKlineStartupPrefs();
     // The contract chart starts in line mode when its stored period is the line chart.
     this.isLineChart.value = this.data.interval.value === KLineInterval.time;
