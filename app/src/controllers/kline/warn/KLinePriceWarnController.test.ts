@@ -115,6 +115,22 @@ describe("KLinePriceWarnController", () => {
       { spot: false, symbol: "e_btcusdt", contractId: 1 },
       ["e_btcusdt", "BTCUSDT", "e_btc", "usdt", 1, false],
     ],
+    // The last contract chosen is 1 (one decimal): the pair shown keeps its own two.
+    [
+      "a contract other than the last one chosen",
+      { spot: false, symbol: "e_ethusdt", contractId: 2 },
+      ["e_ethusdt", "ETHUSDT", "e_eth", "usdt", 2, false],
+    ],
+    [
+      "a symbol as the route writes it",
+      { spot: false, symbol: "E_btcusdt", contractId: 1 },
+      ["E_btcusdt", "BTCUSDT", "E_btc", "usdt", 1, false],
+    ],
+    [
+      "a contract route without a symbol",
+      { spot: false, contractId: 1 },
+      ["", "BTCUSDT", "", "usdt", 1, false],
+    ],
   ])("starts from the route: %s", (_name, args, expected) => {
     const { c } = setUp();
     c.open(args);
