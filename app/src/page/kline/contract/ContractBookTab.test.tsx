@@ -67,6 +67,24 @@ describe("the contract book tab", () => {
     expect([rowsOf(view.host, "bids"), rowsOf(view.host, "asks")]).toEqual([empty, empty]);
   });
 
+  it("writes -- in both cells of a level priced 0 or below; the other levels of the frame show", () => {
+    const { source, frame } = book();
+    const view = render(<ContractBookTab controller={source} rows={3} />);
+    unmount = view.unmount;
+    frame(
+      [
+        ["100", "1"],
+        ["0", "1"],
+      ],
+      [["101", "2"]],
+    );
+    expect(rowsOf(view.host, "bids").map((r) => r.slice(0, 2))).toEqual([
+      ["100.0", "1×1"],
+      ["--", "--"],
+      ["--", "--"],
+    ]);
+  });
+
   it("formats and writes only the level that moved; rows stay the nodes drawn first", async () => {
     const { source, frame } = book();
     const view = render(<ContractBookTab controller={source} rows={3} />);

@@ -113,7 +113,7 @@ function writeCumulative(
     running += Number(level?.vol ?? 0);
     // With no depth yet above a row (the book before its first frame) its bar spans the whole half.
     const share = running > 0 && total > 0 ? running / total : 1;
-    if (level) writeLevel(cells, i, level, share, t);
+    if (level && Number(level.price) > 0) writeLevel(cells, i, level, share, t);
     else cells.write(i, false, "--", "--", share);
   }
 }
