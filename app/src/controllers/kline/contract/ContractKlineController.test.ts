@@ -644,6 +644,31 @@ describe("trade lists", () => {
     expect(alike.map((r) => r.side)).toEqual(["BUY", "SELL", "BUY"]);
   });
 
+  it("keep a contract trade without a price or a time as a row of its own", () => {
+    const env = setUp();
+    const c = env.make();
+    c.open(1);
+    vi.advanceTimersByTime(200);
+    env.holds.get("market_e_btcusdt_trade_ticker")?.({
+      tick: { data: [{ side: "BUY", price: "60000.1", vol: "1", ts: 1000 }] },
+    });
+    env.holds.get("market_e_btcusdt_trade_ticker")?.({
+      tick: {
+        data: [
+          { side: "SELL", vol: "2", ts: 2000 },
+          { side: "BUY", price: "60000.3", vol: "3" },
+        ],
+      },
+    });
+    expect(c.trades.value.map((t) => [t.price, t.ts])).toEqual([
+      ["", 2000],
+      ["60000.3", Number.NaN],
+      ["60000.1", 1000],
+    ]);
+    expect(c.lastPrice.value).toBe("60,000.3");
+    c.dispose();
+  });
+
   it("a ticker leaves the last price alone; a push's latest trade sets it over a history list", async () => {
     const env = setUp();
     const c = env.make();

@@ -70,6 +70,9 @@ const noTrade: ChartTradePorts = {
   createTpSl: async () => ({ ok: false, message: "" }),
 };
 
+/** A trade without a readable price or time keeps its row, showing "--" there. */
+const CONTRACT_TRADES = { keepUnreadable: true } as const;
+
 export class ContractKlineController extends BaseKlineController {
   readonly contractId = new Rx(0, { name: "contractKline.contractId" });
   readonly contractName = new Rx("--");
@@ -608,16 +611,16 @@ export class ContractKlineController extends BaseKlineController {
     // A frame that does not read as a trade message is dropped whole.
     const frame = readFrame(message, DealRecordEntity.fromJson);
     if (frame === null) return;
-    const history = tradesOf(frame.data);
-    const pushed = tradesOf(frame.tick?.data);
+    const history = tradesOf(frame.data, CONTRACT_TRADES);
+    const pushed = tradesOf(frame.tick?.data, CONTRACT_TRADES);
     if (history.length === 0 && pushed.length === 0) return;
     this.lastTradeAt = Date.now();
     // The history list goes on top, then the pushed trades on top of it, each in the frame's order.
     this.stagedTrades = mergeTrades(this.stagedTrades, [...pushed, ...history], TRADE_ROWS);
     // The last price is the latest trade of the push, or of the history list without one. The lists
     // come newest first, so their final entry is the frame's oldest trade: the time decides.
-    const source = pushed.length > 0 ? pushed : history;
-    this.stagedLastTrade = source.reduce((a, b) => (b.ts > a.ts ? b : a));
+    const source = (pushed.length > 0 ? pushed : history).filter((t) => t.price !== "");
+    if (source.length > 0) this.stagedLastTrade = source.reduce((a, b) => (b.ts > a.ts ? b : a));
     this.batch.schedule();
   }
 

@@ -259,8 +259,13 @@ const TradeLine = memo(function TradeLine({
   const color = bookSideColor(trade.side === "SELL" ? "ask" : "bid", spotLook);
   const price = spotLook ? spotTradePriceText(trade.price, precision) : priceText(trade.price, precision);
   return (
-    <li className="ckp-trades__row" data-filled="1" data-ts={trade.ts} data-side={trade.side}>
-      <span>{long2datehns(trade.ts)}</span>
+    <li
+      className="ckp-trades__row"
+      data-filled="1"
+      data-ts={Number.isFinite(trade.ts) ? trade.ts : ""}
+      data-side={trade.side}
+    >
+      <span>{Number.isFinite(trade.ts) ? long2datehns(trade.ts) : "--"}</span>
       <span style={{ color }}>{price}</span>
       <span>{size}</span>
     </li>
