@@ -70,6 +70,7 @@ function setUp(
       followed.push(symbol);
       return () => {};
     },
+    spotTickerAll: () => () => {},
     valuation: () => "",
     notificationState: () => notification,
     requestNotification: async () => answer,
