@@ -95,17 +95,13 @@ function setUp({ favoriteOk = true } = {}) {
       holdFrames: (channel, cb, listener) =>
         hold(channel, cb, (m) => listener(JSON.stringify({ channel, ...m }))),
       // A ticker push lands in the market's store, as at the socket's edge, and the page follows it.
-      holdTicker: (symbol, cb, listener) => {
+      subscribeTicker: (symbol, cb) => {
         const key = symbol.toLowerCase();
-        const release = hold(`market_${key}_ticker`, cb, (m) => {
+        hold(`market_${key}_ticker`, cb, (m) => {
           if (isJsonMap(m.tick)) tickers.putLive(key, MarketTickerTick.fromJson(m.tick));
         });
-        const stop = tickers.follow(key, listener);
-        return () => {
-          stop();
-          release();
-        };
       },
+      followTicker: (symbol, listener) => tickers.follow(symbol.toLowerCase(), listener),
       request: async (channel) => ({ channel, data: [] }),
       resend: (channel) => void sent.push(`resend ${channel}`),
     },
@@ -384,7 +380,10 @@ describe("ContractKlineController", () => {
     expect(env.depthMap).toHaveBeenCalledTimes(6);
 
     c.dispose();
-    expect(env.holds.size).toBe(0);
+    // Only the 24-hour ticker stays subscribed; the page no longer listens to it.
+    expect([...env.holds.keys()]).toEqual(["market_e_btcusdt_ticker"]);
+    env.holds.get("market_e_btcusdt_ticker")?.({ tick: { vol: 9000, rose: 0.01, close: 1 } });
+    expect(c.volume.value).not.toBe("9.000");
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -397,11 +396,14 @@ describe("ContractKlineController", () => {
     c.switchContract(2);
     expect(c.volume.value).toBe("--");
     vi.advanceTimersByTime(200);
+    // The old contract's ticker stays subscribed; its book and trades are given back.
     expect([...env.holds.keys()].sort()).toEqual([
+      "market_e_btcusdt_ticker",
       "market_e_ethusdt_depth_step0",
       "market_e_ethusdt_ticker",
       "market_e_ethusdt_trade_ticker",
     ]);
+    expect(env.sent).not.toContain("unsub market_e_btcusdt_ticker");
     c.dispose();
   });
 
@@ -576,8 +578,16 @@ describe("ContractKlineController", () => {
     expect(info.mock.calls).toEqual([
       ["订阅超时（3秒），重新发送订阅，e_btcusdt", { type: "network", service: "contract" }],
     ]);
+    // The watchdog keeps the last trade's time across a switch: the new contract's channel is asked again.
+    c.switchContract(2);
+    vi.advanceTimersByTime(4_000);
+    expect(env.sent.filter((s) => s.startsWith("resend"))).toEqual([
+      "resend market_e_btcusdt_trade_ticker",
+      "resend market_e_ethusdt_trade_ticker",
+    ]);
     info.mockRestore();
     c.dispose();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 

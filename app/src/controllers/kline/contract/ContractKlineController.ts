@@ -292,6 +292,10 @@ export class ContractKlineController extends BaseKlineController {
   open(routeContractId: number | null, tradFi = false): void {
     if (this.opened) return;
     this.opened = true;
+    // The trade watchdog runs from the opening to the close, across contract switches: the time of
+    // the last trade carries over, so a new contract's silent channel is asked again as well.
+    this.watchdogTimer = setInterval(() => this.watchTrades(), 1_000);
+    this.own(() => clearInterval(this.watchdogTimer));
     this.isTradFi.value = tradFi;
     // The route's kind names the trade page whose coin switches the chart follows.
     this.data.switchCoinCode = tradFi
@@ -499,8 +503,13 @@ export class ContractKlineController extends BaseKlineController {
     const { socket } = this.ports;
     const depth = this.depthChannel;
     const trades = this.tradesChannel;
+    // The market lists' batch of tickers is left subscribed: cancelling it here froze the prices of
+    // the list pages still open under the chart.
+    // The 24-hour ticker stays subscribed when the feed stops (a switch or the close): only the
+    // page's listening to it ends.
+    socket.subscribeTicker(symbol, `klineTicker_${symbol.toLowerCase()}`);
     this.feedHolds.push(
-      socket.holdTicker(symbol, `klineTicker_${symbol.toLowerCase()}`, (tick) => this.onTicker(tick)),
+      socket.followTicker(symbol, (tick) => this.onTicker(tick)),
       socket.holdFrames(depth, "", (text) => this.onDepth(text)),
     );
     // The latest trades first, the live channel a moment later, so the history reply is the first
@@ -511,7 +520,6 @@ export class ContractKlineController extends BaseKlineController {
       this.feedHolds.push(socket.hold(trades, "1", (m) => this.onTrades(m)));
     }, TRADE_SUB_DELAY_MS);
     this.feedHolds.push(() => clearTimeout(timer));
-    this.lastTradeAt = 0;
     const live = this.ports.liveMark;
     if (live) this.feedHolds.push(live.watch(() => this.showLiveMark()));
     // The 3-second polls run from the feed's start until the page closes, in front or not.
@@ -551,14 +559,11 @@ export class ContractKlineController extends BaseKlineController {
     };
     poll();
     this.pollTimer = setInterval(poll, POLL_MS);
-    this.watchdogTimer = setInterval(() => this.watchTrades(), 1_000);
   }
 
   private stopPolling(): void {
     if (this.pollTimer !== undefined) clearInterval(this.pollTimer);
-    if (this.watchdogTimer !== undefined) clearInterval(this.watchdogTimer);
     this.pollTimer = undefined;
-    this.watchdogTimer = undefined;
   }
 
   private watchTrades(): void {
