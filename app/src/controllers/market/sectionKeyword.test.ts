@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ExEvent } from "../../event/ExEvent";
 import { ExEventCode } from "../../event/ExEventCode";
+import { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
 import { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
@@ -10,6 +11,7 @@ import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
 import {
   type ContractListDeps,
   MarketContractChildController,
+  sectionSortColumns,
   sectionTagScope,
 } from "./MarketContractChildController";
 
@@ -114,5 +116,20 @@ describe("a section list and the search keyword", () => {
     expect(ids(controller)).toEqual([3, 2, 1]);
     await keyword("btc");
     expect(ids(controller)).toEqual([3, 1]);
+  });
+});
+
+describe("a section list's name column", () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ["the other name, trimmed", { contractOtherName: "  XAUUSDT ", symbol: "xau-usdt" }, "XAUUSDT"],
+    ["the symbol without another name", { contractOtherName: "", symbol: "BTC-USDT" }, "BTC-USDT"],
+    [
+      "the symbol and margin coin of a hybrid contract",
+      { contractOtherName: null, symbol: "ETH-USDT", classification: 3, marginCoin: "USDC" },
+      "ETH-USDT-USDC",
+    ],
+  ])("sorts by the contract's display name: %s", (_, over, name) => {
+    const row = new CoCoinTickerEntity(contract(9, over));
+    expect(sectionSortColumns.name(row)).toBe(name);
   });
 });
