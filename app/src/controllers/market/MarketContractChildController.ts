@@ -367,6 +367,8 @@ export class MarketContractChildController extends Controller {
     }
     this.originalList = rows;
     this.applyKeyword();
+    // Every row of the section follows its ticker, hidden by the keyword or not: left out, a hidden
+    // contract showed stale figures as live once the keyword was cleared.
     this.tickers.follow(rows);
     this.updateCoinSortingIfNeededBy(this.sortType.value);
     this.markFavorites();
