@@ -3,6 +3,7 @@
 // the period bar, the favourite star and the switch to another contract. Socket frames are staged
 // on arrival and applied at most once per animation frame; polling sleeps while the page is hidden.
 import { runInAction } from "mobx";
+import { Event, WsMsgEvent, WsMsgState } from "../../../event/Event";
 import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { tr } from "../../../I10n/tr";
@@ -608,6 +609,9 @@ export class ContractKlineController extends BaseKlineController {
   }
 
   private onDepth(text: string): void {
+    Event.eventBus.fire(
+      new WsMsgEvent({ mOrderBookData: text, ...this.frameFigures() }, WsMsgState.orderBook),
+    );
     this.depthFrames.push(text);
     this.batch.schedule();
   }
@@ -616,6 +620,16 @@ export class ContractKlineController extends BaseKlineController {
     // A frame that does not read as a trade message is dropped whole.
     const frame = readFrame(message, DealRecordEntity.fromJson);
     if (frame === null) return;
+    Event.eventBus.fire(
+      new WsMsgEvent(
+        {
+          mRecordData: JSON.stringify(message),
+          isHistory: Array.isArray(frame.data) && frame.data.length > 0,
+          ...this.frameFigures(),
+        },
+        WsMsgState.transactionRecord,
+      ),
+    );
     const history = tradesOf(frame.data, CONTRACT_TRADES);
     const pushed = tradesOf(frame.tick?.data, CONTRACT_TRADES);
     if (history.length === 0 && pushed.length === 0) return;
@@ -627,6 +641,15 @@ export class ContractKlineController extends BaseKlineController {
     const source = (pushed.length > 0 ? pushed : history).filter((t) => t.price !== "");
     if (source.length > 0) this.stagedLastTrade = source.reduce((a, b) => (b.ts > a.ts ? b : a));
     this.batch.schedule();
+  }
+
+  /** The decimals and unit texts sent with each frame forwarded to the tabs. */
+  private frameFigures(): Record<string, unknown> {
+    return {
+      mSymbolPricePrecision: this.pricePrecision.value,
+      mAmountUnit: this.volumeUnit.value,
+      mPriceUnit: this.quoteUnit.value,
+    };
   }
 
   /** Applies what arrived since the last frame. */

@@ -245,6 +245,11 @@ export function spotTradePriceText(price: string, precision: number): string {
   return toThousandSeparator(Number.isFinite(value) ? price : "0", { precision });
 }
 
+/** A record the trades tab starts with: every field unset, shown as an empty place. */
+function isPlaceholderTrade(t: TradeRow): boolean {
+  return t.price === "" && t.vol === "" && !Number.isFinite(t.ts);
+}
+
 const TradeLine = memo(function TradeLine({
   trade,
   precision,
@@ -296,7 +301,7 @@ export const ContractTradesTab = observer(function ContractTradesTab({
       <ol className="ckp-trades__list" data-testid="ckp-trades-list">
         {Array.from({ length: places }, (_, i) => {
           const t = trades[i];
-          return t ? (
+          return t && !isPlaceholderTrade(t) ? (
             <TradeLine
               key={t.key}
               trade={t}
