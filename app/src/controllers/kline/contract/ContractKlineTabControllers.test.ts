@@ -183,6 +183,23 @@ describe("the contract trades tab's controller", () => {
   });
 });
 
+describe("the contract tabs on a switch", () => {
+  it("start their rows afresh at a coin switch, and the trades at the first frame of another channel", async () => {
+    const tab = records();
+    const shelf = book();
+    tradesFrame({ channel: "market_e_btcusdt_trade_ticker", tick: { data: trades(0, 2) } });
+    depth([[100, 1]], [[101, 1]]);
+    await delivered();
+    tradesFrame({ channel: "market_e_ethusdt_trade_ticker", tick: { data: trades(50, 1) } });
+    await delivered();
+    expect(tab.records.value.slice(0, 2).map((t) => t.price)).toEqual(["50", ""]);
+    ExEvent.fire(ExEventCode.switchPerpetualContract);
+    await delivered();
+    expect(tab.records.value.every((t) => t.price === "")).toBe(true);
+    expect(shelf.bids.value.every((l) => l.price === "-1")).toBe(true);
+  });
+});
+
 describe("the chart forwarding its frames", () => {
   beforeEach(async () => {
     await Storage.init({ boxes: ["default"] });

@@ -76,7 +76,21 @@ abstract class ContractKlineTabController extends Controller {
 
   private onMessageEvent(event: ExMessageEvent): void {
     const swap = event.code === ExEventCode.switchPerpetualContract;
-    if (swap || event.code === ExEventCode.switchTradFiContract) this.readMultiplier(swap);
+    if (!swap && event.code !== ExEventCode.switchTradFiContract) return;
+    this.readMultiplier(swap);
+    // The rows start afresh with the switch: kept until new frames pushed them out, the old
+    // contract's trades showed under the new contract's name.
+    this.addPlaceholders();
+  }
+
+  /** The channel of the frames shown; a frame of another (another contract's) starts the rows afresh. */
+  private channel: string | null = null;
+
+  protected sameChannel(frame: Record<string, unknown>): void {
+    const channel = typeof frame.channel === "string" ? frame.channel : null;
+    if (channel === null) return;
+    if (this.channel !== null && channel !== this.channel) this.addPlaceholders();
+    this.channel = channel;
   }
 
   private readMultiplier(swap: boolean): void {
@@ -169,6 +183,7 @@ export class ContractKLineTransactionRecordController extends ContractKlineTabCo
     this.priceUnit.value = textOf(data.mPriceUnit);
     const frame = parsedJson(data.mRecordData);
     if (frame === null) return;
+    this.sameChannel(frame);
     const history = tradesOf(frame.data, { keepUnreadable: true });
     const tick = frame.tick;
     const pushed =
