@@ -208,7 +208,8 @@ describe("KLinePriceWarnController", () => {
   it.each<[string, BaseResultVx<unknown>, [string, boolean, boolean, number, number]]>([
     ["no rules", reply(0, {}), ["success", true, false, 0, 0]],
     ["two rules", reply(0, { e_btcusdt: [rule(1), rule(2)] }), ["success", false, true, 2, 1]],
-    ["a symbol with an empty list", reply(0, { e_btcusdt: [] }), ["success", true, false, 0, 1]],
+    // A listed symbol turns the button on, even with no rules: the form opens in create mode.
+    ["a symbol with an empty list", reply(0, { e_btcusdt: [] }), ["success", true, true, 0, 1]],
     ["no data", reply(0, null), ["loading", true, false, 0, 0]],
     ["a refused read", reply(1001, null), ["error", true, false, 0, 0]],
   ])(

@@ -210,7 +210,6 @@ export class KLinePriceWarnController extends BaseController<PriceAlertApi> {
           this.isBtnEnable.value = true;
         }
         this.clearCacheData();
-        if (this.isCreate.value) this.isBtnEnable.value = false;
       },
       {
         // A refused read is told by the request layer's toast, over the error view.
