@@ -13,9 +13,7 @@ import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
 import { allowedPeriod } from "../../../kline/weights/periodBar";
 import { DealRecordEntity } from "../../../models/market/DealRecordEntity";
 import { readFrame } from "../../../models/market/jsonRead";
-import { MarketDepthEntity } from "../../../models/market/MarketDepthEntity";
 import type { MarketTickerTick } from "../../../models/market/MarketTickerEntity";
-import { LatestFrames } from "../../../net/ws/LatestFrames";
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import { LogService, LogType } from "../../../orvane_lib/log/AppLogEntry";
 import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
@@ -23,10 +21,8 @@ import { type Disposer, ever, Rx } from "../../../platform/state";
 import { atOnce } from "../../../utils/frameBatch";
 import { LastText, TextMemo } from "../../../utils/num/TextMemo";
 import { BaseKlineController } from "../BaseKlineController";
-import { type BookLevel, sameLevels } from "../book/BookSides";
 import { type DepthMap, depthMapOf, EMPTY_DEPTH } from "../book/depthMap";
 import { mergeTrades, type TradeRow, tradesOf } from "../book/tradeRows";
-import { type BookRows, WholeBookReader } from "../book/WholeBookReader";
 import { chartCoinOf } from "../chartAnalytics";
 import { ChartLoadWatch, type KlineLoadState } from "../chartLoadWatch";
 import { ChartPageSignals } from "../chartPageSignals";
@@ -103,11 +99,6 @@ export class ContractKlineController extends BaseKlineController {
   readonly altPrice = new Rx("--");
   readonly altValuation = new Rx("");
 
-  readonly bids = new Rx<readonly BookLevel[]>([]);
-  readonly asks = new Rx<readonly BookLevel[]>([]);
-  /** Volume of every level of the last book frame per side; the depth bars are shares of it. */
-  readonly bookTotals = new Rx<{ readonly bids: number; readonly asks: number }>({ bids: 0, asks: 0 });
-  readonly trades = new Rx<TradeRow[]>([]);
   /** The polled depth map the depth chart draws. */
   readonly depth = new Rx<DepthMap>(EMPTY_DEPTH);
   readonly isFavorite = new Rx(false);
@@ -129,7 +120,6 @@ export class ContractKlineController extends BaseKlineController {
   /** Trade after trade often comes at the price before. */
   private readonly lastPriceText = new LastText();
   private readonly tickerTexts = new TickerTextsMemo();
-  private readonly book = new WholeBookReader(BOOK_ROWS);
   private feedHolds: Disposer[] = [];
   private pollTimer: ReturnType<typeof setInterval> | undefined;
   private watchdogTimer: ReturnType<typeof setInterval> | undefined;
@@ -151,16 +141,9 @@ export class ContractKlineController extends BaseKlineController {
   private opened = false;
   // Staged frames: only the newest of each kind is applied at the next animation frame.
   private stagedTicker: MarketTickerTick | null = null;
-  // Each depth frame is a whole book, so only the newest that reads is parsed, when the frame is
-  // drawn; one that repeats the book read before is not parsed at all. A frame with a bad entry is
-  // refused whole (the one before it stands).
-  private readonly depthFrames = new LatestFrames<BookRows>((message) => {
-    const frame = readFrame(message, MarketDepthEntity.fromJson);
-    return frame === null ? null : this.book.read(frame.tick);
-  });
-  private stagedTrades: TradeRow[] = [];
   private stagedLastTrade: TradeRow | null = null;
-  // Every frame is applied as it comes: the book, the trades and the figures follow the socket.
+  // Every frame is applied as it comes: the figures follow the socket. The book and the trades are
+  // the tabs' own (ContractKlineTabControllers), fed the raw frames forwarded from here.
   private readonly batch = atOnce(() => this.flush());
 
   constructor(private readonly ports: ContractKlinePorts) {
@@ -475,16 +458,8 @@ export class ContractKlineController extends BaseKlineController {
     this.valuation.value = "";
     this.altPrice.value = "--";
     this.altValuation.value = "";
-    this.book.clear();
-    this.bids.value = [];
-    this.asks.value = [];
-    this.bookTotals.value = { bids: 0, asks: 0 };
-    // Emptied on a switch: kept, the old contract's trades would show under the new one's header.
-    this.trades.value = [];
     this.depth.value = EMPTY_DEPTH;
     this.stagedTicker = null;
-    this.depthFrames.clear();
-    this.stagedTrades = [];
     this.stagedLastTrade = null;
   }
 
@@ -612,8 +587,6 @@ export class ContractKlineController extends BaseKlineController {
     Event.eventBus.fire(
       new WsMsgEvent({ mOrderBookData: text, ...this.frameFigures() }, WsMsgState.orderBook),
     );
-    this.depthFrames.push(text);
-    this.batch.schedule();
   }
 
   private onTrades(message: WsMessage): void {
@@ -630,12 +603,11 @@ export class ContractKlineController extends BaseKlineController {
         WsMsgState.transactionRecord,
       ),
     );
+    // Any message of the trade channel, an empty history reply too, counts for the watchdog.
+    this.lastTradeAt = Date.now();
     const history = tradesOf(frame.data, CONTRACT_TRADES);
     const pushed = tradesOf(frame.tick?.data, CONTRACT_TRADES);
     if (history.length === 0 && pushed.length === 0) return;
-    this.lastTradeAt = Date.now();
-    // The history list goes on top, then the pushed trades on top of it, each in the frame's order.
-    this.stagedTrades = mergeTrades(this.stagedTrades, [...pushed, ...history], TRADE_ROWS);
     // The last price is the latest trade of the push, or of the history list without one. The lists
     // come newest first, so their final entry is the frame's oldest trade: the time decides.
     const source = (pushed.length > 0 ? pushed : history).filter((t) => t.price !== "");
@@ -672,25 +644,12 @@ export class ContractKlineController extends BaseKlineController {
       // The last price follows the trades only; the ticker leaves it as it is.
       this.valuation.value = this.ports.legalValue(this.quoteUnit.value, texts.close);
     }
-    const depth = this.depthFrames.take();
-    if (depth !== undefined) {
-      // Most frames leave the rows shown as they were: those keep their lists, so nothing redraws.
-      if (!sameLevels(depth.bids, this.bids.value)) this.bids.value = depth.bids;
-      if (!sameLevels(depth.asks, this.asks.value)) this.asks.value = depth.asks;
-      const shown = this.bookTotals.value;
-      if (depth.totals.bids !== shown.bids || depth.totals.asks !== shown.asks)
-        this.bookTotals.value = depth.totals;
-    }
-    if (this.stagedTrades.length > 0) {
-      this.trades.value = mergeTrades(this.trades.value, this.stagedTrades, TRADE_ROWS);
-      const last = this.stagedLastTrade;
-      if (last)
-        this.lastPrice.value = this.lastPriceText.get(this.figures, last.price, () =>
-          priceText(last.price, this.figures.pricePrecision),
-        );
-    }
+    const last = this.stagedLastTrade;
+    if (last)
+      this.lastPrice.value = this.lastPriceText.get(this.figures, last.price, () =>
+        priceText(last.price, this.figures.pricePrecision),
+      );
     this.stagedTicker = null;
-    this.stagedTrades = [];
     this.stagedLastTrade = null;
   }
 

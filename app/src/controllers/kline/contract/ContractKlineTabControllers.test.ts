@@ -197,6 +197,11 @@ describe("the contract tabs on a switch", () => {
     await delivered();
     expect(tab.records.value.every((t) => t.price === "")).toBe(true);
     expect(shelf.bids.value.every((l) => l.price === "-1")).toBe(true);
+    // The chart page showing another contract starts them afresh too.
+    depth([[100, 1]], [[101, 1]]);
+    await delivered();
+    shelf.restart();
+    expect(shelf.bids.value.every((l) => l.price === "-1")).toBe(true);
   });
 });
 

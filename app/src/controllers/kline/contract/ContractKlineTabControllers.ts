@@ -99,6 +99,12 @@ abstract class ContractKlineTabController extends Controller {
     this.multiplierPrecision = precision;
   }
 
+  /** Starts the rows afresh for another contract shown, before its first frame comes. */
+  restart(): void {
+    this.channel = null;
+    this.addPlaceholders();
+  }
+
   protected abstract addPlaceholders(): void;
   protected abstract onWsMsg(event: WsMsgEvent): void;
 }

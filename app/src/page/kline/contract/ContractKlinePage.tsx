@@ -313,6 +313,15 @@ const Tabs = observer(function Tabs({ controller }: { controller: ContractKlineC
   const tag = routeIsTradFi(route.arguments, route.parameters) ? TRADFI_CONTROLLER_TAG : SWAP_CONTROLLER_TAG;
   const book = useController(ContractKLineOrderBookController, tag);
   const records = useController(ContractKLineTransactionRecordController, tag);
+  // Another contract shown empties both tabs at once: the old contract's rows never show under it.
+  const contractId = controller.contractId.value;
+  const shownContract = useRef(contractId);
+  useEffect(() => {
+    if (shownContract.current === contractId) return;
+    shownContract.current = contractId;
+    book.restart();
+    records.restart();
+  }, [contractId, book, records]);
   const sizes = {
     volumeUnit: controller.sizeUnitLabel,
     bookSize: (vol: string) => controller.bookSize(vol),
