@@ -1,7 +1,7 @@
 // The contract chart page: the contract shown and its figures, the candles of the chart, the live
-// ticker, book and trades of the futures market socket, mark price and funding polled every 3 s,
-// the period bar, the favourite star and the switch to another contract. Socket frames are staged
-// on arrival and applied at most once per animation frame; polling sleeps while the page is hidden.
+// ticker of the futures market socket and the last price from its trades, the book and trade
+// frames forwarded to the tabs' controllers, mark price and funding polled every 3 s, the period
+// bar, the favourite star and the switch to another contract.
 import { runInAction } from "mobx";
 import { Event, WsMsgEvent, WsMsgState } from "../../../event/Event";
 import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
