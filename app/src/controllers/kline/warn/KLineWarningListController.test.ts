@@ -4,7 +4,11 @@ import { Event, MarketWarnRefreshEvent } from "../../../event/Event";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
-import { KLineWarningContractController, KLineWarningSpotController } from "./KLineWarningListController";
+import {
+  KLineAllWarningController,
+  KLineWarningContractController,
+  KLineWarningSpotController,
+} from "./KLineWarningListController";
 import type { LiveTick, PriceWarnPorts, SpotLiveTick } from "./priceWarnPorts";
 
 vi.mock("../../../lib_kit/kit_dialog/LoadingHandle", () => ({
@@ -94,6 +98,17 @@ describe("KLineWarningContractController", () => {
     c.isVisible = true;
     tick("70001.5");
     expect(row?.model.close.value).toBe("70001.5");
+    c.dispose();
+  });
+
+  it("keeps the page's mode it started with: a reload in edit mode draws its rows unmarked", async () => {
+    const { c } = setUp();
+    await vi.waitFor(() => expect(c.showsSkeleton).toBe(false));
+    const page = new KLineAllWarningController();
+    page.setMode(false, [c]);
+    expect([page.isNormal.value, c.isNormal, c.items.value[0]?.isEdit.value]).toEqual([false, true, true]);
+    await c.refreshData();
+    expect(c.items.value[0]?.isEdit.value).toBe(false);
     c.dispose();
   });
 

@@ -204,4 +204,13 @@ export class KLineWarningContractController extends KLineWarningListController {
 export class KLineAllWarningController extends Controller {
   readonly isNormal = new Rx(true);
   readonly tabIndex = new Rx(0);
+
+  /**
+   * The bar's edit icon (false) or "完成" (true): the page's mode, and both lists' rows marked for
+   * editing or not. The lists keep the copy of the mode they took when they started.
+   */
+  setMode(viewMode: boolean, lists: readonly KLineWarningListController[]): void {
+    this.isNormal.value = viewMode;
+    for (const l of lists) l.updateEditData(!viewMode);
+  }
 }
