@@ -74,7 +74,7 @@ test("the contract switched from the header and the period chosen come back when
   await expect(page.getByTestId("ckp-period-bar")).toHaveAttribute("data-period", "60min");
 });
 
-test("the book tab shows 20 levels a side updating live, the trades tab the 20 newest, and leaving lets go of every channel", async ({
+test("the book tab shows 20 levels a side updating live, the trades tab the 20 newest, and leaving lets go of every channel but the 24-hour ticker", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -126,9 +126,10 @@ test("the book tab shows 20 levels a side updating live, the trades tab the 20 n
   await expect.poll(async () => mine(await serverChannels(page, sandbox.baseUrl)).length).toBeGreaterThan(0);
   await page.getByRole("button", { name: "Back" }).first().click();
   await expect(chartPage(page)).toHaveCount(0);
+  // The book and trade channels go; the 24-hour ticker stays subscribed after the page.
   await expect
     .poll(async () => mine(await serverChannels(page, sandbox.baseUrl)), { timeout: 15_000 })
-    .toEqual([]);
+    .toEqual(["market_e_btcusdt_ticker"]);
 });
 
 test("the contract ticker shows its legal value, the book its sizes in the contract's coin, and a mark chart the mark price big", async ({

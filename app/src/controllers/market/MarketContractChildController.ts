@@ -7,6 +7,7 @@ import { ExEvent } from "../../event/ExEvent";
 import { ExEventCode } from "../../event/ExEventCode";
 import { tr } from "../../I10n/tr";
 import { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
+import { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import type { MarketTickerTick } from "../../models/market/MarketTickerEntity";
 import { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
 import { TickerRowFeed } from "../../net/ws/TickerRowFeed";
@@ -52,6 +53,9 @@ export const contractSortColumns: SortColumns<CoCoinTickerEntity> = {
 /** A section row's turnover is the amount it shows: contracts times face value. */
 export const sectionSortColumns: SortColumns<CoCoinTickerEntity> = {
   ...contractSortColumns,
+  // The contract's display name: its other name trimmed, else its symbol (with the margin coin
+  // for hybrid and simulated contracts).
+  name: (row) => ContractPublicInfoContractList.showName(row.contract),
   volume: (row) => {
     const amount = Decimal.tryParse((row.tickValue("amount") ?? "0").trim() || "0");
     const face = Decimal.tryParse(String(row.contract.multiplier ?? "1")) ?? Decimal.one;
@@ -383,6 +387,8 @@ export class MarketContractChildController extends Controller {
     }
     this.originalList = rows;
     this.applyKeyword();
+    // Every row of the section follows its ticker, hidden by the keyword or not: left out, a hidden
+    // contract showed stale figures as live once the keyword was cleared.
     this.tickers.follow(rows);
     if (this.scope.rebuildsInOwnOrder) this.coinList.assignAll(this.shownRows);
     else this.updateCoinSortingIfNeededBy(this.sortType.value);

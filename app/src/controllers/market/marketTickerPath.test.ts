@@ -69,8 +69,12 @@ describe("one futures ticker frame", () => {
     const tradeHeader = appMarketSocketPort();
     const chartHeader = appContractKlinePorts().socket;
     for (let i = 0; i < headers; i++) {
-      const port = i % 2 === 0 ? tradeHeader : chartHeader;
-      port.holdTicker("e_btcusdt", "klineTicker_e_btcusdt", (tick) => heard.push(tick));
+      if (i % 2 === 0)
+        tradeHeader.holdTicker("e_btcusdt", "klineTicker_e_btcusdt", (tick) => heard.push(tick));
+      else {
+        chartHeader.subscribeTicker("e_btcusdt", "klineTicker_e_btcusdt");
+        chartHeader.followTicker("e_btcusdt", (tick) => heard.push(tick));
+      }
     }
 
     const parse = vi.spyOn(JSON, "parse");
@@ -92,5 +96,22 @@ describe("one futures ticker frame", () => {
     expect(candles).toHaveLength(charts);
     if (charts > 1) expect(candles[1]).toBe(candles[0]);
     for (const { feed } of rows) feed.release();
+  });
+});
+
+describe("the contract chart's ticker", () => {
+  it("leaves the market lists' batch of tickers subscribed, and sends no unsubscribe of its own", () => {
+    const manager = CoWebSocketManager.instance;
+    manager.connect();
+    server.last.accept();
+    manager.subscribeTickerMessage(["e_ethusdt", "e_solusdt"]);
+    const chart = appContractKlinePorts().socket;
+    chart.subscribeTicker("e_btcusdt", "klineTicker_e_btcusdt");
+    const stop = chart.followTicker("e_btcusdt", () => {});
+    stop();
+    expect(manager.tickerSymbols).toEqual(["e_ethusdt", "e_solusdt"]);
+    const events = server.last.sentJson().map((m) => (m as { event?: string }).event);
+    expect(events).not.toContain("unsub");
+    expect(events).not.toContain("unsub_batch");
   });
 });

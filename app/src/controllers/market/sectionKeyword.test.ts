@@ -1,7 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { ExEvent } from "../../event/ExEvent";
 import { ExEventCode } from "../../event/ExEventCode";
+import { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
 import { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
+import { MarketTickerTick } from "../../models/market/MarketTickerEntity";
+import { TickerStore } from "../../net/ws/TickerStore";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
 import { contractJson } from "../../providers/contract/testing/contractFixtures";
@@ -10,6 +13,7 @@ import { CoinSortBarType } from "../../widgets/coin_sort/CoinSortBarType";
 import {
   type ContractListDeps,
   MarketContractChildController,
+  sectionSortColumns,
   sectionTagScope,
 } from "./MarketContractChildController";
 
@@ -33,14 +37,17 @@ afterEach(() => {
   di.reset();
 });
 
-function start(): { controller: MarketContractChildController; held: string[][] } {
+function start(tickers?: TickerStore<MarketTickerTick>): {
+  controller: MarketContractChildController;
+  held: string[][];
+} {
   const held: string[][] = [];
   const deps: ContractListDeps = {
     socket: () => ({
       subscribeAddTickerMessage: (symbols) => held.push([...symbols]),
       cancelTickers: () => undefined,
       connect: () => undefined,
-      marketTickers: { get: () => undefined, watch: () => () => undefined },
+      marketTickers: tickers ?? { get: () => undefined, watch: () => () => undefined },
     }),
     catalogue: () => ({ getContractCoinList: () => catalogue, publicInfoVersion: new Rx(0) }) as never,
     favorites: () => ({
@@ -114,5 +121,36 @@ describe("a section list and the search keyword", () => {
     expect(ids(controller)).toEqual([3, 2, 1]);
     await keyword("btc");
     expect(ids(controller)).toEqual([3, 1]);
+  });
+});
+
+describe("a section list's name column", () => {
+  it.each<[string, Record<string, unknown>, string]>([
+    ["the other name, trimmed", { contractOtherName: "  XAUUSDT ", symbol: "xau-usdt" }, "XAUUSDT"],
+    ["the symbol without another name", { contractOtherName: "", symbol: "BTC-USDT" }, "BTC-USDT"],
+    [
+      "the symbol and margin coin of a hybrid contract",
+      { contractOtherName: null, symbol: "ETH-USDT", classification: 3, marginCoin: "USDC" },
+      "ETH-USDT-USDC",
+    ],
+  ])("sorts by the contract's display name: %s", (_, over, name) => {
+    const row = new CoCoinTickerEntity(contract(9, over));
+    expect(sectionSortColumns.name(row)).toBe(name);
+  });
+});
+
+describe("a section list's tickers", () => {
+  it("a contract hidden by the keyword still takes its tickers, so clearing the keyword shows its latest", async () => {
+    const tickers = new TickerStore<MarketTickerTick>("section");
+    const { controller } = start(tickers);
+    controller.setActive(true);
+    await keyword("eth");
+    expect(ids(controller)).toEqual([2]);
+    const symbol = new CoCoinTickerEntity(catalogue[0] as ContractPublicInfoContractList).tickerSymbol;
+    tickers.putLive(symbol, MarketTickerTick.fromJson({ close: "70000", amount: "99" }));
+    await keyword("");
+    const shown = controller.coinList.value.find((row) => row.contract.id === 1);
+    expect(shown?.ticker.value).toBeDefined();
+    expect(shown?.ticker.value).toBe(tickers.get(symbol));
   });
 });

@@ -51,7 +51,7 @@ export class ContractDataController extends BaseKlineDataController {
   constructor(
     readonly feed: KlineFeed,
     isMiniKline: boolean,
-    readonly switchCoinCode: number,
+    public switchCoinCode: number,
     symbol: string,
     interval: KLineInterval,
     positionModels: readonly KLinePositionModel[],

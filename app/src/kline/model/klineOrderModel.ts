@@ -63,7 +63,9 @@ export interface ContractLineMath {
 
 /** A number read from text; 0 when empty or unreadable. Geometry only, never shown. */
 export function toDouble(text: string | null | undefined): number {
-  const value = Number.parseFloat((text ?? "").replace(/,/g, ""));
+  // The whole text is the number: "12abc" does not read as 12.
+  const trimmed = (text ?? "").replace(/,/g, "").trim();
+  const value = trimmed === "" ? 0 : Number(trimmed);
   return Number.isFinite(value) ? value : 0;
 }
 

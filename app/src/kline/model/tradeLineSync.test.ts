@@ -59,6 +59,12 @@ describe("which entries are the chart's", () => {
     expect(belongsToContract(entry, btc)).toBe(expected);
   });
 
+  it("another contract whose symbol ends with the name does not take its orders", () => {
+    const wbtc = { id: 9, subSymbol: "e_wbtcusdt" };
+    expect(belongsToContract({ contractId: 1, showName: "BTCUSDT" }, wbtc)).toBe(false);
+    expect(belongsToContract({ contractId: 9, showName: "WBTCUSDT" }, wbtc)).toBe(true);
+  });
+
   it("lists the limit lines first, then the trigger lines, other contracts left out", () => {
     const lines = buildTrustLines(
       [order("o1", "64000"), order("o2", "3000", { contractId: 2 })],
@@ -87,9 +93,13 @@ describe("order line sync", () => {
     expect(afterOrders.map((l) => l.id)).toEqual(["t1", "o1", "o9"]);
     expect(afterOrders[1]).toBe(limit);
     expect(limit).toMatchObject({ price: 63500, dy: 120 });
-    const afterTriggers = syncTriggerOrderLines(afterOrders, [trigger("t1", 7, "71000")], btc, math);
+    // A trigger line is found again by its trigger id, whatever other id the order carries.
+    tp.dy = 40;
+    const pushed = { ...trigger("t1", 7, "71000"), id: "9001" } as KlineTriggerOrder;
+    const afterTriggers = syncTriggerOrderLines(afterOrders, [pushed], btc, math);
     expect(afterTriggers.map((l) => l.id)).toEqual(["o1", "o9", "t1"]);
     expect(afterTriggers[2]).toBe(tp);
+    expect(tp.dy).toBe(40);
     expect(tp.price).toBe(71000);
   });
 

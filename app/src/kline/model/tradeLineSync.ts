@@ -20,6 +20,7 @@ export interface LineContract {
 /**
  * An entry belongs to the chart's contract by its contract id; an entry without one by its display
  * name, lower-cased, ending the socket symbol ("BTCUSDT" for "e_btcusdt").
+ * The id decides first: by the name's suffix alone "e_wbtcusdt" drew the BTCUSDT orders as its own.
  */
 export function belongsToContract(
   entry: { readonly contractId?: number | null; readonly showName?: string | null },
@@ -80,6 +81,8 @@ export function syncTriggerOrderLines(
 ): KLineTrustModel[] {
   const kept = held.filter((l) => l.currentOrder !== null);
   const mine = (orders ?? []).filter((o) => belongsToContract(o, contract));
+  // Matched by the trigger id the line was built from: matching the order's other id never found
+  // it, so every push replaced each trigger line and dropped one the user was dragging.
   return [
     ...kept,
     ...mine.map((o) => reuse(held, o, o.triggerOrderId, (x) => KLineTrustModel.fromTriggerOrder(x, math))),

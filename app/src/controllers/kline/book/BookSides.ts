@@ -36,12 +36,15 @@ export function priceKey(price: string): string {
   return start === 0 && end === price.length ? price : price.slice(start, end);
 }
 
-/** One [price, volume] entry, or null when it is malformed, its price not above 0 or its volume negative. */
-export function parseLevel(price: unknown, vol: unknown): BookLevel | null {
+/**
+ * One [price, volume] entry, or null when it is malformed, its price not above 0 (unless
+ * `anyPrice`: a whole-book row then shows "--") or its volume negative.
+ */
+export function parseLevel(price: unknown, vol: unknown, anyPrice = false): BookLevel | null {
   const priceText = levelText(price);
   const volText = levelText(vol);
   if (priceText === null || volText === null) return null;
-  if (Number(priceText) <= 0 || Number(volText) < 0) return null;
+  if ((!anyPrice && Number(priceText) <= 0) || Number(volText) < 0) return null;
   return { price: priceText, vol: volText };
 }
 

@@ -95,7 +95,23 @@ describe("WholeBookReader", () => {
     expect(reader.read(null)).toBeNull();
     expect(reader.read({ buys: [["100", "1"]], asks: [["101", "1"]] })?.bids).toBe(shown?.bids);
     // A volume seen before as a volume is no price.
-    expect(reader.read({ buys: [["1", "100"]], asks: [["0", "1"]] })).toBeNull();
+    expect(reader.read({ buys: [["1", "100"]], asks: [["1", "-1"]] })).toBeNull();
+  });
+
+  it("keeps a level priced 0 or below as a row of its own, and the rest of the frame with it", () => {
+    const rows = new WholeBookReader(3).read({
+      buys: [
+        ["0", "1"],
+        ["9", "2"],
+      ],
+      asks: [
+        ["11", "1"],
+        ["-1", "4"],
+      ],
+    });
+    expect(rows?.bids.map((l) => l.price)).toEqual(["9", "0"]);
+    expect(rows?.asks.map((l) => l.price)).toEqual(["-1", "11"]);
+    expect(rows?.totals).toEqual({ bids: 3, asks: 5 });
   });
 
   it("keeps two levels of one price as two rows, in the frame's order", () => {

@@ -51,7 +51,8 @@ function readSide(list: unknown, last: SideRead, descending: boolean, cap: numbe
       price = last.prices[i] as number;
       vol = last.vols[i] as number;
     } else {
-      const read = parseLevel(p, v);
+      // A price of 0 or below is a row of its own, shown as "--"; the rest of the frame stands.
+      const read = parseLevel(p, v, true);
       if (read === null) return null;
       level = read;
       price = Number(read.price);

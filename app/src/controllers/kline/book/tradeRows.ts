@@ -17,9 +17,14 @@ export interface TradeRow {
 
 /**
  * Trades of one message, in the message's order; malformed entries are skipped. With `unreadablePriceAsZero`
- * (the spot chart's list) a trade whose price reads as no number is kept at price 0.
+ * (the spot chart's list) a trade whose price reads as no number is kept at price 0. With
+ * `keepUnreadable` (the contract chart's list) a trade without a readable price or time is kept
+ * with an empty price or a time of NaN, and its row shows "--" there.
  */
-export function tradesOf(list: unknown, { unreadablePriceAsZero = false } = {}): TradeRow[] {
+export function tradesOf(
+  list: unknown,
+  { unreadablePriceAsZero = false, keepUnreadable = false } = {},
+): TradeRow[] {
   if (!Array.isArray(list)) return [];
   const rows: TradeRow[] = [];
   for (const item of list) {
@@ -29,11 +34,18 @@ export function tradesOf(list: unknown, { unreadablePriceAsZero = false } = {}):
     const readable = sent.trim() !== "" && Number.isFinite(Number(sent));
     const vol = typeof t.vol === "number" || typeof t.vol === "string" ? String(t.vol) : "";
     const ts = typeof t.ts === "number" ? t.ts : Number(t.ts);
-    if ((!readable && !unreadablePriceAsZero) || !Number.isFinite(ts)) continue;
-    const price = readable ? sent : "0";
+    if (!keepUnreadable && ((!readable && !unreadablePriceAsZero) || !Number.isFinite(ts))) continue;
+    const price = readable ? sent : unreadablePriceAsZero ? "0" : "";
     nextKey += 1;
     const id = t.id === undefined || t.id === null ? "" : String(t.id);
-    rows.push({ id, key: `t${nextKey}`, side: String(t.side ?? ""), price, vol, ts });
+    rows.push({
+      id,
+      key: `t${nextKey}`,
+      side: String(t.side ?? ""),
+      price,
+      vol,
+      ts: Number.isFinite(ts) ? ts : Number.NaN,
+    });
   }
   return rows;
 }

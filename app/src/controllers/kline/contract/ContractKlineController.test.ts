@@ -1,158 +1,41 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { Event } from "../../../event/Event";
 import { ExEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { KLineInterval, PriceType } from "../../../kline/base/data_model/interval";
-import { FakeKlineFeed, fakeChartFactory } from "../../../kline/date_controller/testing/fakes";
 import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
 import { DEFAULT_BAR_PERIODS } from "../../../kline/weights/periodBar";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
-import type { DepthMapEntity } from "../../../models/contract/ContractReferenceEntities";
-import { KlineCoinOverviewEntity } from "../../../models/kline/KlineCoinOverviewEntity";
-import { isJsonMap } from "../../../models/market/jsonRead";
-import { MarketTickerTick } from "../../../models/market/MarketTickerEntity";
-import { TickerStore } from "../../../net/ws/TickerStore";
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import { ever, Rx } from "../../../platform/state";
 import { Storage } from "../../../platform/storage";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
-import type { CoFavoriteCallback } from "../../market/CoFavoritesStandIn";
 import { ContractHKlineController } from "./ContractHKlineBinding";
-import { ContractKlineController, mergeTrades, tradesOf } from "./ContractKlineController";
-import type { ChartContract, ContractKlinePorts } from "./contractKlinePorts";
+import { mergeTrades, tradesOf } from "./ContractKlineController";
+import {
+  ContractKLineOrderBookController,
+  ContractKLineTransactionRecordController,
+  SWAP_CONTROLLER_TAG,
+} from "./ContractKlineTabControllers";
 import type { SizeUnit } from "./contractKlineTexts";
+import { setUp } from "./testing/contractKlineHarness";
 
 withAppServices();
 
-const contract = (id: number, name: string, extra: Partial<ChartContract> = {}): ChartContract => ({
-  id,
-  subSymbol: `e_${name.toLowerCase()}`,
-  name,
-  base: name.replace("USDT", ""),
-  pricePrecision: 1,
-  multiplier: 0.001,
-  multiplierCoin: name.replace("USDT", ""),
-  secondKline: true,
-  tradFi: false,
-  ...extra,
-});
-
-function setUp({ favoriteOk = true } = {}) {
-  const contracts = [
-    contract(1, "BTCUSDT"),
-    contract(2, "ETHUSDT", { secondKline: false }),
-    contract(101, "NVDAUSDT", { tradFi: true }),
-    contract(102, "TSLAUSDT", { tradFi: true }),
-  ];
-  const holds = new Map<string, (m: WsMessage) => void>();
-  const sent: string[] = [];
-  const tickers = new TickerStore<MarketTickerTick>("tickers");
-  const hold = (channel: string, _cb: string, listener: (m: WsMessage) => void) => {
-    holds.set(channel, listener);
-    sent.push(`sub ${channel}`);
-    return () => {
-      holds.delete(channel);
-      sent.push(`unsub ${channel}`);
-    };
-  };
-  const lastIds = { swap: -1, tradFi: -1 };
-  const favoriteIds = new Set<string>();
-  const stored = new Map<string, unknown>();
-  const marketInfo = vi.fn(async () => ({
-    tagPrice: "60000.55",
-    indexPrice: "60001",
-    currentFundRate: "0.0001",
-  }));
-  const depthMap = vi.fn(
-    async (): Promise<Partial<DepthMapEntity> | null> => ({
-      buys: [
-        ["59999", "2"],
-        ["59998", "1"],
-      ],
-      asks: [["60001", "3"]],
-    }),
-  );
-  const favoriteCall = (add: boolean) => (id: string, cb: CoFavoriteCallback) => {
-    if (favoriteOk) add ? favoriteIds.add(id) : favoriteIds.delete(id);
-    cb(id, favoriteOk);
-  };
-  const toasts: [string, boolean][] = [];
-  const events: unknown[][] = [];
-  const trades: unknown[][] = [];
-  const ports: ContractKlinePorts = {
-    contracts: {
-      byId: (id) => contracts.find((c) => c.id === id) ?? null,
-      all: () => contracts,
-      lastId: (tradFi) => lastIds[tradFi ? "tradFi" : "swap"],
-      saveLast: (id, tradFi) => {
-        lastIds[tradFi ? "tradFi" : "swap"] = id;
-      },
-      watch: () => () => {},
-    },
-    socket: {
-      hold,
-      // The socket hands the frame's text over unparsed.
-      holdFrames: (channel, cb, listener) =>
-        hold(channel, cb, (m) => listener(JSON.stringify({ channel, ...m }))),
-      // A ticker push lands in the market's store, as at the socket's edge, and the page follows it.
-      holdTicker: (symbol, cb, listener) => {
-        const key = symbol.toLowerCase();
-        const release = hold(`market_${key}_ticker`, cb, (m) => {
-          if (isJsonMap(m.tick)) tickers.putLive(key, MarketTickerTick.fromJson(m.tick));
-        });
-        const stop = tickers.follow(key, listener);
-        return () => {
-          stop();
-          release();
-        };
-      },
-      request: async (channel) => ({ channel, data: [] }),
-      resend: (channel) => void sent.push(`resend ${channel}`),
-    },
-    api: { marketInfo, depthMap },
-    overview: async () => KlineCoinOverviewEntity.empty(),
-    overviewLinks: { track: () => {}, openInApp: () => {}, openExternal: () => {}, coinIcon: () => "" },
-    analytics: {
-      pageView: (method, coin) => void events.push(["view", method, coin]),
-      tradeClick: (page, side) => void events.push(["trade", page, side]),
-      shareExposure: (symbol) => void events.push(["shareExposure", symbol]),
-      shareClick: (symbol) => void events.push(["shareClick", symbol]),
-      spotChartOpened: (symbol) => void events.push(["spotOpened", symbol]),
-      futuresChartOpened: (symbol) => void events.push(["opened", symbol]),
-    },
-    toTrade: (...target: unknown[]) => void trades.push(target),
-    favorites: {
-      version: new Rx(0),
-      coIsFavoritedByCoinId: (id) => favoriteIds.has(id),
-      coAddFavoritedByCoinId: favoriteCall(true),
-      coDeleteFavoritedByCoinId: favoriteCall(false),
-      favoriteIds: () => [...favoriteIds],
-    },
-    toast: (text, ok) => void toasts.push([text, ok]),
-    legalValue: (quote, price) => `$${price} ${quote}`,
-    klineFeed: () => new FakeKlineFeed(),
-    dataOptions: () => ({ chartFactory: fakeChartFactory().factory, isDark: () => false }),
-    storage: { read: (k) => stored.get(k), write: (k, v) => void stored.set(k, v) },
-  };
-  const make = () => {
-    const c = new ContractKlineController(ports);
-    c.start();
-    return c;
-  };
-  return {
-    make,
-    ports,
-    lastIds,
-    holds,
-    sent,
-    marketInfo,
-    depthMap,
-    toasts,
-    events,
-    trades,
-    stored,
-  };
+/** The trades tab's controller, fed by the chart's forwarded frames; its rows without the start-up places. */
+function tradesTab() {
+  const tab = new ContractKLineTransactionRecordController(SWAP_CONTROLLER_TAG);
+  tab.start();
+  const rows = () => tab.records.value.filter((t) => !(t.price === "" && t.vol === "" && Number.isNaN(t.ts)));
+  return { tab, rows };
 }
+
+/** The buses hand events over a microtask after they are fired. */
+const delivered = async () => {
+  await Promise.resolve();
+  await Event.eventBus.idle();
+};
 
 beforeEach(async () => {
   await Storage.init({ boxes: ["default"] });
@@ -217,6 +100,16 @@ describe("ContractKlineController", () => {
     routed.open(1, true);
     expect([routed.contractId.value, routed.isTradFi.value]).toEqual([1, false]);
     routed.dispose();
+    // The chart follows the coin switches of the trade page the route names.
+    for (const [tradFi, code] of [
+      [true, 3013],
+      [false, 3004],
+    ] as const) {
+      const c = env.make();
+      c.open(null, tradFi);
+      expect(c.data.switchCoinCode).toBe(code);
+      c.dispose();
+    }
   });
 
   it.each([
@@ -251,8 +144,12 @@ describe("ContractKlineController", () => {
     line.dispose();
   });
 
-  it("applies every frame as it comes, newest trades first", () => {
+  it("applies every frame as it comes; the tabs take the book and the trades in the frame's order", async () => {
     const env = setUp();
+    const book = new ContractKLineOrderBookController(SWAP_CONTROLLER_TAG);
+    const records = new ContractKLineTransactionRecordController(SWAP_CONTROLLER_TAG);
+    book.start();
+    records.start();
     const c = env.make();
     c.open(1);
     vi.advanceTimersByTime(200);
@@ -264,7 +161,6 @@ describe("ContractKlineController", () => {
     env.holds.get("market_e_btcusdt_depth_step0")?.({
       tick: { buys: [["60000", "3"]], asks: [["60001", "2"]] },
     });
-    expect(c.bids.value.map((l) => l.price)).toEqual(["60000"]);
     env.holds.get("market_e_btcusdt_trade_ticker")?.({
       tick: {
         data: [
@@ -273,11 +169,14 @@ describe("ContractKlineController", () => {
         ],
       },
     });
-    // The frame's order is kept; the last price is its last trade.
-    expect(c.trades.value.map((t) => t.ts)).toEqual([1000, 2000]);
+    await delivered();
+    expect(book.bids.value[0]?.price).toBe("60000");
+    // The frame's order is kept; the last price is its latest trade.
+    expect(records.records.value.slice(0, 2).map((t) => t.ts)).toEqual([1000, 2000]);
     expect(c.lastPrice.value).toBe("60,000.2");
 
     // A depth frame with a bad entry changes nothing.
+    const shown = book.bids.value;
     env.holds.get("market_e_btcusdt_depth_step0")?.({
       tick: {
         buys: [
@@ -287,47 +186,11 @@ describe("ContractKlineController", () => {
         asks: [],
       },
     });
-    expect(c.bids.value.map((l) => l.price)).toEqual(["60000"]);
-
-    // A frame that leaves the rows shown as they read keeps their lists; a changed volume replaces one side.
-    const [bids, asks, totals] = [c.bids.value, c.asks.value, c.bookTotals.value];
-    const depth = (bid: string, ask: string) =>
-      env.holds.get("market_e_btcusdt_depth_step0")?.({
-        tick: { buys: [["60000", bid]], asks: [["60001", ask]] },
-      });
-    depth("3", "2");
-    expect(c.bids.value).toBe(bids);
-    expect(c.asks.value).toBe(asks);
-    expect(c.bookTotals.value).toBe(totals);
-    depth("3", "4");
-    expect(c.bids.value).toBe(bids);
-    expect(c.asks.value).toEqual([{ price: "60001", vol: "4" }]);
-    expect(c.bookTotals.value).toEqual({ bids: 3, asks: 4 });
+    await delivered();
+    expect(book.bids.value).toBe(shown);
     c.dispose();
-  });
-
-  it("writes each depth frame's book as it comes; a repeated book or a bad frame writes nothing", () => {
-    const env = setUp();
-    const c = env.make();
-    c.open(1);
-    vi.advanceTimersByTime(20);
-    const writes: string[] = [];
-    const stop = ever(
-      () => `${c.bids.value.length} ${c.asks.value.length} ${JSON.stringify(c.bookTotals.value)}`,
-      (shown) => writes.push(shown),
-    );
-    const depth = env.holds.get("market_e_btcusdt_depth_step0");
-    for (const vol of ["1", "2", "3"]) depth?.({ tick: { buys: [["60000", vol]], asks: [["60001", vol]] } });
-    expect(writes).toEqual(['1 1 {"bids":1,"asks":1}', '1 1 {"bids":2,"asks":2}', '1 1 {"bids":3,"asks":3}']);
-    expect(c.bids.value).toEqual([{ price: "60000", vol: "3" }]);
-    const bids = c.bids.value;
-    depth?.({ tick: { buys: [["60000", "3"]], asks: [["60001", "3"]] } });
-    expect(writes).toHaveLength(3);
-    expect(c.bids.value).toBe(bids);
-    depth?.({ tick: { buys: [["60000", "-1"]], asks: [] } });
-    expect(c.bids.value).toBe(bids);
-    stop();
-    c.dispose();
+    book.dispose();
+    records.dispose();
   });
 
   it("shows the futures account's live mark, the one the TP/SL sheet reads, over the polled one", async () => {
@@ -374,7 +237,10 @@ describe("ContractKlineController", () => {
     expect(env.depthMap).toHaveBeenCalledTimes(6);
 
     c.dispose();
-    expect(env.holds.size).toBe(0);
+    // Only the 24-hour ticker stays subscribed; the page no longer listens to it.
+    expect([...env.holds.keys()]).toEqual(["market_e_btcusdt_ticker"]);
+    env.holds.get("market_e_btcusdt_ticker")?.({ tick: { vol: 9000, rose: 0.01, close: 1 } });
+    expect(c.volume.value).not.toBe("9.000");
     expect(vi.getTimerCount()).toBe(0);
   });
 
@@ -387,11 +253,14 @@ describe("ContractKlineController", () => {
     c.switchContract(2);
     expect(c.volume.value).toBe("--");
     vi.advanceTimersByTime(200);
+    // The old contract's ticker stays subscribed; its book and trades are given back.
     expect([...env.holds.keys()].sort()).toEqual([
+      "market_e_btcusdt_ticker",
       "market_e_ethusdt_depth_step0",
       "market_e_ethusdt_ticker",
       "market_e_ethusdt_trade_ticker",
     ]);
+    expect(env.sent).not.toContain("unsub market_e_btcusdt_ticker");
     c.dispose();
   });
 
@@ -445,15 +314,17 @@ describe("ContractKlineController", () => {
     ["a price sent as a number drops the frame", { tick: { data: [{ price: 4, ts: 4 }] } }, []],
     ["cb_id sent as text drops the frame", { cb_id: "1", tick: { data: [{ price: "5", ts: 5 }] } }, []],
     ["a trade that is no object drops the frame", { tick: { data: [{ price: "6", ts: 6 }, "7"] } }, []],
-  ])("trade frames: %s", (_name, frame, shown) => {
+  ])("trade frames: %s", async (_name, frame, shown) => {
     const env = setUp();
+    const trades = tradesTab();
     const c = env.make();
     c.open(1);
     vi.advanceTimersByTime(200);
     env.holds.get("market_e_btcusdt_trade_ticker")?.(frame);
-    vi.advanceTimersByTime(20);
-    expect(c.trades.value.map((t) => t.ts)).toEqual(shown);
+    await delivered();
+    expect(trades.rows().map((t) => t.ts)).toEqual(shown);
     c.dispose();
+    trades.tab.dispose();
   });
 
   it("shows book and trade sizes in the unit of the trade page of the contract's kind", () => {
@@ -554,6 +425,21 @@ describe("ContractKlineController", () => {
     c.dispose();
   });
 
+  it("in a market without trades, re-sends the trade subscription every 3 to 4 s after the history reply", async () => {
+    const info = vi.spyOn(hiveLogger, "info").mockImplementation(() => undefined);
+    const env = setUp();
+    const c = env.make();
+    c.open(1);
+    // The history reply is empty: no trade, but a message of the channel.
+    await vi.advanceTimersByTimeAsync(8_100);
+    expect(env.sent.filter((s) => s.startsWith("resend"))).toEqual([
+      "resend market_e_btcusdt_trade_ticker",
+      "resend market_e_btcusdt_trade_ticker",
+    ]);
+    info.mockRestore();
+    c.dispose();
+  });
+
   it("re-sends the trade subscription after 3 s without trades, and logs it once", () => {
     const info = vi.spyOn(hiveLogger, "info").mockImplementation(() => undefined);
     const env = setUp();
@@ -566,8 +452,16 @@ describe("ContractKlineController", () => {
     expect(info.mock.calls).toEqual([
       ["订阅超时（3秒），重新发送订阅，e_btcusdt", { type: "network", service: "contract" }],
     ]);
+    // The watchdog keeps the last trade's time across a switch: the new contract's channel is asked again.
+    c.switchContract(2);
+    vi.advanceTimersByTime(4_000);
+    expect(env.sent.filter((s) => s.startsWith("resend"))).toEqual([
+      "resend market_e_btcusdt_trade_ticker",
+      "resend market_e_ethusdt_trade_ticker",
+    ]);
     info.mockRestore();
     c.dispose();
+    expect(vi.getTimerCount()).toBe(0);
   });
 });
 
@@ -634,8 +528,37 @@ describe("trade lists", () => {
     expect(alike.map((r) => r.side)).toEqual(["BUY", "SELL", "BUY"]);
   });
 
+  it("keep a contract trade without a price or a time as a row of its own", async () => {
+    const env = setUp();
+    const trades = tradesTab();
+    const c = env.make();
+    c.open(1);
+    vi.advanceTimersByTime(200);
+    env.holds.get("market_e_btcusdt_trade_ticker")?.({
+      tick: { data: [{ side: "BUY", price: "60000.1", vol: "1", ts: 1000 }] },
+    });
+    env.holds.get("market_e_btcusdt_trade_ticker")?.({
+      tick: {
+        data: [
+          { side: "SELL", vol: "2", ts: 2000 },
+          { side: "BUY", price: "60000.3", vol: "3" },
+        ],
+      },
+    });
+    await delivered();
+    expect(trades.rows().map((t) => [t.price, t.ts])).toEqual([
+      ["", 2000],
+      ["60000.3", Number.NaN],
+      ["60000.1", 1000],
+    ]);
+    expect(c.lastPrice.value).toBe("60,000.3");
+    c.dispose();
+    trades.tab.dispose();
+  });
+
   it("a ticker leaves the last price alone; a push's latest trade sets it over a history list", async () => {
     const env = setUp();
+    const trades = tradesTab();
     const c = env.make();
     c.open(1);
     env.holds.get("market_e_btcusdt_ticker")?.({ tick: { close: "60000", vol: 1, amount: 1, rose: 0 } });
@@ -658,11 +581,16 @@ describe("trade lists", () => {
     // The push wins over the history list; its latest trade gives the price.
     expect(c.lastPrice.value).toBe("91.0");
     // The pushed trades go on top of the history list, each in the frame's order.
-    expect(c.trades.value.map((t) => t.price)).toEqual(["91", "90", "101", "100"]);
-    // Another contract starts from an empty list, not under the old one's trades.
+    await delivered();
+    expect(trades.rows().map((t) => t.price)).toEqual(["91", "90", "101", "100"]);
+    // Another contract's first frame starts the list afresh, not under the old one's trades.
     c.switchContract(2);
-    expect(c.trades.value).toEqual([]);
+    await vi.advanceTimersByTimeAsync(250);
+    env.holds.get("market_e_ethusdt_trade_ticker")?.({ tick: { data: [{ price: "3", vol: "1", ts: 9 }] } });
+    await delivered();
+    expect(trades.rows().map((t) => t.price)).toEqual(["3"]);
     c.dispose();
+    trades.tab.dispose();
   });
 });
 

@@ -1,8 +1,9 @@
 // The contract chart page: the contract shown and its figures, the candles of the chart, the live
-// ticker, book and trades of the futures market socket, mark price and funding polled every 3 s,
-// the period bar, the favourite star and the switch to another contract. Socket frames are staged
-// on arrival and applied at most once per animation frame; polling sleeps while the page is hidden.
+// ticker of the futures market socket and the last price from its trades, the book and trade
+// frames forwarded to the tabs' controllers, mark price and funding polled every 3 s, the period
+// bar, the favourite star and the switch to another contract.
 import { runInAction } from "mobx";
+import { Event, WsMsgEvent, WsMsgState } from "../../../event/Event";
 import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
 import { tr } from "../../../I10n/tr";
@@ -12,9 +13,7 @@ import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
 import { allowedPeriod } from "../../../kline/weights/periodBar";
 import { DealRecordEntity } from "../../../models/market/DealRecordEntity";
 import { readFrame } from "../../../models/market/jsonRead";
-import { MarketDepthEntity } from "../../../models/market/MarketDepthEntity";
 import type { MarketTickerTick } from "../../../models/market/MarketTickerEntity";
-import { LatestFrames } from "../../../net/ws/LatestFrames";
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import { LogService, LogType } from "../../../orvane_lib/log/AppLogEntry";
 import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
@@ -22,10 +21,8 @@ import { type Disposer, ever, Rx } from "../../../platform/state";
 import { atOnce } from "../../../utils/frameBatch";
 import { LastText, TextMemo } from "../../../utils/num/TextMemo";
 import { BaseKlineController } from "../BaseKlineController";
-import { type BookLevel, sameLevels } from "../book/BookSides";
 import { type DepthMap, depthMapOf, EMPTY_DEPTH } from "../book/depthMap";
 import { mergeTrades, type TradeRow, tradesOf } from "../book/tradeRows";
-import { type BookRows, WholeBookReader } from "../book/WholeBookReader";
 import { chartCoinOf } from "../chartAnalytics";
 import { ChartLoadWatch, type KlineLoadState } from "../chartLoadWatch";
 import { ChartPageSignals } from "../chartPageSignals";
@@ -70,6 +67,9 @@ const noTrade: ChartTradePorts = {
   createTpSl: async () => ({ ok: false, message: "" }),
 };
 
+/** A trade without a readable price or time keeps its row, showing "--" there. */
+const CONTRACT_TRADES = { keepUnreadable: true } as const;
+
 export class ContractKlineController extends BaseKlineController {
   readonly contractId = new Rx(0, { name: "contractKline.contractId" });
   readonly contractName = new Rx("--");
@@ -99,11 +99,6 @@ export class ContractKlineController extends BaseKlineController {
   readonly altPrice = new Rx("--");
   readonly altValuation = new Rx("");
 
-  readonly bids = new Rx<readonly BookLevel[]>([]);
-  readonly asks = new Rx<readonly BookLevel[]>([]);
-  /** Volume of every level of the last book frame per side; the depth bars are shares of it. */
-  readonly bookTotals = new Rx<{ readonly bids: number; readonly asks: number }>({ bids: 0, asks: 0 });
-  readonly trades = new Rx<TradeRow[]>([]);
   /** The polled depth map the depth chart draws. */
   readonly depth = new Rx<DepthMap>(EMPTY_DEPTH);
   readonly isFavorite = new Rx(false);
@@ -125,7 +120,6 @@ export class ContractKlineController extends BaseKlineController {
   /** Trade after trade often comes at the price before. */
   private readonly lastPriceText = new LastText();
   private readonly tickerTexts = new TickerTextsMemo();
-  private readonly book = new WholeBookReader(BOOK_ROWS);
   private feedHolds: Disposer[] = [];
   private pollTimer: ReturnType<typeof setInterval> | undefined;
   private watchdogTimer: ReturnType<typeof setInterval> | undefined;
@@ -147,16 +141,9 @@ export class ContractKlineController extends BaseKlineController {
   private opened = false;
   // Staged frames: only the newest of each kind is applied at the next animation frame.
   private stagedTicker: MarketTickerTick | null = null;
-  // Each depth frame is a whole book, so only the newest that reads is parsed, when the frame is
-  // drawn; one that repeats the book read before is not parsed at all. A frame with a bad entry is
-  // refused whole (the one before it stands).
-  private readonly depthFrames = new LatestFrames<BookRows>((message) => {
-    const frame = readFrame(message, MarketDepthEntity.fromJson);
-    return frame === null ? null : this.book.read(frame.tick);
-  });
-  private stagedTrades: TradeRow[] = [];
   private stagedLastTrade: TradeRow | null = null;
-  // Every frame is applied as it comes: the book, the trades and the figures follow the socket.
+  // Every frame is applied as it comes: the figures follow the socket. The book and the trades are
+  // the tabs' own (ContractKlineTabControllers), fed the raw frames forwarded from here.
   private readonly batch = atOnce(() => this.flush());
 
   constructor(private readonly ports: ContractKlinePorts) {
@@ -289,7 +276,15 @@ export class ContractKlineController extends BaseKlineController {
   open(routeContractId: number | null, tradFi = false): void {
     if (this.opened) return;
     this.opened = true;
+    // The trade watchdog runs from the opening to the close, across contract switches: the time of
+    // the last trade carries over, so a new contract's silent channel is asked again as well.
+    this.watchdogTimer = setInterval(() => this.watchTrades(), 1_000);
+    this.own(() => clearInterval(this.watchdogTimer));
     this.isTradFi.value = tradFi;
+    // The route's kind names the trade page whose coin switches the chart follows.
+    this.data.switchCoinCode = tradFi
+      ? ExEventCode.switchTradFiContract
+      : ExEventCode.switchPerpetualContract;
     this.startupPrefs.value = readKlineStartupPrefs();
     // The contract chart starts in line mode when its stored period is the line chart.
     this.isLineChart.value = this.data.interval.value === KLineInterval.time;
@@ -463,16 +458,8 @@ export class ContractKlineController extends BaseKlineController {
     this.valuation.value = "";
     this.altPrice.value = "--";
     this.altValuation.value = "";
-    this.book.clear();
-    this.bids.value = [];
-    this.asks.value = [];
-    this.bookTotals.value = { bids: 0, asks: 0 };
-    // Emptied on a switch: kept, the old contract's trades would show under the new one's header.
-    this.trades.value = [];
     this.depth.value = EMPTY_DEPTH;
     this.stagedTicker = null;
-    this.depthFrames.clear();
-    this.stagedTrades = [];
     this.stagedLastTrade = null;
   }
 
@@ -492,8 +479,13 @@ export class ContractKlineController extends BaseKlineController {
     const { socket } = this.ports;
     const depth = this.depthChannel;
     const trades = this.tradesChannel;
+    // The market lists' batch of tickers is left subscribed: cancelling it here froze the prices of
+    // the list pages still open under the chart.
+    // The 24-hour ticker stays subscribed when the feed stops (a switch or the close): only the
+    // page's listening to it ends.
+    socket.subscribeTicker(symbol, `klineTicker_${symbol.toLowerCase()}`);
     this.feedHolds.push(
-      socket.holdTicker(symbol, `klineTicker_${symbol.toLowerCase()}`, (tick) => this.onTicker(tick)),
+      socket.followTicker(symbol, (tick) => this.onTicker(tick)),
       socket.holdFrames(depth, "", (text) => this.onDepth(text)),
     );
     // The latest trades first, the live channel a moment later, so the history reply is the first
@@ -504,7 +496,6 @@ export class ContractKlineController extends BaseKlineController {
       this.feedHolds.push(socket.hold(trades, "1", (m) => this.onTrades(m)));
     }, TRADE_SUB_DELAY_MS);
     this.feedHolds.push(() => clearTimeout(timer));
-    this.lastTradeAt = 0;
     const live = this.ports.liveMark;
     if (live) this.feedHolds.push(live.watch(() => this.showLiveMark()));
     // The 3-second polls run from the feed's start until the page closes, in front or not.
@@ -544,14 +535,11 @@ export class ContractKlineController extends BaseKlineController {
     };
     poll();
     this.pollTimer = setInterval(poll, POLL_MS);
-    this.watchdogTimer = setInterval(() => this.watchTrades(), 1_000);
   }
 
   private stopPolling(): void {
     if (this.pollTimer !== undefined) clearInterval(this.pollTimer);
-    if (this.watchdogTimer !== undefined) clearInterval(this.watchdogTimer);
     this.pollTimer = undefined;
-    this.watchdogTimer = undefined;
   }
 
   private watchTrades(): void {
@@ -596,25 +584,44 @@ export class ContractKlineController extends BaseKlineController {
   }
 
   private onDepth(text: string): void {
-    this.depthFrames.push(text);
-    this.batch.schedule();
+    Event.eventBus.fire(
+      new WsMsgEvent({ mOrderBookData: text, ...this.frameFigures() }, WsMsgState.orderBook),
+    );
   }
 
   private onTrades(message: WsMessage): void {
     // A frame that does not read as a trade message is dropped whole.
     const frame = readFrame(message, DealRecordEntity.fromJson);
     if (frame === null) return;
-    const history = tradesOf(frame.data);
-    const pushed = tradesOf(frame.tick?.data);
-    if (history.length === 0 && pushed.length === 0) return;
+    Event.eventBus.fire(
+      new WsMsgEvent(
+        {
+          mRecordData: JSON.stringify(message),
+          isHistory: Array.isArray(frame.data) && frame.data.length > 0,
+          ...this.frameFigures(),
+        },
+        WsMsgState.transactionRecord,
+      ),
+    );
+    // Any message of the trade channel, an empty history reply too, counts for the watchdog.
     this.lastTradeAt = Date.now();
-    // The history list goes on top, then the pushed trades on top of it, each in the frame's order.
-    this.stagedTrades = mergeTrades(this.stagedTrades, [...pushed, ...history], TRADE_ROWS);
+    const history = tradesOf(frame.data, CONTRACT_TRADES);
+    const pushed = tradesOf(frame.tick?.data, CONTRACT_TRADES);
+    if (history.length === 0 && pushed.length === 0) return;
     // The last price is the latest trade of the push, or of the history list without one. The lists
     // come newest first, so their final entry is the frame's oldest trade: the time decides.
-    const source = pushed.length > 0 ? pushed : history;
-    this.stagedLastTrade = source.reduce((a, b) => (b.ts > a.ts ? b : a));
+    const source = (pushed.length > 0 ? pushed : history).filter((t) => t.price !== "");
+    if (source.length > 0) this.stagedLastTrade = source.reduce((a, b) => (b.ts > a.ts ? b : a));
     this.batch.schedule();
+  }
+
+  /** The decimals and unit texts sent with each frame forwarded to the tabs. */
+  private frameFigures(): Record<string, unknown> {
+    return {
+      mSymbolPricePrecision: this.pricePrecision.value,
+      mAmountUnit: this.volumeUnit.value,
+      mPriceUnit: this.quoteUnit.value,
+    };
   }
 
   /** Applies what arrived since the last frame. */
@@ -637,25 +644,12 @@ export class ContractKlineController extends BaseKlineController {
       // The last price follows the trades only; the ticker leaves it as it is.
       this.valuation.value = this.ports.legalValue(this.quoteUnit.value, texts.close);
     }
-    const depth = this.depthFrames.take();
-    if (depth !== undefined) {
-      // Most frames leave the rows shown as they were: those keep their lists, so nothing redraws.
-      if (!sameLevels(depth.bids, this.bids.value)) this.bids.value = depth.bids;
-      if (!sameLevels(depth.asks, this.asks.value)) this.asks.value = depth.asks;
-      const shown = this.bookTotals.value;
-      if (depth.totals.bids !== shown.bids || depth.totals.asks !== shown.asks)
-        this.bookTotals.value = depth.totals;
-    }
-    if (this.stagedTrades.length > 0) {
-      this.trades.value = mergeTrades(this.trades.value, this.stagedTrades, TRADE_ROWS);
-      const last = this.stagedLastTrade;
-      if (last)
-        this.lastPrice.value = this.lastPriceText.get(this.figures, last.price, () =>
-          priceText(last.price, this.figures.pricePrecision),
-        );
-    }
+    const last = this.stagedLastTrade;
+    if (last)
+      this.lastPrice.value = this.lastPriceText.get(this.figures, last.price, () =>
+        priceText(last.price, this.figures.pricePrecision),
+      );
     this.stagedTicker = null;
-    this.stagedTrades = [];
     this.stagedLastTrade = null;
   }
 

@@ -201,6 +201,7 @@ describe("the chart's lines follow the trade lists", () => {
     // No price yet, or a text that is no number: the labels count from 0.
     ["--", 0],
     ["", 0],
+    ["12abc", 0],
   ])("feeds the latest price %j to the profit labels as %d", (text, price) => {
     const { lines, data } = setup();
     lines.setLatestPrice(text);

@@ -126,6 +126,8 @@ export class ContractKlineLines {
       buildTrustLines(this.ports.currentOrders(), this.ports.triggerOrders(), contract, this.ports.math()),
     );
     this.data.changeKlineTrust();
+    // The position lines are rebuilt at once too: left until the list next changed, the previous
+    // contract's positions were drawn on this contract's chart.
     this.data.positionModels.assignAll(syncPositionLines([], this.myPositions(this.ports.positions())));
     this.data.changeKlinePosition();
     this.handOvers.value += 1;

@@ -72,8 +72,10 @@ export interface ContractKlinePorts {
      * once per animation frame).
      */
     holdFrames(channel: string, cbId: string, listener: (text: string) => void): Disposer;
-    /** Holds the symbol's ticker channel and calls back with the market's one stored ticker of it. */
-    holdTicker(symbol: string, cbId: string, listener: (tick: MarketTickerTick) => void): Disposer;
+    /** Subscribes the symbol's ticker channel for good: no "unsub" of it is ever sent from here. */
+    subscribeTicker(symbol: string, cbId: string): void;
+    /** Calls back with the market's one stored ticker of the symbol; the release stops it. */
+    followTicker(symbol: string, listener: (tick: MarketTickerTick) => void): Disposer;
     /** Sends a one-off "req"; resolves with its reply. */
     request(channel: string, cbId: string): Promise<WsMessage>;
     /** Writes the "sub" again for a silent channel. */
@@ -155,7 +157,11 @@ export function appContractKlinePorts(): ContractKlinePorts {
         socket().subscribeChannel(ExWsLinkBean.subscription(channel, true, cbId), unparsedText, (text) =>
           listener(text),
         ),
-      holdTicker: (symbol, cbId, listener) => socket().holdTicker(symbol, cbId, listener),
+      subscribeTicker: (symbol, cbId) =>
+        socket()._dispatchBean(
+          ExWsLinkBean.subscription(`market_${symbol.toLowerCase()}_ticker`, true, cbId),
+        ),
+      followTicker: (symbol, listener) => socket().marketTickers.follow(symbol.toLowerCase(), listener),
       request: (channel, cbId) => socket().request(new ExWsLinkBean("req", [channel], cbId)),
       resend: (channel, cbId) => socket()._sendRaw(ExWsLinkBean.subscription(channel, true, cbId).jsonText),
     },

@@ -317,6 +317,23 @@ describe("SpotKlineController", () => {
     env.c.dispose();
   });
 
+  it("empties the book and the trades on a pair switch, so the old pair's never show under the new name", async () => {
+    const env = setUp();
+    env.c.open("btcusdt");
+    await vi.advanceTimersByTimeAsync(20);
+    env.levels([["65001", "2"]], [["65000", "1"]], true);
+    vi.advanceTimersByTime(20);
+    expect([env.c.bids.value.length, env.c.trades.value.length]).toEqual([1, 1]);
+    env.c.switchPair("ethusdt");
+    expect([env.c.showName.value, env.c.bids.value, env.c.asks.value, env.c.trades.value]).toEqual([
+      "ETH/USDT",
+      [],
+      [],
+      [],
+    ]);
+    env.c.dispose();
+  });
+
   it("falls back to a listed pair on opening, and shows -- for a pair missing from the pair map", () => {
     const env = setUp();
     env.c.open("nopeusdt");

@@ -455,10 +455,11 @@ export class SpotKlineController extends BaseKlineController {
     }
     this.valuation.value = "";
     this.changeRate.value = "0";
+    // The book and the trades are emptied on a switch: held until the new pair's snapshot and
+    // reply, the old pair's rows showed under the new pair's name.
     this.book.clear();
     this.bids.value = [];
     this.asks.value = [];
-    // Emptied on a switch: kept, the old pair's trades would show under the new pair's header.
     this.trades.value = [];
     this.stagedTick = null;
     this.stagedBook = false;
@@ -501,7 +502,10 @@ export class SpotKlineController extends BaseKlineController {
     this.batch.schedule();
   }
 
-  /** A frame with a bad entry is refused whole and the book is rebuilt from a fresh snapshot. */
+  /**
+   * A frame with a bad entry is refused whole and the book is rebuilt from a fresh snapshot: applied
+   * up to that entry, the book was left half changed and wrong from then on.
+   */
   private onLevels(asks: readonly unknown[], bids: readonly unknown[], snapshot: boolean): void {
     const frame = parseDepthFrame({ asks, bids });
     if (frame === null) {

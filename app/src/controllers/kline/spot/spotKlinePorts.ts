@@ -88,7 +88,9 @@ export function appSpotKlinePorts(): SpotKlinePorts {
       return () => socket().subscribeSymbolsTickerAll({ onMessageReceived: listener, sub: false });
     },
     // The book starts from the spot host's snapshot, as the trade page's does (one request for
-    // both when it is open underneath), and the depth channel's changes go on top of it.
+    // both when it is open underneath), and the depth channel's changes go on top of it in update-id
+    // order: applied as they came (before the snapshot, across a gap, late), a book no longer
+    // matched the market's and nothing told it so.
     depth: (symbol, onLevels) =>
       new SpotDepthStream(socket(), symbol, {
         onLevels,

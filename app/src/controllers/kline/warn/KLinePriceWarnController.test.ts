@@ -70,6 +70,7 @@ function setUp(
       followed.push(symbol);
       return () => {};
     },
+    spotTickerAll: () => () => {},
     valuation: () => "",
     notificationState: () => notification,
     requestNotification: async () => answer,
@@ -114,6 +115,22 @@ describe("KLinePriceWarnController", () => {
       "a contract",
       { spot: false, symbol: "e_btcusdt", contractId: 1 },
       ["e_btcusdt", "BTCUSDT", "e_btc", "usdt", 1, false],
+    ],
+    // The last contract chosen is 1 (one decimal): the pair shown keeps its own two.
+    [
+      "a contract other than the last one chosen",
+      { spot: false, symbol: "e_ethusdt", contractId: 2 },
+      ["e_ethusdt", "ETHUSDT", "e_eth", "usdt", 2, false],
+    ],
+    [
+      "a symbol as the route writes it",
+      { spot: false, symbol: "E_btcusdt", contractId: 1 },
+      ["E_btcusdt", "BTCUSDT", "E_btc", "usdt", 1, false],
+    ],
+    [
+      "a contract route without a symbol",
+      { spot: false, contractId: 1 },
+      ["", "BTCUSDT", "", "usdt", 1, false],
     ],
   ])("starts from the route: %s", (_name, args, expected) => {
     const { c } = setUp();
@@ -191,7 +208,8 @@ describe("KLinePriceWarnController", () => {
   it.each<[string, BaseResultVx<unknown>, [string, boolean, boolean, number, number]]>([
     ["no rules", reply(0, {}), ["success", true, false, 0, 0]],
     ["two rules", reply(0, { e_btcusdt: [rule(1), rule(2)] }), ["success", false, true, 2, 1]],
-    ["a symbol with an empty list", reply(0, { e_btcusdt: [] }), ["success", true, false, 0, 1]],
+    // A listed symbol turns the button on, even with no rules: the form opens in create mode.
+    ["a symbol with an empty list", reply(0, { e_btcusdt: [] }), ["success", true, true, 0, 1]],
     ["no data", reply(0, null), ["loading", true, false, 0, 0]],
     ["a refused read", reply(1001, null), ["error", true, false, 0, 0]],
   ])(

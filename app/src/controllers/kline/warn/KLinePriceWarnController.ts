@@ -96,7 +96,7 @@ export class KLinePriceWarnController extends BaseController<PriceAlertApi> {
 
   initBindData(args: PriceWarnArgs): void {
     const spot = args.spot === true || args.spot === "true";
-    const symbol = typeof args.symbol === "string" ? args.symbol.trim().toLowerCase() : "";
+    const symbol = typeof args.symbol === "string" ? args.symbol : "";
     this.isSpot.value = spot;
     if (spot) {
       const info = symbol === "" ? null : this.ports.spot(symbol);
@@ -113,13 +113,14 @@ export class KLinePriceWarnController extends BaseController<PriceAlertApi> {
     }
     const id = typeof args.contractId === "number" ? args.contractId : Number(args.contractId);
     const contract = Number.isInteger(id) && id > 0 ? this.ports.contract(id) : null;
-    // The precision comes from the contract the route names, not from the last one chosen.
     this.argsMissing.value = contract === null;
-    this.symbol.value = symbol || contract?.subSymbol || "";
+    this.symbol.value = symbol;
     this.symbolName.value = contract?.name ?? "--";
     const coins = contractCoins(this.symbol.value);
     this.baseCoin.value = coins.base;
     this.quoteCoin.value = coins.quote;
+    // The route's contract, not the last one chosen: that one's decimals wrote this pair's prices
+    // (and checked its targets) at another contract's precision.
     this.pricePrecision.value = contract?.pricePrecision ?? 0;
     this.newMarketItem();
   }
@@ -152,7 +153,7 @@ export class KLinePriceWarnController extends BaseController<PriceAlertApi> {
 
   /** Moves the page to another contract. */
   switchContract(contractId: number): void {
-    this.switchMarket({ spot: false, contractId });
+    this.switchMarket({ spot: false, contractId, symbol: this.ports.contract(contractId)?.subSymbol });
   }
 
   private switchMarket(args: PriceWarnArgs): void {
@@ -209,7 +210,6 @@ export class KLinePriceWarnController extends BaseController<PriceAlertApi> {
           this.isBtnEnable.value = true;
         }
         this.clearCacheData();
-        if (this.isCreate.value) this.isBtnEnable.value = false;
       },
       {
         // A refused read is told by the request layer's toast, over the error view.

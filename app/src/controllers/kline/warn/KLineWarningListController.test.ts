@@ -4,8 +4,12 @@ import { Event, MarketWarnRefreshEvent } from "../../../event/Event";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
-import { KLineWarningContractController, KLineWarningSpotController } from "./KLineWarningListController";
-import type { LiveTick, PriceWarnPorts } from "./priceWarnPorts";
+import {
+  KLineAllWarningController,
+  KLineWarningContractController,
+  KLineWarningSpotController,
+} from "./KLineWarningListController";
+import type { LiveTick, PriceWarnPorts, SpotLiveTick } from "./priceWarnPorts";
 
 vi.mock("../../../lib_kit/kit_dialog/LoadingHandle", () => ({
   showLoading: vi.fn(),
@@ -51,6 +55,7 @@ function setUp({
     },
   } as unknown as PriceAlertApi);
   const listeners: ((t: LiveTick) => void)[] = [];
+  const spotSubscriptions: ((ticks: readonly SpotLiveTick[]) => void)[] = [];
   const followed: string[] = [];
   const ports = {
     contractBySymbol: () => ({ id: 1, pricePrecision: 1 }),
@@ -58,6 +63,11 @@ function setUp({
     ticker: (symbol: string, _spot: boolean, listener: (t: LiveTick) => void) => {
       followed.push(symbol);
       listeners.push(listener);
+      return () => {};
+    },
+    // One subscription per read, hearing every pair of each message.
+    spotTickerAll: (listener: (ticks: readonly SpotLiveTick[]) => void) => {
+      spotSubscriptions.push(listener);
       return () => {};
     },
   } as unknown as PriceWarnPorts;
@@ -68,7 +78,11 @@ function setUp({
     reads,
     changes,
     followed,
-    tick: (close: string, rose: string | null = "0.01") => listeners.at(-1)?.({ close, rose }),
+    spotSubscriptions,
+    tick: (close: string, rose: string | null = "0.01") =>
+      spot
+        ? spotSubscriptions.at(-1)?.([{ pair: "BTCUSDT", close, rose }])
+        : listeners.at(-1)?.({ close, rose }),
   };
 }
 
@@ -84,6 +98,17 @@ describe("KLineWarningContractController", () => {
     c.isVisible = true;
     tick("70001.5");
     expect(row?.model.close.value).toBe("70001.5");
+    c.dispose();
+  });
+
+  it("keeps the page's mode it started with: a reload in edit mode draws its rows unmarked", async () => {
+    const { c } = setUp();
+    await vi.waitFor(() => expect(c.showsSkeleton).toBe(false));
+    const page = new KLineAllWarningController();
+    page.setMode(false, [c]);
+    expect([page.isNormal.value, c.isNormal, c.items.value[0]?.isEdit.value]).toEqual([false, true, true]);
+    await c.refreshData();
+    expect(c.items.value[0]?.isEdit.value).toBe(false);
     c.dispose();
   });
 
@@ -124,6 +149,30 @@ describe("KLineWarningContractController", () => {
       0,
     ]);
     empty.c.dispose();
+  });
+
+  it("the spot tab subscribes the all-pairs ticker once per read, and each message reaches every row of its pairs", async () => {
+    const { c, spotSubscriptions, followed } = setUp({
+      spot: true,
+      list: () => ok({ btcusdt: [rule(1)], ethusdt: [rule(2)] }),
+    });
+    await vi.waitFor(() => expect(c.showsSkeleton).toBe(false));
+    expect([spotSubscriptions.length, followed]).toEqual([1, []]);
+    c.isVisible = true;
+    spotSubscriptions[0]?.([
+      { pair: "ETHUSDT", close: "3000", rose: "0.02" },
+      { pair: "XRPUSDT", close: "1", rose: "0" },
+      { pair: "BTCUSDT", close: "70000", rose: "-0.01" },
+    ]);
+    expect(c.items.value.map((r) => [r.model.close.value, r.model.rose.value])).toEqual([
+      ["70000", "-0.01"],
+      ["3000", "0.02"],
+    ]);
+    c.dispose();
+    const none = setUp({ spot: true, list: () => ok(null) });
+    await vi.waitFor(() => expect(none.c.showsSkeleton).toBe(false));
+    expect(none.spotSubscriptions.length).toBe(0);
+    none.c.dispose();
   });
 
   it.each<[string, boolean, string | null, string | null]>([

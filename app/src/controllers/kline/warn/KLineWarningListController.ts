@@ -5,6 +5,7 @@ import { AppListViewController } from "../../../base/kit/AppListViewController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { Event, MarketWarnRefreshEvent } from "../../../event/Event";
 import { dismissLoading, showLoading } from "../../../lib_kit/kit_dialog/LoadingHandle";
+import { spotTickerKey } from "../../../models/spot_trade/SpotTickerEntity";
 import { WarnPriceEntity, type WarnPriceList } from "../../../models/warn/WarnPriceList";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { apiErrorMessage } from "../../../net/http/interceptor/ApiErrorInterceptor";
@@ -13,7 +14,7 @@ import { Controller, Rx } from "../../../platform/state";
 import { MarketItemModel } from "../../../providers/spot_trade/MarketItemModel";
 import { RequestParams } from "../../../request/RequestParams";
 import { KLineWarningPriceEntity, updateEditData, WarnRuleRow } from "./KLineWarningPriceEntity";
-import type { PriceWarnPorts } from "./priceWarnPorts";
+import type { PriceWarnPorts, SpotLiveTick } from "./priceWarnPorts";
 import { contractCoins } from "./priceWarnRules";
 
 /** The contract name of a socket symbol: "e_btcusdt" → BTCUSDT. */
@@ -59,7 +60,8 @@ export abstract class KLineWarningListController extends AppListViewController<K
       .getRequestBody();
     const reply = await this.api.getWarnPriceList(query);
     if (reply.codeText !== "0") throw new Error(apiErrorMessage(reply.codeText ?? "", { msg: reply.msg }));
-    const groups = WarnPriceEntity.listFromJson(reply.data) ?? [];
+    const read = WarnPriceEntity.listFromJson(reply.data);
+    const groups = read ?? [];
     this.releaseHolds();
     const edit = !this.isNormal;
     let count = 0;
@@ -79,21 +81,36 @@ export abstract class KLineWarningListController extends AppListViewController<K
       model.quote = spot ? spot.quote : contractCoins(g.symbol).quote.toUpperCase();
       const row = new KLineWarningPriceEntity(this.marketType === 1, model, rules);
       row.isEdit.value = edit;
-      this.holds.push(
-        this.ports.ticker(g.symbol, row.isSpot, (t) => {
-          if (!this.isVisible) return;
-          if (t.close !== null) model.close.value = t.close;
-          // A contract ticker without a change reads as no change; a spot one leaves it as it was.
-          if (t.rose !== null) model.rose.value = t.rose;
-          else if (!row.isSpot) model.rose.value = "0";
-        }),
-      );
+      if (!row.isSpot) {
+        this.holds.push(
+          this.ports.ticker(g.symbol, false, (t) => {
+            if (!this.isVisible) return;
+            if (t.close !== null) model.close.value = t.close;
+            // A contract ticker without a change reads as no change.
+            model.rose.value = t.rose ?? "0";
+          }),
+        );
+      }
       return row;
     });
+    // The spot tab takes every pair from one all-pairs subscription, sent once per read.
+    if (this.marketType === 1 && read !== null)
+      this.holds.push(this.ports.spotTickerAll((ticks) => this.onSpotTicks(rows, ticks)));
     this.ruleCount.value = count;
     this.isAllCheck.value = false;
     this.selectedRuleIds.value = [];
     return rows;
+  }
+
+  /** Each ticker goes to the first row of its pair (case aside); a ticker without a change leaves it. */
+  private onSpotTicks(rows: readonly KLineWarningPriceEntity[], ticks: readonly SpotLiveTick[]): void {
+    if (!this.isVisible) return;
+    for (const t of ticks) {
+      const row = rows.find((r) => spotTickerKey(r.model.symbol) === t.pair);
+      if (row === undefined) continue;
+      if (t.close !== null) row.model.close.value = t.close;
+      if (t.rose !== null) row.model.rose.value = t.rose;
+    }
   }
 
   /** A row's live price in the valuation currency; "" before its first price. */
@@ -187,4 +204,13 @@ export class KLineWarningContractController extends KLineWarningListController {
 export class KLineAllWarningController extends Controller {
   readonly isNormal = new Rx(true);
   readonly tabIndex = new Rx(0);
+
+  /**
+   * The bar's edit icon (false) or "完成" (true): the page's mode, and both lists' rows marked for
+   * editing or not. The lists keep the copy of the mode they took when they started.
+   */
+  setMode(viewMode: boolean, lists: readonly KLineWarningListController[]): void {
+    this.isNormal.value = viewMode;
+    for (const l of lists) l.updateEditData(!viewMode);
+  }
 }

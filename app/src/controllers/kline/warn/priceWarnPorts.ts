@@ -15,6 +15,10 @@ export interface LiveTick {
   rose: string | null;
 }
 
+export interface SpotLiveTick extends LiveTick {
+  readonly pair: string;
+}
+
 export type NotificationState = "granted" | "denied" | "default" | "unsupported";
 
 export interface PriceWarnPorts {
@@ -25,6 +29,11 @@ export interface PriceWarnPorts {
   lastContractId(swap: boolean): number;
   /** Follows the symbol's 24-hour ticker; the release stops it. */
   ticker(symbol: string, spot: boolean, listener: (tick: LiveTick) => void): Disposer;
+  /**
+   * Subscribes the spot socket's all-pairs ticker once for `listener`, which hears each message's
+   * rows (pair in upper case without "/"); the release stops the listener.
+   */
+  spotTickerAll(listener: (ticks: readonly SpotLiveTick[]) => void): Disposer;
   /** The price in the valuation currency with its sign; "" without a price. */
   valuation(quoteCoin: string, price: string | null): string;
   notificationState(): NotificationState;
@@ -81,6 +90,21 @@ export function appPriceWarnPorts(): PriceWarnPorts {
       const onMessage = (m: WsMessage) => {
         const row = SpotTickerEntity.ofPair(m, symbol);
         if (row !== null) listener({ close: row.close ?? null, rose: row.rose ?? null });
+      };
+      service.subscribeSymbolsTickerAll({ onMessageReceived: onMessage });
+      return () => service.subscribeSymbolsTickerAll({ onMessageReceived: onMessage, sub: false });
+    },
+    spotTickerAll: (listener) => {
+      const service = WebsocketService.spotPublicWsInstance;
+      if (!service) return () => {};
+      const onMessage = (m: WsMessage) => {
+        if (!Array.isArray(m.tick)) return;
+        const ticks: SpotLiveTick[] = [];
+        for (const item of m.tick) {
+          const row = SpotTickerEntity.fromJson(item);
+          if (row !== null) ticks.push({ pair: row.pair, close: row.close ?? null, rose: row.rose ?? null });
+        }
+        listener(ticks);
       };
       service.subscribeSymbolsTickerAll({ onMessageReceived: onMessage });
       return () => service.subscribeSymbolsTickerAll({ onMessageReceived: onMessage, sub: false });

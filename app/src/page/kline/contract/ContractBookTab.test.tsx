@@ -67,6 +67,39 @@ describe("the contract book tab", () => {
     expect([rowsOf(view.host, "bids"), rowsOf(view.host, "asks")]).toEqual([empty, empty]);
   });
 
+  it("writes -- in both cells of a level priced 0 or below; the other levels of the frame show", () => {
+    const { source, frame } = book();
+    const view = render(<ContractBookTab controller={source} rows={3} />);
+    unmount = view.unmount;
+    frame(
+      [
+        ["100", "1"],
+        ["0", "1"],
+      ],
+      [["101", "2"]],
+    );
+    expect(rowsOf(view.host, "bids").map((r) => r.slice(0, 2))).toEqual([
+      ["100.0", "1×1"],
+      ["--", "--"],
+      ["--", "--"],
+    ]);
+  });
+
+  it("writes -- for a contract trade's missing price or time", () => {
+    const { source } = book();
+    const trades = new Rx<readonly TradeRow[]>([
+      { id: "", key: "m1", side: "SELL", price: "", vol: "2", ts: 2000 },
+      { id: "", key: "m2", side: "BUY", price: "60000.3", vol: "3", ts: Number.NaN },
+    ]);
+    const view = render(<ContractTradesTab controller={{ ...source, trades }} />);
+    unmount = view.unmount;
+    const rows = Array.from(view.host.querySelectorAll('[data-testid="ckp-trades-list"] li'), (li) =>
+      Array.from(li.children, (c) => c.textContent),
+    );
+    expect(rows[0]?.[1]).toBe("--");
+    expect(rows[1]?.slice(0, 2)).toEqual(["--", "60,000.3"]);
+  });
+
   it("formats and writes only the level that moved; rows stay the nodes drawn first", async () => {
     const { source, frame } = book();
     const view = render(<ContractBookTab controller={source} rows={3} />);

@@ -16,6 +16,12 @@ import {
   ContractKlineController,
   KLINE_TAB,
 } from "../../../controllers/kline/contract/ContractKlineController";
+import {
+  ContractKLineOrderBookController,
+  ContractKLineTransactionRecordController,
+  SWAP_CONTROLLER_TAG,
+  TRADFI_CONTROLLER_TAG,
+} from "../../../controllers/kline/contract/ContractKlineTabControllers";
 import { trendOf } from "../../../controllers/kline/contract/contractKlineTexts";
 import { tr, trArgs } from "../../../I10n/tr";
 import { KLineInterval, PriceType } from "../../../kline/base/data_model/interval";
@@ -301,17 +307,40 @@ const Tabs = observer(function Tabs({ controller }: { controller: ContractKlineC
     ...(showOverview ? [tr("market_text_coininfo")] : []),
   ];
   const index = Math.min(controller.tabIndex.value, tabs.length - 1);
-  const source: BookTabSource = {
-    bids: controller.bids,
-    asks: controller.asks,
-    bookTotals: controller.bookTotals,
-    trades: controller.trades,
-    pricePrecision: controller.pricePrecision,
-    priceUnit: controller.quoteUnit.value,
+  // The tabs' rows, decimals and price unit come from their own controllers, which read the frames
+  // the chart forwards; the sizes follow the trade page's unit through the chart controller.
+  const route = useRoute();
+  const tag = routeIsTradFi(route.arguments, route.parameters) ? TRADFI_CONTROLLER_TAG : SWAP_CONTROLLER_TAG;
+  const book = useController(ContractKLineOrderBookController, tag);
+  const records = useController(ContractKLineTransactionRecordController, tag);
+  // Another contract shown empties both tabs at once: the old contract's rows never show under it.
+  const contractId = controller.contractId.value;
+  const shownContract = useRef(contractId);
+  useEffect(() => {
+    if (shownContract.current === contractId) return;
+    shownContract.current = contractId;
+    book.restart();
+    records.restart();
+  }, [contractId, book, records]);
+  const sizes = {
     volumeUnit: controller.sizeUnitLabel,
-    bookSize: (vol) => controller.bookSize(vol),
+    bookSize: (vol: string) => controller.bookSize(vol),
     bookSizeScale: () => controller.bookSizeScale,
-    tradeSize: (vol, price) => controller.tradeSize(vol, price),
+    tradeSize: (vol: string, price: string) => controller.tradeSize(vol, price),
+  };
+  const bookSource: BookTabSource = {
+    bids: book.bids,
+    asks: book.asks,
+    bookTotals: book.bookTotals,
+    trades: records.records,
+    pricePrecision: book.pricePrecision,
+    priceUnit: book.priceUnit.value,
+    ...sizes,
+  };
+  const tradesSource: BookTabSource = {
+    ...bookSource,
+    pricePrecision: records.pricePrecision,
+    priceUnit: records.priceUnit.value,
   };
   return (
     <>
@@ -329,9 +358,9 @@ const Tabs = observer(function Tabs({ controller }: { controller: ContractKlineC
           count={4}
           renderTab={(i) =>
             i === KLINE_TAB.book ? (
-              <ContractBookTab controller={source} rows={BOOK_ROWS} />
+              <ContractBookTab controller={bookSource} rows={BOOK_ROWS} />
             ) : i === KLINE_TAB.trades ? (
-              <ContractTradesTab controller={source} />
+              <ContractTradesTab controller={tradesSource} />
             ) : i === KLINE_TAB.depth ? (
               <DepthChart depth={controller.depth} pricePrecision={controller.pricePrecision.value} />
             ) : (

@@ -113,7 +113,7 @@ function writeCumulative(
     running += Number(level?.vol ?? 0);
     // With no depth yet above a row (the book before its first frame) its bar spans the whole half.
     const share = running > 0 && total > 0 ? running / total : 1;
-    if (level) writeLevel(cells, i, level, share, t);
+    if (level && Number(level.price) > 0) writeLevel(cells, i, level, share, t);
     else cells.write(i, false, "--", "--", share);
   }
 }
@@ -245,6 +245,11 @@ export function spotTradePriceText(price: string, precision: number): string {
   return toThousandSeparator(Number.isFinite(value) ? price : "0", { precision });
 }
 
+/** A record the trades tab starts with: every field unset, shown as an empty place. */
+function isPlaceholderTrade(t: TradeRow): boolean {
+  return t.price === "" && t.vol === "" && !Number.isFinite(t.ts);
+}
+
 const TradeLine = memo(function TradeLine({
   trade,
   precision,
@@ -259,8 +264,13 @@ const TradeLine = memo(function TradeLine({
   const color = bookSideColor(trade.side === "SELL" ? "ask" : "bid", spotLook);
   const price = spotLook ? spotTradePriceText(trade.price, precision) : priceText(trade.price, precision);
   return (
-    <li className="ckp-trades__row" data-filled="1" data-ts={trade.ts} data-side={trade.side}>
-      <span>{long2datehns(trade.ts)}</span>
+    <li
+      className="ckp-trades__row"
+      data-filled="1"
+      data-ts={Number.isFinite(trade.ts) ? trade.ts : ""}
+      data-side={trade.side}
+    >
+      <span>{Number.isFinite(trade.ts) ? long2datehns(trade.ts) : "--"}</span>
       <span style={{ color }}>{price}</span>
       <span>{size}</span>
     </li>
@@ -291,7 +301,7 @@ export const ContractTradesTab = observer(function ContractTradesTab({
       <ol className="ckp-trades__list" data-testid="ckp-trades-list">
         {Array.from({ length: places }, (_, i) => {
           const t = trades[i];
-          return t ? (
+          return t && !isPlaceholderTrade(t) ? (
             <TradeLine
               key={t.key}
               trade={t}

@@ -249,13 +249,7 @@ export const KLineAllWarningPage = observer(function KLineAllWarningPage() {
   const view = page.isNormal.value;
   const tab = page.tabIndex.value;
   const lists = [spot, contract] as const;
-  const setMode = (viewMode: boolean) => {
-    page.isNormal.value = viewMode;
-    for (const l of lists) {
-      l.isNormal = viewMode;
-      l.updateEditData(!viewMode);
-    }
-  };
+  const setMode = (viewMode: boolean) => page.setMode(viewMode, lists);
   const current = lists[tab] ?? spot;
   useEffect(() => {
     spot.isVisible = tab === 0;
@@ -264,7 +258,6 @@ export const KLineAllWarningPage = observer(function KLineAllWarningPage() {
   // A delete ends edit mode on both tabs; the shown tab reloads without the deleted rules.
   const deleteSelected = () => {
     page.isNormal.value = true;
-    for (const l of lists) l.isNormal = true;
     void current.batchDeleteWarnPrice();
     for (const l of lists) l.resetData();
   };

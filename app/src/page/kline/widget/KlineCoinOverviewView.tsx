@@ -88,7 +88,7 @@ const Description = observer(function Description({
         {overflows ? (
           <button
             type="button"
-            className={expanded ? "kco__more kco__more--inline" : "kco__more"}
+            className="kco__more"
             data-testid="kco-description-toggle"
             onClick={() => controller.toggleDescription()}
           >
@@ -132,7 +132,8 @@ async function chooseExplorer(
   const chosen = await showAppBottomSheet<KlineCoinOverviewLink>((close) => (
     <ExplorerSheet explorers={explorers} onSelect={(link) => close(link)} />
   ));
-  if (chosen) controller.openOverviewUrl(chosen.url, chosen.label === "" ? EXPLORER_LABEL : chosen.label);
+  // An explorer without a name opens under that empty name; only its row in the sheet is labelled.
+  if (chosen) controller.openOverviewUrl(chosen.url, chosen.label);
 }
 
 function OfficialLinks({
