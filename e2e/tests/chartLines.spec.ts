@@ -225,6 +225,11 @@ for (const theme of ["light", "dark"] as const) {
     page.on("request", (r) => {
       if (r.url().includes("/order/order_cancel")) cancels.push(r.postData() ?? "");
     });
+    // A tap on the row's dashes selects it as the label does, and a second one lets it go.
+    await limit.getByTestId("kline-line-row").click();
+    await expect(limit.getByTestId("kline-line-label")).toHaveAttribute("aria-pressed", "true");
+    await limit.getByTestId("kline-line-row").click();
+    await expect(limit.getByTestId("kline-line-label")).toHaveAttribute("aria-pressed", "false");
     await limit.getByTestId("kline-line-label").click();
     await expect(limit.getByTestId("kline-line-label")).toHaveAttribute("aria-pressed", "true");
     await shot(page, testInfo, `lines-selected-${theme}`);
