@@ -75,11 +75,9 @@ function ScaleResetButton({ vm }: { vm: KlineViewModel }) {
     fontSize: 10,
     fontWeight: 600,
   };
-  const reset = () => {
-    vm.resetVerticalScale();
-    // Redraw now rather than at the next tick, so the button and the band follow the tap.
-    vm.update();
-  };
+  // The scale goes back at once; the band and this button follow at the view model's next update
+  // (the next candle or gesture).
+  const reset = () => vm.resetVerticalScale();
   return (
     <button
       type="button"
