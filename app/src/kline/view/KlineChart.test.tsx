@@ -255,7 +255,12 @@ describe("KlineChart", () => {
     if (!view) throw new Error("no chart");
     pointer("pointerdown", view, 100, 100);
     pointer("pointerup", view, 100, 100);
-    expect(host.querySelector('[data-testid="kline-summary"]')).not.toBeNull();
+    const box = host.querySelector<HTMLElement>('[data-testid="kline-summary"]');
+    // The trade view's form: the box under the top texts, its rows 2 apart.
+    expect(box?.style.top).toBe("30px");
+    const rows = [...(box?.querySelectorAll<HTMLElement>(".kline-overlay__summary-row") ?? [])];
+    expect(rows).toHaveLength(9);
+    expect(rows.map((r) => r.style.marginBottom)).toEqual(Array(9).fill("2px"));
   });
 });
 

@@ -183,7 +183,8 @@ function CrosshairSummary({
       role="status"
       style={{
         ...place,
-        top: 10,
+        // The trade view's portrait summary sits under the chart's top texts.
+        top: always ? 30 : 10,
         padding: "4px 10px",
         borderRadius: 4,
         border: `1px solid ${AppColorsV2.N040}`,
@@ -194,7 +195,7 @@ function CrosshairSummary({
         <div
           key={label}
           className="kline-overlay__summary-row"
-          style={{ marginBottom: isHorizontal ? 2 : 0 }}
+          style={{ marginBottom: isHorizontal || always ? 2 : 0 }}
         >
           <span className="kline-overlay__summary-label">{label}</span>
           <span style={{ color }}>{text}</span>

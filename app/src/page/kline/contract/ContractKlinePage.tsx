@@ -255,6 +255,7 @@ export const ContractChart = observer(function ContractChart({
     <KlineChart
       manager={manager}
       mirrorState
+      alwaysShowSummary
       isCrossSelected={controller.isKlineSelected.value}
       tradeLines={lines}
       showOrderButton={type !== PriceType.market}

@@ -173,7 +173,13 @@ export const SpotChart = observer(function SpotChart({
   const manager = controller.data.klineManager;
   const crossSelected = !landscape && controller.isKlineSelected.value;
   return manager ? (
-    <KlineChart manager={manager} isHorizontal={landscape} isCrossSelected={crossSelected} mirrorState />
+    <KlineChart
+      manager={manager}
+      isHorizontal={landscape}
+      isCrossSelected={crossSelected}
+      alwaysShowSummary
+      mirrorState
+    />
   ) : null;
 });
 
