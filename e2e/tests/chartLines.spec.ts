@@ -243,7 +243,9 @@ for (const theme of ["light", "dark"] as const) {
     expect(cancels).toHaveLength(0);
     await limit.getByTestId("kline-line-label").click();
     await limit.getByTestId("kline-line-close").click();
-    await dialog.getByTestId("otc-dialog-confirm").dblclick();
+    // The confirm lets the question go at once: the request's loading cover takes its place.
+    await dialog.getByTestId("otc-dialog-confirm").click();
+    await expect(dialog).toHaveCount(0);
     await expect(limit).toHaveCount(0);
     expect(cancels).toHaveLength(1);
     await expect

@@ -191,6 +191,22 @@ describe("ContractKlineController", () => {
     c.dispose();
   });
 
+  it("a bar tap is weighed against the stored period of the trade type, not the period shown", () => {
+    const c = setUp().make();
+    c.open(2);
+    c.choosePeriod(KLineInterval.h4);
+    // Another chart of the same trade type stored a period of its own meanwhile.
+    void KlineSpUtil.setSelectedPeriod(KLineInterval.d1, c.data.tradeType);
+    const reload = vi.spyOn(c.data, "changeInterval");
+    c.choosePeriod(KLineInterval.d1);
+    expect(reload).not.toHaveBeenCalled();
+    expect(c.interval.value).toBe(KLineInterval.h4);
+    c.choosePeriod(KLineInterval.h4);
+    expect(reload).toHaveBeenCalledWith(KLineInterval.h4);
+    expect(KlineSpUtil.getSelectedPeriod(c.data.tradeType)).toBe(KLineInterval.h4);
+    c.dispose();
+  });
+
   it("keeps the last TradFi contract apart from the last swap, and the kind follows the contract shown", () => {
     const env = setUp();
     const guest = env.make();

@@ -661,10 +661,13 @@ export class ContractKlineController extends BaseKlineController {
 
   // --- chart choices ---
 
-  /** A period from the bar (ignored when shown already) or from the more-periods sheet (`reload`). */
+  /**
+   * A period from the bar (ignored when it is the stored period of this trade type, whatever the
+   * chart shows) or from the more-periods sheet (`reload`).
+   */
   choosePeriod(period: KLineInterval, reload = false): void {
+    if (!reload && KlineSpUtil.getSelectedPeriod(this.data.tradeType) === period) return;
     const next = allowedPeriod(period, this.isSecondKlineEnabled.value);
-    if (next === this.interval.value && !reload) return;
     this.changeInterval(next);
     void KlineSpUtil.setSelectedPeriod(next, this.data.tradeType);
   }

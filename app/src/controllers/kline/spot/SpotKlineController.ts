@@ -571,9 +571,12 @@ export class SpotKlineController extends BaseKlineController {
     this.replaceTrades = false;
   }
 
-  /** A period from the bar (ignored when shown already) or from the more-periods sheet (`reload`). */
+  /**
+   * A period from the bar (ignored when it is the stored period of this trade type, whatever the
+   * chart shows) or from the more-periods sheet (`reload`).
+   */
   choosePeriod(period: KLineInterval, reload = false): void {
-    if (period === this.interval.value && !reload) return;
+    if (!reload && KlineSpUtil.getSelectedPeriod(this.tradeType) === period) return;
     this.changeInterval(period);
     void KlineSpUtil.setSelectedPeriod(period, this.tradeType);
   }

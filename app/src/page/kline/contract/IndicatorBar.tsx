@@ -13,7 +13,6 @@ import { useNavigator } from "../../../platform/nav";
 const MAIN: readonly MainChartType[] = ["ma", "boll", "ema"];
 const LONG_PRESS_MS = 500;
 
-export const INDICATORS_ROUTE = "/klineSetting/klineIndicatorsSettingPage";
 const PARAMS_ROUTE = "/klineSetting/klineIndicatorsModifyPage";
 const KV_ROUTE = "/klineSetting/klineIndicatorsKvPage";
 
@@ -108,8 +107,6 @@ export const IndicatorBar = observer(function IndicatorBar({
     setRevision((r) => r + 1);
     onParamsChanged?.();
   };
-  const openSettings = () =>
-    void afterReturn(nav.toNamed(INDICATORS_ROUTE, { arguments: { klineTag: data.tag } }));
   const openParams = (item: MainChartType | SubChartType) => {
     const kind = paramsKindOf(item);
     void afterReturn(
@@ -142,15 +139,6 @@ export const IndicatorBar = observer(function IndicatorBar({
           onHold={() => openParams(value)}
         />
       ))}
-      <button
-        type="button"
-        className="ckp-indicators__settings"
-        data-testid="ckp-indicator-settings"
-        aria-label={tr("指标设置")}
-        onClick={openSettings}
-      >
-        ⚙
-      </button>
     </div>
   );
 });
