@@ -10,7 +10,12 @@ import { MarketPreheatEntity } from "../../../models/market/MarketPreheatEntity"
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import { Storage } from "../../../platform/storage";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
-import { type ChartPair, SpotKlineController, type SpotKlinePorts } from "./SpotKlineController";
+import {
+  baseCoinFromSymbol,
+  type ChartPair,
+  SpotKlineController,
+  type SpotKlinePorts,
+} from "./SpotKlineController";
 
 withAppServices();
 
@@ -23,6 +28,7 @@ const BTC: ChartPair = {
   volumePrecision: 4,
 };
 const ETH: ChartPair = { ...BTC, symbol: "ethusdt", showName: "ETH/USDT", base: "ETH", pricePrecision: 3 };
+const ETH_BTC: ChartPair = { ...ETH, symbol: "ethbtc", showName: "ETH/BTC", quote: "BTC" };
 
 function setUp({
   favoriteOk = true,
@@ -44,7 +50,7 @@ function setUp({
   const picked: string[] = [];
   const ports: SpotKlinePorts = {
     pairs: {
-      find: (s) => [BTC, ETH].find((p) => p.symbol === s.replaceAll("/", "").toLowerCase()) ?? null,
+      find: (s) => [BTC, ETH, ETH_BTC].find((p) => p.symbol === s.replaceAll("/", "").toLowerCase()) ?? null,
       all: () => [BTC],
       lastSymbol: () => "",
       saveLast: () => {},
@@ -274,6 +280,58 @@ describe("SpotKlineController", () => {
     env.c.dispose();
   });
 
+  it("reads 0 for the price, change and valuation and -- for the rest before the first tick, whatever trades came", async () => {
+    const env = setUp();
+    env.c.open("BTC/USDT");
+    await vi.advanceTimersByTimeAsync(20);
+    expect(env.c.trades.value.map((t) => t.price)).toEqual(["100"]);
+    const c = env.c;
+    expect([c.lastPrice, c.changePercent, c.valuation, c.high, c.low, c.volume].map((r) => r.value)).toEqual([
+      "0",
+      "0",
+      "0",
+      "--",
+      "--",
+      "--",
+    ]);
+    env.c.dispose();
+  });
+
+  it("keeps the old pair's figures over a switch by event, and reads 0 after a second without a tick", async () => {
+    const bus = () => ExEvent.instance.eventBus.idle();
+    const env = setUp();
+    env.c.open("btcusdt");
+    env.holds.get("tickerAll")?.({
+      tick: [
+        { pair: "BTCUSDT", close: "65000.5", high: "66000", low: "64000", rose: "-0.0123", vol: "999.98765" },
+      ],
+    });
+    vi.advanceTimersByTime(20);
+    // Below a thousand the volume is cut at the pair's amount decimals, not rounded.
+    expect(env.c.volume.value).toBe("999.9876");
+    const figures = () =>
+      [env.c.lastPrice, env.c.changePercent, env.c.valuation, env.c.high, env.c.low, env.c.volume].map(
+        (r) => r.value,
+      );
+    const before = figures();
+    ExEvent.fire(ExEventCode.spotSymbolSwitched, { tag: "other", data: "ethusdt" });
+    await bus();
+    expect(env.c.symbol.value).toBe("ethusdt");
+    expect(figures()).toEqual(before);
+    vi.advanceTimersByTime(999);
+    expect(figures()).toEqual(before);
+    vi.advanceTimersByTime(1);
+    expect(figures()).toEqual(["0", "0", "0", "0", "0", "0"]);
+    expect(env.c.changeRate.value).toBe("-0.0123");
+    // A tick within the second keeps its figures.
+    ExEvent.fire(ExEventCode.spotSymbolSwitched, { tag: "other", data: "btcusdt" });
+    await bus();
+    env.holds.get("tickerAll")?.({ tick: [{ pair: "BTCUSDT", close: "65001", rose: "0.01", vol: "5" }] });
+    vi.advanceTimersByTime(1000);
+    expect(env.c.lastPrice.value).toBe("65,001.00");
+    env.c.dispose();
+  });
+
   it("shows the latest trades first, follows the ticker and merges book increments", async () => {
     const env = setUp();
     env.c.open("BTC/USDT");
@@ -317,7 +375,7 @@ describe("SpotKlineController", () => {
     env.c.dispose();
   });
 
-  it("falls back to a listed pair on opening, and shows -- for a pair missing from the pair map", () => {
+  it("falls back to a listed pair on opening; a pair missing from the pair map keeps the figures until the second's reset", () => {
     const env = setUp();
     env.c.open("nopeusdt");
     expect(env.c.showName.value).toBe("BTC/USDT");
@@ -325,8 +383,10 @@ describe("SpotKlineController", () => {
     vi.advanceTimersByTime(20);
     env.c.switchPair("nopeusdt");
     expect(env.c.showName.value).toBe("--");
-    expect(env.c.lastPrice.value).toBe("--");
+    expect(env.c.lastPrice.value).toBe("65,000.50");
     expect(env.holds.size).toBe(0);
+    vi.advanceTimersByTime(1000);
+    expect(env.c.lastPrice.value).toBe("0");
     env.c.dispose();
   });
 
@@ -360,6 +420,16 @@ describe("SpotKlineController", () => {
     env.c.toggleFavorite();
     expect(env.c.isFavorite.value).toBe(false);
     expect(env.toasts.length).toBe(before);
+    env.c.dispose();
+  });
+
+  it("asks for the overview of the symbol less its USDT or USDC, else of the whole symbol", async () => {
+    const env = setUp();
+    env.c.open("btcusdt");
+    await vi.waitFor(() => expect(env.overviewAsks).toEqual(["BTC"]));
+    env.c.switchPair("ETH/BTC");
+    await vi.waitFor(() => expect(env.overviewAsks).toEqual(["BTC", "ETHBTC"]));
+    expect(baseCoinFromSymbol("sol/usdc")).toBe("SOL");
     env.c.dispose();
   });
 
@@ -437,9 +507,9 @@ describe("SpotKlineController", () => {
       env.c.changeMarketPreheatInfo();
       expect(env.c.isPreheat.value).toBe(false);
       expect(env.c.symbol.value).toBe("btcusdt");
-      // The pair's feed starts again from nothing.
+      // The pair's feed starts again; no tick came yet.
       expect(env.holds.has("tickerAll")).toBe(true);
-      expect(env.c.lastPrice.value).toBe("--");
+      expect(env.c.lastPrice.value).toBe("0");
       env.c.tradeFromChart("Sell");
       expect(env.trades).toEqual([["btcusdt", "Sell"]]);
       env.c.dispose();
