@@ -48,6 +48,7 @@ function setUp({
   const events: unknown[][] = [];
   const trades: unknown[][] = [];
   const picked: string[] = [];
+  const reads: [string, Record<string, string>][] = [];
   const ports: SpotKlinePorts = {
     pairs: {
       find: (s) => [BTC, ETH, ETH_BTC].find((p) => p.symbol === s.replaceAll("/", "").toLowerCase()) ?? null,
@@ -95,6 +96,21 @@ function setUp({
     klineFeed: () => new FakeKlineFeed(),
     dataOptions: () => ({ chartFactory: fakeChartFactory().factory, isDark: () => false }),
     storage: { read: (key) => stored.get(key), write: (key, value) => void stored.set(key, value) },
+    hisKline: async (params) => {
+      reads.push(["his-kline", params]);
+      return [{ id: 1 }];
+    },
+    orderBook: async (params) => {
+      reads.push(["orderbook", params]);
+      return {
+        bids: [
+          ["10", "1"],
+          ["9", "2"],
+        ],
+        asks: [["11", "0.5"]],
+      };
+    },
+    now: () => 1_700_000_000_000,
   };
   const c = new SpotKlineController(ports);
   c.start();
@@ -107,6 +123,7 @@ function setUp({
     events,
     trades,
     picked,
+    reads,
     levels: (a: unknown[], b: unknown[], snap: boolean) => onLevels?.(a, b, snap),
   };
 }
@@ -278,6 +295,41 @@ describe("SpotKlineController", () => {
     });
     expect(env.c.trades.value.map((t) => t.price)).toEqual(["40", "50", "50", "30", "20", "10"]);
     env.c.dispose();
+  });
+
+  it("reads the pair's candle page and book at each set-up, the book every 3 seconds while the feed is held", async () => {
+    const env = setUp();
+    env.c.open("btcusdt");
+    expect(env.reads).toEqual([
+      ["his-kline", { i: "15m", p: "btcusdt", t: "1700000000000", limit: "500" }],
+      ["orderbook", { symbol: "BTCUSDT" }],
+    ]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(env.c.pairReads.depthBids).toEqual([
+      { price: 10, total: 1 },
+      { price: 9, total: 3 },
+    ]);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(env.reads.filter(([path]) => path === "orderbook")).toHaveLength(3);
+    env.reads.length = 0;
+    env.c.switchPair("ethusdt");
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(env.reads.map(([path, q]) => `${path} ${q.p ?? q.symbol}`)).toEqual([
+      "his-kline ethusdt",
+      "orderbook ETHUSDT",
+      "orderbook ETHUSDT",
+    ]);
+    // Out of view the poll stops with the streams, and nothing of a closed page runs.
+    env.c.disappear();
+    env.reads.length = 0;
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(env.reads).toEqual([]);
+    env.c.appear();
+    expect(env.reads.map(([path]) => path)).toEqual(["his-kline", "orderbook"]);
+    env.c.dispose();
+    env.reads.length = 0;
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(env.reads).toEqual([]);
   });
 
   it("reads 0 for the price, change and valuation and -- for the rest before the first tick, whatever trades came", async () => {

@@ -32,6 +32,7 @@ import {
   type OverviewLinkPorts,
 } from "../KlineCoinOverviewController";
 import { type KlineStartupPrefs, morePeriodEntriesOf, readKlineStartupPrefs } from "../klineStartupPrefs";
+import { type SpotPairReadPorts, SpotPairReads } from "./spotPairReads";
 
 /** The spot chart lists a trade whose price reads as no number at price 0. */
 const SPOT_TRADES = { unreadablePriceAsZero: true } as const;
@@ -57,7 +58,7 @@ export interface PairDepthStream {
   stop(): void;
 }
 
-export interface SpotKlinePorts {
+export interface SpotKlinePorts extends SpotPairReadPorts {
   pairs: {
     /** The pair of a symbol in any form ("BTC/USDT", "btcusdt"), or null when the map lacks it. */
     find(symbol: string): ChartPair | null;
@@ -189,6 +190,8 @@ export class SpotKlineController extends BaseKlineController {
   readonly chartSignals = new ChartPageSignals(SPOT_KLINE_TAG, "spot", this.isCrosshairShown);
   private viewPending = false;
   private stagedTick: SpotTickerEntity | null = null;
+  /** The candle page and the polled book each set-up of a pair reads. */
+  readonly pairReads: SpotPairReads;
   /** A tick of the shown pair came since the last switch. */
   private tickerReceived = false;
   private clearTimer: ReturnType<typeof setTimeout> | null = null;
@@ -201,6 +204,7 @@ export class SpotKlineController extends BaseKlineController {
 
   constructor(private readonly ports: SpotKlinePorts) {
     super();
+    this.pairReads = new SpotPairReads(ports);
     this.coinOverview = new KlineCoinOverviewController(ports.overview, ports.overviewLinks);
     this.data = new SpotDataController(
       ports.klineFeed(),
@@ -515,9 +519,11 @@ export class SpotKlineController extends BaseKlineController {
       () => {},
     );
     this.holds.push(this.ports.holdTrades(symbol, (m) => this.onTrades(m)));
+    this.pairReads.start(pair);
   }
 
   private stopFeed(): void {
+    this.pairReads.stop();
     for (const release of this.holds.splice(0)) release();
     this.depthStream?.stop();
     this.depthStream = null;
