@@ -9,6 +9,7 @@ import { KlineCoinOverviewEntity } from "../../../models/kline/KlineCoinOverview
 import { MarketPreheatEntity } from "../../../models/market/MarketPreheatEntity";
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import { Storage } from "../../../platform/storage";
+import { SpotLib } from "../../../providers/spot_trade/SpotLib";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import {
   baseCoinFromSymbol,
@@ -462,6 +463,18 @@ describe("SpotKlineController", () => {
     ExEvent.fire(ExEventCode.spotFavoritesChanged);
     await ExEvent.instance.eventBus.idle();
     expect(env.c.isFavorite.value).toBe(true);
+    env.c.dispose();
+  });
+
+  it("changes a favourite once: the host's bridge, itself a server change, is not called after it", () => {
+    SpotLib.resetForTests();
+    const bridge = vi.fn();
+    SpotLib.register({ requestSymbolCollectionEdit: bridge });
+    const env = setUp();
+    env.c.open("btcusdt");
+    env.c.toggleFavorite();
+    expect(env.c.isFavorite.value).toBe(true);
+    expect(bridge).not.toHaveBeenCalled();
     env.c.dispose();
   });
 

@@ -633,6 +633,8 @@ export class SpotKlineController extends BaseKlineController {
       if (!ok) return;
       this.isFavorite.value = adding;
       this.ports.toast(tr(adding ? "spot_ex_text30" : "spot_ex_text31"), true);
+      // The host's favourite bridge is not told again: here it sends the change to the server
+      // itself, so a second call would send it twice and toast twice.
     });
   }
 }
