@@ -250,19 +250,8 @@ const Tabs = observer(function Tabs({ controller }: { controller: SpotKlineContr
 
 const BottomBar = observer(function BottomBar({ controller }: { controller: SpotKlineController }) {
   const trade = (style: "Buy" | "Sell") => controller.tradeFromChart(style);
-  const alerts = () =>
-    void Routes.pushPage("/kline/priceWarning", {
-      isNeedLogin: true,
-      params: { symbol: controller.symbol.value, spot: true },
-    });
-  return (
-    <KlineBottomBar
-      testIdPrefix="skp"
-      onAlerts={alerts}
-      onTrade={trade}
-      tradeDisabled={controller.isPreheat.value}
-    />
-  );
+  // Two equal buttons, Buy and Sell.
+  return <KlineBottomBar testIdPrefix="skp" onTrade={trade} tradeDisabled={controller.isPreheat.value} />;
 });
 
 /** An announced pair: its countdown card stands in for the figures, chart and tabs. */
