@@ -394,20 +394,28 @@ describe("ContractKlineController", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it("switches contract with its figures reset and its channels swapped", () => {
+  it("switches contract with its figures kept until the new contract's first ticker, and its channels swapped", () => {
     const env = setUp();
     const c = env.make();
     c.open(1);
     env.holds.get("market_e_btcusdt_ticker")?.({ tick: { vol: 2500, rose: 0.05, close: 60000 } });
     vi.advanceTimersByTime(20);
+    const before = [c.volume.value, c.changePercent.value, c.lastPrice.value, c.changeRate.value];
+    expect(before[0]).not.toBe("--");
     c.switchContract(2);
-    expect(c.volume.value).toBe("--");
+    expect([c.volume.value, c.changePercent.value, c.lastPrice.value, c.changeRate.value]).toEqual(before);
+    // The chart moves with the page, not only on its own tag's event.
+    expect(c.data.symbol.value).toBe("e_ethusdt");
     vi.advanceTimersByTime(200);
     expect([...env.holds.keys()].sort()).toEqual([
       "market_e_ethusdt_depth_step0",
       "market_e_ethusdt_ticker",
       "market_e_ethusdt_trade_ticker",
     ]);
+    env.holds.get("market_e_ethusdt_ticker")?.({ tick: { vol: 3, rose: -0.01, close: 3000 } });
+    vi.advanceTimersByTime(20);
+    expect(c.changeRate.value).not.toBe(before[3]);
+    expect(c.changePercent.value).not.toBe(before[1]);
     c.dispose();
   });
 

@@ -427,12 +427,14 @@ export class ContractKlineController extends BaseKlineController {
     this.volumeUnit.value = contract?.multiplierCoin || "--";
     this.isSecondKlineEnabled.value = contract ? contract.secondKline : true;
     this.isFavorite.value = this.ports.favorites.coIsFavoritedByCoinId(String(id));
-    this.resetFigures();
+    this.dropPreviousFeed();
     this.isContractReady.value = true;
     this.lines.showContract({ id, subSymbol: this.subSymbol.value });
 
     const period = allowedPeriod(this.data.interval.value, this.isSecondKlineEnabled.value);
     if (period !== this.data.interval.value) void KlineSpUtil.setSelectedPeriod(period, this.data.tradeType);
+    // The candles follow every switch, whatever list fired it: left alone, the old contract's
+    // candles would stand under the new contract's header.
     if (this.data.symbol.value !== this.subSymbol.value || period !== this.data.interval.value) {
       this.data.interval.value = period;
       void this.data.changePair(this.subSymbol.value, this.figures.pricePrecision);
@@ -446,30 +448,15 @@ export class ContractKlineController extends BaseKlineController {
     if (!shown && this.tabIndex.value === KLINE_TAB.overview) this.tabIndex.value = KLINE_TAB.trades;
   }
 
-  private resetFigures(): void {
-    for (const rx of [
-      this.lastPrice,
-      this.changePercent,
-      this.high,
-      this.low,
-      this.volume,
-      this.turnover,
-      this.markPrice,
-      this.fundRate,
-    ]) {
-      rx.value = "--";
-    }
-    this.changeRate.value = "0";
-    this.valuation.value = "";
-    this.altPrice.value = "--";
-    this.altValuation.value = "";
+  /**
+   * A switch keeps the figures and the book's rows on screen until the new contract's first
+   * messages replace them; only what would mix into the new contract's goes.
+   */
+  private dropPreviousFeed(): void {
+    // The book is built up from frames: the old contract's levels would stay among the new ones.
     this.book.clear();
-    this.bids.value = [];
-    this.asks.value = [];
-    this.bookTotals.value = { bids: 0, asks: 0 };
     // Emptied on a switch: kept, the old contract's trades would show under the new one's header.
     this.trades.value = [];
-    this.depth.value = EMPTY_DEPTH;
     this.stagedTicker = null;
     this.depthFrames.clear();
     this.stagedTrades = [];
