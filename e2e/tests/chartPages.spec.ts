@@ -1349,33 +1349,18 @@ test("a TradFi contract from the market tab opens its own chart page, whose side
   await expect(page.getByTestId("ckp-title")).toContainText("ETHUSDT");
 });
 
-for (const theme of ["light", "dark"] as const) {
-  test(`the depth tab draws the sandbox's depth map in the ${theme} theme`, async ({
-    page,
-    sandbox,
-  }, testInfo) => {
-    await page.goto(`${sandbox.baseUrl}/#/main`);
-    await page.waitForFunction(() => window.__debug !== undefined);
-    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
-    await openContractChart(page, sandbox.baseUrl, 1);
-    await page.getByRole("tab", { name: "Depth" }).click();
-    const depth = page.getByTestId("ckp-depth");
-    await expect(depth).not.toHaveAttribute("data-points", "0");
-    // Both sides are drawn, and the axis runs from the lowest bid to the highest ask.
-    await expect(depth.locator("path")).toHaveCount(2);
-    const axis = (await depth.locator(".ckp-depth__axis span").allTextContents()).map((t) =>
-      Number(t.replaceAll(",", "")),
-    );
-    expect(axis).toHaveLength(3);
-    expect(axis[0]).toBeLessThan(axis[1] ?? 0);
-    expect(axis[1]).toBeLessThan(axis[2] ?? 0);
-    await depth.scrollIntoViewIfNeeded();
-    await testInfo.attach(`depth-${theme}`, {
-      body: await page.screenshot({ path: testInfo.outputPath(`depth-${theme}.png`) }),
-      contentType: "image/png",
-    });
-  });
-}
+test("the contract chart's tabs are the order book, the latest trades and the coin's overview", async ({
+  page,
+  sandbox,
+}) => {
+  await openContractChart(page, sandbox.baseUrl, 1);
+  const tabs = chartPage(page).locator(".ckp-tabs").getByRole("tab");
+  await expect(tabs.first()).toHaveText(/Order book/);
+  const names = await tabs.allTextContents();
+  expect(names.slice(0, 2).map((n) => n.trim())).toEqual(["Order book", "Trades"]);
+  expect(names.length === 2 || names[2]?.trim() === "Overview").toBe(true);
+  await expect(page.getByRole("tab", { name: "Depth" })).toHaveCount(0);
+});
 
 test("the spot chart turns to landscape and back", async ({ page, sandbox }) => {
   await page.goto(`${sandbox.baseUrl}/#/spot/klinePage?symbol=btcusdt`);

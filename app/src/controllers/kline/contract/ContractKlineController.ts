@@ -49,7 +49,7 @@ import {
 export const CONTRACT_KLINE_TAG = "contract_main_kline";
 export const BOOK_ROWS = 20;
 /** The tabs under the chart, in order; the overview shows only when the coin has one. */
-export const KLINE_TAB = { book: 0, trades: 1, depth: 2, overview: 3 } as const;
+export const KLINE_TAB = { book: 0, trades: 1, overview: 2 } as const;
 export const TRADE_ROWS = 20;
 export const POLL_MS = 3_000;
 export const TRADE_SILENCE_MS = 3_000;

@@ -26,7 +26,6 @@ import { useRoute } from "../../../platform/nav";
 import { Routes } from "../../../routes/Routes";
 import { pickContractFromSidebar } from "../../contract/widget/sidebar/ContractSidebar";
 import { ChartReloadCover } from "../widget/ChartReloadCover";
-import { DepthChart } from "../widget/DepthChart";
 import { KlineBottomBar } from "../widget/KlineBottomBar";
 import { KlineCoinOverviewView } from "../widget/KlineCoinOverviewView";
 // The contract sidebar's styles live with the trade page that shares it.
@@ -298,7 +297,6 @@ const Tabs = observer(function Tabs({ controller }: { controller: ContractKlineC
   const tabs = [
     tr("cp_extra_text157"),
     tr("cp_extra_text158"),
-    tr("kline_depth"),
     ...(showOverview ? [tr("market_text_coininfo")] : []),
   ];
   const index = Math.min(controller.tabIndex.value, tabs.length - 1);
@@ -327,14 +325,12 @@ const Tabs = observer(function Tabs({ controller }: { controller: ContractKlineC
       <div className="ckp-tab-pages">
         <KeptTabs
           index={index}
-          count={4}
+          count={3}
           renderTab={(i) =>
             i === KLINE_TAB.book ? (
               <ContractBookTab controller={source} rows={BOOK_ROWS} />
             ) : i === KLINE_TAB.trades ? (
               <ContractTradesTab controller={source} />
-            ) : i === KLINE_TAB.depth ? (
-              <DepthChart depth={controller.depth} pricePrecision={controller.pricePrecision.value} />
             ) : (
               <KlineCoinOverviewView controller={controller.coinOverview} />
             )
