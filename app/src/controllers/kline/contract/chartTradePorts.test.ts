@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { tr } from "../../../I10n/tr";
 import { ContractAssetsListPositionList } from "../../../models/contract/ContractAssetsListEntity";
 import {
   ContractCurrentOrderListOrderList,
@@ -127,6 +128,19 @@ describe("a take profit or stop loss sent from a dragged line", () => {
     const error = vi.spyOn(hiveLogger, "error").mockImplementation(() => undefined);
     return { apiHandler, account, info, error };
   }
+
+  it.each([
+    ["a code with the app's text", "10056", null],
+    ["a code the app has no text for, with the server's words", "990001", "请求出错，请稍后再试"],
+  ])("a refusal toasts the code's text, else the general error: %s", async (_what, code, expected) => {
+    tradeWith(() =>
+      Promise.resolve(BaseResultVx.fromJson({ code, msg: "server says no", data: null }, () => null)),
+    );
+    const outcome = await appChartTradePorts().createTpSl({ contractId: "1" });
+    expect(outcome.ok).toBe(false);
+    expect(outcome.message).toBe(expected === null ? tr(code) : tr(expected));
+    expect(outcome.message).not.toBe("server says no");
+  });
 
   it("reloads the triggers of the position's contract alone, and the configuration", async () => {
     const { apiHandler, account } = tradeWith(() => Promise.resolve(reply("0")));

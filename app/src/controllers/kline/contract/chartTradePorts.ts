@@ -160,7 +160,12 @@ export function appChartTradePorts(): ChartTradePorts {
               (isHttpError(failure) ? ApiErrorToastPolicy.toastMessageForDioError(failure) : undefined) ?? "",
           };
         // An ended session sends the user to log in instead; there is nothing more to say.
-        return outcome.code === "10002" ? { ok: false, message: "" } : outcome;
+        if (outcome.code === "10002") return { ok: false, message: "" };
+        // A code the app has no text for says the general request error, not the server's words.
+        const code = outcome.code ?? "";
+        return code !== "" && tr(code) === code
+          ? { ok: false, message: tr("请求出错，请稍后再试") }
+          : outcome;
       }
       // The new triggers of the position's contract reach the lines through the refreshed list;
       // the configuration holds the validity the next drag sends.
