@@ -8,6 +8,13 @@ import { afterThrottle } from "../support/throttle";
 
 const chartPage = (page: Page) => page.getByTestId("contract-kline-page");
 
+/** The indicator list, through the chart settings sheet's indicator row. */
+async function openIndicatorList(page: Page): Promise<void> {
+  await page.getByTestId("ckp-chart-settings").click();
+  await page.getByTestId("kline-setting-sheet").getByTestId("kss-indicators").click();
+  await expect(page.getByTestId("kline-indicators-page")).toBeVisible();
+}
+
 async function openContractChart(page: Page, baseUrl: string, contractId?: number): Promise<void> {
   const query = contractId === undefined ? "" : `?contractId=${contractId}`;
   await page.goto(`${baseUrl}/#/contract/klinePage${query}`);
@@ -537,7 +544,7 @@ test("indicator settings: KDJ 9/3/3 becomes 14/3/3 on the chart, a reset shows t
   await expect(bar).toHaveAttribute("data-params", /"kdj":\{"n":9,"m1":3,"m2":3\}/);
   await expect(chart).toHaveAttribute("data-indicators", /kdj/);
 
-  await page.getByTestId("ckp-indicator-settings").click();
+  await openIndicatorList(page);
   await expect(page.getByTestId("kline-indicators-page")).toContainText("Main chart");
   await page.getByTestId("kis-row-kdj").click();
   await expect(page.getByTestId("kis-line-0")).toContainText("Period");
@@ -576,7 +583,7 @@ test("the indicator list shows each indicator by name with an arrow; a parameter
   sandbox,
 }, testInfo) => {
   await openContractChart(page, sandbox.baseUrl, 1);
-  await page.getByTestId("ckp-indicator-settings").click();
+  await openIndicatorList(page);
   const list = page.getByTestId("kline-indicators-page");
   await expect(list.locator(".kis-row__name")).toHaveText([
     "MA",
@@ -612,7 +619,7 @@ test("line indicators: MA lines switched row by row are drawn as saved, a reset 
   const bar = page.getByTestId("ckp-indicator-bar");
   const chart = page.getByTestId("kline-view-contract_main_kline");
   await expect(chart).not.toHaveAttribute("data-indicators", /wr/);
-  await page.getByTestId("ckp-indicator-settings").click();
+  await openIndicatorList(page);
   await page.getByTestId("kis-row-ma").click();
   await expect(page.getByTestId("kis-line-field-0")).toHaveValue("5");
   await expect(page.getByTestId("kis-line-5")).toHaveAttribute("data-on", "0");
@@ -1404,7 +1411,7 @@ for (const theme of ["light", "dark"] as const) {
       body: await page.screenshot({ path: testInfo.outputPath(`overview-${theme}.png`) }),
       contentType: "image/png",
     });
-    await page.getByTestId("ckp-indicator-settings").click();
+    await openIndicatorList(page);
     await page.getByTestId("kis-row-kdj").click();
     await expect(page.getByTestId("kis-line-field-1")).toHaveValue("3");
     // The page has slid in fully before the picture is taken.

@@ -690,6 +690,7 @@ export class ContractKlineController extends BaseKlineController {
       if (success) {
         this.ports.toast(tr(wasFavorite ? "spot_ex_text31" : "spot_ex_text30"), true);
       } else {
+        // A refused change puts the star back: kept, it would show a favourite the server does not hold.
         this.isFavorite.value = wasFavorite;
       }
     };
