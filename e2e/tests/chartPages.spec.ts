@@ -1632,6 +1632,8 @@ for (const chart of [
     await page.mouse.click(at.x, at.y);
     await expect(view).toHaveAttribute("data-selected-close", /^\d/);
     await expect(strip).toBeVisible();
+    // The portrait chart shows the selected candle's summary, its box under the top texts.
+    await expect(page.getByTestId("kline-summary")).toHaveCSS("top", "30px");
     await shot(page, testInfo, `chart-crosshair-strip-${chart.kind}-${chart.theme}`);
 
     // A scroll ends the crosshair: its strip goes with it, and the right edge is the price axis again.
