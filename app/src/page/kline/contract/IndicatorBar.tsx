@@ -3,7 +3,6 @@
 // parameters; coming back from either page redraws with the new values.
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
-import { tr } from "../../../I10n/tr";
 import { type IndicatorKind, isCountKind } from "../../../kline/config/indicatorParams";
 import type { BaseKlineDataController } from "../../../kline/date_controller/BaseKlineDataController";
 import { reapplyIndicators } from "../../../kline/view/reapplyIndicators";
