@@ -28,6 +28,7 @@ interface UserState {
 const userState = futuresUser<UserState>;
 
 const chartPage = (page: Page) => page.getByTestId("contract-kline-page");
+const GENERAL_ERROR = /Request failed\. Please try again later\.|请求出错，请稍后再试/;
 const lines = (page: Page) => page.getByTestId("kline-lines-contract_main_kline");
 
 /** Logs the sandbox's user in on the page's session, as a login page would. */
@@ -225,6 +226,11 @@ for (const theme of ["light", "dark"] as const) {
     page.on("request", (r) => {
       if (r.url().includes("/order/order_cancel")) cancels.push(r.postData() ?? "");
     });
+    // A tap on the row's dashes selects it as the label does, and a second one lets it go.
+    await limit.getByTestId("kline-line-row").click();
+    await expect(limit.getByTestId("kline-line-label")).toHaveAttribute("aria-pressed", "true");
+    await limit.getByTestId("kline-line-row").click();
+    await expect(limit.getByTestId("kline-line-label")).toHaveAttribute("aria-pressed", "false");
     await limit.getByTestId("kline-line-label").click();
     await expect(limit.getByTestId("kline-line-label")).toHaveAttribute("aria-pressed", "true");
     await shot(page, testInfo, `lines-selected-${theme}`);
@@ -238,7 +244,9 @@ for (const theme of ["light", "dark"] as const) {
     expect(cancels).toHaveLength(0);
     await limit.getByTestId("kline-line-label").click();
     await limit.getByTestId("kline-line-close").click();
-    await dialog.getByTestId("otc-dialog-confirm").dblclick();
+    // The confirm lets the question go at once: the request's loading cover takes its place.
+    await dialog.getByTestId("otc-dialog-confirm").click();
+    await expect(dialog).toHaveCount(0);
     await expect(limit).toHaveCount(0);
     expect(cancels).toHaveLength(1);
     await expect
@@ -278,7 +286,8 @@ for (const theme of ["light", "dark"] as const) {
       .toEqual([Number(newTp)]);
     await expect(overlay.locator('[data-testid^="kline-line-profit-"]')).toHaveAttribute("data-price", newTp);
 
-    // A refusal from the exchange: its message shows, the line stays at the take profit it has.
+    // A refusal from the exchange with a code the app has no text for: the general request error
+    // shows, not the server's words, and the line stays at the take profit it has.
     await sandbox.control("faults", {
       path: "/order/condition_create",
       reply: { code: "1001099", msg: "take profit refused" },
@@ -287,7 +296,8 @@ for (const theme of ["light", "dark"] as const) {
     await tp.getByTestId("kline-line-label").click();
     const again = await dragBy(page, tp.getByTestId("kline-line-label"), -30);
     await again();
-    await expect(page.getByText("take profit refused")).toBeVisible();
+    await expect(page.getByText(GENERAL_ERROR).first()).toBeVisible();
+    await expect(page.getByText("take profit refused")).toHaveCount(0);
     expect(sent).toHaveLength(2);
     await expect(overlay.locator('[data-testid^="kline-line-profit-"]')).toHaveAttribute("data-price", newTp);
     expect(
@@ -297,11 +307,12 @@ for (const theme of ["light", "dark"] as const) {
     ).toEqual([Number(newTp)]);
 
     // The stop loss dragged far below, past the liquidation price: sent, the exchange refuses it
-    // with its reason, and the line is back at its price.
+    // (a code without the app's text: the general error), and the line is back at its price.
     await sl.getByTestId("kline-line-label").click();
     const drop = await dragBy(page, sl.getByTestId("kline-line-label"), 520);
     await drop();
-    await expect(page.getByText(/beyond the liquidation price|超过强平价格/)).toBeVisible();
+    await expect(page.getByText(GENERAL_ERROR).first()).toBeVisible();
+    await expect(page.getByText(/beyond the liquidation price|超过强平价格/)).toHaveCount(0);
     expect(sent).toHaveLength(3);
     await expect(sl).toHaveAttribute("data-price", slPrice);
 

@@ -8,6 +8,13 @@ import { afterThrottle } from "../support/throttle";
 
 const chartPage = (page: Page) => page.getByTestId("contract-kline-page");
 
+/** The indicator list, through the chart settings sheet's indicator row. */
+async function openIndicatorList(page: Page): Promise<void> {
+  await page.getByTestId("ckp-chart-settings").click();
+  await page.getByTestId("kline-setting-sheet").getByTestId("kss-indicators").click();
+  await expect(page.getByTestId("kline-indicators-page")).toBeVisible();
+}
+
 async function openContractChart(page: Page, baseUrl: string, contractId?: number): Promise<void> {
   const query = contractId === undefined ? "" : `?contractId=${contractId}`;
   await page.goto(`${baseUrl}/#/contract/klinePage${query}`);
@@ -538,7 +545,7 @@ test("indicator settings: KDJ 9/3/3 becomes 14/3/3 on the chart, a reset shows t
   await expect(bar).toHaveAttribute("data-params", /"kdj":\{"n":9,"m1":3,"m2":3\}/);
   await expect(chart).toHaveAttribute("data-indicators", /kdj/);
 
-  await page.getByTestId("ckp-indicator-settings").click();
+  await openIndicatorList(page);
   await expect(page.getByTestId("kline-indicators-page")).toContainText("Main chart");
   await page.getByTestId("kis-row-kdj").click();
   await expect(page.getByTestId("kis-line-0")).toContainText("Period");
@@ -577,7 +584,7 @@ test("the indicator list shows each indicator by name with an arrow; a parameter
   sandbox,
 }, testInfo) => {
   await openContractChart(page, sandbox.baseUrl, 1);
-  await page.getByTestId("ckp-indicator-settings").click();
+  await openIndicatorList(page);
   const list = page.getByTestId("kline-indicators-page");
   await expect(list.locator(".kis-row__name")).toHaveText([
     "MA",
@@ -613,7 +620,7 @@ test("line indicators: MA lines switched row by row are drawn as saved, a reset 
   const bar = page.getByTestId("ckp-indicator-bar");
   const chart = page.getByTestId("kline-view-contract_main_kline");
   await expect(chart).not.toHaveAttribute("data-indicators", /wr/);
-  await page.getByTestId("ckp-indicator-settings").click();
+  await openIndicatorList(page);
   await page.getByTestId("kis-row-ma").click();
   await expect(page.getByTestId("kis-line-field-0")).toHaveValue("5");
   await expect(page.getByTestId("kis-line-5")).toHaveAttribute("data-on", "0");
@@ -1350,33 +1357,18 @@ test("a TradFi contract from the market tab opens its own chart page, whose side
   await expect(page.getByTestId("ckp-title")).toContainText("ETHUSDT");
 });
 
-for (const theme of ["light", "dark"] as const) {
-  test(`the depth tab draws the sandbox's depth map in the ${theme} theme`, async ({
-    page,
-    sandbox,
-  }, testInfo) => {
-    await page.goto(`${sandbox.baseUrl}/#/main`);
-    await page.waitForFunction(() => window.__debug !== undefined);
-    await page.evaluate((t) => window.__debug?.setTheme(t), theme);
-    await openContractChart(page, sandbox.baseUrl, 1);
-    await page.getByRole("tab", { name: "Depth" }).click();
-    const depth = page.getByTestId("ckp-depth");
-    await expect(depth).not.toHaveAttribute("data-points", "0");
-    // Both sides are drawn, and the axis runs from the lowest bid to the highest ask.
-    await expect(depth.locator("path")).toHaveCount(2);
-    const axis = (await depth.locator(".ckp-depth__axis span").allTextContents()).map((t) =>
-      Number(t.replaceAll(",", "")),
-    );
-    expect(axis).toHaveLength(3);
-    expect(axis[0]).toBeLessThan(axis[1] ?? 0);
-    expect(axis[1]).toBeLessThan(axis[2] ?? 0);
-    await depth.scrollIntoViewIfNeeded();
-    await testInfo.attach(`depth-${theme}`, {
-      body: await page.screenshot({ path: testInfo.outputPath(`depth-${theme}.png`) }),
-      contentType: "image/png",
-    });
-  });
-}
+test("the contract chart's tabs are the order book, the latest trades and the coin's overview", async ({
+  page,
+  sandbox,
+}) => {
+  await openContractChart(page, sandbox.baseUrl, 1);
+  const tabs = chartPage(page).locator(".ckp-tabs").getByRole("tab");
+  await expect(tabs.first()).toHaveText(/Order book/);
+  const names = await tabs.allTextContents();
+  expect(names.slice(0, 2).map((n) => n.trim())).toEqual(["Order book", "Trades"]);
+  expect(names.length === 2 || names[2]?.trim() === "Overview").toBe(true);
+  await expect(page.getByRole("tab", { name: "Depth" })).toHaveCount(0);
+});
 
 test("the spot chart turns to landscape and back", async ({ page, sandbox }) => {
   await page.goto(`${sandbox.baseUrl}/#/spot/klinePage?symbol=btcusdt`);
@@ -1420,7 +1412,7 @@ for (const theme of ["light", "dark"] as const) {
       body: await page.screenshot({ path: testInfo.outputPath(`overview-${theme}.png`) }),
       contentType: "image/png",
     });
-    await page.getByTestId("ckp-indicator-settings").click();
+    await openIndicatorList(page);
     await page.getByTestId("kis-row-kdj").click();
     await expect(page.getByTestId("kis-line-field-1")).toHaveValue("3");
     // The page has slid in fully before the picture is taken.
@@ -1641,6 +1633,8 @@ for (const chart of [
     await page.mouse.click(at.x, at.y);
     await expect(view).toHaveAttribute("data-selected-close", /^\d/);
     await expect(strip).toBeVisible();
+    // The portrait chart shows the selected candle's summary, its box under the top texts.
+    await expect(page.getByTestId("kline-summary")).toHaveCSS("top", "30px");
     await shot(page, testInfo, `chart-crosshair-strip-${chart.kind}-${chart.theme}`);
 
     // A scroll ends the crosshair: its strip goes with it, and the right edge is the price axis again.

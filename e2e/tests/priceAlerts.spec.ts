@@ -340,14 +340,13 @@ test("the symbol sheet lists the USDT contracts under one tab and moves the page
   await expect(sheet.locator('[data-testid="ctp-sidebar-row"][data-name="BTCUSDT"]')).toHaveCount(1);
 });
 
-test("the spot chart's alert entry opens the pair's alert page with its live price", async ({
+test("the price-alert page opened for a spot pair follows its live price and sends its alert", async ({
   page,
   sandbox,
 }) => {
   await page.goto(`${sandbox.baseUrl}/#/main`);
   await signIn(page, sandbox.control);
-  await page.goto(`${sandbox.baseUrl}/#/spot/klinePage?symbol=ethusdt`);
-  await page.getByTestId("skp-alert").click();
+  await page.goto(`${sandbox.baseUrl}/#/kline/priceWarning?symbol=ethusdt&spot=true`);
   await expect(warnPage(page)).toHaveAttribute("data-mode", "create");
   await expect(page.getByTestId("kpw-name")).toContainText("ETH");
   await expect(warnPage(page)).toContainText("Spot");

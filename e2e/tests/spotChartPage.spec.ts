@@ -50,6 +50,11 @@ test("the chart shows the last price in the legal currency, and a pair picked th
 }) => {
   await openFromTrade(page, sandbox.baseUrl);
   await expect(page.getByTestId("skp-legal")).toHaveText(/^\$[\d,]+\.\d+$/);
+  // The bottom bar is Buy and Sell, side by side and of equal width.
+  await expect(page.getByTestId("spot-kline-page").locator(".ckp-bottom button")).toHaveCount(2);
+  const buy = await page.getByTestId("skp-buy").boundingBox();
+  const sell = await page.getByTestId("skp-sell").boundingBox();
+  expect(Math.abs((buy?.width ?? 0) - (sell?.width ?? -10))).toBeLessThan(1);
   // The title opens the spot pair sidebar; a picked pair closes it.
   await page.getByTestId("skp-title").click();
   const sidebar = page.getByTestId("spot-sidebar");

@@ -198,6 +198,7 @@ export class KLinePositionModel {
    */
   getUnrealizedPrice(math: ContractLineMath): string {
     const price = this.dragPrice !== 0 ? this.dragPrice : this.currentPrice;
+    // Before the first price a profit at 0 would show the whole entry lost: say nothing yet.
     if (this.dragPrice === 0 && !(price > 0)) return "--";
     const p = this.position;
     const profit = Decimal.tryParse(

@@ -102,6 +102,14 @@ describe("a released order line, decided against the entry", () => {
       { tp: "new 71000.0", sl: "none" },
     ],
     [
+      // Only an empty text and "0" mean none; any other stored text is kept as the exchange gave it.
+      "a take profit stored as 0.00 still counts as set",
+      line("profit"),
+      66000,
+      long({ takeProfitPositionPrice: "0.00", stopLossPositionPrice: "63000" }),
+      { tp: "new 66000.0", sl: "kept 63000" },
+    ],
+    [
       "short: TP under the entry keeps the stop",
       line("profit", { isShort: true, positionId: "p2" }),
       64000,

@@ -33,10 +33,10 @@ export type DragPlan =
       readonly stopLoss: PlannedSide;
     };
 
-/** A set price text: not empty, not "0" (nor "0.00" or "-1", which set nothing either). */
+/** A set price text: neither empty nor "0". */
 function setPrice(text: string | null | undefined): string | null {
-  const t = (text ?? "").replace(/,/g, "").trim();
-  return toDouble(t) > 0 ? t : null;
+  const t = text ?? "";
+  return t === "" || t === "0" ? null : t;
 }
 
 /** The position a line acts on: its own by id, else the one of its side on its contract. */

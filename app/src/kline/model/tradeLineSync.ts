@@ -26,6 +26,7 @@ export function belongsToContract(
   entry: { readonly contractId?: number | null; readonly showName?: string | null },
   contract: LineContract,
 ): boolean {
+  // The id first: by the name's suffix alone "BTCUSDT" orders would show on the "e_1000btcusdt" chart.
   if (entry.contractId != null && entry.contractId > 0) return entry.contractId === contract.id;
   const name = entry.showName?.trim().toLowerCase() ?? "";
   return name !== "" && contract.subSymbol.toLowerCase().endsWith(name);
@@ -101,6 +102,7 @@ export function positionLinesChanged(
   if (held.length !== positions.length) return true;
   for (const line of held) {
     const p = positions.find((it) => it.id === line.id);
+    // Another position of the same size, or a new entry, would otherwise keep a line at a stale price.
     if (p === undefined) return true;
     if ((p.showPositionVolume ?? "0") !== line.volume) return true;
     if (p.showOpenAvgPrice !== line.position.showOpenAvgPrice) return true;

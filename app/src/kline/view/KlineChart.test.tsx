@@ -91,7 +91,7 @@ describe("KlineChart", () => {
     expect((view as HTMLElement).dataset.candleWidth).toBe(String(config.candleWidth));
   });
 
-  it("offers the price-scale reset after an axis drag and hides it after the tap", async () => {
+  it("offers the price-scale reset after an axis drag and hides it at the next update after the tap", async () => {
     const { vm } = await mount();
     const view = host.querySelector('[role="img"]');
     if (!view) throw new Error("no chart");
@@ -102,6 +102,9 @@ describe("KlineChart", () => {
     const reset = button("Reset price scale");
     act(() => reset?.click());
     expect(vm.verticalScale).toBe(1);
+    // The tap asks for no redraw of its own: the next candle or gesture takes the button away.
+    expect(button("Reset price scale")).not.toBeNull();
+    act(() => vm.update());
     expect(button("Reset price scale")).toBeNull();
   });
 
@@ -252,7 +255,12 @@ describe("KlineChart", () => {
     if (!view) throw new Error("no chart");
     pointer("pointerdown", view, 100, 100);
     pointer("pointerup", view, 100, 100);
-    expect(host.querySelector('[data-testid="kline-summary"]')).not.toBeNull();
+    const box = host.querySelector<HTMLElement>('[data-testid="kline-summary"]');
+    // The trade view's form: the box under the top texts, its rows 2 apart.
+    expect(box?.style.top).toBe("30px");
+    const rows = [...(box?.querySelectorAll<HTMLElement>(".kline-overlay__summary-row") ?? [])];
+    expect(rows).toHaveLength(9);
+    expect(rows.map((r) => r.style.marginBottom)).toEqual(Array(9).fill("2px"));
   });
 });
 

@@ -11,7 +11,10 @@ export interface KlineChartProps {
   isHorizontal?: boolean;
   /** Offer the quick-order button beside the crosshair's price tag. */
   showOrderButton?: boolean;
-  /** Show the crosshair summary on any chart (pages without a summary strip of their own). */
+  /**
+   * The trade view's own crosshair summary, on a portrait chart of any tag: rows 2 apart, the box's
+   * top at 30 (a landscape chart keeps the overlay's summary).
+   */
   alwaysShowSummary?: boolean;
   /** Mirror the chart's state on its element for tests and tools (see `KlineView`). */
   mirrorState?: boolean;
@@ -39,7 +42,11 @@ export function KlineChart({
   const selected = useChartValue(vm, () => vm.selectStatusModel.value !== null);
   const height = useChartValue(vm, () => mainHeight(vm.config));
   return (
-    <KlineOverlayView manager={manager} isHorizontal={isHorizontal} alwaysShowSummary={alwaysShowSummary}>
+    <KlineOverlayView
+      manager={manager}
+      isHorizontal={isHorizontal}
+      alwaysShowSummary={alwaysShowSummary && !isHorizontal}
+    >
       <KlineView manager={manager} mirrorState={mirrorState} />
       {/* A landscape chart has nothing laid over it but the overlay's own summary. */}
       {tradeLines && !isHorizontal ? <KlineTradeLinesView manager={manager} source={tradeLines} /> : null}

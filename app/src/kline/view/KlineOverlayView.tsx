@@ -75,11 +75,9 @@ function ScaleResetButton({ vm }: { vm: KlineViewModel }) {
     fontSize: 10,
     fontWeight: 600,
   };
-  const reset = () => {
-    vm.resetVerticalScale();
-    // Redraw now rather than at the next tick, so the button and the band follow the tap.
-    vm.update();
-  };
+  // The scale goes back at once; the band and this button follow at the view model's next update
+  // (the next candle or gesture).
+  const reset = () => vm.resetVerticalScale();
   return (
     <button
       type="button"
@@ -185,7 +183,8 @@ function CrosshairSummary({
       role="status"
       style={{
         ...place,
-        top: 10,
+        // The trade view's portrait summary sits under the chart's top texts.
+        top: always ? 30 : 10,
         padding: "4px 10px",
         borderRadius: 4,
         border: `1px solid ${AppColorsV2.N040}`,
@@ -196,7 +195,7 @@ function CrosshairSummary({
         <div
           key={label}
           className="kline-overlay__summary-row"
-          style={{ marginBottom: isHorizontal ? 2 : 0 }}
+          style={{ marginBottom: isHorizontal || always ? 2 : 0 }}
         >
           <span className="kline-overlay__summary-label">{label}</span>
           <span style={{ color }}>{text}</span>

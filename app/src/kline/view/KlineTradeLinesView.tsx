@@ -239,7 +239,8 @@ export const KlineTradeLinesView = observer(function KlineTradeLinesView({
             `PNL ${l.getUnrealizedPrice(math)}`,
             l.volume,
             tr("止盈止损"),
-            ui.isSelected(positionKey(l)) && drag === null,
+            // A dragged position line stays where it is, selected, until the release.
+            ui.isSelected(positionKey(l)),
             measureText,
           );
           paintPositionLine(ctx, plan, colors, look);
@@ -301,6 +302,16 @@ export const KlineTradeLinesView = observer(function KlineTradeLinesView({
             data-testid={l.currentOrder ? `kline-line-order-${l.id}` : `kline-line-${l.trustType}-${l.id}`}
             data-price={plan.priceText}
           >
+            {/* The whole row takes a tap, its dashes too; the label, price and close lie over it. */}
+            <button
+              type="button"
+              className="kline-lines__target"
+              style={rowStyle(plan)}
+              tabIndex={-1}
+              aria-hidden="true"
+              data-testid="kline-line-row"
+              onClick={toggle(key)}
+            />
             <button
               type="button"
               className={isSelected ? "kline-lines__target kline-lines__target--drag" : "kline-lines__target"}
@@ -394,6 +405,12 @@ export const KlineTradeLinesView = observer(function KlineTradeLinesView({
     </div>
   );
 });
+
+/** An order line's row: from its first dash (or its label) to the end of its price box. */
+function rowStyle(plan: { label: Box; price: Box; dashes: readonly (readonly [number, number])[] }) {
+  const left = Math.min(plan.label.x, plan.dashes[0]?.[0] ?? plan.label.x);
+  return { left, top: plan.label.y, width: plan.price.x + plan.price.w - left, height: plan.label.h };
+}
 
 function boxStyle(b: Box) {
   return { left: b.x, top: b.y, width: b.w, height: b.h };

@@ -102,6 +102,7 @@ export type DragChart = PriceMappingState & { readonly config: { readonly digits
  * instead (a line parked at the band's edge starts from its own price).
  */
 export function draggedRowPrice(vm: DragChart, dy: number, offset: number, base?: number): number {
+  // Read at the row's middle: read at its top, a line let go where it rests would move by half a row.
   const raw =
     base === undefined ? priceAtY(vm, dy + ROW_HEIGHT / 2 + offset) : base - offset * pricePositionYRate(vm);
   return Number(raw.toFixed(Math.max(0, Math.min(12, vm.config.digits))));

@@ -74,6 +74,22 @@ describe("ContractKlineController", () => {
     c.dispose();
   });
 
+  it("a bar tap is weighed against the stored period of the trade type, not the period shown", () => {
+    const c = setUp().make();
+    c.open(2);
+    c.choosePeriod(KLineInterval.h4);
+    // Another chart of the same trade type stored a period of its own meanwhile.
+    void KlineSpUtil.setSelectedPeriod(KLineInterval.d1, c.data.tradeType);
+    const reload = vi.spyOn(c.data, "changeInterval");
+    c.choosePeriod(KLineInterval.d1);
+    expect(reload).not.toHaveBeenCalled();
+    expect(c.interval.value).toBe(KLineInterval.h4);
+    c.choosePeriod(KLineInterval.h4);
+    expect(reload).toHaveBeenCalledWith(KLineInterval.h4);
+    expect(KlineSpUtil.getSelectedPeriod(c.data.tradeType)).toBe(KLineInterval.h4);
+    c.dispose();
+  });
+
   it("keeps the last TradFi contract apart from the last swap, and the kind follows the contract shown", () => {
     const env = setUp();
     const guest = env.make();
@@ -244,14 +260,18 @@ describe("ContractKlineController", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
-  it("switches contract with its figures reset and its channels swapped", () => {
+  it("switches contract with its figures kept until the new contract's first ticker, and its channels swapped", () => {
     const env = setUp();
     const c = env.make();
     c.open(1);
     env.holds.get("market_e_btcusdt_ticker")?.({ tick: { vol: 2500, rose: 0.05, close: 60000 } });
     vi.advanceTimersByTime(20);
+    const before = [c.volume.value, c.changePercent.value, c.lastPrice.value, c.changeRate.value];
+    expect(before[0]).not.toBe("--");
     c.switchContract(2);
-    expect(c.volume.value).toBe("--");
+    expect([c.volume.value, c.changePercent.value, c.lastPrice.value, c.changeRate.value]).toEqual(before);
+    // The chart moves with the page, not only on its own tag's event.
+    expect(c.data.symbol.value).toBe("e_ethusdt");
     vi.advanceTimersByTime(200);
     // The old contract's ticker stays subscribed; its book and trades are given back.
     expect([...env.holds.keys()].sort()).toEqual([
@@ -261,6 +281,10 @@ describe("ContractKlineController", () => {
       "market_e_ethusdt_trade_ticker",
     ]);
     expect(env.sent).not.toContain("unsub market_e_btcusdt_ticker");
+    env.holds.get("market_e_ethusdt_ticker")?.({ tick: { vol: 3, rose: -0.01, close: 3000 } });
+    vi.advanceTimersByTime(20);
+    expect(c.changeRate.value).not.toBe(before[3]);
+    expect(c.changePercent.value).not.toBe(before[1]);
     c.dispose();
   });
 

@@ -46,7 +46,7 @@ import {
 export const CONTRACT_KLINE_TAG = "contract_main_kline";
 export const BOOK_ROWS = 20;
 /** The tabs under the chart, in order; the overview shows only when the coin has one. */
-export const KLINE_TAB = { book: 0, trades: 1, depth: 2, overview: 3 } as const;
+export const KLINE_TAB = { book: 0, trades: 1, overview: 2 } as const;
 export const TRADE_ROWS = 20;
 export const POLL_MS = 3_000;
 export const TRADE_SILENCE_MS = 3_000;
@@ -422,12 +422,14 @@ export class ContractKlineController extends BaseKlineController {
     this.volumeUnit.value = contract?.multiplierCoin || "--";
     this.isSecondKlineEnabled.value = contract ? contract.secondKline : true;
     this.isFavorite.value = this.ports.favorites.coIsFavoritedByCoinId(String(id));
-    this.resetFigures();
+    this.dropPreviousFeed();
     this.isContractReady.value = true;
     this.lines.showContract({ id, subSymbol: this.subSymbol.value });
 
     const period = allowedPeriod(this.data.interval.value, this.isSecondKlineEnabled.value);
     if (period !== this.data.interval.value) void KlineSpUtil.setSelectedPeriod(period, this.data.tradeType);
+    // The candles follow every switch, whatever list fired it: left alone, the old contract's
+    // candles would stand under the new contract's header.
     if (this.data.symbol.value !== this.subSymbol.value || period !== this.data.interval.value) {
       this.data.interval.value = period;
       void this.data.changePair(this.subSymbol.value, this.figures.pricePrecision);
@@ -441,23 +443,12 @@ export class ContractKlineController extends BaseKlineController {
     if (!shown && this.tabIndex.value === KLINE_TAB.overview) this.tabIndex.value = KLINE_TAB.trades;
   }
 
-  private resetFigures(): void {
-    for (const rx of [
-      this.lastPrice,
-      this.changePercent,
-      this.high,
-      this.low,
-      this.volume,
-      this.turnover,
-      this.markPrice,
-      this.fundRate,
-    ]) {
-      rx.value = "--";
-    }
-    this.changeRate.value = "0";
-    this.valuation.value = "";
-    this.altPrice.value = "--";
-    this.altValuation.value = "";
+  /**
+   * A switch keeps the figures on screen until the new contract's first messages replace them;
+   * only what would mix into the new contract's goes (the tabs' rows start afresh by themselves).
+   */
+  private dropPreviousFeed(): void {
+    // Polled per contract: the old contract's depth would stand under the new one's header.
     this.depth.value = EMPTY_DEPTH;
     this.stagedTicker = null;
     this.stagedLastTrade = null;
@@ -655,10 +646,13 @@ export class ContractKlineController extends BaseKlineController {
 
   // --- chart choices ---
 
-  /** A period from the bar (ignored when shown already) or from the more-periods sheet (`reload`). */
+  /**
+   * A period from the bar (ignored when it is the stored period of this trade type, whatever the
+   * chart shows) or from the more-periods sheet (`reload`).
+   */
   choosePeriod(period: KLineInterval, reload = false): void {
+    if (!reload && KlineSpUtil.getSelectedPeriod(this.data.tradeType) === period) return;
     const next = allowedPeriod(period, this.isSecondKlineEnabled.value);
-    if (next === this.interval.value && !reload) return;
     this.changeInterval(next);
     void KlineSpUtil.setSelectedPeriod(next, this.data.tradeType);
   }
@@ -694,6 +688,7 @@ export class ContractKlineController extends BaseKlineController {
       if (success) {
         this.ports.toast(tr(wasFavorite ? "spot_ex_text31" : "spot_ex_text30"), true);
       } else {
+        // A refused change puts the star back: kept, it would show a favourite the server does not hold.
         this.isFavorite.value = wasFavorite;
       }
     };

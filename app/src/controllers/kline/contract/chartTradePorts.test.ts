@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { tr } from "../../../I10n/tr";
 import { ContractAssetsListPositionList } from "../../../models/contract/ContractAssetsListEntity";
 import {
   ContractCurrentOrderListOrderList,
@@ -6,6 +7,7 @@ import {
 } from "../../../models/contract/ContractOrderRecords";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
+import { BadResponseError, ConnectionError, type HttpResponse } from "../../../platform/http";
 import { ContractTradeController } from "../../contract_trade/ContractTradeController";
 import {
   appChartTradePorts,
@@ -67,11 +69,17 @@ describe("the trade lists as the chart's lines read them", () => {
         takeProfitPositionPrice: "70000",
       }),
     );
+    expect(
+      klinePositionOf(
+        ContractAssetsListPositionList.fromJson({ openAvgPrice: "1", showOpenAvgPrice: "65,000.0" }),
+      ).showOpenAvgPrice,
+    ).toBe("65,000.0");
     expect(p).toMatchObject({
       id: "900000000000000010",
       contractId: 1,
       openAvgPrice: "65000",
-      showOpenAvgPrice: "65000",
+      // The entry the lines read is the shown one alone: none shown reads as 0.
+      showOpenAvgPrice: "",
       reducePrice: "-1",
       takeProfitPositionPrice: "70000",
       leverageLevel: 20,
@@ -100,6 +108,8 @@ describe("the lists the account announces on the app bus", () => {
   });
 });
 
+const request = { method: "POST", path: "/order/condition_create", extra: {} };
+
 describe("a take profit or stop loss sent from a dragged line", () => {
   afterEach(() => vi.restoreAllMocks());
 
@@ -111,12 +121,59 @@ describe("a take profit or stop loss sent from a dragged line", () => {
       getPositionList: vi.fn(async () => undefined),
       getUserConfig: vi.fn(async () => undefined),
     };
-    const trade = { contractApi: { createConditionOrder: vi.fn(reply) }, apiHandler };
+    const account = { loadTriggers: vi.fn(async (_contractId?: string) => null) };
+    const trade = { contractApi: { createConditionOrder: vi.fn(reply) }, apiHandler, account };
     vi.spyOn(ContractTradeController, "instance", "get").mockReturnValue(trade as never);
     const info = vi.spyOn(hiveLogger, "info").mockImplementation(() => undefined);
     const error = vi.spyOn(hiveLogger, "error").mockImplementation(() => undefined);
-    return { apiHandler, info, error };
+    return { apiHandler, account, info, error };
   }
+
+  it.each([
+    ["a code with the app's text", "10056", null],
+    ["a code the app has no text for, with the server's words", "990001", "请求出错，请稍后再试"],
+  ])("a refusal toasts the code's text, else the general error: %s", async (_what, code, expected) => {
+    tradeWith(() =>
+      Promise.resolve(BaseResultVx.fromJson({ code, msg: "server says no", data: null }, () => null)),
+    );
+    const outcome = await appChartTradePorts().createTpSl({ contractId: "1" });
+    expect(outcome.ok).toBe(false);
+    expect(outcome.message).toBe(expected === null ? tr(code) : tr(expected));
+    expect(outcome.message).not.toBe("server says no");
+  });
+
+  it("reloads the triggers of the position's contract alone, and the configuration", async () => {
+    const { apiHandler, account } = tradeWith(() => Promise.resolve(reply("0")));
+    expect(await appChartTradePorts().createTpSl({ contractId: "7" })).toMatchObject({ ok: true });
+    expect(account.loadTriggers.mock.calls).toEqual([["7"]]);
+    expect(apiHandler.getTriggerOrderList).not.toHaveBeenCalled();
+    expect(apiHandler.getPositionList).not.toHaveBeenCalled();
+    expect(apiHandler.getUserConfig).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["a bare failure", () => new Error("offline"), ""],
+    [
+      "an HTTP failure the policy has a text for",
+      () => new ConnectionError(request as never, "Connection refused"),
+      "Connection refused",
+    ],
+    [
+      "a refused HTTP status, which the policy keeps quiet",
+      () =>
+        new BadResponseError(
+          { status: 502, data: "", requestOptions: request } as unknown as HttpResponse,
+          "status",
+        ),
+      "",
+    ],
+  ])(
+    "a failure on the way toasts what the HTTP policy says, else nothing: %s",
+    async (_what, failure, message) => {
+      tradeWith(() => Promise.reject(failure()));
+      expect(await appChartTradePorts().createTpSl({ contractId: "1" })).toEqual({ ok: false, message });
+    },
+  );
 
   it.each([
     ["accepted", () => Promise.resolve(reply("0")), true],
@@ -126,7 +183,7 @@ describe("a take profit or stop loss sent from a dragged line", () => {
   ])(
     "logs the request and its end when %s; only success reloads the lists and the configuration",
     async (what, reply, ok) => {
-      const { apiHandler, info, error } = tradeWith(reply);
+      const { apiHandler, account, info, error } = tradeWith(reply);
       const outcome = await appChartTradePorts().createTpSl({ contractId: "1" });
       expect(outcome.ok).toBe(ok);
       // An ended session says nothing here: the user is sent to log in.
@@ -135,7 +192,7 @@ describe("a take profit or stop loss sent from a dragged line", () => {
       const end = ok ? info.mock.calls[1]?.[0] : error.mock.calls[0]?.[0];
       expect(end).toBe(`【合约】K线拖动止盈止损直接下单请求结束，状态：${ok ? "成功" : "失败"}`);
       const reloads = ok ? 1 : 0;
-      expect(apiHandler.getTriggerOrderList).toHaveBeenCalledTimes(reloads);
+      expect(account.loadTriggers).toHaveBeenCalledTimes(reloads);
       expect(apiHandler.getUserConfig).toHaveBeenCalledTimes(reloads);
     },
   );

@@ -8,14 +8,16 @@ import type {
   ContractCurrentOrderListOrderList,
   ContractTriggerOrderListTrigOrderList,
 } from "../../../models/contract/ContractOrderRecords";
+import { ApiErrorToastPolicy } from "../../../net/http/errorPolicies";
 import { di } from "../../../platform/di";
+import { isHttpError } from "../../../platform/http";
 import { ever } from "../../../platform/state";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { FuturesAccount } from "../../../providers/contract/FuturesAccount";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { logTpSlRequest, type RequestLogLines } from "../../contract/tpsl/tpSlRequestLog";
 import { withLoading } from "../../contract_trade/contractRequests";
-import { exchangeOutcome } from "../../contract_trade/exchangeReply";
+import { exchangeOutcome, refusalEnvelope } from "../../contract_trade/exchangeReply";
 import { futuresTradeDesk } from "../../contract_trade/futuresTradeDesk";
 import type { ChartTradePorts } from "./ContractKlineLines";
 
@@ -72,7 +74,7 @@ export function klinePositionOf(p: ContractAssetsListPositionList): KlinePositio
     id: p.positionIdStr ?? p.idStr ?? text(p.id),
     contractId: p.contractId ?? 0,
     orderSide: p.orderSide ?? "",
-    showOpenAvgPrice: p.showOpenAvgPrice ?? text(p.openAvgPrice),
+    showOpenAvgPrice: p.showOpenAvgPrice ?? "",
     openAvgPrice: text(p.openAvgPrice),
     showPositionVolume: p.showPositionVolume,
     positionVolume: text(p.positionVolume),
@@ -139,15 +141,35 @@ export function appChartTradePorts(): ChartTradePorts {
       const c = trade();
       if (!c) return { ok: false, message: tr("请求出错，请稍后再试") };
       const ended = logTpSlRequest(DRAG_LOG_LINES);
+      // A failure on the way (no envelope of the exchange's) says only what the HTTP layer's
+      // policy has for it, and nothing when that is none.
+      let lost: { failure: unknown } | null = null;
+      const call = c.contractApi.createConditionOrder(body).catch((failure: unknown) => {
+        if ((refusalEnvelope(failure)?.code ?? "0") === "0") lost = { failure };
+        throw failure;
+      });
       // Sent straight from the drop: the loading cover shows the request is on its way.
-      const outcome = await withLoading(() => exchangeOutcome(c.contractApi.createConditionOrder(body)));
+      const outcome = await withLoading(() => exchangeOutcome(call));
       ended(outcome.ok);
-      // An ended session sends the user to log in instead; there is nothing more to say.
-      if (!outcome.ok) return outcome.code === "10002" ? { ok: false, message: "" } : outcome;
-      // The new triggers reach the lines through the refreshed lists; the configuration holds the
-      // validity the next drag sends.
-      void c.apiHandler.getTriggerOrderList();
-      void c.apiHandler.getPositionList();
+      if (!outcome.ok) {
+        const failure = (lost as { failure: unknown } | null)?.failure;
+        if (lost !== null)
+          return {
+            ok: false,
+            message:
+              (isHttpError(failure) ? ApiErrorToastPolicy.toastMessageForDioError(failure) : undefined) ?? "",
+          };
+        // An ended session sends the user to log in instead; there is nothing more to say.
+        if (outcome.code === "10002") return { ok: false, message: "" };
+        // A code the app has no text for says the general request error, not the server's words.
+        const code = outcome.code ?? "";
+        return code !== "" && tr(code) === code
+          ? { ok: false, message: tr("请求出错，请稍后再试") }
+          : outcome;
+      }
+      // The new triggers of the position's contract reach the lines through the refreshed list;
+      // the configuration holds the validity the next drag sends.
+      void c.account.loadTriggers(body.contractId ?? "");
       void c.apiHandler.getUserConfig();
       return { ok: true, message: tr("止盈止损提交成功") };
     },

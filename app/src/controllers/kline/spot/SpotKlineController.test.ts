@@ -9,8 +9,14 @@ import { KlineCoinOverviewEntity } from "../../../models/kline/KlineCoinOverview
 import { MarketPreheatEntity } from "../../../models/market/MarketPreheatEntity";
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import { Storage } from "../../../platform/storage";
+import { SpotLib } from "../../../providers/spot_trade/SpotLib";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
-import { type ChartPair, SpotKlineController, type SpotKlinePorts } from "./SpotKlineController";
+import {
+  baseCoinFromSymbol,
+  type ChartPair,
+  SpotKlineController,
+  type SpotKlinePorts,
+} from "./SpotKlineController";
 
 withAppServices();
 
@@ -23,6 +29,7 @@ const BTC: ChartPair = {
   volumePrecision: 4,
 };
 const ETH: ChartPair = { ...BTC, symbol: "ethusdt", showName: "ETH/USDT", base: "ETH", pricePrecision: 3 };
+const ETH_BTC: ChartPair = { ...ETH, symbol: "ethbtc", showName: "ETH/BTC", quote: "BTC" };
 
 function setUp({
   favoriteOk = true,
@@ -42,9 +49,10 @@ function setUp({
   const events: unknown[][] = [];
   const trades: unknown[][] = [];
   const picked: string[] = [];
+  const reads: [string, Record<string, string>][] = [];
   const ports: SpotKlinePorts = {
     pairs: {
-      find: (s) => [BTC, ETH].find((p) => p.symbol === s.replaceAll("/", "").toLowerCase()) ?? null,
+      find: (s) => [BTC, ETH, ETH_BTC].find((p) => p.symbol === s.replaceAll("/", "").toLowerCase()) ?? null,
       all: () => [BTC],
       lastSymbol: () => "",
       saveLast: () => {},
@@ -89,6 +97,21 @@ function setUp({
     klineFeed: () => new FakeKlineFeed(),
     dataOptions: () => ({ chartFactory: fakeChartFactory().factory, isDark: () => false }),
     storage: { read: (key) => stored.get(key), write: (key, value) => void stored.set(key, value) },
+    hisKline: async (params) => {
+      reads.push(["his-kline", params]);
+      return [{ id: 1 }];
+    },
+    orderBook: async (params) => {
+      reads.push(["orderbook", params]);
+      return {
+        bids: [
+          ["10", "1"],
+          ["9", "2"],
+        ],
+        asks: [["11", "0.5"]],
+      };
+    },
+    now: () => 1_700_000_000_000,
   };
   const c = new SpotKlineController(ports);
   c.start();
@@ -101,6 +124,7 @@ function setUp({
     events,
     trades,
     picked,
+    reads,
     levels: (a: unknown[], b: unknown[], snap: boolean) => onLevels?.(a, b, snap),
   };
 }
@@ -274,6 +298,93 @@ describe("SpotKlineController", () => {
     env.c.dispose();
   });
 
+  it("reads the pair's candle page and book at each set-up, the book every 3 seconds while the feed is held", async () => {
+    const env = setUp();
+    env.c.open("btcusdt");
+    expect(env.reads).toEqual([
+      ["his-kline", { i: "15m", p: "btcusdt", t: "1700000000000", limit: "500" }],
+      ["orderbook", { symbol: "BTCUSDT" }],
+    ]);
+    await vi.advanceTimersByTimeAsync(0);
+    expect(env.c.pairReads.depthBids).toEqual([
+      { price: 10, total: 1 },
+      { price: 9, total: 3 },
+    ]);
+    await vi.advanceTimersByTimeAsync(6000);
+    expect(env.reads.filter(([path]) => path === "orderbook")).toHaveLength(3);
+    env.reads.length = 0;
+    env.c.switchPair("ethusdt");
+    await vi.advanceTimersByTimeAsync(3000);
+    expect(env.reads.map(([path, q]) => `${path} ${q.p ?? q.symbol}`)).toEqual([
+      "his-kline ethusdt",
+      "orderbook ETHUSDT",
+      "orderbook ETHUSDT",
+    ]);
+    // Out of view the poll stops with the streams, and nothing of a closed page runs.
+    env.c.disappear();
+    env.reads.length = 0;
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(env.reads).toEqual([]);
+    env.c.appear();
+    expect(env.reads.map(([path]) => path)).toEqual(["his-kline", "orderbook"]);
+    env.c.dispose();
+    env.reads.length = 0;
+    await vi.advanceTimersByTimeAsync(9000);
+    expect(env.reads).toEqual([]);
+  });
+
+  it("reads 0 for the price, change and valuation and -- for the rest before the first tick, whatever trades came", async () => {
+    const env = setUp();
+    env.c.open("BTC/USDT");
+    await vi.advanceTimersByTimeAsync(20);
+    expect(env.c.trades.value.map((t) => t.price)).toEqual(["100"]);
+    const c = env.c;
+    expect([c.lastPrice, c.changePercent, c.valuation, c.high, c.low, c.volume].map((r) => r.value)).toEqual([
+      "0",
+      "0",
+      "0",
+      "--",
+      "--",
+      "--",
+    ]);
+    env.c.dispose();
+  });
+
+  it("keeps the old pair's figures over a switch by event, and reads 0 after a second without a tick", async () => {
+    const bus = () => ExEvent.instance.eventBus.idle();
+    const env = setUp();
+    env.c.open("btcusdt");
+    env.holds.get("tickerAll")?.({
+      tick: [
+        { pair: "BTCUSDT", close: "65000.5", high: "66000", low: "64000", rose: "-0.0123", vol: "999.98765" },
+      ],
+    });
+    vi.advanceTimersByTime(20);
+    // Below a thousand the volume is cut at the pair's amount decimals, not rounded.
+    expect(env.c.volume.value).toBe("999.9876");
+    const figures = () =>
+      [env.c.lastPrice, env.c.changePercent, env.c.valuation, env.c.high, env.c.low, env.c.volume].map(
+        (r) => r.value,
+      );
+    const before = figures();
+    ExEvent.fire(ExEventCode.spotSymbolSwitched, { tag: "other", data: "ethusdt" });
+    await bus();
+    expect(env.c.symbol.value).toBe("ethusdt");
+    expect(figures()).toEqual(before);
+    vi.advanceTimersByTime(999);
+    expect(figures()).toEqual(before);
+    vi.advanceTimersByTime(1);
+    expect(figures()).toEqual(["0", "0", "0", "0", "0", "0"]);
+    expect(env.c.changeRate.value).toBe("-0.0123");
+    // A tick within the second keeps its figures.
+    ExEvent.fire(ExEventCode.spotSymbolSwitched, { tag: "other", data: "btcusdt" });
+    await bus();
+    env.holds.get("tickerAll")?.({ tick: [{ pair: "BTCUSDT", close: "65001", rose: "0.01", vol: "5" }] });
+    vi.advanceTimersByTime(1000);
+    expect(env.c.lastPrice.value).toBe("65,001.00");
+    env.c.dispose();
+  });
+
   it("shows the latest trades first, follows the ticker and merges book increments", async () => {
     const env = setUp();
     env.c.open("BTC/USDT");
@@ -334,7 +445,7 @@ describe("SpotKlineController", () => {
     env.c.dispose();
   });
 
-  it("falls back to a listed pair on opening, and shows -- for a pair missing from the pair map", () => {
+  it("falls back to a listed pair on opening; a pair missing from the pair map keeps the figures until the second's reset", () => {
     const env = setUp();
     env.c.open("nopeusdt");
     expect(env.c.showName.value).toBe("BTC/USDT");
@@ -342,8 +453,10 @@ describe("SpotKlineController", () => {
     vi.advanceTimersByTime(20);
     env.c.switchPair("nopeusdt");
     expect(env.c.showName.value).toBe("--");
-    expect(env.c.lastPrice.value).toBe("--");
+    expect(env.c.lastPrice.value).toBe("65,000.50");
     expect(env.holds.size).toBe(0);
+    vi.advanceTimersByTime(1000);
+    expect(env.c.lastPrice.value).toBe("0");
     env.c.dispose();
   });
 
@@ -370,6 +483,18 @@ describe("SpotKlineController", () => {
     env.c.dispose();
   });
 
+  it("changes a favourite once: the host's bridge, itself a server change, is not called after it", () => {
+    SpotLib.resetForTests();
+    const bridge = vi.fn();
+    SpotLib.register({ requestSymbolCollectionEdit: bridge });
+    const env = setUp();
+    env.c.open("btcusdt");
+    env.c.toggleFavorite();
+    expect(env.c.isFavorite.value).toBe(true);
+    expect(bridge).not.toHaveBeenCalled();
+    env.c.dispose();
+  });
+
   it("keeps the star without a message when the favourite is refused", () => {
     const env = setUp({ favoriteOk: false });
     env.c.open("btcusdt");
@@ -377,6 +502,16 @@ describe("SpotKlineController", () => {
     env.c.toggleFavorite();
     expect(env.c.isFavorite.value).toBe(false);
     expect(env.toasts.length).toBe(before);
+    env.c.dispose();
+  });
+
+  it("asks for the overview of the symbol less its USDT or USDC, else of the whole symbol", async () => {
+    const env = setUp();
+    env.c.open("btcusdt");
+    await vi.waitFor(() => expect(env.overviewAsks).toEqual(["BTC"]));
+    env.c.switchPair("ETH/BTC");
+    await vi.waitFor(() => expect(env.overviewAsks).toEqual(["BTC", "ETHBTC"]));
+    expect(baseCoinFromSymbol("sol/usdc")).toBe("SOL");
     env.c.dispose();
   });
 
@@ -454,9 +589,9 @@ describe("SpotKlineController", () => {
       env.c.changeMarketPreheatInfo();
       expect(env.c.isPreheat.value).toBe(false);
       expect(env.c.symbol.value).toBe("btcusdt");
-      // The pair's feed starts again from nothing.
+      // The pair's feed starts again; no tick came yet.
       expect(env.holds.has("tickerAll")).toBe(true);
-      expect(env.c.lastPrice.value).toBe("--");
+      expect(env.c.lastPrice.value).toBe("0");
       env.c.tradeFromChart("Sell");
       expect(env.trades).toEqual([["btcusdt", "Sell"]]);
       env.c.dispose();

@@ -25,13 +25,14 @@ import { mergeTrades, type TradeRow, tradesOf } from "../book/tradeRows";
 import type { ChartAnalytics } from "../chartAnalytics";
 import { ChartLoadWatch, type KlineLoadState } from "../chartLoadWatch";
 import { ChartPageSignals } from "../chartPageSignals";
-import { compactOrRounded, priceText } from "../contract/contractKlineTexts";
+import { priceText } from "../contract/contractKlineTexts";
 import {
   KlineCoinOverviewController,
   type OverviewFetch,
   type OverviewLinkPorts,
 } from "../KlineCoinOverviewController";
 import { type KlineStartupPrefs, morePeriodEntriesOf, readKlineStartupPrefs } from "../klineStartupPrefs";
+import { type SpotPairReadPorts, SpotPairReads } from "./spotPairReads";
 
 /** The spot chart lists a trade whose price reads as no number at price 0. */
 const SPOT_TRADES = { unreadablePriceAsZero: true } as const;
@@ -57,7 +58,7 @@ export interface PairDepthStream {
   stop(): void;
 }
 
-export interface SpotKlinePorts {
+export interface SpotKlinePorts extends SpotPairReadPorts {
   pairs: {
     /** The pair of a symbol in any form ("BTC/USDT", "btcusdt"), or null when the map lacks it. */
     find(symbol: string): ChartPair | null;
@@ -131,10 +132,11 @@ export class SpotKlineController extends BaseKlineController {
   readonly pricePrecision = new Rx(0);
   readonly known = new Rx(false);
 
-  readonly lastPrice = new Rx("--");
-  /** The last price in the legal currency; "" until the first tick. */
-  readonly valuation = new Rx("");
-  readonly changePercent = new Rx("--");
+  /** Last price, change and valuation read "0" until the first tick; high, low and volume "--". */
+  readonly lastPrice = new Rx("0");
+  /** The last price in the legal currency. */
+  readonly valuation = new Rx("0");
+  readonly changePercent = new Rx("0");
   readonly changeRate = new Rx("0");
   readonly high = new Rx("--");
   readonly low = new Rx("--");
@@ -188,6 +190,11 @@ export class SpotKlineController extends BaseKlineController {
   readonly chartSignals = new ChartPageSignals(SPOT_KLINE_TAG, "spot", this.isCrosshairShown);
   private viewPending = false;
   private stagedTick: SpotTickerEntity | null = null;
+  /** The candle page and the polled book each set-up of a pair reads. */
+  readonly pairReads: SpotPairReads;
+  /** A tick of the shown pair came since the last switch. */
+  private tickerReceived = false;
+  private clearTimer: ReturnType<typeof setTimeout> | null = null;
   private stagedBook = false;
   private stagedTrades: TradeRow[] = [];
   /** The history reply is staged: it replaces the rows shown instead of going on top of them. */
@@ -197,6 +204,7 @@ export class SpotKlineController extends BaseKlineController {
 
   constructor(private readonly ports: SpotKlinePorts) {
     super();
+    this.pairReads = new SpotPairReads(ports);
     this.coinOverview = new KlineCoinOverviewController(ports.overview, ports.overviewLinks);
     this.data = new SpotDataController(
       ports.klineFeed(),
@@ -225,6 +233,9 @@ export class SpotKlineController extends BaseKlineController {
     this.loadPeriodOptions(SPOT_KLINE_TAG, SPOT_TRADE_TYPE, this.ports.storage);
     this.own(() => this.stopFeed());
     this.own(() => this.batch.cancel());
+    this.own(() => {
+      if (this.clearTimer !== null) clearTimeout(this.clearTimer);
+    });
     this.own(() => this.data.dispose());
     this.own(this.loadWatch.follow());
     this.coinOverview.start();
@@ -382,7 +393,9 @@ export class SpotKlineController extends BaseKlineController {
   changeMarketPreheatInfo(): void {
     if (!this.isPreheat.value) return;
     this.isPreheat.value = false;
+    this.tickerReceived = false;
     this.show((this.preheatEntity.value.symbol ?? "").toLowerCase() || this.symbol.value);
+    this.clearFiguresLater();
   }
 
   private resolveSymbol(routeSymbol: string | null): string {
@@ -414,8 +427,32 @@ export class SpotKlineController extends BaseKlineController {
 
   switchPair(symbol: string): void {
     if (symbol.replaceAll("/", "").toLowerCase() === this.symbol.value) return;
+    this.tickerReceived = false;
     this.show(symbol);
+    this.clearFiguresLater();
     this.preheatFromCatalogue(symbol);
+  }
+
+  /**
+   * After a switch the figures keep the previous pair's texts; when no tick of the new pair came
+   * within a second they read "0" (the rise or fall colour stays).
+   */
+  private clearFiguresLater(): void {
+    if (this.clearTimer !== null) clearTimeout(this.clearTimer);
+    this.clearTimer = setTimeout(() => {
+      this.clearTimer = null;
+      if (this.tickerReceived || this.isClosed) return;
+      for (const rx of [
+        this.lastPrice,
+        this.changePercent,
+        this.valuation,
+        this.high,
+        this.low,
+        this.volume,
+      ]) {
+        rx.value = "0";
+      }
+    }, 1000);
   }
 
   private show(symbol: string): void {
@@ -433,12 +470,12 @@ export class SpotKlineController extends BaseKlineController {
       this.ports.analytics.pageView("spot", pair.symbol.toUpperCase());
     }
     this.isFavorite.value = pair ? this.ports.favorites.has(pair.symbol) : false;
-    this.resetFigures();
+    this.clearBook();
     if (!pair) return;
     this.ports.pairs.saveLast(pair.symbol);
     if (this.data.symbol.value !== pair.symbol) void this.data.changePair(pair.symbol, pair.pricePrecision);
     this.startFeed(pair);
-    void this.loadOverview(pair.base, pair.symbol);
+    void this.loadOverview(baseCoinFromSymbol(pair.symbol), pair.symbol);
   }
 
   /** Only coins the catalogue marks for an overview ask for one; the others show no tab. */
@@ -449,14 +486,12 @@ export class SpotKlineController extends BaseKlineController {
     if (!shown && this.tabIndex.value === SPOT_OVERVIEW_TAB) this.tabIndex.value = 1;
   }
 
-  private resetFigures(): void {
-    for (const rx of [this.lastPrice, this.changePercent, this.high, this.low, this.volume]) {
-      rx.value = "--";
-    }
-    this.valuation.value = "";
-    this.changeRate.value = "0";
-    // The book and the trades are emptied on a switch: held until the new pair's snapshot and
-    // reply, the old pair's rows showed under the new pair's name.
+  /**
+   * The previous pair's book, trades and any tick staged for it go (held until the new pair's
+   * snapshot and reply, the old pair's rows showed under the new pair's name); its figures stay
+   * until they are replaced.
+   */
+  private clearBook(): void {
     this.book.clear();
     this.bids.value = [];
     this.asks.value = [];
@@ -487,9 +522,11 @@ export class SpotKlineController extends BaseKlineController {
       () => {},
     );
     this.holds.push(this.ports.holdTrades(symbol, (m) => this.onTrades(m)));
+    this.pairReads.start(pair);
   }
 
   private stopFeed(): void {
+    this.pairReads.stop();
     for (const release of this.holds.splice(0)) release();
     this.depthStream?.stop();
     this.depthStream = null;
@@ -498,6 +535,7 @@ export class SpotKlineController extends BaseKlineController {
   private onTickerAll(message: WsMessage): void {
     const tick = SpotTickerEntity.ofPair(message, this.pair?.showName ?? "");
     if (tick === null) return;
+    this.tickerReceived = true;
     this.stagedTick = tick;
     this.batch.schedule();
   }
@@ -547,7 +585,7 @@ export class SpotKlineController extends BaseKlineController {
       this.lastPrice.value = priceText(tick.close, precision);
       this.high.value = priceText(tick.high, precision);
       this.low.value = priceText(tick.low, precision);
-      this.volume.value = compactOrRounded(num(tick.vol), this.pair?.volumePrecision ?? 0);
+      this.volume.value = NumUtils.numberFormat(num(tick.vol), this.pair?.volumePrecision ?? 0, false, true);
       this.changePercent.value = `${NumUtils.mulStr(num(tick.rose), "100", 2, { isShowPrefix: true })}%`;
       this.changeRate.value = num(tick.rose);
       if (tick.close !== undefined && tick.close !== null && tick.close !== "") {
@@ -564,20 +602,18 @@ export class SpotKlineController extends BaseKlineController {
     if (this.replaceTrades) this.trades.value = this.stagedTrades;
     else if (this.stagedTrades.length > 0)
       this.trades.value = mergeTrades(this.trades.value, this.stagedTrades, ROWS);
-    if (this.stagedTrades.length > 0) {
-      if (this.lastPrice.value === "--" && this.trades.value[0]) {
-        this.lastPrice.value = priceText(this.trades.value[0].price, precision);
-      }
-    }
     this.stagedTick = null;
     this.stagedBook = false;
     this.stagedTrades = [];
     this.replaceTrades = false;
   }
 
-  /** A period from the bar (ignored when shown already) or from the more-periods sheet (`reload`). */
+  /**
+   * A period from the bar (ignored when it is the stored period of this trade type, whatever the
+   * chart shows) or from the more-periods sheet (`reload`).
+   */
   choosePeriod(period: KLineInterval, reload = false): void {
-    if (period === this.interval.value && !reload) return;
+    if (!reload && KlineSpUtil.getSelectedPeriod(this.tradeType) === period) return;
     this.changeInterval(period);
     void KlineSpUtil.setSelectedPeriod(period, this.tradeType);
   }
@@ -603,6 +639,17 @@ export class SpotKlineController extends BaseKlineController {
       if (!ok) return;
       this.isFavorite.value = adding;
       this.ports.toast(tr(adding ? "spot_ex_text30" : "spot_ex_text31"), true);
+      // The host's favourite bridge is not told again: here it sends the change to the server
+      // itself, so a second call would send it twice and toast twice.
     });
   }
+}
+
+/**
+ * The coin a pair's overview is asked for: the symbol in upper case without "/", less a trailing
+ * "USDT" or "USDC"; any other pair is asked for as a whole ("ethbtc" asks for "ETHBTC").
+ */
+export function baseCoinFromSymbol(symbol: string): string {
+  const bare = symbol.replaceAll("/", "").toUpperCase();
+  return bare.endsWith("USDT") || bare.endsWith("USDC") ? bare.slice(0, -4) : bare;
 }

@@ -110,6 +110,9 @@ export function appSpotKlinePorts(): SpotKlinePorts {
       return () => socket().unsubscribeTrade(symbol, listener);
     },
     latestTrades: (pair) => SpotRequest.requestMarketHisTrade(latestTradesQuery(pair)),
+    hisKline: (params) => SpotRequest.requestHisKline(params),
+    orderBook: (params) => SpotRequest.requestOrderBook(params),
+    now: () => Date.now(),
     favorites: {
       has: (symbol) => spotGlobalController().favoriteList().includes(symbol),
       change: (add, symbol, done) => {

@@ -32,7 +32,6 @@ import { useRoute } from "../../../platform/nav";
 import { Routes } from "../../../routes/Routes";
 import { pickContractFromSidebar } from "../../contract/widget/sidebar/ContractSidebar";
 import { ChartReloadCover } from "../widget/ChartReloadCover";
-import { DepthChart } from "../widget/DepthChart";
 import { KlineBottomBar } from "../widget/KlineBottomBar";
 import { KlineCoinOverviewView } from "../widget/KlineCoinOverviewView";
 // The contract sidebar's styles live with the trade page that shares it.
@@ -261,6 +260,7 @@ export const ContractChart = observer(function ContractChart({
     <KlineChart
       manager={manager}
       mirrorState
+      alwaysShowSummary
       isCrossSelected={controller.isKlineSelected.value}
       tradeLines={lines}
       showOrderButton={type !== PriceType.market}
@@ -303,7 +303,6 @@ const Tabs = observer(function Tabs({ controller }: { controller: ContractKlineC
   const tabs = [
     tr("cp_extra_text157"),
     tr("cp_extra_text158"),
-    tr("kline_depth"),
     ...(showOverview ? [tr("market_text_coininfo")] : []),
   ];
   const index = Math.min(controller.tabIndex.value, tabs.length - 1);
@@ -355,14 +354,12 @@ const Tabs = observer(function Tabs({ controller }: { controller: ContractKlineC
       <div className="ckp-tab-pages">
         <KeptTabs
           index={index}
-          count={4}
+          count={3}
           renderTab={(i) =>
             i === KLINE_TAB.book ? (
               <ContractBookTab controller={bookSource} rows={BOOK_ROWS} />
             ) : i === KLINE_TAB.trades ? (
               <ContractTradesTab controller={tradesSource} />
-            ) : i === KLINE_TAB.depth ? (
-              <DepthChart depth={controller.depth} pricePrecision={controller.pricePrecision.value} />
             ) : (
               <KlineCoinOverviewView controller={controller.coinOverview} />
             )

@@ -109,6 +109,23 @@ describe.each([
     );
     expect(subs).toEqual(["MACD", "KDJ", "RSI", "WR"]);
   });
+
+  it("holds the main items, the divider and the sub-charts, and no other control", () => {
+    const { data } = fakeData(true);
+    render(<Bar data={data} />);
+    const bar = host.firstElementChild;
+    expect([...(bar?.querySelectorAll("button") ?? [])].map((b) => b.textContent)).toEqual([
+      "MA",
+      "BOLL",
+      "EMA",
+      "VOL",
+      "MACD",
+      "KDJ",
+      "RSI",
+      "WR",
+    ]);
+    expect(bar?.children).toHaveLength(9);
+  });
 });
 
 describe("a long press on a portrait item", () => {

@@ -3,7 +3,6 @@
 // parameters; coming back from either page redraws with the new values.
 import { observer } from "mobx-react-lite";
 import { useRef, useState } from "react";
-import { tr } from "../../../I10n/tr";
 import { type IndicatorKind, isCountKind } from "../../../kline/config/indicatorParams";
 import type { BaseKlineDataController } from "../../../kline/date_controller/BaseKlineDataController";
 import { reapplyIndicators } from "../../../kline/view/reapplyIndicators";
@@ -13,7 +12,6 @@ import { useNavigator } from "../../../platform/nav";
 const MAIN: readonly MainChartType[] = ["ma", "boll", "ema"];
 const LONG_PRESS_MS = 500;
 
-export const INDICATORS_ROUTE = "/klineSetting/klineIndicatorsSettingPage";
 const PARAMS_ROUTE = "/klineSetting/klineIndicatorsModifyPage";
 const KV_ROUTE = "/klineSetting/klineIndicatorsKvPage";
 
@@ -108,8 +106,6 @@ export const IndicatorBar = observer(function IndicatorBar({
     setRevision((r) => r + 1);
     onParamsChanged?.();
   };
-  const openSettings = () =>
-    void afterReturn(nav.toNamed(INDICATORS_ROUTE, { arguments: { klineTag: data.tag } }));
   const openParams = (item: MainChartType | SubChartType) => {
     const kind = paramsKindOf(item);
     void afterReturn(
@@ -142,15 +138,6 @@ export const IndicatorBar = observer(function IndicatorBar({
           onHold={() => openParams(value)}
         />
       ))}
-      <button
-        type="button"
-        className="ckp-indicators__settings"
-        data-testid="ckp-indicator-settings"
-        aria-label={tr("指标设置")}
-        onClick={openSettings}
-      >
-        ⚙
-      </button>
     </div>
   );
 });

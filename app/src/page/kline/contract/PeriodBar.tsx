@@ -10,7 +10,11 @@ import { type MoreChoice, MoreTimePeriodSheet } from "../../../kline/weights/Mor
 import { moreEntryPeriod } from "../../../kline/weights/periodBar";
 import { RadioButtonList, type RadioButtonStyle } from "../../../kline/weights/RadioButtonList";
 import { type Navigator, useNavigator } from "../../../platform/nav";
-import { SELECT_TIME_PERIOD_ROUTE, type SelectTimePeriodArguments } from "./SelectTimePeriodPage";
+import {
+  type PeriodPreferenceHost,
+  SELECT_TIME_PERIOD_ROUTE,
+  type SelectTimePeriodArguments,
+} from "./SelectTimePeriodPage";
 
 /** What the bar needs of its page controller. */
 export interface PeriodBarHost {
@@ -20,6 +24,9 @@ export interface PeriodBarHost {
   /** A tap on a period; `reload` reloads the chart even when it already shows that period. */
   choosePeriod(period: KLineInterval, reload?: boolean): void;
   setBarPeriods(periods: readonly KLineInterval[]): void;
+  /** The preference codes the period page enables its confirm from, and their five defaults. */
+  readonly editingPeriodTexts: PeriodPreferenceHost["editingPeriodTexts"];
+  readonly defaultPeriodTexts: readonly string[];
 }
 
 async function openMore(host: PeriodBarHost, all: readonly KLineInterval[], nav: Navigator): Promise<void> {
@@ -32,6 +39,8 @@ async function openMore(host: PeriodBarHost, all: readonly KLineInterval[], nav:
     host.choosePeriod(choice.period, true);
     return;
   }
+  // The period page starts from the five default preference codes.
+  host.editingPeriodTexts.assignAll(host.defaultPeriodTexts);
   const args: SelectTimePeriodArguments = { host, all };
   await nav.toNamed(SELECT_TIME_PERIOD_ROUTE, { arguments: args });
 }

@@ -20,6 +20,11 @@ export const SELECT_TIME_PERIOD_ROUTE = "/kline/selectTimePeriodPage";
 export interface PeriodPreferenceHost {
   readonly periodOptions: { readonly value: readonly KLineInterval[] };
   setBarPeriods(periods: readonly KLineInterval[]): void;
+  /** The preference codes the more-periods sheet filled: the confirm is offered while they are five or more. */
+  readonly editingPeriodTexts: {
+    readonly value: readonly string[];
+    assignAll(items: Iterable<string>): void;
+  };
 }
 
 export interface SelectTimePeriodArguments {
@@ -36,7 +41,7 @@ function argumentsOf(args: unknown): SelectTimePeriodArguments | null {
 /** Both buttons' labels: bold 16. */
 const BUTTON_TEXT = { fontSize: 16, fontWeight: 700 } as const;
 
-function Page({ host, all }: SelectTimePeriodArguments) {
+const Page = observer(function Page({ host, all }: SelectTimePeriodArguments) {
   const nav = useNavigator();
   const [selected, setSelected] = useState<KLineInterval[]>(() => [...host.periodOptions.value]);
   const tap = (p: KLineInterval) => {
@@ -96,13 +101,14 @@ function Page({ host, all }: SelectTimePeriodArguments) {
           height={40}
           width={Number.POSITIVE_INFINITY}
           child={{ text: tr("person_text_22"), style: BUTTON_TEXT }}
+          btnState={host.editingPeriodTexts.value.length >= BAR_SIZE ? "initial" : "disable"}
           onPressed={confirm}
           testId="ckp-pref-confirm"
         />
       </div>
     </div>
   );
-}
+});
 
 /** Opened without its chart (after a reload of the app), the page has nothing to choose for. */
 export const SelectTimePeriodPage = observer(function SelectTimePeriodPage() {

@@ -35,8 +35,11 @@ export function chartLinesSource(c: ContractKlineController): TradeLinesSource {
         showClose: false,
         onCancel: deselect,
         crossAxisAlignment: "start",
-        // The answer waits for the reply: a second tap meanwhile sends nothing.
-        onConfirm: (close) => lines.cancel(line).then(() => close()),
+        // The request's loading cover takes the question's place; the line stays selected.
+        onConfirm: (close) => {
+          close();
+          void lines.cancel(line);
+        },
       }),
     // Sent at once; a drop with no position of its side, or at 0 or below, sends nothing.
     onReleaseOrder: (line, price) =>

@@ -173,7 +173,13 @@ export const SpotChart = observer(function SpotChart({
   const manager = controller.data.klineManager;
   const crossSelected = !landscape && controller.isKlineSelected.value;
   return manager ? (
-    <KlineChart manager={manager} isHorizontal={landscape} isCrossSelected={crossSelected} mirrorState />
+    <KlineChart
+      manager={manager}
+      isHorizontal={landscape}
+      isCrossSelected={crossSelected}
+      alwaysShowSummary
+      mirrorState
+    />
   ) : null;
 });
 
@@ -244,19 +250,8 @@ const Tabs = observer(function Tabs({ controller }: { controller: SpotKlineContr
 
 const BottomBar = observer(function BottomBar({ controller }: { controller: SpotKlineController }) {
   const trade = (style: "Buy" | "Sell") => controller.tradeFromChart(style);
-  const alerts = () =>
-    void Routes.pushPage("/kline/priceWarning", {
-      isNeedLogin: true,
-      params: { symbol: controller.symbol.value, spot: true },
-    });
-  return (
-    <KlineBottomBar
-      testIdPrefix="skp"
-      onAlerts={alerts}
-      onTrade={trade}
-      tradeDisabled={controller.isPreheat.value}
-    />
-  );
+  // Two equal buttons, Buy and Sell.
+  return <KlineBottomBar testIdPrefix="skp" onTrade={trade} tradeDisabled={controller.isPreheat.value} />;
 });
 
 /** An announced pair: its countdown card stands in for the figures, chart and tabs. */

@@ -1,4 +1,5 @@
-// The chart pages' bottom bar: the price-alert entry and the buy and sell hand-offs to trading.
+// The chart pages' bottom bar: the price-alert entry (contract chart only) and the buy and sell
+// hand-offs to trading.
 import { tr } from "../../../I10n/tr";
 
 /** The bell of the price alerts, in the text colour around it. */
@@ -27,22 +28,25 @@ export function KlineBottomBar({
 }: {
   /** "ckp" on the contract page, "skp" on the spot page. */
   testIdPrefix: string;
-  onAlerts: () => void;
+  /** The price-alert entry before the two buttons; without it the bar is Buy and Sell alone. */
+  onAlerts?: () => void;
   onTrade: (side: "Buy" | "Sell") => void;
   /** An announced pair that does not trade yet. */
   tradeDisabled?: boolean;
 }) {
   return (
     <div className="ckp-bottom">
-      <button
-        type="button"
-        className="ckp-bottom__alert"
-        onClick={onAlerts}
-        data-testid={`${testIdPrefix}-alert`}
-      >
-        <AlertBellIcon size={20} />
-        {tr("预警")}
-      </button>
+      {onAlerts ? (
+        <button
+          type="button"
+          className="ckp-bottom__alert"
+          onClick={onAlerts}
+          data-testid={`${testIdPrefix}-alert`}
+        >
+          <AlertBellIcon size={20} />
+          {tr("预警")}
+        </button>
+      ) : null}
       <button
         type="button"
         className="ckp-bottom__buy"
