@@ -17,6 +17,7 @@ import { ok, refused } from "./testing/fakeTradeDeps";
 import {
   answered,
   baseApi,
+  config,
   installTradeControllerHooks,
   position,
   requestOptions,
@@ -441,6 +442,33 @@ describe("placing an order", () => {
     });
     expect(created).toHaveBeenCalledTimes(1);
     off();
+  });
+
+  it("a bonus card is checked in the configured margin mode, not in the isolated mode it will open in", async () => {
+    const toasts: string[] = [];
+    contractTradePorts.install({
+      toast: (t) => toasts.push(t),
+      confirmOrder: async () => ({ confirmed: true, keepConfirming: true }),
+    });
+    const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    const { controller } = await started(baseApi({ createOrder: create as never }));
+    const s = controller.state;
+    // One-way cross: a leverage above 500 is refused in cross mode until the configuration says isolated.
+    s.userConfig.value = config({ positionModel: 1, marginModel: 1, maxLevel: 1000, nowLevel: 600 });
+    s.bonusCard.value = {
+      isSelected: true,
+      contractCode: "C1",
+      userCouponId: 5,
+      leverage: 600,
+      faceValue: 20,
+    } as never;
+    s.bonusLeverage.value = "600";
+    controller.switchOrderType(2);
+    s.quantityUnit.value = 2;
+    s.latestPrice.value = "100";
+    expect(await controller.placeOrder("BUY")).toBeNull();
+    expect(toasts.at(-1)).toBe(tr("100201010"));
+    expect(create).not.toHaveBeenCalled();
   });
 
   it("asks before a new whole-position TP/SL replaces the held one, after the order's own confirmation", async () => {
