@@ -88,11 +88,25 @@ describe("placing an order", () => {
         contractId,
         orderSide: "BUY",
         canCloseVolume: "2",
+        showCanCloseVolume: "0.002",
         multiplier: "0.001",
       } as never);
     }
     // The book's price as the number it is: a whole price keeps its ".0".
     expect(create.mock.calls.map((c) => c[0]?.clientLatestPrice)).toEqual(["99.0", undefined]);
+  });
+
+  it("a close at market sends the closable amount the row shows", async () => {
+    const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    const { controller } = await started(baseApi({ createOrder: create as never }));
+    const row = { contractId: controller.state.contractId, orderSide: "SELL", multiplier: "0.001" };
+    // The row's amount is what the user was shown and confirmed, cut to the coin's decimals.
+    await controller.orderButtons.quickClosePosition({
+      ...row,
+      canCloseVolume: "3",
+      showCanCloseVolume: "0.002",
+    } as never);
+    expect(create.mock.calls[0]?.[0]).toMatchObject({ open: "CLOSE", side: "BUY", type: "2", volume: "2" });
   });
 
   it("the order buttons open add-funds for a shortfall, and send a percent as the side's own amount", async () => {
