@@ -6,7 +6,6 @@
 import { tr } from "../../I10n/tr";
 import type { ContractAssetsListPositionList } from "../../models/contract/ContractAssetsListEntity";
 import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
-import { Decimal } from "../../utils/decimal";
 import type { ContractOrderRoad } from "./ContractOrderRoad";
 import { logContract } from "./contractRequests";
 import { contractTradePorts } from "./contractTradePorts";
@@ -51,13 +50,12 @@ export class ContractOrderButtons {
   quickClosePosition(position: ContractAssetsListPositionList): Promise<boolean> {
     const contractId = position.contractId ?? 0;
     const multiplier = position.multiplier ?? this.page.contractMultiplier(contractId);
-    const contracts = Decimal.tryParse(String(position.canCloseVolume ?? "0")) ?? Decimal.fromInt(0);
-    const coins = contracts.mul(Decimal.tryParse(multiplier) ?? Decimal.fromInt(0));
     logContract("【合约】仓位市价全平确认点击");
     return this.sendSheetOrder({
       side: position.orderSide === "BUY" ? "SELL" : "BUY",
       price: "0",
-      volume: coins.toString(),
+      // The closable amount in coins as the row shows it; empty when the row has none.
+      volume: position.showCanCloseVolume ?? "",
       bboLevel: null,
       contractId,
       open: "CLOSE",

@@ -17,6 +17,7 @@ import { ok, refused } from "./testing/fakeTradeDeps";
 import {
   answered,
   baseApi,
+  config,
   installTradeControllerHooks,
   position,
   requestOptions,
@@ -87,11 +88,25 @@ describe("placing an order", () => {
         contractId,
         orderSide: "BUY",
         canCloseVolume: "2",
+        showCanCloseVolume: "0.002",
         multiplier: "0.001",
       } as never);
     }
     // The book's price as the number it is: a whole price keeps its ".0".
     expect(create.mock.calls.map((c) => c[0]?.clientLatestPrice)).toEqual(["99.0", undefined]);
+  });
+
+  it("a close at market sends the closable amount the row shows", async () => {
+    const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    const { controller } = await started(baseApi({ createOrder: create as never }));
+    const row = { contractId: controller.state.contractId, orderSide: "SELL", multiplier: "0.001" };
+    // The row's amount is what the user was shown and confirmed, cut to the coin's decimals.
+    await controller.orderButtons.quickClosePosition({
+      ...row,
+      canCloseVolume: "3",
+      showCanCloseVolume: "0.002",
+    } as never);
+    expect(create.mock.calls[0]?.[0]).toMatchObject({ open: "CLOSE", side: "BUY", type: "2", volume: "2" });
   });
 
   it("the order buttons open add-funds for a shortfall, and send a percent as the side's own amount", async () => {
@@ -441,6 +456,33 @@ describe("placing an order", () => {
     });
     expect(created).toHaveBeenCalledTimes(1);
     off();
+  });
+
+  it("a bonus card is checked in the configured margin mode, not in the isolated mode it will open in", async () => {
+    const toasts: string[] = [];
+    contractTradePorts.install({
+      toast: (t) => toasts.push(t),
+      confirmOrder: async () => ({ confirmed: true, keepConfirming: true }),
+    });
+    const create = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    const { controller } = await started(baseApi({ createOrder: create as never }));
+    const s = controller.state;
+    // One-way cross: a leverage above 500 is refused in cross mode until the configuration says isolated.
+    s.userConfig.value = config({ positionModel: 1, marginModel: 1, maxLevel: 1000, nowLevel: 600 });
+    s.bonusCard.value = {
+      isSelected: true,
+      contractCode: "C1",
+      userCouponId: 5,
+      leverage: 600,
+      faceValue: 20,
+    } as never;
+    s.bonusLeverage.value = "600";
+    controller.switchOrderType(2);
+    s.quantityUnit.value = 2;
+    s.latestPrice.value = "100";
+    expect(await controller.placeOrder("BUY")).toBeNull();
+    expect(toasts.at(-1)).toBe(tr("100201010"));
+    expect(create).not.toHaveBeenCalled();
   });
 
   it("asks before a new whole-position TP/SL replaces the held one, after the order's own confirmation", async () => {

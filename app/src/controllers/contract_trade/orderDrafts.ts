@@ -19,7 +19,6 @@ export function formOrderDraft(page: OrderDraftSource, side: Side): OrderDraft {
   const contract = page.contractEntry();
   const isOpen = s.isOpen.value;
   const bonusType = page.bonus.isBonusType();
-  const bonusCard = isOpen && bonusType;
   const coins = contract?.coinResultVo;
   // Trial funds add to what a cost may spend.
   const extra = page.trial.getTrialCanUseBalanceIncludePosition(String(leverage), side);
@@ -75,7 +74,7 @@ export function formOrderDraft(page: OrderDraftSource, side: Side): OrderDraft {
         bonusCard: bonusType,
       },
       account: {
-        marginModel: bonusCard ? 2 : (config.marginModel ?? 1),
+        marginModel: config.marginModel ?? 1,
         positionModel: config.positionModel ?? 2,
         canUseAmount: canUse.toString(),
         canOpen: side === "BUY" ? s.canOpenLong.value : s.canOpenShort.value,

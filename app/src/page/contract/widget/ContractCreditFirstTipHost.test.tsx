@@ -90,6 +90,43 @@ describe("the first-use tip of a new one-time credit", () => {
     },
   );
 
+  it("counts as seen only while it is the top layer: covered by its rules first, it is seen once they close", async () => {
+    const watchers: ((entries: { isIntersecting: boolean; intersectionRatio: number }[]) => void)[] = [];
+    vi.stubGlobal(
+      "IntersectionObserver",
+      class {
+        constructor(callback: (typeof watchers)[number]) {
+          watchers.push(callback);
+        }
+        observe() {}
+        disconnect() {}
+      },
+    );
+    try {
+      const exposed = vi.fn(async () => undefined);
+      act(() => {
+        void presentCreditTip(null, 7, 1, exposed);
+      });
+      await settle();
+      click(liveOverlayPart(t.host, "ccg-rules"));
+      await settle();
+      act(() => vi.advanceTimersByTime(50));
+      act(() => watchers[0]?.([{ isIntersecting: true, intersectionRatio: 1 }]));
+      expect(exposed).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(600));
+      click(liveOverlayPart(t.host, "cc-rule-ok"));
+      await settle();
+      act(() => vi.advanceTimersByTime(50));
+      await settle();
+      expect(liveOverlayPart(t.host, "ccg-sheet")).not.toBeNull();
+      expect(exposed).toHaveBeenCalledTimes(1);
+      act(() => watchers[0]?.([{ isIntersecting: true, intersectionRatio: 1 }]));
+      expect(exposed).toHaveBeenCalledTimes(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
   it.each([2, 0, null])(
     "shows nothing for a tip of use rule %s: a reusable credit has no guide",
     async (useRule) => {

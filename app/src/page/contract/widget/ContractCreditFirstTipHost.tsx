@@ -24,20 +24,17 @@ import { ContractCreditGuideSheet } from "./credit/ContractCreditGuideSheet";
 import { ContractCreditRuleSheet } from "./credit/ContractCreditInfoSheets";
 import { CreditTipSignal, whollyInView } from "./creditTipSignal";
 
-/** Calls `onSeen` once, the first time any part of the element is on screen. */
-function useSeenOnce(onSeen: () => void) {
+/** Calls `onView` with whether any part of the element is on screen, each time that changes. */
+function useInView(onView: (inView: boolean) => void) {
   const ref = useRef<HTMLDivElement | null>(null);
-  const callback = useRef(onSeen);
-  callback.current = onSeen;
+  const callback = useRef(onView);
+  callback.current = onView;
   useEffect(() => {
     const el = ref.current;
     if (!el || typeof IntersectionObserver === "undefined") return;
-    let done = false;
     const observer = new IntersectionObserver((entries) => {
-      if (done || !entries.some((e) => e.isIntersecting && e.intersectionRatio > 0)) return;
-      done = true;
-      observer.disconnect();
-      callback.current();
+      const entry = entries.at(-1);
+      if (entry) callback.current(entry.isIntersecting && (entry.intersectionRatio ?? 1) > 0);
     });
     observer.observe(el);
     return () => observer.disconnect();
@@ -45,8 +42,8 @@ function useSeenOnce(onSeen: () => void) {
   return ref;
 }
 
-function SeenGuide({ onSeen, children }: { onSeen: () => void; children: ReactNode }) {
-  const ref = useSeenOnce(onSeen);
+function SeenGuide({ onView, children }: { onView: (inView: boolean) => void; children: ReactNode }) {
+  const ref = useInView(onView);
   return (
     <div ref={ref} data-testid="ctp-credit-tip">
       {children}
@@ -102,6 +99,18 @@ export async function presentCreditTip(
     });
   };
   let dismiss = () => {};
+  // The layers of the overlay stack with the guide on top; known once the guide is shown.
+  const layers = () => resolveOverlayStack().entries.length;
+  let guideLayers = Number.POSITIVE_INFINITY;
+  let inView = false;
+  // Seen counts only while the guide is on screen, still up and the top layer: a guide its rules
+  // (or anything else) covered before it was seen is reported once it is uncovered.
+  const checkExposure = () => {
+    if (exposed || !open || !inView || layers() > guideLayers) return;
+    exposed = true;
+    void onExposed();
+    track("contract_credit_guide_exposure");
+  };
   const guide = showAppBottomSheet<null>((close) => {
     dismiss = () => {
       open = false;
@@ -111,11 +120,9 @@ export async function presentCreditTip(
     lock.shown = { owner: controller, dismiss };
     return (
       <SeenGuide
-        onSeen={() => {
-          if (exposed || !open) return;
-          exposed = true;
-          void onExposed();
-          track("contract_credit_guide_exposure");
+        onView={(now) => {
+          inView = now;
+          checkExposure();
         }}
       >
         <ContractCreditGuideSheet credit={null} fallbackRule={rule} onRules={showRules} close={dismiss} />
@@ -123,12 +130,12 @@ export async function presentCreditTip(
     );
   });
   // Covered: any other sheet or dialog opened over the guide or its rules takes the guide down
-  // after the frame, as a page pushed over the trade page does.
-  const layers = () => resolveOverlayStack().entries.length;
-  const guideLayers = layers();
+  // after the frame, as a page pushed over the trade page does. Uncovered: the guide may be seen now.
+  guideLayers = layers();
   const stopCovered = reaction(layers, () =>
     requestAnimationFrame(() => {
       if (open && layers() > guideLayers + (rulesOpen ? 1 : 0)) dismiss();
+      else checkExposure();
     }),
   );
   try {
