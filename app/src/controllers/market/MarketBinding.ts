@@ -10,7 +10,9 @@ import { MarketSpotFavoriteEditController } from "./MarketSpotFavoriteEditContro
 
 /**
  * The market list's controllers, each created when its page first needs it. A pushed market page
- * registers its own under its route's tag; the main frame's tab has the main binding's.
+ * registers its own under its route's tag; the main frame's tab has the main binding's. The
+ * favourites edit page is bound by it as well: its two edit lists, under its route's tag, close with
+ * it, and it edits the favourites controller its favourites page shows.
  */
 export const MarketBinding: Binding = {
   dependencies() {
@@ -22,13 +24,11 @@ export const MarketBinding: Binding = {
     if (!di.isRegistered(MarketFavoriteController)) {
       di.lazyPut(MarketFavoriteController, () => new MarketFavoriteController(), { fenix: true });
     }
-  },
-};
-
-/** The favourites edit page's controllers, closed with the page. */
-export const MarketFavoriteEditBinding: Binding = {
-  dependencies() {
-    di.lazyPut(MarketContractFavoriteEditController, () => new MarketContractFavoriteEditController());
-    di.lazyPut(MarketSpotFavoriteEditController, () => new MarketSpotFavoriteEditController());
+    // The tab (no route) never shows the edit page; a pushed route may open it.
+    if (tag === undefined) return;
+    di.lazyPut(MarketContractFavoriteEditController, () => new MarketContractFavoriteEditController(), {
+      tag,
+    });
+    di.lazyPut(MarketSpotFavoriteEditController, () => new MarketSpotFavoriteEditController(), { tag });
   },
 };
