@@ -22,6 +22,18 @@ import {
 import { AssetsTransferPage } from "./AssetsTransferPage";
 import { AssetsTransferResultBinding } from "./AssetsTransferResultBinding";
 import { AssetsLeverCoinDetailsPage, TrialFeeListPage } from "./AssetsTrialAndLeverViews";
+import {
+  AssetsCapitalFlowBinding,
+  AssetsContractBillDetailBinding,
+  AssetsContractCapitalFlowBinding,
+  AssetsContractTransferRecordBinding,
+  AssetsCurrencyBillDetailBinding,
+  AssetsLeverCapitalFlowBinding,
+  AssetsLeverCoinDetailsBinding,
+  AssetsSpotBillDetailBinding,
+  AssetsTransferBinding,
+  TrialFeeListBinding,
+} from "./assetsRouteBindings";
 
 export { AssetsTabPage } from "./AssetsPage";
 
@@ -29,20 +41,35 @@ export const pages: Record<string, RoutePageModule> = {
   "/assets/AssetsCurrencyFundsDetailPage": { page: AssetsCurrencyFundsDetailPage },
   "/assets/AssetsSpotFundsDetailPage": { page: AssetsSpotFundsDetailPage },
   "/assets/AssetsSpotFlowPage": { page: AssetsSpotFlowPage },
-  "/assets/AssetsSpotBillDetailPage": { page: AssetsSpotBillDetailPage },
+  "/assets/AssetsSpotBillDetailPage": {
+    page: AssetsSpotBillDetailPage,
+    binding: AssetsSpotBillDetailBinding,
+  },
   "/assets/AssetsContractCoinDetailsPage": { page: AssetsContractCoinDetailsPage },
-  "/assets/lever/coinDetails": { page: AssetsLeverCoinDetailsPage },
-  "/trialFeeList": { page: TrialFeeListPage },
-  "/assets/AssetsTransferPage": { page: AssetsTransferPage },
-  "/assets/AssetsContractTransferRecordPage": { page: AssetsContractTransferRecordPage },
+  "/assets/lever/coinDetails": { page: AssetsLeverCoinDetailsPage, binding: AssetsLeverCoinDetailsBinding },
+  "/trialFeeList": { page: TrialFeeListPage, binding: TrialFeeListBinding },
+  "/assets/AssetsTransferPage": { page: AssetsTransferPage, binding: AssetsTransferBinding },
+  "/assets/AssetsContractTransferRecordPage": {
+    page: AssetsContractTransferRecordPage,
+    binding: AssetsContractTransferRecordBinding,
+  },
   "/assets/AssetsLeverTransferRecordPage": { page: AssetsLeverTransferRecordListPage },
   "/assets/AssetsTransferResultPage": {
     page: AssetsTransferResultPage,
     binding: AssetsTransferResultBinding,
   },
-  "/assets/AssetsCapitalFlowPage": { page: AssetsCurrencyCapitalFlowPage },
-  "/assets/AssetsCurrencyBillDetailPage": { page: AssetsCurrencyBillDetailPage },
-  "/assets/AssetsContractCapitalFlowPage": { page: AssetsContractCapitalFlowPage },
-  "/assets/AssetsContractBillDetailPage": { page: AssetsContractBillDetailPage },
-  "/assets/lever/capitalFlow": { page: AssetsLeverCapitalFlowPage },
+  "/assets/AssetsCapitalFlowPage": { page: AssetsCurrencyCapitalFlowPage, binding: AssetsCapitalFlowBinding },
+  "/assets/AssetsCurrencyBillDetailPage": {
+    page: AssetsCurrencyBillDetailPage,
+    binding: AssetsCurrencyBillDetailBinding,
+  },
+  "/assets/AssetsContractCapitalFlowPage": {
+    page: AssetsContractCapitalFlowPage,
+    binding: AssetsContractCapitalFlowBinding,
+  },
+  "/assets/AssetsContractBillDetailPage": {
+    page: AssetsContractBillDetailPage,
+    binding: AssetsContractBillDetailBinding,
+  },
+  "/assets/lever/capitalFlow": { page: AssetsLeverCapitalFlowPage, binding: AssetsLeverCapitalFlowBinding },
 };
