@@ -23,7 +23,7 @@ import {
   mockBillEntity,
 } from "../../controllers/assets/AssetsCoinFundsController";
 import { AssetsController } from "../../controllers/assets/AssetsController";
-import { type AssetsFlowController, lastDays } from "../../controllers/assets/AssetsFlowController";
+import { AssetsFlowController } from "../../controllers/assets/AssetsFlowController";
 import { AssetsOverviewController } from "../../controllers/assets/AssetsOverviewController";
 import { reportEyeTap } from "../../controllers/assets/BaseAssetsController";
 import {
@@ -52,10 +52,12 @@ import { Routes } from "../../routes/Routes";
 import { ExSmartRefresher } from "../../widgets/state_view/ExSmartRefresher";
 import { FlowCalendarButton, FlowMenus, SpotFlowRegion, signColor } from "./AssetsCapitalFlowViews";
 import { coinAmountText } from "./AssetsCoinListPage";
-import { FlowRows, useFlowController } from "./AssetsFlowList";
+import { FlowRows } from "./AssetsFlowList";
 import { AssetsFlowTypeText } from "./AssetsFlowViews";
 import { CoinIcon, Masked } from "./AssetsWidgets";
+import { COIN_FLOWS, COIN_FUNDS } from "./assetsRouteTags";
 import "./assets.css";
+import { usePageControllerTag } from "../../base/routeControllerTag";
 import { useController } from "../../base/useController";
 
 /** The route's map, or null; a page opened without one goes back with a toast. */
@@ -74,7 +76,7 @@ function MissingArguments() {
   return null;
 }
 
-function readItem(args: Record<string, unknown>): CurrencyAccountBalanceAllCoinMapItem | null {
+export function readItem(args: Record<string, unknown>): CurrencyAccountBalanceAllCoinMapItem | null {
   try {
     return Item.fromJson(args);
   } catch {
@@ -125,21 +127,9 @@ const CoinFundsDetail = observer(function CoinFundsDetail({
   account: "funds" | "spot";
 }) {
   const coin = initial.coinName ?? "";
-  const source = account === "funds" ? "ASSET" : "SPOT";
-  // The funds page lists the last 30 days; the spot page the latest bills, however old.
-  const flows = useFlowController(
-    source,
-    account === "funds"
-      ? { coin, type: "", ...lastDays(30) }
-      : { coin, type: "", startTime: null, endTime: null },
-  );
+  const flows = useController(AssetsFlowController, usePageControllerTag(COIN_FLOWS));
   // The balances follow the user's own moves of money and are read again when the page is back on top.
-  const route = useRoute();
-  const balances = useAutoDisposeController(
-    AssetsCoinFundsController,
-    () => new AssetsCoinFundsController(account, initial, flows),
-    `coin-funds-${route.id}`,
-  );
+  const balances = useController(AssetsCoinFundsController, usePageControllerTag(COIN_FUNDS));
   useRouteAware({ exDidPopNext: () => balances.onAppear() });
   const item = balances.item.value;
   const openFlows = () =>
@@ -522,7 +512,7 @@ export const AssetsContractCoinDetailsPage = observer(function AssetsContractCoi
   // Without a coin the page lists the flows of every coin (an empty coin filter).
   const coin = typeof args?.symbol === "string" ? args.symbol : "";
   // Every type: the page has no type menu, so it reads no flow types.
-  const flows = useFlowController("FUTURES", { coin, type: "", startTime: null, endTime: null }, null, false);
+  const flows = useController(AssetsFlowController, usePageControllerTag(COIN_FLOWS));
   // A first page that failed has nothing to show but the way to ask again. (The page's status also
   // follows the flow-type read, so the list's own footer tells.)
   const failed = flows.footer.value === "failed" && flows.list.length === 0;

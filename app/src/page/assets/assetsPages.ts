@@ -26,11 +26,14 @@ import {
   AssetsCapitalFlowBinding,
   AssetsContractBillDetailBinding,
   AssetsContractCapitalFlowBinding,
+  AssetsContractCoinDetailBinding,
   AssetsContractTransferRecordBinding,
   AssetsCurrencyBillDetailBinding,
+  AssetsCurrencyFundsDetailBinding,
   AssetsLeverCapitalFlowBinding,
   AssetsLeverCoinDetailsBinding,
   AssetsSpotBillDetailBinding,
+  AssetsSpotFundsDetailBinding,
   AssetsTransferBinding,
   TrialFeeListBinding,
 } from "./assetsRouteBindings";
@@ -38,14 +41,23 @@ import {
 export { AssetsTabPage } from "./AssetsPage";
 
 export const pages: Record<string, RoutePageModule> = {
-  "/assets/AssetsCurrencyFundsDetailPage": { page: AssetsCurrencyFundsDetailPage },
-  "/assets/AssetsSpotFundsDetailPage": { page: AssetsSpotFundsDetailPage },
+  "/assets/AssetsCurrencyFundsDetailPage": {
+    page: AssetsCurrencyFundsDetailPage,
+    binding: AssetsCurrencyFundsDetailBinding,
+  },
+  "/assets/AssetsSpotFundsDetailPage": {
+    page: AssetsSpotFundsDetailPage,
+    binding: AssetsSpotFundsDetailBinding,
+  },
   "/assets/AssetsSpotFlowPage": { page: AssetsSpotFlowPage },
   "/assets/AssetsSpotBillDetailPage": {
     page: AssetsSpotBillDetailPage,
     binding: AssetsSpotBillDetailBinding,
   },
-  "/assets/AssetsContractCoinDetailsPage": { page: AssetsContractCoinDetailsPage },
+  "/assets/AssetsContractCoinDetailsPage": {
+    page: AssetsContractCoinDetailsPage,
+    binding: AssetsContractCoinDetailBinding,
+  },
   "/assets/lever/coinDetails": { page: AssetsLeverCoinDetailsPage, binding: AssetsLeverCoinDetailsBinding },
   "/trialFeeList": { page: TrialFeeListPage, binding: TrialFeeListBinding },
   "/assets/AssetsTransferPage": { page: AssetsTransferPage, binding: AssetsTransferBinding },

@@ -3,13 +3,15 @@
 // route leaves the stack. A page that keeps no controller of its own (a bill detail shows what its
 // row handed over) has a binding that registers nothing.
 import { controllerOf, routeBinding } from "../../base/routeBinding";
-import { boundRouteTag } from "../../base/routeControllerTag";
+import { boundRouteTag, routeControllerTag } from "../../base/routeControllerTag";
 import {
   AssetsCapitalFlowController,
   AssetsCapitalFlowListController,
 } from "../../controllers/assets/AssetsCapitalFlowController";
+import { AssetsCoinFundsController } from "../../controllers/assets/AssetsCoinFundsController";
 import { AssetsContractCapitalFlowController } from "../../controllers/assets/AssetsContractCapitalFlowController";
 import { AssetsContractTransferRecordController } from "../../controllers/assets/AssetsContractTransferRecordController";
+import { AssetsFlowController, lastDays } from "../../controllers/assets/AssetsFlowController";
 import {
   AssetsLeverCoinDetailsController,
   type LeverCoinDetailsFromType,
@@ -20,8 +22,11 @@ import {
   type TransferArgs,
 } from "../../controllers/assets/AssetsTransferController";
 import { isMap } from "../../models/asset/assetJson";
+import type { CurrencyAccountBalanceAllCoinMapItem } from "../../models/asset/CurrencyAccountBalanceEntity";
 import { di } from "../../platform/di";
 import type { Binding, RouteEntry } from "../../platform/nav";
+import { readItem } from "./AssetsDetailViews";
+import { COIN_FLOWS, COIN_FUNDS } from "./assetsRouteTags";
 import { transferDialogs } from "./transferSheets";
 
 function argumentMap(route: RouteEntry): Record<string, unknown> {
@@ -88,4 +93,61 @@ export const AssetsLeverCoinDetailsBinding: Binding = routeBinding(
     const { symbol, fromType } = leverDetailsArgs(route);
     return new AssetsLeverCoinDetailsController(symbol, fromType ?? "assetsLever");
   }),
+);
+
+/** The coin a coin page was opened with; the page opened without one goes back and makes nothing. */
+function coinItem(route: RouteEntry): CurrencyAccountBalanceAllCoinMapItem {
+  const item = readItem(argumentMap(route));
+  if (!item) throw new Error(`${route.name} was opened without its coin`);
+  return item;
+}
+
+/** A coin's page in the funds or spot account: its bills (the funds' of the last 30 days, the spot's however old) and balances. */
+function coinFundsBinding(account: "funds" | "spot"): Binding {
+  return routeBinding(
+    controllerOf(
+      AssetsFlowController,
+      (route) => {
+        const coin = coinItem(route).coinName ?? "";
+        return new AssetsFlowController(
+          account === "funds" ? "ASSET" : "SPOT",
+          account === "funds"
+            ? { coin, type: "", ...lastDays(30) }
+            : { coin, type: "", startTime: null, endTime: null },
+        );
+      },
+      COIN_FLOWS,
+    ),
+    controllerOf(
+      AssetsCoinFundsController,
+      (route) =>
+        new AssetsCoinFundsController(
+          account,
+          coinItem(route),
+          di.find(AssetsFlowController, routeControllerTag(route.id, COIN_FLOWS)),
+        ),
+      COIN_FUNDS,
+    ),
+  );
+}
+
+export const AssetsCurrencyFundsDetailBinding: Binding = coinFundsBinding("funds");
+export const AssetsSpotFundsDetailBinding: Binding = coinFundsBinding("spot");
+
+/** The futures flows of one coin (of every coin without one), of every type: the page has no type menu. */
+export const AssetsContractCoinDetailBinding: Binding = routeBinding(
+  controllerOf(
+    AssetsFlowController,
+    (route) => {
+      const symbol = argumentMap(route).symbol;
+      const coin = typeof symbol === "string" ? symbol : "";
+      return new AssetsFlowController(
+        "FUTURES",
+        { coin, type: "", startTime: null, endTime: null },
+        null,
+        false,
+      );
+    },
+    COIN_FLOWS,
+  ),
 );
