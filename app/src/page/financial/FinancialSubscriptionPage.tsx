@@ -4,6 +4,7 @@
 // redemptions.
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
+import { usePageControllerTag } from "../../base/routeControllerTag";
 import { useAutoDisposeController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppInput } from "../../components/components/input/AppInput";
@@ -331,6 +332,7 @@ export const FinancialSubscription = observer(function FinancialSubscription() {
   const c = useAutoDisposeController(
     FinancialSubscriptionController,
     () => new FinancialSubscriptionController(),
+    usePageControllerTag(),
   );
   // The route's product is read once, as the page opens.
   useState(() => c.open(route.arguments));

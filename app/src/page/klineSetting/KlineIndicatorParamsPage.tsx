@@ -2,6 +2,7 @@
 
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
+import { usePageControllerTag } from "../../base/routeControllerTag";
 import { useAutoDisposeController, useController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppIcon } from "../../components/icon/AppIcon";
@@ -174,6 +175,7 @@ export const KlineIndicatorParamsPage = observer(function KlineIndicatorParamsPa
   const controller = useAutoDisposeController(
     KlineIndicatorParamsController,
     () => new KlineIndicatorParamsController(),
+    usePageControllerTag(),
   );
   const route = useRoute();
   const nav = useNavigator();
