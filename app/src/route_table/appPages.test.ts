@@ -167,6 +167,224 @@ describe("the route table", () => {
   });
 });
 
+// Every module that exports a route binding, so a route's binding can be told by the name it is
+// exported under (a page group's own binding by its export in that group).
+const bindingModules = import.meta.glob<Record<string, unknown>>(
+  [
+    "/src/**/*{Binding,Bindings,binding,bindings,Pages}.ts",
+    // Bindings kept beside their controller.
+    "/src/controllers/debug/{Debug,Demo,FunctionTest}Controller.ts",
+    "/src/controllers/qrscan/*Controller.ts",
+    "/src/controllers/login/outside/ChirraWebViewController.ts",
+    "/src/controllers/exchange/grid_trade/GridTradeExecutionDetailController.ts",
+    "!/src/**/*.test.ts",
+  ],
+  { eager: true },
+);
+
+/** The names each binding object is exported under. */
+function exportedBindingNames(): Map<unknown, Set<string>> {
+  const names = new Map<unknown, Set<string>>();
+  for (const module of Object.values(bindingModules))
+    for (const [name, value] of Object.entries(module)) {
+      if (typeof value !== "object" || value === null || !("dependencies" in value)) continue;
+      const known = names.get(value) ?? new Set<string>();
+      known.add(name);
+      names.set(value, known);
+    }
+  return names;
+}
+
+/** The name of the binding a route registers (a stand-in's by the binding it stands for); null for none. */
+async function bindingNameOf(
+  def: RouteDef | undefined,
+  names: Map<unknown, Set<string>>,
+): Promise<string[] | null> {
+  const binding = def?.load ? (await def.load()).binding : def?.binding;
+  if (binding === undefined) return null;
+  const placeholder = (binding as Partial<PlaceholderBinding>).bindingName;
+  if (placeholder !== undefined) return [placeholder];
+  return [...(names.get(binding) ?? ["(unnamed)"])];
+}
+
+describe("each route's binding", () => {
+  const all = RouteTable.allModulePages({ developerTools: true });
+  let names = new Map<unknown, Set<string>>();
+  beforeAll(async () => {
+    await Promise.all(all.map((def) => def.load?.()));
+    names = exportedBindingNames();
+  });
+
+  // The app's pages and the spot module's, each with the binding that registers its controllers
+  // (null: the page owns its controllers, or has none).
+  it.each<[string, string | null]>([
+    ["/main", "MainBinding"],
+    ["/webview/WebViewPage", "CommonWebBinding"],
+    ["/setting/SettingPage", "SettingBinding"],
+    ["/ipBlockingPage", null],
+    ["/commonShare", "CommonShareBinding"],
+    ["/login", "LoginBinding"],
+    ["/gestureSetGuide", "LoginBinding"],
+    ["/biometricSetGuide", "LoginBinding"],
+    ["/fastLogin", "LoginBinding"],
+    ["/register", "LoginBinding"],
+    ["/forgotPassword", "ForgotPasswordBinding"],
+    ["/resetPassword", "ResetPasswordBinding"],
+    ["/verificationCode", "VerificationCodeBinding"],
+    ["/setPassword", "LoginSetPasswordBinding"],
+    ["/qrscan/QrScanPage", "QrScanBinding"],
+    ["/qrscan/QrScanLoginPage", "QrScanLoginBinding"],
+    ["/ex_scan_Page", "ExScanBinding"],
+    ["/country_list_page", "CountryListBinding"],
+    ["/chirraWebView", "ChirraWebViewBinding"],
+    ["/contract/orderPage", "ContractOrderBinding"],
+    ["/contract/orderDetailsPage", "ContractOrderDetailBinding"],
+    ["/contract/planOrderDetailsPage", "ContractPlanOrderDetailBinding"],
+    ["/contract/contractSpSlPage", "ContractCalculatorBinding"],
+    ["/contract/settingPage", "ContractSettingBinding"],
+    ["/contract/settingTradeLayoutPage", "ContractSettingTradeLayoutBinding"],
+    ["/contract/calculatorPage", "ContractCalculatorBinding"],
+    ["/contract/contractInfoPage", "ContractInfoBinding"],
+    ["/contract/notificationSetting", "ContractNotificationSettingBinding"],
+    ["/spot/klinePage", "SpotKlineBinding"],
+    ["/spot/hklinePage", "SpotHKlineBinding"],
+    ["/contract/klinePage", "ContractKlineBinding"],
+    ["/contract/hklinePage", "ContractHKlineBinding"],
+    ["/klineSetting/klineIndicatorsSettingPage", "klineIndicatorsSettingBinding"],
+    ["/klineSetting/klineIndicatorsModifyPage", null],
+    ["/klineSetting/klineIndicatorsKvPage", null],
+    ["/kline/priceWarning", "KLinePriceWarnBinding"],
+    ["/kline/allWarning", "KLineAllWarningBinding"],
+    ["/market", "MarketBinding"],
+    ["/search", "SearchCoinBinding"],
+    ["/market/MarketFavoriteEditPage", "MarketBinding"],
+    ["/lever/orderPage", null],
+    ["/spot/settingPage", "SpotSettingBinding"],
+    ["/spot/orderDetailsPage", "SpotOrderDetailBinding"],
+    ["/home", "HomeBinding"],
+    ["/home/rankingPage", "RankingBinding"],
+    ["/assets/AssetsCurrencyFundsDetailPage", "AssetsCurrencyFundsDetailBinding"],
+    ["/assets/AssetsSpotFlowPage", null],
+    ["/assets/AssetsSpotFundsDetailPage", "AssetsSpotFundsDetailBinding"],
+    ["/assets/AssetsSpotBillDetailPage", "AssetsSpotBillDetailBinding"],
+    ["/assets/AssetsContractCoinDetailsPage", "AssetsContractCoinDetailBinding"],
+    ["/assets/lever/coinDetails", "AssetsLeverCoinDetailsBinding"],
+    ["/trialFeeList", "TrialFeeListBinding"],
+    ["/assets/DepositPage", "AssetsRechargeBinding"],
+    ["/assets/AssetsSelectCoinPage", "AssetsRechargeSelectCoinBinding"],
+    ["/assets/AssetsChargeRecordListPage", null],
+    ["/assets/b2c", "AssetsB2cBinding"],
+    ["/assets/b2cRecordList", "AssetsB2cRecordListBinding"],
+    ["/assets/buyCrypto", "AssetsBuyCryptoBinding"],
+    ["/assets/WithdrawalPage", "AssetsRechargeBinding"],
+    ["/assets/AddAddressBookPage", "AssetsRechargeBinding"],
+    ["/assets/AssetsWithDrawRecordListPage", null],
+    ["/assets/AssetsWithdrawSuccessPage", "AssetsWithdrawSuccessBinding"],
+    ["/assets/AssetsWithdrawSelectCoinPage", "AssetsWithdrawSelectCoinBinding"],
+    ["/assets/AddressBookListPage", "AddressBookListBinding"],
+    ["/assets/ChainAddressManagePage", "ChainAddressManageBinding"],
+    ["/assets/AddInnerAddressPage", "AddInnerAddressBinding"],
+    ["/assets/openC", "AssetsB2cOpenCBinding"],
+    ["/assets/AssetsTransferPage", "AssetsTransferBinding"],
+    ["/assets/AssetsContractTransferRecordPage", "AssetsContractTransferRecordBinding"],
+    ["/assets/AssetsLeverTransferRecordPage", null],
+    ["/assets/AssetsTransferResultPage", "AssetsTransferResultBinding"],
+    ["/assets/AssetsCapitalFlowPage", "AssetsCapitalFlowBinding"],
+    ["/assets/AssetsCurrencyBillDetailPage", "AssetsCurrencyBillDetailBinding"],
+    ["/assets/AssetsContractCapitalFlowPage", "AssetsContractCapitalFlowBinding"],
+    ["/assets/AssetsContractBillDetailPage", "AssetsContractBillDetailBinding"],
+    ["/assets/lever/capitalFlow", "AssetsLeverCapitalFlowBinding"],
+    ["/leverBorrowPage", "LeverBorrowBinding"],
+    ["/borrowRecordPage", "BorrowRecordBinding"],
+    ["/gridExecutionDetailPage", "GridTradeExecutionDetailBinding"],
+    ["/gridHistoryOrderPage", null],
+    ["/alpha/trade", "AlphaTradeBinding"],
+    ["/alpha/kline", "AlphaKlineBinding"],
+    ["/alpha/hklinePage", "AlphaHKlineBinding"],
+    ["/alpha/assets", "AlphaAssetsBinding"],
+    ["/alpha/order-history", "AlphaOrderHistoryBinding"],
+    ["/alpha/capital-flow", "AlphaCapitalFlowBinding"],
+    ["/alpha/order-detail", "AlphaOrderDetailBinding"],
+    ["/poly_market_record_page", "AssetsPolyMarketRecordBinding"],
+    ["/predictMarket", "PredictMarketBinding"],
+    ["/predictMarket/search", "PredictMarketSearchBinding"],
+    ["/person/personSecurityCenter", "DebugBinding"],
+    ["/person/bindEmail", "BindEmailBinding"],
+    ["/person/accessKey", "AccessKeyBinding"],
+    ["/person/bindEmailState", "BindEmailStateBinding"],
+    ["/person/modify_email", "ModifyEmailBinding"],
+    ["/person/bindPhone", "BindPhoneBinding"],
+    ["/person/bindPhoneState", "BindPhoneStateBinding"],
+    ["/person/modifyPhone", "ModifyPhoneBinding"],
+    ["/person/bindGa", "BindGaBinding"],
+    ["/person/bindGaState", "BindGaBinding"],
+    ["/person/RealCertificationPage", "RealCertificationBinding"],
+    ["/person/ModifyPasswordPage", "ResetPasswordBinding"],
+    ["/person/setPasswordPage", "ResetPasswordBinding"],
+    ["/person/ModifyFundPasswordPage", "ModifyFundPasswordBinding"],
+    ["/person/BindFundPasswordStatePage", "BindFundPasswordBinding"],
+    ["/person/CancelAccountPage", "CancelAccountBinding"],
+    ["/person/KycCertificationPage", "kycCertificationBinding"],
+    ["/person", "PersonalBinding"],
+    ["/person/personCenter", "PersonalBinding"],
+    ["/person/paymentListMethod", "DebugBinding"],
+    ["/person/messagePage", "MessageBinding"],
+    ["/person/announcementPage", "AnnouncementBinding"],
+    ["/person/newsPage", null],
+    ["/person/HelpCenterPage", "HelpCenterBinding"],
+    ["/person/AboutUsPage", "AboutUsBinding"],
+    ["/person/paymentMethodPage", "PaymentMethodBinding"],
+    ["/person/alipayMethodPage", "AlipayMethodControllerBinding"],
+    ["/welfare_center_page", "WelfareIndexBinding"],
+    ["/welfare_reward_page", "WelfareRewardBinding"],
+    ["/contract_credit_claim_success_page", null],
+    ["/welfare_expand_page", "WelfareExpandBinding"],
+    ["/welfare_coupon_record_page", "WelfareCouponRecordBinding"],
+    ["/reward_center_page", "RewardCenterIndexBinding"],
+    ["/task_center_page", "TaskCenterIndexBinding"],
+    ["/campaign_index_page", "CampaignIndexBinding"],
+    ["/person/RateDiscountPage", "RateDiscountBinding"],
+    ["/vip_center_index_page", "VipCenterIndexBinding"],
+    ["/vip_center_major_page", "VipCenterMajorBinding"],
+    ["/vip_center_physical_page", "VipCenterPhysicalBinding"],
+    ["/invite_friend_page", "InviteFriendBinding"],
+    ["/invite_main_page", "InviteFriendNewBinding"],
+    ["/invite_sprint_page", "InviteFriendNewBinding"],
+    ["/invite_friend_record_page", "InviteFriendRecordBinding"],
+    ["/invite_record_page", "InviteFriendRecordBinding"],
+    ["/invite_rule_page", null],
+    ["/financial", "FinancialIndexBinding"],
+    ["/subscription", null],
+    ["/redemption", "FinancialRedemptionBinding"],
+    ["/financial/capitalFlow", "FinancialCapitalFlowBinding"],
+    ["/launchpool_index_page", "LaunchpoolIndexBinding"],
+    ["/launchpool_all_page", "LaunchpoolAllBinding"],
+    ["/launchpool_info_page", "LaunchpoolInfoBinding"],
+    ["/launchpool_reward_page", "LaunchpoolRewardBinding"],
+    ["/assets/otc", "OtcBindings"],
+    ["/assets/otc/depositDetail", null],
+    ["/assets/otc/withDrawDetail", null],
+    ["/assets/otc/tradeList", "OtcTradeListBinding"],
+    ["/assets/otc/subOrderDetail", null],
+    ["/debug", "DebugBinding"],
+    ["/demo", "DemoBinding"],
+    ["/demo/functionTest", "FunctionTestBinding"],
+    ["/spotHomePage", null],
+    ["/marketPage", null],
+    ["/spotTradePage", null],
+    ["/spotOrderPage", "SpotOrderBinding"],
+    ["/spotOrderDetailPage", null],
+    ["/tradeSettingLayoutPage", null],
+  ])("%s is bound by %s", async (name, binding) => {
+    const found = await bindingNameOf(
+      all.find((def) => def.name === name),
+      names,
+    );
+    if (binding === null) expect(found).toBeNull();
+    else expect(found).toContain(binding);
+  });
+});
+
 describe("developer routes", () => {
   it("use the developer pages with developer tools on", async () => {
     const demo = RouteTable.allModulePages({ developerTools: true }).find((def) => def.name === "/demo");
