@@ -1,11 +1,21 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
+import { routeControllerTag } from "../base/routeControllerTag";
+import { AssetsCoinFundsController } from "../controllers/assets/AssetsCoinFundsController";
+import { AssetsWithdrawSuccessController } from "../controllers/assets/withdraw/AssetsWithdrawSuccessController";
+import { ContractInfoController } from "../controllers/contract/ContractInfoController";
+import { ContractOrderController } from "../controllers/contract/orders/ContractOrderController";
+import { ContractOrderDetailController } from "../controllers/contract/orders/ContractOrderDetailController";
 import { DebugBinding } from "../controllers/debug/DebugController";
+import { RankingController } from "../controllers/home/RankingController";
+import { AlipayMethodController } from "../controllers/personalCenter/person/PaymentMethodControllers";
+import { WelfareCouponRecordController } from "../controllers/welfare/WelfareCouponRecordController";
 import { withAppServices } from "../launch/testing/appServicesForTests";
+import { COIN_FUNDS } from "../page/assets/assetsRouteTags";
 import { DemoPage } from "../page/demo/DemoPage";
 import type { PlaceholderBinding } from "../page/placeholder/placeholderBindings";
 import { placeholderPage } from "../page/placeholder/RoutePlaceholderPage";
 import { UnknownRoutePage } from "../page/unknown/UnknownRoutePage";
-import { Container } from "../platform/di";
+import { type ClassKey, Container, di } from "../platform/di";
 import { FakeHistory, Navigator, type RouteDef } from "../platform/nav";
 import { ExRoutesObserver } from "../routes/ExRoutesObserver";
 import { DEVELOPER_ROUTES } from "../routes/routeRules";
@@ -382,6 +392,55 @@ describe("each route's binding", () => {
     );
     if (binding === null) expect(found).toBeNull();
     else expect(found).toContain(binding);
+  });
+
+  it.each<[string, unknown, ClassKey<{ isClosed: boolean }>, string | undefined]>([
+    ["/contract/orderPage", { initialTabIndex: 1 }, ContractOrderController, undefined],
+    ["/contract/contractInfoPage", { contractId: 5 }, ContractInfoController, undefined],
+    ["/home/rankingPage", { tabIndex: 2 }, RankingController, undefined],
+    ["/assets/AssetsCurrencyFundsDetailPage", { coinName: "BTC" }, AssetsCoinFundsController, COIN_FUNDS],
+    ["/assets/AssetsWithdrawSuccessPage", { amount: "1" }, AssetsWithdrawSuccessController, undefined],
+    ["/person/alipayMethodPage", { isEdit: true }, AlipayMethodController, undefined],
+    ["/welfare_coupon_record_page", {}, WelfareCouponRecordController, "coupon_record"],
+  ])(
+    "%s registers its page's controller for the route, closed when the route goes",
+    async (name, args, key, tag) => {
+      const nav = new Navigator({
+        routes: all,
+        unknownRoute: RouteTable.UnknownRoute(),
+        initialRoute: "/main",
+        container: di,
+        history: new FakeHistory(),
+      });
+      nav.start();
+      void nav.toNamed(name, { arguments: args });
+      const top = nav.stack.at(-1);
+      await vi.waitFor(() => expect(top && nav.loadStateOf(top)).toBe("ready"));
+      const routeTag = routeControllerTag(top?.id, tag);
+      expect(di.isRegistered(key, routeTag)).toBe(true);
+      nav.back();
+      expect(di.isRegistered(key, routeTag)).toBe(false);
+      nav.dispose();
+    },
+  );
+
+  it("makes the page's controller from the route's arguments", async () => {
+    const nav = new Navigator({
+      routes: all,
+      unknownRoute: RouteTable.UnknownRoute(),
+      initialRoute: "/main",
+      container: di,
+      history: new FakeHistory(),
+    });
+    nav.start();
+    void nav.toNamed("/contract/orderDetailsPage", { arguments: { orderInfo: { contractId: 7, id: 99 } } });
+    const top = nav.stack.at(-1);
+    await vi.waitFor(() => expect(top && nav.loadStateOf(top)).toBe("ready"));
+    const detail = di.find(ContractOrderDetailController, routeControllerTag(top?.id));
+    expect(detail.contractId).toBe(7);
+    nav.back();
+    expect(detail.isClosed).toBe(true);
+    nav.dispose();
   });
 });
 
