@@ -7,6 +7,9 @@ import { ContractOrderController } from "../controllers/contract/orders/Contract
 import { ContractOrderDetailController } from "../controllers/contract/orders/ContractOrderDetailController";
 import { DebugBinding } from "../controllers/debug/DebugController";
 import { RankingController } from "../controllers/home/RankingController";
+import { MarketContractFavoriteEditController } from "../controllers/market/MarketContractFavoriteEditController";
+import { MarketFavoriteController } from "../controllers/market/MarketFavoriteController";
+import { MarketSpotFavoriteEditController } from "../controllers/market/MarketSpotFavoriteEditController";
 import { AlipayMethodController } from "../controllers/personalCenter/person/PaymentMethodControllers";
 import { WelfareCouponRecordController } from "../controllers/welfare/WelfareCouponRecordController";
 import { withAppServices } from "../launch/testing/appServicesForTests";
@@ -423,6 +426,31 @@ describe("each route's binding", () => {
       nav.dispose();
     },
   );
+
+  it("gives the favourites edit page its two edit lists, which the favourites controller saves, and closes them with it", async () => {
+    const nav = new Navigator({
+      routes: all,
+      unknownRoute: RouteTable.UnknownRoute(),
+      initialRoute: "/main",
+      container: di,
+      history: new FakeHistory(),
+    });
+    nav.start();
+    void nav.toNamed("/market");
+    await vi.waitFor(() => expect(nav.stack.at(-1)?.name).toBe("/market"));
+    // The market page's own route leaves them out: its lists would outlive every edit.
+    expect(di.isRegistered(MarketContractFavoriteEditController)).toBe(false);
+    void nav.toNamed("/market/MarketFavoriteEditPage");
+    const top = nav.stack.at(-1);
+    await vi.waitFor(() => expect(top && nav.loadStateOf(top)).toBe("ready"));
+    expect(
+      [MarketContractFavoriteEditController, MarketSpotFavoriteEditController].map((k) => di.isRegistered(k)),
+    ).toEqual([true, true]);
+    expect(di.isRegistered(MarketFavoriteController)).toBe(true);
+    nav.back();
+    expect(di.isRegistered(MarketContractFavoriteEditController)).toBe(false);
+    nav.dispose();
+  });
 
   it("makes the page's controller from the route's arguments", async () => {
     const nav = new Navigator({

@@ -3,7 +3,6 @@
 
 import { observer } from "mobx-react-lite";
 import { type MouseEvent, type PointerEvent, type RefObject, useEffect, useRef, useState } from "react";
-import { usePageControllerTag } from "../../base/routeControllerTag";
 import { useController } from "../../base/useController";
 import { AppNavBar, appNavBarHeight } from "../../components/components/navigation/AppNavBar";
 import { AppTab } from "../../components/components/navigation/AppTab";
@@ -331,8 +330,8 @@ const EditList = observer(function EditList({
 });
 
 export const MarketFavoriteEditPage = observer(function MarketFavoriteEditPage() {
-  const contracts = useController(MarketContractFavoriteEditController, usePageControllerTag());
-  const spot = useController(MarketSpotFavoriteEditController, usePageControllerTag());
+  const contracts = useController(MarketContractFavoriteEditController);
+  const spot = useController(MarketSpotFavoriteEditController);
   const favorites = useController(MarketFavoriteController);
   const navigator = useNavigator();
   // The sub-tab the favourites page shows; a sub-tab chosen here shows there too.
