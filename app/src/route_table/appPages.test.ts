@@ -1,11 +1,24 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
+import { routeControllerTag } from "../base/routeControllerTag";
+import { AssetsFlowController } from "../controllers/assets/AssetsFlowController";
+import { AssetsWithdrawSuccessController } from "../controllers/assets/withdraw/AssetsWithdrawSuccessController";
+import { ContractInfoController } from "../controllers/contract/ContractInfoController";
+import { ContractOrderController } from "../controllers/contract/orders/ContractOrderController";
+import { ContractOrderDetailController } from "../controllers/contract/orders/ContractOrderDetailController";
 import { DebugBinding } from "../controllers/debug/DebugController";
+import { RankingController } from "../controllers/home/RankingController";
+import { MarketContractFavoriteEditController } from "../controllers/market/MarketContractFavoriteEditController";
+import { MarketFavoriteController } from "../controllers/market/MarketFavoriteController";
+import { MarketSpotFavoriteEditController } from "../controllers/market/MarketSpotFavoriteEditController";
+import { AlipayMethodController } from "../controllers/personalCenter/person/PaymentMethodControllers";
+import { WelfareCouponRecordController } from "../controllers/welfare/WelfareCouponRecordController";
 import { withAppServices } from "../launch/testing/appServicesForTests";
+import { COIN_FLOWS } from "../page/assets/assetsRouteTags";
 import { DemoPage } from "../page/demo/DemoPage";
 import type { PlaceholderBinding } from "../page/placeholder/placeholderBindings";
 import { placeholderPage } from "../page/placeholder/RoutePlaceholderPage";
 import { UnknownRoutePage } from "../page/unknown/UnknownRoutePage";
-import { Container } from "../platform/di";
+import { type ClassKey, Container, di } from "../platform/di";
 import { FakeHistory, Navigator, type RouteDef } from "../platform/nav";
 import { ExRoutesObserver } from "../routes/ExRoutesObserver";
 import { DEVELOPER_ROUTES } from "../routes/routeRules";
@@ -163,6 +176,298 @@ describe("the route table", () => {
     if (top) await vi.waitFor(() => expect(nav.definitionOf(top).page).toBe(UnknownRoutePage));
     expect(RouteTable.UnknownRoute()).not.toBe(RouteTable.UnknownRoute());
     expect(RouteTable.UnknownRoute().name).toBe("/unknown");
+    nav.dispose();
+  });
+});
+
+// Every module that exports a route binding, so a route's binding can be told by the name it is
+// exported under (a page group's own binding by its export in that group).
+const bindingModules = import.meta.glob<Record<string, unknown>>(
+  [
+    "/src/**/*{Binding,Bindings,binding,bindings,Pages}.ts",
+    // Bindings kept beside their controller.
+    "/src/controllers/debug/{Debug,Demo,FunctionTest}Controller.ts",
+    "/src/controllers/qrscan/*Controller.ts",
+    "/src/controllers/login/outside/ChirraWebViewController.ts",
+    "/src/controllers/exchange/grid_trade/GridTradeExecutionDetailController.ts",
+    "!/src/**/*.test.ts",
+  ],
+  { eager: true },
+);
+
+/** The names each binding object is exported under. */
+function exportedBindingNames(): Map<unknown, Set<string>> {
+  const names = new Map<unknown, Set<string>>();
+  for (const module of Object.values(bindingModules))
+    for (const [name, value] of Object.entries(module)) {
+      if (typeof value !== "object" || value === null || !("dependencies" in value)) continue;
+      const known = names.get(value) ?? new Set<string>();
+      known.add(name);
+      names.set(value, known);
+    }
+  return names;
+}
+
+/** The name of the binding a route registers (a stand-in's by the binding it stands for); null for none. */
+async function bindingNameOf(
+  def: RouteDef | undefined,
+  names: Map<unknown, Set<string>>,
+): Promise<string[] | null> {
+  const binding = def?.load ? (await def.load()).binding : def?.binding;
+  if (binding === undefined) return null;
+  const placeholder = (binding as Partial<PlaceholderBinding>).bindingName;
+  if (placeholder !== undefined) return [placeholder];
+  return [...(names.get(binding) ?? ["(unnamed)"])];
+}
+
+describe("each route's binding", () => {
+  const all = RouteTable.allModulePages({ developerTools: true });
+  let names = new Map<unknown, Set<string>>();
+  beforeAll(async () => {
+    await Promise.all(all.map((def) => def.load?.()));
+    names = exportedBindingNames();
+  });
+
+  // The app's pages and the spot module's, each with the binding that registers its controllers
+  // (null: the page owns its controllers, or has none).
+  it.each<[string, string | null]>([
+    ["/main", "MainBinding"],
+    ["/webview/WebViewPage", "CommonWebBinding"],
+    ["/setting/SettingPage", "SettingBinding"],
+    ["/ipBlockingPage", null],
+    ["/commonShare", "CommonShareBinding"],
+    ["/login", "LoginBinding"],
+    ["/gestureSetGuide", "LoginBinding"],
+    ["/biometricSetGuide", "LoginBinding"],
+    ["/fastLogin", "LoginBinding"],
+    ["/register", "LoginBinding"],
+    ["/forgotPassword", "ForgotPasswordBinding"],
+    ["/resetPassword", "ResetPasswordBinding"],
+    ["/verificationCode", "VerificationCodeBinding"],
+    ["/setPassword", "LoginSetPasswordBinding"],
+    ["/qrscan/QrScanPage", "QrScanBinding"],
+    ["/qrscan/QrScanLoginPage", "QrScanLoginBinding"],
+    ["/ex_scan_Page", "ExScanBinding"],
+    ["/country_list_page", "CountryListBinding"],
+    ["/chirraWebView", "ChirraWebViewBinding"],
+    ["/contract/orderPage", "ContractOrderBinding"],
+    ["/contract/orderDetailsPage", "ContractOrderDetailBinding"],
+    ["/contract/planOrderDetailsPage", "ContractPlanOrderDetailBinding"],
+    ["/contract/contractSpSlPage", "ContractCalculatorBinding"],
+    ["/contract/settingPage", "ContractSettingBinding"],
+    ["/contract/settingTradeLayoutPage", "ContractSettingTradeLayoutBinding"],
+    ["/contract/calculatorPage", "ContractCalculatorBinding"],
+    ["/contract/contractInfoPage", "ContractInfoBinding"],
+    ["/contract/notificationSetting", "ContractNotificationSettingBinding"],
+    ["/spot/klinePage", "SpotKlineBinding"],
+    ["/spot/hklinePage", "SpotHKlineBinding"],
+    ["/contract/klinePage", "ContractKlineBinding"],
+    ["/contract/hklinePage", "ContractHKlineBinding"],
+    ["/klineSetting/klineIndicatorsSettingPage", "klineIndicatorsSettingBinding"],
+    ["/klineSetting/klineIndicatorsModifyPage", null],
+    ["/klineSetting/klineIndicatorsKvPage", null],
+    ["/kline/priceWarning", "KLinePriceWarnBinding"],
+    ["/kline/allWarning", "KLineAllWarningBinding"],
+    ["/market", "MarketBinding"],
+    ["/search", "SearchCoinBinding"],
+    ["/market/MarketFavoriteEditPage", "MarketBinding"],
+    ["/lever/orderPage", null],
+    ["/spot/settingPage", "SpotSettingBinding"],
+    ["/spot/orderDetailsPage", "SpotOrderDetailBinding"],
+    ["/home", "HomeBinding"],
+    ["/home/rankingPage", "RankingBinding"],
+    ["/assets/AssetsCurrencyFundsDetailPage", "AssetsCurrencyFundsDetailBinding"],
+    ["/assets/AssetsSpotFlowPage", null],
+    ["/assets/AssetsSpotFundsDetailPage", "AssetsSpotFundsDetailBinding"],
+    ["/assets/AssetsSpotBillDetailPage", "AssetsSpotBillDetailBinding"],
+    ["/assets/AssetsContractCoinDetailsPage", "AssetsContractCoinDetailBinding"],
+    ["/assets/lever/coinDetails", "AssetsLeverCoinDetailsBinding"],
+    ["/trialFeeList", "TrialFeeListBinding"],
+    ["/assets/DepositPage", "AssetsRechargeBinding"],
+    ["/assets/AssetsSelectCoinPage", "AssetsRechargeSelectCoinBinding"],
+    ["/assets/AssetsChargeRecordListPage", null],
+    ["/assets/b2c", "AssetsB2cBinding"],
+    ["/assets/b2cRecordList", "AssetsB2cRecordListBinding"],
+    ["/assets/buyCrypto", "AssetsBuyCryptoBinding"],
+    ["/assets/WithdrawalPage", "AssetsRechargeBinding"],
+    ["/assets/AddAddressBookPage", "AssetsRechargeBinding"],
+    ["/assets/AssetsWithDrawRecordListPage", null],
+    ["/assets/AssetsWithdrawSuccessPage", "AssetsWithdrawSuccessBinding"],
+    ["/assets/AssetsWithdrawSelectCoinPage", "AssetsWithdrawSelectCoinBinding"],
+    ["/assets/AddressBookListPage", "AddressBookListBinding"],
+    ["/assets/ChainAddressManagePage", "ChainAddressManageBinding"],
+    ["/assets/AddInnerAddressPage", "AddInnerAddressBinding"],
+    ["/assets/openC", "AssetsB2cOpenCBinding"],
+    ["/assets/AssetsTransferPage", "AssetsTransferBinding"],
+    ["/assets/AssetsContractTransferRecordPage", "AssetsContractTransferRecordBinding"],
+    ["/assets/AssetsLeverTransferRecordPage", null],
+    ["/assets/AssetsTransferResultPage", "AssetsTransferResultBinding"],
+    ["/assets/AssetsCapitalFlowPage", "AssetsCapitalFlowBinding"],
+    ["/assets/AssetsCurrencyBillDetailPage", "AssetsCurrencyBillDetailBinding"],
+    ["/assets/AssetsContractCapitalFlowPage", "AssetsContractCapitalFlowBinding"],
+    ["/assets/AssetsContractBillDetailPage", "AssetsContractBillDetailBinding"],
+    ["/assets/lever/capitalFlow", "AssetsLeverCapitalFlowBinding"],
+    ["/leverBorrowPage", "LeverBorrowBinding"],
+    ["/borrowRecordPage", "BorrowRecordBinding"],
+    ["/gridExecutionDetailPage", "GridTradeExecutionDetailBinding"],
+    ["/gridHistoryOrderPage", null],
+    ["/alpha/trade", "AlphaTradeBinding"],
+    ["/alpha/kline", "AlphaKlineBinding"],
+    ["/alpha/hklinePage", "AlphaHKlineBinding"],
+    ["/alpha/assets", "AlphaAssetsBinding"],
+    ["/alpha/order-history", "AlphaOrderHistoryBinding"],
+    ["/alpha/capital-flow", "AlphaCapitalFlowBinding"],
+    ["/alpha/order-detail", "AlphaOrderDetailBinding"],
+    ["/poly_market_record_page", "AssetsPolyMarketRecordBinding"],
+    ["/predictMarket", "PredictMarketBinding"],
+    ["/predictMarket/search", "PredictMarketSearchBinding"],
+    ["/person/personSecurityCenter", "DebugBinding"],
+    ["/person/bindEmail", "BindEmailBinding"],
+    ["/person/accessKey", "AccessKeyBinding"],
+    ["/person/bindEmailState", "BindEmailStateBinding"],
+    ["/person/modify_email", "ModifyEmailBinding"],
+    ["/person/bindPhone", "BindPhoneBinding"],
+    ["/person/bindPhoneState", "BindPhoneStateBinding"],
+    ["/person/modifyPhone", "ModifyPhoneBinding"],
+    ["/person/bindGa", "BindGaBinding"],
+    ["/person/bindGaState", "BindGaBinding"],
+    ["/person/RealCertificationPage", "RealCertificationBinding"],
+    ["/person/ModifyPasswordPage", "ResetPasswordBinding"],
+    ["/person/setPasswordPage", "ResetPasswordBinding"],
+    ["/person/ModifyFundPasswordPage", "ModifyFundPasswordBinding"],
+    ["/person/BindFundPasswordStatePage", "BindFundPasswordBinding"],
+    ["/person/CancelAccountPage", "CancelAccountBinding"],
+    ["/person/KycCertificationPage", "kycCertificationBinding"],
+    ["/person", "PersonalBinding"],
+    ["/person/personCenter", "PersonalBinding"],
+    ["/person/paymentListMethod", "DebugBinding"],
+    ["/person/messagePage", "MessageBinding"],
+    ["/person/announcementPage", "AnnouncementBinding"],
+    ["/person/newsPage", null],
+    ["/person/HelpCenterPage", "HelpCenterBinding"],
+    ["/person/AboutUsPage", "AboutUsBinding"],
+    ["/person/paymentMethodPage", "PaymentMethodBinding"],
+    ["/person/alipayMethodPage", "AlipayMethodControllerBinding"],
+    ["/welfare_center_page", "WelfareIndexBinding"],
+    ["/welfare_reward_page", "WelfareRewardBinding"],
+    ["/contract_credit_claim_success_page", null],
+    ["/welfare_expand_page", "WelfareExpandBinding"],
+    ["/welfare_coupon_record_page", "WelfareCouponRecordBinding"],
+    ["/reward_center_page", "RewardCenterIndexBinding"],
+    ["/task_center_page", "TaskCenterIndexBinding"],
+    ["/campaign_index_page", "CampaignIndexBinding"],
+    ["/person/RateDiscountPage", "RateDiscountBinding"],
+    ["/vip_center_index_page", "VipCenterIndexBinding"],
+    ["/vip_center_major_page", "VipCenterMajorBinding"],
+    ["/vip_center_physical_page", "VipCenterPhysicalBinding"],
+    ["/invite_friend_page", "InviteFriendBinding"],
+    ["/invite_main_page", "InviteFriendNewBinding"],
+    ["/invite_sprint_page", "InviteFriendNewBinding"],
+    ["/invite_friend_record_page", "InviteFriendRecordBinding"],
+    ["/invite_record_page", "InviteFriendRecordBinding"],
+    ["/invite_rule_page", null],
+    ["/financial", "FinancialIndexBinding"],
+    ["/subscription", null],
+    ["/redemption", "FinancialRedemptionBinding"],
+    ["/financial/capitalFlow", "FinancialCapitalFlowBinding"],
+    ["/launchpool_index_page", "LaunchpoolIndexBinding"],
+    ["/launchpool_all_page", "LaunchpoolAllBinding"],
+    ["/launchpool_info_page", "LaunchpoolInfoBinding"],
+    ["/launchpool_reward_page", "LaunchpoolRewardBinding"],
+    ["/assets/otc", "OtcBindings"],
+    ["/assets/otc/depositDetail", null],
+    ["/assets/otc/withDrawDetail", null],
+    ["/assets/otc/tradeList", "OtcTradeListBinding"],
+    ["/assets/otc/subOrderDetail", null],
+    ["/debug", "DebugBinding"],
+    ["/demo", "DemoBinding"],
+    ["/demo/functionTest", "FunctionTestBinding"],
+    ["/spotHomePage", null],
+    ["/marketPage", null],
+    ["/spotTradePage", null],
+    ["/spotOrderPage", "SpotOrderBinding"],
+    ["/spotOrderDetailPage", null],
+    ["/tradeSettingLayoutPage", null],
+  ])("%s is bound by %s", async (name, binding) => {
+    const found = await bindingNameOf(
+      all.find((def) => def.name === name),
+      names,
+    );
+    if (binding === null) expect(found).toBeNull();
+    else expect(found).toContain(binding);
+  });
+
+  it.each<[string, unknown, ClassKey<{ isClosed: boolean }>, string | undefined]>([
+    ["/contract/orderPage", { initialTabIndex: 1 }, ContractOrderController, undefined],
+    ["/contract/contractInfoPage", { contractId: 5 }, ContractInfoController, undefined],
+    ["/home/rankingPage", { tabIndex: 2 }, RankingController, undefined],
+    ["/assets/AssetsCurrencyFundsDetailPage", { coinName: "BTC" }, AssetsFlowController, COIN_FLOWS],
+    ["/assets/AssetsWithdrawSuccessPage", { amount: "1" }, AssetsWithdrawSuccessController, undefined],
+    ["/person/alipayMethodPage", { isEdit: true }, AlipayMethodController, undefined],
+    ["/welfare_coupon_record_page", {}, WelfareCouponRecordController, "coupon_record"],
+  ])(
+    "%s registers its page's controller for the route, closed when the route goes",
+    async (name, args, key, tag) => {
+      const nav = new Navigator({
+        routes: all,
+        unknownRoute: RouteTable.UnknownRoute(),
+        initialRoute: "/main",
+        container: di,
+        history: new FakeHistory(),
+      });
+      nav.start();
+      void nav.toNamed(name, { arguments: args });
+      const top = nav.stack.at(-1);
+      await vi.waitFor(() => expect(top && nav.loadStateOf(top)).toBe("ready"));
+      const routeTag = routeControllerTag(top?.id, tag);
+      expect(di.isRegistered(key, routeTag)).toBe(true);
+      nav.back();
+      expect(di.isRegistered(key, routeTag)).toBe(false);
+      nav.dispose();
+    },
+  );
+
+  it("gives the favourites edit page its two edit lists, which the favourites controller saves, and closes them with it", async () => {
+    const nav = new Navigator({
+      routes: all,
+      unknownRoute: RouteTable.UnknownRoute(),
+      initialRoute: "/main",
+      container: di,
+      history: new FakeHistory(),
+    });
+    nav.start();
+    void nav.toNamed("/market");
+    await vi.waitFor(() => expect(nav.stack.at(-1)?.name).toBe("/market"));
+    // The market page's own route leaves them out: its lists would outlive every edit.
+    expect(di.isRegistered(MarketContractFavoriteEditController)).toBe(false);
+    void nav.toNamed("/market/MarketFavoriteEditPage");
+    const top = nav.stack.at(-1);
+    await vi.waitFor(() => expect(top && nav.loadStateOf(top)).toBe("ready"));
+    expect(
+      [MarketContractFavoriteEditController, MarketSpotFavoriteEditController].map((k) => di.isRegistered(k)),
+    ).toEqual([true, true]);
+    expect(di.isRegistered(MarketFavoriteController)).toBe(true);
+    nav.back();
+    expect(di.isRegistered(MarketContractFavoriteEditController)).toBe(false);
+    nav.dispose();
+  });
+
+  it("makes the page's controller from the route's arguments", async () => {
+    const nav = new Navigator({
+      routes: all,
+      unknownRoute: RouteTable.UnknownRoute(),
+      initialRoute: "/main",
+      container: di,
+      history: new FakeHistory(),
+    });
+    nav.start();
+    void nav.toNamed("/contract/orderDetailsPage", { arguments: { orderInfo: { contractId: 7, id: 99 } } });
+    const top = nav.stack.at(-1);
+    await vi.waitFor(() => expect(top && nav.loadStateOf(top)).toBe("ready"));
+    const detail = di.find(ContractOrderDetailController, routeControllerTag(top?.id));
+    expect(detail.contractId).toBe(7);
+    nav.back();
+    expect(detail.isClosed).toBe(true);
     nav.dispose();
   });
 });

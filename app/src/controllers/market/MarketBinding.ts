@@ -8,12 +8,17 @@ import { MarketFavoriteController } from "./MarketFavoriteController";
 import { MarketSpotController } from "./MarketSpotController";
 import { MarketSpotFavoriteEditController } from "./MarketSpotFavoriteEditController";
 
+/** The favourites edit page's route, which this binding also binds. */
+export const FAVORITE_EDIT_ROUTE = "/market/MarketFavoriteEditPage";
+
 /**
  * The market list's controllers, each created when its page first needs it. A pushed market page
- * registers its own under its route's tag; the main frame's tab has the main binding's.
+ * registers its own under its route's tag; the main frame's tab has the main binding's. The
+ * favourites edit page is bound by it as well: it edits the favourites controller its favourites
+ * page shows, and its two edit lists (which that controller saves when editing ends) close with it.
  */
 export const MarketBinding: Binding = {
-  dependencies() {
+  dependencies(route) {
     const tag = boundRouteTag();
     di.lazyPut(MarketController, () => new MarketController(), { tag, fenix: tag === undefined });
     di.lazyPut(MarketSpotController, () => new MarketSpotController(), { tag });
@@ -22,12 +27,7 @@ export const MarketBinding: Binding = {
     if (!di.isRegistered(MarketFavoriteController)) {
       di.lazyPut(MarketFavoriteController, () => new MarketFavoriteController(), { fenix: true });
     }
-  },
-};
-
-/** The favourites edit page's controllers, closed with the page. */
-export const MarketFavoriteEditBinding: Binding = {
-  dependencies() {
+    if (route?.name !== FAVORITE_EDIT_ROUTE) return;
     di.lazyPut(MarketContractFavoriteEditController, () => new MarketContractFavoriteEditController());
     di.lazyPut(MarketSpotFavoriteEditController, () => new MarketSpotFavoriteEditController());
   },

@@ -1,8 +1,8 @@
 // The funds and futures capital-flow pages and their bill details: filters over the paged flows,
 // each row opening its bill, which shows what the row handed over.
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
-import { useAutoDisposeController } from "../../base/useController";
+import { usePageControllerTag } from "../../base/routeControllerTag";
+import { useController } from "../../base/useController";
 import { AppDatePickerType } from "../../components/components/input/date_picker/datePickerRules";
 import { showAppDatePicker } from "../../components/components/input/date_picker/showAppDatePicker";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
@@ -297,20 +297,10 @@ export function FlowCalendarButton({
 
 /** The funds account's bills: coin and type menus, a time window, the paged rows. */
 export const AssetsCurrencyCapitalFlowPage = observer(function AssetsCurrencyCapitalFlowPage() {
-  const a = useArgs();
-  const symbol = typeof a.symbol === "string" ? a.symbol : "";
-  const c = useAutoDisposeController(
-    AssetsCapitalFlowController,
-    () => new AssetsCapitalFlowController(symbol),
-  );
+  const c = useController(AssetsCapitalFlowController, usePageControllerTag());
   // The list lives with the page, not with the body: it asks for its first rows while the type
   // catalogue is still on its way, and keeps its rows and filters through a failed catalogue.
-  const [tag] = useState(() => `funds-flow-${Math.random()}`);
-  const list = useAutoDisposeController(
-    AssetsCapitalFlowListController,
-    () => new AssetsCapitalFlowListController(c.listFilter),
-    tag,
-  );
+  const list = useController(AssetsCapitalFlowListController, usePageControllerTag());
   const state = c.typeLoadState.value;
   const loading = state === "loading";
   return (
@@ -525,10 +515,7 @@ export const ContractFlowList = observer(function ContractFlowList({
 });
 
 export const AssetsContractCapitalFlowPage = observer(function AssetsContractCapitalFlowPage() {
-  const c = useAutoDisposeController(
-    AssetsContractCapitalFlowController,
-    () => new AssetsContractCapitalFlowController(),
-  );
+  const c = useController(AssetsContractCapitalFlowController, usePageControllerTag());
   return (
     <div className="afl-page" data-testid="assets-contract-capital-flow">
       <AppNavBar title={tr("合约账单")} />

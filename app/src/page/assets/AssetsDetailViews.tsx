@@ -21,7 +21,7 @@ import {
   mockBillEntity,
 } from "../../controllers/assets/AssetsCoinFundsController";
 import { AssetsController } from "../../controllers/assets/AssetsController";
-import { type AssetsFlowController, lastDays } from "../../controllers/assets/AssetsFlowController";
+import { AssetsFlowController } from "../../controllers/assets/AssetsFlowController";
 import { AssetsOverviewController } from "../../controllers/assets/AssetsOverviewController";
 import {
   coinValuationText,
@@ -56,10 +56,12 @@ import { Routes } from "../../routes/Routes";
 import { ExSmartRefresher } from "../../widgets/state_view/ExSmartRefresher";
 import { FlowCalendarButton, FlowMenus, SpotFlowRegion, signColor } from "./AssetsCapitalFlowViews";
 import { coinAmountText } from "./AssetsCoinListPage";
-import { FlowRows, useFlowController } from "./AssetsFlowList";
+import { FlowRows } from "./AssetsFlowList";
 import { AssetsFlowTypeText } from "./AssetsFlowViews";
 import { CoinIcon, Masked } from "./AssetsWidgets";
+import { COIN_FLOWS } from "./assetsRouteTags";
 import "./assets.css";
+import { usePageControllerTag } from "../../base/routeControllerTag";
 import { useController } from "../../base/useController";
 
 /** The route's map, or null; a page opened without one goes back with a toast. */
@@ -78,7 +80,7 @@ function MissingArguments() {
   return null;
 }
 
-function readItem(args: Record<string, unknown>): CurrencyAccountBalanceAllCoinMapItem | null {
+export function readItem(args: Record<string, unknown>): CurrencyAccountBalanceAllCoinMapItem | null {
   try {
     return Item.fromJson(args);
   } catch {
@@ -118,17 +120,7 @@ const CoinFundsDetail = observer(function CoinFundsDetail({
   account: "funds" | "spot";
 }) {
   const coin = initial.coinName ?? "";
-  const source = account === "funds" ? "ASSET" : "SPOT";
-  // The funds page lists the last 30 days; the spot page the latest bills, however old.
-  const flows = useFlowController(
-    source,
-    account === "funds"
-      ? { coin, type: "", ...lastDays(30) }
-      : { coin, type: "", startTime: null, endTime: null },
-    null,
-    // The page has no type menu: it asks for the bills only.
-    false,
-  );
+  const flows = useController(AssetsFlowController, usePageControllerTag(COIN_FLOWS));
   // The head shows the row the account tab passed: the page reads no balances of its own, and its
   // bills are read once per opening.
   const item = initial;
@@ -508,7 +500,7 @@ export const AssetsContractCoinDetailsPage = observer(function AssetsContractCoi
   // Without a coin the page lists the flows of every coin (an empty coin filter).
   const coin = typeof args?.symbol === "string" ? args.symbol : "";
   // Every type: the page has no type menu, so it reads no flow types.
-  const flows = useFlowController("FUTURES", { coin, type: "", startTime: null, endTime: null }, null, false);
+  const flows = useController(AssetsFlowController, usePageControllerTag(COIN_FLOWS));
   // A first page that failed has nothing to show but the way to ask again. (The page's status also
   // follows the flow-type read, so the list's own footer tells.)
   const failed = flows.footer.value === "failed" && flows.list.length === 0;

@@ -3,6 +3,7 @@
 // the transfer result page.
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
+import { usePageControllerTag } from "../../base/routeControllerTag";
 import { useAutoDisposeController, useController } from "../../base/useController";
 import { AppInput } from "../../components/components/input/AppInput";
 import { AppInputStyle, SuffixIconStyle } from "../../components/components/input/AppInputStyle";
@@ -166,10 +167,7 @@ async function pickAccount(c: AssetsContractTransferRecordController, side: "fro
 
 /** Transfers between the user's own accounts, page by page, with their filters. */
 export const AssetsContractTransferRecordPage = observer(function AssetsContractTransferRecordPage() {
-  const c = useAutoDisposeController(
-    AssetsContractTransferRecordController,
-    () => new AssetsContractTransferRecordController(),
-  );
+  const c = useController(AssetsContractTransferRecordController, usePageControllerTag());
   const state = c.loadState.value;
   const rows = c.records.value;
   const { start, end } = c.window.value;
@@ -358,10 +356,7 @@ const LeverTab = observer(function LeverTab({ c, tab }: { c: LeverFlow; tab: num
 
 /** The margin account's records in three tabs, each with its own pair filter. */
 export const AssetsLeverCapitalFlowPage = observer(function AssetsLeverCapitalFlowPage() {
-  const c = useAutoDisposeController(
-    AssetsLeverCapitalFlowController,
-    () => new AssetsLeverCapitalFlowController(),
-  );
+  const c = useController(AssetsLeverCapitalFlowController, usePageControllerTag());
   const tab = c.tabIndex.value;
   const chosen = c.selected[tab]?.value;
   const menu = new DropDownMenuModel(

@@ -3,7 +3,8 @@
 // trial-fund warning and banner, and one button that sends the transfer once.
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
-import { useAutoDisposeController } from "../../base/useController";
+import { usePageControllerTag } from "../../base/routeControllerTag";
+import { useController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppInput } from "../../components/components/input/AppInput";
 import { AppInputStyle, AppInputType } from "../../components/components/input/AppInputStyle";
@@ -14,21 +15,18 @@ import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { RadioMark } from "../../components/components/show/drop/RadioMark";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { AppIcon } from "../../components/icon/AppIcon";
-import {
-  AssetsTransferController,
-  type TransferArgs,
-} from "../../controllers/assets/AssetsTransferController";
+import { AssetsTransferController } from "../../controllers/assets/AssetsTransferController";
 import { FUTURES } from "../../controllers/assets/transferRules";
 import { tr } from "../../I10n/tr";
 import { ExSvg } from "../../lib_resource/ExSvg";
-import { useNavigator, useRoute } from "../../platform/nav";
+import { useNavigator } from "../../platform/nav";
 import { ever } from "../../platform/state";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
 import { FitText } from "../../widgets/text/FitText";
 import { TrialFeeBannerHost, TrialFeeSceneBannerWidget } from "./TrialFeeSceneBannerWidget";
-import { showOpenContractDialog, transferDialogs } from "./transferSheets";
+import { showOpenContractDialog } from "./transferSheets";
 import "./assets.css";
 import "./assetsTransfer.css";
 
@@ -318,14 +316,8 @@ const Submit = observer(function Submit({ c }: Props) {
 });
 
 export const AssetsTransferPage = observer(function AssetsTransferPage() {
-  const route = useRoute();
   const nav = useNavigator();
-  const args = (route.arguments ?? {}) as TransferArgs;
-  const c = useAutoDisposeController(AssetsTransferController, () => {
-    const made = new AssetsTransferController(args);
-    made.dialogs = transferDialogs;
-    return made;
-  });
+  const c = useController(AssetsTransferController, usePageControllerTag());
   const [slider] = useState(() => new AppSliderController());
   useEffect(() => {
     c.onDone = () => nav.back();

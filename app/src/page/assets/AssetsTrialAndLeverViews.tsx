@@ -2,7 +2,8 @@
 // the developer list of margin pairs that opens it.
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
-import { useAutoDisposeController } from "../../base/useController";
+import { usePageControllerTag } from "../../base/routeControllerTag";
+import { useAutoDisposeController, useController } from "../../base/useController";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
@@ -10,10 +11,7 @@ import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { loadCoinTrialFeeRecords } from "../../controllers/assets/AssetsContractController";
-import {
-  AssetsLeverCoinDetailsController,
-  type LeverCoinDetailsFromType,
-} from "../../controllers/assets/AssetsLeverCoinDetailsController";
+import { AssetsLeverCoinDetailsController } from "../../controllers/assets/AssetsLeverCoinDetailsController";
 import { AssetsLeverController } from "../../controllers/assets/AssetsLeverController";
 import { riskLevel } from "../../controllers/assets/assetsRules";
 import { couponTypeOf, trialExpiryText, trialRateText } from "../../controllers/assets/trialFeeListRules";
@@ -463,8 +461,6 @@ const LeverDetails = observer(function LeverDetails({
   );
 });
 
-let tagSeq = 0;
-
 /** "/assets/lever/coinDetails" {fromType, symbol}; without them it goes back with a toast. */
 export function AssetsLeverCoinDetailsPage() {
   const route = useRoute();
@@ -477,30 +473,18 @@ export function AssetsLeverCoinDetailsPage() {
         ? "assetsLever"
         : null;
   const symbol = typeof args.symbol === "string" ? args.symbol : "";
-  const [tag] = useState(() => `lever-${++tagSeq}`);
   // Opened from the margin account without a pair: the account's pairs, each opening its page.
   if (fromType === "assetsLever" && symbol === "") return <AssetsLeverPairsDevPage />;
   if (!fromType || symbol === "") {
     AppToast.show(tr("请求出错，请稍后再试"));
     return <AppNavBar title={tr("assets_level_coin_detail_title")} />;
   }
-  return <LeverPage tag={tag} symbol={symbol} fromType={fromType} />;
+  return <LeverPage />;
 }
 
-function LeverPage({
-  tag,
-  symbol,
-  fromType,
-}: {
-  tag: string;
-  symbol: string;
-  fromType: LeverCoinDetailsFromType;
-}) {
-  const controller = useAutoDisposeController(
-    AssetsLeverCoinDetailsController,
-    () => new AssetsLeverCoinDetailsController(symbol, fromType),
-    tag,
-  );
+/** The pair's details, on the controller the route made for its pair and entry. */
+function LeverPage() {
+  const controller = useController(AssetsLeverCoinDetailsController, usePageControllerTag());
   return <LeverDetails controller={controller} />;
 }
 

@@ -1,6 +1,7 @@
 // The contract calculator: the contract switcher in the title, the three tabs over their pages.
 import { observer } from "mobx-react-lite";
-import { useAutoDisposeController } from "../../base/useController";
+import { usePageControllerTag } from "../../base/routeControllerTag";
+import { useController } from "../../base/useController";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppIcon } from "../../components/icon/AppIcon";
@@ -8,8 +9,7 @@ import { AppColorsV2 } from "../../components/theme/AppColorsV2";
 import { ContractCalculatorController } from "../../controllers/contract/ContractCalculatorController";
 import type { CalculatorTab } from "../../controllers/contract/contractCalculatorRules";
 import { tr } from "../../I10n/tr";
-import { useNavigator, useRoute } from "../../platform/nav";
-import { routeContractId } from "./contractRouteArgs";
+import { useNavigator } from "../../platform/nav";
 import {
   ContractCalculatorClosePriceWidget,
   ContractCalculatorLiqPriceWidget,
@@ -88,11 +88,7 @@ const Body = observer(function Body({ c }: { c: ContractCalculatorController }) 
 });
 
 export const ContractCalculatorPage = observer(function ContractCalculatorPage() {
-  const route = useRoute();
-  const c = useAutoDisposeController(
-    ContractCalculatorController,
-    () => new ContractCalculatorController(routeContractId(route.arguments, route.parameters)),
-  );
+  const c = useController(ContractCalculatorController, usePageControllerTag());
   return (
     <div className="ccalc" data-testid="contract-calculator-page">
       <AppNavBar titleWidget={<Title c={c} />} />

@@ -3,7 +3,8 @@
 // title switches the contract.
 import { observer } from "mobx-react-lite";
 import { useState } from "react";
-import { useAutoDisposeController } from "../../base/useController";
+import { usePageControllerTag } from "../../base/routeControllerTag";
+import { useController } from "../../base/useController";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
 import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
@@ -15,7 +16,6 @@ import { useNavigator, useRoute } from "../../platform/nav";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { ContractFundRatePage } from "./ContractFundRatePage";
 import { ContractInsuranceFundPage } from "./ContractInsuranceFundPage";
-import { routeContractId } from "./contractRouteArgs";
 import { ContractLevelTable2Widget } from "./widget/ContractLevelTable2Widget";
 import { pickContractFromSidebar } from "./widget/sidebar/ContractSidebar";
 import "./contractTrade.css";
@@ -92,10 +92,7 @@ function InfoTitle({ name }: { name: string }) {
 export const ContractInfoPage = observer(function ContractInfoPage() {
   const route = useRoute();
   const [tab, setTab] = useState(() => routeTabIndex(route.arguments));
-  const controller = useAutoDisposeController(
-    ContractInfoController,
-    () => new ContractInfoController(routeContractId(route.arguments, route.parameters)),
-  );
+  const controller = useController(ContractInfoController, usePageControllerTag());
   const contractId = controller.contractId.value;
   const titles = [
     tr("cp_contract_info_text2"),

@@ -1,7 +1,8 @@
 // The futures notification settings: a tip and one switch per kind of notice.
 import { observer } from "mobx-react-lite";
 import { BaseStatelessWidget } from "../../base/BaseStatelessWidget";
-import { useAutoDisposeController } from "../../base/useController";
+import { usePageControllerTag } from "../../base/routeControllerTag";
+import { useController } from "../../base/useController";
 import { AppSwitch } from "../../components/components/input/AppSwitch";
 import { AppErrorView } from "../../components/components/show/empty/AppErrorView";
 import {
@@ -73,10 +74,7 @@ const Body = observer(function Body({ c }: { c: ContractNotificationSettingContr
 });
 
 export const ContractNotificationSettingPage = observer(function ContractNotificationSettingPage() {
-  const c = useAutoDisposeController(
-    ContractNotificationSettingController,
-    () => new ContractNotificationSettingController(),
-  );
+  const c = useController(ContractNotificationSettingController, usePageControllerTag());
   return (
     <BaseStatelessWidget titleString={tr("通知设置")} testId="contract-notification-page">
       <Body c={c} />

@@ -2,14 +2,13 @@
 // prevention (external makers only), trade layout and the validity of new orders.
 import { observer } from "mobx-react-lite";
 import { BaseStatelessWidget } from "../../base/BaseStatelessWidget";
-import { useAutoDisposeController } from "../../base/useController";
+import { usePageControllerTag } from "../../base/routeControllerTag";
+import { useController } from "../../base/useController";
 import { AppCell } from "../../components/components/general/AppCell";
 import { AppSwitch } from "../../components/components/input/AppSwitch";
 import { ContractSettingController } from "../../controllers/contract/ContractSettingController";
 import { tr } from "../../I10n/tr";
-import { useRoute } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
-import { routeContractId } from "./contractRouteArgs";
 import { showExpireTimes, showMarketStps, showPositionModes } from "./contractSettingSheets";
 
 const PADDING = "16px 20px";
@@ -84,11 +83,7 @@ const Rows = observer(function Rows({ c }: { c: ContractSettingController }) {
 });
 
 export const ContractSettingPage = observer(function ContractSettingPage() {
-  const route = useRoute();
-  const c = useAutoDisposeController(
-    ContractSettingController,
-    () => new ContractSettingController(routeContractId(route.arguments, route.parameters)),
-  );
+  const c = useController(ContractSettingController, usePageControllerTag());
   return (
     <BaseStatelessWidget titleString={tr("cp_contract_setting_text13")} testId="contract-setting-page">
       <Rows c={c} />

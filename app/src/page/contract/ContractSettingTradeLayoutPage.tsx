@@ -2,7 +2,8 @@
 // pair of pictured choices (the resource package's pictures, the dark ones in dark mode).
 import { observer } from "mobx-react-lite";
 import { BaseStatelessWidget } from "../../base/BaseStatelessWidget";
-import { useAutoDisposeController } from "../../base/useController";
+import { usePageControllerTag } from "../../base/routeControllerTag";
+import { useController } from "../../base/useController";
 import {
   ContractSettingTradeLayoutController,
   KLineLayout,
@@ -92,10 +93,7 @@ export const TradeLayoutChoices = observer(function TradeLayoutChoices({
 });
 
 export const ContractSettingTradeLayoutPage = observer(function ContractSettingTradeLayoutPage() {
-  const c = useAutoDisposeController(
-    ContractSettingTradeLayoutController,
-    () => new ContractSettingTradeLayoutController(),
-  );
+  const c = useController(ContractSettingTradeLayoutController, usePageControllerTag());
   return (
     <BaseStatelessWidget titleString={tr("交易布局")} testId="contract-trade-layout-page">
       <TradeLayoutChoices c={c} />

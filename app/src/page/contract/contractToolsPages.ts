@@ -7,11 +7,24 @@ import { ContractInfoPage } from "./ContractInfoPage";
 import { ContractNotificationSettingPage } from "./ContractNotificationSettingPage";
 import { ContractSettingPage } from "./ContractSettingPage";
 import { ContractSettingTradeLayoutPage } from "./ContractSettingTradeLayoutPage";
+import {
+  ContractCalculatorBinding,
+  ContractInfoBinding,
+  ContractNotificationSettingBinding,
+  ContractSettingBinding,
+  ContractSettingTradeLayoutBinding,
+} from "./contractToolsBindings";
 
 export const pages: Record<string, RoutePageModule> = {
-  "/contract/calculatorPage": { page: ContractCalculatorPage },
-  "/contract/contractInfoPage": { page: ContractInfoPage },
-  "/contract/settingPage": { page: ContractSettingPage },
-  "/contract/settingTradeLayoutPage": { page: ContractSettingTradeLayoutPage },
-  "/contract/notificationSetting": { page: ContractNotificationSettingPage },
+  "/contract/calculatorPage": { page: ContractCalculatorPage, binding: ContractCalculatorBinding },
+  "/contract/contractInfoPage": { page: ContractInfoPage, binding: ContractInfoBinding },
+  "/contract/settingPage": { page: ContractSettingPage, binding: ContractSettingBinding },
+  "/contract/settingTradeLayoutPage": {
+    page: ContractSettingTradeLayoutPage,
+    binding: ContractSettingTradeLayoutBinding,
+  },
+  "/contract/notificationSetting": {
+    page: ContractNotificationSettingPage,
+    binding: ContractNotificationSettingBinding,
+  },
 };

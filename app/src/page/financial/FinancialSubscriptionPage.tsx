@@ -4,7 +4,8 @@
 // redemptions.
 import { observer } from "mobx-react-lite";
 import { useEffect, useRef, useState } from "react";
-import { useController } from "../../base/useController";
+import { usePageControllerTag } from "../../base/routeControllerTag";
+import { useAutoDisposeController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppInput } from "../../components/components/input/AppInput";
 import { AppInputStyle } from "../../components/components/input/AppInputStyle";
@@ -327,7 +328,12 @@ const BottomBar = observer(function BottomBar({ c }: { c: FinancialSubscriptionC
 
 export const FinancialSubscription = observer(function FinancialSubscription() {
   const route = useRoute();
-  const c = useController(FinancialSubscriptionController);
+  // The route has no binding: the page owns its controller and closes it when it goes.
+  const c = useAutoDisposeController(
+    FinancialSubscriptionController,
+    () => new FinancialSubscriptionController(),
+    usePageControllerTag(),
+  );
   // The route's product is read once, as the page opens.
   useState(() => c.open(route.arguments));
   // On the first display and back from the deposit, transfer or agreement page: the record

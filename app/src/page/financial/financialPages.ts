@@ -1,9 +1,8 @@
-// The earn pages, loaded on demand, each with the binding that makes its controller when the
-// route opens (and closes it with the route).
+// The earn pages, loaded on demand, each but the subscription page with the binding that makes its
+// controller when the route opens (and closes it with the route).
 import { FinancialCapitalFlowController } from "../../controllers/financial/FinancialCapitalFlowController";
 import { FinancialIndexController } from "../../controllers/financial/FinancialIndexController";
 import { FinancialRedemptionController } from "../../controllers/financial/FinancialRedemptionController";
-import { FinancialSubscriptionController } from "../../controllers/financial/FinancialSubscriptionController";
 import {
   LaunchpoolAllController,
   LaunchpoolIndexController,
@@ -28,7 +27,6 @@ const binding = <T extends object>(type: new () => T): Binding => ({
 });
 
 export const FinancialIndexBinding = binding(FinancialIndexController);
-export const FinancialSubscriptionBinding = binding(FinancialSubscriptionController);
 export const FinancialRedemptionBinding = binding(FinancialRedemptionController);
 export const FinancialCapitalFlowBinding = binding(FinancialCapitalFlowController);
 
@@ -39,7 +37,8 @@ export const LaunchpoolRewardBinding = binding(LaunchpoolRewardController);
 
 export const pages: Record<string, RoutePageModule> = {
   "/financial": { page: FinancialIndexPage, binding: FinancialIndexBinding },
-  "/subscription": { page: FinancialSubscription, binding: FinancialSubscriptionBinding },
+  // The subscription page owns its controller.
+  "/subscription": { page: FinancialSubscription },
   "/redemption": { page: FinancialRedemption, binding: FinancialRedemptionBinding },
   "/financial/capitalFlow": { page: FinancialCapitalFlowPage, binding: FinancialCapitalFlowBinding },
   [HOLDING_ROUTE]: { page: CoinPairPage },

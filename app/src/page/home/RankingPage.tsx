@@ -2,39 +2,21 @@
 // came from. Its skeleton ends when the block has data and tickers, or after its own time-out.
 
 import { observer } from "mobx-react-lite";
-import { useAutoDisposeController, useController } from "../../base/useController";
+import { usePageControllerTag } from "../../base/routeControllerTag";
+import { useController } from "../../base/useController";
 import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { HOME_MARKET_TABS, HomeMarketController } from "../../controllers/home/HomeMarketController";
 import { RankingController } from "../../controllers/home/RankingController";
 import { tr } from "../../I10n/tr";
-import { di } from "../../platform/di";
-import { useRoute } from "../../platform/nav";
-import { SpotMarketDataCenter } from "../../providers/spot_trade/SpotMarketDataCenter";
 import { ExAppBar } from "../../widgets/app_bar/ExAppBar";
 import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
 import { HomeMarketList } from "./HomeMarketRows";
-import { registerHomeControllers } from "./homeBinding";
 import "./home.css";
 
-function tabArgument(args: unknown): unknown {
-  return typeof args === "object" && args !== null ? (args as Record<string, unknown>).tabIndex : undefined;
-}
-
 export const RankingPage = observer(function RankingPage() {
-  registerHomeControllers();
-  const route = useRoute();
   const market = useController(HomeMarketController);
-  const controller = useAutoDisposeController(
-    RankingController,
-    () =>
-      new RankingController(
-        market,
-        () => di.find(SpotMarketDataCenter).tickBySymbol.size > 0,
-        tabArgument(route.arguments),
-        HOME_MARKET_TABS.length,
-      ),
-  );
+  const controller = useController(RankingController, usePageControllerTag());
   const current = controller.tabIndex.value;
   const loading = controller.loadState.value === "loading";
   return (

@@ -3,7 +3,6 @@ import { ContractHKlineBinding } from "../../controllers/kline/contract/Contract
 import { ContractKlineBinding } from "../../controllers/kline/contract/ContractKlineBinding";
 import { SpotHKlineBinding } from "../../controllers/kline/spot/SpotHKlineBinding";
 import { SpotKlineBinding } from "../../controllers/kline/spot/SpotKlineBinding";
-import { KlineIndicatorParamsBinding } from "../../controllers/klineSetting/KlineIndicatorParamsBinding";
 import { klineIndicatorsSettingBinding } from "../../controllers/klineSetting/KlineIndicatorsSettingBinding";
 import type { RoutePageModule } from "../../platform/nav";
 import {
@@ -28,12 +27,7 @@ export const pages: Record<string, RoutePageModule> = {
     page: KlineIndicatorsSettingPage,
     binding: klineIndicatorsSettingBinding,
   },
-  "/klineSetting/klineIndicatorsModifyPage": {
-    page: KlineIndicatorParamsPage,
-    binding: KlineIndicatorParamsBinding,
-  },
-  "/klineSetting/klineIndicatorsKvPage": {
-    page: KlineIndicatorParamsPage,
-    binding: KlineIndicatorParamsBinding,
-  },
+  // The parameter pages own their controller.
+  "/klineSetting/klineIndicatorsModifyPage": { page: KlineIndicatorParamsPage },
+  "/klineSetting/klineIndicatorsKvPage": { page: KlineIndicatorParamsPage },
 };

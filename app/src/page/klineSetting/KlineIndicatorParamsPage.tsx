@@ -2,7 +2,8 @@
 
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useEffect, useState } from "react";
-import { useController } from "../../base/useController";
+import { usePageControllerTag } from "../../base/routeControllerTag";
+import { useAutoDisposeController, useController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppIcon } from "../../components/icon/AppIcon";
 import {
@@ -170,7 +171,12 @@ export function KlineIndicatorsSettingPage() {
 
 /** The parameters of one indicator: a line indicator's rows with switches, or the named parameters. */
 export const KlineIndicatorParamsPage = observer(function KlineIndicatorParamsPage() {
-  const controller = useController(KlineIndicatorParamsController);
+  // Its routes have no binding: the page owns its controller and closes it when it goes.
+  const controller = useAutoDisposeController(
+    KlineIndicatorParamsController,
+    () => new KlineIndicatorParamsController(),
+    usePageControllerTag(),
+  );
   const route = useRoute();
   const nav = useNavigator();
   const kind = indicatorKindOf(

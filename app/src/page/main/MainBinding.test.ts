@@ -29,7 +29,6 @@ import { MarketFavoriteController } from "../../controllers/market/MarketFavorit
 import { MarketSpotController } from "../../controllers/market/MarketSpotController";
 import { PersonController } from "../../controllers/personalCenter/person/PersonController";
 import { AssetsPolyMarketController } from "../../controllers/predict_market/AssetsPolyMarketController";
-import { SpotTradeBinding } from "../../controllers/spot_trade/SpotTradeBinding";
 import { SPOT_TRADE_TAG, SpotTradeController } from "../../controllers/spot_trade/SpotTradeController";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { installGuestSpot } from "../../launch/testing/spotForTests";
@@ -149,10 +148,7 @@ describe("MainBinding", () => {
     expect(di.find(MarketSpotController)).toBe(own);
   });
 
-  it.each([
-    ["market list", MarketBinding, MarketController, undefined],
-    ["spot trade", SpotTradeBinding, SpotTradeController, SPOT_TRADE_TAG],
-  ] as const)(
+  it.each([["market list", MarketBinding, MarketController, undefined]] as const)(
     "gives a pushed %s page its own controller, closed with its route",
     (_label, binding, type, tag) => {
       di.runInScope("main", () => MainBinding.dependencies());

@@ -1,5 +1,5 @@
 // The market tab, its full-screen market page, favourites editing and coin search.
-import { MarketBinding, MarketFavoriteEditBinding } from "../../controllers/market/MarketBinding";
+import { MarketBinding } from "../../controllers/market/MarketBinding";
 import { SearchCoinBinding } from "../../controllers/searchCoin/SearchCoinBinding";
 import type { RoutePageModule } from "../../platform/nav";
 import { SearchCoinPage } from "../search/SearchCoinPage";
@@ -12,7 +12,7 @@ export { MarketTabPage } from "./MarketPage";
 export const pages: Record<string, RoutePageModule> = {
   "/market": { page: MarketPage, binding: MarketBinding },
   "/search": { page: SearchCoinPage, binding: SearchCoinBinding },
-  "/market/MarketFavoriteEditPage": { page: MarketFavoriteEditPage, binding: MarketFavoriteEditBinding },
+  "/market/MarketFavoriteEditPage": { page: MarketFavoriteEditPage, binding: MarketBinding },
   // The spot module's market page: the market tab's spot list on a page of its own.
-  "/marketPage": { page: SpotMarketRoutePage, binding: MarketBinding },
+  "/marketPage": { page: SpotMarketRoutePage },
 };

@@ -19,24 +19,8 @@ function stub(bindingName: string): PlaceholderBinding {
 }
 
 export const AccessKeyBinding = stub("AccessKeyBinding");
-export const AddInnerAddressBinding = stub("AddInnerAddressBinding");
-export const AddressBookListBinding = stub("AddressBookListBinding");
-export const AssetsCapitalFlowBinding = stub("AssetsCapitalFlowBinding");
-export const AssetsContractBillDetailBinding = stub("AssetsContractBillDetailBinding");
-export const AssetsContractCapitalFlowBinding = stub("AssetsContractCapitalFlowBinding");
-export const AssetsContractCoinDetailBinding = stub("AssetsContractCoinDetailBinding");
-export const AssetsContractTransferRecordBinding = stub("AssetsContractTransferRecordBinding");
-export const AssetsCurrencyBillDetailBinding = stub("AssetsCurrencyBillDetailBinding");
-export const AssetsCurrencyFundsDetailBinding = stub("AssetsCurrencyFundsDetailBinding");
-export const AssetsLeverCapitalFlowBinding = stub("AssetsLeverCapitalFlowBinding");
-export const AssetsLeverCoinDetailsBinding = stub("AssetsLeverCoinDetailsBinding");
 export const AssetsPolyMarketRecordBinding = stub("AssetsPolyMarketRecordBinding");
-export const AssetsRechargeBinding = stub("AssetsRechargeBinding");
-export const AssetsSpotBillDetailBinding = stub("AssetsSpotBillDetailBinding");
-export const AssetsSpotFundsDetailBinding = stub("AssetsSpotFundsDetailBinding");
-export const AssetsWithdrawSuccessBinding = stub("AssetsWithdrawSuccessBinding");
 export const CancelAccountBinding = stub("CancelAccountBinding");
-export const ChainAddressManageBinding = stub("ChainAddressManageBinding");
 export const ChirraWebViewBinding = stub("ChirraWebViewBinding");
 export const CommonWebBinding = stub("CommonWebBinding");
 export const ContractCalculatorBinding = stub("ContractCalculatorBinding");

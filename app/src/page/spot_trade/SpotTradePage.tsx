@@ -4,7 +4,7 @@
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { usePageControllerTag } from "../../base/routeControllerTag";
-import { useRouteController } from "../../base/useRouteController";
+import { useAutoDisposeController } from "../../base/useController";
 import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppIcon } from "../../components/icon/AppIcon";
@@ -255,7 +255,12 @@ const SpotBody = observer(function SpotBody({ controller }: { controller: SpotTr
 
 /** "/spotTradePage": the page with a back button, on the pair of its link. */
 export const SpotTradePage = observer(function SpotTradePage() {
-  const controller = useRouteController(SpotTradeController, usePageControllerTag(SPOT_TRADE_TAG));
+  // The route has no binding: the page owns its controller, under its route's tag, closed with it.
+  const controller = useAutoDisposeController(
+    SpotTradeController,
+    SpotTradeController.createForApp,
+    usePageControllerTag(SPOT_TRADE_TAG),
+  );
   const route = useRoute();
   const navigator = useNavigator();
   useEffect(() => {

@@ -3,7 +3,8 @@
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useRef, useState } from "react";
 import { AppListView } from "../../base/kit/AppListView";
-import { useAutoDisposeController } from "../../base/useController";
+import { usePageControllerTag } from "../../base/routeControllerTag";
+import { useAutoDisposeController, useController } from "../../base/useController";
 import { AppButton } from "../../components/components/general/AppButton";
 import { AppDatePickerType } from "../../components/components/input/date_picker/datePickerRules";
 import { showAppDatePicker } from "../../components/components/input/date_picker/showAppDatePicker";
@@ -37,7 +38,7 @@ import {
 import { WelfareTrackUtil } from "../../controllers/welfare/WelfareTrackUtil";
 import { tr, trArgs } from "../../I10n/tr";
 import type { TrialFeeClaimLogRecord } from "../../models/welfare/trialFeeClaimLogRecord";
-import { useNavigator, useRoute } from "../../platform/nav";
+import { useNavigator } from "../../platform/nav";
 import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
 import { ExSmartRefresher } from "../../widgets/state_view/ExSmartRefresher";
 import { TrialFeeApplicableSymbolsSheet } from "../../widgets/welfare/TrialFeeApplicableSymbolsSheet";
@@ -45,8 +46,6 @@ import { WelfareExposure } from "../../widgets/welfare/WelfareExposure";
 import { menuItem } from "./WelfareRewardPage";
 import "../../base/kit/skeleton.css";
 import "./coupons.css";
-
-const isMap = (v: unknown): v is Record<string, unknown> => typeof v === "object" && v !== null;
 
 const RecordFilters = observer(function RecordFilters({ c }: { c: WelfareCouponRecordController }) {
   const options = c.couponTypeList.value;
@@ -254,14 +253,8 @@ const RECORD_TABS: readonly (readonly [RecordTab, string, string])[] = [
 const SWIPE_PX = 60;
 
 export const WelfareCouponRecordPage = observer(function WelfareCouponRecordPage() {
-  const route = useRoute();
-  const args = isMap(route.arguments) ? route.arguments : {};
   // The records tab's filters live as long as the page, whichever tab is shown.
-  const records = useAutoDisposeController(
-    WelfareCouponRecordController,
-    () => new WelfareCouponRecordController(undefined, args),
-    "coupon_record",
-  );
+  const records = useController(WelfareCouponRecordController, usePageControllerTag("coupon_record"));
   const [tab, setTab] = useState<RecordTab>("records");
   // A tab is built the first time it shows and kept from then on.
   const [shown, setShown] = useState<ReadonlySet<RecordTab>>(() => new Set(["records"]));
@@ -333,7 +326,7 @@ const EXPAND_ROWS: readonly (readonly [string, string])[] = [
 ];
 
 export const WelfareExpandPage = observer(function WelfareExpandPage() {
-  const c = useAutoDisposeController(WelfareExpandController, () => new WelfareExpandController());
+  const c = useController(WelfareExpandController, usePageControllerTag());
   return (
     <div className="coupon-page" data-testid="welfare-expand-page">
       <AppNavBar title={tr("膨胀记录")} />

@@ -3,7 +3,8 @@
 // action; only the time lines read the tick, so a second redraws nothing else.
 import { observer } from "mobx-react-lite";
 import { AppListView } from "../../base/kit/AppListView";
-import { useAutoDisposeController } from "../../base/useController";
+import { usePageControllerTag } from "../../base/routeControllerTag";
+import { useController } from "../../base/useController";
 import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppSwitch } from "../../components/components/input/AppSwitch";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
@@ -44,7 +45,6 @@ import { RESOURCE_PACKAGE } from "../../lib_resource/resourcePackage";
 import type { WelfareMinePrizeList } from "../../models/welfare/welfareMine";
 import { ApiErrorToastPolicy } from "../../net/http/errorPolicies";
 import { isHttpError } from "../../platform/http";
-import { useRoute } from "../../platform/nav";
 import { Routes } from "../../routes/Routes";
 import { AssetsContractFieldInstructionBottomSheet } from "../../widgets/general_dialog/AssetsContractFieldInstructionBottomSheet";
 import { showCommonTipSheet } from "../../widgets/general_dialog/CommonTipSheet";
@@ -284,11 +284,7 @@ function CouponCard({ c, p }: { c: WelfareRewardController; p: WelfareMinePrizeL
 }
 
 export const WelfareRewardPage = observer(function WelfareRewardPage() {
-  const route = useRoute();
-  const c = useAutoDisposeController(
-    WelfareRewardController,
-    () => new WelfareRewardController((route.arguments ?? {}) as Record<string, unknown>),
-  );
+  const c = useController(WelfareRewardController, usePageControllerTag());
   return (
     <WelfareExposure eventName="welfare_coupon_center_page_view">
       <div className="coupon-page" data-testid="welfare-reward-page">

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { Container } from "../di";
 import { FakeHistory } from "./FakeHistory";
+import { Navigator } from "./Navigator";
 import {
   BrokenController,
   names,
@@ -129,6 +131,31 @@ describe("Navigator bindings", () => {
     nav.back();
     expect(controller.closes).toBe(1);
     expect(container.isRegistered(PageController)).toBe(false);
+  });
+
+  it("hands a binding the route it binds, with the arguments it was pushed with", () => {
+    const heard: RouteEntry[] = [];
+    const container = new Container();
+    const nav = new Navigator({
+      routes: [
+        { name: "/main", page: () => null },
+        {
+          name: "/detail",
+          page: () => null,
+          binding: { dependencies: (route) => void (route && heard.push(route)) },
+        },
+      ],
+      unknownRoute: { name: "/unknown", page: () => null },
+      initialRoute: "/main",
+      container,
+      history: new FakeHistory(),
+    });
+    nav.start();
+    void nav.toNamed("/detail?from=link", { arguments: { id: 7 } });
+    expect(heard.map((r) => [r.id, r.name, r.arguments, r.parameters])).toEqual([
+      [nav.stack.at(-1)?.id, "/detail", { id: 7 }, { from: "link" }],
+    ]);
+    nav.dispose();
   });
 
   it("keeps permanent registrations after the route goes", () => {

@@ -440,7 +440,7 @@ export class Navigator {
     const def = known ?? this.unknownRoute;
     const module = def.load ? this.modules.moduleOf(def) : undefined;
     try {
-      this.bindInScope(entry.id, module ? module.binding : def.binding);
+      this.bindInScope(entry, module ? module.binding : def.binding);
     } catch (error) {
       this.disposeScope(entry.id);
       const initial = parseRouteName(this.initialRoute);
@@ -455,10 +455,10 @@ export class Navigator {
     return { record: { entry, resolve }, promise };
   }
 
-  private bindInScope(id: string, binding: Binding | Binding[] | undefined): void {
+  private bindInScope(entry: RouteEntry, binding: Binding | Binding[] | undefined): void {
     const bindings = binding === undefined ? [] : Array.isArray(binding) ? binding : [binding];
-    this.container.runInScope(id, () => {
-      for (const b of bindings) b.dependencies();
+    this.container.runInScope(entry.id, () => {
+      for (const b of bindings) b.dependencies(entry);
     });
   }
 
@@ -478,7 +478,7 @@ export class Navigator {
       (module) => {
         if (!onStack()) return settle("ready");
         try {
-          this.bindInScope(entry.id, module.binding);
+          this.bindInScope(entry, module.binding);
           settle("ready");
         } catch (error) {
           settle("failed");

@@ -1,8 +1,11 @@
 import type { ComponentType } from "react";
 
-/** Registers what a route's page needs; runs in the route's container scope right before the page is built. */
+/**
+ * Registers what a route's page needs; runs in the route's container scope right before the page is
+ * built. `route` is the route being bound, so a controller made from the route's arguments is made here.
+ */
 export interface Binding {
-  dependencies(): void;
+  dependencies(route?: RouteEntry): void;
 }
 
 /** How a page comes in when pushed and goes out when popped. */

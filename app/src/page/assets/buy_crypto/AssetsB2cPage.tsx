@@ -2,7 +2,8 @@
 // disclaimer and Continue, which opens the provider's page for the order.
 import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
-import { useAutoDisposeController } from "../../../base/useController";
+import { usePageControllerTag } from "../../../base/routeControllerTag";
+import { useController } from "../../../base/useController";
 import { AppCheckbox } from "../../../components/components/input/AppCheckbox";
 import {
   AppCheckboxAxis,
@@ -29,7 +30,6 @@ import {
 import { tr, trArgs } from "../../../I10n/tr";
 import { ExImages } from "../../../lib_resource/ExImages";
 import { SwitchCoinsEntity } from "../../../models/asset/b2cPayEntities";
-import { useRoute } from "../../../platform/nav";
 import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { ExNetworkImage } from "../../../widgets/state_view/ExNetworkImage";
 import { showBindEmailGuide } from "./BindEmailGuideSheet";
@@ -86,7 +86,7 @@ export function pickPaymentMethod(
   ));
 }
 
-function createController(): AssetsB2cController {
+export function createB2cController(): AssetsB2cController {
   return new AssetsB2cController(
     defaultB2cPorts({
       email: () => UserInfoProvider.instance.getEmail(),
@@ -379,8 +379,7 @@ function B2cSkeleton() {
 }
 
 export const AssetsB2cPage = observer(function AssetsB2cPage() {
-  const route = useRoute();
-  const c = useAutoDisposeController(AssetsB2cController, createController, route.id);
+  const c = useController(AssetsB2cController, usePageControllerTag());
   return (
     <BuyProviderPage
       c={c}

@@ -1,13 +1,13 @@
 // The buy-crypto hub: OTC, quick buy and third-party payment, each card while the server offers it.
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
-import { useAutoDisposeController } from "../../../base/useController";
+import { usePageControllerTag } from "../../../base/routeControllerTag";
+import { useController } from "../../../base/useController";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { AssetsBuyCryptoController } from "../../../controllers/assets/buy_crypto/AssetsBuyCryptoController";
 import { tr } from "../../../I10n/tr";
-import { useRoute } from "../../../platform/nav";
 import { Routes } from "../../../routes/Routes";
 import { FiatAnalytics } from "../../../utils/analytics/FiatAnalytics";
 import "./buyCrypto.css";
@@ -50,12 +50,7 @@ const CARDS: readonly Card[] = [
 ];
 
 export const AssetsBuyCryptoPage = observer(function AssetsBuyCryptoPage() {
-  const route = useRoute();
-  const c = useAutoDisposeController(
-    AssetsBuyCryptoController,
-    () => new AssetsBuyCryptoController(),
-    route.id,
-  );
+  const c = useController(AssetsBuyCryptoController, usePageControllerTag());
   useEffect(() => {
     c.onReady();
     return () => c.onClose();

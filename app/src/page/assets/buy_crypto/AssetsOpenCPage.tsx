@@ -1,17 +1,13 @@
 // Open crypto: fiat and crypto of the channel, the amount within the pair's limits, and Next, which
 // opens the gateway's page for the order.
 import { observer } from "mobx-react-lite";
-import { useAutoDisposeController } from "../../../base/useController";
-import {
-  AssetsOpenCController,
-  defaultOpenCPorts,
-} from "../../../controllers/assets/buy_crypto/AssetsOpenCController";
+import { usePageControllerTag } from "../../../base/routeControllerTag";
+import { useController } from "../../../base/useController";
+import { AssetsOpenCController } from "../../../controllers/assets/buy_crypto/AssetsOpenCController";
 import { tr } from "../../../I10n/tr";
 import { ExImages } from "../../../lib_resource/ExImages";
-import { useRoute } from "../../../platform/nav";
 import { ExNetworkImage } from "../../../widgets/state_view/ExNetworkImage";
 import {
-  askBuyIdentity,
   BuyOrderButton,
   BuyOutcome,
   BuyProviderPage,
@@ -85,12 +81,7 @@ const OpenCNext = observer(function OpenCNext({ c }: { c: AssetsOpenCController 
 });
 
 export const AssetsOpenCPage = observer(function AssetsOpenCPage() {
-  const route = useRoute();
-  const c = useAutoDisposeController(
-    AssetsOpenCController,
-    () => new AssetsOpenCController(defaultOpenCPorts(askBuyIdentity)),
-    route.id,
-  );
+  const c = useController(AssetsOpenCController, usePageControllerTag());
   return (
     <BuyProviderPage
       c={c}

@@ -1,23 +1,19 @@
 // The success page: the amount and coin, that the withdrawal or transfer was submitted and is being
 // processed, and the way back to the assets.
 import { observer } from "mobx-react-lite";
-import { useAutoDisposeController } from "../../../base/useController";
+import { usePageControllerTag } from "../../../base/routeControllerTag";
+import { useController } from "../../../base/useController";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AssetsWithdrawSuccessController } from "../../../controllers/assets/withdraw/AssetsWithdrawSuccessController";
 import { tr } from "../../../I10n/tr";
 import { ExImages } from "../../../lib_resource/ExImages";
-import { useNavigator, useRoute } from "../../../platform/nav";
+import { useNavigator } from "../../../platform/nav";
 import "./withdraw.css";
 
 export const AssetsWithdrawSuccessPage = observer(function AssetsWithdrawSuccessPage() {
-  const route = useRoute();
   const nav = useNavigator();
-  const c = useAutoDisposeController(
-    AssetsWithdrawSuccessController,
-    () => new AssetsWithdrawSuccessController(route.arguments),
-    route.id,
-  );
+  const c = useController(AssetsWithdrawSuccessController, usePageControllerTag());
   return (
     <div className="wd-page" data-testid="withdraw-success">
       <AppNavBar title="" />

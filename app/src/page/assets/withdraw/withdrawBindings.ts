@@ -1,4 +1,6 @@
+import { controllerOf, routeBinding } from "../../../base/routeBinding";
 import { AppToast } from "../../../components/components/feedback/AppToast";
+import { AssetsWithdrawSuccessController } from "../../../controllers/assets/withdraw/AssetsWithdrawSuccessController";
 import type { WithdrawPorts } from "../../../controllers/assets/withdraw/withdrawForm";
 import { appLoginPorts } from "../../../controllers/login/loginPorts";
 import { OtcController } from "../../../controllers/otc/OtcController";
@@ -23,6 +25,14 @@ import { showAssetsWithdrawConfirmDialog } from "./withdrawConfirmSheet";
 import { showAssetsWithdrawMainnetSheet } from "./withdrawSheets";
 
 export { makeSelectCoinPorts } from "./selectCoinPorts";
+
+/** The success page's controller, made from the withdrawal the form handed over, closed with the route. */
+export const AssetsWithdrawSuccessBinding: Binding = routeBinding(
+  controllerOf(
+    AssetsWithdrawSuccessController,
+    (route) => new AssetsWithdrawSuccessController(route.arguments),
+  ),
+);
 
 export const AssetsWithdrawSelectCoinBinding: Binding = {
   dependencies() {

@@ -6,11 +6,14 @@ import { AssetsWithDrawRecordListPage } from "./AssetsWithDrawRecordListPage";
 import { AssetsWithdrawPage } from "./AssetsWithdrawPage";
 import { AssetsWithdrawSelectCoinPage } from "./AssetsWithdrawSelectCoinPage";
 import { AssetsWithdrawSuccessPage } from "./AssetsWithdrawSuccessPage";
-import { AssetsWithdrawSelectCoinBinding } from "./withdrawBindings";
+import { AssetsWithdrawSelectCoinBinding, AssetsWithdrawSuccessBinding } from "./withdrawBindings";
 
 export const pages: Record<string, RoutePageModule> = {
   "/assets/WithdrawalPage": { page: AssetsWithdrawPage, binding: AssetsRechargeBinding },
-  "/assets/AssetsWithdrawSuccessPage": { page: AssetsWithdrawSuccessPage },
+  "/assets/AssetsWithdrawSuccessPage": {
+    page: AssetsWithdrawSuccessPage,
+    binding: AssetsWithdrawSuccessBinding,
+  },
   "/assets/AssetsWithDrawRecordListPage": { page: AssetsWithDrawRecordListPage },
   "/assets/AssetsWithdrawSelectCoinPage": {
     page: AssetsWithdrawSelectCoinPage,

@@ -1,8 +1,8 @@
 // "/contract/orderDetailsPage" and "/contract/planOrderDetailsPage": one finished order (or plan
 // order) with its fills and the fee total per fee coin; a match failure names its reason.
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
-import { useAutoDisposeController } from "../../../base/useController";
+import { usePageControllerTag } from "../../../base/routeControllerTag";
+import { useController } from "../../../base/useController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
@@ -46,9 +46,7 @@ import "./contractOrders.css";
 
 type Row = Record<string, unknown>;
 
-let detailPages = 0;
-
-function orderInfoOf(args: unknown): Row {
+export function orderInfoOf(args: unknown): Row {
   const info = isJsonObject(args) ? args.orderInfo : null;
   return typeof info === "object" && info !== null ? (info as Row) : {};
 }
@@ -196,16 +194,7 @@ function DetailBody({ plan }: { plan: boolean }) {
   const route = useRoute();
   const o = orderInfoOf(route.arguments);
   const contractId = Number(o.contractId ?? 0);
-  // A plan order's fills are those of the order it created; one that created none asks with "null".
-  const orderIdValue = plan ? o.orderId : o.id;
-  const orderId = orderIdValue === null || orderIdValue === undefined ? null : String(orderIdValue);
-  // One controller per page: the detail still leaving must not hand its fills to the next one.
-  const [tag] = useState(() => `order-detail-${++detailPages}`);
-  const controller = useAutoDisposeController(
-    ContractOrderDetailController,
-    () => new ContractOrderDetailController(contractId, orderId, undefined, (text) => AppToast.show(text)),
-    tag,
-  );
+  const controller = useController(ContractOrderDetailController, usePageControllerTag());
   const buy = String(o.side ?? "") === "BUY";
   const closed = plan ? Number(o.status) === 4 : showsClosedOrFailureIcon(o.status, o.memo);
   // A match failure is explained on its own line under the state it left the order in.

@@ -1,18 +1,17 @@
 // "/contract/orderPage", the futures trade records: open orders (live from the trade state),
 // order history, trade history, position history and capital flow, with the filter bar.
 import { observer } from "mobx-react-lite";
-import { Fragment, useEffect, useRef, useState } from "react";
-import { useAutoDisposeController } from "../../../base/useController";
+import { Fragment, useEffect, useRef } from "react";
+import { usePageControllerTag } from "../../../base/routeControllerTag";
+import { useAutoDisposeController, useController } from "../../../base/useController";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppTab } from "../../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../../components/components/show/empty/AppErrorView";
 import { AssetsContractCapitalFlowController } from "../../../controllers/assets/AssetsContractCapitalFlowController";
-import { appContractOrderPorts } from "../../../controllers/contract/orders/appContractOrderPorts";
 import type { ContractHistoryList } from "../../../controllers/contract/orders/ContractHistoryList";
 import { ContractOrderController } from "../../../controllers/contract/orders/ContractOrderController";
 import {
-  orderPageArgs,
   SUB_PLAN,
   SUB_TRAILING,
   TAB_FLOW,
@@ -22,7 +21,6 @@ import {
   TAB_TRADES,
 } from "../../../controllers/contract/orders/contractOrderRules";
 import { tr } from "../../../I10n/tr";
-import { useRoute } from "../../../platform/nav";
 import { serverClock } from "../../../utils/serverTime/ServerClock";
 import { ExSmartRefresher } from "../../../widgets/state_view/ExSmartRefresher";
 import { ListEndDescribeWidget } from "../../../widgets/state_view/ListEndDescribeWidget";
@@ -42,8 +40,6 @@ import "./contractOrders.css";
 import { KeptTabs } from "../../../widgets/state_view/KeepAliveWrapper";
 
 type Props = { readonly controller: ContractOrderController };
-
-let orderPages = 0;
 
 const SUB_TITLES = ["普通单", "条件单", "移动止盈止损"];
 
@@ -427,17 +423,7 @@ const Tabs = observer(function Tabs({ controller }: Props) {
 });
 
 export const ContractOrderPage = observer(function ContractOrderPage() {
-  const route = useRoute();
-  // One controller per page: a records page still leaving keeps its own.
-  const [tag] = useState(() => `contract-orders-${++orderPages}`);
-  const controller = useAutoDisposeController(
-    ContractOrderController,
-    () => {
-      const args = orderPageArgs(route.arguments, route.parameters);
-      return new ContractOrderController(appContractOrderPorts, args.initialTabIndex, args.initialContractId);
-    },
-    tag,
-  );
+  const controller = useController(ContractOrderController, usePageControllerTag());
   const tab = controller.mTabIndex.value;
   return (
     <div className={`cop${tab === TAB_FLOW ? "" : " cop--own-scroller"}`} data-testid="contract-order-page">

@@ -3,9 +3,17 @@
 import type { RoutePageModule } from "../../../platform/nav";
 import { ContractOrderDetailsPage, ContractPlanOrderDetailsPage } from "./ContractOrderDetailsPage";
 import { ContractOrderPage } from "./ContractOrderPage";
+import {
+  ContractOrderBinding,
+  ContractOrderDetailBinding,
+  ContractPlanOrderDetailBinding,
+} from "./contractOrderBindings";
 
 export const pages: Record<string, RoutePageModule> = {
-  "/contract/orderPage": { page: ContractOrderPage },
-  "/contract/orderDetailsPage": { page: ContractOrderDetailsPage },
-  "/contract/planOrderDetailsPage": { page: ContractPlanOrderDetailsPage },
+  "/contract/orderPage": { page: ContractOrderPage, binding: ContractOrderBinding },
+  "/contract/orderDetailsPage": { page: ContractOrderDetailsPage, binding: ContractOrderDetailBinding },
+  "/contract/planOrderDetailsPage": {
+    page: ContractPlanOrderDetailsPage,
+    binding: ContractPlanOrderDetailBinding,
+  },
 };

@@ -3,7 +3,8 @@
 import { observer } from "mobx-react-lite";
 import { useId, useLayoutEffect, useRef, useState } from "react";
 import { BaseStatelessWidget } from "../../../base/BaseStatelessWidget";
-import { useAutoDisposeController, useController } from "../../../base/useController";
+import { usePageControllerTag } from "../../../base/routeControllerTag";
+import { useController } from "../../../base/useController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { BtnType } from "../../../components/components/general/appButtonStyle";
@@ -335,11 +336,7 @@ const BankForm = observer(function BankForm({ c }: { c: PaymentMethodController 
 });
 
 export function PaymentMethodPage() {
-  const route = useRoute();
-  const c = useAutoDisposeController(
-    PaymentMethodController,
-    () => new PaymentMethodController(editableOf(route.arguments)),
-  );
+  const c = useController(PaymentMethodController, usePageControllerTag());
   return (
     <BaseStatelessWidget titleString={tr("银行卡")} testId="bank-page">
       <BankForm c={c} />
@@ -541,7 +538,7 @@ const AlipayForm = observer(function AlipayForm({ c }: { c: AlipayMethodControll
 export function AlipayMethodPage() {
   const route = useRoute();
   const editable = editableOf(route.arguments);
-  const c = useAutoDisposeController(AlipayMethodController, () => new AlipayMethodController(editable));
+  const c = useController(AlipayMethodController, usePageControllerTag());
   return (
     <BaseStatelessWidget titleString={editable ? tr("支付宝绑定") : tr("收款方式")} testId="alipay-page">
       <AlipayForm c={c} />

@@ -15,6 +15,7 @@ import { NewsPage } from "./NewsPage";
 import { AlipayMethodPage, PaymentMethodListPage, PaymentMethodPage } from "./PaymentMethodViews";
 import { PersonInfoPage } from "./PersonInfoPage";
 import { PersonPage } from "./PersonPage";
+import { AlipayMethodControllerBinding, PaymentMethodBinding } from "./paymentMethodBindings";
 import { AnnouncementPage, HelpCenterPage } from "./SupportListViews";
 
 export const pages: Record<string, RoutePageModule> = {
@@ -25,7 +26,7 @@ export const pages: Record<string, RoutePageModule> = {
   "/person/announcementPage": { page: AnnouncementPage, binding: AnnouncementBinding },
   "/person/HelpCenterPage": { page: HelpCenterPage, binding: HelpCenterBinding },
   "/person/paymentListMethod": { page: PaymentMethodListPage, binding: DebugBinding },
-  "/person/paymentMethodPage": { page: PaymentMethodPage },
-  "/person/alipayMethodPage": { page: AlipayMethodPage },
+  "/person/paymentMethodPage": { page: PaymentMethodPage, binding: PaymentMethodBinding },
+  "/person/alipayMethodPage": { page: AlipayMethodPage, binding: AlipayMethodControllerBinding },
   "/person/AboutUsPage": { page: AboutUsPage, binding: AboutUsBinding },
 };

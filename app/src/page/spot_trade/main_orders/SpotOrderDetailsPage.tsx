@@ -1,14 +1,13 @@
 // "/spot/orderDetailsPage" {orderInfo, symbol}: one main-API history order, as its list formatted
 // it, and its fills.
 import { observer } from "mobx-react-lite";
-import { useAutoDisposeController } from "../../../base/useController";
+import { usePageControllerTag } from "../../../base/routeControllerTag";
+import { useController } from "../../../base/useController";
 import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { MainOrderDetailController } from "../../../controllers/spot_trade/orders/MainOrderDetailController";
-import { mainOrderDetailPorts } from "../../../controllers/spot_trade/orders/mainOrderListPorts";
 import { tr } from "../../../I10n/tr";
 import type { ExSpotOrderTradeDetailListItemEntity } from "../../../models/spot_trade/spotOrderTradeDetail";
 import type { EXSpotTradeHistoryEntrustOrderEntrustItem } from "../../../models/spot_trade/spotTradeOrderEntities";
-import { useRoute } from "../../../platform/nav";
 import { long2date } from "../../../utils/date/dateFormat";
 import "../orders/spotOrders.css";
 
@@ -45,7 +44,7 @@ export function MainOrderFills({
   );
 }
 
-function argumentsOf(args: unknown): {
+export function argumentsOf(args: unknown): {
   order: EXSpotTradeHistoryEntrustOrderEntrustItem | null;
   symbol: string;
 } {
@@ -62,11 +61,7 @@ function argumentsOf(args: unknown): {
 }
 
 export const SpotOrderDetailsPage = observer(function SpotOrderDetailsPage() {
-  const route = useRoute();
-  const controller = useAutoDisposeController(MainOrderDetailController, () => {
-    const { order, symbol } = argumentsOf(route.arguments);
-    return new MainOrderDetailController(mainOrderDetailPorts(), order, symbol);
-  });
+  const controller = useController(MainOrderDetailController, usePageControllerTag());
   const o = controller.order.value;
   const fills = controller.fills.value;
   return (

@@ -1,0 +1,36 @@
+// The bindings of the home pages pushed on their own routes: the home tab's controllers (shared with
+// the main frame's tab, made once) and, for the ranking page, its own controller for the tab it was
+// opened on, closed with the route.
+import { controllerOf, routeBinding } from "../../base/routeBinding";
+import { HOME_MARKET_TABS, HomeMarketController } from "../../controllers/home/HomeMarketController";
+import { RankingController } from "../../controllers/home/RankingController";
+import { di } from "../../platform/di";
+import type { Binding } from "../../platform/nav";
+import { SpotMarketDataCenter } from "../../providers/spot_trade/SpotMarketDataCenter";
+import { registerHomeControllers } from "./homeBinding";
+
+export const HomeBinding: Binding = { dependencies: () => registerHomeControllers() };
+
+function tabArgument(args: unknown): unknown {
+  return typeof args === "object" && args !== null ? (args as Record<string, unknown>).tabIndex : undefined;
+}
+
+const rankingController = routeBinding(
+  controllerOf(
+    RankingController,
+    (route) =>
+      new RankingController(
+        di.find(HomeMarketController),
+        () => di.find(SpotMarketDataCenter).tickBySymbol.size > 0,
+        tabArgument(route.arguments),
+        HOME_MARKET_TABS.length,
+      ),
+  ),
+);
+
+export const RankingBinding: Binding = {
+  dependencies(route) {
+    registerHomeControllers();
+    rankingController.dependencies(route);
+  },
+};
