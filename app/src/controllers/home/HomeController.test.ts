@@ -1,123 +1,18 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ExEvent, ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
-import { AssetsB2cPayConfigEntity } from "../../models/asset/accountEntities";
 import { IndexPopupEntity } from "../../models/home/IndexPopupEntity";
 import { MessageListUserMessageList } from "../../models/personalCenter/messageListEntities";
-import { PublicIndexV6Entity } from "../../models/public/PublicIndexV6Entity";
-import { WelfareNewbieGiftPopupEntity } from "../../models/welfare/WelfareNewbieGiftPopupEntity";
-import { BaseResultVx } from "../../net/http/BaseResultVx";
+import type { PublicIndexV6Entity } from "../../models/public/PublicIndexV6Entity";
+import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { lostConnection, refusal } from "../../net/http/testing/clientFailures";
 import { di } from "../../platform/di";
 import { AppFrame } from "../../platform/lifecycle";
-import { AssetsController } from "../assets/AssetsController";
-import { AssetsEntryActions } from "../assets/AssetsEntryActions";
-import { AssetsOverviewController } from "../assets/AssetsOverviewController";
-import { loadAssetsArea } from "../assets/assetsArea";
-import { HomeController, type HomeControllerDeps } from "./HomeController";
 import { HomeCopyTraderController } from "./HomeCopyTraderController";
 
-// The popup steps load with the queue's first run and the gift's wording with its first answer;
-// loaded here once, so the popup runs below end within the test's own awaits as they do once a
-// phone has the modules.
-await Promise.all([
-  import("../../models/welfare/welfareEntities"),
-  import("../welfare/welfareTexts"),
-  import("./homePopups"),
-]);
+import { fixture, gift, index, ok, withHomeControllerFixtures } from "./testing/homeControllerFixture";
 
-const index = (titles: string[]) =>
-  new BaseResultVx(
-    "0",
-    "",
-    PublicIndexV6Entity.fromJson({ cmsAppAdvertList: titles.map((title, id) => ({ id, title })) }),
-    {},
-  );
-const ok = (data: unknown) => new BaseResultVx("0", "", data, data);
-/** The gift popup's reply as the service hands it. */
-const gift = (data: Record<string, unknown>) =>
-  new BaseResultVx("0", "", WelfareNewbieGiftPopupEntity.fromJson(data), data);
-
-function fixture(overrides: Partial<HomeControllerDeps> = {}) {
-  const shown: string[] = [];
-  const deps: HomeControllerDeps = {
-    indexV7: async () => index(["a"]),
-    isDark: () => false,
-    isLogin: () => true,
-    sessionKey: () => "10001:t",
-    unreadCount: async () => 3,
-    campaignMessages: async () => [],
-    showCampaignMessage: async (content) => {
-      shown.push(`campaign ${content}`);
-      return false;
-    },
-    markMessageRead: async (id) => shown.push(`read ${id}`),
-    switchToFutures: () => shown.push("futures tab"),
-    kycPassed: async () => false,
-    firstSteps: async () => ({ firstRecharge: "2026-01-01", firstTradeTime: "" }),
-    giftPopup: async () => gift({ visible: true, rewardValue: "10", rewardUnit: "USDT" }),
-    giftConfirm: async () => ok(null),
-    popupAds: async () => ({ data: { ads: [] } }),
-    readText: () => "",
-    catalogue: () => [],
-    watchCatalogue: () => () => undefined,
-    refreshPayConfigs: async () => undefined,
-    assetsOverviewData: () => null,
-    refreshMaintenance: async () => undefined,
-    showMaintenancePopup: async () => false,
-    popupGateOpen: () => true,
-    versionCheckSettled: () => true,
-    watchVersionCheck: () => () => undefined,
-    showNewbieSheet: async (gift, onShown) => {
-      shown.push(`gift ${gift.rewardText}`);
-      onShown();
-    },
-    showPopupAds: async (ads) => {
-      shown.push(`ads ${ads.length}`);
-    },
-    showRegisterResult: async (r) => {
-      shown.push(`register ${r.account}`);
-    },
-    showBindEmailGuide: async () => {
-      shown.push("bind email");
-    },
-    loginPasswordSet: () => true,
-    setPasswordGuideShown: () => false,
-    markSetPasswordGuideShown: async () => undefined,
-    showSetPasswordGuide: async () => {
-      shown.push("set password");
-    },
-    scanQr: async () => null,
-    desktopLoginInfo: async () => ok({ ipAddress: "1.2.3.4", equipment: "Chrome" }),
-    // The request function's success path; its loading and refusals run in desktopLoginQr.test.ts.
-    httpRequest: async (request, success) => {
-      const reply = await request;
-      if (reply.codeText === "0") success(reply);
-    },
-    openDesktopLoginConfirm: (p) => shown.push(`confirm ${p.qrCodeLoginIp} ${p.qrCodeLoginEquipment}`),
-    openLogin: () => shown.push("login"),
-    toast: (t) => shown.push(`toast ${t}`),
-    wait: async () => undefined,
-    now: () => new Date(2026, 2, 7, 12),
-    log: () => undefined,
-    ...overrides,
-  };
-  const controller = new HomeController(deps);
-  made.push(controller);
-  return { controller, shown };
-}
-
-// Closed after each test: a controller left open would still answer work another test starts.
-const made: HomeController[] = [];
-
-beforeEach(() => {
-  vi.useFakeTimers();
-  if (!di.isRegistered(ExEvent)) di.put(ExEvent, new ExEvent());
-});
-afterEach(() => {
-  for (const controller of made.splice(0)) controller.dispose();
-  vi.useRealTimers();
-});
+withHomeControllerFixtures();
 
 describe("home controller", () => {
   it("loads from the cache first, asks the network 500 ms later, and keeps data when a later load fails", async () => {
@@ -697,117 +592,5 @@ describe("home controller", () => {
     const none = fixture({ giftPopup: async () => gift({ visible: false }) });
     await none.controller.popupQueue.run();
     expect([...guest.shown, ...none.shown]).toEqual([]);
-  });
-});
-
-describe("the quick-entry catalogue at start", () => {
-  const entry = {
-    id: 11,
-    title: "x",
-    icon: "",
-    badgeType: null,
-    showZeroFee: false,
-    analytics: null,
-    open: () => undefined,
-  };
-  it("is not built without the assets overview, and waits for its data when it is there", async () => {
-    const bare = fixture({ catalogue: () => [entry], assetsOverviewData: () => null }).controller;
-    bare.onInit();
-    await vi.advanceTimersByTimeAsync(10);
-    expect(bare.kingKongModelList.length).toBe(0);
-
-    let loaded: () => void = () => undefined;
-    const waiting = fixture({
-      catalogue: () => [entry],
-      assetsOverviewData: () => new Promise<void>((resolve) => (loaded = resolve)),
-    }).controller;
-    waiting.onInit();
-    await vi.advanceTimersByTimeAsync(10);
-    expect(waiting.kingKongModelList.length).toBe(0);
-    loaded();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(waiting.kingKongModelList.value.map((e) => e.id)).toEqual([11]);
-  });
-});
-
-describe("channel configurations heard by home", () => {
-  const overview = () => {
-    const actions = new AssetsEntryActions({
-      cacheOptions: async () => ({}),
-      api: () => {
-        throw new Error("not asked");
-      },
-      toast: () => undefined,
-      chooseChannel: () => undefined,
-      showLoading: () => () => undefined,
-    } as unknown as ConstructorParameters<typeof AssetsEntryActions>[0]);
-    di.put(AssetsOverviewController, { actions } as unknown as AssetsOverviewController);
-    return actions;
-  };
-  afterEach(() => {
-    di.delete(AssetsOverviewController, { force: true });
-    di.delete(AssetsController, { force: true });
-  });
-
-  it("keeps a configuration heard before the assets area loaded once it is in", async () => {
-    const actions = overview();
-    di.put(AssetsController, {} as AssetsController);
-    let built = 0;
-    const { controller } = fixture({
-      catalogue: () => {
-        built += 1;
-        return [];
-      },
-    });
-    controller.onMessageEvent(
-      new ExMessageEvent(ExEventCode.buyCryptoConfigLoaded, {
-        data: { config: { ...AssetsB2cPayConfigEntity.empty(), buyEnable: true } },
-      }),
-    );
-    await loadAssetsArea();
-    await vi.waitFor(() => expect(actions.b2cConfig.value.buyEnable).toBe(true));
-    expect(built).toBe(1);
-  });
-
-  it.each([
-    [ExEventCode.buyCryptoConfigLoaded, "b2cConfig"],
-    [ExEventCode.openChannelPaymentConfigLoaded, "openCConfig"],
-    [ExEventCode.thirdPaymentConfigLoaded, "otcConfig"],
-  ] as const)("event %i is kept as the overview's %s, leaving the others", (code, slot) => {
-    const actions = overview();
-    let built = 0;
-    const { controller } = fixture({
-      catalogue: () => {
-        built += 1;
-        return [];
-      },
-    });
-    const config = { ...AssetsB2cPayConfigEntity.empty(), buyEnable: true, showZeroFeeLabel: true };
-    controller.onMessageEvent(new ExMessageEvent(code, { data: { config } }));
-    // The quick entries are built again from the new configuration.
-    expect(built).toBe(1);
-    const slots = ["b2cConfig", "openCConfig", "otcConfig"] as const;
-    expect(slots.map((s) => actions[s].value.showZeroFeeLabel === true)).toEqual(
-      slots.map((s) => s === slot),
-    );
-  });
-
-  it("ignores what is not a pay configuration, and an event heard with no overview registered", () => {
-    const { controller } = fixture();
-    expect(() =>
-      controller.onMessageEvent(
-        new ExMessageEvent(ExEventCode.buyCryptoConfigLoaded, { data: { config: {} } }),
-      ),
-    ).not.toThrow();
-    const actions = overview();
-    const before = actions.b2cConfig.value;
-    for (const config of [
-      "on",
-      { buyEnable: true },
-      { ...AssetsB2cPayConfigEntity.empty(), fiatList: "USD" },
-    ])
-      controller.onMessageEvent(new ExMessageEvent(ExEventCode.buyCryptoConfigLoaded, { data: { config } }));
-    controller.onMessageEvent(new ExMessageEvent(ExEventCode.buyCryptoConfigLoaded, {}));
-    expect(actions.b2cConfig.value).toBe(before);
   });
 });
