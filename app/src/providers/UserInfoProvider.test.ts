@@ -434,7 +434,8 @@ describe("first-trade flags and preferences", () => {
   it("reads margin balances, an entity without pairs when nothing readable is stored", async () => {
     const p = fresh();
     expect(p.getUserLeverBalanceEntity().leverMap.size).toBe(0);
-    // The stored copy reads as the reply did: amounts as numbers or texts, the pair's own fields.
+    // The stored copy reads as the reply did: amounts as numbers or texts, the pair's own fields
+    // (a pair that names itself nowhere keeps an empty name, not its key).
     p.saveUserLeverBalanceEntity(
       JSON.stringify({ totalBalance: 1.5, leverMap: { "BTC/USDT": { baseCoin: "BTC", riskRate: "0.0" } } }),
     );
@@ -444,7 +445,7 @@ describe("first-trade flags and preferences", () => {
     expect(stored.leverMap.get("BTC/USDT")).toMatchObject({
       baseCoin: "BTC",
       riskRate: "0.0",
-      name: "BTC/USDT",
+      name: "",
     });
     p.saveUserLeverBalanceEntity("not json");
     expect(p.getUserLeverBalanceEntity().leverMap.size).toBe(0);
