@@ -154,6 +154,7 @@ describe("appearing again", () => {
     controller.onDisappear();
     expect(controller.isPageVisible).toBe(false);
     expect(debug).toHaveBeenCalledWith("合约交易停止轮训");
+    expect(controller.cancelToken.isCancelled).toBe(true);
     controller.onAppear();
     expect(controller.isPageVisible).toBe(true);
     debug.mockRestore();
