@@ -620,6 +620,12 @@ export class ContractTradeController extends ContractTradeFormFront {
     this.market.subWsData(this.state.contractId, this.state.symbol);
   }
 
+  /** The socket (re)connected: the current contract's channels again, its book kept. */
+  subWsData(): void {
+    if (this.isClosed || this.state.contractId === -1) return;
+    this.market.subWsData(this.state.contractId, this.state.symbol);
+  }
+
   /** Takes up a contract; `again` takes up the current one anew (chosen again elsewhere). */
   switchContract(contractId: number, again = false): void {
     if (!again && contractId === this.state.contractId && this.market.subscribedContractId === contractId)

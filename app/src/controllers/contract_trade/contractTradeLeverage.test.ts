@@ -391,6 +391,33 @@ describe("market frames", () => {
     expect(controller.isSecondKlineEnabled.value).toBe(true);
   });
 
+  it.each([
+    ["reconnected", ExEventCode.contractSocketReconnected],
+    ["connected", ExEventCode.contractSocketConnected],
+  ])(
+    "the market socket %s: the contract's channels are held again and its book stays",
+    async (_name, code) => {
+      const { controller, market } = await started(baseApi());
+      await settle(350);
+      const s = controller.state;
+      market.push(`market_${s.symbol}_depth_step0`, {
+        tick: { buys: [["99.5", "1"]], asks: [["100.5", "1"]] },
+      });
+      controller.market._updateDepthDataImmediately();
+      const bids = () => s.buyDepthList.value.map((row) => row.price).filter((p) => p > 0);
+      const shown = bids();
+      expect(shown.length).toBe(1);
+      const from = market.sent.length;
+      controller.onMessageEvent(new ExMessageEvent(code));
+      expect(bids()).toEqual(shown);
+      await settle(350);
+      const subs = market.sent
+        .slice(from)
+        .filter((line) => line.startsWith("sub ") && /depth_step|trade_ticker/.test(line));
+      expect(subs).toEqual([`sub market_${s.symbol}_depth_step0`, `sub market_${s.symbol}_trade_ticker`]);
+    },
+  );
+
   it("two switches within 300 ms subscribe the depth and trades of the second contract only", async () => {
     const { controller, market } = await started(baseApi());
     await settle(350);
