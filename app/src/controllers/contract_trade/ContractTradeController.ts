@@ -620,6 +620,11 @@ export class ContractTradeController extends ContractTradeFormFront {
     this.market.subWsData(this.state.contractId, this.state.symbol);
   }
 
+  /** The filter row's current-contract-only choice for a list below the panel. */
+  switchCurContract(tabIndex: number, subTabIndex: number, isSelect: boolean): void {
+    this.lists.switchCurContract(tabIndex, subTabIndex, isSelect);
+  }
+
   /** The socket (re)connected: the current contract's channels again, its book kept. */
   subWsData(): void {
     if (this.isClosed || this.state.contractId === -1) return;

@@ -185,6 +185,51 @@ describe("cancel-all and leverage", () => {
     ]);
   });
 
+  it("switchCurContract narrows the list of its tab and sub tab, and the tab counts follow", async () => {
+    const { controller } = await started(baseApi());
+    const debug = vi.spyOn(hiveLogger, "debug");
+    debug.mockClear();
+    const s = controller.state;
+    controller.account.applyPositions([position("7"), { ...position("8"), contractId: 2 }] as never);
+    controller.account.applyOrders([
+      { id: 1, contractId: 1 },
+      { id: 2, contractId: 2 },
+    ] as never);
+    controller.account.applyTriggerOrders([{ id: 3, contractId: 2 }] as never);
+    const counts = () => [
+      s.bottomTabList.map((t) => t.type),
+      s.entrustTabList.map((t) => t.type).slice(0, 2),
+    ];
+    expect(counts()).toEqual([
+      [2, 3],
+      [2, 1],
+    ]);
+    controller.switchCurContract(1, 1, true);
+    expect([s.triggerOrderList, s.currentOrderList.length]).toEqual([[], 2]);
+    expect(counts()).toEqual([
+      [2, 2],
+      [2, 0],
+    ]);
+    controller.switchCurContract(1, 0, true);
+    expect(counts()).toEqual([
+      [2, 1],
+      [1, 0],
+    ]);
+    controller.switchCurContract(0, 5, true);
+    expect(counts()).toEqual([
+      [1, 1],
+      [1, 0],
+    ]);
+    controller.switchCurContract(0, 5, false);
+    expect(s.positionList).toHaveLength(2);
+    expect(debug.mock.calls.filter(([m]) => m.startsWith("tabIndex=")).map(([m]) => m)).toEqual([
+      "tabIndex=1,isSelect=true",
+      "tabIndex=1,isSelect=true",
+      "tabIndex=0,isSelect=true",
+      "tabIndex=0,isSelect=false",
+    ]);
+  });
+
   it("offers cancel-all of each kind whatever its list hides: the trailing one then cancels the contract's", async () => {
     const all = vi.fn(async (_body: Record<string, unknown>) => ok(null));
     contractTradePorts.install({ confirm: async () => true });
