@@ -179,7 +179,7 @@ export class ContractTradeState {
   );
   /** Sizes show in the contract's coin ("base") or in the quote coin ("quote", value and cost units). */
   /** How the lists count sizes: coins, the quote coin (value or cost), or contracts (percent mode). */
-  readonly changeUnitType = rx<"base" | "quote" | "contracts">("base", "changeUnitType");
+  readonly changeUnitType = rx<"base" | "quote">("base", "changeUnitType");
   /**
    * Sizes counted in contracts. The exchange's configuration read turns it off and nothing turns it
    * on: every size here is in coins or the quote coin.

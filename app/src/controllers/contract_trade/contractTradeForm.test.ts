@@ -450,18 +450,25 @@ describe("the contract types", () => {
 });
 
 describe("the lists' size unit", () => {
-  it("follows the panel's unit, but a share of the maximum keeps conditional orders in coins", async () => {
+  it("follows the panel's unit, a share of the maximum too, and the book's volume unit is its coin", async () => {
     const { controller, account } = await started(baseApi());
     const s = controller.state;
-    const seen = () => [s.changeUnitType.value, account.usesQuoteUnit, account.planUsesQuoteUnit];
+    const seen = () => [
+      s.changeUnitType.value,
+      account.usesQuoteUnit,
+      account.planUsesQuoteUnit,
+      controller.amount.getChangeUnitType(),
+    ];
     s.quantityUnit.value = 2;
-    expect(seen()).toEqual(["quote", true, true]);
+    expect(seen()).toEqual(["quote", true, true, s.quoteCoin]);
     controller.amount.onSliderChanged(0.5);
-    expect(seen()).toEqual(["contracts", true, false]);
+    expect(seen()).toEqual(["quote", true, true, s.quoteCoin]);
     controller.amount.onTyped("12");
-    expect(seen()).toEqual(["quote", true, true]);
+    expect(seen()).toEqual(["quote", true, true, s.quoteCoin]);
     s.quantityUnit.value = 1;
-    expect(seen()).toEqual(["base", false, false]);
+    expect(seen()).toEqual(["base", false, false, s.multiplierCoin.value]);
+    controller.amount.onSliderChanged(0.5);
+    expect(seen()).toEqual(["base", false, false, s.multiplierCoin.value]);
   });
 });
 
