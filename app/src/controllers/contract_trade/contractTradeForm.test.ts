@@ -9,10 +9,13 @@ import { MaxSlippageParam, SlippageConfigEntity, SlippageMode } from "../../mode
 import { di } from "../../platform/di";
 import { catalogueText, contractJson } from "../../providers/contract/testing/contractFixtures";
 import { Decimal } from "../../utils/decimal";
+import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { TrialFeeBannerUtil } from "../welfare/TrialFeeBannerUtil";
 import { ContractTradeController, SWAP_TAG } from "./ContractTradeController";
+import { ORDER_TYPES } from "./ContractTradeState";
 import { contractTradePorts } from "./contractTradePorts";
 import { OrderSizeSource } from "./orderSizeSource";
+import { ORDER_PREFERENCES_KEY } from "./services/ContractOrderPreferences";
 import { fakeDeps, ok, refused } from "./testing/fakeTradeDeps";
 import {
   baseApi,
@@ -575,5 +578,24 @@ describe("the page settings the trade page follows", () => {
       code === ExEventCode.smallKlinePositionChanged ? [next.smallKline, 3] : [0, next.tradeLayout];
     expect([s.smallKlinePosition.value, s.tradeLayoutPosition.value]).toEqual(expected);
     controller.onClose();
+  });
+});
+
+describe("the order-type menu's place", () => {
+  it.each([
+    ["nothing stored", null, 0],
+    ["a market order", { orderType: 2 }, 1],
+    ["a conditional order", { orderType: -1 }, 2],
+    ["a post-only order", { orderType: 5 }, 3],
+  ])("restored from %s, then follows the panel's pick and the form's reset", async (_name, stored, index) => {
+    if (stored) await ExCommonStorageUtils.putObject(ORDER_PREFERENCES_KEY, stored);
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    expect(s.orderTypeMenuIndex.value).toBe(index);
+    const postOnly = ORDER_TYPES.find((t) => t.code === 5);
+    if (postOnly) controller.form.chooseOrderType(postOnly);
+    expect(s.orderTypeMenuIndex.value).toBe(3);
+    controller.resetTradeForm();
+    expect(s.orderTypeMenuIndex.value).toBe(0);
   });
 });
