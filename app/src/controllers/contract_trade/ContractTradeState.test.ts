@@ -1,5 +1,6 @@
 import { autorun, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
+import { tr } from "../../I10n/tr";
 import { FuturesAccount } from "../../providers/contract/FuturesAccount";
 import { ContractTradeState } from "./ContractTradeState";
 
@@ -103,7 +104,11 @@ describe("the option lists", () => {
       [1, "sell"],
       [2, "all"],
     ]);
-    expect(s.rivalTypeList.value.map((t) => t.code)).toEqual([0, 1, 2]);
+    expect(s.rivalTypeList.value.map((t) => [t.code, t.label])).toEqual([
+      [0, tr("对手1档")],
+      [1, tr("对手2档")],
+      [2, tr("对手3档")],
+    ]);
     expect([s.depthStep?.title, s.timeInForce.title, s.orderTypeMenuIndex.value]).toEqual(["0.1", "GTC", 0]);
     s.orderType.value = s.orderTypeList.value[2] as never;
     const before = s.orderTypeList.value;
