@@ -95,6 +95,7 @@ export class ContractOrderForm {
     this.resetTpSl();
     s.reduceOnly.value = false;
     this.resetToLimitOrder();
+    s.checkBoxKey.reset();
   }
 
   resetToLimitOrder(): void {

@@ -3,6 +3,7 @@
 // controller and its handler write it, the views read it. The account's figures and lists are the
 // login's futures account's own boxes, shared by every page: what this page shows of them (its
 // margin account, each list whole or only the current contract's) is read from them, never copied.
+
 import type {
   ContractAssetsListAccountList,
   ContractAssetsListPositionList,
@@ -27,6 +28,7 @@ import { NumUtils } from "../../utils/num/NumUtils";
 import type { TrialFeeBanner } from "../welfare/TrialFeeBannerUtil";
 import type { ContractBboLevel } from "./ContractBboLevel";
 import { ContractOpenState } from "./ContractOpenState";
+import { CheckBoxKey } from "./checkBoxKey";
 import {
   type ContractOrderTypeEntity,
   type DepthStepEntry,
@@ -113,6 +115,8 @@ export class ContractTradeState {
   readonly contractTypeList = rx<readonly ContractTypeEntity[]>([], "contractTypeList");
   /** The contract is one of the user's favourites. */
   readonly isFavorite = rx(false, "isFavorite");
+  /** Lets a position-setting change reset the order panel's checkbox. */
+  readonly checkBoxKey = new CheckBoxKey();
 
   // The market
   readonly latestPrice = rx("0", "latestPrice");

@@ -599,3 +599,19 @@ describe("the order-type menu's place", () => {
     expect(s.orderTypeMenuIndex.value).toBe(0);
   });
 });
+
+describe("the panel's checkbox key", () => {
+  it.each([
+    ["a position setting changed elsewhere", new ExMessageEvent(ExEventCode.positionSettingsChanged)],
+    ["the position mode changed here", new ExMessageEvent(ExEventCode.positionModeChanged, { data: 1 })],
+  ])("%s: the checkbox on screen is unchecked; a detached one is left alone", async (_name, event) => {
+    const { controller } = await started(baseApi());
+    const reset = vi.fn();
+    const detach = controller.state.checkBoxKey.attach(reset);
+    controller.onMessageEvent(event);
+    expect(reset).toHaveBeenCalledTimes(1);
+    detach();
+    controller.onMessageEvent(event);
+    expect(reset).toHaveBeenCalledTimes(1);
+  });
+});
