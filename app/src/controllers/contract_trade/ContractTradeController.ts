@@ -47,7 +47,7 @@ import { ContractPageShowing } from "./ContractPageShowing";
 import { ContractShownLists } from "./ContractShownLists";
 import { ContractTradeEvents } from "./ContractTradeEvents";
 import { ContractTradeFormFront } from "./ContractTradeFormFront";
-import { ContractTradeState } from "./ContractTradeState";
+import { ContractTradeState, emptyMarketInfo } from "./ContractTradeState";
 import { ContractTrialBalance } from "./ContractTrialBalance";
 import { isSimulatedContract, labelledContractTypes, simulatedContracts } from "./contractCatalogueQuestions";
 import { applyContractIdentity } from "./contractIdentity";
@@ -643,7 +643,7 @@ export class ContractTradeController extends ContractTradeFormFront {
     updateFundRateContract(this.isSwapPage, contractId);
     this.state.latestPrice.value = "0";
     this.state.priceController.value = "";
-    this.state.marketInfo.value = null;
+    this.state.marketInfo.value = emptyMarketInfo();
     // An amount typed for the old contract means another size on the new one; the order's TP/SL stays.
     this.resetInput(true, true);
     if (this.isReady) this.handleNext();

@@ -1,6 +1,7 @@
 import { autorun, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
 import { tr } from "../../I10n/tr";
+import { ContractMarketEntity } from "../../models/contract/ContractReferenceEntities";
 import { FuturesAccount } from "../../providers/contract/FuturesAccount";
 import { ContractTradeState } from "./ContractTradeState";
 
@@ -88,6 +89,7 @@ describe("what a trade page shows of the account", () => {
 describe("the option lists", () => {
   it("are built in full at construction and made afresh by their builders, the choice kept", () => {
     const s = new ContractTradeState(account());
+    expect(s.marketInfo.value).toEqual(ContractMarketEntity.fromJson({}));
     expect(s.orderTypeList.value.map((t) => t.code)).toEqual([1, 2, -1, 3, 4, 5]);
     expect(s.orderTypeMenuList.value.map((t) => t.type)).toEqual([1, 2, -1, 5]);
     expect(s.timeInForceList.value.map((t) => [t.title, t.type])).toEqual([

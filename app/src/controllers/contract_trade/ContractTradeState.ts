@@ -14,8 +14,8 @@ import type {
   ContractTriggerOrderListTrigOrderList,
 } from "../../models/contract/ContractOrderRecords";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
-import type {
-  ContractBulletinInfoEntity,
+import {
+  type ContractBulletinInfoEntity,
   ContractMarketEntity,
 } from "../../models/contract/ContractReferenceEntities";
 import type { ContractTrailingStopOrderEntity } from "../../models/contract/ContractTrailingStopEntity";
@@ -83,6 +83,11 @@ function rx<T>(value: T, name: string): Rx<T> {
   return new Rx<T>(value, { name: `contract.${name}` });
 }
 
+/** The market figures before the first mark frame of a contract: all unknown. */
+export function emptyMarketInfo(): ContractMarketEntity {
+  return ContractMarketEntity.fromJson({});
+}
+
 /** Each list whole, or only the rows of `contractId` while its switch is on. */
 function shown<T extends { contractId: number | null }>(
   all: readonly T[],
@@ -122,7 +127,8 @@ export class ContractTradeState {
   readonly latestPrice = rx("0", "latestPrice");
   readonly riseFallPercent = rx("0", "riseFallPercent");
   riseFallRate = "0";
-  readonly marketInfo = rx<ContractMarketEntity | null>(null, "marketInfo");
+  /** Starts, and after a switch starts again, as an empty entity: every figure unknown. */
+  readonly marketInfo = rx<ContractMarketEntity | null>(emptyMarketInfo(), "marketInfo");
   readonly buyDepthList = rx<readonly DepthTick[]>(placeholderRows(7), "buyDepthList");
   readonly sellDepthList = rx<readonly DepthTick[]>(placeholderRows(7), "sellDepthList");
   buyDepthAll: DepthTick[] = [];

@@ -6,6 +6,7 @@ import { tr } from "../../I10n/tr";
 import { KLineInterval } from "../../kline/base/data_model/interval";
 import { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { ContractMarketEntity } from "../../models/contract/ContractReferenceEntities";
 import { fakeServer, setUpNet } from "../../net/http/testSupport";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { ConnectTimeoutError } from "../../platform/http";
@@ -516,6 +517,9 @@ describe("market frames", () => {
     }
     expect(s.marketInfo.value).toBe(market);
     expect(priced("33")).toBe("2102");
+    // A switch starts the market figures again from an empty entity, every figure unknown.
+    controller.switchContract(3);
+    expect(s.marketInfo.value).toEqual(ContractMarketEntity.fromJson({}));
   });
 
   it("take the latest price from the trades only; a ticker fills an empty limit price with it", async () => {
