@@ -337,6 +337,7 @@ export class ContractMarketFeed {
   setCurDepthIndex(index: number): void {
     const entry = this.state.depthStepList.value[index];
     if (!entry) return;
+    this.state.depthStep.value = entry;
     this.state.depthStepIndex.value = index;
     this.state.depthPricePrecision = entry.digits;
     this._updateDepthDataImmediately();

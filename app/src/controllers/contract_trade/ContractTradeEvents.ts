@@ -83,6 +83,7 @@ export class ContractTradeEvents {
         c.state.buildOptionLists();
         c.state.holdsFixedDepthSteps = true;
         c.state.depthStepIndex.value = 0;
+        c.state.depthStep.value = c.state.depthStepList.value[0] ?? c.state.depthStep.value;
         c.initMoreFunction();
         return;
       case ExEventCode.refreshAssets:

@@ -111,7 +111,13 @@ describe("the option lists", () => {
       [1, tr("对手2档")],
       [2, tr("对手3档")],
     ]);
-    expect([s.depthStep?.title, s.timeInForce.title, s.orderTypeMenuIndex.value]).toEqual(["0.1", "GTC", 0]);
+    // No contract taken up yet: the book offers its fixed steps, none chosen.
+    expect(s.depthStepList.value[0]?.title).toBe("0.1");
+    expect([s.depthStep.value, s.timeInForce.title, s.orderTypeMenuIndex.value]).toEqual([
+      { title: "", id: 0, digits: 0 },
+      "GTC",
+      0,
+    ]);
     s.orderType.value = s.orderTypeList.value[2] as never;
     const before = s.orderTypeList.value;
     s.initOrderTypeListData();

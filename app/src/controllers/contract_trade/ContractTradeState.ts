@@ -83,6 +83,9 @@ function rx<T>(value: T, name: string): Rx<T> {
   return new Rx<T>(value, { name: `contract.${name}` });
 }
 
+/** No depth step chosen yet. */
+export const EMPTY_DEPTH_STEP: DepthStepEntry = { title: "", id: 0, digits: 0 };
+
 /** The market figures before the first mark frame of a contract: all unknown. */
 export function emptyMarketInfo(): ContractMarketEntity {
   return ContractMarketEntity.fromJson({});
@@ -138,6 +141,8 @@ export class ContractTradeState {
   readonly depthStepList = rx<readonly DepthStepEntry[]>(fixedDepthSteps(), "depthStepList");
   /** The chosen depth step: the book bar shows it, and a new contract starts again from the first. */
   readonly depthStepIndex = rx(0, "depthStepIndex");
+  /** The chosen depth step: an empty entry until a contract's steps are taken up. */
+  readonly depthStep = rx<DepthStepEntry>(EMPTY_DEPTH_STEP, "depthStep");
   /** After a language change the book offers its fixed steps until another contract is taken up. */
   holdsFixedDepthSteps = false;
   depthPricePrecision = 0;
@@ -458,11 +463,6 @@ export class ContractTradeState {
   /** The amount input has the keyboard focus (follows every focus change). */
   get quantityHasFocus(): boolean {
     return this.focusedField.value === "quantity";
-  }
-
-  /** The chosen depth step (undefined only for a contract without steps). */
-  get depthStep(): DepthStepEntry | undefined {
-    return this.depthStepList.value[this.depthStepIndex.value];
   }
 
   /**
