@@ -615,3 +615,30 @@ describe("the panel's checkbox key", () => {
     expect(reset).toHaveBeenCalledTimes(1);
   });
 });
+
+describe("the panel's front operations", () => {
+  it("move the slider, measure the panel and check the order's TP/SL under the controller's own names", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    controller.onQuantityPercentSliderChanged(0.5);
+    expect([controller.quantityPercentSliderValue, s.isPercentQuantity.value]).toEqual([0.5, true]);
+    s.percentValue.value = "1.7";
+    expect(controller.quantityPercentSliderValue).toBe(1);
+    controller.onTradePanelHeightChanged(300);
+    expect(s.measuredPanelHeight).toBe(300);
+    expect([controller.shouldShowOrderTpSlCheckRow, controller.shouldShowOrderTpSlInline]).toEqual([
+      true,
+      false,
+    ]);
+    controller.onOrderTpSlCheckedChanged(true);
+    expect([s.tpSlEnabled.value, controller.shouldShowOrderTpSlInline]).toEqual([true, true]);
+    s.reduceOnly.value = true;
+    expect([controller.shouldShowOrderTpSlCheckRow, controller.shouldShowOrderTpSlInline]).toEqual([
+      false,
+      false,
+    ]);
+    s.reduceOnly.value = false;
+    controller.onOrderTpSlCheckedChanged(false);
+    expect(s.tpSlEnabled.value).toBe(false);
+  });
+});
