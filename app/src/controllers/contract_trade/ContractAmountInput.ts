@@ -1,6 +1,3 @@
-// The order form's amount field: the unit it is typed in, a typed amount or a share of the maximum
-// ("35%" or the slider), and the costs and slider amounts that follow every change of it.
-import { tr } from "../../I10n/tr";
 import { Decimal } from "../../utils/decimal";
 import { NumUtils } from "../../utils/num/NumUtils";
 import type { ContractTradeState } from "./ContractTradeState";
@@ -29,12 +26,9 @@ export class ContractAmountInput {
     return s.quantityUnit.value === 1 ? s.multiplierCoin.value : s.quoteCoin;
   }
 
-  /**
-   * The unit of the order book's volume column: contracts while the amount is a share of the
-   * maximum, else the chosen unit's coin.
-   */
+  /** The unit of the order book's volume column: the chosen unit's coin. */
   getChangeUnitType(): string {
-    return this.c.state.changeUnitType.value === "contracts" ? tr("cp_overview_text9") : this.unitLabel();
+    return this.unitLabel();
   }
 
   /**
@@ -51,17 +45,13 @@ export class ContractAmountInput {
     ];
   }
 
-  /**
-   * Sizes follow the chosen unit: the lists are shown again in it. A share of the maximum (percent
-   * mode) counts as contracts: conditional orders then show coins, while ordinary orders and
-   * positions keep to the unit.
-   */
+  /** Sizes follow the chosen unit: the lists are shown again in it (value or cost: the quote coin). */
   followUnit(): void {
     const s = this.c.state;
     const quote = s.quantityUnit.value !== 1;
-    const next = s.isPercentQuantity.value ? "contracts" : quote ? "quote" : "base";
+    const next = quote ? "quote" : "base";
     this.c.setQuoteUnit(quote);
-    this.c.setPlanQuoteUnit(next === "quote");
+    this.c.setPlanQuoteUnit(quote);
     if (next === s.changeUnitType.value) return;
     s.changeUnitType.value = next;
     this.c.changePrice();

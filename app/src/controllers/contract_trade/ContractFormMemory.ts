@@ -23,11 +23,20 @@ export function priceTypeFor(orderType: number, priceDataIndex: number): number 
 export function restoreOrderPreferences(s: ContractTradeState): void {
   const prefs = ContractOrderPreferences.fromJson(ExCommonStorageUtils.getObject(ORDER_PREFERENCES_KEY));
   s.orderType.value = ORDER_TYPES.find((t) => t.code === prefs.orderType) ?? s.orderType.value;
+  s.orderTypeMenuIndex.value = orderTypeMenuIndexOf(s, prefs.orderType);
   s.timeInForceIndex.value = prefs.timeInForce;
   s.priceDataIndex.value = prefs.priceType;
   s.priceType.value = priceTypeFor(prefs.orderType, prefs.priceType);
   s.tpSlEnabled.value = prefs.tpSlChecked;
   s.bboLevel.value = prefs.bboLevel;
+}
+
+/** The place of an order type's code in the panel's order-type menu; 0 (limit) when it has none. */
+export function orderTypeMenuIndexOf(s: ContractTradeState, code: number): number {
+  return Math.max(
+    0,
+    s.orderTypeMenuList.value.findIndex((entry) => entry.type === code),
+  );
 }
 
 export function saveOrderPreferences(s: ContractTradeState): void {

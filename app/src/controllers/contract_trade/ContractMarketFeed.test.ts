@@ -1,3 +1,4 @@
+import { autorun } from "mobx";
 import { describe, expect, it } from "vitest";
 import type { WsMessage } from "../../net/ws/WsMessage";
 import { FuturesAccount } from "../../providers/contract/FuturesAccount";
@@ -69,5 +70,21 @@ describe("the book from the depth frames", () => {
     expect(state.bboBidPrices).toEqual([99]);
     expect(state.bboAskPrices).toEqual([101]);
     expect(state.buyDepthAll).toEqual(before);
+  });
+});
+
+describe("the mark price", () => {
+  it("is observable: a reaction hears each flush of the current contract's mark, not another's", () => {
+    const { feed: market, state } = feed();
+    state.contractId = 1;
+    const heard: number[] = [];
+    const stop = autorun(() => heard.push(market.tagPrice.value));
+    market._enqueueTagPrice({ "1": { tagPrice: "101.5" }, "2": { tagPrice: "7" } });
+    expect(heard).toEqual([0]);
+    market._flushTagPrice();
+    market._enqueueTagPrice({ "2": { tagPrice: "8" } });
+    market._flushTagPrice();
+    stop();
+    expect(heard).toEqual([0, 101.5]);
   });
 });

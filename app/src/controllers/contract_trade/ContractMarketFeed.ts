@@ -9,7 +9,7 @@ import { MarketDepthEntity, type MarketDepthTick } from "../../models/market/Mar
 import type { MarketTickerTick } from "../../models/market/MarketTickerEntity";
 import type { WsMessage } from "../../net/ws/WsMessage";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
-import type { Disposer } from "../../platform/state";
+import { type Disposer, Rx } from "../../platform/state";
 import { NumUtils } from "../../utils/num/NumUtils";
 import { bboPrices } from "./ContractBboLevel";
 import type { ContractTradeState } from "./ContractTradeState";
@@ -73,7 +73,8 @@ export class ContractMarketFeed {
   pendingTagPriceMap: Record<string, unknown> | null = null;
   lastTagPriceMap: Record<string, unknown> | null = null;
   pendingTagPrice: number | null = null;
-  tagPrice = 0;
+  /** The current contract's mark price, observable: a view or reaction that reads it follows each flush. */
+  readonly tagPrice = new Rx(0, { name: "tagPrice" });
   /** The book of the last depth frame, re-staged when the step or the row count changes. */
   lastDepthTick: MarketDepthTick | null = null;
   bboBookDirty = false;
@@ -336,6 +337,7 @@ export class ContractMarketFeed {
   setCurDepthIndex(index: number): void {
     const entry = this.state.depthStepList.value[index];
     if (!entry) return;
+    this.state.depthStep.value = entry;
     this.state.depthStepIndex.value = index;
     this.state.depthPricePrecision = entry.digits;
     this._updateDepthDataImmediately();
@@ -430,7 +432,7 @@ export class ContractMarketFeed {
       this.sink.updatePriceListData(map);
     }
     if (this.pendingTagPrice !== null) {
-      this.tagPrice = this.pendingTagPrice;
+      this.tagPrice.value = this.pendingTagPrice;
       this.pendingTagPrice = null;
     }
   }

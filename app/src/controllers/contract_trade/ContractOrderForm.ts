@@ -6,7 +6,7 @@ import type { Disposer } from "../../platform/state";
 import { ever, interval } from "../../platform/state";
 import { Decimal } from "../../utils/decimal";
 import type { ContractBboLevel } from "./ContractBboLevel";
-import { priceTypeFor, saveOrderPreferences } from "./ContractFormMemory";
+import { orderTypeMenuIndexOf, priceTypeFor, saveOrderPreferences } from "./ContractFormMemory";
 import { type ContractOrderTypeEntity, type ContractTradeState, ORDER_TYPES } from "./ContractTradeState";
 import { rowsByMeasuredHeight, rowsByPanelState } from "./services/ContractDepthAggregator";
 import { MaxSlippagePref } from "./services/MaxSlippage";
@@ -95,10 +95,12 @@ export class ContractOrderForm {
     this.resetTpSl();
     s.reduceOnly.value = false;
     this.resetToLimitOrder();
+    s.checkBoxKey.reset();
   }
 
   resetToLimitOrder(): void {
     this.state.priceType.value = 1;
+    this.state.orderTypeMenuIndex.value = 0;
     this.switchOrderType(ORDER_TYPES[0] as ContractOrderTypeEntity);
     this.resetInput();
   }
@@ -147,6 +149,7 @@ export class ContractOrderForm {
   chooseOrderType(entry: ContractOrderTypeEntity): void {
     if (this.c.bonus.isBonusType()) return;
     const s = this.state;
+    s.orderTypeMenuIndex.value = orderTypeMenuIndexOf(s, entry.code);
     if (entry.code !== s.orderType.value.code) this.resetTpSl();
     this.switchOrderType(entry);
   }

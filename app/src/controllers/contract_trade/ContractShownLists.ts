@@ -17,18 +17,38 @@ export class ContractShownLists {
 
   /** Hides or shows other contracts in a list. */
   setCurrentOnly(list: ShownList, on: boolean): void {
+    // The positions are the first tab below the panel, the three order lists its second tab's subs.
+    const [tabIndex, subTabIndex] = {
+      positions: [0, 0],
+      orders: [1, 0],
+      triggers: [1, 1],
+      trailing: [1, 2],
+    }[list] as [number, number];
+    this.switchCurContract(tabIndex, subTabIndex, on);
+  }
+
+  /**
+   * The current-contract-only choice of the filter row: tab 0 the positions, another tab the
+   * orders of sub tab 0 (open), 1 (trigger) or any other (trailing). The shown lists and the tab
+   * counts follow the flag.
+   */
+  switchCurContract(tabIndex: number, subTabIndex: number, isSelect: boolean): void {
     const s = this.state;
-    // The positions are the first tab below the panel, the three order lists share the second.
-    hiveLogger.debug(`tabIndex=${list === "positions" ? 0 : 1},isSelect=${on}`, {
-      type: "action",
-      service: "contract",
-    });
+    hiveLogger.debug(`tabIndex=${tabIndex},isSelect=${isSelect}`, { type: "action", service: "contract" });
+    const list: ShownList =
+      tabIndex === 0
+        ? "positions"
+        : subTabIndex === 0
+          ? "orders"
+          : subTabIndex === 1
+            ? "triggers"
+            : "trailing";
     ({
       positions: s.positionsCurrentOnly,
       orders: s.ordersCurrentOnly,
       triggers: s.triggerOrdersCurrentOnly,
       trailing: s.trailingOrdersCurrentOnly,
-    })[list].value = on;
+    })[list].value = isSelect;
     // The loaders ask for what the switch shows, so a list read while it was on is read again whole.
     void this.loaders[list]();
   }

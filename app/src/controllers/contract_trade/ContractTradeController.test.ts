@@ -146,6 +146,19 @@ describe("the band of market-order estimates", () => {
   });
 });
 
+describe("the band's reads", () => {
+  it("a logged-in page reads it once on start; loading the page again does not read it", async () => {
+    const shared = fakeDeps(baseApi());
+    const read = vi.fn(() => Promise.resolve("0.002"));
+    shared.deps.riskOrderPricePercent = read;
+    const { controller } = await started(baseApi(), SWAP_TAG, shared);
+    expect(read).toHaveBeenCalledTimes(1);
+    controller.onReady();
+    await controller.loadNet();
+    expect(read).toHaveBeenCalledTimes(1);
+  });
+});
+
 describe("the price basis change", () => {
   it("sends the stored settings with the chosen basis, and keeps the basis on success", async () => {
     const edits: Record<string, unknown>[] = [];

@@ -12,6 +12,7 @@ import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import type { KlineTimeEntity } from "../../models/public/KlineTimeEntity";
 import { di } from "../../platform/di";
+import { CancelToken } from "../../platform/http";
 import { type Disposer, ever, type Rx } from "../../platform/state";
 import type { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { ContractPublicInfoLoader } from "../../providers/contract/ContractPublicInfoLoader";
@@ -46,7 +47,7 @@ import { ContractPageShowing } from "./ContractPageShowing";
 import { ContractShownLists } from "./ContractShownLists";
 import { ContractTradeEvents } from "./ContractTradeEvents";
 import { ContractTradeFormFront } from "./ContractTradeFormFront";
-import { ContractTradeState } from "./ContractTradeState";
+import { ContractTradeState, emptyMarketInfo } from "./ContractTradeState";
 import { ContractTrialBalance } from "./ContractTrialBalance";
 import { isSimulatedContract, labelledContractTypes, simulatedContracts } from "./contractCatalogueQuestions";
 import { applyContractIdentity } from "./contractIdentity";
@@ -73,6 +74,8 @@ export class ContractTradeController extends ContractTradeFormFront {
   readonly account: FuturesAccount;
   readonly state: ContractTradeState;
   readonly apiHandler = new ContractApiHandler(this);
+  /** Ends the requests that carry it when the page stops watching or closes. */
+  readonly cancelToken = new CancelToken();
   /** The order buttons: the gate, the draft of the order, its road and the form after it. */
   readonly orderButtons = new ContractOrderButtons(
     this,
@@ -414,6 +417,8 @@ export class ContractTradeController extends ContractTradeFormFront {
     });
     this.applyContract();
     this.addDisposer(registerFundRateController(this.isSwapPage, () => this.state.contractId));
+    // Logged in already: the band is read once now; later logins read it through the login watch.
+    if (this.isLoggedIn()) void this.apiHandler.getRiskOrderPricePercent();
     void this.apiHandler.getSlippageConfig();
   }
 
@@ -442,12 +447,12 @@ export class ContractTradeController extends ContractTradeFormFront {
   override onClose(): void {
     this.credit.dispose();
     super.onClose();
+    this.cancelToken.cancel("controller closed");
   }
 
   /** Reads the catalogue, the configuration and the lists; the catalogue decides the load state. */
   async loadNet(): Promise<void> {
     const catalogue = this.getPublicInfo();
-    void this.apiHandler.getRiskOrderPricePercent();
     this.apiHandler.getContractBonusList();
     void this._refreshTrialFeeClaimBanner();
     // The configuration read takes up the device's stored open status at once, so the bulletin,
@@ -515,12 +520,12 @@ export class ContractTradeController extends ContractTradeFormFront {
   }
 
   /**
-   * The page stopped watching. Nothing in flight is cancelled: this controller outlives its page,
-   * its reads (the lists just asked for on appearing among them) still land in the shared account,
-   * and nothing of the page polls.
+   * The page stopped watching: the controller's cancel token ends. None of this page's reads carry
+   * it (they belong to the login's shared account and still land), so nothing of theirs is lost.
    */
   loopStop(): void {
     console.debug("合约交易停止轮训");
+    this.cancelToken.cancel("contract trade loop stopped");
   }
 
   /** How the panel's amount input opens (the form's own flag; see the state). */
@@ -615,6 +620,17 @@ export class ContractTradeController extends ContractTradeFormFront {
     this.market.subWsData(this.state.contractId, this.state.symbol);
   }
 
+  /** The filter row's current-contract-only choice for a list below the panel. */
+  switchCurContract(tabIndex: number, subTabIndex: number, isSelect: boolean): void {
+    this.lists.switchCurContract(tabIndex, subTabIndex, isSelect);
+  }
+
+  /** The socket (re)connected: the current contract's channels again, its book kept. */
+  subWsData(): void {
+    if (this.isClosed || this.state.contractId === -1) return;
+    this.market.subWsData(this.state.contractId, this.state.symbol);
+  }
+
   /** Takes up a contract; `again` takes up the current one anew (chosen again elsewhere). */
   switchContract(contractId: number, again = false): void {
     if (!again && contractId === this.state.contractId && this.market.subscribedContractId === contractId)
@@ -627,7 +643,7 @@ export class ContractTradeController extends ContractTradeFormFront {
     updateFundRateContract(this.isSwapPage, contractId);
     this.state.latestPrice.value = "0";
     this.state.priceController.value = "";
-    this.state.marketInfo.value = null;
+    this.state.marketInfo.value = emptyMarketInfo();
     // An amount typed for the old contract means another size on the new one; the order's TP/SL stays.
     this.resetInput(true, true);
     if (this.isReady) this.handleNext();

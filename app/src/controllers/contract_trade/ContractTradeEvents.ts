@@ -24,6 +24,8 @@ export interface TradeEventsContext {
   readonly isSwapPage: boolean;
   readonly apiHandler: Pick<ContractApiHandler, "getUserConfig" | "getBulletin">;
   handleNext(): void;
+  /** Subscribes the market channels of the current contract again; the book and its pending data stay. */
+  subWsData(): void;
   getPublicInfo(): Promise<void>;
   reloadPublicInfo(): Promise<void>;
   initMoreFunction(): void;
@@ -60,12 +62,12 @@ export class ContractTradeEvents {
         return;
       case ExEventCode.contractSocketReconnected:
         hiveLogger.info("合约Ws-重连成功！", { type: "ws", service: "contract" });
-        c.handleNext();
+        c.subWsData();
         return;
       case ExEventCode.contractSocketConnected:
         hiveLogger.info("合约Ws-连接成功！", { type: "ws", service: "contract" });
         if (c.state.contractId === -1) void c.getPublicInfo();
-        else c.handleNext();
+        else c.subWsData();
         return;
       case ExEventCode.login:
         c.login.onLoggedIn();
@@ -81,6 +83,7 @@ export class ContractTradeEvents {
         c.state.buildOptionLists();
         c.state.holdsFixedDepthSteps = true;
         c.state.depthStepIndex.value = 0;
+        c.state.depthStep.value = c.state.depthStepList.value[0] ?? c.state.depthStep.value;
         c.initMoreFunction();
         return;
       case ExEventCode.refreshAssets:

@@ -1,9 +1,13 @@
 // The order form's front on the trade controller: the prices an order is worked out at, the
 // form's most used edits, what it costs and can open, and the trading gate. The collaborators are
 // the controller's own; this class only keeps the controller's file to its role.
+
+import type { ContractOrderTpSlController } from "../contract/ContractOrderTpSlController";
 import { BaseKlineController } from "../kline/BaseKlineController";
+import type { ContractAmountInput } from "./ContractAmountInput";
 import type { ContractApiHandler } from "./ContractApiHandler";
 import type { ContractBboLevel } from "./ContractBboLevel";
+import type { ContractBonusChoice } from "./ContractBonusChoice";
 import type { ContractMarketFeed } from "./ContractMarketFeed";
 import type { ContractOrderCosts } from "./ContractOrderCosts";
 import type { ContractOrderForm } from "./ContractOrderForm";
@@ -18,6 +22,9 @@ export abstract class ContractTradeFormFront extends BaseKlineController {
   abstract readonly market: ContractMarketFeed;
   abstract readonly prices: ContractOrderPrices;
   abstract readonly costs: ContractOrderCosts;
+  abstract readonly amount: ContractAmountInput;
+  abstract readonly orderTpSl: ContractOrderTpSlController;
+  abstract readonly bonus: ContractBonusChoice;
   abstract isLoggedIn(): boolean;
 
   // The order form
@@ -55,6 +62,37 @@ export abstract class ContractTradeFormFront extends BaseKlineController {
 
   cancelFocus(): void {
     this.state.focusedField.value = null;
+  }
+
+  /** The percent slider's place, at most 1. */
+  get quantityPercentSliderValue(): number {
+    return this.amount.sliderValue;
+  }
+
+  onQuantityPercentSliderChanged(fraction: number): void {
+    this.amount.onSliderChanged(fraction);
+  }
+
+  onTradePanelHeightChanged(height: number): void {
+    this.form.onTradePanelHeightChanged(height);
+  }
+
+  /** The order's TP/SL check row shows on the open tab without reduce-only. */
+  get shouldShowOrderTpSlCheckRow(): boolean {
+    const s = this.state;
+    return s.isOpen.value && !s.reduceOnly.value;
+  }
+
+  get shouldShowOrderTpSlInline(): boolean {
+    return this.shouldShowOrderTpSlCheckRow && this.state.tpSlEnabled.value;
+  }
+
+  /** The TP/SL check: a bonus order takes none; checked opens the basic form, cleared resets it. */
+  onOrderTpSlCheckedChanged(checked: boolean): void {
+    if (this.bonus.isBonusType()) return;
+    this.state.tpSlEnabled.value = checked;
+    if (checked) this.orderTpSl.showBasicInlineForm();
+    else this.orderTpSl.resetAll();
   }
 
   /** Clears the form: all of it, or the amounts only (a conditional order keeps its trigger). */

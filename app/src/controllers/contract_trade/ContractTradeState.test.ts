@@ -1,5 +1,7 @@
 import { autorun, runInAction } from "mobx";
 import { describe, expect, it } from "vitest";
+import { tr } from "../../I10n/tr";
+import { ContractMarketEntity } from "../../models/contract/ContractReferenceEntities";
 import { FuturesAccount } from "../../providers/contract/FuturesAccount";
 import { ContractTradeState } from "./ContractTradeState";
 
@@ -87,6 +89,7 @@ describe("what a trade page shows of the account", () => {
 describe("the option lists", () => {
   it("are built in full at construction and made afresh by their builders, the choice kept", () => {
     const s = new ContractTradeState(account());
+    expect(s.marketInfo.value).toEqual(ContractMarketEntity.fromJson({}));
     expect(s.orderTypeList.value.map((t) => t.code)).toEqual([1, 2, -1, 3, 4, 5]);
     expect(s.orderTypeMenuList.value.map((t) => t.type)).toEqual([1, 2, -1, 5]);
     expect(s.timeInForceList.value.map((t) => [t.title, t.type])).toEqual([
@@ -103,8 +106,18 @@ describe("the option lists", () => {
       [1, "sell"],
       [2, "all"],
     ]);
-    expect(s.rivalTypeList.value.map((t) => t.code)).toEqual([0, 1, 2]);
-    expect([s.depthStep?.title, s.timeInForce.title, s.orderTypeMenuIndex.value]).toEqual(["0.1", "GTC", 0]);
+    expect(s.rivalTypeList.value.map((t) => [t.code, t.label])).toEqual([
+      [0, tr("对手1档")],
+      [1, tr("对手2档")],
+      [2, tr("对手3档")],
+    ]);
+    // No contract taken up yet: the book offers its fixed steps, none chosen.
+    expect(s.depthStepList.value[0]?.title).toBe("0.1");
+    expect([s.depthStep.value, s.timeInForce.title, s.orderTypeMenuIndex.value]).toEqual([
+      { title: "", id: 0, digits: 0 },
+      "GTC",
+      0,
+    ]);
     s.orderType.value = s.orderTypeList.value[2] as never;
     const before = s.orderTypeList.value;
     s.initOrderTypeListData();

@@ -3,6 +3,7 @@
 // controller and its handler write it, the views read it. The account's figures and lists are the
 // login's futures account's own boxes, shared by every page: what this page shows of them (its
 // margin account, each list whole or only the current contract's) is read from them, never copied.
+
 import type {
   ContractAssetsListAccountList,
   ContractAssetsListPositionList,
@@ -13,8 +14,8 @@ import type {
   ContractTriggerOrderListTrigOrderList,
 } from "../../models/contract/ContractOrderRecords";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
-import type {
-  ContractBulletinInfoEntity,
+import {
+  type ContractBulletinInfoEntity,
   ContractMarketEntity,
 } from "../../models/contract/ContractReferenceEntities";
 import type { ContractTrailingStopOrderEntity } from "../../models/contract/ContractTrailingStopEntity";
@@ -27,6 +28,7 @@ import { NumUtils } from "../../utils/num/NumUtils";
 import type { TrialFeeBanner } from "../welfare/TrialFeeBannerUtil";
 import type { ContractBboLevel } from "./ContractBboLevel";
 import { ContractOpenState } from "./ContractOpenState";
+import { CheckBoxKey } from "./checkBoxKey";
 import {
   type ContractOrderTypeEntity,
   type DepthStepEntry,
@@ -81,6 +83,14 @@ function rx<T>(value: T, name: string): Rx<T> {
   return new Rx<T>(value, { name: `contract.${name}` });
 }
 
+/** No depth step chosen yet. */
+export const EMPTY_DEPTH_STEP: DepthStepEntry = { title: "", id: 0, digits: 0 };
+
+/** The market figures before the first mark frame of a contract: all unknown. */
+export function emptyMarketInfo(): ContractMarketEntity {
+  return ContractMarketEntity.fromJson({});
+}
+
 /** Each list whole, or only the rows of `contractId` while its switch is on. */
 function shown<T extends { contractId: number | null }>(
   all: readonly T[],
@@ -113,12 +123,15 @@ export class ContractTradeState {
   readonly contractTypeList = rx<readonly ContractTypeEntity[]>([], "contractTypeList");
   /** The contract is one of the user's favourites. */
   readonly isFavorite = rx(false, "isFavorite");
+  /** Lets a position-setting change reset the order panel's checkbox. */
+  readonly checkBoxKey = new CheckBoxKey();
 
   // The market
   readonly latestPrice = rx("0", "latestPrice");
   readonly riseFallPercent = rx("0", "riseFallPercent");
   riseFallRate = "0";
-  readonly marketInfo = rx<ContractMarketEntity | null>(null, "marketInfo");
+  /** Starts, and after a switch starts again, as an empty entity: every figure unknown. */
+  readonly marketInfo = rx<ContractMarketEntity | null>(emptyMarketInfo(), "marketInfo");
   readonly buyDepthList = rx<readonly DepthTick[]>(placeholderRows(7), "buyDepthList");
   readonly sellDepthList = rx<readonly DepthTick[]>(placeholderRows(7), "sellDepthList");
   buyDepthAll: DepthTick[] = [];
@@ -128,6 +141,8 @@ export class ContractTradeState {
   readonly depthStepList = rx<readonly DepthStepEntry[]>(fixedDepthSteps(), "depthStepList");
   /** The chosen depth step: the book bar shows it, and a new contract starts again from the first. */
   readonly depthStepIndex = rx(0, "depthStepIndex");
+  /** The chosen depth step: an empty entry until a contract's steps are taken up. */
+  readonly depthStep = rx<DepthStepEntry>(EMPTY_DEPTH_STEP, "depthStep");
   /** After a language change the book offers its fixed steps until another contract is taken up. */
   holdsFixedDepthSteps = false;
   depthPricePrecision = 0;
@@ -179,7 +194,7 @@ export class ContractTradeState {
   );
   /** Sizes show in the contract's coin ("base") or in the quote coin ("quote", value and cost units). */
   /** How the lists count sizes: coins, the quote coin (value or cost), or contracts (percent mode). */
-  readonly changeUnitType = rx<"base" | "quote" | "contracts">("base", "changeUnitType");
+  readonly changeUnitType = rx<"base" | "quote">("base", "changeUnitType");
   /**
    * Sizes counted in contracts. The exchange's configuration read turns it off and nothing turns it
    * on: every size here is in coins or the quote coin.
@@ -448,11 +463,6 @@ export class ContractTradeState {
   /** The amount input has the keyboard focus (follows every focus change). */
   get quantityHasFocus(): boolean {
     return this.focusedField.value === "quantity";
-  }
-
-  /** The chosen depth step (undefined only for a contract without steps). */
-  get depthStep(): DepthStepEntry | undefined {
-    return this.depthStepList.value[this.depthStepIndex.value];
   }
 
   /**

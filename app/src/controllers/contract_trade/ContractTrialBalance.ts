@@ -94,8 +94,8 @@ export class ContractTrialBalance {
     const figures = trialFigures(s.trialFeeRecordList);
     s.trialFeeMaxLeverage.value = figures.maxLeverage;
     s.trialFeeMinLeverage.value = figures.minLeverage;
-    s.trialFeeOccupied.value = figures.occupied;
-    s.trialFeeNearestEffective.value = figures.nearestEffective;
+    if (figures.occupied !== null) s.trialFeeOccupied.value = figures.occupied;
+    if (figures.nearestEffective !== null) s.trialFeeNearestEffective.value = figures.nearestEffective;
     const lever = ContractUserConfigEntity.safeNowLevel(s.userConfig.value) ?? 0;
     const [available, rate] = this.getTrialCanUseBalance(String(lever));
     s.trialFeeAvailable.value = NumUtils.showSNormal(available, s.marginCoinPrecision);

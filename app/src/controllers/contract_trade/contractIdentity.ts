@@ -2,7 +2,7 @@
 // state when the page takes the contract (first load, a switch, a changed catalogue).
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import type { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
-import type { ContractTradeState } from "./ContractTradeState";
+import { type ContractTradeState, EMPTY_DEPTH_STEP } from "./ContractTradeState";
 
 export function applyContractIdentity(
   s: ContractTradeState,
@@ -26,5 +26,6 @@ export function applyContractIdentity(
     s.depthStepList.value = steps.map((step) => ({ title: step.title, id: step.type, digits: step.value }));
   }
   s.depthStepIndex.value = 0;
-  s.depthPricePrecision = s.depthStepList.value[0]?.digits ?? 0;
+  s.depthStep.value = s.depthStepList.value[0] ?? EMPTY_DEPTH_STEP;
+  s.depthPricePrecision = s.depthStep.value.digits;
 }

@@ -9,6 +9,8 @@ import type { BottomSheetEntity } from "../../widgets/state_view/BottomSheetEnti
 export interface ContractOrderTypeEntity {
   readonly code: number;
   readonly key: string;
+  /** The key translated when the list was built (the counterparty levels carry it). */
+  readonly label?: string;
 }
 
 export type HandicapType = "all" | "buy" | "sell";
@@ -65,8 +67,9 @@ export const orderTypeList = (): ContractOrderTypeEntity[] => ORDER_TYPES.map((t
 export const orderTypeMenuList = (): OptionEntry[] =>
   ORDER_TYPE_MENU.map(([key, type]) => ({ title: tr(key), type }));
 
-/** The levels keep their keys: the panel translates the chosen one where it shows it. */
-export const rivalTypeList = (): ContractOrderTypeEntity[] => RIVAL_TYPES.map((t) => ({ ...t }));
+/** The levels with their labels translated at build time, so a language change rebuilds them. */
+export const rivalTypeList = (): ContractOrderTypeEntity[] =>
+  RIVAL_TYPES.map((t) => ({ ...t, label: tr(t.key) }));
 
 export const timeInForceList = (): OptionEntry[] =>
   TIME_IN_FORCE.map((t) => ({ title: t.title, type: t.type }));

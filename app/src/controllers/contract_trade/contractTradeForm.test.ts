@@ -9,10 +9,13 @@ import { MaxSlippageParam, SlippageConfigEntity, SlippageMode } from "../../mode
 import { di } from "../../platform/di";
 import { catalogueText, contractJson } from "../../providers/contract/testing/contractFixtures";
 import { Decimal } from "../../utils/decimal";
+import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { TrialFeeBannerUtil } from "../welfare/TrialFeeBannerUtil";
 import { ContractTradeController, SWAP_TAG } from "./ContractTradeController";
+import { ORDER_TYPES } from "./ContractTradeState";
 import { contractTradePorts } from "./contractTradePorts";
 import { OrderSizeSource } from "./orderSizeSource";
+import { ORDER_PREFERENCES_KEY } from "./services/ContractOrderPreferences";
 import { fakeDeps, ok, refused } from "./testing/fakeTradeDeps";
 import {
   baseApi,
@@ -450,18 +453,25 @@ describe("the contract types", () => {
 });
 
 describe("the lists' size unit", () => {
-  it("follows the panel's unit, but a share of the maximum keeps conditional orders in coins", async () => {
+  it("follows the panel's unit, a share of the maximum too, and the book's volume unit is its coin", async () => {
     const { controller, account } = await started(baseApi());
     const s = controller.state;
-    const seen = () => [s.changeUnitType.value, account.usesQuoteUnit, account.planUsesQuoteUnit];
+    const seen = () => [
+      s.changeUnitType.value,
+      account.usesQuoteUnit,
+      account.planUsesQuoteUnit,
+      controller.amount.getChangeUnitType(),
+    ];
     s.quantityUnit.value = 2;
-    expect(seen()).toEqual(["quote", true, true]);
+    expect(seen()).toEqual(["quote", true, true, s.quoteCoin]);
     controller.amount.onSliderChanged(0.5);
-    expect(seen()).toEqual(["contracts", true, false]);
+    expect(seen()).toEqual(["quote", true, true, s.quoteCoin]);
     controller.amount.onTyped("12");
-    expect(seen()).toEqual(["quote", true, true]);
+    expect(seen()).toEqual(["quote", true, true, s.quoteCoin]);
     s.quantityUnit.value = 1;
-    expect(seen()).toEqual(["base", false, false]);
+    expect(seen()).toEqual(["base", false, false, s.multiplierCoin.value]);
+    controller.amount.onSliderChanged(0.5);
+    expect(seen()).toEqual(["base", false, false, s.multiplierCoin.value]);
   });
 });
 
@@ -568,5 +578,67 @@ describe("the page settings the trade page follows", () => {
       code === ExEventCode.smallKlinePositionChanged ? [next.smallKline, 3] : [0, next.tradeLayout];
     expect([s.smallKlinePosition.value, s.tradeLayoutPosition.value]).toEqual(expected);
     controller.onClose();
+  });
+});
+
+describe("the order-type menu's place", () => {
+  it.each([
+    ["nothing stored", null, 0],
+    ["a market order", { orderType: 2 }, 1],
+    ["a conditional order", { orderType: -1 }, 2],
+    ["a post-only order", { orderType: 5 }, 3],
+  ])("restored from %s, then follows the panel's pick and the form's reset", async (_name, stored, index) => {
+    if (stored) await ExCommonStorageUtils.putObject(ORDER_PREFERENCES_KEY, stored);
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    expect(s.orderTypeMenuIndex.value).toBe(index);
+    const postOnly = ORDER_TYPES.find((t) => t.code === 5);
+    if (postOnly) controller.form.chooseOrderType(postOnly);
+    expect(s.orderTypeMenuIndex.value).toBe(3);
+    controller.resetTradeForm();
+    expect(s.orderTypeMenuIndex.value).toBe(0);
+  });
+});
+
+describe("the panel's checkbox key", () => {
+  it.each([
+    ["a position setting changed elsewhere", new ExMessageEvent(ExEventCode.positionSettingsChanged)],
+    ["the position mode changed here", new ExMessageEvent(ExEventCode.positionModeChanged, { data: 1 })],
+  ])("%s: the checkbox on screen is unchecked; a detached one is left alone", async (_name, event) => {
+    const { controller } = await started(baseApi());
+    const reset = vi.fn();
+    const detach = controller.state.checkBoxKey.attach(reset);
+    controller.onMessageEvent(event);
+    expect(reset).toHaveBeenCalledTimes(1);
+    detach();
+    controller.onMessageEvent(event);
+    expect(reset).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("the panel's front operations", () => {
+  it("move the slider, measure the panel and check the order's TP/SL under the controller's own names", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    controller.onQuantityPercentSliderChanged(0.5);
+    expect([controller.quantityPercentSliderValue, s.isPercentQuantity.value]).toEqual([0.5, true]);
+    s.percentValue.value = "1.7";
+    expect(controller.quantityPercentSliderValue).toBe(1);
+    controller.onTradePanelHeightChanged(300);
+    expect(s.measuredPanelHeight).toBe(300);
+    expect([controller.shouldShowOrderTpSlCheckRow, controller.shouldShowOrderTpSlInline]).toEqual([
+      true,
+      false,
+    ]);
+    controller.onOrderTpSlCheckedChanged(true);
+    expect([s.tpSlEnabled.value, controller.shouldShowOrderTpSlInline]).toEqual([true, true]);
+    s.reduceOnly.value = true;
+    expect([controller.shouldShowOrderTpSlCheckRow, controller.shouldShowOrderTpSlInline]).toEqual([
+      false,
+      false,
+    ]);
+    s.reduceOnly.value = false;
+    controller.onOrderTpSlCheckedChanged(false);
+    expect(s.tpSlEnabled.value).toBe(false);
   });
 });

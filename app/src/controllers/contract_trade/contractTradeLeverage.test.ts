@@ -6,6 +6,7 @@ import { tr } from "../../I10n/tr";
 import { KLineInterval } from "../../kline/base/data_model/interval";
 import { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { ContractMarketEntity } from "../../models/contract/ContractReferenceEntities";
 import { fakeServer, setUpNet } from "../../net/http/testSupport";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { ConnectTimeoutError } from "../../platform/http";
@@ -182,6 +183,51 @@ describe("cancel-all and leverage", () => {
       ["tabIndex=0,isSelect=true", { type: "action", service: "contract" }],
       ["tabIndex=1,isSelect=false", { type: "action", service: "contract" }],
       ["tabIndex=0,isSelect=false", { type: "action", service: "contract" }],
+    ]);
+  });
+
+  it("switchCurContract narrows the list of its tab and sub tab, and the tab counts follow", async () => {
+    const { controller } = await started(baseApi());
+    const debug = vi.spyOn(hiveLogger, "debug");
+    debug.mockClear();
+    const s = controller.state;
+    controller.account.applyPositions([position("7"), { ...position("8"), contractId: 2 }] as never);
+    controller.account.applyOrders([
+      { id: 1, contractId: 1 },
+      { id: 2, contractId: 2 },
+    ] as never);
+    controller.account.applyTriggerOrders([{ id: 3, contractId: 2 }] as never);
+    const counts = () => [
+      s.bottomTabList.map((t) => t.type),
+      s.entrustTabList.map((t) => t.type).slice(0, 2),
+    ];
+    expect(counts()).toEqual([
+      [2, 3],
+      [2, 1],
+    ]);
+    controller.switchCurContract(1, 1, true);
+    expect([s.triggerOrderList, s.currentOrderList.length]).toEqual([[], 2]);
+    expect(counts()).toEqual([
+      [2, 2],
+      [2, 0],
+    ]);
+    controller.switchCurContract(1, 0, true);
+    expect(counts()).toEqual([
+      [2, 1],
+      [1, 0],
+    ]);
+    controller.switchCurContract(0, 5, true);
+    expect(counts()).toEqual([
+      [1, 1],
+      [1, 0],
+    ]);
+    controller.switchCurContract(0, 5, false);
+    expect(s.positionList).toHaveLength(2);
+    expect(debug.mock.calls.filter(([m]) => m.startsWith("tabIndex=")).map(([m]) => m)).toEqual([
+      "tabIndex=1,isSelect=true",
+      "tabIndex=1,isSelect=true",
+      "tabIndex=0,isSelect=true",
+      "tabIndex=0,isSelect=false",
     ]);
   });
 
@@ -391,6 +437,33 @@ describe("market frames", () => {
     expect(controller.isSecondKlineEnabled.value).toBe(true);
   });
 
+  it.each([
+    ["reconnected", ExEventCode.contractSocketReconnected],
+    ["connected", ExEventCode.contractSocketConnected],
+  ])(
+    "the market socket %s: the contract's channels are held again and its book stays",
+    async (_name, code) => {
+      const { controller, market } = await started(baseApi());
+      await settle(350);
+      const s = controller.state;
+      market.push(`market_${s.symbol}_depth_step0`, {
+        tick: { buys: [["99.5", "1"]], asks: [["100.5", "1"]] },
+      });
+      controller.market._updateDepthDataImmediately();
+      const bids = () => s.buyDepthList.value.map((row) => row.price).filter((p) => p > 0);
+      const shown = bids();
+      expect(shown.length).toBe(1);
+      const from = market.sent.length;
+      controller.onMessageEvent(new ExMessageEvent(code));
+      expect(bids()).toEqual(shown);
+      await settle(350);
+      const subs = market.sent
+        .slice(from)
+        .filter((line) => line.startsWith("sub ") && /depth_step|trade_ticker/.test(line));
+      expect(subs).toEqual([`sub market_${s.symbol}_depth_step0`, `sub market_${s.symbol}_trade_ticker`]);
+    },
+  );
+
   it("two switches within 300 ms subscribe the depth and trades of the second contract only", async () => {
     const { controller, market } = await started(baseApi());
     await settle(350);
@@ -444,6 +517,9 @@ describe("market frames", () => {
     }
     expect(s.marketInfo.value).toBe(market);
     expect(priced("33")).toBe("2102");
+    // A switch starts the market figures again from an empty entity, every figure unknown.
+    controller.switchContract(3);
+    expect(s.marketInfo.value).toEqual(ContractMarketEntity.fromJson({}));
   });
 
   it("take the latest price from the trades only; a ticker fills an empty limit price with it", async () => {

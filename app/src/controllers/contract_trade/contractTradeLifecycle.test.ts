@@ -154,6 +154,7 @@ describe("appearing again", () => {
     controller.onDisappear();
     expect(controller.isPageVisible).toBe(false);
     expect(debug).toHaveBeenCalledWith("合约交易停止轮训");
+    expect(controller.cancelToken.isCancelled).toBe(true);
     controller.onAppear();
     expect(controller.isPageVisible).toBe(true);
     debug.mockRestore();
@@ -393,9 +394,13 @@ describe("app events", () => {
     controller.switchContract(3);
     const own = s.depthStepList.value.map((t) => t.title);
     expect(own).not.toEqual(["0.1", "0.01", "0.001", "0.0001", "0.00001"]);
+    expect(s.depthStep.value.title).toBe(own[0]);
+    controller.market.setCurDepthIndex(1);
+    expect([s.depthStep.value.title, s.depthStepIndex.value]).toEqual([own[1], 1]);
     controller.onMessageEvent(new ExMessageEvent(ExEventCode.languageChanged));
     await settle(10);
     expect(s.depthStepList.value.map((t) => t.title)).toEqual(["0.1", "0.01", "0.001", "0.0001", "0.00001"]);
+    expect(s.depthStep.value.title).toBe("0.1");
     expect(s.orderTypeList.value).toHaveLength(6);
     controller.switchContract(1);
     controller.switchContract(3);

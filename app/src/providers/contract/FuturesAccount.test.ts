@@ -335,6 +335,27 @@ describe("the lists' load states", () => {
   );
 
   it.each(lists)(
+    "%s reads the first page of 100 rows only, whatever the count",
+    async (load, method, _list, rows) => {
+      const bodies: unknown[] = [];
+      const page = Array.from({ length: 100 }, (_, i) => ({ ...row, id: i }));
+      const account = withApi({
+        [method]: async (body: unknown) => {
+          bodies.push(body);
+          return {
+            isSuccess: true,
+            config: { count: 250, orderList: page, trigOrderList: page, list: page },
+          };
+        },
+      });
+      account.setOpened(true);
+      await account[load]();
+      expect(bodies.map((b) => (b as { page: string }).page)).toEqual(["1"]);
+      expect(held(account, rows).value).toHaveLength(100);
+    },
+  );
+
+  it.each(lists)(
     "%s drops a reply read for another login, reading no further page",
     async (load, method, list, rows) => {
       let owner = "u|a";

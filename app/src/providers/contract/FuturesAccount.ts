@@ -54,9 +54,8 @@ import { partialTpSlGroupCount, tpSlByPosition, trailingStopByPosition } from ".
 type Position = ContractAssetsListPositionList;
 type Account = ContractAssetsListAccountList;
 
-/** Rows per page of an open-order list read, and how many pages a read follows at most. */
+/** Rows of an open-order list read: its first page only, the page shows at most these. */
 const PAGE_LIMIT = 100;
-const MAX_LIST_PAGES = 50;
 /** The chart the order lists are announced to. */
 const CHART_TAG = "contract_main_kline";
 
@@ -362,12 +361,12 @@ export class FuturesAccount implements PrivateStreamSink {
   }
 
   /**
-   * Every page of an open-order list: a page of `PAGE_LIMIT` rows at a time until the reply's count
-   * is reached or a page comes back short, so no open order past the first page is left out of the
-   * list. A reply without its list says nothing about the rows: it fails (parse) and the rows stay.
-   * Null when a page failed or came for another login, so nothing half-read or foreign is applied.
+   * The first page of an open-order list: at most `PAGE_LIMIT` rows, the page shows no more (the
+   * trailing tab's count is the reply's own). A reply without its list says nothing about the rows:
+   * it fails (parse) and the rows stay. Null when the read failed or came for another login, so
+   * nothing foreign is applied.
    */
-  private async readAllPages<T, R>(
+  private async readFirstPage<T, R>(
     request: (page: string) => Promise<BaseResultVx<T>>,
     rowsOf: (data: T) => readonly R[] | null | undefined,
     countOf: (data: T) => number | null,
@@ -375,27 +374,22 @@ export class FuturesAccount implements PrivateStreamSink {
     seen: { cause: ListReadFailure | null },
   ): Promise<R[] | null> {
     const owner = this.deps.ownerKey();
-    const rows: R[] = [];
-    for (let page = 1; page <= MAX_LIST_PAGES; page++) {
-      const reply = await this.read(
-        () => request(String(page)),
-        onFail,
-        (cause) => {
-          seen.cause = cause;
-        },
-      );
-      if (!reply || !this.mayRead() || this.deps.ownerKey() !== owner) return null;
-      const data = reply.config ?? null;
-      const got = data === null ? null : rowsOf(data);
-      if (!got) {
-        onFail();
-        return null;
-      }
-      rows.push(...got);
-      const count = data === null ? null : countOf(data);
-      if (got.length < PAGE_LIMIT || (count !== null && rows.length >= count)) break;
+    const reply = await this.read(
+      () => request("1"),
+      onFail,
+      (cause) => {
+        seen.cause = cause;
+      },
+    );
+    if (!reply || !this.mayRead() || this.deps.ownerKey() !== owner) return null;
+    const data = reply.config ?? null;
+    const got = data === null ? null : rowsOf(data);
+    if (!data || !got) {
+      onFail();
+      return null;
     }
-    return rows;
+    countOf(data);
+    return [...got];
   }
 
   /** The orders of a contract ("" for every contract). */
@@ -404,7 +398,7 @@ export class FuturesAccount implements PrivateStreamSink {
     const id = this.loads.order.begin();
     const owner = this.deps.ownerKey();
     const seen: { cause: ListReadFailure | null } = { cause: null };
-    const rows = await this.readAllPages(
+    const rows = await this.readFirstPage(
       (page) => this.deps.api().getCurrentOrderList({ contractId, page, limit: String(PAGE_LIMIT) }),
       (data) => data.orderList,
       (data) => data.count,
@@ -420,7 +414,7 @@ export class FuturesAccount implements PrivateStreamSink {
     const id = this.loads.trigger.begin();
     const owner = this.deps.ownerKey();
     const seen: { cause: ListReadFailure | null } = { cause: null };
-    const rows = await this.readAllPages(
+    const rows = await this.readFirstPage(
       (page) => this.deps.api().getCurrentPlanOrderList({ contractId, page, limit: String(PAGE_LIMIT) }),
       (data) => data.trigOrderList,
       (data) => data.count,
@@ -440,7 +434,7 @@ export class FuturesAccount implements PrivateStreamSink {
     const owner = this.deps.ownerKey();
     const seen: { cause: ListReadFailure | null } = { cause: null };
     let count: number | null = null;
-    const rows = await this.readAllPages(
+    const rows = await this.readFirstPage(
       (page) => {
         const body: Record<string, string> = { page, limit: String(PAGE_LIMIT) };
         if (contractId !== "") body.contractId = contractId;

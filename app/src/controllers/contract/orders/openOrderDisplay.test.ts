@@ -113,9 +113,10 @@ describe("open order amounts", () => {
     expect(attachedTpSlText(oto, 1)).toBe(text);
   });
 
-  it("shows -- without an expiry", () => {
-    expect(expiryText(null)).toBe("--");
-    expect(expiryText(0)).toBe("--");
+  it("shows an empty text without an expiry", () => {
+    expect(expiryText(null)).toBe("");
+    expect(expiryText(undefined)).toBe("");
+    expect(expiryText(0)).toBe("");
     expect(expiryText(1_700_000_000_000)).toMatch(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/);
   });
 });

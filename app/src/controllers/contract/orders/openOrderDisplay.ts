@@ -103,9 +103,10 @@ export function triggerPriceText(triggerPrice: unknown): string {
   return doubleText(value);
 }
 
-/** The expiry of a conditional order; "--" without one. */
+/** The expiry of a conditional order as a full time; an empty text without one. */
 export function expiryText(expireTime: number | null | undefined): string {
-  return expireTime ? long2date(expireTime) : "--";
+  // An expiry of 0 is none either: as a time it would print the epoch, a plainly wrong expiry.
+  return expireTime ? long2date(expireTime) : "";
 }
 
 /**

@@ -54,11 +54,11 @@ describe("maximum slippage", () => {
     });
 
     it.each([["[1]"], ['"ratio"'], ["null"], ["5"]])(
-      "removes a stored %s, which is no choice",
+      "reads a stored %s, which is JSON but no choice, as none and keeps it stored",
       async (stored) => {
         await ExCommonStorageUtils.putObject(`${MAX_SLIPPAGE_PREF_KEY}ETHUSDT`, stored);
         expect(MaxSlippagePref.get("ETHUSDT")).toBeNull();
-        expect(ExCommonStorageUtils.getString(`${MAX_SLIPPAGE_PREF_KEY}ETHUSDT`)).toBe("");
+        expect(ExCommonStorageUtils.getString(`${MAX_SLIPPAGE_PREF_KEY}ETHUSDT`)).toBe(stored);
       },
     );
   });

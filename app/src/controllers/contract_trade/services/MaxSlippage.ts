@@ -44,14 +44,16 @@ export const MaxSlippagePref = {
     if (name === "") return null;
     const text = ExCommonStorageUtils.getString(MAX_SLIPPAGE_PREF_KEY + name);
     if (text === "") return null;
+    let json: unknown;
     try {
-      const json: unknown = JSON.parse(text);
-      if (isJsonObject(json)) return MaxSlippageParam.fromJson(json);
+      json = JSON.parse(text);
     } catch {
-      // Not JSON at all: removed below like any text that is no stored choice.
+      // Not JSON at all: the entry goes, so the default takes its place from now on.
+      ExCommonStorageUtils.removeObject(MAX_SLIPPAGE_PREF_KEY + name);
+      return null;
     }
-    ExCommonStorageUtils.removeObject(MAX_SLIPPAGE_PREF_KEY + name);
-    return null;
+    // JSON that is no object is no choice, but it stays stored.
+    return isJsonObject(json) ? MaxSlippageParam.fromJson(json) : null;
   },
 
   async save(key: string, param: MaxSlippageParam): Promise<boolean> {

@@ -125,7 +125,12 @@ describe("trial funds that do not apply to the contract", () => {
 
 describe("the account's trial-fund figures", () => {
   it.each([
-    ["no records", null, { maxLeverage: 0, minLeverage: 0, occupied: "0", nearestEffective: "0" }],
+    [
+      "no records: no range, and occupied and nearest stay as they were",
+      null,
+      { maxLeverage: 0, minLeverage: 0, occupied: null, nearestEffective: null },
+    ],
+    ["an empty record list", [], { maxLeverage: 0, minLeverage: 0, occupied: null, nearestEffective: null }],
     [
       "the range of the record with the highest maximum",
       [record({ minMultiple: 5, maxMultiple: 20 }), record({ minMultiple: 2, maxMultiple: 50 })],

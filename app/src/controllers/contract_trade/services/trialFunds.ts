@@ -157,17 +157,17 @@ export interface TrialFigures {
   /** The leverage range of the ordinary record with the highest maximum multiple; 0 without one. */
   readonly maxLeverage: number;
   readonly minLeverage: number;
-  /** Occupied plus frozen trial funds of all records. */
-  readonly occupied: string;
-  /** The effective amount of the record that ends first. */
-  readonly nearestEffective: string;
+  /** Occupied plus frozen trial funds of all records; null without records (the last figure stays). */
+  readonly occupied: string | null;
+  /** The effective amount of the record that ends first; null without records (the last one stays). */
+  readonly nearestEffective: string | null;
 }
 
 const NO_TRIAL_FIGURES: TrialFigures = {
   maxLeverage: 0,
   minLeverage: 0,
-  occupied: "0",
-  nearestEffective: "0",
+  occupied: null,
+  nearestEffective: null,
 };
 
 /** An end time as a moment: milliseconds as text, or a date text; unreadable counts as the epoch. */

@@ -191,8 +191,7 @@ export function appContractKlinePorts(): ContractKlinePorts {
     sizeUnit: (tradFi) => {
       const state = ContractTradeController.made(tradFi ? TRADFI_TAG : SWAP_TAG)?.state;
       if (!state) return 1;
-      // The trade page's lists count contracts while its amount is a share of the maximum.
-      return state.changeUnitType.value === "contracts" ? "contracts" : state.quantityUnit.value;
+      return state.quantityUnit.value;
     },
     legalValue: (quote, price) => legalValues.value(quote, price),
     klineFeed: futuresKlineFeed,

@@ -160,7 +160,7 @@ describe("the records page's open-order and trailing cards", () => {
     const demo = shown(<OpenOrderCard row={plan} onCancel={() => {}} />);
     expect(demo.text("cop-open-tpsl")).toBe("-- / --");
     expect(demo.text("cop-open-trigger")).toBe("90.0");
-    expect(demo.text("cop-open-expiry")).toBe("--");
+    expect(demo.text("cop-open-expiry")).toBe("");
     expect(demo.text("cop-open-mock")).toBe("Demo");
   });
 

@@ -98,6 +98,7 @@ export function OpenOrderCard({
       {tr("取消")}
     </button>
   );
+  // An order without its creation time shows "--": reading it as 0 would print the epoch, a plainly wrong time.
   const created = (o as { ctime?: number | null }).ctime;
   return (
     <div className="cop-card" data-testid={`cop-open-${row.kind}`} data-order-id={String(o.id ?? "")}>

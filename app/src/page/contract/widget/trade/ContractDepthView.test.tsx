@@ -5,7 +5,6 @@ import { afterEach, describe, expect, it } from "vitest";
 import { render, tap } from "../../../../components/utils/testing/render";
 import { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { fakeDeps } from "../../../../controllers/contract_trade/testing/fakeTradeDeps";
-import { tr } from "../../../../I10n/tr";
 import { openMemoryStore } from "../../../../providers/public/testStore";
 import { ContractDepthView } from "./ContractDepthView";
 
@@ -44,7 +43,7 @@ describe("ContractDepthView", () => {
     expect(c.state.priceController.value).toBe("64995.2");
   });
 
-  it("titles the volume column in contracts while the amount is a share, else in the unit's coin", () => {
+  it("titles the volume column in the unit's coin, while the amount is a share too", () => {
     const c = controllerWithBook();
     const view = render(<ContractDepthView controller={c} />);
     unmount = view.unmount;
@@ -52,9 +51,9 @@ describe("ContractDepthView", () => {
     act(() => {
       c.state.multiplierCoin.value = "BTC";
       c.state.quantityUnit.value = 1;
-      c.state.changeUnitType.value = "contracts";
+      c.state.isPercentQuantity.value = true;
     });
-    expect(unit()).toBe(tr("cp_overview_text9"));
+    expect(unit()).toBe("BTC");
     act(() => {
       c.state.changeUnitType.value = "base";
     });

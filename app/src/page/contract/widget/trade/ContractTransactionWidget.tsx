@@ -398,13 +398,13 @@ export const PercentSlider = observer(function PercentSlider({ controller }: Pro
     <AppSlider
       testId="ctp-slider"
       label={tr("比例")}
-      value={s.isPercentQuantity.value ? controller.amount.sliderValue : 0}
+      value={s.isPercentQuantity.value ? controller.quantityPercentSliderValue : 0}
       max={100}
       divisions={100}
       marks={[0, 25, 50, 75, 100]}
       style="small"
       height={16}
-      onChanged={(fraction) => controller.amount.onSliderChanged(fraction)}
+      onChanged={(fraction) => controller.onQuantityPercentSliderChanged(fraction)}
     />
   );
 });
@@ -566,7 +566,7 @@ export function ContractTransactionWidget({ controller }: Props) {
   useEffect(() => {
     const el = ref.current;
     if (!el || typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver(() => controller.form.onTradePanelHeightChanged(el.offsetHeight));
+    const observer = new ResizeObserver(() => controller.onTradePanelHeightChanged(el.offsetHeight));
     observer.observe(el);
     return () => observer.disconnect();
   }, [controller, ref]);

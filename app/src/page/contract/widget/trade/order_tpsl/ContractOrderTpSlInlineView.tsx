@@ -259,8 +259,8 @@ export const ContractOrderTpSlInlineView = observer(function ContractOrderTpSlIn
 }: Props) {
   const s = controller.state;
   const tpsl = controller.orderTpSl;
-  const shown = s.isOpen.value && !s.reduceOnly.value;
-  const on = shown && s.tpSlEnabled.value;
+  const shown = controller.shouldShowOrderTpSlCheckRow;
+  const on = controller.shouldShowOrderTpSlInline;
   const advanced = tpsl.inputMode.value === "advanced";
   const bonus = controller.bonus.isBonusType();
   useEffect(() => (on ? tpsl.watchBase() : undefined), [on, tpsl]);
@@ -279,13 +279,7 @@ export const ContractOrderTpSlInlineView = observer(function ContractOrderTpSlIn
             type="checkbox"
             data-testid="otpsl-check"
             checked={s.tpSlEnabled.value}
-            onChange={(e) => {
-              // A bonus order takes no TP/SL.
-              if (bonus) return;
-              s.tpSlEnabled.value = e.target.checked;
-              if (e.target.checked) tpsl.showBasicInlineForm();
-              else tpsl.resetAll();
-            }}
+            onChange={(e) => controller.onOrderTpSlCheckedChanged(e.target.checked)}
           />
           <span>{tr("cp_overview_text12")}</span>
         </label>
