@@ -46,6 +46,21 @@ afterEach(() => {
 });
 
 describe("an order's fills on its detail page", () => {
+  it("ask for the order's fills with the signed body every write of the exchange carries", async () => {
+    const server = fakeServer({ body: { code: "0", msg: "", data: { tradeList: [] } } });
+    const net = await setUpNet(server);
+    try {
+      await new ContractOrderDetailController(1, "123", () => new ContractTradeApi()).load();
+    } finally {
+      net.restore();
+    }
+    const sent = JSON.parse(String(server.calls[0]?.init.body)) as Record<string, unknown>;
+    expect(server.calls[0]?.url).toContain("/order/get_trade_info");
+    expect(sent).toMatchObject({ contractId: "1", orderId: "123" });
+    expect(String(sent.time)).toMatch(/^\d+$/);
+    expect(String(sent.sign)).toMatch(/^[0-9a-f]{32}$/);
+  });
+
   it("name each fee in the order's quote coin, whatever coin the fill was charged in", async () => {
     const fill = { id: "7", contractId: 1, fee: 0.5771, feeCoin: "BTC", feeCoinPrecision: 4, volume: 3 };
     const { host } = await shown({ body: { code: "0", msg: "", data: { tradeList: [fill] } } });
