@@ -209,6 +209,10 @@ export class ContractOrderController extends Controller {
       this.currentTrailingCount,
       "ContractOrder.trailingList",
     );
+    // The history rows are kept as decoded: their cards and detail pages derive each text with the
+    // shared functions of the order display (contractOrderDisplay) as they draw, so a change of
+    // language or of the rise/fall colours redraws them at once, where texts fixed when the page
+    // arrived would keep the old words until the next reload.
     this.historyOrders = new ContractOrderHistoryList(
       async (page) => {
         const reply = await this.readToasting(() =>
