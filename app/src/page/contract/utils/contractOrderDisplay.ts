@@ -108,13 +108,6 @@ export function showTypeAndSideBgColor(
   return colourToCss(isDark ? fill.dark : fill.light);
 }
 
-/** The key of an order's action: open long, open short, close short, close long. */
-export function actionKey(side: unknown, open: unknown): string {
-  const buy = String(side ?? "") === "BUY";
-  const opening = String(open ?? "OPEN") === "OPEN";
-  return opening ? (buy ? "开多" : "开空") : buy ? "平空" : "平多";
-}
-
 /**
  * A finished order's name: the name the order carries (`contractOtherName`), else its contract's in
  * the catalogue, else "--".
