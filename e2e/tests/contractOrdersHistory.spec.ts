@@ -331,9 +331,9 @@ test("trade history: a seeded closing fill shows its fee, deduction, realized pr
   await expect(opening.getByTestId("cop-trade-realized")).toHaveText("0.00000000");
   await expect(opening.getByTestId("cop-trade-realized")).toHaveCSS("color", "rgb(235, 71, 71)");
   await expect(card.getByTestId("cop-trade-bonus")).toHaveCount(0);
-  // Two fills: the list ends with its footer, nothing more to load.
+  // Two fills: the list ends with its footer; load more stays, asked only on a tap.
   await expect(orders.getByText("Everything is loaded").filter({ visible: true })).toBeVisible();
-  await expect(orders.getByTestId("cop-trades-more")).toHaveCount(0);
+  await expect(orders.getByTestId("cop-trades-more")).toBeVisible();
   await card.getByTestId("cop-trade-copy").click();
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(closing.id);
   await shots(page, testInfo, "trade-history");

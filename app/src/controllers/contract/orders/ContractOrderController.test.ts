@@ -1,11 +1,16 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, onTestFinished, vi } from "vitest";
+import { ContractTradeApi } from "../../../api/ContractTradeApi";
 import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
+import { BaseControllerDeps } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { NetNeighbours } from "../../../net/http/netNeighbours";
 import { refusal } from "../../../net/http/testing/clientFailures";
+import { fakeServer, setUpNet } from "../../../net/http/testSupport";
 import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
 import { di } from "../../../platform/di";
 import { BadResponseError } from "../../../platform/http";
+import { AppLifecycle } from "../../../platform/lifecycle";
 import { Rx } from "../../../platform/state";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { contractJson, providerWithCatalogue } from "../../../providers/contract/testing/contractFixtures";
@@ -230,7 +235,9 @@ describe("history requests", () => {
   it("trade history leaves out the side for all and the contract for every contract; a choice sends them", async () => {
     const { controller, api } = withApi(2, -1);
     const first = api.getHistoryTradeList.mock.calls[0]?.[0];
-    expect(first).toEqual({
+    // Signed as every write of the exchange is: "time" and "sign" after the request's own keys.
+    expect(Object.keys(first ?? {})).toEqual(["page", "limit", "beginTime", "endTime", "time", "sign"]);
+    expect(first).toMatchObject({
       page: "1",
       limit: "10",
       beginTime: String(1_000_000_000_000 - 30 * 86_400_000),
@@ -250,6 +257,65 @@ describe("history requests", () => {
     expect(all).not.toHaveProperty("contractId");
     controller.dispose();
   });
+});
+
+describe("a history page the server refuses or never answers", () => {
+  beforeEach(async () => {
+    const made = await providerWithCatalogue([contractJson(1)]);
+    di.put(ContractInfoProvider, made.provider, { permanent: true });
+    onTestFinished(() => {
+      di.delete(ContractInfoProvider, { force: true });
+      made.restore();
+    });
+  });
+
+  // Tab and sub-tab of each list, and the path its page is asked on.
+  it.each([
+    [1, 0, "/order/history_order_list_V2"],
+    [1, 1, "/order/history_trigger_order_list_V2"],
+    [1, 2, "/order/trailing_stop_list"],
+    [2, 0, "/order/his_trade_list_v2"],
+  ] as const)(
+    "tab %i/%i (%s) toasts the refusal's words, then the lost connection",
+    async (tab, sub, path) => {
+      // A sub-tab other than the first is opened after the first one's page came in.
+      const before = sub > 0 ? [{ body: { code: "0", msg: "", data: {} } }] : [];
+      const server = fakeServer(
+        ...before,
+        { body: { code: "10056", msg: "", data: null } },
+        { fail: true },
+        { body: { code: "0", msg: "", data: {} } },
+      );
+      const net = await setUpNet(server);
+      const toasts: string[] = [];
+      if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
+      BaseControllerDeps.use({ toast: (t) => void toasts.push(String(t)), isOnline: () => true });
+      vi.spyOn(NetNeighbours.feedback, "canShowOverlay").mockReturnValue(true);
+      vi.spyOn(NetNeighbours.feedback, "showErrorToast").mockImplementation((t) => void toasts.push(t));
+      onTestFinished(() => {
+        net.restore();
+        BaseControllerDeps.reset();
+        vi.restoreAllMocks();
+      });
+      const ports = { api: () => new ContractTradeApi(), live: () => null, toast: vi.fn(), now: () => 1 };
+      const controller = new ContractOrderController(ports as unknown as ContractOrderPorts, tab);
+      onTestFinished(() => controller.dispose());
+      controller.start();
+      if (sub > 0) {
+        await vi.waitFor(() => expect(server.calls).toHaveLength(1));
+        controller.selectSubTab(sub);
+      }
+      await vi.waitFor(() => expect(toasts).toHaveLength(1));
+      expect(server.calls.at(-1)?.url).toContain(path);
+      expect(toasts).toEqual([tr("10056")]);
+      const lists = [controller.historyOrders, controller.historyPlans, controller.historyTrailing];
+      await (tab === 2 ? controller.trades : lists[sub])?.reload();
+      // The lost connection is told once, by the request layer's own text.
+      expect(toasts).toHaveLength(2);
+      expect(toasts[1]).not.toBe(tr("10056"));
+      expect(ports.toast).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe("trailing stop history", () => {

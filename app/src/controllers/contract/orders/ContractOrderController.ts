@@ -6,6 +6,7 @@
 // filtered list shows.
 import type { ContractTradeApi } from "../../../api/ContractTradeApi";
 import { ExEventCode } from "../../../event/ExEventCode";
+import { showRefusedReply, showRequestFailure } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import type {
   ContractCurrentOrderListOrderList,
@@ -17,8 +18,10 @@ import type { ContractHisPositionRecords } from "../../../models/contract/Contra
 import type { ContractTrailingStopOrderEntity } from "../../../models/contract/ContractTrailingStopEntity";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
+import { isHttpError } from "../../../platform/http";
 import { Controller, interval, Rx, type RxBase } from "../../../platform/state";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
+import { RequestParams } from "../../../request/RequestParams";
 import { ContractHistoryList } from "./ContractHistoryList";
 import {
   ContractOpenOrderList,
@@ -103,6 +106,11 @@ function replyText(reply: BaseResultVx<unknown>): string {
   const translated = tr(code);
   if (code !== "" && translated !== code) return translated;
   return reply.msg?.trim() || tr("请求出错，请稍后再试");
+}
+
+/** A history page's body put entry by entry, so it carries "time" and "sign" as the exchange's writes do. */
+function signedBody(entries: Record<string, string>): Record<string, string> {
+  return RequestParams.bodyOf(entries) as Record<string, string>;
 }
 
 /** A history list's time window (ms) and the picker's quick range it was chosen with. */
@@ -201,12 +209,18 @@ export class ContractOrderController extends Controller {
       this.currentTrailingCount,
       "ContractOrder.trailingList",
     );
+    // The history rows are kept as decoded: their cards and detail pages derive each text with the
+    // shared functions of the order display (contractOrderDisplay) as they draw, so a change of
+    // language or of the rise/fall colours redraws them at once, where texts fixed when the page
+    // arrived would keep the old words until the next reload.
     this.historyOrders = new ContractOrderHistoryList(
       async (page) => {
-        const reply = await this.read(() =>
+        const reply = await this.readToasting(() =>
           this.ports
             .api()
-            .getHistoryOrderList(this.historyBody("history", this.historyOrders.window.value, page)),
+            .getHistoryOrderList(
+              signedBody(this.historyBody("history", this.historyOrders.window.value, page)),
+            ),
         );
         return reply === null ? null : (reply.orderList ?? []);
       },
@@ -215,10 +229,12 @@ export class ContractOrderController extends Controller {
     );
     this.historyPlans = new ContractOrderHistoryList(
       async (page) => {
-        const reply = await this.read(() =>
+        const reply = await this.readToasting(() =>
           this.ports
             .api()
-            .getHistoryPlanOrderListTx(this.historyBody("historyPlan", this.historyPlans.window.value, page)),
+            .getHistoryPlanOrderListTx(
+              signedBody(this.historyBody("historyPlan", this.historyPlans.window.value, page)),
+            ),
         );
         return reply === null ? null : (reply.trigOrderList ?? []);
       },
@@ -237,7 +253,7 @@ export class ContractOrderController extends Controller {
           isHistory: "1",
         };
         if (contractId !== -1) body.contractId = String(contractId);
-        const reply = await this.read(() => this.ports.api().getTrailingStopList(body));
+        const reply = await this.readToasting(() => this.ports.api().getTrailingStopList(signedBody(body)));
         if (reply === null) return null;
         // The list request carries no side, and a server may answer with every contract: the
         // shared filter applies here too.
@@ -257,7 +273,7 @@ export class ContractOrderController extends Controller {
       };
       if (contractId !== -1) body.contractId = String(contractId);
       if (side !== "") body.side = side;
-      const reply = await this.read(() => this.ports.api().getHistoryTradeList(body));
+      const reply = await this.readToasting(() => this.ports.api().getHistoryTradeList(signedBody(body)));
       return reply === null ? null : (reply.tradeHisList ?? []);
     }, "ContractOrder.trades");
     this.positions = new ContractHistoryList(async (page) => {
@@ -574,6 +590,23 @@ export class ContractOrderController extends Controller {
     };
     if (contractId !== -1) body.contractId = String(contractId);
     return body;
+  }
+
+  /**
+   * A history page read: the decoded data on code "0", else null after the toast every page request
+   * shows (the server's message, or the request-error text when nothing came back).
+   */
+  private async readToasting<T>(request: () => Promise<BaseResultVx<T>>): Promise<T | null> {
+    try {
+      const reply = await request();
+      if (reply.isSuccess) return reply.config ?? ({} as T);
+      showRefusedReply(reply);
+      return null;
+    } catch (failure) {
+      if (isHttpError(failure)) showRequestFailure(failure);
+      else this.ports.toast(failureText(failure));
+      return null;
+    }
   }
 
   /** A read: the decoded data on code "0", else null. */

@@ -32,7 +32,9 @@ describe("ContractOrderDetailController", () => {
       const config = { tradeList: [] };
       const { controller, getHisTradeList } = detail(id, async () => new BaseResultVx(0, "", config, config));
       await controller.load();
-      expect(getHisTradeList).toHaveBeenCalledWith({ contractId: "1", orderId: sent });
+      expect(getHisTradeList).toHaveBeenCalledWith(
+        expect.objectContaining({ contractId: "1", orderId: sent }),
+      );
       expect(controller.status.value).toBe("ready");
       expect(controller.fills.value).toEqual([]);
       expect(controller.filledContracts?.toString()).toBe("0");
@@ -55,7 +57,7 @@ describe("ContractOrderDetailController", () => {
     const config = { tradeList: [fill("0.1"), fill("0.2")], tradeHisList: [] };
     const { controller, getHisTradeList } = detail("42", async () => new BaseResultVx(0, "", config, config));
     await controller.load();
-    expect(getHisTradeList).toHaveBeenCalledWith({ contractId: "1", orderId: "42" });
+    expect(getHisTradeList).toHaveBeenCalledWith(expect.objectContaining({ contractId: "1", orderId: "42" }));
     expect(controller.fills.value).toHaveLength(2);
     expect(controller.feeTotal).toBe("0.3000");
   });

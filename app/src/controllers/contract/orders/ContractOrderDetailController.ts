@@ -1,9 +1,11 @@
 // The fills of one finished order (or of the order a plan order created). A plan order that never
 // created an order asks with the id "null" and shows what the reply gives.
+import type { Json } from "../../../api/ApiService";
 import { ContractTradeApi } from "../../../api/ContractTradeApi";
 import { tr } from "../../../I10n/tr";
 import type { ContractTradeInfoTradeList } from "../../../models/contract/ContractOrderRecords";
 import { Controller, Rx } from "../../../platform/state";
+import { RequestParams } from "../../../request/RequestParams";
 import { Decimal } from "../../../utils/decimal";
 import type { ListStatus } from "./ContractHistoryList";
 import { failureText, feeTotalText } from "./contractOrderRules";
@@ -46,10 +48,10 @@ export class ContractOrderDetailController extends Controller {
   async load(): Promise<void> {
     this.status.value = "loading";
     try {
-      const reply = await this.api().getHisTradeList({
-        contractId: String(this.contractId),
-        orderId: String(this.orderId),
-      });
+      // Put entry by entry as the exchange's other writes are, so the body carries "time" and "sign".
+      const reply = await this.api().getHisTradeList(
+        RequestParams.bodyOf({ contractId: String(this.contractId), orderId: String(this.orderId) }) as Json,
+      );
       if (this.isClosed) return;
       if (!reply.isSuccess) {
         this.status.value = "error";

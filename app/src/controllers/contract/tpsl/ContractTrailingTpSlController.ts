@@ -84,6 +84,12 @@ export class ContractTrailingTpSlController {
     return e === null ? "" : tr(TRAILING_ERROR_TEXTS[e]);
   }
 
+  /** The latest price of the stop's own position, as its head shows it; "" while none is known. */
+  latestText(): string {
+    const d = Decimal.tryParse(this.ports.latestPrice().replaceAll(",", "").trim());
+    return d?.isPositive ? d.toString() : "";
+  }
+
   activationError(): string {
     const e = validateActivationPrice(
       this.activationPrice.value,

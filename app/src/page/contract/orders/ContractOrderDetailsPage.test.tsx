@@ -1,15 +1,17 @@
 // @vitest-environment happy-dom
 
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ContractTradeApi } from "../../../api/ContractTradeApi";
 import { render, unmountAll } from "../../../components/utils/testing/render";
 import { ContractOrderDetailController } from "../../../controllers/contract/orders/ContractOrderDetailController";
 import { tr } from "../../../I10n/tr";
 import { fakeServer, type Reply, setUpNet } from "../../../net/http/testSupport";
 import { di } from "../../../platform/di";
+import { RouteContext } from "../../../platform/nav";
+import type { RouteEntry } from "../../../platform/nav/types";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { contractJson, providerWithCatalogue } from "../../../providers/contract/testing/contractFixtures";
-import { AmountParts, Fills } from "./ContractOrderDetailsPage";
+import { AmountParts, ContractPlanOrderDetailsPage, Fills } from "./ContractOrderDetailsPage";
 
 const terms = { orderContractId: 1, quote: "USDT", baseUnit: "BTC", liquidation: false };
 
@@ -46,6 +48,21 @@ afterEach(() => {
 });
 
 describe("an order's fills on its detail page", () => {
+  it("ask for the order's fills with the signed body every write of the exchange carries", async () => {
+    const server = fakeServer({ body: { code: "0", msg: "", data: { tradeList: [] } } });
+    const net = await setUpNet(server);
+    try {
+      await new ContractOrderDetailController(1, "123", () => new ContractTradeApi()).load();
+    } finally {
+      net.restore();
+    }
+    const sent = JSON.parse(String(server.calls[0]?.init.body)) as Record<string, unknown>;
+    expect(server.calls[0]?.url).toContain("/order/get_trade_info");
+    expect(sent).toMatchObject({ contractId: "1", orderId: "123" });
+    expect(String(sent.time)).toMatch(/^\d+$/);
+    expect(String(sent.sign)).toMatch(/^[0-9a-f]{32}$/);
+  });
+
   it("name each fee in the order's quote coin, whatever coin the fill was charged in", async () => {
     const fill = { id: "7", contractId: 1, fee: 0.5771, feeCoin: "BTC", feeCoinPrecision: 4, volume: 3 };
     const { host } = await shown({ body: { code: "0", msg: "", data: { tradeList: [fill] } } });
@@ -94,5 +111,54 @@ describe("an amount row's value", () => {
     const { host } = render(<AmountParts text={text} />);
     const shown = [...(host.querySelector(".cop-amount")?.children ?? [])].map((e) => e.textContent);
     expect(shown).toEqual(parts);
+  });
+});
+
+describe("a plan order's detail", () => {
+  it("shows a price of 0 at the contract's precision and the amounts ungrouped", async () => {
+    const server = fakeServer({
+      body: {
+        code: "0",
+        msg: "",
+        data: {
+          tradeList: [
+            { id: "1", contractId: 1, volume: 3 },
+            { id: "2", contractId: 1, volume: 5 },
+          ],
+        },
+      },
+    });
+    const net = await setUpNet(server);
+    di.put(ContractTradeApi, new ContractTradeApi());
+    try {
+      const orderInfo = {
+        triggerOrderId: "555",
+        orderId: "9",
+        contractId: 1,
+        side: "SELL",
+        open: "CLOSE",
+        type: 1,
+        status: 2,
+        price: 0,
+        triggerPrice: 101,
+        volume: 1_234_000,
+      };
+      const route = {
+        id: "plan",
+        name: "/contract/planOrderDetailsPage",
+        arguments: { orderInfo },
+      } as unknown as RouteEntry;
+      const { host } = render(
+        <RouteContext.Provider value={route}>
+          <ContractPlanOrderDetailsPage />
+        </RouteContext.Provider>,
+      );
+      const text = (id: string) => host.querySelector(`[data-testid="${id}"]`)?.textContent;
+      expect(text("cop-detail-trigger-price")).toBe("101.00 / 0.00");
+      await vi.waitFor(() => expect(text("cop-detail-plan-volume")).toBe("0.008 / 1234.000"));
+    } finally {
+      di.delete(ContractTradeApi, { force: true });
+      net.restore();
+    }
   });
 });

@@ -29,7 +29,6 @@ import { StringUtils } from "../../../utils/StringUtils";
 import { showCommonTipSheet } from "../../../widgets/general_dialog/CommonTipSheet";
 import {
   amountText,
-  coinsText,
   detailOrderNumber,
   detailVolumeLabel,
   fillFeeAmount,
@@ -272,7 +271,13 @@ function DetailBody({ plan }: { plan: boolean }) {
                 <AmountParts
                   text={pairText(
                     historyTriggerPriceText(contractId, o.triggerPrice),
-                    Number(o.type) === 2 ? tr("市价") : priceText(contractId, o.price),
+                    // Any price the plan carries, 0 included, at the contract's precision.
+                    Number(o.type) === 2
+                      ? tr("市价")
+                      : NumUtils.showSNormal(
+                          o.price,
+                          ContractInfoProvider.instance.getContractSymbolPricePrecisionById(contractId),
+                        ),
                   )}
                 />
               }
@@ -365,8 +370,9 @@ const PlanFilled = observer(function PlanFilled({
       value={
         <AmountParts
           text={pairText(
-            filled === null ? null : coinsText(contractId, filled.toString()),
-            coinsText(contractId, order.volume),
+            // Counted in the contract's coin at its multiplier, ungrouped, as the plan list counts.
+            filled === null ? null : scaledVolumeText(contractId, filled.toString()),
+            scaledVolumeText(contractId, order.volume),
           )}
         />
       }

@@ -188,15 +188,15 @@ export const PagedList = observer(function PagedList<T>({
       {rows.map((row, i) => (
         <Fragment key={keyOf(row, i)}>{render(row, i)}</Fragment>
       ))}
-      {rows.length <= endFooterUpTo ? (
-        <p className="cop-end">{tr("已经全部加载完毕")}</p>
-      ) : (
-        <LoadMoreFooter
-          testId={`${testId}-more`}
-          loading={list.loadingMore.value}
-          onLoadMore={() => void list.loadMore()}
-        />
-      )}
+      {rows.length <= endFooterUpTo ? <p className="cop-end">{tr("已经全部加载完毕")}</p> : null}
+      {/* Pull-up stays on every list, a short one too: the list keeps no end of the data. A short
+          list asks only on a tap, so a page at rest does not fetch past the rows it shows. */}
+      <LoadMoreFooter
+        testId={`${testId}-more`}
+        loading={list.loadingMore.value}
+        auto={rows.length > endFooterUpTo}
+        onLoadMore={() => void list.loadMore()}
+      />
     </div>
   );
 }) as <T>(props: {
@@ -215,10 +215,13 @@ export const PagedList = observer(function PagedList<T>({
 function LoadMoreFooter({
   testId,
   loading,
+  auto,
   onLoadMore,
 }: {
   testId: string;
   loading: boolean;
+  /** Asks when the footer scrolls into view; otherwise only on a tap. */
+  auto: boolean;
   onLoadMore: () => void;
 }) {
   const ref = useRef<HTMLButtonElement | null>(null);
@@ -226,13 +229,13 @@ function LoadMoreFooter({
   latest.current = onLoadMore;
   useEffect(() => {
     const el = ref.current;
-    if (!el || typeof IntersectionObserver === "undefined") return;
+    if (!auto || !el || typeof IntersectionObserver === "undefined") return;
     const seen = new IntersectionObserver((entries) => {
       if (entries.some((e) => e.isIntersecting)) latest.current();
     });
     seen.observe(el);
     return () => seen.disconnect();
-  }, []);
+  }, [auto]);
   return (
     <button
       ref={ref}

@@ -47,7 +47,33 @@ describe("a records list's end", () => {
     const host = await shown(count, upTo);
     expect(host.querySelectorAll(".row")).toHaveLength(count);
     expect(host.querySelector(".cop-end") !== null).toBe(footer);
-    expect(host.querySelector('[data-testid="rows-more"]') !== null).toBe(!footer);
+    // Load more stays under every list, a short one too.
+    expect(host.querySelector('[data-testid="rows-more"]')).not.toBeNull();
+  });
+
+  it("a short list under its end footer still asks for the next page on a tap", async () => {
+    const pages: number[] = [];
+    const list = new ContractHistoryList<number>(async (page) => {
+      pages.push(page);
+      return page === 2 ? [7] : [1, 2];
+    }, "test.short");
+    await list.reload();
+    const r = render(
+      <PagedList
+        list={list}
+        testId="rows"
+        endFooterUpTo={3}
+        keyOf={String}
+        render={(n) => <p className="row">{n}</p>}
+      />,
+    );
+    cleanup = () => r.unmount();
+    await act(async () => {
+      (r.host.querySelector('[data-testid="rows-more"]') as HTMLButtonElement).click();
+      await Promise.resolve();
+    });
+    expect(pages).toEqual([1, 2]);
+    expect(r.host.querySelectorAll(".row")).toHaveLength(3);
   });
 
   it("a first load shows card outlines, not a text", () => {

@@ -1,5 +1,7 @@
-import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { currentLocale, setLocale, tr } from "../../../I10n/tr";
 import { di } from "../../../platform/di";
+import { Storage } from "../../../platform/storage";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { contractJson, providerWithCatalogue } from "../../../providers/contract/testing/contractFixtures";
 import {
@@ -14,6 +16,8 @@ import {
   orderSideText,
   profitRateText,
   recordTimeText,
+  showTypeAndSideBgColor,
+  showTypeAndSideColor,
 } from "./contractOrderDisplay";
 
 describe("closed position texts", () => {
@@ -142,5 +146,42 @@ describe("detail order number", () => {
     [{}, false, ""],
   ])("%o (plan %s) reads %s", (order, plan, shown) => {
     expect(detailOrderNumber(order, plan)).toBe(shown);
+  });
+});
+
+describe("a finished order's side label and tag", () => {
+  beforeAll(async () => {
+    await Storage.init({ indexedDB: null });
+    await Storage.box().write("lan", "en_US");
+  });
+  afterAll(async () => {
+    await Storage.close();
+  });
+
+  it("joins the buy/sell word and the action with no space in Chinese only", () => {
+    const before = currentLocale();
+    Storage.box().write("lan", "zh_CN");
+    setLocale("zh_CN");
+    expect(orderSideText("BUY", "OPEN")).toBe(`${tr("cp_extra_text54")}${tr("co_order_text6")}`);
+    expect(orderSideText("BUY", "OPEN")).not.toContain(" ");
+    Storage.box().write("lan", "en_US");
+    setLocale(before);
+    // Outside Chinese the two stay two words.
+    expect(orderSideText("BUY", "OPEN")).toBe(`${tr("cp_extra_text54")} ${tr("co_order_text6")}`);
+  });
+
+  // The label's colour follows the rise/fall convention; the tag's fill follows the label's colour
+  // in the theme's green or red tint. Only "BUY" exactly is a buy.
+  it.each([
+    ["BUY", 0, false, "#14B881", "#e7f8f2"],
+    ["SELL", 0, false, "#EB4747", "#fdeded"],
+    [undefined, 0, true, "#EB4747", "#471515"],
+    ["buy", 0, true, "#EB4747", "#471515"],
+    ["BUY", 1, false, "#EB4747", "#fdeded"],
+    ["SELL", 1, true, "#14B881", "#063727"],
+  ])("side %s at convention %i (dark %s) reads %s on %s", (side, convention, dark, text, fill) => {
+    Storage.box().write("rise_fall_color", convention);
+    expect(showTypeAndSideColor(side)).toBe(text);
+    expect(showTypeAndSideBgColor(side, dark)).toBe(fill);
   });
 });

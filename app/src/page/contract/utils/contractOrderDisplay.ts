@@ -1,7 +1,10 @@
 // Figures of the order records page as shown: prices at the contract's precision, contract counts
 // as coins of the contract's base, the side label of an order and its colour sign.
+import { colourToCss } from "../../../components/theme/colour";
+import { paletteV2 } from "../../../components/theme/paletteV2";
 import { TranslationService } from "../../../I10n/TranslationService";
 import { tr, trArgs } from "../../../I10n/tr";
+import { ExTradeColorUtil, RISE_GREEN } from "../../../lib_common/utils/ExTradeColorUtil";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { Decimal } from "../../../utils/decimal";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
@@ -70,7 +73,8 @@ export function fillFeeAmount(fee: unknown, feeCoinPrecision: number | null | un
 
 /**
  * A finished order's side as its detail names it: buy or sell, then the action (open long, close
- * short, open short, close long). Chinese writes the two together; other languages put a space.
+ * short, open short, close long). Chinese writes the two together; other languages put a space,
+ * where joining them as Chinese does would run two words into one ("BuyOpen long").
  */
 export function orderSideText(side: unknown, open: unknown): string {
   const buy = String(side ?? "") === "BUY";
@@ -87,11 +91,21 @@ export function orderSideText(side: unknown, open: unknown): string {
   );
 }
 
-/** The key of an order's action: open long, open short, close short, close long. */
-export function actionKey(side: unknown, open: unknown): string {
-  const buy = String(side ?? "") === "BUY";
-  const opening = String(open ?? "OPEN") === "OPEN";
-  return opening ? (buy ? "开多" : "开空") : buy ? "平空" : "平多";
+/** A buy/sell label's colour: the rise colour for "BUY" exactly, the fall colour for anything else. */
+export function showTypeAndSideColor(side: unknown): string {
+  return ExTradeColorUtil.riseFallColor(String(side ?? "") === "BUY", false);
+}
+
+/**
+ * A buy/sell tag's background: the green or red tinted fill of the theme, following the label's
+ * colour (so the user's rise/fall convention swaps them).
+ */
+export function showTypeAndSideBgColor(
+  side: unknown,
+  isDark: boolean = typeof document !== "undefined" && document.documentElement.dataset.theme === "dark",
+): string {
+  const fill = showTypeAndSideColor(side) === RISE_GREEN ? paletteV2.bGG : paletteV2.bGR;
+  return colourToCss(isDark ? fill.dark : fill.light);
 }
 
 /**

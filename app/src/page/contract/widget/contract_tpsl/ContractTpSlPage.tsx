@@ -73,7 +73,11 @@ const Sheet = observer(function Sheet({ c, partial, trailing, info, head, initia
           <TipsButton kind={tab} testId="ctpsl-tips-button" size={16} />
         </span>
       </div>
-      <PositionHead c={c} head={head} />
+      <PositionHead
+        c={c}
+        head={head}
+        latestText={tab === "trailing" ? () => trailing.latestText() : undefined}
+      />
       <div className="ctpsl__body">
         {/* The sheet eases to the height of what the tab shows. */}
         <AnimatedSize className="ctpsl__content" testId="ctpsl-size">

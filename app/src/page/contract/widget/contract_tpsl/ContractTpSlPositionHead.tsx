@@ -45,11 +45,14 @@ export function positionHeadTexts(p: ContractAssetsListPositionList, precision: 
 export const PositionHead = observer(function PositionHead({
   c,
   head,
+  latestText,
 }: {
   c: ContractTpSlController;
   head: PositionHeadTexts;
+  /** The latest price the tab shown works with (the trailing stop follows its own position's). */
+  latestText?: () => string;
 }) {
-  const latest = c.latestText();
+  const latest = latestText ? latestText() : c.latestText();
   const rows: [string, React.ReactNode, string, string][] = [
     [
       "合约",

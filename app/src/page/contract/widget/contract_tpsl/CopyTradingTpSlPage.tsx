@@ -76,6 +76,19 @@ export function copyInitialTab(
   return hasPartial && host.initialTabIndex === 1 ? "partial" : "full";
 }
 
+/**
+ * At opening both tabs start, whichever is shown: the partial tab's orders are read at once, so
+ * switching to it shows them without waiting. The host is told "partial" once when the sheet opens
+ * on that tab.
+ */
+export function openCopyTabs(
+  host: Pick<CopyTpSlHost, "initialTabIndex" | "onTabChanged">,
+  partial: Pick<ContractTpSlPartialController, "load"> | null,
+): void {
+  if (copyInitialTab(host, partial !== null) === "partial") host.onTabChanged?.("partial");
+  void partial?.load();
+}
+
 /** The head's texts of a copied position; its margin is in USDT. */
 function copyHeadTexts(host: CopyTpSlHost): PositionHeadTexts {
   const p = host.position;
@@ -258,12 +271,7 @@ const CopySheet = observer(function CopySheet({
 }) {
   const busy = useRef({ value: false }).current;
   const [tab, setTab] = useState<"full" | "partial">(() => copyInitialTab(host, partial !== null));
-  // Opened on the partial tab: its orders are read and the host is told, once.
-  useEffect(() => {
-    if (copyInitialTab(host, partial !== null) !== "partial") return;
-    host.onTabChanged?.("partial");
-    void partial?.load();
-  }, [host, partial]);
+  useEffect(() => openCopyTabs(host, partial), [host, partial]);
   const keyboard = useKeyboardInset(true);
   const partialShown = tab === "partial" && partial !== null && host.partial !== undefined;
   return (
@@ -287,7 +295,6 @@ const CopySheet = observer(function CopySheet({
               onClick={() => {
                 if (t.tab !== tab) host.onTabChanged?.(t.tab);
                 setTab(t.tab);
-                if (t.tab === "partial") void partial.load();
               }}
             >
               {tr(t.label)}

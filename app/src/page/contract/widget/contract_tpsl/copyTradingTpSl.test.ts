@@ -1,6 +1,12 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { ContractTpSlController } from "../../../../controllers/contract/ContractTpSlController";
-import { cancelIds, copyFullRequest, copyInitialTab, fillCopyHeld } from "./CopyTradingTpSlPage";
+import {
+  cancelIds,
+  copyFullRequest,
+  copyInitialTab,
+  fillCopyHeld,
+  openCopyTabs,
+} from "./CopyTradingTpSlPage";
 
 function copySheet() {
   return new ContractTpSlController(
@@ -145,3 +151,26 @@ it.each([
     expect(copyInitialTab({ initialTabIndex: index }, hasPartial)).toBe(tab);
   },
 );
+
+describe("the copy sheet at opening", () => {
+  it.each([
+    [undefined, []],
+    [0, []],
+    [1, ["partial"]],
+  ])(
+    "opened at tab index %s reads the partial orders at once and tells the host %j",
+    (initialTabIndex, told) => {
+      const tabs: string[] = [];
+      const load = vi.fn(async () => {});
+      openCopyTabs({ initialTabIndex, onTabChanged: (t) => void tabs.push(t) }, { load });
+      expect(load).toHaveBeenCalledTimes(1);
+      expect(tabs).toEqual(told);
+    },
+  );
+
+  it("without a partial tab reads nothing and tells nothing", () => {
+    const tabs: string[] = [];
+    openCopyTabs({ initialTabIndex: 1, onTabChanged: (t) => void tabs.push(t) }, null);
+    expect(tabs).toEqual([]);
+  });
+});

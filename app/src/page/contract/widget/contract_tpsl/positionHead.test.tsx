@@ -3,6 +3,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { render, unmountAll } from "../../../../components/utils/testing/render";
 import type { ContractTpSlController } from "../../../../controllers/contract/ContractTpSlController";
+import { ContractTrailingTpSlController } from "../../../../controllers/contract/tpsl/ContractTrailingTpSlController";
 import { tr } from "../../../../I10n/tr";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
 import { PositionHead, positionHeadTexts } from "./ContractTpSlPositionHead";
@@ -18,6 +19,20 @@ describe("the TP/SL sheet's position head", () => {
       showReducePrice: "50,000.0",
       ...o,
     }) as ContractAssetsListPositionList;
+
+  it.each([
+    ["1,234.5", "1234.5"],
+    ["--", ""],
+    ["0", ""],
+  ])("the trailing stop's latest price %j reads %j", (price, text) => {
+    const trailing = new ContractTrailingTpSlController(
+      { positionId: "p1", contractId: 1, isLong: true, openAvgPrice: "66000" },
+      { latestPrice: () => price, existing: () => null } as unknown as ConstructorParameters<
+        typeof ContractTrailingTpSlController
+      >[1],
+    );
+    expect(trailing.latestText()).toBe(text);
+  });
 
   it.each([
     // position fields, side, liquidation, unit
@@ -49,7 +64,18 @@ describe("the TP/SL sheet's position head", () => {
       "96,052.8 USDT",
       "-- USDT",
     ]);
-    const labels = [...host.querySelectorAll(".ctpsl-head__row > span:first-child")].map(
+    unmountAll();
+    // The trailing tab shows the latest price of its own position, not the trade page's.
+    const trailing = new ContractTrailingTpSlController(
+      { positionId: "p1", contractId: 1, isLong: true, openAvgPrice: "66000" },
+      { latestPrice: () => "95,000.1", existing: () => null } as unknown as ConstructorParameters<
+        typeof ContractTrailingTpSlController
+      >[1],
+    );
+    const own = render(<PositionHead c={c} head={head} latestText={() => trailing.latestText()} />);
+    expect(own.host.querySelector('[data-testid="ctpsl-latest"]')?.textContent).toBe("95,000.1");
+    const shown = render(<PositionHead c={c} head={head} />);
+    const labels = [...shown.host.querySelectorAll(".ctpsl-head__row > span:first-child")].map(
       (e) => e.textContent,
     );
     expect(labels).toEqual([tr("合约"), tr("开仓均价"), tr("cp_order_text31"), tr("预计强平价格")]);

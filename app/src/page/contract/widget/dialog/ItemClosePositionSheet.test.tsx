@@ -1,9 +1,10 @@
 // @vitest-environment happy-dom
 
 import { act } from "react";
-import { afterAll, afterEach, beforeAll, describe, expect, it } from "vitest";
+import { afterAll, afterEach, beforeAll, describe, expect, it, onTestFinished } from "vitest";
 import { render, tap } from "../../../../components/utils/testing/render";
 import { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
+import { CoWebSocketManager } from "../../../../net/ws/CoWebSocketManager";
 import { di } from "../../../../platform/di";
 import { Rx } from "../../../../platform/state";
 import { Storage } from "../../../../platform/storage";
@@ -22,7 +23,7 @@ describe("the close sheet", () => {
   });
   afterEach(() => cleanup());
 
-  async function open(over: Record<string, unknown> = {}) {
+  async function open(over: Record<string, unknown> = {}, tradeContractId = 1) {
     const made = await providerWithCatalogue([contractJson(1, { slipageProtect: 1 })]);
     di.put(ContractInfoProvider, made.provider, { permanent: true });
     const position = ContractAssetsListPositionList.fromJson({
@@ -40,7 +41,7 @@ describe("the close sheet", () => {
       showCanStopCloseVolume: "0.5",
       ...over,
     });
-    const trade = { state: { positionList: [], contractId: 1, latestPrice: new Rx("110.00") } };
+    const trade = { state: { positionList: [], contractId: tradeContractId, latestPrice: new Rx("110.00") } };
     const c = closeControllerFor(position);
     const memory = new CloseSlippageMemory(c, "C1USDT", "C1", null);
     const r = render(
@@ -82,6 +83,18 @@ describe("the close sheet", () => {
     const { q } = await open({ showReducePrice });
     expect(q("ctd-close-liq")?.textContent).toBe(shown);
     expect(closeLiquidationText(showReducePrice, "USDT")).toBe(shown);
+  });
+
+  // A position of another contract than the trade page's, with no ticker: its own last price, and
+  // none known reads "--" rather than a price of 0 the market never had.
+  it.each([
+    ["its last price", "105.5", "105.5 USDT"],
+    ["no price", undefined, "-- USDT"],
+  ])("another contract's latest price row with %s reads %s", async (_name, lastPrice, shown) => {
+    CoWebSocketManager.resetInstance();
+    onTestFinished(() => void di.delete(CoWebSocketManager, { force: true }));
+    const { q } = await open({ lastPrice }, 2);
+    expect(q("ctd-close-latest")?.textContent).toBe(shown);
   });
 
   it("with the switch on, the slippage chooser ends in the icon font's chevron", async () => {

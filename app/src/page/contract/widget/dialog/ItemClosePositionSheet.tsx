@@ -77,6 +77,8 @@ export function closeLatestPrice(trade: CloseSheetMarket, position: Position): s
       removeZeros: false,
     });
   }
+  // None known stays empty and the row reads "--": a latest price of "0" would state a price the
+  // market never had.
   return String(position.lastPrice ?? "");
 }
 

@@ -52,7 +52,7 @@ export function reverseQuantity(p: Position, unitText: string, scale: number, is
   const contracts =
     Decimal.tryParse(String(p.positionVolume ?? "0").replaceAll(",", "")) ?? Decimal.fromInt(0);
   const coins = provider.Cont2Coin(id, contracts.mul(Decimal.fromInt(scale)).toString());
-  const unit = p.showUnit?.trim() || unitText;
+  const unit = p.showUnit?.trim() || unitText.trim();
   if (!isQuote) return `${coins} ${unit}`.trim();
   const open = Decimal.tryParse(String(p.openAvgPrice ?? "0").replaceAll(",", "")) ?? Decimal.fromInt(0);
   const precision =

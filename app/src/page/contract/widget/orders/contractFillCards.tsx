@@ -21,7 +21,7 @@ import { ContractInfoProvider } from "../../../../providers/contract/ContractInf
 import { long2MDHMS } from "../../../../utils/date/dateFormat";
 import { StringUtils } from "../../../../utils/StringUtils";
 import { showCommonTipSheet } from "../../../../widgets/general_dialog/CommonTipSheet";
-import { actionKey, baseCoinOf, coinsText, recordTimeText } from "../../utils/contractOrderDisplay";
+import { baseCoinOf, coinsText, recordTimeText } from "../../utils/contractOrderDisplay";
 import { ContractAppTag } from "../position/ContractAppTag";
 import { SharePositionButton } from "../share_position/SharePositionButton";
 
@@ -53,7 +53,10 @@ export function TradeCard({ fill: f }: { fill: ContractTradeInfoTradeList }) {
         {self ? (
           <span data-testid="cop-trade-self">{tr("自成交")}</span>
         ) : (
-          <span className={buy ? "cop-rise" : "cop-fall"}>{tr(actionKey(f.side, f.open))}</span>
+          <span className={buy ? "cop-rise" : "cop-fall"}>
+            {ContractInfoProvider.instance.getOrderSideBySide(String(f.side ?? ""), String(f.open ?? "")) ||
+              "--"}
+          </span>
         )}
         <span className="cop-muted">{f.ctime ? long2MDHMS(f.ctime) : "--"}</span>
       </div>

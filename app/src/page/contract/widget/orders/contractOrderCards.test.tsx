@@ -164,29 +164,35 @@ describe("the records page's open-order and trailing cards", () => {
     expect(demo.text("cop-open-mock")).toBe("Demo");
   });
 
+  // The filled price is the server's text, "-" only when absent, empty or exactly "0"; the filled
+  // amount is the contracts at the multiplier, ungrouped, nothing filled counting 0.
   it.each([
-    [0, "wait", "-", "-"],
-    [2, "done", "65010.5", "0.010"],
-    [4, "fall", "-", "-"],
-  ])("a finished trailing stop in status %s is %s, filled %s of %s", (status, tone, price, volume) => {
-    const order = ContractTrailingStopOrderEntity.fromJson({
-      id: "9",
-      contractId: 1,
-      side: "SELL",
-      status,
-      activationPrice: "65000",
-      priceBasis: 2,
-      callbackRate: "1.5",
-      dealPrice: status === 2 ? "65010.5" : "0",
-      dealVolume: status === 2 ? "10" : null,
-    });
-    const card = shown(<HistoryTrailingCard order={order} />);
-    expect(card.text("cop-history-trailing-activation")).toBe("65,000(Mark price)");
-    expect(card.text("cop-history-trailing-deal-price")).toBe(price);
-    expect(card.text("cop-history-trailing-deal-volume")).toBe(volume);
-    const state = document.querySelector('[data-testid="cop-history-trailing-status"]');
-    expect(state?.getAttribute("data-tone")).toBe(tone);
-  });
+    [0, "wait", "0", null, "-", "0.000"],
+    [2, "done", "65010.5", "10", "65010.5", "0.010"],
+    [2, "done", "0.00", "1234000", "0.00", "1234.000"],
+    [4, "fall", null, "0", "-", "0.000"],
+  ])(
+    "a finished trailing stop in status %s is %s, filled %j of %j",
+    (status, tone, dealPrice, dealVolume, price, volume) => {
+      const order = ContractTrailingStopOrderEntity.fromJson({
+        id: "9",
+        contractId: 1,
+        side: "SELL",
+        status,
+        activationPrice: "65000",
+        priceBasis: 2,
+        callbackRate: "1.5",
+        dealPrice,
+        dealVolume,
+      });
+      const card = shown(<HistoryTrailingCard order={order} />);
+      expect(card.text("cop-history-trailing-activation")).toBe("65,000(Mark price)");
+      expect(card.text("cop-history-trailing-deal-price")).toBe(price);
+      expect(card.text("cop-history-trailing-deal-volume")).toBe(volume);
+      const state = document.querySelector('[data-testid="cop-history-trailing-status"]');
+      expect(state?.getAttribute("data-tone")).toBe(tone);
+    },
+  );
 
   it("names a finished trailing stop's rows as the order records do: callback, order price, order quantity", () => {
     const before = currentLocale();
@@ -383,6 +389,33 @@ describe("the records page's open-order and trailing cards", () => {
     const line = host.querySelector(".cop-history-head__type");
     expect(line?.querySelector('[data-testid="cop-card-action"]')?.textContent).toBe("Limit / Open long");
     expect(line?.querySelector('[data-testid="cop-history-time"]')?.textContent).toBe("06/15 13:45:10");
+  });
+
+  // Only the four known side and open pairs are named; any other pair has no side text ("--").
+  it.each([
+    ["SELL", "CLOSE", "Close long"],
+    ["BUY", "CLOSE", "Close short"],
+    ["X", "Y", "--"],
+    ["BUY", undefined, "--"],
+  ])("a finished order, conditional order and fill of side %s and %s read %s", (side, open, label) => {
+    const order = ContractHistoryOrderOrderList.fromJson({
+      contractId: 1,
+      side,
+      open,
+      status: 2,
+      orderType: 1,
+    });
+    expect(shown(<HistoryOrderCard order={order} />).text("cop-card-action")).toBe(`Limit / ${label}`);
+    const plan = ContractTriggerOrderListTrigOrderList.fromJson({
+      contractId: 1,
+      side,
+      open,
+      status: 1,
+      type: 1,
+    });
+    expect(shown(<HistoryPlanCard order={plan} />).text("cop-card-action")).toBe(`Limit / ${label}`);
+    const fill = shown(<TradeCard fill={{ id: "1", contractId: 1, side, open, fee: 0 } as never} />);
+    expect(fill.host.querySelector(".cop-trade__side")?.firstElementChild?.textContent).toBe(label);
   });
 
   it.each([

@@ -36,9 +36,7 @@ import { Routes } from "../../../../routes/Routes";
 import { long2MDHMS } from "../../../../utils/date/dateFormat";
 import { NumUtils } from "../../../../utils/num/NumUtils";
 import {
-  actionKey,
   baseCoinOf,
-  coinsText,
   contractNameOf,
   historyNameOf,
   historyPriceText,
@@ -289,7 +287,8 @@ function HistoryHead({
   status: React.ReactNode;
 }) {
   const buy = String(side ?? "") === "BUY";
-  const sideText = tr(actionKey(side, open));
+  // Only the four known side and open pairs have a label; any other reads as none ("--").
+  const sideText = ContractInfoProvider.instance.getOrderSideBySide(String(side ?? ""), String(open ?? ""));
   return (
     <div className="cop-history-head">
       <div className="cop-history-head__left">
@@ -468,8 +467,8 @@ export function HistoryTrailingCard({ order: o }: { order: ContractTrailingStopO
   const id = o.contractId ?? 0;
   const precision = ContractInfoProvider.instance.getContractSymbolPricePrecisionById(id);
   // The filled price as the server states it; the amount in the contract's coin.
-  const dealPrice = readsZero(o.dealPrice) ? null : String(o.dealPrice).trim();
-  const dealVolume = readsZero(o.dealVolume) ? null : coinsText(id, o.dealVolume);
+  const dealPrice = o.dealPrice === null || o.dealPrice === undefined ? null : String(o.dealPrice);
+  const dealVolume = scaledVolumeText(id, o.dealVolume ?? 0);
   return (
     <div className="cop-card" data-testid="cop-history-trailing">
       <HistoryHead
@@ -515,13 +514,6 @@ export function HistoryTrailingCard({ order: o }: { order: ContractTrailingStopO
 function historyTime(ctime: unknown): string {
   const ms = Number(ctime);
   return Number.isFinite(ms) && ms > 0 ? long2MDHMS(ms) : "--";
-}
-
-/** A value the server sends as 0 (or not at all) for nothing filled. */
-function readsZero(v: unknown): boolean {
-  if (v === null || v === undefined) return true;
-  const n = Number(String(v).replaceAll(",", "").trim());
-  return String(v).trim() === "" || n === 0;
 }
 
 /** A trailing stop's state in its own colour: waiting, active or filled, abnormal, or over. */
