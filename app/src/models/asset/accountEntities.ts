@@ -38,25 +38,21 @@ export function tolerantBool(value: unknown): boolean | null {
 
 const BANNER = "TrialFeeBannerInfoEntity";
 
-/** The wire key, else the older camel-case name; a text key holding another type fails the reply. */
-function bannerText(json: JsonMap, key: string, ...older: string[]): string | null {
-  for (const k of [key, ...older]) {
-    const value = strictText(json, k, BANNER);
-    if (value !== null) return value;
-  }
-  return null;
+/** A text wire key; one holding another type fails the reply. */
+function bannerText(json: JsonMap, key: string): string | null {
+  return strictText(json, key, BANNER);
 }
 
 export const TrialFeeBannerInfoEntity = {
   fromJson(json: JsonMap): TrialFeeBannerInfoEntity {
-    const couponType = strictNumber(json, "coupon_type", BANNER) ?? strictNumber(json, "couponType", BANNER);
+    const couponType = strictNumber(json, "coupon_type", BANNER);
     return {
       show: tolerantBool(json.show),
-      needKyc: tolerantBool(json.need_kyc ?? json.needKyc),
-      depositAmount: bannerText(json, "deposit_amount", "depositAmount"),
+      needKyc: tolerantBool(json.need_kyc),
+      depositAmount: bannerText(json, "deposit_amount"),
       isReadyToClaim: tolerantBool(json.is_ready_to_claim),
       couponCode: bannerText(json, "coupon_code"),
-      amount: bannerText(json, "trial_fee_amount", "amount", "trialAmount"),
+      amount: bannerText(json, "trial_fee_amount"),
       couponType: couponType === null ? null : Math.trunc(couponType),
     };
   },
