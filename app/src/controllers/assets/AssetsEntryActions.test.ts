@@ -8,6 +8,7 @@ import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { Routes } from "../../routes/Routes";
 import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
+import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import type { PayChannelKind } from "../../widgets/assets/AssetsChangeSheet";
 import { ContractCommonUtil, type RiskControlTips } from "../contract_trade/ContractCommonUtil";
 import { AssetsEntryActions, type EntryActionPorts } from "./AssetsEntryActions";
@@ -91,9 +92,12 @@ describe("the deposit chooser's reports", () => {
   );
 
   it("an on-chain pick is the assets area's entrance click, or the trade page's channel click", async () => {
+    const register = vi.spyOn(PostHogUtil, "trackByRegister");
     const plain = actions("onchain");
     await plain.a.rechargeAction({ isHomepage: true });
-    expect(plain.track.mock.calls).toEqual([["deposit_entrance_click", { method: "onchain" }]]);
+    expect(register.mock.calls).toEqual([["deposit_entrance_click", { method: "onchain" }]]);
+    expect(plain.track.mock.calls).toEqual([]);
+    register.mockClear();
     expect(pushed).toEqual(["/assets/AssetsSelectCoinPage"]);
 
     const spot = actions("onchain");
@@ -361,7 +365,7 @@ describe("the buttons' click reports", () => {
     {
       name: "a refusal",
       status: async () => ({ isSuccess: false, msg: "Try later" }),
-      toasts: ["Try later"],
+      toasts: [],
     },
   ])("a withdrawal-status read that fails ($name) opens nothing", async ({ status, toasts: said }) => {
     const { a, toasts, api } = plain();

@@ -16,6 +16,7 @@ import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
 import { Routes } from "../../routes/Routes";
 import { FiatAnalytics } from "../../utils/analytics/FiatAnalytics";
+import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
 import { showRiskControlTipsDialog } from "../../widgets/general_dialog/RestrictionDialogs";
 import { ContractCommonUtil, type RiskControlTips } from "../contract_trade/ContractCommonUtil";
@@ -277,7 +278,8 @@ export class AssetsEntryActions {
     }
     if (picked === "onchain") {
       if (channelEvents) this.ports.track?.("deposit_channel_click", { method: "onchain" });
-      else this.ports.track?.("deposit_entrance_click", { method: "onchain" });
+      // The assets area's entrance click belongs to the register experiment's group.
+      else PostHogUtil.trackByRegister("deposit_entrance_click", { method: "onchain" });
       if (withdraw) await this.withdrawAction({ skipOtcCheck: true, from: again.from });
       else await this.rechargeAction({ skipOtcCheck: true, channelEvents, ...again });
       return true;
@@ -368,8 +370,8 @@ export class AssetsEntryActions {
 
   /**
    * True when the withdrawal is blocked: a frozen account, a missing identity verification, or a
-   * read that failed. A failed read ends the withdrawal quietly, as a failed request does everywhere
-   * (an expired login has been led to the login page); a refusal says the server's own words. Flags
+   * read that failed. A failed read or a refusal ends the withdrawal quietly, as a failed request does
+   * everywhere (an expired login has been led to the login page). Flags
    * that are no booleans count as a failed read: blocked rather than guessed.
    */
   async checkFinanceWithdrawStatus(): Promise<boolean> {
@@ -378,10 +380,8 @@ export class AssetsEntryActions {
     try {
       const reply = await this.ports.api().financeWithdrawStatus({});
       done();
-      if (!reply.isSuccess) {
-        if (reply.msg) this.ports.toast(reply.msg);
-        return true;
-      }
+      // A refusal ends the withdrawal without a word of this check's own.
+      if (!reply.isSuccess) return true;
       if (typeof reply.data !== "object" || reply.data === null) return true;
       data = reply.data as Record<string, unknown>;
     } catch {
