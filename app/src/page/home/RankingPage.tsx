@@ -15,6 +15,7 @@ import { ExAppBar } from "../../widgets/app_bar/ExAppBar";
 import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
 import { HomeMarketList } from "./HomeMarketRows";
 import { registerHomeControllers } from "./homeBinding";
+import { RankingTabBoundary } from "./RankingTabBoundary";
 import "./home.css";
 
 function tabArgument(args: unknown): unknown {
@@ -59,23 +60,25 @@ export const RankingPage = observer(function RankingPage() {
           const t = HOME_MARKET_TABS[i];
           if (!t) return null;
           return (
-            <div className="ranking-page__list" data-rank={t.rank}>
-              {loading ? (
-                <div className="ranking-page__skeleton">
-                  {Array.from({ length: 8 }, (_, k) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have only their position.
-                    <SkeletonWidget key={k} height={40} />
-                  ))}
-                </div>
-              ) : (
-                <HomeMarketList
-                  market={market}
-                  pageRoute="/home/rankingPage"
-                  rank={t.rank}
-                  active={i === current}
-                />
-              )}
-            </div>
+            <RankingTabBoundary key={t.rank}>
+              <div className="ranking-page__list" data-rank={t.rank}>
+                {loading ? (
+                  <div className="ranking-page__skeleton">
+                    {Array.from({ length: 8 }, (_, k) => (
+                      // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have only their position.
+                      <SkeletonWidget key={k} height={40} />
+                    ))}
+                  </div>
+                ) : (
+                  <HomeMarketList
+                    market={market}
+                    pageRoute="/home/rankingPage"
+                    rank={t.rank}
+                    active={i === current}
+                  />
+                )}
+              </div>
+            </RankingTabBoundary>
           );
         }}
       />
