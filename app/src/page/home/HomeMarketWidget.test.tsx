@@ -26,7 +26,6 @@ function symbols(n: number): SymbolEntity[] {
 async function render(n: number) {
   const market = new HomeMarketController({
     requestSymbolList: async () => symbols(n),
-    loadedSymbolList: () => [],
     tickBySymbol: () => new Map([["C0USDT", { close: "1", rose: "0.01" }]]),
     loadCachedTickBySymbol: () => new Map(),
     addListener() {},
