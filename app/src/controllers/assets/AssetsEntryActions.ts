@@ -141,12 +141,15 @@ export class AssetsEntryActions {
    * answers and the next call asks again. `showErrorToast`: a failed quick-buy or gateway read
    * shows the standard request error toast (the supplier's read never does).
    */
-  fetchData(fresh = false, { showErrorToast = true }: { showErrorToast?: boolean } = {}): Promise<void> {
+  fetchData(
+    fresh = false,
+    { showErrorToast = true, useCache = false }: { showErrorToast?: boolean; useCache?: boolean } = {},
+  ): Promise<void> {
     const session = (this.ports.session ?? currentSession)();
     const read = this.read;
     if (read && read.session === session && (read.running || !fresh)) return read.done;
     const next = { session, running: true, done: Promise.resolve() };
-    next.done = this.loadConfigs(fresh, session, showErrorToast).then((answered) => {
+    next.done = this.loadConfigs(fresh, session, showErrorToast, useCache).then((answered) => {
       next.running = false;
       if (!answered && this.read === next) this.read = null;
     });
@@ -155,9 +158,16 @@ export class AssetsEntryActions {
   }
 
   /** True when all three answered. */
-  private async loadConfigs(fresh: boolean, session: string, showErrorToast: boolean): Promise<boolean> {
+  private async loadConfigs(
+    fresh: boolean,
+    session: string,
+    showErrorToast: boolean,
+    useCache: boolean,
+  ): Promise<boolean> {
     const api = this.ports.api();
-    const cache = await this.cacheOptions();
+    // `useCache`: a stored reply answers where there is one (force-cache); otherwise the network
+    // answers and its reply is stored (refresh-and-force-cache).
+    const cache = await this.cacheOptions(useCache);
     const load = async (
       target: Rx<AssetsB2cPayConfigEntity>,
       request: () => Promise<BaseResultVx<AssetsB2cPayConfigEntity>>,
@@ -259,10 +269,9 @@ export class AssetsEntryActions {
     this.choosing = true;
     let picked: PayChannelKind | null;
     try {
-      // Quick buy and the gateway are taken as last read (at the start, every 180 s, by the home
-      // page); a read still on its way is waited for. The supplier's configuration is read at each
-      // tap, from the reply the last read kept where there is one; a failed read only leaves its row out.
-      await this.fetchData();
+      // Quick buy and the gateway are the values held now (read at the start, every 180 s, by the
+      // home page), not read again. The supplier's configuration is read at each tap, from the reply
+      // the last read kept where there is one; a failed read only leaves its row out.
       const supplier = await this.supplierConfig({ cached: true });
       const extra: PayChannelKind[] = [];
       if (supplier && this.otcPayConfigValue(!withdraw, supplier)) extra.push("otc");
