@@ -3,7 +3,7 @@ import { BaseControllerDeps } from "../../global/BaseController";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
-import type { CurrencyAccountBalanceEntity } from "../../models/asset/accountEntities";
+import type { CurrencyAccountBalanceEntity } from "../../models/asset/CurrencyAccountBalanceEntity";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
@@ -61,7 +61,9 @@ describe("a tab's business failure", () => {
   it("an ended session (10002) is a business failure that toasts nothing", async () => {
     const events: number[] = [];
     ExEvent.listen((e) => void events.push(e.code));
-    const c = new RefusedTab(new BaseResultVx("10002", "expired", undefined, null));
+    const c = new RefusedTab(
+      new BaseResultVx<CurrencyAccountBalanceEntity>("10002", "expired", undefined, null),
+    );
     await c.requestPageData({ sync: true });
     expect([c.loadState.value, c.failureReason.value]).toEqual([LoadState.State_Error, "business"]);
     expect(events).toContain(ExEventCode.assetRequestFailed);

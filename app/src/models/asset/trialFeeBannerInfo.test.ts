@@ -72,7 +72,13 @@ describe("trial-fund banner reply", () => {
       depositAmount: "50",
       couponType: 10,
     });
-    expect(e).toMatchObject({ show: true, amount: null, needKyc: null, depositAmount: null, couponType: null });
+    expect(e).toMatchObject({
+      show: true,
+      amount: null,
+      needKyc: null,
+      depositAmount: null,
+      couponType: null,
+    });
   });
 
   it("writes what the reply did not carry as null", () => {
