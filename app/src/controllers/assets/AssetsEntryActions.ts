@@ -25,6 +25,7 @@ import { isLevelMax } from "./assetsRules";
 export type { PayChannelKind } from "../../widgets/assets/AssetsChangeSheet";
 
 import type { ChannelSheetLook, PayChannelKind } from "../../widgets/assets/AssetsChangeSheet";
+import { showKycRequiredDialog } from "../../widgets/assets/KycRequiredDialog";
 
 export interface EntryActionPorts {
   api: () => AssetsApi;
@@ -412,15 +413,7 @@ export class AssetsEntryActions {
       return true;
     }
     if (!requireKyc) return false;
-    const level = tr(isLevelMax(data) ? "高级" : "初级");
-    await showAppDialogModal(tr("您需要完成%s身份认证才可以继续操作").replace("%s", level), {
-      title: tr("需要身份认证"),
-      leadingTitle: tr("取消"),
-      primaryTitle: tr("去认证"),
-      primaryAction: () => void Routes.pushPage("/person/KycCertificationPage"),
-      // The choice is the user's to make: a stray tap beside the dialog does not dismiss it.
-      barrierDismissible: false,
-    });
+    await showKycRequiredDialog(isLevelMax(data) ? "高级" : "初级");
     return true;
   }
 
