@@ -61,6 +61,7 @@ const Slots = observer(function Slots({
             type="button"
             className="kk-set__empty kk-set__restore"
             aria-label={tr("恢复默认")}
+            data-testid="kk-restore"
             onClick={async () => {
               if (await askRestoreDefaults()) controller.initKingKongItems(true);
             }}
