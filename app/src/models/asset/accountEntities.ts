@@ -1,15 +1,6 @@
 // The margin, trial-fund, pay-channel and futures-account replies the assets tabs read. Money
 // arrives as JSON numbers or texts and is kept as decimal texts.
-import {
-  decimalText,
-  isMap,
-  type JsonMap,
-  looseInt,
-  looseList,
-  looseText,
-  strictNumber,
-  strictText,
-} from "./assetJson";
+import { type JsonMap, strictNumber, strictText } from "./assetJson";
 
 /** Every member none (null) when the reply does not carry it, so it is written back as it came. */
 export interface TrialFeeBannerInfoEntity {

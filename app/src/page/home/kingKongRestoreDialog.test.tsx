@@ -33,7 +33,7 @@ describe("the quick-entry editor's restore question", () => {
     ]);
     const host = document.createElement("div");
     const root = createRoot(host);
-    await act(async () => root.render(<>{props.content}</>));
+    await act(async () => root.render(props.content));
     const text = host.querySelector('[data-testid="kk-restore-text"]');
     expect(text?.textContent).toBe(tr("请确认是否要恢复默认选项"));
     expect(text?.className).toContain("ts-medium16Px");

@@ -52,7 +52,7 @@ describe("a withdrawal that needs an identity verification", () => {
     expect(shown.options[0]).toBeUndefined();
     const host = document.createElement("div");
     const root = createRoot(host);
-    await act(async () => root.render(<>{props.content}</>));
+    await act(async () => root.render(props.content));
     expect(host.textContent).toBe(tr("您需要完成%s身份认证才可以继续操作").replace("%s", tr(word)));
     root.unmount();
     const close = vi.fn();
