@@ -68,6 +68,8 @@ test("withdrawal: a frozen account, a missing identity check and a missing bindi
   });
   await withdraw.click();
   await expect(page.getByText("Complete the advanced identity verification to continue")).toBeVisible();
+  await expect(page.getByTestId("otc-dialog").getByTestId("otc-dialog-close")).toBeVisible();
+  await shots(page, testInfo, "withdraw-kyc-question");
   // A tap beside the dialog leaves it open.
   await page
     .locator(".nav-barrier")

@@ -136,6 +136,14 @@ test("quick entries: add one, remove one and save change the row at once and aft
   await expect(page.getByTestId("toast")).toContainText("at most 7");
   await expect(editor.getByTestId("kk-slot-9")).toHaveCount(0);
   await shot(page, "quick-entries-edit");
+  // The restore question: cancelling it leaves the choice as it was.
+  await editor.getByTestId("kk-restore").tap();
+  const restore = page.getByTestId("otc-dialog");
+  await expect(restore.getByTestId("kk-restore-text")).toBeVisible();
+  await shot(page, "quick-entries-restore");
+  await restore.getByTestId("otc-dialog-cancel").tap();
+  await expect(restore).toHaveCount(0);
+  await expect(editor.getByTestId("kk-slot-9")).toHaveCount(0);
   // The entry grids swipe between tabs, the tab strip following; back on "Trading" the grid is its own.
   const tabs = editor.getByRole("tab");
   await swipeAcross(page, editor.getByTestId("kk-tab-pages"), -1);

@@ -130,6 +130,11 @@ function isMaintenanceHandled(failure: unknown): boolean {
  * becomes a toast (with the code outside the online environment) unless the code is kept quiet.
  * For callers outside `BaseController.httpRequest`, such as the record lists.
  */
+/** A business message as a toast; outside the online environment its code follows it. */
+export function showBusinessMessage(code: string, message: string): void {
+  deps().toast(deps().isOnline() ? message : `${message} (${code})`);
+}
+
 export function showRefusedReply(
   result: BaseResultVx,
   {

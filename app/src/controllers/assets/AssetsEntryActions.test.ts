@@ -8,6 +8,7 @@ import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { Routes } from "../../routes/Routes";
 import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
+import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import type { PayChannelKind } from "../../widgets/assets/AssetsChangeSheet";
 import { ContractCommonUtil, type RiskControlTips } from "../contract_trade/ContractCommonUtil";
 import { AssetsEntryActions, type EntryActionPorts } from "./AssetsEntryActions";
@@ -91,9 +92,12 @@ describe("the deposit chooser's reports", () => {
   );
 
   it("an on-chain pick is the assets area's entrance click, or the trade page's channel click", async () => {
+    const register = vi.spyOn(PostHogUtil, "trackByRegister");
     const plain = actions("onchain");
     await plain.a.rechargeAction({ isHomepage: true });
-    expect(plain.track.mock.calls).toEqual([["deposit_entrance_click", { method: "onchain" }]]);
+    expect(register.mock.calls).toEqual([["deposit_entrance_click", { method: "onchain" }]]);
+    expect(plain.track.mock.calls).toEqual([]);
+    register.mockClear();
     expect(pushed).toEqual(["/assets/AssetsSelectCoinPage"]);
 
     const spot = actions("onchain");
@@ -118,10 +122,12 @@ describe("the chooser's channels", () => {
       supplierFails: false,
       reads: { b2c: 0, openC: 0 },
       supplierOptions: [] as unknown[],
+      b2cOptions: [] as unknown[],
     };
     const api = {
-      getB2cPayConfig: () => {
+      getB2cPayConfig: (_body: unknown, options: unknown) => {
         state.reads.b2c += 1;
+        state.b2cOptions.push(options);
         return reply(state.b2c);
       },
       getB2cPayConfigOpenCrypto: () => {
@@ -157,6 +163,24 @@ describe("the chooser's channels", () => {
     await a.rechargeAction();
     expect(offered).toHaveLength(1);
     expect(pushed).toEqual(["/assets/AssetsSelectCoinPage"]);
+  });
+
+  it("use the values held at the tap: no read of quick buy or the gateway before one was made", async () => {
+    const { a, state, offered } = server();
+    state.supplier = {};
+    await a.rechargeAction();
+    expect(state.reads).toEqual({ b2c: 0, openC: 0 });
+    expect(offered).toEqual([]);
+    expect(pushed).toEqual(["/assets/AssetsSelectCoinPage"]);
+  });
+
+  it.each([
+    [{ useCache: true }, { extra: { cached: true } }],
+    [{}, { extra: { cached: false } }],
+  ])("read the configurations with %j as %j", async (options, sent) => {
+    const { a, state } = server();
+    await a.fetchData(false, options);
+    expect(state.b2cOptions).toEqual([sent]);
   });
 
   it.each([
@@ -249,6 +273,7 @@ describe("a second tap", () => {
       showLoading: () => () => undefined,
       track,
     });
+    await a.fetchData();
     const first = a.rechargeAction({ channelEvents: "spot" });
     const second = a.rechargeAction({ channelEvents: "spot" });
     await second;
@@ -273,6 +298,7 @@ describe("a second tap", () => {
       getSupplierConfig: () => reply({}),
     } as unknown as AssetsApi;
     const a = quietActions(api, { chooseChannel, track, sheetOpen: () => true });
+    await a.fetchData();
     await a.rechargeAction({ channelEvents: "spot" });
     expect([chooseChannel.mock.calls.length, track.mock.calls, pushed]).toEqual([0, [], routes]);
   });
@@ -361,7 +387,7 @@ describe("the buttons' click reports", () => {
     {
       name: "a refusal",
       status: async () => ({ isSuccess: false, msg: "Try later" }),
-      toasts: ["Try later"],
+      toasts: [],
     },
   ])("a withdrawal-status read that fails ($name) opens nothing", async ({ status, toasts: said }) => {
     const { a, toasts, api } = plain();

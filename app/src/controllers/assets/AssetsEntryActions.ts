@@ -16,6 +16,7 @@ import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { RequestParams } from "../../request/RequestParams";
 import { Routes } from "../../routes/Routes";
 import { FiatAnalytics } from "../../utils/analytics/FiatAnalytics";
+import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
 import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
 import { showRiskControlTipsDialog } from "../../widgets/general_dialog/RestrictionDialogs";
 import { ContractCommonUtil, type RiskControlTips } from "../contract_trade/ContractCommonUtil";
@@ -24,6 +25,7 @@ import { isLevelMax } from "./assetsRules";
 export type { PayChannelKind } from "../../widgets/assets/AssetsChangeSheet";
 
 import type { ChannelSheetLook, PayChannelKind } from "../../widgets/assets/AssetsChangeSheet";
+import { showKycRequiredDialog } from "../../widgets/assets/KycRequiredDialog";
 
 export interface EntryActionPorts {
   api: () => AssetsApi;
@@ -140,12 +142,15 @@ export class AssetsEntryActions {
    * answers and the next call asks again. `showErrorToast`: a failed quick-buy or gateway read
    * shows the standard request error toast (the supplier's read never does).
    */
-  fetchData(fresh = false, { showErrorToast = true }: { showErrorToast?: boolean } = {}): Promise<void> {
+  fetchData(
+    fresh = false,
+    { showErrorToast = true, useCache = false }: { showErrorToast?: boolean; useCache?: boolean } = {},
+  ): Promise<void> {
     const session = (this.ports.session ?? currentSession)();
     const read = this.read;
     if (read && read.session === session && (read.running || !fresh)) return read.done;
     const next = { session, running: true, done: Promise.resolve() };
-    next.done = this.loadConfigs(fresh, session, showErrorToast).then((answered) => {
+    next.done = this.loadConfigs(fresh, session, showErrorToast, useCache).then((answered) => {
       next.running = false;
       if (!answered && this.read === next) this.read = null;
     });
@@ -154,9 +159,16 @@ export class AssetsEntryActions {
   }
 
   /** True when all three answered. */
-  private async loadConfigs(fresh: boolean, session: string, showErrorToast: boolean): Promise<boolean> {
+  private async loadConfigs(
+    fresh: boolean,
+    session: string,
+    showErrorToast: boolean,
+    useCache: boolean,
+  ): Promise<boolean> {
     const api = this.ports.api();
-    const cache = await this.cacheOptions();
+    // `useCache`: a stored reply answers where there is one (force-cache); otherwise the network
+    // answers and its reply is stored (refresh-and-force-cache).
+    const cache = await this.cacheOptions(useCache);
     const load = async (
       target: Rx<AssetsB2cPayConfigEntity>,
       request: () => Promise<BaseResultVx<AssetsB2cPayConfigEntity>>,
@@ -258,10 +270,9 @@ export class AssetsEntryActions {
     this.choosing = true;
     let picked: PayChannelKind | null;
     try {
-      // Quick buy and the gateway are taken as last read (at the start, every 180 s, by the home
-      // page); a read still on its way is waited for. The supplier's configuration is read at each
-      // tap, from the reply the last read kept where there is one; a failed read only leaves its row out.
-      await this.fetchData();
+      // Quick buy and the gateway are the values held now (read at the start, every 180 s, by the
+      // home page), not read again. The supplier's configuration is read at each tap, from the reply
+      // the last read kept where there is one; a failed read only leaves its row out.
       const supplier = await this.supplierConfig({ cached: true });
       const extra: PayChannelKind[] = [];
       if (supplier && this.otcPayConfigValue(!withdraw, supplier)) extra.push("otc");
@@ -277,7 +288,8 @@ export class AssetsEntryActions {
     }
     if (picked === "onchain") {
       if (channelEvents) this.ports.track?.("deposit_channel_click", { method: "onchain" });
-      else this.ports.track?.("deposit_entrance_click", { method: "onchain" });
+      // The assets area's entrance click belongs to the register experiment's group.
+      else PostHogUtil.trackByRegister("deposit_entrance_click", { method: "onchain" });
       if (withdraw) await this.withdrawAction({ skipOtcCheck: true, from: again.from });
       else await this.rechargeAction({ skipOtcCheck: true, channelEvents, ...again });
       return true;
@@ -368,8 +380,8 @@ export class AssetsEntryActions {
 
   /**
    * True when the withdrawal is blocked: a frozen account, a missing identity verification, or a
-   * read that failed. A failed read ends the withdrawal quietly, as a failed request does everywhere
-   * (an expired login has been led to the login page); a refusal says the server's own words. Flags
+   * read that failed. A failed read or a refusal ends the withdrawal quietly, as a failed request does
+   * everywhere (an expired login has been led to the login page). Flags
    * that are no booleans count as a failed read: blocked rather than guessed.
    */
   async checkFinanceWithdrawStatus(): Promise<boolean> {
@@ -378,10 +390,8 @@ export class AssetsEntryActions {
     try {
       const reply = await this.ports.api().financeWithdrawStatus({});
       done();
-      if (!reply.isSuccess) {
-        if (reply.msg) this.ports.toast(reply.msg);
-        return true;
-      }
+      // A refusal ends the withdrawal without a word of this check's own.
+      if (!reply.isSuccess) return true;
       if (typeof reply.data !== "object" || reply.data === null) return true;
       data = reply.data as Record<string, unknown>;
     } catch {
@@ -403,15 +413,7 @@ export class AssetsEntryActions {
       return true;
     }
     if (!requireKyc) return false;
-    const level = tr(isLevelMax(data) ? "高级" : "初级");
-    await showAppDialogModal(tr("您需要完成%s身份认证才可以继续操作").replace("%s", level), {
-      title: tr("需要身份认证"),
-      leadingTitle: tr("取消"),
-      primaryTitle: tr("去认证"),
-      primaryAction: () => void Routes.pushPage("/person/KycCertificationPage"),
-      // The choice is the user's to make: a stray tap beside the dialog does not dismiss it.
-      barrierDismissible: false,
-    });
+    await showKycRequiredDialog(isLevelMax(data) ? "高级" : "初级");
     return true;
   }
 

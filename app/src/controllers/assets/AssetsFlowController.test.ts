@@ -177,6 +177,25 @@ describe("capital flow list over the client", () => {
     expect(served.body()).toEqual({ source, type: "ALL", coinSymbol: "ETH", page: 1, pageSize: 10 });
   });
 
+  it("an ended session (10002) leaves the list's states as they were", async () => {
+    served = await serveAssets(
+      { body: { code: "0", data: { list: rows(10), pageSize: 10, total: 30 } } },
+      { body: { code: "10002", msg: "expired" } },
+      { body: { code: "10002", msg: "expired" } },
+    );
+    const c = new AssetsFlowController("FUTURES", filter(), null, false);
+    await c.refreshFlows();
+    expect([c.status.value, c.footer.value]).toEqual(["success", "idle"]);
+    await c.loadMoreFlows();
+    expect([c.status.value, c.footer.value, c.list.value.length]).toEqual(["success", "loading", 10]);
+    // A first page refused so shows no error view either.
+    const fresh = new AssetsFlowController("FUTURES", filter(), null, false);
+    const before = fresh.status.value;
+    await fresh.refreshFlows();
+    expect(fresh.status.value).toBe(before);
+    expect(before).not.toBe("error");
+  });
+
   it("a lost connection shows the request error toast", async () => {
     served = await serveAssets({ fail: true });
     NetworkErrorFeedback.resetForTests();

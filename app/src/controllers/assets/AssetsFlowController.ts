@@ -4,6 +4,7 @@ import { BaseController } from "../../global/BaseController";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { AssetsUnifiedFlowItem, AssetsUnifiedFlowType } from "../../models/asset/flowEntities";
+import { refusalOf } from "../../net/http/requestFailure";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { isHttpError } from "../../platform/http";
 import { Rx, RxList } from "../../platform/state";
@@ -130,6 +131,12 @@ export class AssetsFlowController extends BaseController<AssetsApi> {
       // request wrapper's standard toast; the footer or the error view then shows the failed page.
       hiveLogger.error(`${this.logRegion} flow page failed`, { error: failure, type: "network" });
       if (!this.pagination.isCurrent(id) || this.isClosed) return;
+      // An ended session (10002) is the client's alone (it leads to the login page): the list's
+      // states stay as they were, only the next request may start.
+      if (refusalOf(failure)?.code === "10002") {
+        this.pagination.fail(id);
+        return;
+      }
       if (isHttpError(failure)) this.showDioRequestError(failure);
       this.failPage(id);
       return;
@@ -157,8 +164,8 @@ export class AssetsFlowController extends BaseController<AssetsApi> {
       },
       { isResultCurrent: () => this.pagination.isCurrent(id) && !this.isClosed },
     );
-    // Code 10002 too ends the loading look: the list shows what it holds or its error view.
-    if (!ok && this.pagination.isCurrent(id)) this.failPage(id);
+    if (!ok && reply.codeText === "10002") this.pagination.fail(id);
+    else if (!ok && this.pagination.isCurrent(id)) this.failPage(id);
   }
 
   /** A failed page keeps the rows it had: with rows the footer says so, without the error view. */

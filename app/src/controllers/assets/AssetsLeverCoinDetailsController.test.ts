@@ -42,5 +42,7 @@ describe("the margin pair's balance read", () => {
     expect([c.loadState.value, c.pair.value?.baseCoin]).toEqual(["success", "BTC"]);
     await c.onLoadRefresh();
     expect(c.loadState.value).toBe("error");
+    // The error view shows no records: the failed reload asks for none.
+    expect(served.server.calls).toHaveLength(3);
   });
 });

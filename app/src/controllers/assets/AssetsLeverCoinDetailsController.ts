@@ -119,6 +119,9 @@ export class AssetsLeverCoinDetailsController extends BaseController<AssetsApi> 
     if (this.isClosed) return;
     // Every failed balance read, a reload's too, turns the page into the error view with its retry.
     this.loadState.value = answered ? "success" : "error";
+    // The tabs load their records at their own start; a reload asks the tab on show only after a
+    // balance with data (the error view shows no records).
+    if (this.started && !answered) return;
     const kinds: LeverRecordsKind[] = !this.started
       ? this.fromType === "assetsLever"
         ? ["new", "history"]

@@ -176,6 +176,20 @@ describe("margin account total over the client", () => {
     await c.requestPageData();
     expect([c.loadState.value, c.totalValueText.value]).toEqual([LoadState.State_Success, text]);
   });
+
+  it("an ended session (10002) leaves the tab's state alone and tells the container nothing", async () => {
+    served = await serveAssets({ body: { code: "10002", msg: "expired" } });
+    const events: number[] = [];
+    const off = ExEvent.listen((e) => void events.push(e.code));
+    const c = new AssetsLeverController(new AssetsApi());
+    const before = c.loadState.value;
+    await c.requestPageData({ sync: true });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    off?.();
+    expect(c.loadState.value).toBe(before);
+    expect(before).not.toBe(LoadState.State_Error);
+    expect(events).not.toContain(ExEventCode.assetRequestFailed);
+  });
 });
 
 describe("a margin pair without a name", () => {

@@ -6,6 +6,7 @@ import { BaseController } from "../../global/BaseController";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { LeverPairAccount } from "../../models/lever/leverPairAccount";
+import { refusalOf } from "../../net/http/requestFailure";
 import { Rx, RxList } from "../../platform/state";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
@@ -111,8 +112,9 @@ export class AssetsLeverController extends BaseController {
         errorV2: () => {
           failed = true;
         },
-        error: () => {
-          failed = true;
+        error: (failure) => {
+          // An ended session (10002) is the client's alone (the login page); the tab stays as it is.
+          if (refusalOf(failure)?.code !== "10002") failed = true;
         },
       },
     );

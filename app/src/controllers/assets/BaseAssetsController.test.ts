@@ -1,9 +1,16 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
+import { BaseControllerDeps } from "../../global/BaseController";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
+import { ExEvent } from "../../lib_common/event/ExEvent";
+import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import type { CurrencyAccountBalanceEntity } from "../../models/asset/CurrencyAccountBalanceEntity";
+import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { Storage } from "../../platform/storage";
+import { LoadState } from "../../providers/load_state/LoadState";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { AssetsCurrencyController } from "./AssetsBalanceTabController";
 import { AssetsController } from "./AssetsController";
 
@@ -29,5 +36,47 @@ describe("a tab's total before the catalogue knows its valuation coin", () => {
     const c = new AssetsCurrencyController();
     c.handleTotalBalanceUpdate(total, coin, false);
     expect([c.totalBalance.value, c.coinShowPrecision]).toEqual([shown, precision]);
+  });
+});
+
+/** A funds tab whose account read answers with the envelope given. */
+class RefusedTab extends AssetsCurrencyController {
+  constructor(private readonly envelope: BaseResultVx<CurrencyAccountBalanceEntity>) {
+    super();
+  }
+  protected override async request() {
+    return this.envelope;
+  }
+}
+
+describe("a tab's business failure", () => {
+  const toasts: string[] = [];
+  beforeEach(() => {
+    toasts.length = 0;
+    BaseControllerDeps.use({ toast: (t) => void toasts.push(t), isOnline: () => false });
+    UserInfoProvider.instance.isLogin.value = true;
+  });
+  afterEach(() => BaseControllerDeps.reset());
+
+  it("an ended session (10002) is a business failure that toasts nothing", async () => {
+    const events: number[] = [];
+    ExEvent.listen((e) => void events.push(e.code));
+    const c = new RefusedTab(
+      new BaseResultVx<CurrencyAccountBalanceEntity>("10002", "expired", undefined, null),
+    );
+    await c.requestPageData({ sync: true });
+    expect([c.loadState.value, c.failureReason.value]).toEqual([LoadState.State_Error, "business"]);
+    expect(events).toContain(ExEventCode.assetRequestFailed);
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ["a message", "5001", true, ["Busy (5001)"]],
+    ["a silent read", "5001", false, []],
+    ["an ended session", "10002", true, []],
+    ["a code kept quiet", "191103", true, []],
+  ] as const)("a translated message: %s", (_name, code, show, shown) => {
+    new AssetsCurrencyController().showTranslatedBusinessError(code, "Busy", show);
+    expect(toasts).toEqual(shown);
   });
 });

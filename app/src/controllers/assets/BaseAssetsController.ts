@@ -3,13 +3,13 @@
 
 import { AssetsApi } from "../../api/AssetsApi";
 import { GetExtension } from "../../ext/GetExtension";
-import { BaseController } from "../../global/BaseController";
+import { BaseController, showBusinessMessage } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { LoadingHandle } from "../../lib_kit/kit_dialog/LoadingHandle";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
-import { NetworkErrorFeedback, readFailureReason } from "../../net/http/errorPolicies";
+import { ApiErrorToastPolicy, NetworkErrorFeedback, readFailureReason } from "../../net/http/errorPolicies";
 import { MaintenanceNoticeHandledException } from "../../net/http/MaintenanceNoticeHandledException";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
@@ -309,15 +309,27 @@ export abstract class BaseAssetsController extends BaseController<AssetsApi> imp
     this.showRequestErrorToast(new Error(tr(MSG_READ_FAILED)));
   }
 
-  /** A reply whose code is not "0": its message unless silent; 10002 ends the session. */
+  /**
+   * A reply whose code is not "0": a business failure like any other (reason, log, 1057), then its
+   * message unless silent. 10002 toasts nothing and ends the session.
+   */
   handleBusinessFailure(t: ReadTicket, result: BaseResultVx): void {
     const code = result.codeText ?? "";
-    if (code === "10002") {
-      this.baseResultVxHandler(result, false, () => undefined, undefined, undefined, false);
-      return;
-    }
     this.handleRequestFailed(t, { reason: "business" });
-    if (!t.loopFlag) this.handleErrorCode(result, true);
+    if (code === "10002")
+      this.baseResultVxHandler(result, false, () => undefined, undefined, undefined, false);
+    this.showBusinessResultError(result, !t.loopFlag);
+  }
+
+  /** The envelope's message from its code's translation, unless silent or an ended session. */
+  showBusinessResultError(result: BaseResultVx, show: boolean): void {
+    if (show && (result.codeText ?? "") !== "10002") this.handleErrorCode(result, true);
+  }
+
+  /** A message already translated, unless silent, an ended session or a code kept quiet. */
+  showTranslatedBusinessError(code: string, message: string, show: boolean): void {
+    if (!show || code === "10002" || ApiErrorToastPolicy.shouldSuppress(code)) return;
+    showBusinessMessage(code, message);
   }
 
   showInvalidAssetDataError(show: boolean): void {

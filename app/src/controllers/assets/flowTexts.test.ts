@@ -211,6 +211,11 @@ describe("bill details", () => {
       { coinName: "BTC", timestamp: "x" },
       { coin: "BTC", signed: "0", time: "--", typeName: "" },
     ],
+    // Only an integer instant is a time: a fractional one reads as text, which is no integer.
+    [
+      { coinName: "BTC", timestamp: 1_700_000_000_000.7 },
+      { coin: "BTC", signed: "0", time: "--", typeName: "" },
+    ],
     // Without arguments: no coin, amount 0, no time, no type (not the list's "--").
     [{}, { coin: "", signed: "0", time: "--", typeName: "" }],
   ])("the spot bill detail of %j", (args, shown) => {

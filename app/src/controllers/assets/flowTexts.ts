@@ -227,7 +227,7 @@ const argText = (value: unknown): string =>
  * no coin, amount "0", time "--" and no type.
  */
 export function spotBillDetail(args: Readonly<Record<string, unknown>>): SpotBillDetail {
-  const ms = intArgument(args.timestamp, 0) ?? 0;
+  const ms = billTimestamp(args.timestamp);
   return {
     coin: argText(args.coinName),
     signed: argText(args.amount) || "0",

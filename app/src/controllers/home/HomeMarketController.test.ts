@@ -27,7 +27,6 @@ function fixture(overrides: Partial<HomeMarketSource> = {}) {
   let subscribes = 0;
   const source: HomeMarketSource = {
     requestSymbolList: async () => ["BTC", "ETH"].map(symbol),
-    loadedSymbolList: () => [],
     tickBySymbol: () => live,
     loadCachedTickBySymbol: () => new Map([["BTCUSDT", { close: "90000", rose: "0.01" }]]),
     addListener: (l) => listeners.push(l),
@@ -55,17 +54,22 @@ beforeEach(() => {
 afterEach(() => vi.useRealTimers());
 
 describe("home market block", () => {
-  it("fills its rows from a list the start already loaded, before its own first load answers", async () => {
+  it("starts empty with its placeholders and fills its rows when its own first load answers", async () => {
     let answer: (list: SymbolEntity[]) => void = () => undefined;
+    // The spot module has a list already: the block still waits for its own load.
+    const alreadyLoaded = { loadedSymbolList: () => ["BTC", "ETH"].map(symbol) };
     const { market, push } = fixture({
-      loadedSymbolList: () => ["BTC", "ETH"].map(symbol),
       requestSymbolList: () => new Promise((resolve) => (answer = resolve)),
+      ...(alreadyLoaded as Partial<HomeMarketSource>),
     });
     push({ BTCUSDT: { close: "91000", rose: "0.02" } });
     const hot = market.listController("/home", "hot");
     hot.setVisible(true, new Map());
-    expect(hot.rows.value.map((m) => m.base)).toEqual(["BTC", "ETH"]);
-    expect(hot.rows.value[0]?.closeDisplay.value).toBe("91000");
+    expect([market.hotSymbols.value.length, hot.rows.value.length, market.isLoading.value]).toEqual([
+      0,
+      0,
+      true,
+    ]);
     const load = market.fetchData(true);
     answer(["ETH", "BTC", "SOL"].map(symbol));
     await load;

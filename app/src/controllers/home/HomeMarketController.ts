@@ -78,8 +78,6 @@ export const HOME_MARKET_TABS: readonly HomeMarketTab[] = [
 /** What the block needs of the spot module. */
 export interface HomeMarketSource {
   requestSymbolList(useCache: boolean): Promise<SymbolEntity[]>;
-  /** The list the spot module has already loaded for the current environment; empty before. */
-  loadedSymbolList(): readonly SymbolEntity[];
   tickBySymbol(): ReadonlyMap<string, TickerMap>;
   loadCachedTickBySymbol(): Map<string, TickerMap>;
   addListener(listener: TickerListener): void;
@@ -92,7 +90,6 @@ export interface HomeMarketSource {
 
 export const defaultHomeMarketSource = (): HomeMarketSource => ({
   requestSymbolList: (useCache) => spotGlobalController().requestSymbolListOnce({ useCache }),
-  loadedSymbolList: () => spotGlobalController().loadedSymbolList(),
   tickBySymbol: () => di.find(SpotMarketDataCenter).tickBySymbol,
   loadCachedTickBySymbol: () => di.find(SpotMarketDataCenter).loadCachedTickBySymbol(),
   addListener: (l) => di.find(SpotMarketDataCenter).addListener(l),
@@ -160,11 +157,9 @@ export class HomeMarketController extends Controller {
         if (event.code === ExEventCode.riseFallColorChanged) this.riseFallVersion.value += 1;
       }),
     );
+    // The block starts empty (its placeholders show) until its own first load answers; the
+    // start's request for the list, when still on its way, is joined by that load.
     this.source.subscribeAllSymbolTickerWs();
-    // The list the app's start loaded fills the rows as the block first renders; the block's own
-    // first load (which joins or repeats that load) follows as before and shows its reply.
-    const loaded = this.source.loadedSymbolList();
-    if (loaded.length > 0) this.bindMarketListData(loaded, true);
   }
 
   symbolsOf(rank: HomeMarketRankType): RxList<SymbolEntity> {

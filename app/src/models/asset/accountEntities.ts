@@ -1,15 +1,6 @@
 // The margin, trial-fund, pay-channel and futures-account replies the assets tabs read. Money
 // arrives as JSON numbers or texts and is kept as decimal texts.
-import {
-  decimalText,
-  isMap,
-  type JsonMap,
-  looseInt,
-  looseList,
-  looseText,
-  strictNumber,
-  strictText,
-} from "./assetJson";
+import { type JsonMap, strictNumber, strictText } from "./assetJson";
 
 /** Every member none (null) when the reply does not carry it, so it is written back as it came. */
 export interface TrialFeeBannerInfoEntity {
@@ -38,25 +29,21 @@ export function tolerantBool(value: unknown): boolean | null {
 
 const BANNER = "TrialFeeBannerInfoEntity";
 
-/** The wire key, else the older camel-case name; a text key holding another type fails the reply. */
-function bannerText(json: JsonMap, key: string, ...older: string[]): string | null {
-  for (const k of [key, ...older]) {
-    const value = strictText(json, k, BANNER);
-    if (value !== null) return value;
-  }
-  return null;
+/** A text wire key; one holding another type fails the reply. */
+function bannerText(json: JsonMap, key: string): string | null {
+  return strictText(json, key, BANNER);
 }
 
 export const TrialFeeBannerInfoEntity = {
   fromJson(json: JsonMap): TrialFeeBannerInfoEntity {
-    const couponType = strictNumber(json, "coupon_type", BANNER) ?? strictNumber(json, "couponType", BANNER);
+    const couponType = strictNumber(json, "coupon_type", BANNER);
     return {
       show: tolerantBool(json.show),
-      needKyc: tolerantBool(json.need_kyc ?? json.needKyc),
-      depositAmount: bannerText(json, "deposit_amount", "depositAmount"),
+      needKyc: tolerantBool(json.need_kyc),
+      depositAmount: bannerText(json, "deposit_amount"),
       isReadyToClaim: tolerantBool(json.is_ready_to_claim),
       couponCode: bannerText(json, "coupon_code"),
-      amount: bannerText(json, "trial_fee_amount", "amount", "trialAmount"),
+      amount: bannerText(json, "trial_fee_amount"),
       couponType: couponType === null ? null : Math.trunc(couponType),
     };
   },

@@ -63,6 +63,24 @@ describe("trial-fund banner reply", () => {
     expect(TrialFeeBannerInfoEntity.fromJson(json)).toEqual(e);
   });
 
+  it("reads only the seven wire keys, not camel-case look-alikes", () => {
+    const e = TrialFeeBannerInfoEntity.fromJson({
+      show: true,
+      amount: "7",
+      trialAmount: "8",
+      needKyc: true,
+      depositAmount: "50",
+      couponType: 10,
+    });
+    expect(e).toMatchObject({
+      show: true,
+      amount: null,
+      needKyc: null,
+      depositAmount: null,
+      couponType: null,
+    });
+  });
+
   it("writes what the reply did not carry as null", () => {
     expect(TrialFeeBannerInfoEntity.toJson(TrialFeeBannerInfoEntity.fromJson({}))).toEqual({
       show: null,

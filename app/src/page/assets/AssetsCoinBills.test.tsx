@@ -6,7 +6,7 @@ import { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
 import { di } from "../../platform/di";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { long2date } from "../../utils/date/dateFormat";
-import { BillsLoading, CoinBillRow } from "./AssetsDetailViews";
+import { BillsLoading, CoinBillRow, coinPageItem } from "./AssetsDetailViews";
 
 vi.mock("../../I10n/tr", () => ({ tr: (key: string) => key, trArgs: (key: string) => key }));
 
@@ -55,5 +55,20 @@ describe("a coin page's bill row", () => {
     expect(rows).toHaveLength(5);
     expect([...rows].every((r) => r.disabled && r.textContent?.includes("ETH"))).toBe(true);
     expect(rows[0]?.textContent).toContain("划转转入");
+  });
+});
+
+describe("a coin page's arguments", () => {
+  it.each([
+    ["an empty coin name", { coinName: "", allBalance: "1" }, ""],
+    ["no coin name", { allBalance: "1" }, ""],
+    ["a coin", { coinName: "ETH" }, "ETH"],
+  ])("%s still shows the page", (_name, args, coin) => {
+    expect(coinPageItem(args)?.coinName ?? "").toBe(coin);
+    expect(coinPageItem(args)).not.toBeNull();
+  });
+
+  it("without a map there is no page", () => {
+    expect(coinPageItem(null)).toBeNull();
   });
 });

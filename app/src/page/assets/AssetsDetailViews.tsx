@@ -88,6 +88,14 @@ export function readItem(args: Record<string, unknown>): CurrencyAccountBalanceA
   }
 }
 
+/**
+ * The coin row a coin page shows: only a missing map is no page. A row without a coin name still
+ * shows, with an empty coin (the deposit, withdrawal and transfer pages then preset their own).
+ */
+export function coinPageItem(args: Record<string, unknown> | null | undefined) {
+  return args ? readItem(args) : null;
+}
+
 /** Hides or shows the amounts on every asset screen; the spot coin page reports the tap. */
 const EyeRow = observer(function EyeRow({ account }: { account: "funds" | "spot" }) {
   const assets = useController(AssetsController);
@@ -397,9 +405,8 @@ export function CoinBillRow({
 }
 
 function CoinPage({ account }: { account: "funds" | "spot" }) {
-  const args = useArguments();
-  const item = args ? readItem(args) : null;
-  if (!item || (item.coinName ?? "") === "") return <MissingArguments />;
+  const item = coinPageItem(useArguments());
+  if (!item) return <MissingArguments />;
   return <CoinFundsDetail item={item} account={account} />;
 }
 

@@ -134,7 +134,7 @@ function MarketRow({
       className="home-row"
       data-testid="home-market-row"
       data-symbol={model.symbol.toUpperCase()}
-      onClick={() => !placeholder && Routes.pushSpotKLine(model.symbol)}
+      onClick={() => Routes.pushSpotKLine(model.symbol)}
     >
       <AppSymbolIcon icon={model.icon} size={24} />
       <span className="home-row__name">

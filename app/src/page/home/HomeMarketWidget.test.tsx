@@ -3,12 +3,15 @@ import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { HomeMarketController } from "../../controllers/home/HomeMarketController";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import { di } from "../../platform/di";
 import { Routes } from "../../routes/Routes";
 import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
 import { HomeMarketWidget } from "./HomeMarketWidget";
+
+withAppServices();
 
 function symbols(n: number): SymbolEntity[] {
   return Array.from({ length: n }, (_, i) => {
@@ -23,7 +26,6 @@ function symbols(n: number): SymbolEntity[] {
 async function render(n: number) {
   const market = new HomeMarketController({
     requestSymbolList: async () => symbols(n),
-    loadedSymbolList: () => [],
     tickBySymbol: () => new Map([["C0USDT", { close: "1", rose: "0.01" }]]),
     loadCachedTickBySymbol: () => new Map(),
     addListener() {},
@@ -73,6 +75,22 @@ describe("the home market block's view-more link", () => {
     await act(async () => more?.click());
     expect(push).toHaveBeenCalledWith("/home/rankingPage", { params: { tabIndex: 0 } });
     expect(click).toHaveBeenCalledWith("热门查看更多", "HomePage", "onTap", "首页", "InkWell");
+    root.unmount();
+  });
+});
+
+describe("a home market row", () => {
+  it("opens the spot chart while the block still loads (placeholder texts)", async () => {
+    const chart = vi.spyOn(Routes, "pushSpotKLine").mockResolvedValue(undefined as never);
+    const { host, root, market } = await render(3);
+    await act(async () => {
+      market.setListVisible(market.listController("/home", "hot"), true);
+      market.isLoading.value = true;
+    });
+    const row = host.querySelector<HTMLButtonElement>('[data-rank="hot"] [data-testid="home-market-row"]');
+    expect(row?.dataset.symbol).toBe("C0USDT");
+    await act(async () => row?.click());
+    expect(chart).toHaveBeenCalledWith("c0usdt");
     root.unmount();
   });
 });

@@ -6,12 +6,12 @@ import { AppPageView } from "../../components/components/navigation/AppPageView"
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { HomeKingKongSetController, KING_KONG_TABS } from "../../controllers/home/HomeKingKongSetController";
-import { GetExtension } from "../../ext/GetExtension";
 import { tr } from "../../I10n/tr";
 import { useNavigator } from "../../platform/nav";
 import { ExAppBar } from "../../widgets/app_bar/ExAppBar";
 import { homePageFactories, registerHomeControllers } from "./homeBinding";
 import { KingKongIcon } from "./kingKongIcons";
+import { askRestoreDefaults } from "./kingKongRestoreDialog";
 import "./home.css";
 
 const Slots = observer(function Slots({
@@ -61,12 +61,9 @@ const Slots = observer(function Slots({
             type="button"
             className="kk-set__empty kk-set__restore"
             aria-label={tr("恢复默认")}
+            data-testid="kk-restore"
             onClick={async () => {
-              const ok = await GetExtension.showCommonDialog(tr("请确认是否要恢复默认选项"), {
-                negaText: tr("取消"),
-                posiText: tr("确认"),
-              });
-              if (ok === "confirm") controller.initKingKongItems(true);
+              if (await askRestoreDefaults()) controller.initKingKongItems(true);
             }}
           >
             <AppIcon code={59203} size={24} />

@@ -1,5 +1,5 @@
 // The ranking page: the home market block's four ranks in full, sorted live, on the tab the user
-// came from. Its skeleton ends when the block has data and tickers, or after its own time-out.
+// came from. Its skeleton ends when the block has data and tickers.
 
 import { observer } from "mobx-react-lite";
 import { usePageControllerTag } from "../../base/routeControllerTag";
@@ -12,6 +12,7 @@ import { tr } from "../../I10n/tr";
 import { ExAppBar } from "../../widgets/app_bar/ExAppBar";
 import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
 import { HomeMarketList } from "./HomeMarketRows";
+import { RankingTabBoundary } from "./RankingTabBoundary";
 import "./home.css";
 
 export const RankingPage = observer(function RankingPage() {
@@ -41,23 +42,25 @@ export const RankingPage = observer(function RankingPage() {
           const t = HOME_MARKET_TABS[i];
           if (!t) return null;
           return (
-            <div className="ranking-page__list" data-rank={t.rank}>
-              {loading ? (
-                <div className="ranking-page__skeleton">
-                  {Array.from({ length: 8 }, (_, k) => (
-                    // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have only their position.
-                    <SkeletonWidget key={k} height={40} />
-                  ))}
-                </div>
-              ) : (
-                <HomeMarketList
-                  market={market}
-                  pageRoute="/home/rankingPage"
-                  rank={t.rank}
-                  active={i === current}
-                />
-              )}
-            </div>
+            <RankingTabBoundary key={t.rank}>
+              <div className="ranking-page__list" data-rank={t.rank}>
+                {loading ? (
+                  <div className="ranking-page__skeleton">
+                    {Array.from({ length: 8 }, (_, k) => (
+                      // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have only their position.
+                      <SkeletonWidget key={k} height={40} />
+                    ))}
+                  </div>
+                ) : (
+                  <HomeMarketList
+                    market={market}
+                    pageRoute="/home/rankingPage"
+                    rank={t.rank}
+                    active={i === current}
+                  />
+                )}
+              </div>
+            </RankingTabBoundary>
           );
         }}
       />

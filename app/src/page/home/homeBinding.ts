@@ -248,15 +248,16 @@ export const homeRegistrations = {
                 if (count !== null) changed(count);
               },
             ),
-          refreshPayConfigs: async () => {
+          refreshPayConfigs: async (useCache) => {
             if (!user().isLogin.value) return;
             const area = await loadAssetsArea();
-            await area.AssetsOverviewController.instance.actions.fetchData();
+            // A refresh without the cache asks the network again; with it, a stored reply answers.
+            await area.AssetsOverviewController.instance.actions.fetchData(!useCache, { useCache });
           },
           assetsOverviewData: () => {
             const area = loadedAssetsArea();
             if (!area || !di.isRegistered(area.AssetsOverviewController)) return null;
-            return area.AssetsOverviewController.instance.actions.fetchData();
+            return area.AssetsOverviewController.instance.actions.fetchData(false, { useCache: true });
           },
           refreshPublicInfo: () => AppPublicService.getPublicInfo(),
           refreshMaintenance: async () => {
