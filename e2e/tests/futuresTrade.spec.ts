@@ -977,12 +977,12 @@ test("a link to the futures positions brings the list under the panel back to th
   const p = swapPage(page);
   await p.getByTestId("ctp-tab-orders").click();
   await p.getByTestId("ctp-subtab-1").click();
-  await expect(p.getByTestId("ctp-subtab-1")).toHaveClass(/ctp-subtabs__tab--on/);
+  await expect(p.getByTestId("ctp-subtab-1")).toHaveAttribute("aria-selected", "true");
   await tab(page, "home").click();
   await expect(tab(page, "home")).toHaveAttribute("aria-selected", "true");
   await openContractTab(page);
   await expect(p.getByTestId("ctp-tab-orders")).toHaveAttribute("aria-selected", "true");
-  await expect(p.getByTestId("ctp-subtab-1")).toHaveClass(/ctp-subtabs__tab--on/);
+  await expect(p.getByTestId("ctp-subtab-1")).toHaveAttribute("aria-selected", "true");
 
   await tab(page, "home").click();
   await page.evaluate(() =>

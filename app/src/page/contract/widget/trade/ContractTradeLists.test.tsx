@@ -127,6 +127,9 @@ describe("the list tab bar", () => {
     const subTabs = view.host.querySelector('[data-testid="ctp-orders"] .ctp-subtabs');
     const ordersFilter = view.host.querySelector('[data-testid="ctp-filter-orders"]');
     expect(subTabs).not.toBeNull();
+    // The list tabs and the sub tabs are the kit's tab bars.
+    for (const id of ["ctp-tab-positions", "ctp-subtab-0"])
+      expect(view.host.querySelector(`[data-testid="${id}"]`)?.closest(".app-tab")).not.toBeNull();
     expect(view.host.querySelector('[data-testid="ctp-orders"]')?.contains(ordersFilter ?? null)).toBe(true);
     // The orders' filter row follows their sub tabs.
     expect(subTabs?.compareDocumentPosition(ordersFilter as Node)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
