@@ -491,7 +491,7 @@ test("a TradFi zone of the sidebar lists the section's contracts by symbol tag, 
   // The swap zone has no tag row; a section zone has "all" first, then the catalogue's tags.
   await expect(sidebar.getByTestId("ctp-sidebar-tags")).toHaveCount(0);
   // The first section zone is the TradFi section, which lists every TradFi contract.
-  await sidebar.locator('[data-testid="ctp-sidebar-zone"][data-zone^="tradFi-"]').first().click();
+  await sidebar.locator('[data-testid^="ctp-sidebar-zone-tradFi-"]').first().click();
   const tags = sidebar.getByTestId("ctp-sidebar-tags").getByRole("tab");
   await expect(tags.first()).toHaveText(/^(All|全部)$/);
   await expect(tags.first()).toHaveAttribute("aria-selected", "true");
@@ -506,9 +506,9 @@ test("a TradFi zone of the sidebar lists the section's contracts by symbol tag, 
   await expect(rows).not.toHaveCount(0);
   expect(await rows.count()).toBeLessThanOrEqual(all);
   // The tag bar is the sidebar's: back from another zone, the section shows the tag chosen.
-  await sidebar.locator('[data-testid="ctp-sidebar-zone"][data-zone="normal-1"]').click();
+  await sidebar.locator('[data-testid="ctp-sidebar-zone-normal-1"]').click();
   await expect(sidebar.locator('[data-zone="normal-1"][data-shown="true"]')).toHaveCount(1);
-  await sidebar.locator('[data-testid="ctp-sidebar-zone"][data-zone^="tradFi-"]').first().click();
+  await sidebar.locator('[data-testid^="ctp-sidebar-zone-tradFi-"]').first().click();
   await expect(tags.last()).toHaveAttribute("aria-selected", "true");
   // The search reaches the section's list; a pick there switches the TradFi page.
   await sidebar.getByTestId("ctp-sidebar-search").locator("input").fill("nvda");

@@ -42,6 +42,9 @@ describe("the contract sidebar", () => {
     act(() => void pickContractFromSidebar());
     await settle();
     expect([kinds(), catalogue.mock.calls]).toEqual([["sheet"], []]);
+    // The zones are the kit's tab bar.
+    const zones = document.querySelector('[data-testid="ctp-sidebar"] .ctp-sidebar__zones');
+    expect(zones?.querySelector(".app-tab [role='tablist']")).not.toBeNull();
   });
 });
 
