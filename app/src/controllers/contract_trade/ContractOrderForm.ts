@@ -214,8 +214,8 @@ export class ContractOrderForm {
     s.sellCostText.value = "--";
     s.buyCost = "0";
     s.sellCost = "0";
-    s.quantityInputCollapsed.value = true;
-    s.triggerPriceInputCollapsed.value = true;
+    s.quantityFieldState.value = true;
+    s.triggerPriceFieldState.value = true;
   }
 
   /** Chooses the open or the close tab (after the trading gate). */
