@@ -118,6 +118,17 @@ describe("the list tab bar", () => {
     },
   );
 
+  it("holds the positions' check box at one end of its filter row and the close-all button alone at the other", () => {
+    const c = new ContractTradeController(fakeDeps({}).deps);
+    c.state.openState.status.value = ContractOpenStatus.opened;
+    const view = render(<ContractTradeLists controller={c} />);
+    unmount = view.unmount;
+    const row = view.host.querySelector('[data-testid="ctp-filter-positions"]')?.closest(".ctp-filter-row");
+    expect([...(row?.querySelectorAll("button") ?? [])].map((b) => b.dataset.testid)).toEqual([
+      "ctp-close-all",
+    ]);
+  });
+
   it("puts the positions' filter row on the positions page and the orders' under their sub tabs", () => {
     const c = new ContractTradeController(fakeDeps({}).deps);
     c.state.openState.status.value = ContractOpenStatus.opened;

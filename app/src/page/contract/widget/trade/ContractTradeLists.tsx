@@ -43,7 +43,6 @@ import { ListEndDescribeWidget } from "../../../../widgets/state_view/ListEndDes
 import { MeasuredWindow } from "../../../../widgets/state_view/MeasuredWindow";
 import { buildNeedLoginWidget } from "../../../../widgets/state_view/NeedLoginWidget";
 import { ContractListPlaceholder, ContractOpenStatusView } from "../ContractOpenStatusView";
-import { showSwitchPlCalcSheet } from "../dialog/ItemPlCalcDialog";
 import { figuresOf } from "../orders/contractOrderCards";
 import { ContractMockAppTag } from "../position/ContractAppTag";
 import { ContractListActions } from "../position/ContractListActions";
@@ -509,17 +508,7 @@ const FilterRow = observer(function FilterRow({
         <span>{tr("隐藏其他币对")}</span>
       </label>
       {list === "positions" ? (
-        <ContractListActions controller={controller}>
-          {/* The price the positions' profit is worked out from: latest or mark. */}
-          <button
-            type="button"
-            className="ctp-filter-row__basis"
-            data-testid="ctp-pl-basis"
-            onClick={() => void showSwitchPlCalcSheet(controller)}
-          >
-            {tr("cp_roi_1")}
-          </button>
-        </ContractListActions>
+        <ContractListActions controller={controller} />
       ) : (
         <span className="ipv-list-actions">
           <CancelAllButton controller={controller} sub={sub} />
