@@ -374,7 +374,8 @@ test("cross margin and the latest-price basis are held by the sandbox; the card'
   };
   await expect.poll(async () => (await configOf()).marginModel).toBe(1);
 
-  await p.getByTestId("ctp-tab-positions").click();
+  // The basis sheet opens from a position's profit title.
+  await openLong(page, "0.02");
   await p.getByTestId("ctp-position-pnl-basis").first().click();
   const basis = page.getByTestId("ctd-pl-basis");
   await basis.getByTestId("ctd-pl-basis-0").click();
@@ -382,7 +383,6 @@ test("cross margin and the latest-price basis are held by the sandbox; the card'
   await expect(basis).toHaveCount(0);
   await expect.poll(async () => (await configOf()).priceBasis).toBe(0);
 
-  await openLong(page, "0.02");
   // The last price apart from the mark: the card's profit is the last price's.
   await sandbox.control("futures/prices", {
     contractId: 1,

@@ -546,7 +546,8 @@ test("profit basis: latest is held by the sandbox and the sheet opens on it agai
   test.setTimeout(60_000);
   await openFutures(page, sandbox);
   const p = swapPage(page);
-  await p.getByTestId("ctp-tab-positions").click();
+  // The basis sheet opens from a position's profit title.
+  await openLong(page, sandbox);
   await p.getByTestId("ctp-position-pnl-basis").first().click();
   const sheet = page.getByTestId("ctd-pl-basis");
   await expect(sheet.getByTestId("ctd-pl-basis-1")).toHaveAttribute("aria-pressed", "true");
@@ -576,7 +577,7 @@ test("profit basis: the latest price chosen on another device is what the sheet 
   test.setTimeout(60_000);
   await openFutures(page, sandbox);
   const p = swapPage(page);
-  await p.getByTestId("ctp-tab-positions").click();
+  await openLong(page, sandbox);
   await expect(p.getByTestId("ctp-position-pnl-basis").first()).toBeVisible();
   // Another device of the same account chooses the latest price; this one, started again, reads it.
   await sandbox.control("futures/accounts", { userId: "10001", priceBasis: 0 });
