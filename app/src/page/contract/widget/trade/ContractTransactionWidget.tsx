@@ -28,6 +28,7 @@ import { ContractBboPriceRow } from "./ContractBboPriceRow";
 import { ContractButtonArea, ContractSideStrip, GuestFigures } from "./ContractSideBlocks";
 import { showContractListSheet } from "./contractSheets";
 import { DropDownWidget } from "./DropDownWidget";
+import { MaxSlippageDepthCardWidget } from "./MaxSlippageDepthCardWidget";
 import { MaxSlippageEntryWidget } from "./MaxSlippageEntryWidget";
 import { ContractOrderTpSlInlineView } from "./order_tpsl/ContractOrderTpSlInlineView";
 import { type FieldScope, NumberField } from "./panelInputs";
@@ -564,6 +565,7 @@ const PanelRows = observer(function PanelRows({ controller }: Props) {
       <PercentSlider controller={controller} />
       <ContractOrderTpSlInlineView controller={controller} />
       <MaxSlippageEntryWidget controller={controller} />
+      <MaxSlippageDepthCardWidget controller={controller} />
       <OptionsRow controller={controller} />
     </div>
   );
