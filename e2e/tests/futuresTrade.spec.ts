@@ -495,7 +495,10 @@ test("a TradFi zone of the sidebar lists the section's contracts by symbol tag, 
   const tags = sidebar.getByTestId("ctp-sidebar-tags").getByRole("tab");
   await expect(tags.first()).toHaveText(/^(All|全部)$/);
   await expect(tags.first()).toHaveAttribute("aria-selected", "true");
-  const rows = sidebar.getByTestId("ctp-sidebar-row");
+  // The rows of the tag shown (a tag's list once shown stays alive beside it).
+  const rows = sidebar
+    .locator('[data-testid="ctp-sidebar-tag-pages"] > [data-shown="true"]')
+    .getByTestId("ctp-sidebar-row");
   await expect(rows.filter({ hasText: "NVDAUSDT" })).toHaveCount(1);
   // The market's own section list: its sort header starts on turnover.
   await expect(sidebar.locator('.ex-sort-cell[aria-pressed="true"]')).toHaveCount(1);
