@@ -374,15 +374,15 @@ test("cross margin and the latest-price basis are held by the sandbox; the card'
   };
   await expect.poll(async () => (await configOf()).marginModel).toBe(1);
 
-  await p.getByTestId("ctp-tab-positions").click();
-  await p.getByTestId("ctp-pl-basis").click();
+  // The basis sheet opens from a position's profit title.
+  await openLong(page, "0.02");
+  await p.getByTestId("ctp-position-pnl-basis").first().click();
   const basis = page.getByTestId("ctd-pl-basis");
   await basis.getByTestId("ctd-pl-basis-0").click();
   await basis.getByTestId("ctd-pl-basis-confirm").click();
   await expect(basis).toHaveCount(0);
   await expect.poll(async () => (await configOf()).priceBasis).toBe(0);
 
-  await openLong(page, "0.02");
   // The last price apart from the mark: the card's profit is the last price's.
   await sandbox.control("futures/prices", {
     contractId: 1,
@@ -510,7 +510,7 @@ test("dark theme: the margin mode, margin, profit basis and available sheets", a
   await page.goBack();
   await expect(margin).toHaveCount(0);
 
-  await p.getByTestId("ctp-pl-basis").click();
+  await p.getByTestId("ctp-position-pnl-basis").first().click();
   const basis = page.getByTestId("ctd-pl-basis");
   await expect(basis.getByTestId("ctd-pl-basis-1")).toHaveAttribute("aria-pressed", "true");
   await shot(page, testInfo, "pl-basis-dark");

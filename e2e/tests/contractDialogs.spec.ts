@@ -546,8 +546,9 @@ test("profit basis: latest is held by the sandbox and the sheet opens on it agai
   test.setTimeout(60_000);
   await openFutures(page, sandbox);
   const p = swapPage(page);
-  await p.getByTestId("ctp-tab-positions").click();
-  await p.getByTestId("ctp-pl-basis").click();
+  // The basis sheet opens from a position's profit title.
+  await openLong(page, sandbox);
+  await p.getByTestId("ctp-position-pnl-basis").first().click();
   const sheet = page.getByTestId("ctd-pl-basis");
   await expect(sheet.getByTestId("ctd-pl-basis-1")).toHaveAttribute("aria-pressed", "true");
   await sheet.getByTestId("ctd-pl-basis-0").click();
@@ -565,7 +566,7 @@ test("profit basis: latest is held by the sandbox and the sheet opens on it agai
       return ((await res.json()) as { data: { account: { priceBasis: number } } }).data.account.priceBasis;
     })
     .toBe(0);
-  await p.getByTestId("ctp-pl-basis").click();
+  await p.getByTestId("ctp-position-pnl-basis").first().click();
   await expect(sheet.getByTestId("ctd-pl-basis-0")).toHaveAttribute("aria-pressed", "true");
 });
 
@@ -576,15 +577,15 @@ test("profit basis: the latest price chosen on another device is what the sheet 
   test.setTimeout(60_000);
   await openFutures(page, sandbox);
   const p = swapPage(page);
-  await p.getByTestId("ctp-tab-positions").click();
-  await expect(p.getByTestId("ctp-pl-basis")).toBeVisible();
+  await openLong(page, sandbox);
+  await expect(p.getByTestId("ctp-position-pnl-basis").first()).toBeVisible();
   // Another device of the same account chooses the latest price; this one, started again, reads it.
   await sandbox.control("futures/accounts", { userId: "10001", priceBasis: 0 });
   await page.reload();
   await openContractTab(page);
   await expect(p.getByTestId("ctp-name")).toHaveText("BTCUSDT");
   await p.getByTestId("ctp-tab-positions").click();
-  await p.getByTestId("ctp-pl-basis").click();
+  await p.getByTestId("ctp-position-pnl-basis").first().click();
   const sheet = page.getByTestId("ctd-pl-basis");
   await expect(sheet.getByTestId("ctd-pl-basis-0")).toHaveAttribute("aria-pressed", "true");
 });

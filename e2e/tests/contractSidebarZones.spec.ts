@@ -12,7 +12,7 @@ test("the sidebar opens on its family's first zone; a star puts a contract in th
   await openFutures(page, sandbox, { maxBuy: true });
   const p = swapPage(page);
   const sidebar = page.getByTestId("ctp-sidebar");
-  const zone = (id: string) => sidebar.locator(`[data-testid="ctp-sidebar-zone"][data-zone="${id}"]`);
+  const zone = (id: string) => sidebar.locator(`[data-testid="ctp-sidebar-zone-${id}"]`);
   const row = (name: string) => sidebar.locator(`[data-testid="ctp-sidebar-row"][data-name="${name}"]`);
 
   // The favourites come first; with none, that zone is empty.
@@ -71,7 +71,9 @@ test("the sidebar opens on its family's first zone; a star puts a contract in th
   const tradFi = page.getByTestId("contract-trade-page-tradFi");
   await expect(tradFi.getByTestId("ctp-name")).toHaveText("NVDAUSDT");
   await tradFi.getByTestId("ctp-title").click();
-  await expect(sidebar.locator('[data-zone^="tradFi-"][aria-selected="true"]')).toHaveCount(1);
+  await expect(
+    sidebar.locator('[data-testid^="ctp-sidebar-zone-tradFi-"][aria-selected="true"]'),
+  ).toHaveCount(1);
   await expect(row("NVDAUSDT")).toBeVisible();
 });
 
@@ -110,7 +112,7 @@ test("a contract starred in the sidebar is still a favourite after a reload, in 
   await openFutures(page, sandbox);
   const p = swapPage(page);
   const sidebar = page.getByTestId("ctp-sidebar");
-  const zone = (id: string) => sidebar.locator(`[data-testid="ctp-sidebar-zone"][data-zone="${id}"]`);
+  const zone = (id: string) => sidebar.locator(`[data-testid="ctp-sidebar-zone-${id}"]`);
   const row = (name: string) => sidebar.locator(`[data-testid="ctp-sidebar-row"][data-name="${name}"]`);
 
   await p.getByTestId("ctp-title").click();

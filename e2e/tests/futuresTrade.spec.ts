@@ -491,11 +491,14 @@ test("a TradFi zone of the sidebar lists the section's contracts by symbol tag, 
   // The swap zone has no tag row; a section zone has "all" first, then the catalogue's tags.
   await expect(sidebar.getByTestId("ctp-sidebar-tags")).toHaveCount(0);
   // The first section zone is the TradFi section, which lists every TradFi contract.
-  await sidebar.locator('[data-testid="ctp-sidebar-zone"][data-zone^="tradFi-"]').first().click();
+  await sidebar.locator('[data-testid^="ctp-sidebar-zone-tradFi-"]').first().click();
   const tags = sidebar.getByTestId("ctp-sidebar-tags").getByRole("tab");
   await expect(tags.first()).toHaveText(/^(All|全部)$/);
   await expect(tags.first()).toHaveAttribute("aria-selected", "true");
-  const rows = sidebar.getByTestId("ctp-sidebar-row");
+  // The rows of the tag shown (a tag's list once shown stays alive beside it).
+  const rows = sidebar
+    .locator('[data-testid="ctp-sidebar-tag-pages"] > [data-shown="true"]')
+    .getByTestId("ctp-sidebar-row");
   await expect(rows.filter({ hasText: "NVDAUSDT" })).toHaveCount(1);
   // The market's own section list: its sort header starts on turnover.
   await expect(sidebar.locator('.ex-sort-cell[aria-pressed="true"]')).toHaveCount(1);
@@ -506,9 +509,9 @@ test("a TradFi zone of the sidebar lists the section's contracts by symbol tag, 
   await expect(rows).not.toHaveCount(0);
   expect(await rows.count()).toBeLessThanOrEqual(all);
   // The tag bar is the sidebar's: back from another zone, the section shows the tag chosen.
-  await sidebar.locator('[data-testid="ctp-sidebar-zone"][data-zone="normal-1"]').click();
+  await sidebar.locator('[data-testid="ctp-sidebar-zone-normal-1"]').click();
   await expect(sidebar.locator('[data-zone="normal-1"][data-shown="true"]')).toHaveCount(1);
-  await sidebar.locator('[data-testid="ctp-sidebar-zone"][data-zone^="tradFi-"]').first().click();
+  await sidebar.locator('[data-testid^="ctp-sidebar-zone-tradFi-"]').first().click();
   await expect(tags.last()).toHaveAttribute("aria-selected", "true");
   // The search reaches the section's list; a pick there switches the TradFi page.
   await sidebar.getByTestId("ctp-sidebar-search").locator("input").fill("nvda");
@@ -977,12 +980,12 @@ test("a link to the futures positions brings the list under the panel back to th
   const p = swapPage(page);
   await p.getByTestId("ctp-tab-orders").click();
   await p.getByTestId("ctp-subtab-1").click();
-  await expect(p.getByTestId("ctp-subtab-1")).toHaveClass(/ctp-subtabs__tab--on/);
+  await expect(p.getByTestId("ctp-subtab-1")).toHaveAttribute("aria-selected", "true");
   await tab(page, "home").click();
   await expect(tab(page, "home")).toHaveAttribute("aria-selected", "true");
   await openContractTab(page);
   await expect(p.getByTestId("ctp-tab-orders")).toHaveAttribute("aria-selected", "true");
-  await expect(p.getByTestId("ctp-subtab-1")).toHaveClass(/ctp-subtabs__tab--on/);
+  await expect(p.getByTestId("ctp-subtab-1")).toHaveAttribute("aria-selected", "true");
 
   await tab(page, "home").click();
   await page.evaluate(() =>

@@ -150,6 +150,18 @@ describe("SidebarChildController", () => {
     announceSidebarSearch("");
   });
 
+  it("keeps a row's ticker when the socket empties it on a push without a tick", () => {
+    const { c, fake } = child(SWAPS);
+    const btc = () => c.rows.value.find((r) => r.contract.contractOtherName === "BTCUSDT");
+    fake.store.putLive("e_btcusdt", { close: "65000.5", rose: "0.01" } as MarketTickerTick);
+    expect(btc()?.tickValue("close")).toBe("65000.5");
+    fake.store.putLive("e_btcusdt", {} as MarketTickerTick);
+    expect([btc()?.tickValue("close"), btc()?.tickValue("rose")]).toEqual(["65000.5", "0.01"]);
+    fake.store.putLive("e_btcusdt", { close: "65001" } as MarketTickerTick);
+    expect(btc()?.tickValue("close")).toBe("65001");
+    c.dispose();
+  });
+
   it("lists its zone again when the catalogue comes back changed", async () => {
     let catalogue = CATALOGUE;
     const { c, fake } = child(SWAPS, fakeFavorites(), [], () => catalogue);

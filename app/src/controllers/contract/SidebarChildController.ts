@@ -112,7 +112,7 @@ export class SidebarChildController extends Controller {
     private readonly deps: SidebarDeps = appSidebarDeps(),
   ) {
     super();
-    this.tickers = new ContractTickerRows(deps.socket, () => undefined);
+    this.tickers = new ContractTickerRows(deps.socket, () => undefined, undefined, true);
   }
 
   get isFavoritesZone(): boolean {

@@ -65,7 +65,7 @@ export class ContractAmountInput {
   onSliderChanged(fraction: number): void {
     const s = this.c.state;
     const f = Math.max(0, Math.min(1, Number.isFinite(fraction) ? fraction : 0));
-    s.quantityInputCollapsed.value = false;
+    s.quantityFieldState.value = false;
     s.isPercentQuantity.value = f > 0;
     s.percentValue.value = String(f);
     s.quantityController.value =

@@ -157,8 +157,8 @@ export class ContractOrderButtons {
     if (!refusal) return true;
     contractTradePorts.current.toast(tr(refusal.key));
     // The empty input the user is sent back to opens for typing.
-    if (refusal.focus === "trigger") s.triggerPriceInputCollapsed.value = false;
-    if (refusal.focus === "quantity") s.quantityInputCollapsed.value = false;
+    if (refusal.focus === "trigger") s.triggerPriceFieldState.value = false;
+    if (refusal.focus === "quantity") s.quantityFieldState.value = false;
     if (refusal.focus) s.focusedField.value = refusal.focus;
     return false;
   }

@@ -172,6 +172,8 @@ export class ContractOrderForm {
     const s = this.state;
     s.priceDataIndex.value = index;
     s.priceType.value = priceTypeFor(s.orderType.value.code, index);
+    // The panel shows the market label in the read-only input; the typed price stays empty, since
+    // the order's checks and request read this text as the price and would take the label for one.
     s.priceController.value = "";
     this.c.cancelFocus();
     this.c.calcCanBuyOrSellQuantity();
@@ -217,8 +219,8 @@ export class ContractOrderForm {
     s.sellCostText.value = "--";
     s.buyCost = "0";
     s.sellCost = "0";
-    s.quantityInputCollapsed.value = true;
-    s.triggerPriceInputCollapsed.value = true;
+    s.quantityFieldState.value = true;
+    s.triggerPriceFieldState.value = true;
   }
 
   /** Chooses the open or the close tab (after the trading gate). */

@@ -529,13 +529,13 @@ export class ContractTradeController extends ContractTradeFormFront {
   }
 
   /** How the panel's amount input opens (the form's own flag; see the state). */
-  get quantityInputCollapsed(): Rx<boolean | null> {
-    return this.state.quantityInputCollapsed;
+  get quantityFieldState(): Rx<boolean | null> {
+    return this.state.quantityFieldState;
   }
 
   /** How the panel's trigger-price input opens. */
-  get triggerPriceInputCollapsed(): Rx<boolean | null> {
-    return this.state.triggerPriceInputCollapsed;
+  get triggerPriceFieldState(): Rx<boolean | null> {
+    return this.state.triggerPriceFieldState;
   }
 
   // The mini chart's period: the chart data controller keeps the one chosen (for every contract

@@ -215,8 +215,8 @@ export class ContractTradeState {
    * only while it holds text, null leaves it to the input. Cleared forms collapse them; the slider,
    * and a check that sends the user back to an empty one, open them.
    */
-  readonly quantityInputCollapsed = rx<boolean | null>(null, "quantityInputCollapsed");
-  readonly triggerPriceInputCollapsed = rx<boolean | null>(null, "triggerPriceInputCollapsed");
+  readonly quantityFieldState = rx<boolean | null>(null, "quantityFieldState");
+  readonly triggerPriceFieldState = rx<boolean | null>(null, "triggerPriceFieldState");
   /** The input that has the keyboard focus. */
   readonly focusedField = rx<FocusField | null>(null, "focusedField");
   readonly tpSlEnabled = rx(false, "tpSlEnabled");

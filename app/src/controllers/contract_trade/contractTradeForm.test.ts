@@ -174,16 +174,16 @@ describe("the order form", () => {
   it("a cleared form collapses its amount and trigger inputs; the slider and a check sent back to them open them", async () => {
     const { controller } = await started(baseApi());
     const s = controller.state;
-    expect([s.quantityInputCollapsed.value, s.triggerPriceInputCollapsed.value]).toEqual([null, null]);
+    expect([s.quantityFieldState.value, s.triggerPriceFieldState.value]).toEqual([null, null]);
     controller.resetInput();
-    expect([s.quantityInputCollapsed.value, s.triggerPriceInputCollapsed.value]).toEqual([true, true]);
+    expect([s.quantityFieldState.value, s.triggerPriceFieldState.value]).toEqual([true, true]);
     controller.amount.onSliderChanged(0.5);
-    expect(s.quantityInputCollapsed.value).toBe(false);
+    expect(s.quantityFieldState.value).toBe(false);
     controller.switchOrderType(-1);
     s.triggerPriceController.value = "";
     expect(controller.prepareShowOrderTpSlAdvanced()).toBe(false);
-    expect([s.triggerPriceInputCollapsed.value, s.focusedField.value]).toEqual([false, "trigger"]);
-    expect(controller.triggerPriceInputCollapsed).toBe(s.triggerPriceInputCollapsed);
+    expect([s.triggerPriceFieldState.value, s.focusedField.value]).toEqual([false, "trigger"]);
+    expect(controller.triggerPriceFieldState).toBe(s.triggerPriceFieldState);
     s.focusedField.value = "quantity";
     expect(s.quantityHasFocus).toBe(true);
   });

@@ -133,6 +133,7 @@ export function toggleContractFavorite(
   const was = favorites.coIsFavoritedByCoinId(id);
   return new Promise((resolve) => {
     const done = (_id: string, success: boolean) => {
+      // The star follows the outcome: flipping it on a refusal would show a failed change as done.
       if (success) toastSuccess(was ? "spot_ex_text31" : "spot_ex_text30");
       resolve(success ? !was : was);
     };

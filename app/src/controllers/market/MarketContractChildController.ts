@@ -80,12 +80,15 @@ export class ContractTickerRows {
     private readonly socket: () => FuturesTickerSocket,
     applied: () => void,
     frames?: (apply: () => void) => ApplySchedule,
+    /** The socket empties a ticker on a push without a tick; the pair sidebar ignores such a push. */
+    keepsOnTicklessPush = false,
   ) {
     this.feed = new TickerRowFeed({
       tickers: () => this.socket().marketTickers,
       watch: (changed) => this.socket().marketTickers.watch(changed),
       symbolOf: symbolOfRow,
       apply: (row, ticker) => {
+        if (keepsOnTicklessPush && Object.keys(ticker).length === 0) return;
         row.ticker.value = ticker;
       },
       applied,

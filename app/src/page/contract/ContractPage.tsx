@@ -7,6 +7,7 @@ import { useEffect, useState } from "react";
 import { useController } from "../../base/useController";
 import { useRouteAware } from "../../base/useRouteAware";
 import { AppPageView } from "../../components/components/navigation/AppPageView";
+import { AppTab } from "../../components/components/navigation/AppTab";
 import { klineQuickOrder } from "../../controllers/contract/klineQuickOrder";
 import { ContractChangeController } from "../../controllers/contract_change/ContractChangeController";
 import {
@@ -28,27 +29,23 @@ import { presentCreditTip } from "./widget/ContractCreditFirstTipHost";
 import { openKlineOrder } from "./widget/KlineOrderWidget";
 import "./contractTrade.css";
 
-/** The row of type tabs: titles only, bold, the selected one strong. */
+/** The row of type tabs: the kit's tab bar, bold titles, no indicator. */
 const ContractTabWidget = observer(function ContractTabWidget({
   controller,
 }: {
   controller: ContractChangeController;
 }) {
+  const tabs = controller.tabList.value;
   return (
-    <div className="ctp-type-tabs" role="tablist">
-      {controller.tabList.value.map((tab, index) => (
-        <button
-          key={tab.key}
-          type="button"
-          role="tab"
-          aria-selected={index === controller.tabRowIndex.value}
-          className={`ctp-type-tabs__tab${index === controller.tabRowIndex.value ? " ctp-type-tabs__tab--on" : ""}`}
-          data-testid={tab.key}
-          onClick={() => controller.switchIndex(index)}
-        >
-          {tab.title}
-        </button>
-      ))}
+    <div className="ctp-type-tabs">
+      <AppTab
+        tabs={tabs.map((tab) => tab.title)}
+        selectedIndex={controller.tabRowIndex.value}
+        onTabChanged={(index) => controller.switchIndex(index)}
+        appTabFontWeight="bold"
+        height={40}
+        tabTestIds={tabs.map((tab) => tab.key)}
+      />
     </div>
   );
 });

@@ -17,6 +17,8 @@ describe("the futures tab's type head", () => {
     expect(inset?.className).toBe("ctp-type-head__inset");
     expect(inset?.style.height).toContain("safe-area-inset-top");
     expect(head?.style.height).toBe("40px");
+    // The type tabs are the kit's tab bar.
+    expect(head?.querySelector(".ctp-type-tabs .app-tab [role='tablist']")).not.toBeNull();
     act(() => controller.onTradeScroll(15));
     expect(head?.style.height).toBe("25px");
     act(() => controller.onTradeScroll(60));

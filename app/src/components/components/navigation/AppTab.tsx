@@ -34,6 +34,8 @@ export interface AppTabProps {
   appTabFontWeight?: AppTabFontWeight;
   /** Names the tab list for screen readers. */
   ariaLabel?: string;
+  /** A test id per tab, by position (pages that test their tabs by name). */
+  tabTestIds?: readonly string[];
 }
 
 function relativeSpan(
@@ -67,6 +69,7 @@ export function AppTab({
   labelPadding,
   appTabFontWeight = "medium",
   ariaLabel,
+  tabTestIds,
 }: AppTabProps) {
   const m = appTabMetrics(appTabType, appTabStyle, appTabFontWeight, showIndicator);
   const indicator = m.indicator;
@@ -144,6 +147,7 @@ export function AppTab({
               aria-selected={selected}
               tabIndex={selected ? 0 : -1}
               className="app-tab__tab"
+              data-testid={tabTestIds?.[i]}
               style={{
                 paddingLeft: padding.left,
                 paddingRight: padding.right,

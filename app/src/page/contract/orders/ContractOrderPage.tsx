@@ -89,6 +89,7 @@ const OPEN_CARD_ESTIMATE = 210;
 
 const OpenOrders = observer(function OpenOrders({ controller }: Props) {
   const sub = controller.currentSubTabIndex.value;
+  const swipe = useSubTabSwipe(sub, (to) => controller.selectSubTab(to));
   const counts = [
     controller.currentOrdinaryCount.value,
     controller.currentPlanCount.value,
@@ -96,7 +97,7 @@ const OpenOrders = observer(function OpenOrders({ controller }: Props) {
   ];
   const rows = controller.shownOpenRows();
   return (
-    <div data-testid="cop-open" className="cop-open">
+    <div data-testid="cop-open" className="cop-open" {...swipe}>
       <SubTabs
         titles={SUB_TITLES.map((t, i) => `${tr(t)}(${counts[i] ?? 0})`)}
         selected={sub}
@@ -256,8 +257,11 @@ const HISTORY_FOOTER_UP_TO = 3;
 /** A swipe of at least this many px, more across than along, moves to the next or previous sub-tab. */
 const SWIPE_PX = 40;
 
-/** Swipes across the history lists: left to the next sub-tab, right to the previous one. */
-export function useSubTabSwipe(sub: number, select: (index: number) => void) {
+/**
+ * Swipes across a tab's lists: left to the next (sub-)tab, right to the previous one. A swipe a
+ * sub-tab row takes goes no further; one past its first or last sub-tab moves the page's tabs.
+ */
+export function useSubTabSwipe(sub: number, select: (index: number) => void, count = SUB_TITLES.length) {
   const start = useRef<{ x: number; y: number } | null>(null);
   return {
     onPointerDown: (e: React.PointerEvent) => {
@@ -273,7 +277,9 @@ export function useSubTabSwipe(sub: number, select: (index: number) => void) {
       const dx = e.clientX - s.x;
       if (Math.abs(dx) < SWIPE_PX || Math.abs(e.clientY - s.y) > Math.abs(dx)) return;
       const to = sub + (dx < 0 ? 1 : -1);
-      if (to >= 0 && to < SUB_TITLES.length) select(to);
+      if (to < 0 || to >= count) return;
+      e.stopPropagation();
+      select(to);
     },
   };
 }
@@ -339,16 +345,24 @@ const HistoryList = observer(function HistoryList({ controller, sub }: Props & {
   );
 });
 
-/** The five tab bodies, each kept mounted once shown so its list and scroll survive a switch. */
+/**
+ * The five tab bodies, each kept mounted once shown so its list and scroll survive a switch; a
+ * sideways swipe moves between them.
+ */
 const TabBody = observer(function TabBody({ controller }: Props) {
+  const swipe = useSubTabSwipe(controller.mTabIndex.value, (to) => controller.selectTab(to), TAB_COUNT);
   return (
-    <KeptTabs
-      index={controller.mTabIndex.value}
-      count={5}
-      renderTab={(tab) => <TabContent controller={controller} tab={tab} />}
-    />
+    <div className="cop-tabs-body" data-testid="cop-tabs-body" {...swipe}>
+      <KeptTabs
+        index={controller.mTabIndex.value}
+        count={TAB_COUNT}
+        renderTab={(tab) => <TabContent controller={controller} tab={tab} />}
+      />
+    </div>
   );
 });
+
+const TAB_COUNT = 5;
 
 const TabContent = observer(function TabContent({ controller, tab }: Props & { tab: number }) {
   switch (tab) {

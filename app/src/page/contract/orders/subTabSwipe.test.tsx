@@ -38,3 +38,31 @@ it.each([
   swipe(area, dx, dy);
   expect(chosen).toEqual(want);
 });
+
+function Nested({ tab, sub, chosen }: { tab: number; sub: number; chosen: string[] }) {
+  const outer = useSubTabSwipe(tab, (to) => chosen.push(`tab ${to}`), 5);
+  const inner = useSubTabSwipe(sub, (to) => chosen.push(`sub ${to}`));
+  return (
+    <div {...outer}>
+      <div data-testid="area" {...inner} />
+    </div>
+  );
+}
+
+it.each([
+  // tab, sub-tab, sideways move, what moves
+  [0, 0, -80, ["sub 1"]],
+  [0, 2, -80, ["tab 1"]],
+  [1, 0, 80, ["tab 0"]],
+  [4, 2, -80, []],
+])(
+  "on tab %i and sub-tab %i a swipe of %i px moves %j: the sub-tabs first, the tabs past their ends",
+  (tab, sub, dx, want) => {
+    const chosen: string[] = [];
+    const { host } = render(<Nested tab={tab} sub={sub} chosen={chosen} />);
+    const area = host.querySelector('[data-testid="area"]');
+    if (!area) throw new Error("no area");
+    swipe(area, dx);
+    expect(chosen).toEqual(want);
+  },
+);

@@ -86,6 +86,8 @@ describe("ContractSmallKlineWidget", () => {
     expect(chart).not.toBeNull();
     expect(controller.interval.value).toBe(chart?.interval.value);
     act(() => tap(view.host.querySelector('[data-testid="ctp-mini-toggle"]')));
+    // The periods are the kit's tab bar in its card look.
+    expect(view.host.querySelector(".ctp-mini__bar .app-tab [role='tablist']")).not.toBeNull();
     const tabs = [...view.host.querySelectorAll<HTMLElement>('[role="tab"]')];
     const other = tabs.find((tab) => tab.getAttribute("aria-selected") !== "true");
     act(() => tap(other ?? null));

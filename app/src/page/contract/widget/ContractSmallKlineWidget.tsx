@@ -4,6 +4,7 @@
 import { observer } from "mobx-react-lite";
 import { useCallback, useEffect } from "react";
 import { useRouteAware } from "../../../base/useRouteAware";
+import { AppTab } from "../../../components/components/navigation/AppTab";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
 import {
@@ -156,20 +157,18 @@ export const ContractSmallKlineWidget = observer(function ContractSmallKlineWidg
       {expanded ? (
         <>
           <div className="ctp-mini__bar">
-            <div className="ctp-mini__tabs" role="tablist">
-              {periods.map(({ entry, interval }, i) => (
-                <button
-                  key={entry.time}
-                  type="button"
-                  role="tab"
-                  aria-selected={i === selectedIndex}
-                  className={`ctp-mini__tab${i === selectedIndex ? " ctp-mini__tab--on" : ""}`}
-                  data-testid={`ctp-mini-period-${interval.name}`}
-                  onClick={() => switchMiniPeriod(controller, interval)}
-                >
-                  {entry.showTime}
-                </button>
-              ))}
+            <div className="ctp-mini__tabs">
+              <AppTab
+                tabs={periods.map(({ entry }) => entry.showTime)}
+                selectedIndex={selectedIndex}
+                onTabChanged={(i) => {
+                  const picked = periods[i];
+                  if (picked) switchMiniPeriod(controller, picked.interval);
+                }}
+                appTabStyle="card"
+                ariaLabel={tr("周期")}
+                tabTestIds={periods.map(({ interval }) => `ctp-mini-period-${interval.name}`)}
+              />
             </div>
             <button
               type="button"

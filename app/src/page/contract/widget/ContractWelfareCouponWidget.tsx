@@ -323,6 +323,21 @@ export interface ContractWelfareCouponWidgetProps {
   ) => void;
   /** Shown as a help mark beside the title when given. */
   readonly onHelp?: () => void;
+  /**
+   * The older bonus list (today's openers pass none): without a preselected id, its first entry
+   * marked as selected preselects "bonus_" + that entry's index.
+   */
+  readonly bonusList?: readonly { readonly selected: boolean }[];
+}
+
+/** The id the panel opens on: the one given, else the older bonus list's first selected entry's. */
+export function openingBenefitId(
+  preselectedId: string | null,
+  bonusList: readonly { readonly selected: boolean }[],
+): string | null {
+  if (preselectedId !== null) return preselectedId;
+  const index = bonusList.findIndex((b) => b.selected);
+  return index < 0 ? null : `bonus_${index}`;
 }
 
 export function ContractWelfareCouponWidget({
@@ -333,13 +348,15 @@ export function ContractWelfareCouponWidget({
   close,
   onTrack,
   onHelp,
+  bonusList = [],
 }: ContractWelfareCouponWidgetProps) {
   const offered = useMemo(
     () => (creditOnly ? options.filter((o) => o.type === ContractBenefitType.credit) : options),
     [options, creditOnly],
   );
   const [selectedId, setSelectedId] = useState<string | null>(
-    () => new ContractBenefitSelection(offered, preselectedId).selected?.id ?? null,
+    () =>
+      new ContractBenefitSelection(offered, openingBenefitId(preselectedId, bonusList)).selected?.id ?? null,
   );
   // A refreshed list keeps the choice while that option is still offered and selectable; once it
   // is gone the choice is dropped for good, so a later list that offers it again does not bring

@@ -130,6 +130,23 @@ describe("the benefit picker's choice", () => {
       ]);
   });
 
+  it.each([
+    ["no id: the older list's first selected entry", null, [false, true, true], ["bonus_1"]],
+    ["an id given wins over the older list", "bonus_2", [true], ["bonus_2"]],
+    ["no id and nothing selected in the older list", null, [false], []],
+  ] as const)("opens on %s", (_name, id, older, shown) => {
+    const view = render(
+      <ContractWelfareCouponWidget
+        options={[option("bonus_0"), option("bonus_1"), option("bonus_2")]}
+        preselectedId={id}
+        bonusList={older.map((selected) => ({ selected }))}
+        close={() => {}}
+      />,
+    );
+    unmount = view.unmount;
+    expect(checked(view.host)).toEqual(shown);
+  });
+
   it("keeps the choice through a refresh that still offers it, and drops it for good once it is gone", () => {
     const a = option("bonus_1");
     const b = option("bonus_2");

@@ -81,6 +81,22 @@ describe("the chart card's figures and market switch", () => {
     expect(view.host.querySelectorAll('[data-testid="ctp-quick-blank"]')).toHaveLength(blanks);
   });
 
+  it.each([
+    { unit: 1, max: "1,234.5678", cost: "--", shown: "1,234.5678" },
+    { unit: 2, max: "1234.5678", cost: "--", shown: "1234.5678" },
+    { unit: 3, max: "1234.5678", cost: "98.7654", shown: "98.7654" },
+  ] as const)("shows the side's stored maximum in unit $unit uncut", (row) => {
+    const c = controllerOf({ loggedIn: true, opened: true, positionModel: 1 });
+    c.state.multiplierPrecision = 3;
+    c.state.quantityUnit.value = row.unit;
+    c.state.canOpenLong.value = row.max;
+    c.state.canOpenLongValue.value = row.cost;
+    const view = render(<SideFigures controller={c} side="BUY" />);
+    unmount = view.unmount;
+    const text = view.host.querySelector('[data-testid="ctp-max-buy"]')?.textContent ?? "";
+    expect(text.split(" ")[0]).toBe(row.shown);
+  });
+
   it("is outlined only while a market order is chosen, and a second tap gives back the chart's price", () => {
     const c = controllerOf({ loggedIn: true, opened: true, positionModel: 1 });
     const view = render(<MarketToggle controller={c} price="65000.5" />);

@@ -101,7 +101,7 @@ export const MarketToggle = observer(function MarketToggle({ controller, price }
 export const SideFigures = observer(function SideFigures({ controller, side }: Props & { side: Side }) {
   return (
     <div data-testid={`ctp-quick-figures-${side.toLowerCase()}`}>
-      <MaxRow controller={controller} side={side} />
+      <MaxRow controller={controller} side={side} asStored />
       {controller.state.isOpen.value ? (
         <CostRow controller={controller} side={side} cutCost />
       ) : (

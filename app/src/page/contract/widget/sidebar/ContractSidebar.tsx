@@ -2,11 +2,12 @@
 // each zone's contracts with their live price and change. A tap makes the contract the current
 // one of its family and closes the sheet; the chosen zone is kept on the device.
 import { observer } from "mobx-react-lite";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useState } from "react";
 import { AppToast } from "../../../../components/components/feedback/AppToast";
 import { AppInput } from "../../../../components/components/input/AppInput";
 import { AppInputStyle } from "../../../../components/components/input/AppInputStyle";
 import { AppPageView } from "../../../../components/components/navigation/AppPageView";
+import { AppTab } from "../../../../components/components/navigation/AppTab";
 import { showAppBottomSheet } from "../../../../components/components/show/sheet/showAppBottomSheet";
 import {
   appSidebarDeps,
@@ -137,17 +138,6 @@ const Sidebar = observer(function Sidebar({
     },
     [lists, started],
   );
-  const tabs = useRef<HTMLDivElement>(null);
-  // A zone reached by a swipe brings its tab into view, scrolling the tab row alone.
-  useEffect(() => {
-    const row = tabs.current;
-    const tab = row?.querySelector<HTMLElement>(`[data-index="${zoneIndex}"]`);
-    if (!row || !tab) return;
-    const left = tab.offsetLeft - row.offsetLeft;
-    if (left < row.scrollLeft) row.scrollLeft = left;
-    else if (left + tab.offsetWidth > row.scrollLeft + row.clientWidth)
-      row.scrollLeft = left + tab.offsetWidth - row.clientWidth;
-  }, [zoneIndex]);
   const pick = (zone: SidebarZone) => (contract: CoCoinTickerEntity["contract"]) =>
     close({ contractId: contract.id ?? -1, zone, tradFi: (contract.sectionIds ?? []).length > 0 });
   return (
@@ -162,22 +152,15 @@ const Sidebar = observer(function Sidebar({
           testId="ctp-sidebar-search"
         />
       </div>
-      <div className="ctp-tabs ctp-sidebar__zones" role="tablist" ref={tabs}>
-        {zones.map((z, i) => (
-          <button
-            key={`${z.kind}-${z.id}`}
-            type="button"
-            role="tab"
-            aria-selected={i === zoneIndex}
-            className={`ctp-tabs__tab${i === zoneIndex ? " ctp-tabs__tab--on" : ""}`}
-            data-testid="ctp-sidebar-zone"
-            data-zone={`${z.kind}-${z.id}`}
-            data-index={i}
-            onClick={() => sidebar.showZone(i, true)}
-          >
-            {z.name}
-          </button>
-        ))}
+      <div className="ctp-sidebar__zones">
+        <AppTab
+          tabs={zones.map((z) => z.name)}
+          selectedIndex={zoneIndex}
+          onTabChanged={(i) => sidebar.showZone(i, true)}
+          appTabType="medium"
+          showIndicator
+          tabTestIds={zones.map((z) => `ctp-sidebar-zone-${z.kind}-${z.id}`)}
+        />
       </div>
       {zones.length > 0 ? (
         <AppPageView

@@ -3,6 +3,7 @@
 // on a row picks the contract for the trade page instead of opening its chart.
 import { observer } from "mobx-react-lite";
 import { useEffect } from "react";
+import { AppPageView } from "../../../../components/components/navigation/AppPageView";
 import { AppTab } from "../../../../components/components/navigation/AppTab";
 import type { SidebarZone } from "../../../../controllers/contract/SidebarChildController";
 import type { SidebarController } from "../../../../controllers/contract/SidebarController";
@@ -55,18 +56,17 @@ export const USDTContractPage = observer(function USDTContractPage({
   onPick: (contract: CoCoinTickerEntity["contract"]) => void;
 }) {
   const tags = sidebar.symbolTags();
-  const index = Math.min(sidebar.symbolTagIndex.value, tags.length - 1);
-  const tag = tags[Math.max(0, index)] ?? "all";
-  const controller = contractListController(sectionTagScope(zone.id, tag));
+  const index = Math.max(0, Math.min(sidebar.symbolTagIndex.value, tags.length - 1));
+  const choose = (i: number) => {
+    sidebar.symbolTagIndex.value = i;
+  };
   return (
     <SidebarZonePage zone={zone} shown={shown}>
       <div className="ctp-sidebar__section-tags" data-testid="ctp-sidebar-tags">
         <AppTab
           tabs={tags.map(symbolTagLabel)}
-          selectedIndex={Math.max(0, index)}
-          onTabChanged={(i) => {
-            sidebar.symbolTagIndex.value = i;
-          }}
+          selectedIndex={index}
+          onTabChanged={choose}
           appTabType="medium"
           showIndicator
           height={32}
@@ -74,7 +74,28 @@ export const USDTContractPage = observer(function USDTContractPage({
         />
       </div>
       <div className="ctp-sidebar__divider" />
-      <TagList key={controller.tag} controller={controller} shown={shown} onPick={onPick} />
+      {/* One list per tag, swiped between; a list once shown stays alive off screen. */}
+      <AppPageView
+        testId="ctp-sidebar-tag-pages"
+        className="ctp-sidebar__tag-pages"
+        keepAlive
+        count={tags.length}
+        page={index}
+        onPageSettled={choose}
+        renderPage={(i) => {
+          const controller = contractListController(sectionTagScope(zone.id, tags[i] ?? "all"));
+          return (
+            <div className="ctp-sidebar__page">
+              <TagList
+                key={controller.tag}
+                controller={controller}
+                shown={shown && i === index}
+                onPick={onPick}
+              />
+            </div>
+          );
+        }}
+      />
     </SidebarZonePage>
   );
 });

@@ -74,7 +74,12 @@ function buttonLabel(hedge: boolean, open: boolean, side: Side): string {
   return tr(side === "BUY" ? "cp_extra_text4" : "cp_extra_text5");
 }
 
-export const MaxRow = observer(function MaxRow({ controller, side }: Props & { side: Side }) {
+/** A side's maximum; the panel cuts it to its display decimals, the chart's card shows it as stored. */
+export const MaxRow = observer(function MaxRow({
+  controller,
+  side,
+  asStored = false,
+}: Props & { side: Side; asStored?: boolean }) {
   const s = controller.state;
   const unit = s.quantityUnit.value;
   let text: string;
@@ -90,8 +95,14 @@ export const MaxRow = observer(function MaxRow({ controller, side }: Props & { s
     );
   }
   if (s.isOpen.value) {
-    const raw = side === "BUY" ? s.canOpenLong.value : s.canOpenShort.value;
-    text = formatMaxDown(raw, unit === 1 ? s.multiplierPrecision : 2);
+    if (asStored) {
+      const cost = side === "BUY" ? s.canOpenLongValue.value : s.canOpenShortValue.value;
+      const max = side === "BUY" ? s.canOpenLong.value : s.canOpenShort.value;
+      text = unit === 3 ? cost : max;
+    } else {
+      const raw = side === "BUY" ? s.canOpenLong.value : s.canOpenShort.value;
+      text = formatMaxDown(raw, unit === 1 ? s.multiplierPrecision : 2);
+    }
   } else {
     // What the opposite position can still close, in coins (buying closes the short).
     text = side === "BUY" ? s.shortCanStopCloseText.value : s.longCanStopCloseText.value;

@@ -118,6 +118,17 @@ describe("the list tab bar", () => {
     },
   );
 
+  it("holds the positions' check box at one end of its filter row and the close-all button alone at the other", () => {
+    const c = new ContractTradeController(fakeDeps({}).deps);
+    c.state.openState.status.value = ContractOpenStatus.opened;
+    const view = render(<ContractTradeLists controller={c} />);
+    unmount = view.unmount;
+    const row = view.host.querySelector('[data-testid="ctp-filter-positions"]')?.closest(".ctp-filter-row");
+    expect([...(row?.querySelectorAll("button") ?? [])].map((b) => b.dataset.testid)).toEqual([
+      "ctp-close-all",
+    ]);
+  });
+
   it("puts the positions' filter row on the positions page and the orders' under their sub tabs", () => {
     const c = new ContractTradeController(fakeDeps({}).deps);
     c.state.openState.status.value = ContractOpenStatus.opened;
@@ -127,6 +138,9 @@ describe("the list tab bar", () => {
     const subTabs = view.host.querySelector('[data-testid="ctp-orders"] .ctp-subtabs');
     const ordersFilter = view.host.querySelector('[data-testid="ctp-filter-orders"]');
     expect(subTabs).not.toBeNull();
+    // The list tabs and the sub tabs are the kit's tab bars.
+    for (const id of ["ctp-tab-positions", "ctp-subtab-0"])
+      expect(view.host.querySelector(`[data-testid="${id}"]`)?.closest(".app-tab")).not.toBeNull();
     expect(view.host.querySelector('[data-testid="ctp-orders"]')?.contains(ordersFilter ?? null)).toBe(true);
     // The orders' filter row follows their sub tabs.
     expect(subTabs?.compareDocumentPosition(ordersFilter as Node)).toBe(Node.DOCUMENT_POSITION_FOLLOWING);

@@ -6,6 +6,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useRef, useState } from "react";
 import { AppButton } from "../../../../components/components/general/AppButton";
 import { AppPageView } from "../../../../components/components/navigation/AppPageView";
+import { AppTab } from "../../../../components/components/navigation/AppTab";
 import { AppEmpty } from "../../../../components/components/show/empty/AppEmpty";
 import {
   SUB_ORDINARY,
@@ -42,7 +43,6 @@ import { ListEndDescribeWidget } from "../../../../widgets/state_view/ListEndDes
 import { MeasuredWindow } from "../../../../widgets/state_view/MeasuredWindow";
 import { buildNeedLoginWidget } from "../../../../widgets/state_view/NeedLoginWidget";
 import { ContractListPlaceholder, ContractOpenStatusView } from "../ContractOpenStatusView";
-import { showSwitchPlCalcSheet } from "../dialog/ItemPlCalcDialog";
 import { figuresOf } from "../orders/contractOrderCards";
 import { ContractMockAppTag } from "../position/ContractAppTag";
 import { ContractListActions } from "../position/ContractListActions";
@@ -413,20 +413,16 @@ const OrderList = observer(function OrderList({
   const s = controller.state;
   return (
     <div data-testid="ctp-orders">
-      <div className="ctp-subtabs" role="tablist">
-        {s.entrustTabList.map((tab, i) => (
-          <button
-            key={tab.id}
-            type="button"
-            role="tab"
-            aria-selected={sub === i}
-            className={`ctp-subtabs__tab${sub === i ? " ctp-subtabs__tab--on" : ""}`}
-            data-testid={`ctp-subtab-${i}`}
-            onClick={() => onSub(i as SubTab)}
-          >
-            {tab.title}({tab.type})
-          </button>
-        ))}
+      <div className="ctp-subtabs">
+        <AppTab
+          tabs={s.entrustTabList.map((tab) => `${tab.title}(${tab.type})`)}
+          selectedIndex={sub}
+          onTabChanged={(i) => onSub(i as SubTab)}
+          appTabStyle="newCard"
+          appTabType="small"
+          height={40}
+          tabTestIds={s.entrustTabList.map((_tab, i) => `ctp-subtab-${i}`)}
+        />
       </div>
       {/* Under the sub tabs: the filter row of the list shown. */}
       <FilterRow controller={controller} list="orders" sub={sub} />
@@ -512,17 +508,7 @@ const FilterRow = observer(function FilterRow({
         <span>{tr("隐藏其他币对")}</span>
       </label>
       {list === "positions" ? (
-        <ContractListActions controller={controller}>
-          {/* The price the positions' profit is worked out from: latest or mark. */}
-          <button
-            type="button"
-            className="ctp-filter-row__basis"
-            data-testid="ctp-pl-basis"
-            onClick={() => void showSwitchPlCalcSheet(controller)}
-          >
-            {tr("cp_roi_1")}
-          </button>
-        </ContractListActions>
+        <ContractListActions controller={controller} />
       ) : (
         <span className="ipv-list-actions">
           <CancelAllButton controller={controller} sub={sub} />
@@ -540,21 +526,18 @@ const TabBar = observer(function TabBar({
   const s = controller.state;
   const tabs = s.bottomTabList.map((t) => `${t.title}(${t.type})`);
   return (
-    <div className="ctp-tabs" role="tablist">
-      {tabs.map((label, i) => (
-        <button
-          key={label.slice(0, 2)}
-          type="button"
-          role="tab"
-          aria-selected={tab === i}
-          className={`ctp-tabs__tab${tab === i ? " ctp-tabs__tab--on" : ""}`}
-          data-testid={i === 0 ? "ctp-tab-positions" : "ctp-tab-orders"}
-          onClick={() => onTab(i)}
-        >
-          {label}
-        </button>
-      ))}
-      <span className="ctp-tabs__space" />
+    <div className="ctp-list-tabs">
+      <div className="ctp-list-tabs__tabs">
+        <AppTab
+          tabs={tabs}
+          selectedIndex={tab}
+          onTabChanged={onTab}
+          appTabType="medium"
+          showIndicator
+          height={30}
+          tabTestIds={["ctp-tab-positions", "ctp-tab-orders"]}
+        />
+      </div>
       <button
         type="button"
         className="ctp-icon-btn"

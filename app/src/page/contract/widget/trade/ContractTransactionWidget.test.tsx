@@ -158,6 +158,40 @@ describe("ContractTransactionWidget", () => {
     expect(c.state.quantityController.value).toBe("50%");
   });
 
+  it("gives the panel's amount the form's display override: a tap or an emptied text hands it back to the input", () => {
+    const c = new ContractTradeController(fakeDeps({}).deps);
+    act(() => {
+      c.state.openState.status.value = ContractOpenStatus.opened;
+    });
+    const view = render(<QuantityRow controller={c} />);
+    unmount = view.unmount;
+    const input = () => view.host.querySelector('[data-testid="ctp-qty"]') as HTMLInputElement;
+    const raised = () => view.host.querySelector('[data-testid="ctp-qty-label"]') !== null;
+    const floating = () => view.host.querySelector(".ctp-field--floating") !== null;
+    // none: the input's own (the title rises on focus or text); false: above at all times.
+    expect([floating(), raised()]).toEqual([true, false]);
+    act(() => {
+      c.state.quantityFieldState.value = false;
+    });
+    expect(raised()).toBe(true);
+    act(() => input().dispatchEvent(new Event("pointerdown", { bubbles: true })));
+    expect([c.state.quantityFieldState.value, raised()]).toEqual([null, false]);
+    act(() => {
+      c.state.quantityFieldState.value = true;
+    });
+    const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set;
+    for (const [text, state] of [
+      ["12", true],
+      ["", null],
+    ] as const) {
+      act(() => {
+        setter?.call(input(), text);
+        input().dispatchEvent(new Event("input", { bubbles: true }));
+      });
+      expect([text, c.state.quantityFieldState.value]).toEqual([text, state]);
+    }
+  });
+
   it.each([
     ["green rises", 0, ["#14B881", ""], ["", "#EB4747"]],
     ["red rises", 1, ["#EB4747", ""], ["", "#14B881"]],

@@ -28,6 +28,7 @@ import { ContractBboPriceRow } from "./ContractBboPriceRow";
 import { ContractButtonArea, ContractSideStrip, GuestFigures } from "./ContractSideBlocks";
 import { showContractListSheet } from "./contractSheets";
 import { DropDownWidget } from "./DropDownWidget";
+import { MaxSlippageDepthCardWidget } from "./MaxSlippageDepthCardWidget";
 import { MaxSlippageEntryWidget } from "./MaxSlippageEntryWidget";
 import { ContractOrderTpSlInlineView } from "./order_tpsl/ContractOrderTpSlInlineView";
 import { type FieldScope, NumberField } from "./panelInputs";
@@ -248,6 +249,14 @@ export const PriceRow = observer(function PriceRow({ controller, scope }: Props 
             title={`${tr("cp_order_text70")}(${quote})`}
             decimals={s.pricePrecision}
             testId="ctp-trigger"
+            labelMode={scope === "card" ? undefined : s.triggerPriceFieldState.value}
+            onTap={
+              scope === "card"
+                ? undefined
+                : () => {
+                    s.triggerPriceFieldState.value = null;
+                  }
+            }
           />
           <div className="ctp-gap8" />
         </>
@@ -367,12 +376,23 @@ export const QuantityRow = observer(function QuantityRow({
       decimals={unit === 1 ? s.multiplierPrecision : s.pricePrecision}
       testId="ctp-qty"
       allowPercent
-      labelMode={labelMode}
-      onTap={onLabelMode ? () => onLabelMode(null) : undefined}
+      // The panel's input takes the form's display override; the chart's card keeps its own.
+      labelMode={scope === "card" ? labelMode : s.quantityFieldState.value}
+      onTap={
+        scope === "card"
+          ? onLabelMode
+            ? () => onLabelMode(null)
+            : undefined
+          : () => {
+              s.quantityFieldState.value = null;
+            }
+      }
       onChange={(text) => {
         // The chart's card writes a typed share with two decimals; the panel keeps it exact.
         controller.amount.onTyped(text, { shareDecimals: scope === "card" ? 2 : null });
-        if (text === "") onLabelMode?.(null);
+        if (text !== "") return;
+        if (scope === "card") onLabelMode?.(null);
+        else s.quantityFieldState.value = null;
       }}
       suffix={
         open ? (
@@ -545,6 +565,7 @@ const PanelRows = observer(function PanelRows({ controller }: Props) {
       <PercentSlider controller={controller} />
       <ContractOrderTpSlInlineView controller={controller} />
       <MaxSlippageEntryWidget controller={controller} />
+      <MaxSlippageDepthCardWidget controller={controller} />
       <OptionsRow controller={controller} />
     </div>
   );

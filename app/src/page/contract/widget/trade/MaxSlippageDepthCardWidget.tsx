@@ -9,10 +9,10 @@ import { ObjectUtils } from "../../../../utils/ObjectUtils";
 /** The card's conditions: the slippage row is offered, protection is on and a value is chosen. */
 export function showsSlippageDepthCard(controller: ContractTradeController): boolean {
   const s = controller.state;
-  if (controller.bonus.isBonusType()) return false;
-  if (controller.contractEntry()?.slipageProtect !== 1) return false;
   if (s.orderType.value.code !== 2) return false;
-  return s.maxSlippageOn.value && s.maxSlippageParam.value?.value != null;
+  if (!s.maxSlippageOn.value || s.maxSlippageParam.value?.value == null) return false;
+  if (controller.bonus.isBonusType()) return false;
+  return controller.contractEntry()?.slipageProtect === 1;
 }
 
 function DepthRow({ label, value, testId }: { label: string; value: string; testId: string }) {

@@ -11,6 +11,7 @@ import { resolveAssetUrl as assetUrl } from "../../../../components/widgets/imag
 import { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { ORDER_TYPES } from "../../../../controllers/contract_trade/ContractTradeState";
 import { fakeDeps } from "../../../../controllers/contract_trade/testing/fakeTradeDeps";
+import { MaxSlippageDepthCardWidget } from "./MaxSlippageDepthCardWidget";
 import { MaxSlippageEntryWidget } from "./MaxSlippageEntryWidget";
 
 describe("the maximum-slippage row", () => {
@@ -31,5 +32,25 @@ describe("the maximum-slippage row", () => {
     });
     expect(drawn()).toBe(assetUrl(checkboxCheckedImage, "components"));
     view.unmount();
+  });
+
+  it("leaves the depth card to its own row of the panel, right under it", () => {
+    const c = new ContractTradeController(fakeDeps({}).deps);
+    const market = ORDER_TYPES.find((t) => t.key === "market");
+    if (!market) throw new Error("market");
+    Object.assign(c, { contractEntry: () => ({ slipageProtect: 1 }) });
+    act(() => {
+      c.state.orderType.value = market;
+      c.state.priceType.value = 2;
+      c.state.maxSlippageOn.value = true;
+      c.state.maxSlippageParam.value = { value: 0.01 } as never;
+    });
+    const row = render(<MaxSlippageEntryWidget controller={c} />);
+    expect(row.host.querySelector('[data-testid="ctp-slippage-row"]')).not.toBeNull();
+    expect(row.host.querySelector('[data-testid="ctp-slippage-depth"]')).toBeNull();
+    row.unmount();
+    const card = render(<MaxSlippageDepthCardWidget controller={c} />);
+    expect(card.host.querySelector('[data-testid="ctp-slippage-depth"]')).not.toBeNull();
+    card.unmount();
   });
 });

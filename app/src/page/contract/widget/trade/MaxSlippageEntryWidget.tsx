@@ -12,7 +12,6 @@ import { MaxSlippageConfig } from "../../../../controllers/contract_trade/servic
 import { tr } from "../../../../I10n/tr";
 import { ObjectUtils } from "../../../../utils/ObjectUtils";
 import { ExDashedUnderlineText } from "../../../../widgets/text/ExDashedUnderlineText";
-import { MaxSlippageDepthCardWidget } from "./MaxSlippageDepthCardWidget";
 import { showMaxSlippageSelectBottomSheet } from "./MaxSlippageSelectBottomSheet";
 import { showMaxSlippageExplainSheet } from "./MaxSlippageSheets";
 
@@ -94,7 +93,6 @@ export const MaxSlippageEntryWidget = observer(function MaxSlippageEntryWidget({
           </button>
         ) : null}
       </div>
-      <MaxSlippageDepthCardWidget controller={controller} />
     </>
   );
 });
