@@ -26,8 +26,10 @@ for (const c of cases) {
     await page.mouse.up();
     await expect(latest).toBeVisible();
 
-    // A guest's alert button opens the login page over the chart; back from it, the chart reloads.
-    await page.getByTestId(`${c.prefix}-alert`).click();
+    // The login page over the chart (a guest's alert button on the contract chart; the spot chart's
+    // bar holds only its two trade buttons); back from it, the chart reloads.
+    if (c.name === "contract") await page.getByTestId(`${c.prefix}-alert`).click();
+    else await page.evaluate(() => window.__debug?.nav.toNamed("/login"));
     await expect(page.getByText(/^(Log in to|登录)/).first()).toBeVisible();
     await page.goBack();
     await expect(page.getByText(/^(Log in to|登录)/)).toHaveCount(0);

@@ -162,7 +162,8 @@ const screens: Screen[] = [
     },
     // The trade page underneath still shows the book and the all-pairs ticker.
     gone: /_kline_|_trade$/,
-    requestsPerSecond: 0.2,
+    // The chart reads its pair's order book every 3 s.
+    requestsPerSecond: 0.6,
   },
   {
     name: "spot chart opened from the home list",
@@ -179,7 +180,8 @@ const screens: Screen[] = [
       await expect(page.getByTestId("spot-kline-page")).toHaveCount(0);
     },
     gone: /^market_(?!spot_tickerAll$)/,
-    requestsPerSecond: 0.2,
+    // The chart reads its pair's order book every 3 s.
+    requestsPerSecond: 0.6,
   },
   {
     name: "futures tab",
@@ -219,7 +221,8 @@ const screens: Screen[] = [
       await back(page);
       await expect(page.getByTestId("contract-kline-page")).toHaveCount(0);
     },
-    gone: /^market_e_/,
+    // The 24-hour ticker stays subscribed when the chart lets its channels go; the rest goes.
+    gone: /^market_e_(?!btcusdt_ticker$)/,
     // Mark price, funding and the depth map are asked every 3 s.
     requestsPerSecond: 1,
   },

@@ -153,7 +153,7 @@ export const AlphaChart = observer(function AlphaChart({
   const manager = controller.data.klineManager;
   return manager ? (
     <HeldCandles vm={manager.klineViewModel}>
-      <KlineChart manager={manager} isHorizontal={landscape} mirrorState />
+      <KlineChart manager={manager} isHorizontal={landscape} mirrorState alwaysShowSummary />
     </HeldCandles>
   ) : null;
 });

@@ -293,7 +293,14 @@ describe("ContractKlineController", () => {
     const c = env.make();
     c.open(1);
     vi.advanceTimersByTime(200);
-    expect([c.shownPrice, c.shownValuation]).toEqual(["--", ""]);
+    // Before the first frames the price texts read "0".
+    expect([
+      c.shownPrice,
+      c.shownValuation,
+      c.changePercent.value,
+      c.altPrice.value,
+      c.altValuation.value,
+    ]).toEqual(["0", "0", "0", "0", "0"]);
     env.holds.get("market_e_btcusdt_ticker")?.({ tick: { vol: 1, rose: 0.01, close: 60000 } });
     env.holds.get("market_e_btcusdt_trade_ticker")?.({
       tick: { data: [{ id: 1, side: "BUY", price: "60000.1", vol: "1", ts: 1000 }] },
@@ -303,7 +310,7 @@ describe("ContractKlineController", () => {
 
     // A latest-price candle does not move the mark figures.
     c.data.newestClose.value = 59990;
-    expect(c.altPrice.value).toBe("--");
+    expect(c.altPrice.value).toBe("0");
     // Until the first mark candle the mark chart shows the last price; then the candle's close.
     c.choosePriceType(PriceType.market);
     expect([c.shownPrice, c.shownValuation, c.shownMarkPrice]).toEqual([
@@ -587,7 +594,7 @@ describe("trade lists", () => {
     c.open(1);
     env.holds.get("market_e_btcusdt_ticker")?.({ tick: { close: "60000", vol: 1, amount: 1, rose: 0 } });
     c.flush();
-    expect(c.lastPrice.value).toBe("--");
+    expect(c.lastPrice.value).toBe("0");
     await vi.advanceTimersByTimeAsync(250);
     env.holds.get("market_e_btcusdt_trade_ticker")?.({
       data: [

@@ -81,8 +81,9 @@ export class ContractKlineController extends BaseKlineController {
   /** The kind of the contract shown: it follows the contract, the route's choice before one is known. */
   readonly isTradFi = new Rx(false);
 
-  readonly lastPrice = new Rx("--");
-  readonly changePercent = new Rx("--");
+  // The price texts start at "0" until the first ticker and trade; the other figures at "--".
+  readonly lastPrice = new Rx("0");
+  readonly changePercent = new Rx("0");
   readonly changeRate = new Rx("0");
   readonly high = new Rx("--");
   readonly low = new Rx("--");
@@ -90,14 +91,14 @@ export class ContractKlineController extends BaseKlineController {
   readonly turnover = new Rx("--");
   readonly markPrice = new Rx("--");
   readonly fundRate = new Rx("--");
-  /** The last ticker close in the legal currency; "" before the first ticker. */
-  readonly valuation = new Rx("");
+  /** The last ticker close in the legal currency; "0" before the first ticker. */
+  readonly valuation = new Rx("0");
   /**
    * The newest mark or index candle's close and its legal value, for a chart of that price type;
    * on a switch they start from the last price until the first candle of the new type.
    */
-  readonly altPrice = new Rx("--");
-  readonly altValuation = new Rx("");
+  readonly altPrice = new Rx("0");
+  readonly altValuation = new Rx("0");
 
   /** The polled depth map the depth chart draws. */
   readonly depth = new Rx<DepthMap>(EMPTY_DEPTH);

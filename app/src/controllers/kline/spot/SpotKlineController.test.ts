@@ -543,8 +543,8 @@ describe("SpotKlineController", () => {
     env.c.tradeFromChart("Buy");
     expect(env.events).toEqual([
       ["opened", "btcusdt"],
-      ["view", "spot", "BTCUSDT"],
-      ["view", "spot", "BTCUSDT"],
+      ["view", "spot", "btcusdt"],
+      ["view", "spot", "btcusdt"],
       ["trade", "spot", "Buy"],
     ]);
     expect(env.trades).toEqual([[env.c.symbol.value, "Buy"]]);

@@ -303,7 +303,7 @@ export class SpotKlineController extends BaseKlineController {
       this.viewPending = true;
       return;
     }
-    this.ports.analytics.pageView("spot", symbol.toUpperCase());
+    this.ports.analytics.pageView("spot", symbol);
     // Back in view, the chart loads its candles afresh: what came while it was away may be missing.
     if (this.appearCount.value > 1) void this.data.refreshData();
   }
@@ -467,7 +467,7 @@ export class SpotKlineController extends BaseKlineController {
     this.pricePrecision.value = pair?.pricePrecision ?? 0;
     if (this.viewPending && pair) {
       this.viewPending = false;
-      this.ports.analytics.pageView("spot", pair.symbol.toUpperCase());
+      this.ports.analytics.pageView("spot", pair.symbol);
     }
     this.isFavorite.value = pair ? this.ports.favorites.has(pair.symbol) : false;
     this.clearBook();
