@@ -164,7 +164,7 @@ test("a market buy opens a position whose profit follows the mark, and close-all
   await expect(page.getByTestId("ct-available")).toHaveText(expected);
 });
 
-test("cancel-all asks, then cancels every open order of the kind in one request, hidden pairs or not", async ({
+test("cancel-all asks, then cancels every open order of the kind in one request, and is off while other pairs are hidden", async ({
   page,
   sandbox,
 }) => {
@@ -187,10 +187,10 @@ test("cancel-all asks, then cancels every open order of the kind in one request,
   await page.getByTestId("ct-contract").selectOption({ label: "BTCUSDT" });
   await expect(page.getByTestId("ct-name")).toHaveText("BTCUSDT");
 
-  // Hiding other pairs shows the contract's two; cancel-all stays offered.
+  // Hiding other pairs shows the contract's two and turns cancel-all off.
   await page.getByTestId("ct-orders-current-only").check();
   await expect(page.getByTestId("ct-order")).toHaveCount(2);
-  await expect(page.getByTestId("ct-cancel-all")).toBeEnabled();
+  await expect(page.getByTestId("ct-cancel-all")).toBeDisabled();
   await page.getByTestId("ct-orders-current-only").uncheck();
   await expect(page.getByTestId("ct-order")).toHaveCount(3);
   await expect(page.getByTestId("ct-cancel-all")).toBeEnabled();

@@ -538,6 +538,22 @@ export class ContractApiHandler {
   }
 
   /**
+   * The filter row's cancel-all of order sub tab `sub` (0 ordinary, 1 conditional, 2 trailing) is
+   * off while that list hides other pairs; on an empty list it stays on, and its tap says there is
+   * no order.
+   */
+  cancelAllEnabled(sub: number): boolean {
+    const { state } = this;
+    const currentOnly =
+      sub === 2
+        ? state.trailingOrdersCurrentOnly
+        : sub === 1
+          ? state.triggerOrdersCurrentOnly
+          : state.ordersCurrentOnly;
+    return !currentOnly.value;
+  }
+
+  /**
    * The cancel-all of order sub tab `sub` (0 ordinary, 1 conditional, 2 trailing): with no order
    * it says so; else it asks, then cancels the kind at once. True when it cancelled.
    */

@@ -332,7 +332,11 @@ const Lists = observer(function Lists({ c }: { c: ContractTradeController }) {
           />
           Hide other pairs
         </label>
-        <Button testId="ct-cancel-all" onTap={() => void c.apiHandler.showCancelAllOrderTipDialog(0)}>
+        <Button
+          testId="ct-cancel-all"
+          disabled={!c.apiHandler.cancelAllEnabled(0)}
+          onTap={() => void c.apiHandler.showCancelAllOrderTipDialog(0)}
+        >
           Cancel all
         </Button>
       </div>

@@ -80,7 +80,7 @@ describe("the list tab bar", () => {
     expect(view.host.querySelector('[data-testid="ctp-tab-positions"]')?.textContent).toBe("Positions(2)");
   });
 
-  it("offers cancel-all on a sub tab that hides other pairs, and counts its tabs from the state's lists", () => {
+  it("turns cancel-all off on a sub tab that hides other pairs, and counts its tabs from the state's lists", () => {
     const c = new ContractTradeController(fakeDeps({}).deps);
     c.state.openState.status.value = ContractOpenStatus.opened;
     c.state.trailingOrdersCurrentOnly.value = true;
@@ -89,9 +89,14 @@ describe("the list tab bar", () => {
     c.state.entrustTabIndex.value = 2;
     const view = render(<ContractTradeLists controller={c} />);
     unmount = view.unmount;
-    const button = view.host.querySelector('[data-testid="ctp-cancel-all"]') as HTMLButtonElement | null;
-    expect(button?.disabled).toBe(false);
+    const button = () =>
+      view.host.querySelector('[data-testid="ctp-cancel-all"]') as HTMLButtonElement | null;
+    expect(button()?.disabled).toBe(true);
     expect(view.host.querySelector('[data-testid="ctp-subtab-2"]')?.textContent).toBe("Trailing stop(7)");
+    act(() => {
+      c.state.trailingOrdersCurrentOnly.value = false;
+    });
+    expect(button()?.disabled).toBe(false);
   });
 
   it.each([
