@@ -33,7 +33,8 @@ export class ContractCreditSession {
       sessionKey: () => this.c.sessionKey(),
       load: async () => {
         const reply = await this.c.api().getContractCreditState({});
-        return reply.isSuccess ? (reply.config ?? []) : null;
+        // A reply without its list is a failed read, not a user without credits.
+        return reply.isSuccess ? (reply.config ?? null) : null;
       },
       now: () => Date.now(),
     });
