@@ -102,7 +102,9 @@ describe("the contract book tab", () => {
 
   it("colours the -- price cell of an empty trade place as a rise, like a trade without side", () => {
     const { source } = book();
-    const trades = new Rx<readonly TradeRow[]>([{ id: "", key: "m1", side: "", price: "100", vol: "1", ts: 1 }]);
+    const trades = new Rx<readonly TradeRow[]>([
+      { id: "", key: "m1", side: "", price: "100", vol: "1", ts: 1 },
+    ]);
     const view = render(<ContractTradesTab controller={{ ...source, trades }} />);
     unmount = view.unmount;
     const priceCells = Array.from(
