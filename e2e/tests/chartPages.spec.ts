@@ -79,11 +79,11 @@ test("the contract switched from the header and the period chosen come back when
   await openContractChart(page, sandbox.baseUrl, 2);
   await expect(page.getByTestId("ckp-title")).toContainText("ETHUSDT");
   await expect(page.getByTestId("ckp-period-bar")).toHaveAttribute("data-period", "60min");
-  // A route without a contract shows none: no name and no price, the stored period kept.
+  // A route without a contract shows none ("--" for its name), the stored period kept.
   await leaveChart(page);
   await openContractChart(page, sandbox.baseUrl);
   await expect(page.getByTestId("ckp-period-bar")).toHaveAttribute("data-period", "60min");
-  await expect(page.locator('[data-testid="ckp-title"] .ckp-title__name')).toHaveText("");
+  await expect(page.locator('[data-testid="ckp-title"] .ckp-title__name')).toHaveText("--");
 });
 
 test("the book tab shows 20 levels a side updating live, the trades tab the 20 newest, and leaving lets go of every channel but the 24-hour ticker", async ({
