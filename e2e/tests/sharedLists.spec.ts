@@ -68,6 +68,16 @@ test.describe("shared lists", () => {
     const received = ["ETH", "BTC", "SOL", "XRP", "ADA", "DOGE"];
     expect(await names()).toEqual(received);
     expect(await arrowColours(turnover)).toEqual([IDLE_LIGHT, IDLE_LIGHT]);
+    // The two arrows are stacked on one spot, 12 wide, forming a single up-and-down indicator.
+    const boxes = await turnover.locator(".ex-sort-cell__arrow").evaluateAll((arrows) =>
+      arrows.map((a) => {
+        const r = a.getBoundingClientRect();
+        return [r.x, r.y, r.width];
+      }),
+    );
+    expect(boxes).toHaveLength(2);
+    expect(boxes[1]).toEqual(boxes[0]);
+    expect(boxes[0]?.[2]).toBe(12);
 
     await turnover.tap();
     await expect(list.getByTestId("demo-contract-sort-type")).toHaveText("Sort: volumeAsc");
