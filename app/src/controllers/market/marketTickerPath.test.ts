@@ -99,6 +99,41 @@ describe("one futures ticker frame", () => {
   });
 });
 
+const rowFor = (id: number, subSymbol: string) =>
+  new CoCoinTickerEntity(ContractPublicInfoContractList.fromJson(contractJson(id, { subSymbol })));
+
+describe("two futures lists on one socket", () => {
+  it("hold their tickers by difference: a second list's rebuild never cancels the first's, whose prices keep moving", () => {
+    const manager = CoWebSocketManager.instance;
+    manager.connect();
+    server.last.accept();
+    const feed = () =>
+      new ContractTickerRows(
+        () => manager,
+        () => undefined,
+      );
+    const first = feed();
+    const btc = rowFor(1, "e_btcusdt");
+    first.follow([btc]);
+    first.setActive(true);
+    const second = feed();
+    second.setActive(true);
+    second.follow([rowFor(2, "e_ethusdt")]);
+    second.follow([rowFor(3, "e_solusdt")]);
+    const sent = server.last.sentJson() as { event?: string; params?: { channel?: unknown } }[];
+    const cancelled = sent
+      .filter((m) => m.event === "unsub_batch" || m.event === "unsub")
+      .flatMap((m) => [m.params?.channel].flat());
+    expect(cancelled).toEqual(["market_e_ethusdt_ticker"]);
+    expect(manager.tickerSymbols).toEqual(expect.arrayContaining(["e_btcusdt", "e_solusdt"]));
+    server.last.push({ channel: "market_e_btcusdt_ticker", tick: { close: "65000.5", rose: "0.01" } });
+    vi.advanceTimersByTime(20);
+    expect(btc.close()[0]).toBe("65,000.50");
+    first.release();
+    second.release();
+  });
+});
+
 describe("the contract chart's ticker", () => {
   it("leaves the market lists' batch of tickers subscribed, and sends no unsubscribe of its own", () => {
     const manager = CoWebSocketManager.instance;
