@@ -13,7 +13,7 @@ import { contractJson } from "../../providers/contract/testing/contractFixtures"
 import { appMarketSocketPort } from "../contract_trade/contractTradeSockets";
 import { appContractKlinePorts } from "../kline/contract/contractKlinePorts";
 import { CoFavoritedController } from "./CoFavoritedController";
-import { ContractTickerRows } from "./MarketContractChildController";
+import { ContractTickerRows, sectionTagScope } from "./MarketContractChildController";
 
 let server: FakeSocketServer;
 const saved = WsEnvironment.current;
@@ -131,6 +131,40 @@ describe("two futures lists on one socket", () => {
     expect(btc.close()[0]).toBe("65,000.50");
     first.release();
     second.release();
+  });
+});
+
+describe("a section's list", () => {
+  it("subscribes each row's ticker by its own sub with cb_id klineTicker_<symbol> and unsubscribes it the same way", () => {
+    expect(sectionTagScope(7, "all").tickersOneByOne).toBe(true);
+    const manager = CoWebSocketManager.instance;
+    manager.connect();
+    server.last.accept();
+    const rows = new ContractTickerRows(
+      () => manager,
+      () => undefined,
+      undefined,
+      false,
+      true,
+    );
+    const btc = rowFor(1, "e_btcusdt");
+    rows.follow([btc, rowFor(2, "e_ethusdt")]);
+    rows.setActive(true);
+    rows.follow([btc]);
+    vi.advanceTimersByTime(10_000);
+    const frames = () =>
+      (server.last.sentJson() as { event?: string; params?: unknown }[]).filter((m) =>
+        ["sub", "unsub", "sub_batch", "unsub_batch"].includes(m.event ?? ""),
+      );
+    expect(frames()).toEqual([
+      { event: "sub", params: { channel: "market_e_btcusdt_ticker", cb_id: "klineTicker_e_btcusdt" } },
+      { event: "sub", params: { channel: "market_e_ethusdt_ticker", cb_id: "klineTicker_e_ethusdt" } },
+      { event: "unsub", params: { channel: "market_e_ethusdt_ticker", cb_id: "klineTicker_e_ethusdt" } },
+    ]);
+    server.last.push({ channel: "market_e_btcusdt_ticker", tick: { close: "65000.5", rose: "0.01" } });
+    vi.advanceTimersByTime(20);
+    expect(btc.close()[0]).toBe("65,000.50");
+    rows.release();
   });
 });
 
