@@ -174,11 +174,23 @@ describe("the contract chart's ticker", () => {
     manager.connect();
     server.last.accept();
     manager.subscribeTickerMessage(["e_ethusdt", "e_solusdt"]);
+    const list = new ContractTickerRows(
+      () => manager,
+      () => undefined,
+    );
+    const eth = rowFor(2, "e_ethusdt");
+    list.follow([eth]);
+    list.setActive(true);
     const chart = appContractKlinePorts().socket;
     chart.subscribeTicker("e_btcusdt", "klineTicker_e_btcusdt");
     const stop = chart.followTicker("e_btcusdt", () => {});
     stop();
-    expect(manager.tickerSymbols).toEqual(["e_ethusdt", "e_solusdt"]);
+    expect(manager.tickerSymbols).toEqual(["e_ethusdt", "e_solusdt", "e_ethusdt"]);
+    // The list under the chart keeps its prices moving.
+    server.last.push({ channel: "market_e_ethusdt_ticker", tick: { close: "3400.5", rose: "0.01" } });
+    vi.advanceTimersByTime(20);
+    expect(eth.close()[0]).toBe("3,400.50");
+    list.release();
     const events = server.last.sentJson().map((m) => (m as { event?: string }).event);
     expect(events).not.toContain("unsub");
     expect(events).not.toContain("unsub_batch");
