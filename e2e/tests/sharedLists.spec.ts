@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { openGallery } from "../support/gallery";
+import { shots } from "../support/screenshots";
 
 const BRAND = "rgb(113, 50, 244)";
 const IDLE_LIGHT = "rgb(225, 227, 235)";
@@ -60,7 +61,7 @@ test.describe("shared lists", () => {
 
   test("the sort bar on a market list sorts largest first, smallest first, then the received order, lighting one arrow", async ({
     page,
-  }) => {
+  }, testInfo) => {
     const list = page.getByTestId("demo-contract-sort");
     await list.scrollIntoViewIfNeeded();
     const turnover = list.getByRole("button", { name: "Turnover" });
@@ -83,6 +84,7 @@ test.describe("shared lists", () => {
     await expect(list.getByTestId("demo-contract-sort-type")).toHaveText("Sort: volumeAsc");
     expect(await names()).toEqual(["BTC", "ETH", "SOL", "DOGE", "XRP", "ADA"]);
     expect(await arrowColours(turnover)).toEqual([IDLE_LIGHT, BRAND]);
+    await shots(page, testInfo, "sort-arrows");
 
     await turnover.tap();
     await expect(list.getByTestId("demo-contract-sort-type")).toHaveText("Sort: volumeDesc");
