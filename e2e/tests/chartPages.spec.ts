@@ -76,9 +76,14 @@ test("the contract switched from the header and the period chosen come back when
   await expect(page.getByTestId("ckp-period-bar")).toHaveAttribute("data-period", "60min");
 
   await leaveChart(page);
-  await openContractChart(page, sandbox.baseUrl);
+  await openContractChart(page, sandbox.baseUrl, 2);
   await expect(page.getByTestId("ckp-title")).toContainText("ETHUSDT");
   await expect(page.getByTestId("ckp-period-bar")).toHaveAttribute("data-period", "60min");
+  // A route without a contract shows none ("--" for its name), the stored period kept.
+  await leaveChart(page);
+  await openContractChart(page, sandbox.baseUrl);
+  await expect(page.getByTestId("ckp-period-bar")).toHaveAttribute("data-period", "60min");
+  await expect(page.locator('[data-testid="ckp-title"] .ckp-title__name')).toHaveText("--");
 });
 
 test("the book tab shows 20 levels a side updating live, the trades tab the 20 newest, and leaving lets go of every channel but the 24-hour ticker", async ({
@@ -1347,14 +1352,6 @@ test("a TradFi contract from the market tab opens its own chart page, whose side
   await expect(chart).toHaveAttribute("data-tradfi", "1");
   await expect(page.getByTestId("ckp-title")).toContainText("TSLAUSDT");
   await expect(page.getByTestId("ckp-last-price")).toHaveText(/^\d/);
-
-  // Each family keeps its own last contract.
-  await leaveChart(page);
-  await page.goto(`${sandbox.baseUrl}/#/contract/klinePage?isTradFi=true`);
-  await expect(page.getByTestId("ckp-title")).toContainText("TSLAUSDT");
-  await leaveChart(page);
-  await openContractChart(page, sandbox.baseUrl);
-  await expect(page.getByTestId("ckp-title")).toContainText("ETHUSDT");
 });
 
 test("the contract chart's tabs are the order book, the latest trades and the coin's overview", async ({

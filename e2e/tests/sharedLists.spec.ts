@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { openGallery } from "../support/gallery";
+import { shots } from "../support/screenshots";
 
 const BRAND = "rgb(113, 50, 244)";
 const IDLE_LIGHT = "rgb(225, 227, 235)";
@@ -60,7 +61,7 @@ test.describe("shared lists", () => {
 
   test("the sort bar on a market list sorts largest first, smallest first, then the received order, lighting one arrow", async ({
     page,
-  }) => {
+  }, testInfo) => {
     const list = page.getByTestId("demo-contract-sort");
     await list.scrollIntoViewIfNeeded();
     const turnover = list.getByRole("button", { name: "Turnover" });
@@ -68,11 +69,22 @@ test.describe("shared lists", () => {
     const received = ["ETH", "BTC", "SOL", "XRP", "ADA", "DOGE"];
     expect(await names()).toEqual(received);
     expect(await arrowColours(turnover)).toEqual([IDLE_LIGHT, IDLE_LIGHT]);
+    // The two arrows are stacked on one spot, 12 wide, forming a single up-and-down indicator.
+    const boxes = await turnover.locator(".ex-sort-cell__arrow").evaluateAll((arrows) =>
+      arrows.map((a) => {
+        const r = a.getBoundingClientRect();
+        return [r.x, r.y, r.width];
+      }),
+    );
+    expect(boxes).toHaveLength(2);
+    expect(boxes[1]).toEqual(boxes[0]);
+    expect(boxes[0]?.[2]).toBe(12);
 
     await turnover.tap();
     await expect(list.getByTestId("demo-contract-sort-type")).toHaveText("Sort: volumeAsc");
     expect(await names()).toEqual(["BTC", "ETH", "SOL", "DOGE", "XRP", "ADA"]);
     expect(await arrowColours(turnover)).toEqual([IDLE_LIGHT, BRAND]);
+    await shots(page, testInfo, "sort-arrows");
 
     await turnover.tap();
     await expect(list.getByTestId("demo-contract-sort-type")).toHaveText("Sort: volumeDesc");

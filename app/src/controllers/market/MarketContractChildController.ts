@@ -12,7 +12,7 @@ import type { MarketTickerTick } from "../../models/market/MarketTickerEntity";
 import { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
 import { TickerRowFeed } from "../../net/ws/TickerRowFeed";
 import type { TickerStore } from "../../net/ws/TickerStore";
-import { Controller, ever, Rx, RxList } from "../../platform/state";
+import { Controller, type Disposer, ever, Rx, RxList } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { LoadState } from "../../providers/load_state/LoadState";
 import type { MarketLoadState } from "../../providers/load_state/MarketLoadState";
@@ -29,6 +29,8 @@ import { hasSymbolTag } from "./sectionSymbolTags";
 export interface FuturesTickerSocket {
   subscribeAddTickerMessage(symbols: readonly string[]): void;
   cancelTickers(symbols: readonly string[]): void;
+  /** One symbol's ticker by its own "sub" with a callback id, counted; the last release sends "unsub". */
+  holdTicker?(symbol: string, cbId: string, listener: (tick: MarketTickerTick) => void): Disposer;
   connect(): void;
   readonly marketTickers: Pick<TickerStore<MarketTickerTick>, "get" | "watch">;
 }
@@ -82,6 +84,8 @@ export class ContractTickerRows {
     frames?: (apply: () => void) => ApplySchedule,
     /** The socket empties a ticker on a push without a tick; the pair sidebar ignores such a push. */
     keepsOnTicklessPush = false,
+    /** Each symbol subscribed by its own "sub" (cb_id "klineTicker_" + symbol) instead of the batch. */
+    private readonly oneByOne = false,
   ) {
     this.feed = new TickerRowFeed({
       tickers: () => this.socket().marketTickers,
@@ -103,8 +107,8 @@ export class ContractTickerRows {
     const next = [...new Set(rows.map(symbolOfRow).filter((s) => s !== ""))];
     const added = next.filter((s) => !this.held.includes(s));
     const gone = this.held.filter((s) => !next.includes(s));
-    if (added.length > 0) this.socket().subscribeAddTickerMessage(added);
-    if (gone.length > 0) this.socket().cancelTickers(gone);
+    this.take(added);
+    this.giveBack(gone);
     this.held = next;
     this.feed.start();
     this.feed.follow(rows);
@@ -121,8 +125,37 @@ export class ContractTickerRows {
   release(): void {
     this.feed.stop();
     this.feed.follow([]);
-    if (this.held.length > 0) this.socket().cancelTickers(this.held);
+    this.giveBack(this.held);
     this.held = [];
+  }
+
+  private readonly holds = new Map<string, Disposer>();
+
+  private take(symbols: readonly string[]): void {
+    if (symbols.length === 0) return;
+    const socket = this.socket();
+    if (!this.oneByOne || !socket.holdTicker) {
+      socket.subscribeAddTickerMessage(symbols);
+      return;
+    }
+    // Counted holds: a symbol another list also shows keeps ticking when this one lets it go.
+    for (const symbol of symbols)
+      this.holds.set(
+        symbol,
+        socket.holdTicker(symbol, `klineTicker_${symbol.toLowerCase()}`, () => {}),
+      );
+  }
+
+  private giveBack(symbols: readonly string[]): void {
+    if (symbols.length === 0) return;
+    if (this.holds.size === 0) {
+      this.socket().cancelTickers(symbols);
+      return;
+    }
+    for (const symbol of symbols) {
+      this.holds.get(symbol)?.();
+      this.holds.delete(symbol);
+    }
   }
 }
 
@@ -142,6 +175,8 @@ export interface ContractListScope {
   readonly resortOnTicks?: boolean;
   /** The list follows the keyword announced on the bus (the contract sidebar's search field). */
   readonly followsSearch?: boolean;
+  /** Each row's ticker by its own "sub"/"unsub" with a callback id (a section's lists). */
+  readonly tickersOneByOne?: boolean;
   /** The list asks for the catalogue again when it is first shown (the favourites do). */
   readonly refreshesOnReady?: boolean;
   /** A rebuild shows the rows in the list's own order while the sort bar keeps its state. */
@@ -175,6 +210,7 @@ export function sectionTagScope(sectionId: number, symbolTag: string): ContractL
     sortColumns: sectionSortColumns,
     resortOnTicks: true,
     followsSearch: true,
+    tickersOneByOne: true,
   };
 }
 
@@ -256,6 +292,8 @@ export class MarketContractChildController extends Controller {
       () => this.deps.socket(),
       () => this.tickersApplied(),
       deps.frames,
+      false,
+      scope.tickersOneByOne === true,
     );
   }
 

@@ -13,7 +13,7 @@ import { contractJson } from "../../providers/contract/testing/contractFixtures"
 import { appMarketSocketPort } from "../contract_trade/contractTradeSockets";
 import { appContractKlinePorts } from "../kline/contract/contractKlinePorts";
 import { CoFavoritedController } from "./CoFavoritedController";
-import { ContractTickerRows } from "./MarketContractChildController";
+import { ContractTickerRows, sectionTagScope } from "./MarketContractChildController";
 
 let server: FakeSocketServer;
 const saved = WsEnvironment.current;
@@ -99,17 +99,98 @@ describe("one futures ticker frame", () => {
   });
 });
 
+const rowFor = (id: number, subSymbol: string) =>
+  new CoCoinTickerEntity(ContractPublicInfoContractList.fromJson(contractJson(id, { subSymbol })));
+
+describe("two futures lists on one socket", () => {
+  it("hold their tickers by difference: a second list's rebuild never cancels the first's, whose prices keep moving", () => {
+    const manager = CoWebSocketManager.instance;
+    manager.connect();
+    server.last.accept();
+    const feed = () =>
+      new ContractTickerRows(
+        () => manager,
+        () => undefined,
+      );
+    const first = feed();
+    const btc = rowFor(1, "e_btcusdt");
+    first.follow([btc]);
+    first.setActive(true);
+    const second = feed();
+    second.setActive(true);
+    second.follow([rowFor(2, "e_ethusdt")]);
+    second.follow([rowFor(3, "e_solusdt")]);
+    const sent = server.last.sentJson() as { event?: string; params?: { channel?: unknown } }[];
+    const cancelled = sent
+      .filter((m) => m.event === "unsub_batch" || m.event === "unsub")
+      .flatMap((m) => [m.params?.channel].flat());
+    expect(cancelled).toEqual(["market_e_ethusdt_ticker"]);
+    expect(manager.tickerSymbols).toEqual(expect.arrayContaining(["e_btcusdt", "e_solusdt"]));
+    server.last.push({ channel: "market_e_btcusdt_ticker", tick: { close: "65000.5", rose: "0.01" } });
+    vi.advanceTimersByTime(20);
+    expect(btc.close()[0]).toBe("65,000.50");
+    first.release();
+    second.release();
+  });
+});
+
+describe("a section's list", () => {
+  it("subscribes each row's ticker by its own sub with cb_id klineTicker_<symbol> and unsubscribes it the same way", () => {
+    expect(sectionTagScope(7, "all").tickersOneByOne).toBe(true);
+    const manager = CoWebSocketManager.instance;
+    manager.connect();
+    server.last.accept();
+    const rows = new ContractTickerRows(
+      () => manager,
+      () => undefined,
+      undefined,
+      false,
+      true,
+    );
+    const btc = rowFor(1, "e_btcusdt");
+    rows.follow([btc, rowFor(2, "e_ethusdt")]);
+    rows.setActive(true);
+    rows.follow([btc]);
+    vi.advanceTimersByTime(10_000);
+    const frames = () =>
+      (server.last.sentJson() as { event?: string; params?: unknown }[]).filter((m) =>
+        ["sub", "unsub", "sub_batch", "unsub_batch"].includes(m.event ?? ""),
+      );
+    expect(frames()).toEqual([
+      { event: "sub", params: { channel: "market_e_btcusdt_ticker", cb_id: "klineTicker_e_btcusdt" } },
+      { event: "sub", params: { channel: "market_e_ethusdt_ticker", cb_id: "klineTicker_e_ethusdt" } },
+      { event: "unsub", params: { channel: "market_e_ethusdt_ticker", cb_id: "klineTicker_e_ethusdt" } },
+    ]);
+    server.last.push({ channel: "market_e_btcusdt_ticker", tick: { close: "65000.5", rose: "0.01" } });
+    vi.advanceTimersByTime(20);
+    expect(btc.close()[0]).toBe("65,000.50");
+    rows.release();
+  });
+});
+
 describe("the contract chart's ticker", () => {
   it("leaves the market lists' batch of tickers subscribed, and sends no unsubscribe of its own", () => {
     const manager = CoWebSocketManager.instance;
     manager.connect();
     server.last.accept();
     manager.subscribeTickerMessage(["e_ethusdt", "e_solusdt"]);
+    const list = new ContractTickerRows(
+      () => manager,
+      () => undefined,
+    );
+    const eth = rowFor(2, "e_ethusdt");
+    list.follow([eth]);
+    list.setActive(true);
     const chart = appContractKlinePorts().socket;
     chart.subscribeTicker("e_btcusdt", "klineTicker_e_btcusdt");
     const stop = chart.followTicker("e_btcusdt", () => {});
     stop();
-    expect(manager.tickerSymbols).toEqual(["e_ethusdt", "e_solusdt"]);
+    expect(manager.tickerSymbols).toEqual(["e_ethusdt", "e_solusdt", "e_ethusdt"]);
+    // The list under the chart keeps its prices moving.
+    server.last.push({ channel: "market_e_ethusdt_ticker", tick: { close: "3400.5", rose: "0.01" } });
+    vi.advanceTimersByTime(20);
+    expect(eth.close()[0]).toBe("3,400.50");
+    list.release();
     const events = server.last.sentJson().map((m) => (m as { event?: string }).event);
     expect(events).not.toContain("unsub");
     expect(events).not.toContain("unsub_batch");

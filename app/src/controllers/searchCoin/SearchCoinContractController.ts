@@ -39,7 +39,8 @@ export class SearchCoinContractController extends Controller {
 
   override onInit(): void {
     super.onInit();
-    // Tickers are held per list: ones kept past close would stream for a closed page, never given back.
+    // Tickers are held per list by count and no list cancels all of them, so ones kept past close
+    // would stay subscribed for good, streaming for a closed page: the close gives them back.
     this.own(() => this.tickers.release());
     this.own(debounce(this.parent.query, (q) => this.updateQueryCoinResultIfNeeded(q), SEARCH_DEBOUNCE_MS));
     // A favourite added or removed elsewhere (another list, the chart) moves the stars shown here.

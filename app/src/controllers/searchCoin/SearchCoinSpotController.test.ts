@@ -16,7 +16,9 @@ function open(catalogue: PublicInfoMarketCoinItem[], favorites: string[] = [], m
   const catalogueChanged: (() => void)[] = [];
   const favoritesChanged: (() => void)[] = [];
   const stored = { favorites, catalogue };
+  const tickerAll: boolean[] = [];
   const spot = new SearchCoinSpotController(parent, {
+    tickerAll: (sub) => tickerAll.push(sub),
     catalogue: () => stored.catalogue,
     onCatalogueChanged: (l) => {
       catalogueChanged.push(l);
@@ -37,7 +39,7 @@ function open(catalogue: PublicInfoMarketCoinItem[], favorites: string[] = [], m
     vi.advanceTimersByTime(200);
   };
   const symbols = () => spot.results.value.map((row) => row.item.symbol);
-  return { spot, stored, type, symbols, catalogueChanged, favoritesChanged };
+  return { spot, stored, type, symbols, catalogueChanged, favoritesChanged, tickerAll };
 }
 
 describe("spot search results", () => {
@@ -79,6 +81,30 @@ describe("spot search results", () => {
     type("");
     expect(spot.results.value).toEqual([]);
     spot.dispose();
+  });
+
+  it("subscribes the all-symbol ticker channel for added results and unsubscribes for gone ones and on close", () => {
+    const { spot, type, tickerAll } = open([
+      item("btcusdt", "BTC/USDT"),
+      item("btceth", "BTC/ETH"),
+      item("ethusdt", "ETH/USDT"),
+    ]);
+    type("zzz");
+    expect(tickerAll).toEqual([]);
+    type("btc");
+    expect(tickerAll).toEqual([true]);
+    // btceth gone, nothing added.
+    type("btc/u");
+    expect(tickerAll).toEqual([true, false]);
+    // btcusdt gone, ethusdt added.
+    type("/usdt");
+    type("eth/u");
+    expect(tickerAll).toEqual([true, false, true, false]);
+    type("");
+    expect(tickerAll).toEqual([true, false, true, false, false]);
+    type("eth");
+    spot.dispose();
+    expect(tickerAll).toEqual([true, false, true, false, false, true, false]);
   });
 
   it("draws the spot module's pairs whose symbol holds the query, in the module's order", () => {

@@ -2,9 +2,12 @@
 // query, 200 ms after the last keystroke (and again when the catalogue arrives or changes). Rows
 // that still match stay, new ones follow by name; their stars follow the favourites. The rows the
 // result pages draw are the spot module's pairs (`shownPairs`), whose list keeps their prices live.
+// Added results subscribe the spot socket's all-symbol ticker channel; gone ones (and the page's
+// close) let it go, which the socket service answers by keeping the channel for its other users.
 
 import type { PublicInfoMarketCoinItem } from "../../models/public/PublicInfoMarketEntity";
 import type { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
+import { SpotPublicSocket } from "../../net/ws/spot/WebsocketService";
 import { di } from "../../platform/di";
 import { Controller, type Disposer, debounce, Rx } from "../../platform/state";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
@@ -32,6 +35,15 @@ export interface SearchCoinSpotDeps {
   onCatalogueChanged(listener: () => void): Disposer;
   modulePairs(): Iterable<SymbolEntity>;
   favorites: Pick<HotFavorites, "symbols" | "onChanged">;
+  /** Subscribes (true) or unsubscribes (false) "market_spot_tickerAll" with a callback that does nothing. */
+  tickerAll(sub: boolean): void;
+}
+
+// The results' prices come from the spot market data, not from this channel's frames.
+const ignoreTicker = (): void => {};
+
+function spotTickerAll(sub: boolean): void {
+  SpotPublicSocket.instance.service.subscribeSymbolsTickerAll({ onMessageReceived: ignoreTicker, sub });
 }
 
 export class SearchCoinSpotController extends Controller {
@@ -51,6 +63,7 @@ export class SearchCoinSpotController extends Controller {
         di.maybeFind(MarketInfoProvider)?.onCatalogueChanged(listener) ?? (() => undefined),
       modulePairs: defaultModulePairs,
       favorites: defaultHotFavorites,
+      tickerAll: spotTickerAll,
       ...deps,
     };
   }
@@ -69,8 +82,28 @@ export class SearchCoinSpotController extends Controller {
     return pairsBySymbol(this.deps.modulePairs(), this.parent.query.value).slice(0, limit);
   }
 
+  override onClose(): void {
+    this.unsubscribeSymbols();
+    super.onClose();
+  }
+
+  /** Holds the all-symbol ticker channel for these symbols (nothing for none). */
+  subscribeSymbols(symbols: readonly string[]): void {
+    if (symbols.length > 0) this.deps.tickerAll(true);
+  }
+
+  /** Lets the channel go for these symbols, by default those of the current results. */
+  unsubscribeSymbols({
+    symbols = this.results.value.map((r) => r.item.symbol ?? ""),
+  }: {
+    symbols?: readonly string[];
+  } = {}): void {
+    if (symbols.length > 0) this.deps.tickerAll(false);
+  }
+
   updateQueryCoinResultIfNeeded(query: string): void {
     if (query === "") {
+      this.unsubscribeSymbols();
       this.results.value = [];
       return;
     }
@@ -89,6 +122,10 @@ export class SearchCoinSpotController extends Controller {
     const matches = byDisplayName(found, (item) => item.showName ?? "").map(
       (item) => new CoinTickerEntity({ ...item, isFavorited: favorites.has(item.symbol ?? "") }),
     );
+    const before = new Set(this.results.value.map((row) => row.item.symbol ?? ""));
+    const after = new Set(matches.map((row) => row.item.symbol ?? ""));
+    this.unsubscribeSymbols({ symbols: [...before].filter((s) => !after.has(s)) });
+    this.subscribeSymbols([...after].filter((s) => !before.has(s)));
     this.results.value = mergeResults(this.results.value, matches, (row) => row.item.symbol ?? "");
     this.isLoading.value = false;
   }

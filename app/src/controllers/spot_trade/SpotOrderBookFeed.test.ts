@@ -50,7 +50,22 @@ describe("the spot book feed", () => {
     expect(feed.lastUpdateId).toBe(105n);
   });
 
-  it("marks each row by where it came from: the snapshot's true, a socket message's false", async () => {
+  it("ignores a message with pre_update_id 0 until the snapshot is held, then chains it like any other", async () => {
+    const pending: ((s: BookSnapshot) => void)[] = [];
+    const { feed, ports } = setup();
+    ports.snapshot.mockImplementation(() => new Promise<BookSnapshot>((resolve) => pending.push(resolve)));
+    feed.start();
+    expect(feed.onMessage(frame("0", "500", { asks: [[300, 1]], bids: [[1, 1]] }))).toBe("waiting");
+    expect([prices(feed), feed.lastUpdateId]).toEqual([{ asks: [], bids: [] }, 0n]);
+    pending.shift()?.({ updateId: 100, asks: [[101, 1]], bids: [[99, 1]] });
+    await vi.waitFor(() => expect(feed.lastUpdateId).toBe(100n));
+    // P 0 <= 100 <= L 120: its levels are merged into the book, not put in its place.
+    expect(feed.onMessage(frame("0", "120", { asks: [[102, 2]] }))).toBe("apply");
+    expect([prices(feed), feed.lastUpdateId]).toEqual([{ asks: ["101x1", "102x2"], bids: ["99x1"] }, 120n]);
+    expect(feed.onMessage(frame("0", "110", { asks: [[103, 1]] }))).toBe("stale");
+  });
+
+  it("sets every row's flag false, the snapshot's rows as well as a socket message's", async () => {
     const { feed } = setup({
       updateId: 100,
       asks: [
@@ -64,8 +79,8 @@ describe("the spot book feed", () => {
     feed.onMessage(frame("100", "101", { asks: [[102, 3]], bids: [[98, 2]] }));
     const marks = (rows: typeof feed.asks) => rows.map((r) => `${r.price}:${r.fromSnapshot}`);
     expect({ asks: marks(feed.asks), bids: marks(feed.bids) }).toEqual({
-      asks: ["101:true", "102:false"],
-      bids: ["99:true", "98:false"],
+      asks: ["101:false", "102:false"],
+      bids: ["99:false", "98:false"],
     });
   });
 

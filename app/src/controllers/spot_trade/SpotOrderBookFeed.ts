@@ -26,7 +26,9 @@ export type BookVerdict = "other" | "waiting" | "stale" | "gap" | "bad" | "apply
 export class SpotOrderBookFeed {
   readonly asks: DepthRow[] = [];
   readonly bids: DepthRow[] = [];
-  private readonly sequencer = new SpotDepthSequencer();
+  // Only the REST snapshot starts the book: before it every message is ignored, a pre_update_id of
+  // 0 included; after it such a message is chained by its ids like any increment.
+  private readonly sequencer = new SpotDepthSequencer(false);
   private readonly channel: string;
   private release: (() => void) | null = null;
   private request = 0;
@@ -80,8 +82,8 @@ export class SpotOrderBookFeed {
   onMessage(message: WsMessage): BookVerdict {
     const tick = message.channel === this.channel ? depthTickOf(message) : null;
     if (tick === null) return "other";
-    const asks = readLevels(Array.isArray(tick.asks) ? tick.asks : [], false);
-    const bids = readLevels(Array.isArray(tick.bids) ? tick.bids : [], false);
+    const asks = readLevels(Array.isArray(tick.asks) ? tick.asks : []);
+    const bids = readLevels(Array.isArray(tick.bids) ? tick.bids : []);
     // A garbled level is not read as 0: that would delete a live level; a fresh snapshot instead.
     if (!asks || !bids) {
       if (this.sequencer.hasSnapshot) void this.reload();
@@ -90,11 +92,7 @@ export class SpotOrderBookFeed {
     const verdict = this.sequencer.accept(tick.pre_update_id, tick.last_update_id);
     // A missed message: the book is read afresh, the message dropped.
     if (verdict === "gap") void this.reload();
-    else if (verdict === "snapshot") {
-      this.asks.splice(0, this.asks.length, ...sideOf(asks, true));
-      this.bids.splice(0, this.bids.length, ...sideOf(bids, false));
-      this.onChange();
-    } else if (verdict === "apply") {
+    else if (verdict === "apply") {
       mergeLevels(this.asks, asks, true);
       mergeLevels(this.bids, bids, false);
       this.onChange();

@@ -6,7 +6,7 @@ import { Decimal } from "../../utils/decimal";
 export interface DepthRow {
   readonly price: Decimal;
   readonly vol: Decimal;
-  /** True for a level of the snapshot reply; false for one a socket message brought. */
+  /** The book model's own flag; this book never sets it, snapshot levels included. */
   readonly fromSnapshot: boolean;
 }
 
@@ -17,17 +17,17 @@ function numberOf(value: unknown): Decimal | null {
 }
 
 /**
- * The levels of a frame, or null when any level is not a readable [price, volume]; `fromSnapshot`
- * says whether the frame is the snapshot reply (true) or a socket message (false).
+ * The levels of a frame, or null when any level is not a readable [price, volume]; each row's
+ * `fromSnapshot` is false, whether the frame is the snapshot reply or a socket message.
  */
-export function readLevels(levels: readonly unknown[], fromSnapshot = true): DepthRow[] | null {
+export function readLevels(levels: readonly unknown[]): DepthRow[] | null {
   const rows: DepthRow[] = [];
   for (const level of levels) {
     if (!Array.isArray(level)) return null;
     const price = numberOf(level[0]);
     const vol = numberOf(level[1]);
     if (!price || !vol || price.isNegative || vol.isNegative) return null;
-    rows.push({ price, vol, fromSnapshot });
+    rows.push({ price, vol, fromSnapshot: false });
   }
   return rows;
 }
@@ -101,15 +101,10 @@ export function shownRows(
       const key = (isAsk ? units.ceil() : units.floor()).mul(s);
       const last = groups[groups.length - 1];
       // The side is sorted, so equal keys are neighbours.
-      // A group is of the snapshot only while every level in it is.
       if (last?.price.equals(key))
-        groups[groups.length - 1] = {
-          price: key,
-          vol: last.vol.add(row.vol),
-          fromSnapshot: last.fromSnapshot && row.fromSnapshot,
-        };
+        groups[groups.length - 1] = { price: key, vol: last.vol.add(row.vol), fromSnapshot: false };
       else {
-        groups.push({ price: key, vol: row.vol, fromSnapshot: row.fromSnapshot });
+        groups.push({ price: key, vol: row.vol, fromSnapshot: false });
         if (groups.length > rows) break;
       }
     }

@@ -47,18 +47,20 @@ afterEach(async () => {
 });
 
 describe("ContractKlineController", () => {
-  it("opens the route's contract, else the last one shown, and the stored period with it", () => {
+  it("opens the route's contract with the stored period; a route without a contract keeps id 0, no sub-symbol, precision 0", () => {
     const env = setUp();
     const first = env.make();
     first.open(2);
+    expect(first.contractName.value).toBe("ETHUSDT");
     first.choosePeriod(KLineInterval.h4);
     first.dispose();
 
     const again = env.make();
     again.open(null);
-    expect(again.contractId.value).toBe(2);
+    expect(again.contractId.value).toBe(0);
+    expect(again.subSymbol.value).toBe("");
+    expect(again.pricePrecision.value).toBe(0);
     expect(again.interval.value).toBe(KLineInterval.h4);
-    expect(again.contractName.value).toBe("ETHUSDT");
     again.dispose();
   });
 
@@ -93,8 +95,7 @@ describe("ContractKlineController", () => {
   it("keeps the last TradFi contract apart from the last swap, and the kind follows the contract shown", () => {
     const env = setUp();
     const guest = env.make();
-    // A TradFi page without a contract opens the first TradFi contract, not a swap.
-    guest.open(null, true);
+    guest.open(101, true);
     expect([guest.contractId.value, guest.isTradFi.value]).toEqual([101, true]);
     guest.switchContract(102);
     guest.switchContract(2);
@@ -102,15 +103,11 @@ describe("ContractKlineController", () => {
     expect(env.lastIds).toEqual({ swap: 2, tradFi: 102 });
     guest.dispose();
 
-    for (const [tradFi, expected] of [
-      [true, 102],
-      [false, 2],
-    ] as const) {
-      const c = env.make();
-      c.open(null, tradFi);
-      expect(c.contractId.value).toBe(expected);
-      c.dispose();
-    }
+    // A TradFi route without a contract does not fall back to the last one: it shows contract 0.
+    const bare = env.make();
+    bare.open(null, true);
+    expect([bare.contractId.value, bare.subSymbol.value]).toEqual([0, ""]);
+    bare.dispose();
     // The route's contract wins over the route's kind.
     const routed = env.make();
     routed.open(1, true);

@@ -364,14 +364,9 @@ export class ContractKlineController extends BaseKlineController {
     this.ports.analytics.shareClick(this.subSymbol.value);
   }
 
+  /** The route's contract; a route without one shows contract 0 (no sub-symbol, precision 0). */
   private resolveContractId(routeContractId: number | null): number {
-    const { contracts } = this.ports;
-    if (routeContractId !== null && contracts.byId(routeContractId)) return routeContractId;
-    const tradFi = this.isTradFi.value;
-    const last = contracts.lastId(tradFi);
-    if (contracts.byId(last)?.tradFi === tradFi) return last;
-    const all = contracts.all();
-    return all.find((c) => c.tradFi === tradFi)?.id ?? all[0]?.id ?? routeContractId ?? 0;
+    return routeContractId ?? 0;
   }
 
   /**

@@ -2,7 +2,8 @@
 // pre_update_id (P) and last_update_id (L). A book built from a snapshot with id S accepts a message
 // when P <= S <= L and moves to L; one that starts after S means messages were missed (a gap) and
 // the book must be rebuilt from a fresh snapshot; one that ends before S is old and ignored.
-// A message whose pre_update_id is "0" is a whole book (the socket's snapshot after a subscribe).
+// A sequencer made with `takesWholeBooks` reads a message whose pre_update_id is "0" as a whole book
+// (the socket's snapshot after a subscribe); without it such a message is judged like any other.
 // Ids are decimal texts that can pass 2^53, so they are compared as bigints.
 // The socket also answers every subscribe and unsubscribe on the channel itself ("event_rep"
 // "subed"/"unsubed", no "tick"); such a reply is no book message and must not count as a gap, or
@@ -32,6 +33,8 @@ function toId(value: unknown): bigint | null {
 export class SpotDepthSequencer {
   private last = 0n;
 
+  constructor(private readonly takesWholeBooks = true) {}
+
   /** The id the book stands at (0 before a snapshot). */
   get lastUpdateId(): bigint {
     return this.last;
@@ -55,7 +58,7 @@ export class SpotDepthSequencer {
   accept(preUpdateId: unknown, lastUpdateId: unknown): DepthVerdict {
     const pre = toId(preUpdateId);
     const last = toId(lastUpdateId);
-    if (pre === 0n && last !== null) {
+    if (this.takesWholeBooks && pre === 0n && last !== null) {
       this.last = last;
       return "snapshot";
     }

@@ -243,6 +243,17 @@ describe("spot depth sequencing", () => {
     expect(sequencer.lastUpdateId).toBe(after);
   });
 
+  it.each([
+    ["pre_update_id 0 before a snapshot", "", "0", "500", "waiting", 0n],
+    ["pre_update_id 0 covering the book", "100", "0", "120", "apply", 120n],
+    ["pre_update_id 0 older than the book", "900", "0", "500", "stale", 900n],
+  ])("without whole books, judges %s by its ids", (_label, book, pre, last, verdict, after) => {
+    const sequencer = new SpotDepthSequencer(false);
+    if (book !== "") sequencer.snapshot(book);
+    expect(sequencer.accept(pre, last)).toBe(verdict);
+    expect(sequencer.lastUpdateId).toBe(after);
+  });
+
   it("builds the book from the socket's snapshot and applies the increments that chain on", () => {
     const service = spot();
     const onLevels = vi.fn();

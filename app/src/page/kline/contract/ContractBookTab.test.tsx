@@ -100,6 +100,24 @@ describe("the contract book tab", () => {
     expect(rows[1]?.slice(0, 2)).toEqual(["--", "60,000.3"]);
   });
 
+  it("colours the -- price cell of an empty trade place as a rise, like a trade without side", () => {
+    const { source } = book();
+    const trades = new Rx<readonly TradeRow[]>([
+      { id: "", key: "m1", side: "", price: "100", vol: "1", ts: 1 },
+    ]);
+    const view = render(<ContractTradesTab controller={{ ...source, trades }} />);
+    unmount = view.unmount;
+    const priceCells = Array.from(
+      view.host.querySelectorAll<HTMLElement>('[data-testid="ckp-trades-list"] li span:nth-child(2)'),
+    );
+    expect(priceCells).toHaveLength(20);
+    const rise = priceCells[0]?.style.color;
+    expect(rise).not.toBe("");
+    expect(priceCells.slice(1).map((c) => [c.textContent, c.style.color])).toEqual(
+      Array.from({ length: 19 }, () => ["--", rise]),
+    );
+  });
+
   it("formats and writes only the level that moved; rows stay the nodes drawn first", async () => {
     const { source, frame } = book();
     const view = render(<ContractBookTab controller={source} rows={3} />);

@@ -319,7 +319,8 @@ export const ContractTradesTab = observer(function ContractTradesTab({
             // biome-ignore lint/suspicious/noArrayIndexKey: empty places below the trades
             <li key={`empty-${i}`} className="ckp-trades__row" data-filled="0" data-ts="">
               <span>--</span>
-              <span>--</span>
+              {/* A placeholder has no side, so its price cell takes the rise colour like any sideless trade. */}
+              <span style={{ color: bookSideColor("bid", spotLook) }}>--</span>
               <span>--</span>
             </li>
           );

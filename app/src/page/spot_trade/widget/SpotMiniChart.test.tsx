@@ -119,6 +119,38 @@ describe("SpotMiniChart", () => {
     page.dispose();
   });
 
+  it("moves the floating chart away (bottom -1000) while the keyboard shows and back to 0 when it hides; the inline one stays", async () => {
+    const viewport = Object.assign(new EventTarget(), { height: window.innerHeight, offsetTop: 0 });
+    const had = Object.getOwnPropertyDescriptor(window, "visualViewport");
+    Object.defineProperty(window, "visualViewport", { configurable: true, value: viewport });
+    try {
+      const page = controller();
+      await vi.waitFor(() => expect(page.pair.value?.symbol).toBe("btcusdt"));
+      const floating = render(<SpotMiniChart controller={page} floating />);
+      const inline = render(<SpotMiniChart controller={page} />);
+      const bottoms = () =>
+        [floating, inline].map(
+          (v) => v.host.querySelector<HTMLElement>('[data-testid="spot-mini"]')?.style.bottom,
+        );
+      const keyboard = (height: number) =>
+        act(() => {
+          viewport.height = window.innerHeight - height;
+          viewport.dispatchEvent(new Event("resize"));
+        });
+      expect(bottoms()).toEqual(["0px", ""]);
+      keyboard(300);
+      expect(bottoms()).toEqual(["-1000px", ""]);
+      keyboard(0);
+      expect(bottoms()).toEqual(["0px", ""]);
+      floating.unmount();
+      inline.unmount();
+      page.dispose();
+    } finally {
+      if (had) Object.defineProperty(window, "visualViewport", had);
+      else Reflect.deleteProperty(window, "visualViewport");
+    }
+  });
+
   it("keeps one spot period with the chart page: a choice here is the chart page's, and the chart page's shows here on appearing", async () => {
     vi.useFakeTimers({ toFake: ["setTimeout", "clearTimeout"] });
     try {
