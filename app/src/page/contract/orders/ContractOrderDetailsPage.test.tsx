@@ -2,6 +2,7 @@
 
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ContractTradeApi } from "../../../api/ContractTradeApi";
+import { routeControllerTag } from "../../../base/routeControllerTag";
 import { render, unmountAll } from "../../../components/utils/testing/render";
 import { ContractOrderDetailController } from "../../../controllers/contract/orders/ContractOrderDetailController";
 import { tr } from "../../../I10n/tr";
@@ -12,6 +13,7 @@ import type { RouteEntry } from "../../../platform/nav/types";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { contractJson, providerWithCatalogue } from "../../../providers/contract/testing/contractFixtures";
 import { AmountParts, ContractPlanOrderDetailsPage, Fills } from "./ContractOrderDetailsPage";
+import { ContractPlanOrderDetailBinding } from "./contractOrderBindings";
 
 const terms = { orderContractId: 1, quote: "USDT", baseUnit: "BTC", liquidation: false };
 
@@ -148,6 +150,8 @@ describe("a plan order's detail", () => {
         name: "/contract/planOrderDetailsPage",
         arguments: { orderInfo },
       } as unknown as RouteEntry;
+      // As the navigator opens the route: its binding registers the page's controller first.
+      di.runInScope(route.id, () => ContractPlanOrderDetailBinding.dependencies(route));
       const { host } = render(
         <RouteContext.Provider value={route}>
           <ContractPlanOrderDetailsPage />
@@ -157,6 +161,7 @@ describe("a plan order's detail", () => {
       expect(text("cop-detail-trigger-price")).toBe("101.00 / 0.00");
       await vi.waitFor(() => expect(text("cop-detail-plan-volume")).toBe("0.008 / 1234.000"));
     } finally {
+      di.delete(ContractOrderDetailController, { tag: routeControllerTag("plan"), force: true });
       di.delete(ContractTradeApi, { force: true });
       net.restore();
     }
