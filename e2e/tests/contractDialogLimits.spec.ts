@@ -477,7 +477,10 @@ test("funding sheet with a position: the estimated fee is priced, and the histor
   await expect(sheet).toHaveCount(0);
   const info = page.getByTestId("contract-info-page");
   await expect(info).toBeVisible();
-  await expect(info.getByTestId("cinfo-tabs").getByRole("tab").nth(2)).toHaveAttribute("aria-selected", "true");
+  await expect(info.getByTestId("cinfo-tabs").getByRole("tab").nth(2)).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
 });
 
 test("dark theme: the margin mode, margin, profit basis and available sheets", async ({

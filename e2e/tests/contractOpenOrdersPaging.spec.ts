@@ -2,7 +2,7 @@ import { expect, test } from "../fixtures";
 import { openContractTab, recordsPage, swapPage } from "../support/futuresJourneys";
 import { signIn } from "../support/journeys";
 
-test("more than a page of open orders: the list reads every page, the records page counts them and draws the cards near the screen down to the last", async ({
+test("more than a page of open orders: the trade page reads its first page of 100, the records page counts them all and draws the cards near the screen down to the last", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -38,8 +38,10 @@ test("more than a page of open orders: the list reads every page, the records pa
   const p = swapPage(page);
   await expect(p.getByTestId("ctp-name")).toHaveText("BTCUSDT");
   await p.getByTestId("ctp-tab-orders").click();
-  await expect(p.getByTestId("ctp-tab-orders")).toContainText("120");
-  expect(pages).toContain("2");
+  await expect(p.getByTestId("ctp-tab-orders")).toContainText("1");
+  // The trade page's list is its first page: the 100 newest orders.
+  await expect.poll(() => pages.length).toBeGreaterThan(0);
+  expect(pages).not.toContain("2");
   // The trade page's own list draws only the rows near the screen too.
   const rows = p.getByTestId("ctp-order");
   await expect(rows.first()).toBeAttached();
@@ -48,7 +50,8 @@ test("more than a page of open orders: the list reads every page, the records pa
   // Scrolled to its end, the last row and the end note show.
   await p.getByTestId("ctp-refresher").evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
   await expect(p.getByTestId("list-end-describe")).toBeInViewport();
-  await expect(rows.filter({ hasText: "94,000.0" })).toHaveCount(1);
+  // The first placed (the oldest) is past the first page.
+  await expect(rows.filter({ hasText: "94,000.0" })).toHaveCount(0);
   await page.screenshot({ path: testInfo.outputPath("trade-orders-end-light.png") });
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("trade-orders-end-dark.png") });

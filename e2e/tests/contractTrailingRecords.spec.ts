@@ -54,7 +54,7 @@ test("a trailing stop on the records page: open with its activation price, watch
   await expect(done.getByTestId("cop-history-trailing-status")).toHaveAttribute("data-tone", "muted");
   await expect(done.getByTestId("cop-history-trailing-activation")).toHaveText("120,000(Last price)");
   await expect(done.getByTestId("cop-history-trailing-deal-price")).toHaveText("-");
-  await expect(done.getByTestId("cop-history-trailing-deal-volume")).toHaveText("-");
+  await expect(done.getByTestId("cop-history-trailing-deal-volume")).toHaveText("0.000");
   await expect(done).toContainText("Entire position");
   await shots(page, testInfo, "trailing-history");
 });

@@ -52,7 +52,7 @@ test("one-way form: advanced TP/SL waits for a whole order, reduce-only goes to 
   await p.getByTestId("ctp-reduce-only").check();
   await expect(p.getByTestId("otpsl")).toHaveCount(0);
   await expect(p.getByTestId("ctp-unit")).toHaveCount(0);
-  await expect(p.getByTestId("ctp-qty")).toHaveAttribute("placeholder", "Amount(BTC)");
+  await expect(p.getByTestId("ctp-qty")).toHaveAttribute("aria-label", "Amount(BTC)");
   await p.getByTestId("ctp-reduce-only").uncheck();
   await expect(p.getByTestId("otpsl-check")).not.toBeChecked();
   await expect(p.getByTestId("ctp-unit")).toBeVisible();

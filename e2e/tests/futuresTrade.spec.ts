@@ -446,7 +446,7 @@ test("a finger swipes from the swaps to TradFi, kept after a reload; the type ta
   const head = page.getByTestId("ctp-type-head");
   await expect(head).toHaveCSS("height", "40px");
   // A divider runs under the tab row.
-  await expect(head.getByRole("tablist")).toHaveCSS("border-bottom-style", "solid");
+  await expect(head.locator(".ctp-type-tabs")).toHaveCSS("border-bottom-style", "solid");
   // Scrolling the trade page up by 25 px leaves 15 px of the head; past its height it is gone.
   const scroller = swap.getByTestId("ctp-refresher");
   await scroller.evaluate((el) => el.scrollTo({ top: 25 }));

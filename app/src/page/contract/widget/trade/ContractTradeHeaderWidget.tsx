@@ -46,7 +46,10 @@ const FundingCountdown = observer(function FundingCountdown({ controller }: Prop
         {`${tr("cp_overview_text26")}/${tr("倒计时")}`}
       </button>
       <span>
-        <span data-testid="ctp-funding-rate" data-known={market ? "true" : "false"}>
+        <span
+          data-testid="ctp-funding-rate"
+          data-known={rate === undefined || rate === null ? "false" : "true"}
+        >
           {rateText}
         </span>
         <span>/</span>
