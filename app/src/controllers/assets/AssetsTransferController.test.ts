@@ -118,7 +118,9 @@ async function opened(
       }),
     ),
   );
-  di.put(AssetsContractApi, {} as unknown as AssetsContractApi);
+  // A server that knows the account as opened: the page goes by the app's stored flag alone.
+  const userConfig = vi.fn(async () => ok({ openContract: 1 }));
+  di.put(AssetsContractApi, { getUserConfig: userConfig } as unknown as AssetsContractApi);
   const account = new FuturesAccount({
     api: () => ({ getPositionAssetsList: contract }) as never,
     privateStream: () => ({ connect: () => () => {} }),
@@ -138,7 +140,7 @@ async function opened(
     ...o.dialogs,
   };
   await c.loadNet();
-  return { c, futures, lever, otc, reads: { funds, spot, contract } };
+  return { c, futures, lever, otc, userConfig, reads: { funds, spot, contract } };
 }
 
 /** The on-chain client's failure for a refusal by a business code: a 200 answer rejected. */
@@ -349,8 +351,8 @@ describe("AssetsTransferController", () => {
     expect(c.canTransferCoins.value).toEqual(["USDT", "BTC"]);
     expect([c.coinName.value, c.precision, c.availableBalance.value]).toEqual(["USDT", 2, "1,000.01"]);
     c.setPercent(0.5);
-    // Half of 1,000.01 at USDT's two decimals: 500.005 would be refused by the service.
-    expect([c.amount.value, c.percent.value]).toEqual(["500", 0.5]);
+    // Half of 1,000.01 exactly, not cut to USDT's two decimals.
+    expect([c.amount.value, c.percent.value, c.amountValid]).toEqual(["500.005", 0.5, true]);
     c.setShowCoinName("BTC");
     expect([c.amount.value, c.percent.value, c.availableAmount]).toEqual(["", -1, "12.3456789"]);
     c.setAmount("13");
@@ -422,8 +424,14 @@ describe("AssetsTransferController", () => {
     ["with futures on a side, the page loads everything again", { type: 3 }, "loading", 2],
     ["with futures on neither side, only the futures balances are read", {}, "success", 1],
   ])("the futures account opened elsewhere: %s", async (_case, args, state, fundsReads) => {
-    const { c, reads } = await opened(args, { open: false });
-    expect([c.loadState.value, reads.contract.mock.calls.length]).toEqual(["success", 0]);
+    const { c, reads, userConfig } = await opened(args, { open: false });
+    // Loading reads the balances only: no user-configuration read sets the flag behind the event.
+    expect([c.loadState.value, reads.contract.mock.calls.length, c.contractOpened.value]).toEqual([
+      "success",
+      0,
+      false,
+    ]);
+    expect(userConfig).not.toHaveBeenCalled();
     c.onMessageEvent({ code: ExEventCode.contractTradingOpened } as never);
     expect([c.contractOpened.value, c.loadState.value]).toEqual([true, state]);
     await vi.waitFor(() => expect(reads.contract).toHaveBeenCalledTimes(1));

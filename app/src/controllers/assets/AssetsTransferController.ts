@@ -255,9 +255,6 @@ export class AssetsTransferController extends BaseController {
 
   /** Reads every balance the pickers may need; any failure shows the error view with its retry. */
   override async loadNet(): Promise<void> {
-    // The stored flag may predate the account's opening (or the first read of it): ask once.
-    if (this.contractEnabled && !this.contractOpened.value) await this.readContractOpened();
-    if (this.closed) return;
     const loads: Promise<boolean>[] = [this.getCurrencyAccountBalance(), this.getSpotAccountBalance()];
     if (this.c2cEnabled) loads.push(this.getOtcAccountBalance());
     if (this.contractEnabled && this.contractOpened.value) loads.push(this.getContractAccountBalance());
@@ -277,15 +274,6 @@ export class AssetsTransferController extends BaseController {
     }
     if (this.toType.value === FUTURES && !this.contractOpened.value && !this.closed)
       void this.dialogs.openContract();
-  }
-
-  private async readContractOpened(): Promise<void> {
-    try {
-      const reply = await this.contractApi.getUserConfig();
-      if (reply.isSuccess && reply.config?.openContract === 1) this.contractOpened.value = true;
-    } catch {
-      // Unknown stays unopened: the pickers offer to open it.
-    }
   }
 
   onErrorRetry(): void {
@@ -517,11 +505,11 @@ export class AssetsTransferController extends BaseController {
     this.percent.value = percentOf(this.amount.value, this.availableBalance.value);
   }
 
-  /** The amount from a share of the available balance, cut to the coin's decimals: all of it is the whole balance. */
+  /** The amount from a share of the available balance, as the exact decimal: all of it is the whole balance. */
   setPercent(fraction: number): void {
     const event = ratioEventPercent(fraction);
     if (event !== null) PostHogUtil.trackNameWithProperties("transfer_ratio_click", { percent: event });
-    const amount = amountOfShare(this.availableBalance.value, fraction, this.precision);
+    const amount = amountOfShare(this.availableBalance.value, fraction);
     if (amount === null) {
       this.percent.value = -1;
       this.setAmountText("");
