@@ -57,6 +57,8 @@ async function opened(
     futures?: [coin: string, available: string][];
     trial?: string;
     open?: boolean;
+    /** Whether the server's user configuration knows the account as opened (as the stored flag, unless given). */
+    serverOpened?: boolean;
     switches?: { leverEnabled?: boolean; c2cEnabled?: boolean };
     dialogs?: Partial<TransferDialogs>;
   } = {},
@@ -118,8 +120,7 @@ async function opened(
       }),
     ),
   );
-  // A server that knows the account as opened: the page goes by the app's stored flag alone.
-  const userConfig = vi.fn(async () => ok({ openContract: 1 }));
+  const userConfig = vi.fn(async () => ok({ openContract: (o.serverOpened ?? o.open !== false) ? 1 : 0 }));
   di.put(AssetsContractApi, { getUserConfig: userConfig } as unknown as AssetsContractApi);
   const account = new FuturesAccount({
     api: () => ({ getPositionAssetsList: contract }) as never,
@@ -420,18 +421,31 @@ describe("AssetsTransferController", () => {
     ]);
   });
 
+  it("a stale stored futures flag is asked of the server once: an opened account's coins are offered", async () => {
+    // The stored flag is false until the futures side reads the account; the server knows better.
+    const openContract = vi.fn(async () => undefined);
+    const { c, reads } = await opened(
+      { type: 3 },
+      { open: false, serverOpened: true, dialogs: { openContract } },
+    );
+    expect([c.contractOpened.value, reads.contract.mock.calls.length, c.canTransferCoins.value]).toEqual([
+      true,
+      1,
+      ["USDT"],
+    ]);
+    expect(openContract).not.toHaveBeenCalled();
+  });
+
   it.each([
     ["with futures on a side, the page loads everything again", { type: 3 }, "loading", 2],
     ["with futures on neither side, only the futures balances are read", {}, "success", 1],
   ])("the futures account opened elsewhere: %s", async (_case, args, state, fundsReads) => {
-    const { c, reads, userConfig } = await opened(args, { open: false });
-    // Loading reads the balances only: no user-configuration read sets the flag behind the event.
+    const { c, reads } = await opened(args, { open: false });
     expect([c.loadState.value, reads.contract.mock.calls.length, c.contractOpened.value]).toEqual([
       "success",
       0,
       false,
     ]);
-    expect(userConfig).not.toHaveBeenCalled();
     c.onMessageEvent({ code: ExEventCode.contractTradingOpened } as never);
     expect([c.contractOpened.value, c.loadState.value]).toEqual([true, state]);
     await vi.waitFor(() => expect(reads.contract).toHaveBeenCalledTimes(1));

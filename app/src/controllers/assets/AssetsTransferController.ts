@@ -255,6 +255,10 @@ export class AssetsTransferController extends BaseController {
 
   /** Reads every balance the pickers may need; any failure shows the error view with its retry. */
   override async loadNet(): Promise<void> {
+    // The stored flag stays false until the futures side has read the account, so a user who opened
+    // it would be shown no futures coins and offered to open it again: ask the server once.
+    if (this.contractEnabled && !this.contractOpened.value) await this.readContractOpened();
+    if (this.closed) return;
     const loads: Promise<boolean>[] = [this.getCurrencyAccountBalance(), this.getSpotAccountBalance()];
     if (this.c2cEnabled) loads.push(this.getOtcAccountBalance());
     if (this.contractEnabled && this.contractOpened.value) loads.push(this.getContractAccountBalance());
@@ -274,6 +278,15 @@ export class AssetsTransferController extends BaseController {
     }
     if (this.toType.value === FUTURES && !this.contractOpened.value && !this.closed)
       void this.dialogs.openContract();
+  }
+
+  private async readContractOpened(): Promise<void> {
+    try {
+      const reply = await this.contractApi.getUserConfig();
+      if (reply.isSuccess && reply.config?.openContract === 1) this.contractOpened.value = true;
+    } catch {
+      // Unknown stays unopened: the pickers offer to open it.
+    }
   }
 
   onErrorRetry(): void {
