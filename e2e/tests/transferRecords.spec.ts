@@ -353,6 +353,13 @@ test("contract capital flow: scene and date filters, trial marks and the bill; m
   await expect(lever.getByText("No data")).toBeVisible();
   await tabs.nth(0).click();
   await expect(lever.getByTestId("dropdown-menu-0")).toContainText("BTC/USDT");
+  // A swipe moves between the tabs as the tab bar does: to the past loans and back.
+  const pages = lever.getByTestId("lever-pages");
+  await pages.evaluate((el) => el.scrollTo({ left: el.clientWidth }));
+  await expect(tabs.nth(1)).toHaveAttribute("aria-selected", "true");
+  await pages.evaluate((el) => el.scrollTo({ left: 0 }));
+  await expect(tabs.nth(0)).toHaveAttribute("aria-selected", "true");
+  await expect(loans).toHaveCount(1);
 
   // The margin transfers on their own page: a bar only when asked for, one row a transfer, newest first.
   await sandbox.control("ledger/transfers", {

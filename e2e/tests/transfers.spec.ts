@@ -112,7 +112,7 @@ for (const [path, to] of [
   });
 }
 
-test("swap and 50 % fill the amount at the coin's decimals, a pasted amount is cut to them; above the available the button stays off and a stale balance is refused with nothing moved", async ({
+test("swap and the shares fill the amount as exact parts of the available, a pasted amount is cut to the coin's decimals; above the available the button stays off and a stale balance is refused with nothing moved", async ({
   page,
   context,
   sandbox,
@@ -138,9 +138,9 @@ test("swap and 50 % fill the amount at the coin's decimals, a pasted amount is c
   await expect(transfer.getByTestId("atp-from")).toHaveText(/Funding account/);
   await transfer.getByTestId("atp-percent-50").click();
   await expect(transfer.getByTestId("atp-amount").locator("input")).toHaveValue("125.25");
-  // A quarter is 62.625: cut to the two decimals the service takes for USDT.
+  // A quarter is 62.625, written whole: a share is not cut to the coin's decimals.
   await transfer.getByTestId("atp-percent-25").click();
-  await expect(transfer.getByTestId("atp-amount").locator("input")).toHaveValue("62.62");
+  await expect(transfer.getByTestId("atp-amount").locator("input")).toHaveValue("62.625");
   const slider = transfer.getByTestId("atp-slider").getByRole("slider");
   await transfer.getByTestId("atp-percent-0").click();
   await expect(transfer.getByTestId("atp-amount").locator("input")).toHaveValue("0");

@@ -8,6 +8,7 @@ import {
   AssetLeverTransferRecordEntity,
   AssetsTransferHistoryEntity,
   OtcBalanceEntity,
+  parseTransferHistoryJson,
 } from "../models/asset/transferEntities";
 import { ContractUserConfigEntity } from "../models/contract/ContractUserConfigEntity";
 import { BorrowRecord } from "../models/lever/borrowRecord";
@@ -157,7 +158,10 @@ export class AssetsApi extends BaseApiService {
   }
 
   getTransferHistory(body: Json): Reply<AssetsTransferHistoryEntity> {
-    return this.post("record/transfer_history", body, entity(AssetsTransferHistoryEntity.fromJson));
+    return this.send(
+      { verb: "POST", path: "record/transfer_history", body, parseJson: parseTransferHistoryJson },
+      entity(AssetsTransferHistoryEntity.fromJson),
+    );
   }
 
   getLeverTransferList(body: Json): Reply<AssetLeverTransferRecordEntity> {

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AssetsApi } from "../../api/AssetsApi";
 import { ExEvent, ExMessageEvent } from "../../event/ExEvent";
 import { ExEventCode } from "../../event/ExEventCode";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import { AssetsUnifiedFlowListEntity, AssetsUnifiedFlowTypesEntity } from "../../models/asset/flowEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
@@ -18,8 +19,10 @@ import {
 } from "./AssetsCapitalFlowController";
 import { AssetsContractCapitalFlowController } from "./AssetsContractCapitalFlowController";
 import { AssetsSpotController } from "./AssetsSpotController";
+import { serveAssets } from "./testing/assetsServer";
 
 vi.mock("../../I10n/tr", () => ({ tr: (key: string) => key }));
+withAppServices();
 if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
 if (!di.isRegistered(ExEvent)) di.put(ExEvent, new ExEvent(), { permanent: true });
 
@@ -108,7 +111,7 @@ describe("funds bills", () => {
     const filters = new AssetsCapitalFlowController("", NOW);
     filters.loadNet();
     await vi.waitFor(() => expect(filters.typeLoadState.value).toBe("success"));
-    expect(asked).toEqual([{ source: "ASSET" }]);
+    expect(asked).toEqual([{ source: "ASSET", time: expect.any(String), sign: expect.any(String) }]);
     expect(filters.transferSceneList.map((e) => e.title)).toEqual(["assets_all", "Deposit"]);
   });
 
@@ -239,5 +242,34 @@ describe("futures bills", () => {
     sources = [{ source: "FUTURES", types: [{ type: "FUNDING", typeName: "Funding" }] }];
     await c.getUnifiedFlowTypes();
     expect(c.selectedScene.value.index).toBe(0);
+  });
+});
+
+describe("funds bills over the client", () => {
+  let served: Awaited<ReturnType<typeof serveAssets>> | null = null;
+  afterEach(() => {
+    served?.restore();
+    served = null;
+    // The suite's fake service is put back by its own beforeEach.
+  });
+
+  it("a list without a window sends its bounds as empty texts, signed with the common fields", async () => {
+    served = await serveAssets({ body: { code: "0", data: { list: [] } } });
+    const list = new AssetsCapitalFlowListController({ coin: "", type: "", startTime: null, endTime: null });
+    await list.refreshFlows();
+    const sent = served.body();
+    expect(Object.keys(sent)).toEqual([
+      "source",
+      "type",
+      "coinSymbol",
+      "startTime",
+      "endTime",
+      "page",
+      "pageSize",
+      "time",
+      "sign",
+    ]);
+    expect(sent).toMatchObject({ source: "ASSET", type: "ALL", coinSymbol: "", startTime: "", endTime: "" });
+    expect(served.server.calls[0]?.url).toContain("record/unified_flow_list");
   });
 });

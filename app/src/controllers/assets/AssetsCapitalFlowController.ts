@@ -26,6 +26,7 @@ import {
   spotBillDate,
   typeDisplayName,
 } from "./flowTexts";
+import { signed } from "./signedBody";
 
 const DAY_MS = 86_400_000;
 /** The sender tag of the funds page's filter messages. */
@@ -113,7 +114,7 @@ export class AssetsCapitalFlowController extends BaseController<AssetsApi> {
 
   async getTransferSceneList(): Promise<void> {
     let ok = false;
-    await this.httpRequest(this.api.getUnifiedFlowTypes({ source: this.account.source }), (reply) => {
+    await this.httpRequest(this.api.getUnifiedFlowTypes(signed({ source: this.account.source })), (reply) => {
       ok = true;
       const types = AssetsUnifiedFlowTypesEntity.firstSourceTypes(reply.config);
       this.typeLoadState.value = "success";

@@ -15,6 +15,7 @@ import {
   contractTypeName,
   trialFeeLabel,
 } from "./flowTexts";
+import { signed } from "./signedBody";
 
 const DAY_MS = 86_400_000;
 
@@ -74,7 +75,7 @@ export class AssetsContractCapitalFlowController extends AssetsFlowController {
   }
 
   async getUnifiedFlowTypes(): Promise<void> {
-    await this.httpRequest(this.api.getUnifiedFlowTypes({ source: "FUTURES" }), (reply) => {
+    await this.httpRequest(this.api.getUnifiedFlowTypes(signed({ source: "FUTURES" })), (reply) => {
       const sources = reply.config?.sources ?? [];
       const own = sources.find((s) => s.source === "FUTURES") ?? sources[0];
       const list = sceneChoices(own?.types ?? []);

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { AssetsApi } from "../../api/AssetsApi";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { AssetsTransferHistoryEntity, AssetsTransferHistoryItem } from "../../models/asset/transferEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
@@ -13,8 +14,10 @@ import {
   recordAmountText,
   recordTimeText,
 } from "./AssetsContractTransferRecordController";
+import { serveAssets } from "./testing/assetsServer";
 
 vi.mock("../../I10n/tr", () => ({ tr: (key: string) => key, trArgs: (key: string) => key }));
+withAppServices();
 if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
 
 describe("transfer record filters", () => {
@@ -146,7 +149,7 @@ describe("transfer records page", () => {
     const bodies = history([[{ id: "1", amount: "1", coinSymbol: "USDT" }]]);
     const c = new AssetsContractTransferRecordController(NOW);
     await c.requestPageData("first");
-    expect(bodies[0]).toEqual({
+    const fields = {
       coinSymbol: "",
       fromAccountType: "ALL",
       toAccountType: "ALL",
@@ -154,7 +157,10 @@ describe("transfer records page", () => {
       endTime: String(NOW),
       page: 1,
       pageSize: 10,
-    });
+    };
+    // Signed: the common "time" and "sign" follow the fields.
+    expect(bodies[0]).toEqual({ ...fields, time: expect.any(String), sign: expect.any(String) });
+    expect(Object.keys(bodies[0] ?? {})).toEqual([...Object.keys(fields), "time", "sign"]);
     expect([c.loadState.value, c.records.value.length]).toEqual(["success", 1]);
   });
 
@@ -182,5 +188,24 @@ describe("transfer records page", () => {
     expect(bodies[2]?.page).toBe(1);
     await c.requestPageData("pull");
     expect(c.loadState.value).toBe("empty");
+  });
+});
+
+describe("transfer records over the client", () => {
+  it.each([
+    ["a whole amount written 1.0", '{"id":"1","amount":1.0,"coinSymbol":"USDT"}', "1.0"],
+    ["an amount written 1.50", '{"id":"1","amount":1.50,"coinSymbol":"USDT"}', "1.5"],
+    ["an integer amount", '{"id":"1","amount":12,"coinSymbol":"USDT"}', "12"],
+    ["an amount as text", '{"id":"1","amount":"1.0","coinSymbol":"USDT"}', "1.0"],
+  ])("%s reads as its text form", async (_case, row, amount) => {
+    const served = await serveAssets({ text: `{"code":"0","msg":"","data":{"list":[${row}]}}` });
+    try {
+      const c = new AssetsContractTransferRecordController();
+      await c.requestPageData("first");
+      expect(c.records.value.map((r) => r.amount)).toEqual([amount]);
+      expect(served.server.calls[0]?.url).toContain("record/transfer_history");
+    } finally {
+      served.restore();
+    }
   });
 });

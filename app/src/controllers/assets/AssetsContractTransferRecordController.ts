@@ -14,6 +14,7 @@ import { Decimal } from "../../utils/decimal";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { AssetsCurrencyController } from "./AssetsBalanceTabController";
 import { dateRangeText } from "./AssetsCapitalFlowController";
+import { signed } from "./signedBody";
 import { C2C, FUNDS, FUTURES, MARGIN, ONCHAIN, SPOT, TRANSFER_ACCOUNTS } from "./transferRules";
 
 const DAY_MS = 86_400_000;
@@ -122,7 +123,7 @@ export class AssetsContractTransferRecordController extends BaseController<Asset
     return this.coin.value === "" ? tr("全部币种") : this.coin.value;
   }
 
-  /** The body of a page request, in the wire's field order. */
+  /** The fields of a page request, in the wire's order; it is sent signed ("time", "sign" after them). */
   requestBody(page: number): Record<string, unknown> {
     return {
       coinSymbol: this.coin.value,
@@ -147,7 +148,7 @@ export class AssetsContractTransferRecordController extends BaseController<Asset
     if (kind === "down") this.loadingMore.value = true;
     let answered = false;
     await this.httpRequest(
-      this.api.getTransferHistory(this.requestBody(page)),
+      this.api.getTransferHistory(signed(this.requestBody(page))),
       (reply) => {
         answered = true;
         const data = reply.config;

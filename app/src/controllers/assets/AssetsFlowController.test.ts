@@ -60,17 +60,21 @@ describe("capital flow list", () => {
       filter({ coin: "BTC", type: "DEPOSIT", startTime: 1_700_000_000_000, endTime: 1_702_592_000_000 }),
       { type: "DEPOSIT", coinSymbol: "BTC", startTime: "1700000000000", endTime: "1702592000000" },
     ],
-    ["no window, all coins, no type", filter(), { type: "ALL", coinSymbol: "" }],
-  ])("asks with %s: bounds as millisecond texts, page numbers as numbers", async (_case, f, sent) => {
+    ["no window, all coins, no type", filter(), { type: "ALL", coinSymbol: "", startTime: "", endTime: "" }],
+  ])("asks with %s: bounds as millisecond texts, page numbers as numbers, signed", async (_case, f, sent) => {
     const api = fakeList();
     const c = new AssetsFlowController("ASSET", f);
     const done = c.refreshFlows();
     api.answer(0, reply([]));
     await done;
-    expect(api.bodies[0]).toEqual({ source: "ASSET", ...sent, page: 1, pageSize: 10 });
-    expect(Object.keys(api.bodies[0] ?? {})).toEqual(
-      Object.keys({ source: "", ...sent, page: 1, pageSize: 10 }),
-    );
+    const { time, sign, ...fields } = api.bodies[0] ?? {};
+    expect(fields).toEqual({ source: "ASSET", ...sent, page: 1, pageSize: 10 });
+    expect([typeof time, typeof sign]).toEqual(["string", "string"]);
+    expect(Object.keys(api.bodies[0] ?? {})).toEqual([
+      ...Object.keys({ source: "", ...sent, page: 1, pageSize: 10 }),
+      "time",
+      "sign",
+    ]);
   });
 
   it("drops a load-more overtaken by a refresh and refuses one while a refresh runs", async () => {
@@ -170,11 +174,24 @@ describe("capital flow list over the client", () => {
     served = null;
   });
 
-  it.each(["SPOT", "FUTURES"])("a %s list without a window sends neither time key", async (source) => {
-    served = await serveAssets({ body: { code: "0", data: { list: [] } } });
-    const c = new AssetsFlowController(source, filter({ coin: "ETH" }), null, false);
+  it.each([
+    ["a coin page's SPOT list", "SPOT", true, {}],
+    ["a coin page's FUTURES list", "FUTURES", true, {}],
+    ["the FUTURES bill list", "FUTURES", false, { startTime: "", endTime: "" }],
+  ])("%s without a window sends its time keys so, signed", async (_case, source, omit, window) => {
+    served = await serveAssets(
+      { body: { code: "0", data: { list: [] } } },
+      { body: { code: "0", data: {} } },
+    );
+    const c = new AssetsFlowController(source, filter({ coin: "ETH" }), null, false, omit);
     await c.refreshFlows();
-    expect(served.body()).toEqual({ source, type: "ALL", coinSymbol: "ETH", page: 1, pageSize: 10 });
+    expect(Object.keys(served.body())).toEqual([
+      ...Object.keys({ source, type: "", coinSymbol: "", ...window, page: 1, pageSize: 10 }),
+      "time",
+      "sign",
+    ]);
+    const { time: _t, sign: _s, ...fields } = served.body();
+    expect(fields).toEqual({ source, type: "ALL", coinSymbol: "ETH", ...window, page: 1, pageSize: 10 });
   });
 
   it("an ended session (10002) leaves the list's states as they were", async () => {

@@ -9,6 +9,7 @@ import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { isHttpError } from "../../platform/http";
 import { Rx, RxList } from "../../platform/state";
 import { AssetsFlowPagination } from "./AssetsFlowPagination";
+import { signed } from "./signedBody";
 
 export const FLOW_PAGE_SIZE = 10;
 const DAY_MS = 86_400_000;
@@ -33,12 +34,13 @@ export function millisText(ms: number): string {
   return String(Math.trunc(ms));
 }
 
-/** The window's keys of the body: a page without a window sends neither key. */
-function windowKeys(f: FlowFilter): { startTime?: string; endTime?: string } {
-  return {
-    ...(f.startTime === null ? {} : { startTime: millisText(f.startTime) }),
-    ...(f.endTime === null ? {} : { endTime: millisText(f.endTime) }),
-  };
+/**
+ * The window's keys of the body. The bill lists send an open bound as ""; a coin page's short list
+ * (no type menu, no window) sends neither key.
+ */
+function windowKeys(f: FlowFilter, omitOpenBounds: boolean): { startTime?: string; endTime?: string } {
+  const bound = (ms: number | null) => (ms === null ? (omitOpenBounds ? undefined : "") : millisText(ms));
+  return { startTime: bound(f.startTime), endTime: bound(f.endTime) };
 }
 
 export class AssetsFlowController extends BaseController<AssetsApi> {
@@ -55,6 +57,8 @@ export class AssetsFlowController extends BaseController<AssetsApi> {
     private readonly listenTo: string | null = null,
     /** Whether a refresh reads the source's flow types too (a page without a type menu needs none). */
     private readonly readTypes = true,
+    /** Whether an open window bound leaves its key out instead of sending "" (a coin page's list). */
+    private readonly omitOpenBounds = false,
   ) {
     super({ api: AssetsApi });
     this.filter = new Rx(filter);
@@ -85,7 +89,7 @@ export class AssetsFlowController extends BaseController<AssetsApi> {
 
   private async loadTypes(): Promise<void> {
     await this.httpRequest(
-      this.api.getUnifiedFlowTypes({ source: this.source }),
+      this.api.getUnifiedFlowTypes(signed({ source: this.source })),
       (reply) => {
         const own = reply.config?.sources?.find((s) => s.source === this.source);
         this.types.assignAll(own?.types ?? []);
@@ -118,14 +122,16 @@ export class AssetsFlowController extends BaseController<AssetsApi> {
     let ok = false;
     let reply: Awaited<ReturnType<AssetsApi["getUnifiedFlowList"]>>;
     try {
-      reply = await this.api.getUnifiedFlowList({
-        source: this.source,
-        type: f.type === "" ? "ALL" : f.type,
-        coinSymbol: f.coin,
-        ...windowKeys(f),
-        page,
-        pageSize: FLOW_PAGE_SIZE,
-      });
+      reply = await this.api.getUnifiedFlowList(
+        signed({
+          source: this.source,
+          type: f.type === "" ? "ALL" : f.type,
+          coinSymbol: f.coin,
+          ...windowKeys(f, this.omitOpenBounds),
+          page,
+          pageSize: FLOW_PAGE_SIZE,
+        }),
+      );
     } catch (failure) {
       // A refusal (the client rejects a code other than "0") and a lost connection both get the
       // request wrapper's standard toast; the footer or the error view then shows the failed page.

@@ -79,13 +79,15 @@ describe("margin records", () => {
     await c.loadMore();
     await c.loadMore();
     await c.loadMore();
-    // The unfiltered first page: every field a text, the two unused ones empty.
+    // The unfiltered first page: every field a text, the two unused ones empty, then the signature.
     expect(Object.entries(asked[0] ?? {})).toEqual([
       ["symbol", ""],
       ["transactionType", ""],
       ["coinSymbol", ""],
       ["page", "1"],
       ["pageSize", "10"],
+      ["time", expect.any(String)],
+      ["sign", expect.any(String)],
     ]);
     expect(asked.map((b) => b.page)).toEqual(["1", "2", "3"]);
     expect(c.noMore.value).toBe(true);

@@ -14,6 +14,7 @@ import { Rx, RxList } from "../../platform/state";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
+import { signed } from "./signedBody";
 import { marginFilterSymbol, marginPairChoices } from "./transferRules";
 
 export type ListState = "loading" | "success" | "empty" | "error";
@@ -104,7 +105,8 @@ export class AssetsLeverTransferRecordListController extends PairFilteredList<Fi
   }
 
   protected async fetch(page: number): Promise<FinanceListEntity[] | null> {
-    const reply = await this.api.getLeverTransferList(this.requestBody(page));
+    // Sent signed: the common "time" and "sign" follow the fields.
+    const reply = await this.api.getLeverTransferList(signed(this.requestBody(page)));
     if (!reply.isSuccess) throw new Error(reply.msg ?? "");
     return reply.config?.financeList ?? null;
   }

@@ -57,6 +57,8 @@ async function opened(
     futures?: [coin: string, available: string][];
     trial?: string;
     open?: boolean;
+    /** Whether the server's user configuration knows the account as opened (as the stored flag, unless given). */
+    serverOpened?: boolean;
     switches?: { leverEnabled?: boolean; c2cEnabled?: boolean };
     dialogs?: Partial<TransferDialogs>;
   } = {},
@@ -118,7 +120,8 @@ async function opened(
       }),
     ),
   );
-  di.put(AssetsContractApi, {} as unknown as AssetsContractApi);
+  const userConfig = vi.fn(async () => ok({ openContract: (o.serverOpened ?? o.open !== false) ? 1 : 0 }));
+  di.put(AssetsContractApi, { getUserConfig: userConfig } as unknown as AssetsContractApi);
   const account = new FuturesAccount({
     api: () => ({ getPositionAssetsList: contract }) as never,
     privateStream: () => ({ connect: () => () => {} }),
@@ -138,7 +141,7 @@ async function opened(
     ...o.dialogs,
   };
   await c.loadNet();
-  return { c, futures, lever, otc, reads: { funds, spot, contract } };
+  return { c, futures, lever, otc, userConfig, reads: { funds, spot, contract } };
 }
 
 /** The on-chain client's failure for a refusal by a business code: a 200 answer rejected. */
@@ -349,8 +352,8 @@ describe("AssetsTransferController", () => {
     expect(c.canTransferCoins.value).toEqual(["USDT", "BTC"]);
     expect([c.coinName.value, c.precision, c.availableBalance.value]).toEqual(["USDT", 2, "1,000.01"]);
     c.setPercent(0.5);
-    // Half of 1,000.01 at USDT's two decimals: 500.005 would be refused by the service.
-    expect([c.amount.value, c.percent.value]).toEqual(["500", 0.5]);
+    // Half of 1,000.01 exactly, not cut to USDT's two decimals.
+    expect([c.amount.value, c.percent.value, c.amountValid]).toEqual(["500.005", 0.5, true]);
     c.setShowCoinName("BTC");
     expect([c.amount.value, c.percent.value, c.availableAmount]).toEqual(["", -1, "12.3456789"]);
     c.setAmount("13");
@@ -418,12 +421,31 @@ describe("AssetsTransferController", () => {
     ]);
   });
 
+  it("a stale stored futures flag is asked of the server once: an opened account's coins are offered", async () => {
+    // The stored flag is false until the futures side reads the account; the server knows better.
+    const openContract = vi.fn(async () => undefined);
+    const { c, reads } = await opened(
+      { type: 3 },
+      { open: false, serverOpened: true, dialogs: { openContract } },
+    );
+    expect([c.contractOpened.value, reads.contract.mock.calls.length, c.canTransferCoins.value]).toEqual([
+      true,
+      1,
+      ["USDT"],
+    ]);
+    expect(openContract).not.toHaveBeenCalled();
+  });
+
   it.each([
     ["with futures on a side, the page loads everything again", { type: 3 }, "loading", 2],
     ["with futures on neither side, only the futures balances are read", {}, "success", 1],
   ])("the futures account opened elsewhere: %s", async (_case, args, state, fundsReads) => {
     const { c, reads } = await opened(args, { open: false });
-    expect([c.loadState.value, reads.contract.mock.calls.length]).toEqual(["success", 0]);
+    expect([c.loadState.value, reads.contract.mock.calls.length, c.contractOpened.value]).toEqual([
+      "success",
+      0,
+      false,
+    ]);
     c.onMessageEvent({ code: ExEventCode.contractTradingOpened } as never);
     expect([c.contractOpened.value, c.loadState.value]).toEqual([true, state]);
     await vi.waitFor(() => expect(reads.contract).toHaveBeenCalledTimes(1));

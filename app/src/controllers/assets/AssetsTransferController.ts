@@ -255,7 +255,8 @@ export class AssetsTransferController extends BaseController {
 
   /** Reads every balance the pickers may need; any failure shows the error view with its retry. */
   override async loadNet(): Promise<void> {
-    // The stored flag may predate the account's opening (or the first read of it): ask once.
+    // The stored flag stays false until the futures side has read the account, so a user who opened
+    // it would be shown no futures coins and offered to open it again: ask the server once.
     if (this.contractEnabled && !this.contractOpened.value) await this.readContractOpened();
     if (this.closed) return;
     const loads: Promise<boolean>[] = [this.getCurrencyAccountBalance(), this.getSpotAccountBalance()];
@@ -517,11 +518,11 @@ export class AssetsTransferController extends BaseController {
     this.percent.value = percentOf(this.amount.value, this.availableBalance.value);
   }
 
-  /** The amount from a share of the available balance, cut to the coin's decimals: all of it is the whole balance. */
+  /** The amount from a share of the available balance, as the exact decimal: all of it is the whole balance. */
   setPercent(fraction: number): void {
     const event = ratioEventPercent(fraction);
     if (event !== null) PostHogUtil.trackNameWithProperties("transfer_ratio_click", { percent: event });
-    const amount = amountOfShare(this.availableBalance.value, fraction, this.precision);
+    const amount = amountOfShare(this.availableBalance.value, fraction);
     if (amount === null) {
       this.percent.value = -1;
       this.setAmountText("");

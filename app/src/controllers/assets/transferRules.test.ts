@@ -103,16 +103,15 @@ describe("transfer coins", () => {
 
 describe("transfer amounts", () => {
   it.each([
-    // Cut, never rounded, to the decimals the services take for the coin.
-    ["1,000.01", 0.5, 4, "500.005"],
-    ["1,000.01", 0.5, 2, "500"],
-    ["1,000.01", 0.25, 2, "250"],
-    ["1,000.01", 1, 2, "1000.01"],
-    ["0.3", 0.1, 8, "0.03"],
-    ["0", 0.5, 2, null],
-    ["--", 0.5, 2, null],
-  ])("a share of %s × %d at %d decimals is %j", (available, share, p, amount) => {
-    expect(amountOfShare(available, share, p)).toBe(amount);
+    // The exact share, written whole: neither rounded nor cut to the coin's decimals.
+    ["1,000.01", 0.5, "500.005"],
+    ["1,000.01", 0.25, "250.0025"],
+    ["1,000.01", 1, "1000.01"],
+    ["0.3", 0.1, "0.03"],
+    ["0", 0.5, null],
+    ["--", 0.5, null],
+  ])("a share of %s × %d is %j", (available, share, amount) => {
+    expect(amountOfShare(available, share)).toBe(amount);
   });
 
   it.each([

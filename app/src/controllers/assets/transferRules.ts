@@ -121,18 +121,11 @@ export function parsePlain(text: string): Decimal | null {
   return t === "" ? null : Decimal.tryParse(t);
 }
 
-/**
- * available × fraction, cut to the coin's decimals; null when the available amount is 0 or no number.
- * The services refuse an amount with more decimals than the coin moves with, so an exact share
- * (half of 1,000.01 USDT is 500.005) would pass the page's checks and fail on sending.
- */
-export function amountOfShare(available: string, fraction: number, precision: number): string | null {
+/** available × fraction as the exact decimal (not cut to the coin's decimals); null when the available amount is 0 or no number. */
+export function amountOfShare(available: string, fraction: number): string | null {
   const held = parsePlain(available);
   if (held === null || held.isZero) return null;
-  return held
-    .mul(Decimal.parse(String(fraction)))
-    .truncateTo(precision)
-    .toString();
+  return held.mul(Decimal.parse(String(fraction))).toString();
 }
 
 /** The "percent" property of the ratio event: 1 to 5 for 0, ¼, ½, ¾ and all; null otherwise. */

@@ -2,7 +2,6 @@
 // request key, so a retry after an unanswered attempt moves the money once; what the page shows and
 // reloads afterwards is the transfer controller's.
 
-import type { Json } from "../../api/ApiService";
 import type { AssetsApi } from "../../api/AssetsApi";
 import { AlphaDataSourceFactory, newIdempotencyKey } from "../../api/alpha/AlphaRemoteDataSource";
 import type { ExchangeApi } from "../../api/ExchangeApi";
@@ -12,8 +11,8 @@ import { tr } from "../../I10n/tr";
 import { MSG_REQUEST_FAILED } from "../../net/http/errorPolicies";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { isHttpError } from "../../platform/http";
-import { RequestParams } from "../../request/RequestParams";
 import { RequestKey } from "../../utils/net/RequestKey";
+import { signed } from "./signedBody";
 import type { transferRequest } from "./transferRules";
 
 /** The request of one transfer, built by `transferRequest` from the page's pair, coin and amount. */
@@ -36,9 +35,7 @@ export interface TransferSenderPorts {
   showRequestError(failure: unknown): void;
 }
 
-/** A body with the legacy "time" and "sign" after its fields, as the exchange's signed endpoints take it. */
-export const signed = (entries: Readonly<Record<string, unknown>> = {}): Json =>
-  RequestParams.bodyOf(entries) as Json;
+export { signed };
 
 /**
  * What the user is told of a transfer whose reply was an HTTP error status, which the app's request

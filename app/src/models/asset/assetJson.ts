@@ -68,3 +68,29 @@ export function decimalText(value: unknown): string | null {
   const t = textForm(value)?.trim() ?? "";
   return /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/.test(t) ? t : null;
 }
+
+/** The shortest decimal of a written number's value, a whole value keeping ".0" (1.0 → "1.0", 1.50 → "1.5"). */
+function writtenFractionText(literal: string): string {
+  const value = Number(literal);
+  const text = String(value);
+  return Number.isInteger(value) && !/e/i.test(text) ? `${text}.0` : text;
+}
+
+/**
+ * A reply parser that reads each number written with a fraction or an exponent under one of `keys`
+ * as its text form (`writtenFractionText`), which parsing the number would lose. Inside a JSON
+ * string the quote after a name is escaped, so only real keys match.
+ */
+export function parseWithWrittenNumbersAsText(keys: readonly string[]): (text: string) => unknown {
+  const names = keys.map((k) => k.replace(/[^A-Za-z0-9_]/g, "")).join("|");
+  const written = new RegExp(
+    `"(${names})"(\\s*:\\s*)(-?\\d+(?:\\.\\d+)?(?:[eE][+-]?\\d+)?)(?=\\s*[,}\\]])`,
+    "g",
+  );
+  return (text) =>
+    JSON.parse(
+      text.replace(written, (whole, key: string, colon: string, literal: string) =>
+        /[.eE]/.test(literal) ? `"${key}"${colon}${JSON.stringify(writtenFractionText(literal))}` : whole,
+      ),
+    );
+}

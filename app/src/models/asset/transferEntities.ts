@@ -16,6 +16,7 @@ import {
   type JsonMap,
   looseList,
   looseText,
+  parseWithWrittenNumbersAsText,
   strictList,
   strictNumber,
   strictText,
@@ -44,6 +45,9 @@ const HISTORY_TEXTS = [
   "toAccountTypeName",
   "transferTime",
 ] as const;
+
+/** Parses a page of transfer records, each text field's number written with a fraction kept as written (1.0 reads "1.0"). */
+export const parseTransferHistoryJson = parseWithWrittenNumbersAsText(HISTORY_TEXTS);
 
 export const AssetsTransferHistoryItem = {
   fromJson(json: JsonMap): AssetsTransferHistoryItem {

@@ -10,6 +10,7 @@ import { AppInputStyle, SuffixIconStyle } from "../../components/components/inpu
 import { AppDatePickerType } from "../../components/components/input/date_picker/datePickerRules";
 import { showAppDatePicker } from "../../components/components/input/date_picker/showAppDatePicker";
 import { AppNavBar } from "../../components/components/navigation/AppNavBar";
+import { AppPageView } from "../../components/components/navigation/AppPageView";
 import { AppTab } from "../../components/components/navigation/AppTab";
 import {
   AppDropdownItemBean,
@@ -390,9 +391,15 @@ export const AssetsLeverCapitalFlowPage = observer(function AssetsLeverCapitalFl
           <AppDropdown key={`${tab}-${chosen?.title}`} menus={[menu]} showBottomBorder={false} />
         </div>
       </div>
-      <div className="afl-body">
-        <LeverTab c={c} tab={tab} />
-      </div>
+      {/* The three tabs side by side: a swipe moves between them as a tap on the tab bar does. */}
+      <AppPageView
+        className="afl-lever-pages"
+        testId="lever-pages"
+        count={c.titles.length}
+        page={tab}
+        onPageSettled={(i) => c.showTab(i)}
+        renderPage={(i) => <LeverTab c={c} tab={i} />}
+      />
     </div>
   );
 });

@@ -115,6 +115,7 @@ function coinFundsBinding(account: "funds" | "spot"): Binding {
             : { coin, type: "", startTime: null, endTime: null },
           null,
           false,
+          true,
         );
       },
       COIN_FLOWS,
@@ -137,6 +138,7 @@ export const AssetsContractCoinDetailBinding: Binding = routeBinding(
         { coin, type: "", startTime: null, endTime: null },
         null,
         false,
+        true,
       );
     },
     COIN_FLOWS,

@@ -103,11 +103,8 @@ export class AddInnerAddressController extends BaseController {
     if (this.isMobileAccountType && this.account.value.trim() !== "") this.syncPhoneCountryCode();
   }
 
+  /** The switch is the trust mark; whether saving it asks for codes is decided when saving. */
   onTrustChanged(on: boolean): void {
-    if (on && !this.ports.hasVerificationFactor()) {
-      this.ports.showBindPrompt();
-      return;
-    }
     this.isTrusted.value = on;
   }
 
@@ -147,11 +144,11 @@ export class AddInnerAddressController extends BaseController {
 
   private async add(): Promise<void> {
     if (this.account.value.trim() === "") return this.ports.toast(this.accountHint);
-    if (!this.isTrusted.value) {
+    // Codes are asked only of a user who has a way to give them; without one the save goes at once.
+    if (!this.isTrusted.value || !this.ports.hasVerificationFactor()) {
       await this.submit(null);
       return;
     }
-    if (!this.ports.hasVerificationFactor()) return this.ports.showBindPrompt();
     const codes = await this.ports.verify();
     if (codes === null || this.closed) return;
     await this.submit(codes);

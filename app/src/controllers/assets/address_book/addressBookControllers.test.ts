@@ -581,6 +581,21 @@ describe("the internal form's saves", () => {
     ]);
   });
 
+  it("a user without any verification method trusts a new recipient at once: no sheet, trustType 1", async () => {
+    const { p, calls } = ports(() => reply("0"), { hasVerificationFactor: () => false });
+    const c = new AddInnerAddressController({}, p);
+    c.accountTypeIndex.value = 2;
+    c.onAccountChanged("123");
+    c.onTrustChanged(true);
+    expect(c.isTrusted.value).toBe(true);
+    await c.addInnerAddress();
+    expect(p.showBindPrompt).not.toHaveBeenCalled();
+    expect(p.verify).not.toHaveBeenCalled();
+    expect(calls.map((x) => [x.path, x.body.trustType, "googleCode" in x.body])).toEqual([
+      ["addInnerTransferAddr", 1, false],
+    ]);
+  });
+
   it.each([
     ["a saved phone without a code sends the detected one", "", "+86"],
     ["a saved phone keeps its own code over a detected one", "+44", "+44"],
