@@ -181,7 +181,18 @@ test("opening the page asks for each of its figures once, the payment methods ag
   // The session's own read of the fiat channels, which the signed-in home starts, is over first:
   // what the page sends is counted from its opening on.
   await expect.poll(() => all.includes("/v1/supplier/config")).toBe(true);
-  await holdsFor(1500, () => all.length, all.length);
+  // Over once nothing more has come for a second and a half.
+  let seen = -1;
+  await expect
+    .poll(
+      () => {
+        const quiet = all.length === seen;
+        seen = all.length;
+        return quiet;
+      },
+      { intervals: [1500], timeout: 20_000 },
+    )
+    .toBe(true);
   const before = all.length;
   const sent = {
     get length() {
