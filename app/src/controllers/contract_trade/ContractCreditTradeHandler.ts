@@ -211,6 +211,8 @@ export class ContractCreditTradeHandler {
   }): ContractCreditStateItem | null {
     if (this.disposed) return null;
     this.synchronize();
+    // A position whose id text is "0" has no bound credit, whatever its numeric id.
+    if (position.positionIdStr?.trim() === "0") return null;
     const id = ContractCreditStateItem.effectiveId(position.positionIdStr, position.id ?? null);
     if (id === null) return null;
     return (

@@ -113,14 +113,10 @@ export const ContractCreditStateItem = {
       return ContractCreditStateItem.fromJson(item);
     });
   },
-  /**
-   * The id of a binding as text: a text id when there is one ("0" naming none), else a positive
-   * number's digits.
-   */
+  /** The id of a binding as text: the trimmed text unless empty or "0", else a positive number's digits. */
   effectiveId(text: string | null, number: number | bigint | null): string | null {
     const trimmed = text?.trim() ?? "";
-    if (trimmed === "0") return null;
-    if (trimmed !== "") return trimmed;
+    if (trimmed !== "" && trimmed !== "0") return trimmed;
     return number !== null && number > 0 ? String(number) : null;
   },
 };

@@ -164,7 +164,7 @@ describe("bonus cards and credits", () => {
 
   it.each([
     ["   ", 42, "42"],
-    ["0", 42, null],
+    ["0", 42, "42"],
     ["0", 0, null],
     ["0012", 0, "0012"],
     [null, 0, null],
