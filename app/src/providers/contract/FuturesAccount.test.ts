@@ -355,6 +355,39 @@ describe("the lists' load states", () => {
     },
   );
 
+  it.each([
+    ["the socket's whole list of the same count stays", true, 120, 120],
+    ["a count that moved since the push replaces it", true, 119, 100],
+    ["without a push the page replaces the list", false, 120, 100],
+  ])("a first page read after the socket's list: %s", async (_name, pushed, count, shown) => {
+    const page = (n: number, from = 0) =>
+      Array.from({ length: n }, (_, i) => ({ ...row, id: from + i, contractId: 1 }));
+    for (const [load, method, , rows] of lists.slice(0, 2)) {
+      const account = withApi({
+        [method]: async () => ({
+          isSuccess: true,
+          config: { count, orderList: page(100), trigOrderList: page(100) },
+        }),
+      });
+      const whole = page(120);
+      if (load === "loadOrders")
+        account.applyOrders(
+          whole.map((o) => ContractCurrentOrderListOrderList.fromJson(o)),
+          pushed,
+        );
+      else
+        account.applyTriggerOrders(
+          whole.map((o) => ContractTriggerOrderListTrigOrderList.fromJson(o)),
+          pushed,
+        );
+      await account[load]();
+      expect(held(account, rows).value).toHaveLength(shown);
+      expect(account.listLoad[load === "loadOrders" ? "order" : "trigger"].state.value).toBe(
+        LoadState.State_Success,
+      );
+    }
+  });
+
   it.each(lists)(
     "%s drops a reply read for another login, reading no further page",
     async (load, method, list, rows) => {

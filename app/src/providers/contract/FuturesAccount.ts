@@ -48,6 +48,7 @@ import {
 } from "./positionMerge";
 import { figureOf, PositionPricing } from "./positionPricing";
 import type { PrivateChannel } from "./privateChannels";
+import { PushedWholeLists } from "./pushedWholeLists";
 import { routeSettingsSync } from "./settingsSync";
 import { partialTpSlGroupCount, tpSlByPosition, trailingStopByPosition } from "./tpSlMaps";
 
@@ -123,6 +124,7 @@ export class FuturesAccount implements PrivateStreamSink {
   private readonly markFrame = new Rx<Record<string, unknown> | null>(null, { name: "futures.markFrame" });
   private appliedMarks: Record<string, unknown> | null = null;
   private focus: (() => MarginFocus) | null = null;
+  private readonly pushedWhole = new PushedWholeLists();
   private readonly loads: Record<AccountList, LatestRequest> = {
     position: new LatestRequest(),
     order: new LatestRequest(),
@@ -266,6 +268,7 @@ export class FuturesAccount implements PrivateStreamSink {
   /** Forgets what was read for the login: lists, balances, settings, and every read in flight. */
   clear(): void {
     this.readingsOwner = null;
+    this.pushedWhole.clear();
     for (const load of Object.values(this.loads)) load.invalidate();
     for (const load of Object.values(this.listLoad)) load.reset();
     this.positionLoaded = false;
@@ -398,14 +401,19 @@ export class FuturesAccount implements PrivateStreamSink {
     const id = this.loads.order.begin();
     const owner = this.deps.ownerKey();
     const seen: { cause: ListReadFailure | null } = { cause: null };
+    let count: number | null = null;
     const rows = await this.readFirstPage(
       (page) => this.deps.api().getCurrentOrderList({ contractId, page, limit: String(PAGE_LIMIT) }),
       (data) => data.orderList,
-      (data) => data.count,
+      (data) => (count = data.count),
       this.beginList("order"),
       seen,
     );
-    if (rows && this.loads.order.isCurrent(id)) this.applyOrders(rows);
+    if (rows && this.loads.order.isCurrent(id)) {
+      if (this.pushedWhole.keeps("order", this.allCurrentOrderList.value, rows, count))
+        this.listLoad.order.succeed();
+      else this.applyOrders(rows);
+    }
     return this.currentFailure(seen, owner, this.loads.order.isCurrent(id));
   }
 
@@ -414,14 +422,19 @@ export class FuturesAccount implements PrivateStreamSink {
     const id = this.loads.trigger.begin();
     const owner = this.deps.ownerKey();
     const seen: { cause: ListReadFailure | null } = { cause: null };
+    let count: number | null = null;
     const rows = await this.readFirstPage(
       (page) => this.deps.api().getCurrentPlanOrderList({ contractId, page, limit: String(PAGE_LIMIT) }),
       (data) => data.trigOrderList,
-      (data) => data.count,
+      (data) => (count = data.count),
       this.beginList("trigger"),
       seen,
     );
-    if (rows && this.loads.trigger.isCurrent(id)) this.applyTriggerOrders(rows);
+    if (rows && this.loads.trigger.isCurrent(id)) {
+      if (this.pushedWhole.keeps("trigger", this.allTriggerOrderList.value, rows, count))
+        this.listLoad.trigger.succeed();
+      else this.applyTriggerOrders(rows);
+    }
     return this.currentFailure(seen, owner, this.loads.trigger.isCurrent(id));
   }
 
@@ -524,6 +537,7 @@ export class FuturesAccount implements PrivateStreamSink {
 
   applyOrders(list: readonly ContractCurrentOrderListOrderList[], pushed = false): void {
     if (pushed) this.dropLoads("order");
+    this.pushedWhole.note("order", pushed);
     this.listLoad.order.succeed();
     this.allCurrentOrderList.value = list;
     // Cross openings count toward the cross account's closing fee.
@@ -534,6 +548,7 @@ export class FuturesAccount implements PrivateStreamSink {
 
   applyTriggerOrders(list: readonly ContractTriggerOrderListTrigOrderList[], pushed = false): void {
     if (pushed) this.dropLoads("trigger");
+    this.pushedWhole.note("trigger", pushed);
     this.listLoad.trigger.succeed();
     this.allTriggerOrderList.value = list;
     this.fullTpSlByPosition.value = tpSlByPosition(list, 7, 6);
