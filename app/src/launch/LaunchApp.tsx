@@ -50,13 +50,13 @@ setOverlayStack(appNavigator.overlays);
  * page, and a press outside a focused field taking its focus. (The region tip banner has a root of
  * its own, installRegion.)
  */
-export function LaunchApp() {
+export function LaunchApp({ navigator = appNavigator }: { navigator?: Navigator }) {
   return (
     <AppTextAccessibilityScope>
       <AdaptiveWindowScope>
         <EditableTextTouchTapOutsideActions>
           <DuoAppBarGapScope>
-            <NavigatorView navigator={appNavigator} pageErrorView={RoutePageErrorView}>
+            <NavigatorView navigator={navigator} pageErrorView={RoutePageErrorView}>
               <OverlayHost />
               <ToastHost />
             </NavigatorView>
@@ -97,10 +97,10 @@ export function createLaunchApp(
     themesController,
     show() {
       document.title = Device.appName;
-      navigator.start();
-      // A 451 reply during start-up blocks the app before its first page.
-      if (isIpBlocked()) void navigator.offAllNamed(Routes.ipBlockingPage);
-      (view ?? createRoot(root)).render(<LaunchApp />);
+      // A region already blocked (a 451 reply during start-up) starts on the blocking page alone:
+      // the main frame is never built, so none of its reads go out.
+      navigator.start(isIpBlocked() ? Routes.ipBlockingPage : undefined);
+      (view ?? createRoot(root)).render(<LaunchApp navigator={navigator} />);
       const shell = installStartShell(
         window,
         root,

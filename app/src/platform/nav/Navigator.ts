@@ -124,15 +124,16 @@ export class Navigator {
 
   /**
    * Builds the first stack from the location hash and starts following history. Runs once; nothing
-   * navigates before it.
+   * navigates before it. `root` starts on another page alone (the linked page is not opened over it).
    */
-  start(): void {
+  start(root?: string): void {
     if (this.phase !== "idle") return;
     this.phase = "started";
     try {
       // One change, so observers hear of the first pages once history shows them.
       this.batch(() => {
-        this.buildFirstStack();
+        if (root === undefined) this.buildFirstStack();
+        else this.pushInitial(this.build(root, {}));
         this.releaseListener = trackResource("listener");
         this.sync.start();
       });
