@@ -132,22 +132,9 @@ function installAlphaAfterFirstFrame(): void {
   );
 }
 
-/** How long the main frame's start-up loads wait at most for the home's first real frame. */
-export const STARTUP_LOADS_WAIT_MS = 2000;
-
-/**
- * A start on the home tab sends its index and holds the main frame's own start-up loads (the public
- * configuration, the catalogues, the rates, the update check) until the home is drawn with it, or
- * for a while at most (offline, or an index slow to come); a start on another page lets them go
- * with the app's first frame.
- */
+/** A start on the home tab sends its index at once, beside the start's other steps. */
 function startHomeFirst(win: Window): Promise<void> | undefined {
-  const onHome = startsOnMainFrame(win);
-  MainNeighbours.install({
-    whenStartupLoadsMayRun: () =>
-      onHome ? HomeFrame.whenDrawn(STARTUP_LOADS_WAIT_MS) : AppFrame.whenDrawn(),
-  });
-  return onHome ? startHomeIndex() : undefined;
+  return startsOnMainFrame(win) ? startHomeIndex() : undefined;
 }
 
 function installErrorHook(win: Window): void {

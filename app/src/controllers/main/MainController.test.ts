@@ -70,17 +70,9 @@ describe("MainController start-up loads", () => {
     ]);
   });
 
-  it("holds the start-up loads, the update check and the refresh timer until the start lets them go, then sends them in order", async () => {
+  it("sends the start-up loads as soon as it is ready, whatever the home has drawn", async () => {
     kit = await setUpMain();
-    let open: () => void = () => undefined;
-    const gate = new Promise<void>((resolve) => {
-      open = resolve;
-    });
-    MainNeighbours.install({ whenStartupLoadsMayRun: () => gate });
     kit.start();
-    await settle(1);
-    expect(kit.calls).toEqual([]);
-    open();
     await settle(1);
     expect(kit.calls.slice(0, 4)).toEqual([
       "POST /common/public_info_v5",
@@ -339,7 +331,7 @@ describe("MainController connectivity", () => {
     expect(mount).toHaveBeenCalledTimes(3);
   });
 
-  it("creates the tip at its design place of 16, 88 scaled to the screen", async () => {
+  it("creates the tip at 16, 88 in logical pixels, whatever the screen's size", async () => {
     vi.stubGlobal("innerWidth", 750);
     vi.stubGlobal("innerHeight", 406);
     const created = vi.spyOn(floatingManager, "createFloating");
@@ -347,9 +339,7 @@ describe("MainController connectivity", () => {
       kit = await setUpMain();
       kit.start();
       await settle(1);
-      expect(created.mock.calls.map(([floating]) => floating.data)).toEqual([
-        { left: 32, top: (88 * 700) / 812 },
-      ]);
+      expect(created.mock.calls.map(([floating]) => floating.data)).toEqual([{ left: 16, top: 88 }]);
     } finally {
       created.mockRestore();
       vi.unstubAllGlobals();

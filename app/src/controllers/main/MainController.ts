@@ -40,7 +40,7 @@ import {
   type ConnectivityType,
   chooseConnectivityType,
   connectivityDetail,
-  netTipPosition,
+  NET_TIP_PLACE,
   resumePlan,
 } from "./mainRules";
 import { mainRefreshPeriodMs } from "./mainSettings";
@@ -226,15 +226,11 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
 
   override onReady(): void {
     super.onReady();
-    // In their order, once the start lets them (after the home's first real frame).
-    void this.neighbours.whenStartupLoadsMayRun().then(() => {
-      if (this.isClosed) return;
-      this.loadNet();
-      // Sent to the background before it was ready: the resume starts the refresh.
-      if (!this.inBackground) this.startPeriodicTimer();
-      void this.startupChecks();
-      this.withSession((session) => session.addListenerScreenshot());
-    });
+    this.loadNet();
+    // Sent to the background before it was ready: the resume starts the refresh.
+    if (!this.inBackground) this.startPeriodicTimer();
+    this.withSession((session) => session.addListenerScreenshot());
+    void this.startupChecks();
   }
 
   /** The start's update check, then the notification permission request. */
@@ -551,8 +547,7 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
 
   createNetTip(): void {
     this.later(() => {
-      const at = netTipPosition(globalThis.innerWidth ?? 375, globalThis.innerHeight ?? 812);
-      this.netErrorTip = floatingManager.createFloating(new Floating(at.left, at.top));
+      this.netErrorTip = floatingManager.createFloating(new Floating(NET_TIP_PLACE.left, NET_TIP_PLACE.top));
       this.own(this.neighbours.network.watchState(() => this._updateNetErrorTip()));
       this._updateNetErrorTip();
     }, 0);
@@ -629,8 +624,9 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
       case ExEventCode.languageChanged:
         this.initTabData();
         this.withSession((session) => session.registerUmengInfo());
-        // The futures sections are named by the server in the language asked for: the stored
-        // catalogue is read again in the new one, so the market tabs follow it.
+        // Mend: the futures sections are named by the server in the language asked for, and no
+        // other page reads the catalogue again on a switch; without this read the market's section
+        // tabs stay in the old language until the next start.
         this.getContractPublicInfo({ showErrorToast: false });
         return;
       case ExEventCode.themeChanged:

@@ -153,12 +153,6 @@ export interface MainNeighbourSet {
   /** Where the network-error tip is put on screen; the main page installs it. */
   tipMount: ((data: FloatingData) => () => void) | null;
   deviceInfo(): Promise<Record<string, unknown>>;
-  /**
-   * Resolves when the main frame's start-up loads may go out. A start installs the home's first
-   * real frame here: none of those loads is drawn by it, and sent before it, their requests and
-   * replies ran between the index's reply and the home the user waits for.
-   */
-  whenStartupLoadsMayRun(): Promise<void>;
   push: PushPort;
   logUpload: LogUploadPort;
   versionCheck(): Promise<void>;
@@ -255,8 +249,6 @@ const defaults: MainNeighbourSet = {
     setTimeout(() => void whenIdle().then(() => DeviceInfo.storeTimeZone()), TIME_ZONE_DELAY_MS);
     return readAndroidBuildData(record);
   },
-  // A main frame made outside a start (a test, a reload of the frame) has no home frame to wait for.
-  whenStartupLoadsMayRun: () => Promise.resolve(),
   push: pushOff,
   logUpload: {
     upload: async () => {

@@ -5,7 +5,6 @@ import {
   connectivityDetail,
   heartbeatDue,
   localCalendarDateKey,
-  netTipPosition,
   resolveRouteSymbol,
   resumePlan,
 } from "./mainRules";
@@ -81,18 +80,5 @@ describe("session rules", () => {
     [0, 25 * 3600, true],
   ])("a heartbeat interval started at %i is due at %i: %s", (start, now, due) => {
     expect(heartbeatDue(start, now)).toBe(due);
-  });
-});
-
-describe("netTipPosition", () => {
-  it.each([
-    ["the design's own screen", 375, 812, 16, 88],
-    ["a screen twice as wide, with a height of 406 scaled as 700", 750, 406, 32, (88 * 700) / 812],
-    ["a 375 x 600 screen", 375, 600, 16, (88 * 700) / 812],
-    ["a 390 x 844 phone", 390, 844, 16.64, 91.47],
-  ])("%s places the tip at its scaled 16, 88", (_label, width, height, left, top) => {
-    const at = netTipPosition(width, height);
-    expect(at.left).toBeCloseTo(left, 2);
-    expect(at.top).toBeCloseTo(top, 2);
   });
 });

@@ -68,16 +68,8 @@ export function resolveRouteSymbol<T>(
   return map.get(symbol.replaceAll("/", "").toUpperCase()) ?? map.get("BTCUSDT") ?? list[0] ?? null;
 }
 
-/** The network-error tip's place in the 375 x 812 design: 16 from the left, 88 from the top. */
-const NET_TIP_DESIGN = { left: 16, top: 88, width: 375, height: 812 } as const;
-
-/** Heights scale with the screen, but never below a 700-high one: a short screen keeps room above. */
-const MIN_SCALED_HEIGHT = 700;
-
-/** Where the network-error tip opens on a screen of this size, its design place scaled to it. */
-export function netTipPosition(screenWidth: number, screenHeight: number): { left: number; top: number } {
-  return {
-    left: (NET_TIP_DESIGN.left * screenWidth) / NET_TIP_DESIGN.width,
-    top: (NET_TIP_DESIGN.top * Math.max(screenHeight, MIN_SCALED_HEIGHT)) / NET_TIP_DESIGN.height,
-  };
-}
+/**
+ * Where the network-error tip opens: 16 from the left and 88 from the top, in logical pixels on
+ * every screen (the app's sizes are not scaled to the screen).
+ */
+export const NET_TIP_PLACE = { left: 16, top: 88 } as const;
