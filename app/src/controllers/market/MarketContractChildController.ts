@@ -331,7 +331,8 @@ export class MarketContractChildController extends Controller {
   /**
    * On screen or not; frames of a hidden list are dropped and caught up when it shows. Appearing
    * opens the futures socket when it is closed (a no-op when open): once open the socket sends every
-   * held ticker again, which renews this list's, as it does after any reconnect.
+   * held ticker again, which renews this list's, as it does after any reconnect (so no list renews
+   * its tickers on the reconnect event itself: the socket has sent them already).
    */
   setActive(active: boolean): void {
     if (active && !this.visible && !this.isClosed) this.deps.socket().connect();
@@ -383,11 +384,24 @@ export class MarketContractChildController extends Controller {
    * it was (a failure toasts from the request layer). A new catalogue rebuilds the rows; until the
    * answer the rows take no ticks, then they catch up with the latest.
    */
-  async refreshCatalogue(): Promise<void> {
+  refreshCatalogue(): Promise<void> {
+    return this.withoutTicks(() => this.deps.refreshCatalogue());
+  }
+
+  /**
+   * A classification sub-tab's pull: the indicator runs and nothing is asked for; the rows take no
+   * ticks while it processes, then catch up with the latest.
+   */
+  pullIndicatorOnly(): Promise<void> {
+    return this.withoutTicks(async () => undefined);
+  }
+
+  /** Runs `task` with the rows' ticks held back until it settles. */
+  private async withoutTicks(task: () => Promise<void>): Promise<void> {
     this.refreshing += 1;
     this.tickers.setActive(false);
     try {
-      await this.deps.refreshCatalogue();
+      await task();
     } finally {
       this.refreshing -= 1;
       if (!this.isClosed) this.tickers.setActive(this.visible && this.refreshing === 0);
