@@ -220,7 +220,11 @@ export const favoriteSortColumns: SortColumns<CoCoinTickerEntity> = {
   volume: (row) => Decimal.tryParse((row.tickValue("vol") ?? "").trim())?.toDouble() ?? 0,
 };
 
-/** The favourite contracts; the list is rebuilt when the favourites change. */
+/**
+ * The favourite contracts; the list is rebuilt when the favourites change. Its tickers are held by
+ * difference like every list's, so a rebuild with the same favourites sends nothing: cancelling
+ * the socket's whole ticker set on each renewal froze the prices of the other lists still open.
+ */
 export function favoritesScope(favorites: CoFavorites): ContractListScope {
   return {
     tag: "market_contract_favorite_list",
