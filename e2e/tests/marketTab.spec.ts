@@ -136,6 +136,32 @@ test("the futures tab lists contracts live; a long press adds one to the favouri
   await page.getByRole("menuitem", { name: "Add to favorites" }).click();
   await expect(page.getByText("Added to Favorites")).toBeVisible();
 
+  // A pull on a contract-type list runs its indicator only: nothing is asked for, the rows stay and
+  // keep ticking.
+  const asked: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/common/futures/public_info")) asked.push(r.url());
+  });
+  const count = await rows.count();
+  await pullToRefresh(
+    page,
+    market.locator('[data-list-tag="market_contract_child_usdt"]').getByTestId("market-contract-refresher"),
+  );
+  await expect(rows).toHaveCount(count);
+  // The finger held on a row while pulling opens no long-press menu.
+  await expect(page.getByRole("menuitem")).toHaveCount(0);
+  const after = await price.textContent();
+  await expect.poll(() => price.textContent(), { timeout: 15_000 }).not.toBe(after);
+  expect(asked).toEqual([]);
+  // The rows scroll with the refresher: its end brings the last contract into view.
+  const refresher = market
+    .locator('[data-list-tag="market_contract_child_usdt"]')
+    .getByTestId("market-contract-refresher");
+  await refresher.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await expect(rows.last()).toBeInViewport();
+  await shot(page, "futures-scrolled");
+  await refresher.evaluate((el) => el.scrollTo({ top: 0 }));
+
   await topTab(market, "Favorites").tap();
   // The favourites' sub-tabs swipe: from the spot favourites a swipe to the left shows the futures ones.
   const favoriteTabs = market.locator('[data-market-tab="favorite"]');

@@ -321,4 +321,18 @@ describe("the futures favourites' catalogue refresh", () => {
     expect(nvda?.close()[1]).toBe(2);
     c.dispose();
   });
+
+  it("a contract-type list's pull asks for nothing and takes no tick while its indicator processes", async () => {
+    const { c, store, refreshes } = favoritesList(classificationScope(1));
+    c.setActive(true);
+    const nvda = c.coinList.value.find((row) => row.contract.id === 1);
+    store.putLive("e_nvdausdt", tick("1"));
+    const pulled = c.pullIndicatorOnly();
+    store.putLive("e_nvdausdt", tick("2"));
+    expect(nvda?.close()[1]).toBe(1);
+    await pulled;
+    expect(refreshes).toHaveLength(0);
+    expect(nvda?.close()[1]).toBe(2);
+    c.dispose();
+  });
 });

@@ -220,7 +220,11 @@ export const favoriteSortColumns: SortColumns<CoCoinTickerEntity> = {
   volume: (row) => Decimal.tryParse((row.tickValue("vol") ?? "").trim())?.toDouble() ?? 0,
 };
 
-/** The favourite contracts; the list is rebuilt when the favourites change. */
+/**
+ * The favourite contracts; the list is rebuilt when the favourites change. Its tickers are held by
+ * difference like every list's, so a rebuild with the same favourites sends nothing: cancelling
+ * the socket's whole ticker set on each renewal froze the prices of the other lists still open.
+ */
 export function favoritesScope(favorites: CoFavorites): ContractListScope {
   return {
     tag: "market_contract_favorite_list",
@@ -331,7 +335,8 @@ export class MarketContractChildController extends Controller {
   /**
    * On screen or not; frames of a hidden list are dropped and caught up when it shows. Appearing
    * opens the futures socket when it is closed (a no-op when open): once open the socket sends every
-   * held ticker again, which renews this list's, as it does after any reconnect.
+   * held ticker again, which renews this list's, as it does after any reconnect (so no list renews
+   * its tickers on the reconnect event itself: the socket has sent them already).
    */
   setActive(active: boolean): void {
     if (active && !this.visible && !this.isClosed) this.deps.socket().connect();
@@ -383,11 +388,24 @@ export class MarketContractChildController extends Controller {
    * it was (a failure toasts from the request layer). A new catalogue rebuilds the rows; until the
    * answer the rows take no ticks, then they catch up with the latest.
    */
-  async refreshCatalogue(): Promise<void> {
+  refreshCatalogue(): Promise<void> {
+    return this.withoutTicks(() => this.deps.refreshCatalogue());
+  }
+
+  /**
+   * A classification sub-tab's pull: the indicator runs and nothing is asked for; the rows take no
+   * ticks while it processes, then catch up with the latest.
+   */
+  pullIndicatorOnly(): Promise<void> {
+    return this.withoutTicks(async () => undefined);
+  }
+
+  /** Runs `task` with the rows' ticks held back until it settles. */
+  private async withoutTicks(task: () => Promise<void>): Promise<void> {
     this.refreshing += 1;
     this.tickers.setActive(false);
     try {
-      await this.deps.refreshCatalogue();
+      await task();
     } finally {
       this.refreshing -= 1;
       if (!this.isClosed) this.tickers.setActive(this.visible && this.refreshing === 0);

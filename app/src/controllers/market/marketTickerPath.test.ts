@@ -9,11 +9,18 @@ import { FakeSocketServer } from "../../net/ws/testing/FakeSocketServer";
 import { WsEnvironment } from "../../net/ws/WsDeps";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
+import { Rx } from "../../platform/state";
 import { contractJson } from "../../providers/contract/testing/contractFixtures";
 import { appMarketSocketPort } from "../contract_trade/contractTradeSockets";
 import { appContractKlinePorts } from "../kline/contract/contractKlinePorts";
 import { CoFavoritedController } from "./CoFavoritedController";
-import { ContractTickerRows, sectionTagScope } from "./MarketContractChildController";
+import {
+  ContractTickerRows,
+  classificationScope,
+  favoritesScope,
+  MarketContractChildController,
+  sectionTagScope,
+} from "./MarketContractChildController";
 
 let server: FakeSocketServer;
 const saved = WsEnvironment.current;
@@ -194,5 +201,57 @@ describe("the contract chart's ticker", () => {
     const events = server.last.sentJson().map((m) => (m as { event?: string }).event);
     expect(events).not.toContain("unsub");
     expect(events).not.toContain("unsub_batch");
+  });
+});
+
+describe("the futures favourites beside a contract-type list", () => {
+  it("renew nothing for an unchanged favourite set, and giving a favourite back leaves the other list's ticker on", () => {
+    const manager = CoWebSocketManager.instance;
+    manager.connect();
+    server.last.accept();
+    const catalogue = [1, 2].map((id) =>
+      ContractPublicInfoContractList.fromJson(
+        contractJson(id, { subSymbol: id === 1 ? "e_btcusdt" : "e_ethusdt", classification: 1 }),
+      ),
+    );
+    let ids = ["1", "2"];
+    const version = new Rx(0);
+    const favorites = {
+      version,
+      coIsFavoritedByCoinId: (id: string) => ids.includes(id),
+      coAddFavoritedByCoinId: () => undefined,
+      coDeleteFavoritedByCoinId: () => undefined,
+      favoriteIds: () => ids,
+    };
+    const deps = {
+      socket: () => manager,
+      catalogue: () => ({ getContractCoinList: () => catalogue, publicInfoVersion: new Rx(0) }),
+      favorites: () => favorites,
+      toast: () => undefined,
+      refreshCatalogue: async () => undefined,
+    };
+    const usdt = new MarketContractChildController(classificationScope(1), deps);
+    const favourites = new MarketContractChildController(favoritesScope(favorites), deps);
+    usdt.start();
+    favourites.start();
+    const tickerFrames = () =>
+      (server.last.sentJson() as { event?: string; params?: { channel?: unknown } }[]).filter((m) =>
+        ["sub", "unsub", "sub_batch", "unsub_batch"].includes(m.event ?? ""),
+      );
+    const before = tickerFrames().length;
+    // The favourites change elsewhere and come back the same: nothing is cancelled or sent again.
+    version.value += 1;
+    expect(tickerFrames()).toHaveLength(before);
+    // One favourite goes: its hold is given back, the contract-type list still holds it.
+    ids = ["2"];
+    version.value += 1;
+    expect(manager.tickerSymbols.filter((s) => s === "e_btcusdt")).toHaveLength(1);
+    usdt.setActive(true);
+    const btc = usdt.coinList.value.find((row) => row.contract.id === 1);
+    server.last.push({ channel: "market_e_btcusdt_ticker", tick: { close: "65000.5", rose: "0.01" } });
+    vi.advanceTimersByTime(20);
+    expect(btc?.close()[0]).toBe("65,000.50");
+    favourites.dispose();
+    usdt.dispose();
   });
 });

@@ -88,14 +88,19 @@ const ContractRows = observer(function ContractRows({
       </ExSmartRefresher>
     );
   }
+  // A classification sub-tab: a pull only runs the indicator (its rows take no ticks meanwhile); the
+  // rows scroll with the refresher, so a pull starts only with the list at its top.
   return (
-    <WindowedList
-      items={rows}
-      rowHeight={ROW_HEIGHT}
-      keyOf={rowKey}
-      label={tr("market_text3")}
-      renderRow={row}
-    />
+    <ExSmartRefresher testId="market-contract-refresher" onRefresh={() => controller.pullIndicatorOnly()}>
+      <WindowedList
+        items={rows}
+        rowHeight={ROW_HEIGHT}
+        keyOf={rowKey}
+        label={tr("market_text3")}
+        renderRow={row}
+        scrollsInParent
+      />
+    </ExSmartRefresher>
   );
 });
 

@@ -11,6 +11,8 @@ import { AppSymbolIcon } from "../../widgets/state_view/AppSymbolIcon";
 import { FitText } from "../../widgets/text/FitText";
 
 const LONG_PRESS_MS = 500;
+/** A press that travels further than this is a pull or a scroll, never a long press. */
+const PRESS_SLOP_PX = 10;
 
 /** The change text of the badge: "+" before a rise, "--" for missing or unreadable text. */
 export function parseRose(text: string | null | undefined): string {
@@ -44,6 +46,7 @@ export const MarketSwapCellWidget = observer(function MarketSwapCellWidget({
   const [menuOpen, setMenuOpen] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const pressed = useRef(false);
+  const downAt = useRef<{ x: number; y: number } | null>(null);
   const contract = data.contract;
   const [main, quote] = nameParts(contract.contractOtherName);
   const [price] = data.close();
@@ -64,12 +67,18 @@ export const MarketSwapCellWidget = observer(function MarketSwapCellWidget({
       data-menu-open={menuOpen}
       onPointerDown={(event) => {
         pressed.current = false;
+        downAt.current = { x: event.clientX, y: event.clientY };
         const anchor = event.currentTarget;
         cancel();
         timer.current = setTimeout(() => {
           pressed.current = true;
           onLongPress?.(anchor, setMenuOpen);
         }, LONG_PRESS_MS);
+      }}
+      onPointerMove={(event) => {
+        // A list pulled to refresh keeps the pointer on the row: the finger's travel ends the press.
+        const from = downAt.current;
+        if (from && Math.hypot(event.clientX - from.x, event.clientY - from.y) > PRESS_SLOP_PX) cancel();
       }}
       onPointerUp={cancel}
       onPointerLeave={cancel}

@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { act } from "react";
 import { createRoot } from "react-dom/client";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
 import { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import { MarketTickerTick } from "../../models/market/MarketTickerEntity";
@@ -46,5 +46,37 @@ describe("futures row in a narrow column", () => {
     expect([price?.textContent, price?.style.fontSize]).toEqual(["96,038.40", "12px"]);
     expect([fiat?.textContent, fiat?.style.fontSize]).toEqual(["$96,038.40", "8px"]);
     act(() => root.unmount());
+  });
+});
+
+describe("futures row press", () => {
+  it.each([
+    ["a still press opens the menu", 0, 1],
+    ["a press that travels down (a pull) opens none", 40, 0],
+  ] as const)("%s", (_, travel, menus) => {
+    vi.useFakeTimers();
+    di.put(MarketInfoProvider, { getCoinIconByCoinName: () => "" } as unknown as MarketInfoProvider);
+    di.put(RateProvider, { getSpotCoinPriceByCoin: () => "" } as unknown as RateProvider);
+    const row = new CoCoinTickerEntity(ContractPublicInfoContractList.fromJson(contractJson(1)));
+    const host = document.createElement("div");
+    document.body.append(host);
+    const root = createRoot(host);
+    const opened: unknown[] = [];
+    act(() =>
+      root.render(
+        <MarketSwapCellWidget data={row} onTap={() => undefined} onLongPress={(a) => opened.push(a)} />,
+      ),
+    );
+    const button = host.querySelector("button");
+    const at = (type: string, y: number) =>
+      button?.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: 10, clientY: y }));
+    act(() => {
+      at("pointerdown", 10);
+      at("pointermove", 10 + travel);
+      vi.advanceTimersByTime(600);
+    });
+    expect(opened).toHaveLength(menus);
+    act(() => root.unmount());
+    vi.useRealTimers();
   });
 });

@@ -13,6 +13,12 @@ export interface WindowedListProps<T> {
   label?: string;
   className?: string;
   testId?: string;
+  /**
+   * The list scrolls with the box it is laid out in (a pull-to-refresh list) instead of in a box of
+   * its own: a second scroller inside the pulled one would take a finger moving down for a pull
+   * while it scrolls the rows back up.
+   */
+  scrollsInParent?: boolean;
 }
 
 /**
@@ -28,22 +34,29 @@ export function WindowedList<T>({
   label,
   className,
   testId,
+  scrollsInParent = false,
 }: WindowedListProps<T>) {
   const scroller = useRef<HTMLDivElement>(null);
   const [view, setView] = useState({ scrollTop: 0, height: 0 });
   useLayoutEffect(() => {
     const el = scroller.current;
-    if (!el) return;
-    const measure = () => setView({ scrollTop: el.scrollTop, height: el.clientHeight });
+    const host = scrollsInParent ? el?.parentElement : el;
+    if (!el || !host) return;
+    // In a parent's scroll the rows start below whatever the parent shows above them.
+    const measure = () =>
+      setView({
+        scrollTop: scrollsInParent ? Math.max(0, host.scrollTop - el.offsetTop) : host.scrollTop,
+        height: host.clientHeight,
+      });
     measure();
-    el.addEventListener("scroll", measure, { passive: true });
+    host.addEventListener("scroll", measure, { passive: true });
     const resize = typeof ResizeObserver === "undefined" ? undefined : new ResizeObserver(measure);
-    resize?.observe(el);
+    resize?.observe(host);
     return () => {
-      el.removeEventListener("scroll", measure);
+      host.removeEventListener("scroll", measure);
       resize?.disconnect();
     };
-  }, []);
+  }, [scrollsInParent]);
   // Before the first measure (or without layout) a screenful of 812 px is assumed.
   const viewport = view.height > 0 ? view.height : 812;
   const range = windowRange(view.scrollTop, viewport, rowHeight, items.length, overscan);
@@ -68,7 +81,11 @@ export function WindowedList<T>({
       ref={scroller}
       className={className}
       data-testid={testId}
-      style={{ height: "100%", overflowY: "auto", overflowX: "hidden", overscrollBehaviorY: "contain" }}
+      style={
+        scrollsInParent
+          ? { overflowX: "hidden" }
+          : { height: "100%", overflowY: "auto", overflowX: "hidden", overscrollBehaviorY: "contain" }
+      }
     >
       <ul
         aria-label={label}

@@ -102,6 +102,9 @@ describe("the spot panel's boxed fields", () => {
       true,
       "",
     ]);
+    // A price (the first ticker's fill among them) shows grouped by thousands with its zeros.
+    act(() => c.onPriceInput("96000.50"));
+    expect(price.value).toBe("96,000.50");
     c.dispose();
   });
 
