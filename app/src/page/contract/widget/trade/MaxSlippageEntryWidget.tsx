@@ -56,6 +56,8 @@ export const MaxSlippageEntryWidget = observer(function MaxSlippageEntryWidget({
             checked={on}
             aria-label={tr("最大滑点")}
             onChange={(e) => {
+              // The book's rows follow at every switch (the form's watch on the switch before the
+              // panel is measured, the panel's height report after), as the depth card comes or goes.
               s.maxSlippageOn.value = e.target.checked;
               if (e.target.checked) controller.slippage.ensureLoaded();
             }}
