@@ -91,7 +91,10 @@ export const MaxSlippageEntryWidget = observer(function MaxSlippageEntryWidget({
             data-testid="ctp-slippage-value"
             onClick={() => void chooseSlippage(controller)}
           >
-            {controller.slippage.summaryText()} ▸
+            {controller.slippage.summaryText()}
+            <span className="ctp-slippage__drop" aria-hidden="true">
+              ▾
+            </span>
           </button>
         ) : null}
       </div>
