@@ -254,6 +254,7 @@ const table: LocaleTable = {
   common_tip_balanceNotEnough: "Saldo insuficiente",
   asset_transfer_record: "Registro de transferencias",
   assets_contract_capital_flow_option_type: "Tipo",
+  cp_assets_text3: "Contrato",
   assets_contract_capital_flow_quantity: "Cantidad",
   assets_deposit: "Depositar",
   assets_level_capital_flow_current_borrowing: "Préstamos actuales",

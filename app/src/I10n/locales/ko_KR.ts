@@ -251,6 +251,7 @@ const table: LocaleTable = {
   common_tip_balanceNotEnough: "잔액이 부족합니다",
   asset_transfer_record: "이체 기록",
   assets_contract_capital_flow_option_type: "유형",
+  cp_assets_text3: "계약",
   assets_contract_capital_flow_quantity: "수량",
   assets_deposit: "입금",
   assets_level_capital_flow_current_borrowing: "현재 대출",

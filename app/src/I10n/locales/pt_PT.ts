@@ -255,6 +255,7 @@ const table: LocaleTable = {
   common_tip_balanceNotEnough: "Saldo insuficiente",
   asset_transfer_record: "Registo de transferências",
   assets_contract_capital_flow_option_type: "Tipo",
+  cp_assets_text3: "Contrato",
   assets_contract_capital_flow_quantity: "Quantidade",
   assets_deposit: "Depositar",
   assets_level_capital_flow_current_borrowing: "Empréstimos atuais",

@@ -253,6 +253,7 @@ const table: LocaleTable = {
   common_tip_balanceNotEnough: "Недостаточно средств",
   asset_transfer_record: "История переводов",
   assets_contract_capital_flow_option_type: "Тип",
+  cp_assets_text3: "Контракт",
   assets_contract_capital_flow_quantity: "Сумма",
   assets_deposit: "Пополнить",
   assets_level_capital_flow_current_borrowing: "Текущие займы",

@@ -251,6 +251,7 @@ const table: LocaleTable = {
   common_tip_balanceNotEnough: "Yetersiz bakiye",
   asset_transfer_record: "Transfer kayıtları",
   assets_contract_capital_flow_option_type: "Tür",
+  cp_assets_text3: "Kontrat",
   assets_contract_capital_flow_quantity: "Miktar",
   assets_deposit: "Yatır",
   assets_level_capital_flow_current_borrowing: "Güncel borçlar",

@@ -251,6 +251,7 @@ const table: LocaleTable = {
   common_tip_balanceNotEnough: "Số dư không đủ",
   asset_transfer_record: "Lịch sử chuyển",
   assets_contract_capital_flow_option_type: "Loại",
+  cp_assets_text3: "Hợp đồng",
   assets_contract_capital_flow_quantity: "Số lượng",
   assets_deposit: "Nạp",
   assets_level_capital_flow_current_borrowing: "Khoản vay hiện tại",

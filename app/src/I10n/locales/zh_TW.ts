@@ -245,6 +245,7 @@ const table: LocaleTable = {
   common_tip_balanceNotEnough: "餘額不足",
   asset_transfer_record: "劃轉記錄",
   assets_contract_capital_flow_option_type: "類型",
+  cp_assets_text3: "合約",
   assets_contract_capital_flow_quantity: "數量",
   assets_deposit: "充值",
   assets_level_capital_flow_current_borrowing: "當前借貸",

@@ -1,3 +1,4 @@
+import { tr } from "../../I10n/tr";
 import { Decimal } from "../../utils/decimal";
 import { NumUtils } from "../../utils/num/NumUtils";
 import type { ContractTradeState } from "./ContractTradeState";
@@ -26,8 +27,9 @@ export class ContractAmountInput {
     return s.quantityUnit.value === 1 ? s.multiplierCoin.value : s.quoteCoin;
   }
 
-  /** The unit of the order book's volume column: the chosen unit's coin. */
+  /** The unit of the order book's volume column: contracts while sizes count in them, else the chosen unit's coin. */
   getChangeUnitType(): string {
+    if (this.c.state.isSheetUnit.value) return tr("cp_overview_text9");
     return this.unitLabel();
   }
 

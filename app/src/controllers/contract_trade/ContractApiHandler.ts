@@ -191,7 +191,7 @@ export class ContractApiHandler {
   }
 
   /** The positions of a contract as the leverage rules read them. */
-  private leverPositions(contractId?: number): LeverPosition[] {
+  private leverPositions(contractId?: number): (LeverPosition & { readonly lastPrice: string })[] {
     return this.state.allPositionList.value
       .filter((p) => contractId === undefined || p.contractId === contractId)
       .map((p) => ({
@@ -199,6 +199,7 @@ export class ContractApiHandler {
         leverageLevel: p.leverageLevel ?? null,
         positionVolume: String(p.positionVolume ?? "0"),
         multiplier: p.multiplier ?? "1",
+        lastPrice: p.lastPrice ?? "",
       }));
   }
 
@@ -254,8 +255,10 @@ export class ContractApiHandler {
     const mine = this.leverPositions(cid);
     const positionId = target?.positionIdStr.trim() ?? "";
     if (!target || mine.length === 0 || positionId === "") return this.userChangeLever(newLever, cid);
-    const latest = state.latestPrice.value;
     for (const p of mine) {
+      // The margin a lowering ties up is priced in the position's own contract: the page's latest
+      // price for the page's contract, the position's last price for another contract's position.
+      const latest = cid === state.contractId ? state.latestPrice.value : p.lastPrice;
       const refused = positionLeverRefusal(p, state.canUseAmount, latest, target.oldLever, newLever);
       if (refused) {
         this.ports.toast(tr(refused));

@@ -100,6 +100,10 @@ function shown<T extends { contractId: number | null }>(
   return currentOnly ? all.filter((row) => row.contractId === contractId) : all;
 }
 
+/** The unit family of shown sizes: the base coin, the quote coin (value or cost), or contracts. */
+export const ContractChangeUnitType = { base: "base", quote: "quote", contracts: "contracts" } as const;
+export type ContractChangeUnitType = (typeof ContractChangeUnitType)[keyof typeof ContractChangeUnitType];
+
 export class ContractTradeState {
   // The contract: observable, since what the page shows of the account follows it.
   private readonly contract = {
@@ -192,9 +196,11 @@ export class ContractTradeState {
     [],
     "quantityUnitList",
   );
-  /** Sizes show in the contract's coin ("base") or in the quote coin ("quote", value and cost units). */
-  /** How the lists count sizes: coins, the quote coin (value or cost), or contracts (percent mode). */
-  readonly changeUnitType = rx<"base" | "quote">("base", "changeUnitType");
+  /**
+   * How the lists count sizes: the contract's coin ("base") or the quote coin ("quote", value and
+   * cost units). The unit follows the panel's unit only, so "contracts" is never taken here.
+   */
+  readonly changeUnitType = rx<ContractChangeUnitType>(ContractChangeUnitType.base, "changeUnitType");
   /**
    * Sizes counted in contracts. The exchange's configuration read turns it off and nothing turns it
    * on: every size here is in coins or the quote coin.

@@ -472,6 +472,9 @@ describe("the lists' size unit", () => {
     expect(seen()).toEqual(["base", false, false, s.multiplierCoin.value]);
     controller.amount.onSliderChanged(0.5);
     expect(seen()).toEqual(["base", false, false, s.multiplierCoin.value]);
+    // Sizes counted in contracts: the book's volume column says so, whatever the unit.
+    s.isSheetUnit.value = true;
+    expect(controller.amount.getChangeUnitType()).toBe(tr("cp_overview_text9"));
   });
 });
 

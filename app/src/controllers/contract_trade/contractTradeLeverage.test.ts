@@ -356,6 +356,30 @@ describe("a position's leverage", () => {
   });
 });
 
+describe("another contract's position", () => {
+  // 10 contracts at the page's price 100 would tie up 450 more at 2x; at the position's own last
+  // price of 0.01, only 0.045.
+  it.each([
+    ["its own last price", "0.01", true],
+    ["its own last price, high", "100", false],
+  ])("prices the margin a lowering ties up at %s (%s): sent %s", async (_name, lastPrice, sent) => {
+    const toasts: string[] = [];
+    contractTradePorts.install({ toast: (t) => toasts.push(t) });
+    const byPosition = vi.fn(async (_body: Record<string, unknown>) => ok(null));
+    const { controller } = await started(baseApi({ positionChangePositionLever: byPosition as never }));
+    controller.account.applyPositions([{ ...position("88", 2), positionType: 1, lastPrice }] as never);
+    await settle(10);
+    controller.state.latestPrice.value = "100";
+    controller.account.applyAccounts([
+      { symbol: "USDT", originalCoin: "USDT", canUseAmount: "0.4" },
+    ] as never);
+    const target = { contractId: 2, positionIdStr: "88", oldLever: 20 };
+    expect(await controller.apiHandler.changeLeverage(2, target)).toBe(sent);
+    expect(byPosition.mock.calls).toEqual(sent ? [[{ contractId: 2, lever: 2, positionId: "88" }]] : []);
+    expect(toasts).toEqual(sent ? [] : [tr("保证金不足，无法降低杠杆")]);
+  });
+});
+
 describe("best-bid-offer levels", () => {
   it("price a limit order from each depth frame after the flush, and from nothing once the book is cleared", async () => {
     const { controller, market } = await started(baseApi());

@@ -432,7 +432,7 @@ const ORDERS_PAGE_ROW_PX = 128;
  * A bill on the trade records page: the contract it came from, its type (a trial-fund share of it
  * explained under a dashed type), and the amount in the margin coin. It opens nothing.
  */
-const OrdersPageFlowRow = observer(function OrdersPageFlowRow({
+export const OrdersPageFlowRow = observer(function OrdersPageFlowRow({
   c,
   item,
   i,
@@ -451,7 +451,7 @@ const OrdersPageFlowRow = observer(function OrdersPageFlowRow({
         <span className="afl-date">{c.getContractDate(i)}</span>
       </span>
       <span className="afl-line">
-        <span>{tr("合约")}</span>
+        <span>{tr("cp_assets_text3")}</span>
         <span data-testid="contract-orders-flow-contract">{contractRowName(item, tr("永续"))}</span>
       </span>
       <span className="afl-line">

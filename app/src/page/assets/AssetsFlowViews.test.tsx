@@ -8,6 +8,7 @@ import { AssetsController } from "../../controllers/assets/AssetsController";
 import type { AssetsFlowController } from "../../controllers/assets/AssetsFlowController";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
+import type { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
 import { di } from "../../platform/di";
 import { RouteContext } from "../../platform/nav";
 import type { RouteEntry } from "../../platform/nav/types";
@@ -18,6 +19,7 @@ import {
   AssetsContractBillDetailPage,
   AssetsCurrencyBillDetailPage,
   ContractFlowFilterBar,
+  OrdersPageFlowRow,
 } from "./AssetsCapitalFlowViews";
 import { AssetsSpotBillDetailPage } from "./AssetsDetailViews";
 import { AssetsFlowRefreshWidget, AssetsFlowTypeText } from "./AssetsFlowViews";
@@ -213,6 +215,29 @@ describe("the flow list's frame", () => {
       );
     });
     expect(refreshFlows).toHaveBeenCalledTimes(refreshes);
+  });
+});
+
+describe("a bill row of the trade records page", () => {
+  it("reads the contract label, the contract's name with the perpetual tag, the type and the amount", () => {
+    const c = {
+      marginCoin: "USDT",
+      getContractTypeName: () => "",
+      getContainsTrialFee: () => null,
+      showDashLine: () => false,
+      getContractDate: () => "01-05 08:00:00",
+      getContractAmount: () => "+1.5",
+      getContractAmountColor: () => "",
+    } as unknown as AssetsContractCapitalFlowController;
+    const item = { contractOtherName: "BTCUSDT" } as unknown as AssetsUnifiedFlowItem;
+    draw(<OrdersPageFlowRow c={c} item={item} i={0} />);
+    const lines = [...(find("contract-orders-flow-0")?.querySelectorAll(".afl-line") ?? [])];
+    expect(lines.map((l) => l.textContent)).toEqual([
+      "USDT01-05 08:00:00",
+      "cp_assets_text3BTCUSDT永续",
+      "assets_contract_capital_flow_option_type--",
+      "金额(USDT)+1.5",
+    ]);
   });
 });
 

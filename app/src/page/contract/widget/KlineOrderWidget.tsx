@@ -119,6 +119,8 @@ function Card({ controller, price, close }: Props & { price: string; close: (pla
   // change of tab it reads plain "数量".
   const [amountTitle, setAmountTitle] = useState<string | null>(null);
   const [labelMode, setLabelMode] = useState<boolean | null>(null);
+  // The panel's own order tap (its margin-shortfall offer included), so the card orders exactly
+  // as the panel does; only an accepted order closes the card.
   const order = async (side: Side) => {
     const placed = await handleOrderTap(controller, side, "chart");
     if (placed === true) close(true);

@@ -129,6 +129,22 @@ describe("the records page's open-order and trailing cards", () => {
     );
   });
 
+  it.each([
+    ["no texts of its own", {}, ["Market", "All positions"]],
+    ["its own texts", { showPrice: "101.5", showVolume: "0.3", showStatus: "Waiting" }, ["101.5", "0.3"]],
+  ])("an open trailing stop with %s prints price and quantity from them", (_name, texts, [price, volume]) => {
+    const order = Object.assign(
+      ContractTrailingStopOrderEntity.fromJson({ side: "BUY", contractId: 1, status: 0 }),
+      texts,
+    );
+    const card = shown(<OpenOrderCard row={{ kind: "trailing", order }} onCancel={() => {}} />);
+    expect([card.text("cop-open-trailing-price"), card.text("cop-open-trailing-volume")]).toEqual([
+      price === "Market" ? tr("市价") : price,
+      volume === "All positions" ? tr("全部仓位") : volume,
+    ]);
+    if ("showStatus" in texts) expect(card.text("cop-open-trailing-status")).toBe("Waiting");
+  });
+
   it("prints the attached take-profit/stop-loss, the expiry and the demo tag", () => {
     const plain = shown(
       <OpenOrderCard

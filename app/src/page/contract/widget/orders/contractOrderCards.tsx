@@ -139,11 +139,23 @@ export function OpenOrderCard({
             />
             <div className="cop-cell">
               <span className="cop-muted">{tr("状态")}</span>
-              <TrailingStatus status={row.order.status} testId="cop-open-trailing-status" />
+              <TrailingStatus
+                status={row.order.status}
+                text={row.order.showStatus}
+                testId="cop-open-trailing-status"
+              />
             </div>
-            {/* A trailing stop closes the whole position at market. */}
-            <OrderCell label={tr("订单价格")} value={tr("市价")} />
-            <OrderCell label={tr("订单数量")} value={tr("全部仓位")} />
+            {/* Without texts of its own, a trailing stop closes the whole position at market. */}
+            <OrderCell
+              label={tr("订单价格")}
+              value={row.order.showPrice || tr("市价")}
+              testId="cop-open-trailing-price"
+            />
+            <OrderCell
+              label={tr("订单数量")}
+              value={row.order.showVolume || tr("全部仓位")}
+              testId="cop-open-trailing-volume"
+            />
           </>
         )}
       </div>
@@ -516,8 +528,11 @@ function historyTime(ctime: unknown): string {
   return Number.isFinite(ms) && ms > 0 ? long2MDHMS(ms) : "--";
 }
 
-/** A trailing stop's state in its own colour: waiting, active or filled, abnormal, or over. */
-function TrailingStatus({ status, testId }: { status: unknown; testId: string }) {
+/**
+ * A trailing stop's state in its own colour (waiting, active or filled, abnormal, or over): the
+ * order's own status text, else the label of its code.
+ */
+function TrailingStatus({ status, text, testId }: { status: unknown; text?: string; testId: string }) {
   const tone = trailingStatusTone(status);
   return (
     <span
@@ -525,7 +540,7 @@ function TrailingStatus({ status, testId }: { status: unknown; testId: string })
       data-testid={testId}
       data-tone={tone}
     >
-      {tr(trailingStopStatusFromValue(status).label)}
+      {text || tr(trailingStopStatusFromValue(status).label)}
     </span>
   );
 }

@@ -130,7 +130,7 @@ describe("ItemPositionView", () => {
 
   it.each([
     [1, true],
-    [9, false],
+    [9, true],
   ])("a position of contract %i on contract 1's page offers the leverage edit: %s", (id, shown) => {
     expect(card({ contractId: id }).has("ctp-position-lever-edit")).toBe(shown);
   });

@@ -283,10 +283,9 @@ export const ItemPositionView = observer(function ItemPositionView({ controller,
           <PositionCreditTag controller={controller} position={p} />
           {bonus ? <ContractAppTag label={tr("赠金")} /> : null}
           {trial ? <ContractAppTag label={tr(p.trialRuleType === 3 ? "增强体验金" : "trial_fee")} /> : null}
-          {/* The page's leverage sheet is its own contract's (its bounds and the price its checks use):
-              for another contract's position it would check that position against this contract's
-              price, so that position changes its leverage on its own page. */}
-          {!trial && !bonus && id === controller.state.contractId ? (
+          {/* Any contract's position offers it: the sheet takes the position's own contract for its
+              bounds, and the change names that position. */}
+          {!trial && !bonus ? (
             <TapButton
               className="ipv-edit"
               testId="ctp-position-lever-edit"

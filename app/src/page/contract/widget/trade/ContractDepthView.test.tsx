@@ -29,6 +29,16 @@ describe("ContractDepthView", () => {
   let unmount = () => {};
   afterEach(() => unmount());
 
+  it("draws each row's volume bar at volume over the largest shown, times 135 units", () => {
+    const c = controllerWithBook();
+    const view = render(<ContractDepthView controller={c} />);
+    unmount = view.unmount;
+    const bar = (row: Element) => (row.querySelector(".ctp-book__bar") as HTMLElement).style.width;
+    const bids = [...view.host.querySelectorAll('[data-testid="ctp-bid"]')];
+    expect(bids.map(bar)).toEqual(["33.75px", "135px", "0px"]);
+    expect(bar(view.host.querySelector('[data-testid="ctp-ask"]') as Element)).toBe("67.5px");
+  });
+
   it("writes a row's price as it reads (a whole one with .0) and 0 for a padding row", () => {
     const c = controllerWithBook();
     const view = render(<ContractDepthView controller={c} />);

@@ -46,10 +46,21 @@ export function tapBookRow(c: ContractTradeController, tick: DepthTick): void {
   c.form.setEntrustPrice(text);
 }
 
+/** Design units a row's volume bar spans at the largest volume shown on both sides. */
+const DEPTH_BAR_SPAN = 135;
+
+/**
+ * A row's volume bar width in design units: its volume over the largest shown volume, times 135;
+ * 0 for a zero volume. The row clips a bar wider than itself.
+ */
+export function getDepthWidthVx(volume: number, maxVolume: number): number {
+  if (!(volume > 0) || !(maxVolume > 0)) return 0;
+  return (volume / maxVolume) * DEPTH_BAR_SPAN;
+}
+
 function BookRow({ c, tick, isBid }: { c: ContractTradeController; tick: DepthTick; isBid: boolean }) {
   const s = c.state;
-  const max = s.maxDepthVolume;
-  const width = tick.volume > 0 && max > 0 ? Math.min(100, (tick.volume / max) * 100) : 0;
+  const width = getDepthWidthVx(tick.volume, s.maxDepthVolume);
   const price = tick.price > 0 ? NumUtils.showSNormal(String(tick.price), s.depthPricePrecision) : "--";
   return (
     <button
@@ -59,7 +70,7 @@ function BookRow({ c, tick, isBid }: { c: ContractTradeController; tick: DepthTi
       data-price={tick.price}
       onClick={() => tapBookRow(c, tick)}
     >
-      <span className="ctp-book__bar" style={{ width: `${width}%` }} aria-hidden="true" />
+      <span className="ctp-book__bar" style={{ width: `${width}px`, maxWidth: "100%" }} aria-hidden="true" />
       <span className="ctp-book__price">{price}</span>
       <span className="ctp-book__vol">{volumeText(c, tick)}</span>
     </button>

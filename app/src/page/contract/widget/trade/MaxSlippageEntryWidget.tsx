@@ -56,6 +56,8 @@ export const MaxSlippageEntryWidget = observer(function MaxSlippageEntryWidget({
             checked={on}
             aria-label={tr("最大滑点")}
             onChange={(e) => {
+              // The book's rows follow at every switch (the form's watch on the switch before the
+              // panel is measured, the panel's height report after), as the depth card comes or goes.
               s.maxSlippageOn.value = e.target.checked;
               if (e.target.checked) controller.slippage.ensureLoaded();
             }}
@@ -89,7 +91,10 @@ export const MaxSlippageEntryWidget = observer(function MaxSlippageEntryWidget({
             data-testid="ctp-slippage-value"
             onClick={() => void chooseSlippage(controller)}
           >
-            {controller.slippage.summaryText()} ▸
+            {controller.slippage.summaryText()}
+            <span className="ctp-slippage__drop" aria-hidden="true">
+              ▾
+            </span>
           </button>
         ) : null}
       </div>
