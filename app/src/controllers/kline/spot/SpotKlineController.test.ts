@@ -452,7 +452,7 @@ describe("SpotKlineController", () => {
     env.holds.get("tickerAll")?.({ tick: [{ pair: "BTCUSDT", close: "65000.5" }] });
     vi.advanceTimersByTime(20);
     env.c.switchPair("nopeusdt");
-    expect(env.c.showName.value).toBe("--");
+    expect(env.c.showName.value).toBe("");
     expect(env.c.lastPrice.value).toBe("65,000.50");
     expect(env.holds.size).toBe(0);
     vi.advanceTimersByTime(1000);

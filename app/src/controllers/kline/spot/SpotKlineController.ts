@@ -1,6 +1,6 @@
 // The spot chart page: the pair shown and its figures from the all-pairs ticker, the candles of the
 // chart, the book (a REST snapshot first, then the depth stream's increments) and the newest trades
-// (the latest page first, then the trade channel). A pair missing from the pair map shows "--".
+// (the latest page first, then the trade channel). A pair missing from the pair map has an empty name.
 import { runInAction } from "mobx";
 import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
@@ -461,7 +461,8 @@ export class SpotKlineController extends BaseKlineController {
     this.pair = pair;
     this.known.value = pair !== null;
     this.symbol.value = pair?.symbol ?? symbol.replaceAll("/", "").toLowerCase();
-    this.showName.value = pair?.showName || "--";
+    // A pair missing from the map has no name, so no tick matches it.
+    this.showName.value = pair?.showName ?? "";
     this.baseName.value = pair?.base || "--";
     this.quoteName.value = pair?.quote || "USDT";
     this.pricePrecision.value = pair?.pricePrecision ?? 0;
