@@ -8,7 +8,6 @@ import { DEFAULT_BAR_PERIODS } from "../../../kline/weights/periodBar";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
-import { Rx } from "../../../platform/state";
 import { Storage } from "../../../platform/storage";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { ContractHKlineController } from "./ContractHKlineBinding";
