@@ -379,7 +379,7 @@ export class ContractKlineController extends BaseKlineController {
     this.startFeed();
   }
 
-  /** Shows another contract: its figures reset to "--" until its own frames arrive. */
+  /** Shows another contract; its figures keep the previous texts until its own frames arrive. */
   switchContract(id: number): void {
     if (id === this.contractId.value) return;
     this.show(id);
