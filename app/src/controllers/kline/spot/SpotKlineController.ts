@@ -219,7 +219,8 @@ export class SpotKlineController extends BaseKlineController {
     this.attachChart(this.data);
     this.loadWatch = new ChartLoadWatch(this.data.newestClose);
     // The spot chart offers no 1-second period: neither the more-periods sheet, the landscape bar
-    // nor the period page lists one.
+    // nor the period page lists one. This controller's own set-up drops it, and that holds over the
+    // period page's "every period, 1 second included", which only lists what it is handed.
     this.isSecondKlineEnabled.value = false;
     this.allPeriods.assignAll(KLineInterval.values.filter((p) => p !== KLineInterval.ms1));
   }
