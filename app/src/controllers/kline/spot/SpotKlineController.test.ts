@@ -409,7 +409,7 @@ describe("SpotKlineController", () => {
     expect(env.c.lastPrice.value).toBe("65,000.50");
     expect(env.c.changePercent.value).toBe("+1.00%");
     expect(env.c.valuation.value).toBe("$65000.5 USDT");
-    expect(env.c.bids.value.map((l) => l.price)).toEqual(["64999"]);
+    expect(env.c.orderBook.buysShow.value.map((l) => l.price)).toEqual(["64999"]);
     env.c.dispose();
     expect(env.holds.size).toBe(0);
     expect(env.depthCalls.at(-1)).toBe("stop");
@@ -422,8 +422,8 @@ describe("SpotKlineController", () => {
     vi.advanceTimersByTime(20);
     env.levels([["65002", "1"]], [["64000", "x"]], false);
     vi.advanceTimersByTime(20);
-    expect(env.c.asks.value.map((l) => l.price)).toEqual(["65001"]);
-    expect(env.c.refusedFrames).toBe(1);
+    expect(env.c.orderBook.sellsShow.value.map((l) => l.price)).toEqual(["65001"]);
+    expect(env.c.orderBook.refusedFrames).toBe(1);
     expect(env.depthCalls.slice(-2)).toEqual(["stop", "start"]);
     env.c.dispose();
   });
@@ -434,14 +434,14 @@ describe("SpotKlineController", () => {
     await vi.advanceTimersByTimeAsync(20);
     env.levels([["65001", "2"]], [["65000", "1"]], true);
     vi.advanceTimersByTime(20);
-    expect([env.c.bids.value.length, env.c.trades.value.length]).toEqual([1, 1]);
+    expect([env.c.orderBook.buysShow.value.length, env.c.trades.value.length]).toEqual([1, 1]);
     env.c.switchPair("ethusdt");
-    expect([env.c.showName.value, env.c.bids.value, env.c.asks.value, env.c.trades.value]).toEqual([
-      "ETH/USDT",
-      [],
-      [],
-      [],
-    ]);
+    expect([
+      env.c.showName.value,
+      env.c.orderBook.buysShow.value,
+      env.c.orderBook.sellsShow.value,
+      env.c.trades.value,
+    ]).toEqual(["ETH/USDT", [], [], []]);
     env.c.dispose();
   });
 

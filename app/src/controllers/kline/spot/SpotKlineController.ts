@@ -1,6 +1,6 @@
 // The spot chart page: the pair shown and its figures from the all-pairs ticker, the candles of the
-// chart, the book (a REST snapshot first, then the depth stream's increments) and the newest trades
-// (the latest page first, then the trade channel). A pair missing from the pair map has an empty name.
+// chart, the book (its own tab controller, re-targeted on each pair) and the newest trades (the
+// latest page first, then the trade channel). A pair missing from the pair map has an empty name.
 import { runInAction } from "mobx";
 import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
@@ -20,7 +20,6 @@ import { type Disposer, Rx } from "../../../platform/state";
 import { atOnce } from "../../../utils/frameBatch";
 import { NumUtils } from "../../../utils/num/NumUtils";
 import { BaseKlineController } from "../BaseKlineController";
-import { type BookLevel, BookSides, parseDepthFrame, sameLevels } from "../book/BookSides";
 import { mergeTrades, type TradeRow, tradesOf } from "../book/tradeRows";
 import type { ChartAnalytics } from "../chartAnalytics";
 import { ChartLoadWatch, type KlineLoadState } from "../chartLoadWatch";
@@ -32,6 +31,7 @@ import {
   type OverviewLinkPorts,
 } from "../KlineCoinOverviewController";
 import { type KlineStartupPrefs, morePeriodEntriesOf, readKlineStartupPrefs } from "../klineStartupPrefs";
+import { SPOT_BOOK_ROWS, SpotKlineOrderBookController } from "./SpotKlineOrderBookController";
 import { type SpotPairReadPorts, SpotPairReads } from "./spotPairReads";
 
 /** The spot chart lists a trade whose price reads as no number at price 0. */
@@ -39,7 +39,7 @@ const SPOT_TRADES = { unreadablePriceAsZero: true } as const;
 
 export const SPOT_KLINE_TAG = "spot_main_kline";
 export const SPOT_TRADE_TYPE = "spot";
-const ROWS = 20;
+const ROWS = SPOT_BOOK_ROWS;
 
 export interface ChartPair {
   /** Lower case without "/": "btcusdt". */
@@ -142,8 +142,6 @@ export class SpotKlineController extends BaseKlineController {
   readonly low = new Rx("--");
   readonly volume = new Rx("--");
 
-  readonly bids = new Rx<BookLevel[]>([]);
-  readonly asks = new Rx<BookLevel[]>([]);
   readonly trades = new Rx<TradeRow[]>([]);
   readonly isFavorite = new Rx(false);
   readonly favoriteBusy = new Rx(false);
@@ -153,8 +151,8 @@ export class SpotKlineController extends BaseKlineController {
   readonly preheatEntity = new Rx<MarketPreheatEntity>(MarketPreheatEntity.fromJson({}));
   /** Server clock minus device clock, ms, for the countdown. */
   preheatIntervalTime = 0;
-  /** Book frames refused (a bad entry) and resynced from a snapshot. */
-  refusedFrames = 0;
+  /** The order-book tab: it follows the pair this page shows. */
+  readonly orderBook: SpotKlineOrderBookController;
 
   readonly data: SpotDataController;
   readonly coinOverview: KlineCoinOverviewController;
@@ -166,9 +164,7 @@ export class SpotKlineController extends BaseKlineController {
    */
   tradeType: string = SPOT_TRADE_TYPE;
   private pair: ChartPair | null = null;
-  private readonly book = new BookSides();
   private holds: Disposer[] = [];
-  private depthStream: PairDepthStream | null = null;
   /** Covered or in the background: no stream is held until the page appears again. */
   private hidden = false;
   private opened = false;
@@ -195,7 +191,6 @@ export class SpotKlineController extends BaseKlineController {
   /** A tick of the shown pair came since the last switch. */
   private tickerReceived = false;
   private clearTimer: ReturnType<typeof setTimeout> | null = null;
-  private stagedBook = false;
   private stagedTrades: TradeRow[] = [];
   /** The history reply is staged: it replaces the rows shown instead of going on top of them. */
   private replaceTrades = false;
@@ -205,6 +200,8 @@ export class SpotKlineController extends BaseKlineController {
   constructor(private readonly ports: SpotKlinePorts) {
     super();
     this.pairReads = new SpotPairReads(ports);
+    this.orderBook = new SpotKlineOrderBookController(ports.depth);
+    this.own(() => this.orderBook.dispose());
     this.coinOverview = new KlineCoinOverviewController(ports.overview, ports.overviewLinks);
     this.data = new SpotDataController(
       ports.klineFeed(),
@@ -273,7 +270,7 @@ export class SpotKlineController extends BaseKlineController {
   /** Back online: the pair's favourite state is read again and its streams held again. */
   private resumeFeed(): void {
     const pair = this.pair;
-    if (!pair || this.isClosed || this.depthStream !== null) return;
+    if (!pair || this.isClosed || this.orderBook.isFollowing) return;
     this.isFavorite.value = this.ports.favorites.has(pair.symbol);
     this.startFeed(pair);
   }
@@ -494,12 +491,9 @@ export class SpotKlineController extends BaseKlineController {
    * until they are replaced.
    */
   private clearBook(): void {
-    this.book.clear();
-    this.bids.value = [];
-    this.asks.value = [];
+    this.orderBook.clear();
     this.trades.value = [];
     this.stagedTick = null;
-    this.stagedBook = false;
     this.stagedTrades = [];
     this.replaceTrades = false;
   }
@@ -508,10 +502,7 @@ export class SpotKlineController extends BaseKlineController {
     if (this.isClosed || this.hidden) return;
     const symbol = pair.symbol;
     this.holds.push(this.ports.holdTickerAll((m) => this.onTickerAll(m)));
-    this.depthStream = this.ports.depth(symbol, (asks, bids, snapshot) =>
-      this.onLevels(asks, bids, snapshot),
-    );
-    this.depthStream.start();
+    this.orderBook.follow(pair);
     // The latest page first, so the list is full before the channel's first push.
     this.ports.latestTrades(pair).then(
       (list) => {
@@ -530,8 +521,7 @@ export class SpotKlineController extends BaseKlineController {
   private stopFeed(): void {
     this.pairReads.stop();
     for (const release of this.holds.splice(0)) release();
-    this.depthStream?.stop();
-    this.depthStream = null;
+    this.orderBook.stop();
   }
 
   private onTickerAll(message: WsMessage): void {
@@ -539,24 +529,6 @@ export class SpotKlineController extends BaseKlineController {
     if (tick === null) return;
     this.tickerReceived = true;
     this.stagedTick = tick;
-    this.batch.schedule();
-  }
-
-  /**
-   * A frame with a bad entry is refused whole and the book is rebuilt from a fresh snapshot: applied
-   * up to that entry, the book was left half changed and wrong from then on.
-   */
-  private onLevels(asks: readonly unknown[], bids: readonly unknown[], snapshot: boolean): void {
-    const frame = parseDepthFrame({ asks, bids });
-    if (frame === null) {
-      this.refusedFrames += 1;
-      this.depthStream?.stop();
-      this.depthStream?.start();
-      return;
-    }
-    if (snapshot) this.book.applySnapshot(frame);
-    else this.book.applyUpdate(frame);
-    this.stagedBook = true;
     this.batch.schedule();
   }
 
@@ -594,18 +566,10 @@ export class SpotKlineController extends BaseKlineController {
         this.valuation.value = this.ports.legalValue(this.pair?.quote ?? "", String(tick.close));
       }
     }
-    if (this.stagedBook) {
-      // Rows that read as before keep their list, so the book does not redraw.
-      const bids = this.book.bids(ROWS);
-      if (!sameLevels(bids, this.bids.value)) this.bids.value = bids;
-      const asks = this.book.asks(ROWS);
-      if (!sameLevels(asks, this.asks.value)) this.asks.value = asks;
-    }
     if (this.replaceTrades) this.trades.value = this.stagedTrades;
     else if (this.stagedTrades.length > 0)
       this.trades.value = mergeTrades(this.trades.value, this.stagedTrades, ROWS);
     this.stagedTick = null;
-    this.stagedBook = false;
     this.stagedTrades = [];
     this.replaceTrades = false;
   }

@@ -208,8 +208,8 @@ const Tabs = observer(function Tabs({ controller }: { controller: SpotKlineContr
   ];
   const index = Math.min(controller.tabIndex.value, tabs.length - 1);
   const source: BookTabSource = {
-    bids: controller.bids,
-    asks: controller.asks,
+    bids: controller.orderBook.buysShow,
+    asks: controller.orderBook.sellsShow,
     trades: controller.trades,
     pricePrecision: controller.pricePrecision,
     priceUnit: controller.quoteName.value,
