@@ -286,15 +286,22 @@ describe("SpotKlineController", () => {
     env.c.open("BTC/USDT");
     const trade = (price: string, ts: string) => ({ side: "BUY", price, vol: "1", ts });
     env.holds.get("trades btcusdt")?.({ channel: "market_btcusdt_trade", data: [trade("1", "5")] });
-    expect(env.c.trades.value.map((t) => t.price)).toEqual(["1"]);
+    expect(env.c.tradeRecords.tradeList.value.map((t) => t.price)).toEqual(["1"]);
     answer([trade("30", "3"), trade("20", "2"), trade("10", "1")]);
     await vi.advanceTimersByTimeAsync(0);
-    expect(env.c.trades.value.map((t) => t.price)).toEqual(["30", "20", "10"]);
+    expect(env.c.tradeRecords.tradeList.value.map((t) => t.price)).toEqual(["30", "20", "10"]);
     env.holds.get("trades btcusdt")?.({
       channel: "market_btcusdt_trade",
       data: [trade("40", "4"), trade("50", "5"), trade("50", "5")],
     });
-    expect(env.c.trades.value.map((t) => t.price)).toEqual(["40", "50", "50", "30", "20", "10"]);
+    expect(env.c.tradeRecords.tradeList.value.map((t) => t.price)).toEqual([
+      "40",
+      "50",
+      "50",
+      "30",
+      "20",
+      "10",
+    ]);
     env.c.dispose();
   });
 
@@ -337,7 +344,7 @@ describe("SpotKlineController", () => {
     const env = setUp();
     env.c.open("BTC/USDT");
     await vi.advanceTimersByTimeAsync(20);
-    expect(env.c.trades.value.map((t) => t.price)).toEqual(["100"]);
+    expect(env.c.tradeRecords.tradeList.value.map((t) => t.price)).toEqual(["100"]);
     const c = env.c;
     expect([c.lastPrice, c.changePercent, c.valuation, c.high, c.low, c.volume].map((r) => r.value)).toEqual([
       "0",
@@ -389,7 +396,7 @@ describe("SpotKlineController", () => {
     const env = setUp();
     env.c.open("BTC/USDT");
     await vi.advanceTimersByTimeAsync(20);
-    expect(env.c.trades.value.map((t) => t.price)).toEqual(["100"]);
+    expect(env.c.tradeRecords.tradeList.value.map((t) => t.price)).toEqual(["100"]);
     env.holds.get("tickerAll")?.({
       tick: [
         { pair: "ETHUSDT", close: 1 },
@@ -434,13 +441,15 @@ describe("SpotKlineController", () => {
     await vi.advanceTimersByTimeAsync(20);
     env.levels([["65001", "2"]], [["65000", "1"]], true);
     vi.advanceTimersByTime(20);
-    expect([env.c.orderBook.buysShow.value.length, env.c.trades.value.length]).toEqual([1, 1]);
+    expect([env.c.orderBook.buysShow.value.length, env.c.tradeRecords.tradeList.value.length]).toEqual([
+      1, 1,
+    ]);
     env.c.switchPair("ethusdt");
     expect([
       env.c.showName.value,
       env.c.orderBook.buysShow.value,
       env.c.orderBook.sellsShow.value,
-      env.c.trades.value,
+      env.c.tradeRecords.tradeList.value,
     ]).toEqual(["ETH/USDT", [], [], []]);
     env.c.dispose();
   });

@@ -1,6 +1,6 @@
 // The spot chart page: the pair shown and its figures from the all-pairs ticker, the candles of the
-// chart, the book (its own tab controller, re-targeted on each pair) and the newest trades (the
-// latest page first, then the trade channel). A pair missing from the pair map has an empty name.
+// chart, and the book and trades tabs (each its own controller, re-targeted on each pair). A pair
+// missing from the pair map has an empty name.
 import { runInAction } from "mobx";
 import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
@@ -20,7 +20,6 @@ import { type Disposer, Rx } from "../../../platform/state";
 import { atOnce } from "../../../utils/frameBatch";
 import { NumUtils } from "../../../utils/num/NumUtils";
 import { BaseKlineController } from "../BaseKlineController";
-import { mergeTrades, type TradeRow, tradesOf } from "../book/tradeRows";
 import type { ChartAnalytics } from "../chartAnalytics";
 import { ChartLoadWatch, type KlineLoadState } from "../chartLoadWatch";
 import { ChartPageSignals } from "../chartPageSignals";
@@ -31,15 +30,12 @@ import {
   type OverviewLinkPorts,
 } from "../KlineCoinOverviewController";
 import { type KlineStartupPrefs, morePeriodEntriesOf, readKlineStartupPrefs } from "../klineStartupPrefs";
-import { SPOT_BOOK_ROWS, SpotKlineOrderBookController } from "./SpotKlineOrderBookController";
+import { SpotKlineOrderBookController } from "./SpotKlineOrderBookController";
+import { SpotKlineTradeRecordController } from "./SpotKlineTradeRecordController";
 import { type SpotPairReadPorts, SpotPairReads } from "./spotPairReads";
-
-/** The spot chart lists a trade whose price reads as no number at price 0. */
-const SPOT_TRADES = { unreadablePriceAsZero: true } as const;
 
 export const SPOT_KLINE_TAG = "spot_main_kline";
 export const SPOT_TRADE_TYPE = "spot";
-const ROWS = SPOT_BOOK_ROWS;
 
 export interface ChartPair {
   /** Lower case without "/": "btcusdt". */
@@ -75,7 +71,7 @@ export interface SpotKlinePorts extends SpotPairReadPorts {
     onLevels: (asks: readonly unknown[], bids: readonly unknown[], snapshot: boolean) => void,
   ): PairDepthStream;
   holdTrades(symbol: string, listener: (message: WsMessage) => void): Disposer;
-  latestTrades(pair: ChartPair): Promise<unknown>;
+  latestTrades(pair: { readonly base: string; readonly quote: string }): Promise<unknown>;
   favorites: {
     has(symbol: string): boolean;
     change(add: boolean, symbol: string, done: (ok: boolean) => void): void;
@@ -142,7 +138,6 @@ export class SpotKlineController extends BaseKlineController {
   readonly low = new Rx("--");
   readonly volume = new Rx("--");
 
-  readonly trades = new Rx<TradeRow[]>([]);
   readonly isFavorite = new Rx(false);
   readonly favoriteBusy = new Rx(false);
   readonly tabIndex = new Rx(0);
@@ -153,6 +148,8 @@ export class SpotKlineController extends BaseKlineController {
   preheatIntervalTime = 0;
   /** The order-book tab: it follows the pair this page shows. */
   readonly orderBook: SpotKlineOrderBookController;
+  /** The trades tab: it follows the pair this page shows. */
+  readonly tradeRecords: SpotKlineTradeRecordController;
 
   readonly data: SpotDataController;
   readonly coinOverview: KlineCoinOverviewController;
@@ -191,9 +188,6 @@ export class SpotKlineController extends BaseKlineController {
   /** A tick of the shown pair came since the last switch. */
   private tickerReceived = false;
   private clearTimer: ReturnType<typeof setTimeout> | null = null;
-  private stagedTrades: TradeRow[] = [];
-  /** The history reply is staged: it replaces the rows shown instead of going on top of them. */
-  private replaceTrades = false;
   // Every frame is applied as it comes: the book, the trades and the figures follow the socket.
   private readonly batch = atOnce(() => this.flush());
 
@@ -202,6 +196,8 @@ export class SpotKlineController extends BaseKlineController {
     this.pairReads = new SpotPairReads(ports);
     this.orderBook = new SpotKlineOrderBookController(ports.depth);
     this.own(() => this.orderBook.dispose());
+    this.tradeRecords = new SpotKlineTradeRecordController(ports);
+    this.own(() => this.tradeRecords.dispose());
     this.coinOverview = new KlineCoinOverviewController(ports.overview, ports.overviewLinks);
     this.data = new SpotDataController(
       ports.klineFeed(),
@@ -492,29 +488,15 @@ export class SpotKlineController extends BaseKlineController {
    */
   private clearBook(): void {
     this.orderBook.clear();
-    this.trades.value = [];
+    this.tradeRecords.clear();
     this.stagedTick = null;
-    this.stagedTrades = [];
-    this.replaceTrades = false;
   }
 
   private startFeed(pair: ChartPair): void {
     if (this.isClosed || this.hidden) return;
-    const symbol = pair.symbol;
     this.holds.push(this.ports.holdTickerAll((m) => this.onTickerAll(m)));
     this.orderBook.follow(pair);
-    // The latest page first, so the list is full before the channel's first push.
-    this.ports.latestTrades(pair).then(
-      (list) => {
-        if (this.symbol.value !== symbol || this.isClosed || list === null || list === undefined) return;
-        // The reply becomes the list: trades pushed before it are replaced, not kept under it.
-        this.stagedTrades = tradesOf(list, SPOT_TRADES).slice(0, ROWS);
-        this.replaceTrades = true;
-        this.batch.schedule();
-      },
-      () => {},
-    );
-    this.holds.push(this.ports.holdTrades(symbol, (m) => this.onTrades(m)));
+    this.tradeRecords.follow(pair);
     this.pairReads.start(pair);
   }
 
@@ -522,6 +504,7 @@ export class SpotKlineController extends BaseKlineController {
     this.pairReads.stop();
     for (const release of this.holds.splice(0)) release();
     this.orderBook.stop();
+    this.tradeRecords.stop();
   }
 
   private onTickerAll(message: WsMessage): void {
@@ -529,19 +512,6 @@ export class SpotKlineController extends BaseKlineController {
     if (tick === null) return;
     this.tickerReceived = true;
     this.stagedTick = tick;
-    this.batch.schedule();
-  }
-
-  private onTrades(message: WsMessage): void {
-    const tick = message.tick;
-    const list =
-      tick !== null && typeof tick === "object" ? (tick as Record<string, unknown>).data : undefined;
-    this.stageTrades([...tradesOf(message.data, SPOT_TRADES), ...tradesOf(list, SPOT_TRADES)]);
-  }
-
-  private stageTrades(rows: TradeRow[]): void {
-    if (rows.length === 0) return;
-    this.stagedTrades = mergeTrades(this.stagedTrades, rows, ROWS);
     this.batch.schedule();
   }
 
@@ -566,12 +536,7 @@ export class SpotKlineController extends BaseKlineController {
         this.valuation.value = this.ports.legalValue(this.pair?.quote ?? "", String(tick.close));
       }
     }
-    if (this.replaceTrades) this.trades.value = this.stagedTrades;
-    else if (this.stagedTrades.length > 0)
-      this.trades.value = mergeTrades(this.trades.value, this.stagedTrades, ROWS);
     this.stagedTick = null;
-    this.stagedTrades = [];
-    this.replaceTrades = false;
   }
 
   /**

@@ -210,7 +210,7 @@ const Tabs = observer(function Tabs({ controller }: { controller: SpotKlineContr
   const source: BookTabSource = {
     bids: controller.orderBook.buysShow,
     asks: controller.orderBook.sellsShow,
-    trades: controller.trades,
+    trades: controller.tradeRecords.tradeList,
     pricePrecision: controller.pricePrecision,
     priceUnit: controller.quoteName.value,
     volumeUnit: controller.baseName.value,
