@@ -194,7 +194,9 @@ export class KLinePositionModel {
 
   /**
    * Unrealised profit, 2 decimals, "+" before a gain: at the dragged price while the handle is
-   * dragged, else at the latest price; "--" while neither is known.
+   * dragged, else at the latest price; "--" while neither is known. The overlay model's own
+   * definition (profit at `dragPrice`) holds over the line view's "at the latest price", which only
+   * uses it; at rest the latest price stands in, as a drag price of 0 would show the entry lost.
    */
   getUnrealizedPrice(math: ContractLineMath): string {
     const price = this.dragPrice !== 0 ? this.dragPrice : this.currentPrice;

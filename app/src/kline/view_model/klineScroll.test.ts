@@ -33,6 +33,18 @@ describe("scrolling", () => {
     expect(vm.drawModels.at(-1)?.x).toBe(362);
   });
 
+  it("gives a slot recycled to the front no time when the left-most drawn slot has none", async () => {
+    const { vm } = await loaded(300);
+    // The first slot keeps its time while the left-most drawn one (here another slot) has none.
+    const drawn = vm.drawModels[3];
+    if (!drawn) throw new Error("no slot");
+    drawn.candleTime = null;
+    vm.firstShowDrawModel = drawn;
+    expect(vm.drawModels[0]?.candleTime).not.toBeNull();
+    drag(vm, 30);
+    expect(vm.drawModels.slice(0, 5).map((s) => s.candleTime)).toEqual([null, null, null, null, null]);
+  });
+
   it("refuses a drag right when every candle fits and allows a drag left until the oldest reaches 20 %", async () => {
     const { vm } = makeViewModel();
     await vm.reloadKlineDataModelList(false, false, false, makeCandles(20), "k", MIN);

@@ -102,7 +102,10 @@ export function updateScrollOffset(vm: KlineScrollHost, dx: number): void {
         slots.pop();
         last.x = first.x - step;
         last.candle = first.candle?.preModel ?? null;
-        last.candleTime = first.candleTime === null ? null : first.candleTime - vm.timeOffset;
+        // No time to continue from when the first slot or the left-most drawn one has none.
+        const drawnTime = vm.firstShowDrawModel?.candleTime ?? null;
+        last.candleTime =
+          first.candleTime === null || drawnTime === null ? null : first.candleTime - vm.timeOffset;
         slots.unshift(last);
       }
     } else {

@@ -8,7 +8,6 @@ import { DEFAULT_BAR_PERIODS } from "../../../kline/weights/periodBar";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import { hiveLogger } from "../../../orvane_lib/log/LoggerService";
-import { ever, Rx } from "../../../platform/state";
 import { Storage } from "../../../platform/storage";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { ContractHKlineController } from "./ContractHKlineBinding";
@@ -204,24 +203,6 @@ describe("ContractKlineController", () => {
     c.dispose();
     book.dispose();
     records.dispose();
-  });
-
-  it("shows the futures account's live mark, the one the TP/SL sheet reads, over the polled one", async () => {
-    const env = setUp();
-    const frame = new Rx<Record<string, unknown>>({});
-    env.ports.liveMark = {
-      of: (id) => String((frame.value[String(id)] as { tagPrice?: string } | undefined)?.tagPrice ?? ""),
-      watch: (listener) => ever(() => frame.value, listener),
-    };
-    const c = env.make();
-    c.open(1);
-    await vi.advanceTimersByTimeAsync(0);
-    expect(c.markPrice.value).toBe("60,000.5");
-    frame.value = { "1": { tagPrice: "61234.56" } };
-    expect(c.markPrice.value).toBe("61,234.5");
-    await vi.advanceTimersByTimeAsync(3_000);
-    expect(c.markPrice.value).toBe("61,234.5");
-    c.dispose();
   });
 
   it("polls mark price, funding and the depth map every 3 s until the page closes, in front or not, and leaves nothing when closed", async () => {

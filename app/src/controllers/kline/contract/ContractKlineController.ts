@@ -379,7 +379,7 @@ export class ContractKlineController extends BaseKlineController {
     this.startFeed();
   }
 
-  /** Shows another contract: its figures reset to "--" until its own frames arrive. */
+  /** Shows another contract; its figures keep the previous texts until its own frames arrive. */
   switchContract(id: number): void {
     if (id === this.contractId.value) return;
     this.show(id);
@@ -483,18 +483,8 @@ export class ContractKlineController extends BaseKlineController {
       this.feedHolds.push(socket.hold(trades, "1", (m) => this.onTrades(m)));
     }, TRADE_SUB_DELAY_MS);
     this.feedHolds.push(() => clearTimeout(timer));
-    const live = this.ports.liveMark;
-    if (live) this.feedHolds.push(live.watch(() => this.showLiveMark()));
     // The 3-second polls run from the feed's start until the page closes, in front or not.
     this.startPolling();
-  }
-
-  /** The account's mark of the shown contract, once it has one. */
-  private showLiveMark(): boolean {
-    const mark = this.ports.liveMark?.of(this.contractId.value) ?? "";
-    if (mark === "" || this.isClosed) return false;
-    this.markPrice.value = priceText(mark, this.figures.pricePrecision);
-    return true;
   }
 
   private stopFeed(): void {
@@ -548,7 +538,8 @@ export class ContractKlineController extends BaseKlineController {
       return; // the next poll tries again; the figures shown stay
     }
     if (info === null || this.isClosed || id !== this.contractId.value) return;
-    if (!this.showLiveMark()) this.markPrice.value = priceText(info.tagPrice, this.figures.pricePrecision);
+    // The funding row's mark is the polled market info's, refreshed with each poll.
+    this.markPrice.value = priceText(info.tagPrice, this.figures.pricePrecision);
     this.fundRate.value = fundRateText(info.currentFundRate);
   }
 

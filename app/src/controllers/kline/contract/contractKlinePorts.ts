@@ -22,7 +22,6 @@ import { di } from "../../../platform/di";
 import type { Disposer } from "../../../platform/state";
 import { ever } from "../../../platform/state";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
-import { FuturesAccount } from "../../../providers/contract/FuturesAccount";
 import { RateProvider } from "../../../providers/RateProvider";
 import { RequestParams } from "../../../request/RequestParams";
 import { Routes } from "../../../routes/Routes";
@@ -106,11 +105,6 @@ export interface ContractKlinePorts {
   storage: { read(key: string): unknown; write(key: string, value: unknown): void };
   /** The trade controller's orders and positions for the chart's lines; none without a login. */
   trade?: ChartTradePorts;
-  /**
-   * The futures account's live mark price of a contract ("" before a frame) and its changes: the
-   * source the TP/SL sheet reads as well, so the header never shows another mark.
-   */
-  liveMark?: { of(contractId: number): string; watch(listener: () => void): Disposer };
 }
 
 export function chartContractOf(c: ContractPublicInfoContractList): ChartContract {
@@ -176,10 +170,6 @@ export function appContractKlinePorts(): ContractKlinePorts {
         const reply = await di.find(ContractTradeApi).getCoinDepth(body);
         return reply.isSuccess ? (reply.config ?? null) : null;
       },
-    },
-    liveMark: {
-      of: (contractId) => di.maybeFind(FuturesAccount)?.markPriceOf(contractId) ?? "",
-      watch: (listener) => ever(() => di.maybeFind(FuturesAccount)?.markFrameVersion ?? null, listener),
     },
     favorites: CoFavoritesStandIn.instance,
     overview: appOverviewFetch,

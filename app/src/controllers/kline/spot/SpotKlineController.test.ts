@@ -286,15 +286,22 @@ describe("SpotKlineController", () => {
     env.c.open("BTC/USDT");
     const trade = (price: string, ts: string) => ({ side: "BUY", price, vol: "1", ts });
     env.holds.get("trades btcusdt")?.({ channel: "market_btcusdt_trade", data: [trade("1", "5")] });
-    expect(env.c.trades.value.map((t) => t.price)).toEqual(["1"]);
+    expect(env.c.tradeRecords.tradeList.value.map((t) => t.price)).toEqual(["1"]);
     answer([trade("30", "3"), trade("20", "2"), trade("10", "1")]);
     await vi.advanceTimersByTimeAsync(0);
-    expect(env.c.trades.value.map((t) => t.price)).toEqual(["30", "20", "10"]);
+    expect(env.c.tradeRecords.tradeList.value.map((t) => t.price)).toEqual(["30", "20", "10"]);
     env.holds.get("trades btcusdt")?.({
       channel: "market_btcusdt_trade",
       data: [trade("40", "4"), trade("50", "5"), trade("50", "5")],
     });
-    expect(env.c.trades.value.map((t) => t.price)).toEqual(["40", "50", "50", "30", "20", "10"]);
+    expect(env.c.tradeRecords.tradeList.value.map((t) => t.price)).toEqual([
+      "40",
+      "50",
+      "50",
+      "30",
+      "20",
+      "10",
+    ]);
     env.c.dispose();
   });
 
@@ -337,7 +344,7 @@ describe("SpotKlineController", () => {
     const env = setUp();
     env.c.open("BTC/USDT");
     await vi.advanceTimersByTimeAsync(20);
-    expect(env.c.trades.value.map((t) => t.price)).toEqual(["100"]);
+    expect(env.c.tradeRecords.tradeList.value.map((t) => t.price)).toEqual(["100"]);
     const c = env.c;
     expect([c.lastPrice, c.changePercent, c.valuation, c.high, c.low, c.volume].map((r) => r.value)).toEqual([
       "0",
@@ -389,7 +396,7 @@ describe("SpotKlineController", () => {
     const env = setUp();
     env.c.open("BTC/USDT");
     await vi.advanceTimersByTimeAsync(20);
-    expect(env.c.trades.value.map((t) => t.price)).toEqual(["100"]);
+    expect(env.c.tradeRecords.tradeList.value.map((t) => t.price)).toEqual(["100"]);
     env.holds.get("tickerAll")?.({
       tick: [
         { pair: "ETHUSDT", close: 1 },
@@ -409,7 +416,7 @@ describe("SpotKlineController", () => {
     expect(env.c.lastPrice.value).toBe("65,000.50");
     expect(env.c.changePercent.value).toBe("+1.00%");
     expect(env.c.valuation.value).toBe("$65000.5 USDT");
-    expect(env.c.bids.value.map((l) => l.price)).toEqual(["64999"]);
+    expect(env.c.orderBook.buysShow.value.map((l) => l.price)).toEqual(["64999"]);
     env.c.dispose();
     expect(env.holds.size).toBe(0);
     expect(env.depthCalls.at(-1)).toBe("stop");
@@ -422,8 +429,8 @@ describe("SpotKlineController", () => {
     vi.advanceTimersByTime(20);
     env.levels([["65002", "1"]], [["64000", "x"]], false);
     vi.advanceTimersByTime(20);
-    expect(env.c.asks.value.map((l) => l.price)).toEqual(["65001"]);
-    expect(env.c.refusedFrames).toBe(1);
+    expect(env.c.orderBook.sellsShow.value.map((l) => l.price)).toEqual(["65001"]);
+    expect(env.c.orderBook.refusedFrames).toBe(1);
     expect(env.depthCalls.slice(-2)).toEqual(["stop", "start"]);
     env.c.dispose();
   });
@@ -434,14 +441,16 @@ describe("SpotKlineController", () => {
     await vi.advanceTimersByTimeAsync(20);
     env.levels([["65001", "2"]], [["65000", "1"]], true);
     vi.advanceTimersByTime(20);
-    expect([env.c.bids.value.length, env.c.trades.value.length]).toEqual([1, 1]);
-    env.c.switchPair("ethusdt");
-    expect([env.c.showName.value, env.c.bids.value, env.c.asks.value, env.c.trades.value]).toEqual([
-      "ETH/USDT",
-      [],
-      [],
-      [],
+    expect([env.c.orderBook.buysShow.value.length, env.c.tradeRecords.tradeList.value.length]).toEqual([
+      1, 1,
     ]);
+    env.c.switchPair("ethusdt");
+    expect([
+      env.c.showName.value,
+      env.c.orderBook.buysShow.value,
+      env.c.orderBook.sellsShow.value,
+      env.c.tradeRecords.tradeList.value,
+    ]).toEqual(["ETH/USDT", [], [], []]);
     env.c.dispose();
   });
 
@@ -452,7 +461,7 @@ describe("SpotKlineController", () => {
     env.holds.get("tickerAll")?.({ tick: [{ pair: "BTCUSDT", close: "65000.5" }] });
     vi.advanceTimersByTime(20);
     env.c.switchPair("nopeusdt");
-    expect(env.c.showName.value).toBe("--");
+    expect(env.c.showName.value).toBe("");
     expect(env.c.lastPrice.value).toBe("65,000.50");
     expect(env.holds.size).toBe(0);
     vi.advanceTimersByTime(1000);

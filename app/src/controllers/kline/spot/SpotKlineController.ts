@@ -1,6 +1,6 @@
 // The spot chart page: the pair shown and its figures from the all-pairs ticker, the candles of the
-// chart, the book (a REST snapshot first, then the depth stream's increments) and the newest trades
-// (the latest page first, then the trade channel). A pair missing from the pair map shows "--".
+// chart, and the book and trades tabs (each its own controller, re-targeted on each pair). A pair
+// missing from the pair map has an empty name.
 import { runInAction } from "mobx";
 import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
@@ -20,8 +20,6 @@ import { type Disposer, Rx } from "../../../platform/state";
 import { atOnce } from "../../../utils/frameBatch";
 import { NumUtils } from "../../../utils/num/NumUtils";
 import { BaseKlineController } from "../BaseKlineController";
-import { type BookLevel, BookSides, parseDepthFrame, sameLevels } from "../book/BookSides";
-import { mergeTrades, type TradeRow, tradesOf } from "../book/tradeRows";
 import type { ChartAnalytics } from "../chartAnalytics";
 import { ChartLoadWatch, type KlineLoadState } from "../chartLoadWatch";
 import { ChartPageSignals } from "../chartPageSignals";
@@ -32,14 +30,12 @@ import {
   type OverviewLinkPorts,
 } from "../KlineCoinOverviewController";
 import { type KlineStartupPrefs, morePeriodEntriesOf, readKlineStartupPrefs } from "../klineStartupPrefs";
+import { SpotKlineOrderBookController } from "./SpotKlineOrderBookController";
+import { SpotKlineTradeRecordController } from "./SpotKlineTradeRecordController";
 import { type SpotPairReadPorts, SpotPairReads } from "./spotPairReads";
-
-/** The spot chart lists a trade whose price reads as no number at price 0. */
-const SPOT_TRADES = { unreadablePriceAsZero: true } as const;
 
 export const SPOT_KLINE_TAG = "spot_main_kline";
 export const SPOT_TRADE_TYPE = "spot";
-const ROWS = 20;
 
 export interface ChartPair {
   /** Lower case without "/": "btcusdt". */
@@ -75,7 +71,7 @@ export interface SpotKlinePorts extends SpotPairReadPorts {
     onLevels: (asks: readonly unknown[], bids: readonly unknown[], snapshot: boolean) => void,
   ): PairDepthStream;
   holdTrades(symbol: string, listener: (message: WsMessage) => void): Disposer;
-  latestTrades(pair: ChartPair): Promise<unknown>;
+  latestTrades(pair: { readonly base: string; readonly quote: string }): Promise<unknown>;
   favorites: {
     has(symbol: string): boolean;
     change(add: boolean, symbol: string, done: (ok: boolean) => void): void;
@@ -142,9 +138,6 @@ export class SpotKlineController extends BaseKlineController {
   readonly low = new Rx("--");
   readonly volume = new Rx("--");
 
-  readonly bids = new Rx<BookLevel[]>([]);
-  readonly asks = new Rx<BookLevel[]>([]);
-  readonly trades = new Rx<TradeRow[]>([]);
   readonly isFavorite = new Rx(false);
   readonly favoriteBusy = new Rx(false);
   readonly tabIndex = new Rx(0);
@@ -153,8 +146,10 @@ export class SpotKlineController extends BaseKlineController {
   readonly preheatEntity = new Rx<MarketPreheatEntity>(MarketPreheatEntity.fromJson({}));
   /** Server clock minus device clock, ms, for the countdown. */
   preheatIntervalTime = 0;
-  /** Book frames refused (a bad entry) and resynced from a snapshot. */
-  refusedFrames = 0;
+  /** The order-book tab: it follows the pair this page shows. */
+  readonly orderBook: SpotKlineOrderBookController;
+  /** The trades tab: it follows the pair this page shows. */
+  readonly tradeRecords: SpotKlineTradeRecordController;
 
   readonly data: SpotDataController;
   readonly coinOverview: KlineCoinOverviewController;
@@ -166,9 +161,7 @@ export class SpotKlineController extends BaseKlineController {
    */
   tradeType: string = SPOT_TRADE_TYPE;
   private pair: ChartPair | null = null;
-  private readonly book = new BookSides();
   private holds: Disposer[] = [];
-  private depthStream: PairDepthStream | null = null;
   /** Covered or in the background: no stream is held until the page appears again. */
   private hidden = false;
   private opened = false;
@@ -195,16 +188,16 @@ export class SpotKlineController extends BaseKlineController {
   /** A tick of the shown pair came since the last switch. */
   private tickerReceived = false;
   private clearTimer: ReturnType<typeof setTimeout> | null = null;
-  private stagedBook = false;
-  private stagedTrades: TradeRow[] = [];
-  /** The history reply is staged: it replaces the rows shown instead of going on top of them. */
-  private replaceTrades = false;
   // Every frame is applied as it comes: the book, the trades and the figures follow the socket.
   private readonly batch = atOnce(() => this.flush());
 
   constructor(private readonly ports: SpotKlinePorts) {
     super();
     this.pairReads = new SpotPairReads(ports);
+    this.orderBook = new SpotKlineOrderBookController(ports.depth);
+    this.own(() => this.orderBook.dispose());
+    this.tradeRecords = new SpotKlineTradeRecordController(ports);
+    this.own(() => this.tradeRecords.dispose());
     this.coinOverview = new KlineCoinOverviewController(ports.overview, ports.overviewLinks);
     this.data = new SpotDataController(
       ports.klineFeed(),
@@ -219,7 +212,8 @@ export class SpotKlineController extends BaseKlineController {
     this.attachChart(this.data);
     this.loadWatch = new ChartLoadWatch(this.data.newestClose);
     // The spot chart offers no 1-second period: neither the more-periods sheet, the landscape bar
-    // nor the period page lists one.
+    // nor the period page lists one. This controller's own set-up drops it, and that holds over the
+    // period page's "every period, 1 second included", which only lists what it is handed.
     this.isSecondKlineEnabled.value = false;
     this.allPeriods.assignAll(KLineInterval.values.filter((p) => p !== KLineInterval.ms1));
   }
@@ -272,7 +266,7 @@ export class SpotKlineController extends BaseKlineController {
   /** Back online: the pair's favourite state is read again and its streams held again. */
   private resumeFeed(): void {
     const pair = this.pair;
-    if (!pair || this.isClosed || this.depthStream !== null) return;
+    if (!pair || this.isClosed || this.orderBook.isFollowing) return;
     this.isFavorite.value = this.ports.favorites.has(pair.symbol);
     this.startFeed(pair);
   }
@@ -461,7 +455,8 @@ export class SpotKlineController extends BaseKlineController {
     this.pair = pair;
     this.known.value = pair !== null;
     this.symbol.value = pair?.symbol ?? symbol.replaceAll("/", "").toLowerCase();
-    this.showName.value = pair?.showName || "--";
+    // A pair missing from the map has no name, so no tick matches it.
+    this.showName.value = pair?.showName ?? "";
     this.baseName.value = pair?.base || "--";
     this.quoteName.value = pair?.quote || "USDT";
     this.pricePrecision.value = pair?.pricePrecision ?? 0;
@@ -492,44 +487,24 @@ export class SpotKlineController extends BaseKlineController {
    * until they are replaced.
    */
   private clearBook(): void {
-    this.book.clear();
-    this.bids.value = [];
-    this.asks.value = [];
-    this.trades.value = [];
+    this.orderBook.clear();
+    this.tradeRecords.clear();
     this.stagedTick = null;
-    this.stagedBook = false;
-    this.stagedTrades = [];
-    this.replaceTrades = false;
   }
 
   private startFeed(pair: ChartPair): void {
     if (this.isClosed || this.hidden) return;
-    const symbol = pair.symbol;
     this.holds.push(this.ports.holdTickerAll((m) => this.onTickerAll(m)));
-    this.depthStream = this.ports.depth(symbol, (asks, bids, snapshot) =>
-      this.onLevels(asks, bids, snapshot),
-    );
-    this.depthStream.start();
-    // The latest page first, so the list is full before the channel's first push.
-    this.ports.latestTrades(pair).then(
-      (list) => {
-        if (this.symbol.value !== symbol || this.isClosed || list === null || list === undefined) return;
-        // The reply becomes the list: trades pushed before it are replaced, not kept under it.
-        this.stagedTrades = tradesOf(list, SPOT_TRADES).slice(0, ROWS);
-        this.replaceTrades = true;
-        this.batch.schedule();
-      },
-      () => {},
-    );
-    this.holds.push(this.ports.holdTrades(symbol, (m) => this.onTrades(m)));
+    this.orderBook.follow(pair);
+    this.tradeRecords.follow(pair);
     this.pairReads.start(pair);
   }
 
   private stopFeed(): void {
     this.pairReads.stop();
     for (const release of this.holds.splice(0)) release();
-    this.depthStream?.stop();
-    this.depthStream = null;
+    this.orderBook.stop();
+    this.tradeRecords.stop();
   }
 
   private onTickerAll(message: WsMessage): void {
@@ -537,37 +512,6 @@ export class SpotKlineController extends BaseKlineController {
     if (tick === null) return;
     this.tickerReceived = true;
     this.stagedTick = tick;
-    this.batch.schedule();
-  }
-
-  /**
-   * A frame with a bad entry is refused whole and the book is rebuilt from a fresh snapshot: applied
-   * up to that entry, the book was left half changed and wrong from then on.
-   */
-  private onLevels(asks: readonly unknown[], bids: readonly unknown[], snapshot: boolean): void {
-    const frame = parseDepthFrame({ asks, bids });
-    if (frame === null) {
-      this.refusedFrames += 1;
-      this.depthStream?.stop();
-      this.depthStream?.start();
-      return;
-    }
-    if (snapshot) this.book.applySnapshot(frame);
-    else this.book.applyUpdate(frame);
-    this.stagedBook = true;
-    this.batch.schedule();
-  }
-
-  private onTrades(message: WsMessage): void {
-    const tick = message.tick;
-    const list =
-      tick !== null && typeof tick === "object" ? (tick as Record<string, unknown>).data : undefined;
-    this.stageTrades([...tradesOf(message.data, SPOT_TRADES), ...tradesOf(list, SPOT_TRADES)]);
-  }
-
-  private stageTrades(rows: TradeRow[]): void {
-    if (rows.length === 0) return;
-    this.stagedTrades = mergeTrades(this.stagedTrades, rows, ROWS);
     this.batch.schedule();
   }
 
@@ -592,20 +536,7 @@ export class SpotKlineController extends BaseKlineController {
         this.valuation.value = this.ports.legalValue(this.pair?.quote ?? "", String(tick.close));
       }
     }
-    if (this.stagedBook) {
-      // Rows that read as before keep their list, so the book does not redraw.
-      const bids = this.book.bids(ROWS);
-      if (!sameLevels(bids, this.bids.value)) this.bids.value = bids;
-      const asks = this.book.asks(ROWS);
-      if (!sameLevels(asks, this.asks.value)) this.asks.value = asks;
-    }
-    if (this.replaceTrades) this.trades.value = this.stagedTrades;
-    else if (this.stagedTrades.length > 0)
-      this.trades.value = mergeTrades(this.trades.value, this.stagedTrades, ROWS);
     this.stagedTick = null;
-    this.stagedBook = false;
-    this.stagedTrades = [];
-    this.replaceTrades = false;
   }
 
   /**

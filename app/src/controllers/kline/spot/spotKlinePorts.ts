@@ -45,7 +45,9 @@ export function chartPairOf(e: SymbolEntity): ChartPair {
 }
 
 /** The latest trades are asked for by the pair as the pair list spells it ("BTCUSDT"); the host sends 20. */
-export function latestTradesQuery(pair: ChartPair): { symbol: string } {
+export function latestTradesQuery(pair: { readonly base: string; readonly quote: string }): {
+  symbol: string;
+} {
   return { symbol: pair.base + pair.quote };
 }
 

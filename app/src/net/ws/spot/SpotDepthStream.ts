@@ -48,8 +48,10 @@ export class SpotDepthStream {
   start(): void {
     if (this.running) return;
     this.running = true;
-    this.socket.subscribeDepthStep(this.symbol, this.listener, true);
+    // The snapshot is asked for first, the channel then; the two run side by side and the
+    // sequencer holds increments back until the snapshot is in.
     void this.resnapshot();
+    this.socket.subscribeDepthStep(this.symbol, this.listener, true);
   }
 
   stop(): void {

@@ -280,6 +280,21 @@ describe("spot depth sequencing", () => {
     stream.stop();
   });
 
+  it("asks for the REST snapshot before it subscribes the depth channel", async () => {
+    const service = spot();
+    let subscribedAtRequest: boolean | null = null;
+    const stream = new SpotDepthStream(service, "BTC/USDT", {
+      loadSnapshot: () => {
+        subscribedAtRequest = service.webSocketService.subscriptions.length > 0;
+        return Promise.resolve(null);
+      },
+      onLevels: () => {},
+    });
+    stream.start();
+    expect([subscribedAtRequest, service.webSocketService.subscriptions.length]).toEqual([false, 1]);
+    stream.stop();
+  });
+
   it("on a gap drops the book, resubscribes and rebuilds it from a new REST snapshot", async () => {
     const service = spot();
     const snapshots: SpotDepthSnapshot[] = [

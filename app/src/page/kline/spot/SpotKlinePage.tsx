@@ -208,9 +208,9 @@ const Tabs = observer(function Tabs({ controller }: { controller: SpotKlineContr
   ];
   const index = Math.min(controller.tabIndex.value, tabs.length - 1);
   const source: BookTabSource = {
-    bids: controller.bids,
-    asks: controller.asks,
-    trades: controller.trades,
+    bids: controller.orderBook.buysShow,
+    asks: controller.orderBook.sellsShow,
+    trades: controller.tradeRecords.tradeList,
     pricePrecision: controller.pricePrecision,
     priceUnit: controller.quoteName.value,
     volumeUnit: controller.baseName.value,
