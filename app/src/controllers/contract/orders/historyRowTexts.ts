@@ -217,6 +217,31 @@ export function deriveHistoryPlanTexts(
   return o;
 }
 
+/**
+ * Writes a trailing stop's five shown texts, in this order: market price, the entire position, the
+ * activation price with the price it watches (read while the field still holds its previous text,
+ * which is the fallback), the callback rate and the status.
+ */
+export function formatTrailingTakeProfitStopLoss(o: ContractTrailingStopOrderEntity): void {
+  const id = o.contractId ?? 0;
+  o.showPrice = tr("市价");
+  o.showVolume = tr("全部仓位");
+  o.showActivationPrice = trailingActivationText(
+    o.activationPrice,
+    ContractInfoProvider.instance.getContractSymbolPricePrecisionById(id),
+    tr(trailingPriceBasisKey(o.priceBasis)),
+    o.showActivationPrice,
+  );
+  o.showCallbackRate = callbackRateDisplay(o.callbackRate, o.showCallbackRate);
+  o.showStatus = showTrailingStatus(o.status);
+}
+
+/** A trailing stop's state in words; "--" (untranslated) for a code it does not know. */
+export function showTrailingStatus(status: unknown): string {
+  const label = trailingStopStatusFromValue(status).label;
+  return label === "--" ? label : tr(label);
+}
+
 /** Writes a finished trailing stop's texts onto it; the same row comes back. */
 export function deriveHistoryTrailingTexts(
   o: ContractTrailingStopOrderEntity,
@@ -225,18 +250,9 @@ export function deriveHistoryTrailingTexts(
   const id = o.contractId ?? 0;
   if (o.ctime !== null && o.ctime !== undefined) o.showTime = long2MDHMS(o.ctime);
   o.showName = provider.getContractNameById(id);
-  o.showPrice = tr("市价");
-  o.showVolume = tr("全部仓位");
-  o.showActivationPrice = trailingActivationText(
-    o.activationPrice,
-    provider.getContractSymbolPricePrecisionById(id),
-    tr(trailingPriceBasisKey(o.priceBasis)),
-    o.showActivationPrice,
-  );
-  o.showCallbackRate = callbackRateDisplay(o.callbackRate, o.showCallbackRate);
-  o.showStatus = tr(trailingStopStatusFromValue(o.status).label);
+  formatTrailingTakeProfitStopLoss(o);
   o.showDealVolume = scaledVolumeText(id, o.dealVolume ?? 0);
-  o.showStatusText = o.showStatus;
+  o.showStatusText = o.showStatus ?? showTrailingStatus(o.status);
   o.isShowMock = isDemoContract(o.contractId);
   return o;
 }
