@@ -82,7 +82,7 @@ describe("ContractDataUtils", () => {
       side: "SELL",
       open: "CLOSE",
       activationPrice: 65000.55,
-      priceBasis: "mark",
+      priceBasis: 2,
     });
     expect(ContractDataUtils.showTrailingTypeAndSide(o)).toBe(
       `${tr("移动止盈止损")} / ${tr("cp_extra_text5")}`,
