@@ -21,10 +21,10 @@ import { Decimal } from "../../../../utils/decimal";
 import { NumberExtensions } from "../../../../utils/num/NumberExtensions";
 import { NumUtils } from "../../../../utils/num/NumUtils";
 import { ConfirmButton, sheetBoxStyle } from "./ContractTpSlFields";
+import { ContractTpSlHeader } from "./ContractTpSlHeader";
 import { PartialFooter, PartialTab, type PartialTabInfo } from "./ContractTpSlPartialTab";
 import { PositionHead, type PositionHeadTexts, positionHeadTexts } from "./ContractTpSlPositionHead";
 import { SideForm } from "./ContractTpSlSideForm";
-import { TipsButton } from "./ContractTpSlTips";
 import { TrailingFooter, TrailingTab } from "./ContractTpSlTrailingTab";
 import "./contractTpSl.css";
 import { useKeyboardInset } from "../../../../components/components/show/sheet/keyboardInset";
@@ -55,24 +55,7 @@ const Sheet = observer(function Sheet({ c, partial, trailing, info, head, initia
   const keyboard = useKeyboardInset(true);
   return (
     <div className="ctpsl" style={sheetBoxStyle(keyboard)} data-testid="ctpsl-sheet" data-tab={tab}>
-      <div className="ctpsl__tabs" role="tablist">
-        {TABS.map((t) => (
-          <button
-            key={t.tab}
-            type="button"
-            role="tab"
-            aria-selected={tab === t.tab}
-            className={tab === t.tab ? "ctpsl__tab ctpsl__tab--on" : "ctpsl__tab"}
-            data-testid={`ctpsl-tab-${t.tab}`}
-            onClick={() => setTab(t.tab)}
-          >
-            {tr(t.label)}
-          </button>
-        ))}
-        <span className="ctpsl__tabs-end">
-          <TipsButton kind={tab} testId="ctpsl-tips-button" size={16} />
-        </span>
-      </div>
+      <ContractTpSlHeader tabs={TABS} tab={tab} onTab={setTab} />
       <PositionHead
         c={c}
         head={head}
