@@ -47,15 +47,29 @@ interface SheetProps {
   info: PartialTabInfo;
   head: PositionHeadTexts;
   initialTab: TpSlTab;
+  onTabChanged?: (tab: TpSlTab) => void;
   close: () => void;
 }
 
-const Sheet = observer(function Sheet({ c, partial, trailing, info, head, initialTab, close }: SheetProps) {
+const Sheet = observer(function Sheet({
+  c,
+  partial,
+  trailing,
+  info,
+  head,
+  initialTab,
+  onTabChanged,
+  close,
+}: SheetProps) {
   const [tab, setTab] = useState<TpSlTab>(initialTab);
+  const choose = (next: TpSlTab) => {
+    if (next !== tab) onTabChanged?.(next);
+    setTab(next);
+  };
   const keyboard = useKeyboardInset(true);
   return (
     <div className="ctpsl" style={sheetBoxStyle(keyboard)} data-testid="ctpsl-sheet" data-tab={tab}>
-      <ContractTpSlHeader tabs={TABS} tab={tab} onTab={setTab} />
+      <ContractTpSlHeader tabs={TABS} tab={tab} onTab={choose} />
       <PositionHead
         c={c}
         head={head}
@@ -159,6 +173,8 @@ export interface TpSlPageOptions {
   prefill?: TpSlPrefill | null;
   /** Where the sheet is opened from; a copy-trading position is named by its copy-trading id. */
   entryType?: TpSlEntryType;
+  /** Told the tab the sheet opens on when it is not the first, then each tab the user switches to. */
+  onTabChanged?: (tab: TpSlTab) => void;
 }
 
 /** The launcher of the sheet for a position; resolves when it closes. */
@@ -332,6 +348,8 @@ export async function showContractTpSlPage(
       return { text: NumberExtensions.toShortString(value), unit: provider.getContractQuoteById(contractId) };
     },
   };
+  // Opened on a tab other than the first, the host is told that tab at once, as a switch tells it.
+  if (initialTab !== "full") options.onTabChanged?.(initialTab);
   await showAppBottomSheet<void>((close) => (
     <>
       <PartialFollower tc={tc} partial={partial} positionId={positionId} contractId={contractId} />
@@ -343,6 +361,7 @@ export async function showContractTpSlPage(
         info={info}
         head={positionHeadTexts(p, info.precision)}
         initialTab={initialTab}
+        onTabChanged={options.onTabChanged}
         close={() => close()}
       />
     </>
