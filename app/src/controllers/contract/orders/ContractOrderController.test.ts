@@ -401,6 +401,8 @@ describe("finished rows carry their texts from the moment their page arrives", (
       showLiqPrice: "98.50",
       isShowMock: false,
     });
+    // Without a time the row reads "--", not the epoch.
+    expect(row.showTime).toBe("--");
   });
 
   it("a conditional row: trigger price from a numeric text, market price, post only, amount wording", async () => {
