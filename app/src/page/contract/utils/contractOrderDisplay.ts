@@ -120,13 +120,16 @@ export function recordTimeText(ms: unknown): string {
 /**
  * A detail page's amount label. A market order (or plan) that opens a position is placed for a cost
  * in USDT, so it shows the coins filled against that cost; any other the filled and ordered coins,
- * under the order's or the plan's own wording.
+ * under the order's or the plan's own wording. The unit is the one the order's list prepared
+ * (`showBaseUnit`), else its contract's coin.
  */
 export function detailVolumeLabel(
   order: { contractId?: unknown; type?: unknown; open?: unknown },
   plan: boolean,
+  baseUnit?: string,
 ): string {
-  const coin = ContractInfoProvider.instance.getContractMultiplierCoinById(Number(order.contractId ?? 0));
+  const coin =
+    baseUnit ?? ContractInfoProvider.instance.getContractMultiplierCoinById(Number(order.contractId ?? 0));
   if (Number(order.type) === 2 && String(order.open ?? "") === "OPEN")
     return `${tr("数量")}(${coin})/${tr("cp_order_text102")}(USDT)`;
   return trArgs(plan ? "成交/委托数量%s" : "成交/数量%s", [`(${coin})`]);
