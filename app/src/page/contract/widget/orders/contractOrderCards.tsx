@@ -35,6 +35,7 @@ import {
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { long2MDHMS } from "../../../../utils/date/dateFormat";
+import { ContractDataUtils } from "../../utils/ContractDataUtils";
 import { contractNameOf, priceText } from "../../utils/contractOrderDisplay";
 import { isMockContract } from "../dialog/ContractMockTag";
 import { ContractAppTag, ContractMockAppTag } from "../position/ContractAppTag";
@@ -463,12 +464,12 @@ export function HistoryTrailingCard({ order }: { order: ContractTrailingStopOrde
       <div className="cop-card__grid cop-card__lines">
         <OrderCell
           label={tr("激活价格")}
-          value={shown(o.showActivationPrice)}
+          value={ContractDataUtils.showTrailingActivationPrice(o)}
           testId="cop-history-trailing-activation"
         />
-        <OrderCell label={tr("回撤幅度")} value={shown(o.showCallbackRate)} />
-        <OrderCell label={tr("委托价格")} value={shown(o.showPrice)} />
-        <OrderCell label={tr("委托数量")} value={shown(o.showVolume)} />
+        <OrderCell label={tr("回撤幅度")} value={ContractDataUtils.showTrailingCallbackRate(o)} />
+        <OrderCell label={tr("委托价格")} value={o.showPrice ?? tr("市价")} />
+        <OrderCell label={tr("委托数量")} value={o.showVolume ?? tr("全部仓位")} />
         <OrderCell
           label={tr("成交价格")}
           value={trailingDealText(dealPrice)}
