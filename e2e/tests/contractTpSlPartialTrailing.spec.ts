@@ -147,7 +147,7 @@ test("partial pairs: a half-position pair with a limit take profit is created, l
   sheet = sheetOf(page);
   await expect(sheet).toHaveAttribute("data-tab", "partial");
   // The tabs head the sheet; it carries no title of its own.
-  await expect(sheet.locator(":scope > :first-child")).toHaveAttribute("role", "tablist");
+  await expect(sheet.locator(":scope > :first-child [role=tablist]")).toHaveCount(1);
   await expect(sheet.getByTestId("ctpsl-pair")).toHaveCount(1);
   await expect(sheet.getByTestId("ctpsl-pair-tp")).toHaveText("70,000.0");
   await expect(sheet.getByTestId("ctpsl-pair-sl")).toHaveText("60,000.0");

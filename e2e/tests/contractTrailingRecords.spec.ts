@@ -29,6 +29,8 @@ test("a trailing stop on the records page: open with its activation price, watch
   await sheet.getByTestId("ctpsl-rate-5").click();
   await sheet.getByTestId("ctpsl-activation-on").check();
   await sheet.getByTestId("ctpsl-activation").fill("120000");
+  await expect(sheet.getByTestId("ctpsl-trailing-basis")).toContainText("Latest");
+  await shots(page, testInfo, "trailing-sheet");
   await sheet.getByTestId("ctpsl-confirm").click();
   await expect(sheet).toHaveCount(0);
 

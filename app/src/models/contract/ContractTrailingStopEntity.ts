@@ -118,7 +118,8 @@ export interface ContractTrailingStopOrderEntity {
   ip: unknown;
   ctime: number | null;
   mtime: number | null;
-  // Filled by the trade controller when it merges a list; never read or written.
+  // Filled by the trade controller when it merges a list, and by the finished list as its page
+  // arrives; never read or written.
   showTime?: string;
   showName?: string;
   showPrice?: string;
@@ -126,6 +127,8 @@ export interface ContractTrailingStopOrderEntity {
   showActivationPrice?: string;
   showCallbackRate?: string;
   showStatus?: string;
+  showDealVolume?: string;
+  showStatusText?: string;
   isShowMock?: boolean;
 }
 

@@ -318,7 +318,160 @@ describe("a history page the server refuses or never answers", () => {
   );
 });
 
+describe("finished rows carry their texts from the moment their page arrives", () => {
+  beforeEach(async () => {
+    const made = await providerWithCatalogue([contractJson(1), contractJson(4, { classification: 4 })]);
+    di.put(ContractInfoProvider, made.provider, { permanent: true });
+    onTestFinished(() => {
+      di.delete(ContractInfoProvider, { force: true });
+      made.restore();
+    });
+  });
+
+  async function firstPage(sub: number, data: Record<string, unknown>) {
+    // The first sub-tab's page comes in first; another sub-tab is opened after it.
+    const before = sub > 0 ? [{ body: { code: "0", msg: "", data: {} } }] : [];
+    const server = fakeServer(...before, { body: { code: "0", msg: "", data } });
+    const net = await setUpNet(server);
+    if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
+    const ports = { api: () => new ContractTradeApi(), live: () => null, toast: vi.fn(), now: () => 1 };
+    const controller = new ContractOrderController(ports as unknown as ContractOrderPorts, 1);
+    onTestFinished(() => {
+      controller.dispose();
+      net.restore();
+    });
+    controller.start();
+    if (sub > 0) {
+      await vi.waitFor(() => expect(server.calls).toHaveLength(1));
+      controller.selectSubTab(sub);
+    }
+    const list = [controller.historyOrders, controller.historyPlans, controller.historyTrailing][sub];
+    await vi.waitFor(() => expect(list?.rows.value.length).toBeGreaterThan(0));
+    return list?.rows.value[0] as Record<string, unknown>;
+  }
+
+  it("an ordinary row: time, price pair, amounts, side, status, type, names and the demo flag", async () => {
+    const ctime = new Date(2024, 5, 15, 13, 45, 10).getTime();
+    const row = await firstPage(0, {
+      orderList: [
+        {
+          contractId: 4,
+          side: "SELL",
+          open: "CLOSE",
+          type: 1,
+          orderType: 1,
+          status: 6,
+          source: 1,
+          ctime,
+          price: "25000.56",
+          avgPrice: 0,
+          dealVolume: 2,
+          volume: 1234000,
+          realizedAmount: "-1.239",
+        },
+      ],
+    });
+    expect(row).toMatchObject({
+      showTime: "06/15 13:45:10",
+      showRealizedAmount: "-1.23",
+      showOrderSide: `${tr("cp_extra_text55")} ${tr("co_order_text9")}`,
+      // Something was filled, so the average price is printed, 0 included.
+      showPrice: "0.00 / 25,000.56",
+      showVolumeKey: tr("成交/委托数量%s").replace("%s", "C4"),
+      showVolume: "0.002 / 1234.000",
+      showSide: tr("平多"),
+      showStatus: tr("cp_status_text3"),
+      showType: tr("cp_overview_text3"),
+      showBaseUnit: "C4",
+      showName: "C4USDT",
+      isShowLiq: false,
+      isShowMock: true,
+    });
+  });
+
+  it("a liquidation shows its take-over price twice and the forced price apart", async () => {
+    const row = await firstPage(0, {
+      orderList: [
+        { contractId: 1, side: "BUY", open: "CLOSE", source: 6, takeOverPrice: 99.999, forcedPrice: 98.5 },
+      ],
+    });
+    expect(row).toMatchObject({
+      showPrice: "99.99 / 99.99",
+      isShowLiq: true,
+      showLiqPrice: "98.50",
+      isShowMock: false,
+    });
+    // Without a time the row reads "--", not the epoch.
+    expect(row.showTime).toBe("--");
+  });
+
+  it("a conditional row: trigger price from a numeric text, market price, post only, amount wording", async () => {
+    const row = await firstPage(1, {
+      trigOrderList: [
+        {
+          contractId: 1,
+          side: "X",
+          open: "Y",
+          type: 2,
+          status: 3,
+          triggerPrice: "1234567.891",
+          volume: "10",
+        },
+      ],
+    });
+    expect(row).toMatchObject({
+      showVolume: "0.010",
+      showPrice: tr("市价"),
+      showType: tr("cp_overview_text4"),
+      showBaseUnit: "C1",
+      showVolumeStr: tr("cp_order_text66"),
+      // A side and open pair other than the four known ones has no label.
+      showSide: "",
+      showTriggerPrice: "1,234,567.89",
+      showName: "C1USDT",
+      showStatus: tr("cp_tip_text12"),
+    });
+  });
+
+  it("a trailing row: name, market price, whole position, amounts ungrouped, status text", async () => {
+    const row = await firstPage(2, {
+      list: [
+        {
+          contractId: 1,
+          side: "BUY",
+          status: 1,
+          ctime: 1,
+          dealVolume: 1234000,
+          activationPrice: "65000.5",
+          priceBasis: 2,
+          callbackRate: 1.5,
+        },
+      ],
+    });
+    expect(row).toMatchObject({
+      showName: "C1USDT",
+      showPrice: tr("市价"),
+      showVolume: tr("全部仓位"),
+      showActivationPrice: `65,000.5(${tr("标记价")})`,
+      showCallbackRate: "1.5%",
+      showDealVolume: "1234.000",
+      isShowMock: false,
+    });
+    expect(row.showStatusText).toBe(row.showStatus);
+    expect(row.showStatus).not.toBe("");
+  });
+});
+
 describe("trailing stop history", () => {
+  beforeEach(async () => {
+    const made = await providerWithCatalogue([contractJson(1), contractJson(2)]);
+    di.put(ContractInfoProvider, made.provider, { permanent: true });
+    onTestFinished(() => {
+      di.delete(ContractInfoProvider, { force: true });
+      made.restore();
+    });
+  });
+
   it("keeps only the chosen contract's rows of the chosen side, whatever the server answers", async () => {
     const list = [order("a", 1, "SELL"), order("b", 1, "BUY"), order("c", 2, "SELL")];
     const api = { getTrailingStopList: vi.fn(async (_body: Record<string, unknown>) => ok({ list })) };

@@ -52,6 +52,11 @@ import {
   TAB_POSITIONS,
   TAB_TRADES,
 } from "./contractOrderRules";
+import {
+  deriveHistoryOrderTexts,
+  deriveHistoryPlanTexts,
+  deriveHistoryTrailingTexts,
+} from "./historyRowTexts";
 import { cancelRequest, isCancellable, type OpenRow, openRowsOf } from "./openOrderCancels";
 import { positionPreselection, withPositionTexts } from "./positionHistoryDisplay";
 
@@ -209,10 +214,8 @@ export class ContractOrderController extends Controller {
       this.currentTrailingCount,
       "ContractOrder.trailingList",
     );
-    // The history rows are kept as decoded: their cards and detail pages derive each text with the
-    // shared functions of the order display (contractOrderDisplay) as they draw, so a change of
-    // language or of the rise/fall colours redraws them at once, where texts fixed when the page
-    // arrived would keep the old words until the next reload.
+    // Each finished row gets its texts once, as its page arrives: the cards and detail pages only
+    // read them.
     this.historyOrders = new ContractOrderHistoryList(
       async (page) => {
         const reply = await this.readToasting(() =>
@@ -222,7 +225,7 @@ export class ContractOrderController extends Controller {
               signedBody(this.historyBody("history", this.historyOrders.window.value, page)),
             ),
         );
-        return reply === null ? null : (reply.orderList ?? []);
+        return reply === null ? null : (reply.orderList ?? []).map(deriveHistoryOrderTexts);
       },
       () => ports.now(),
       "ContractOrder.historyOrders",
@@ -236,7 +239,9 @@ export class ContractOrderController extends Controller {
               signedBody(this.historyBody("historyPlan", this.historyPlans.window.value, page)),
             ),
         );
-        return reply === null ? null : (reply.trigOrderList ?? []);
+        if (reply === null) return null;
+        const { contractId } = this.filters.value.historyPlan;
+        return (reply.trigOrderList ?? []).map((row) => deriveHistoryPlanTexts(row, contractId));
       },
       () => ports.now(),
       "ContractOrder.historyPlans",
@@ -257,7 +262,7 @@ export class ContractOrderController extends Controller {
         if (reply === null) return null;
         // The list request carries no side, and a server may answer with every contract: the
         // shared filter applies here too.
-        return filterRows(reply.list ?? [], { contractId, side });
+        return filterRows(reply.list ?? [], { contractId, side }).map(deriveHistoryTrailingTexts);
       },
       () => ports.now(),
       "ContractOrder.historyTrailing",

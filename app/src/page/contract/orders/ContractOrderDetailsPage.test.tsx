@@ -12,8 +12,13 @@ import { RouteContext } from "../../../platform/nav";
 import type { RouteEntry } from "../../../platform/nav/types";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { contractJson, providerWithCatalogue } from "../../../providers/contract/testing/contractFixtures";
-import { AmountParts, ContractPlanOrderDetailsPage, Fills } from "./ContractOrderDetailsPage";
-import { ContractPlanOrderDetailBinding } from "./contractOrderBindings";
+import {
+  AmountParts,
+  ContractOrderDetailsPage,
+  ContractPlanOrderDetailsPage,
+  Fills,
+} from "./ContractOrderDetailsPage";
+import { ContractOrderDetailBinding, ContractPlanOrderDetailBinding } from "./contractOrderBindings";
 
 const terms = { orderContractId: 1, quote: "USDT", baseUnit: "BTC", liquidation: false };
 
@@ -162,6 +167,58 @@ describe("a plan order's detail", () => {
       await vi.waitFor(() => expect(text("cop-detail-plan-volume")).toBe("0.008 / 1234.000"));
     } finally {
       di.delete(ContractOrderDetailController, { tag: routeControllerTag("plan"), force: true });
+      di.delete(ContractTradeApi, { force: true });
+      net.restore();
+    }
+  });
+});
+
+describe("the order detail page reads the texts its list prepared", () => {
+  it("shows the row's own status, type, side, prices, amounts, profit and name", async () => {
+    const server = fakeServer({ body: { code: "0", msg: "", data: { tradeList: [] } } });
+    const net = await setUpNet(server);
+    di.put(ContractTradeApi, new ContractTradeApi());
+    try {
+      // Texts as the history list wrote them, unlike what the raw figures would give.
+      const orderInfo = {
+        id: "77",
+        contractId: 1,
+        side: "BUY",
+        open: "OPEN",
+        status: 2,
+        price: 1,
+        showName: "Listed name",
+        showStatus: "Prepared status",
+        showType: "Prepared type",
+        showOrderSide: "Prepared side",
+        showPrice: "1.5 / 2.5",
+        showVolume: "3 / 4",
+        showRealizedAmount: "9.99",
+        showBaseUnit: "UNIT",
+        isShowLiq: false,
+      };
+      const route = {
+        id: "order",
+        name: "/contract/orderDetailsPage",
+        arguments: { orderInfo },
+      } as unknown as RouteEntry;
+      di.runInScope(route.id, () => ContractOrderDetailBinding.dependencies(route));
+      const { host } = render(
+        <RouteContext.Provider value={route}>
+          <ContractOrderDetailsPage />
+        </RouteContext.Provider>,
+      );
+      const text = (id: string) => host.querySelector(`[data-testid="${id}"]`)?.textContent;
+      expect(text("cop-detail-status")).toBe("Prepared status");
+      expect(text("cop-detail-type")).toBe("Prepared type / Prepared side");
+      expect(text("cop-detail-price")).toBe("1.5 / 2.5");
+      expect(text("cop-detail-volume")).toBe("3 / 4");
+      expect(text("cop-detail-realized")).toBe("9.99");
+      expect(host.textContent).toContain("Listed name");
+      expect(host.textContent).toContain("(UNIT)");
+      await vi.waitFor(() => expect(server.calls).toHaveLength(1));
+    } finally {
+      di.delete(ContractOrderDetailController, { tag: routeControllerTag("order"), force: true });
       di.delete(ContractTradeApi, { force: true });
       net.restore();
     }

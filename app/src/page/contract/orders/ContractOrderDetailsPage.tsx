@@ -9,17 +9,23 @@ import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { ContractOrderDetailController } from "../../../controllers/contract/orders/ContractOrderDetailController";
 import {
-  historyStatusKey,
   matchFailureReasonKey,
   pairText,
   showsClosedOrFailureIcon,
-  triggerStatusKey,
 } from "../../../controllers/contract/orders/contractOrderRules";
+import {
+  deriveHistoryOrderTexts,
+  deriveHistoryPlanTexts,
+} from "../../../controllers/contract/orders/historyRowTexts";
 import { MaxSlippageHistoryDisplay } from "../../../controllers/contract_trade/services/MaxSlippageDisplayFormat";
 import { TranslationService } from "../../../I10n/TranslationService";
 import { tr } from "../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
 import { ExSvg } from "../../../lib_resource/ExSvg";
+import type {
+  ContractHistoryOrderOrderList,
+  ContractTriggerOrderListTrigOrderList,
+} from "../../../models/contract/ContractOrderRecords";
 import { useRoute } from "../../../platform/nav";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { long2date } from "../../../utils/date/dateFormat";
@@ -28,22 +34,35 @@ import { NumUtils } from "../../../utils/num/NumUtils";
 import { StringUtils } from "../../../utils/StringUtils";
 import { showCommonTipSheet } from "../../../widgets/general_dialog/CommonTipSheet";
 import {
-  amountText,
   detailOrderNumber,
   detailVolumeLabel,
   fillFeeAmount,
-  historyNameOf,
-  historyPriceText,
-  historyTriggerPriceText,
-  historyTypeKey,
-  historyVolumeRow,
-  orderSideText,
-  priceText,
   scaledVolumeText,
 } from "../utils/contractOrderDisplay";
 import "./contractOrders.css";
 
 type Row = Record<string, unknown>;
+
+/** A text the order carries, "--" when it has none. */
+function shown(text: unknown): string {
+  return text === null || text === undefined || text === "" ? "--" : String(text);
+}
+
+/** A text the order carries, "" when it has none. */
+function shownText(text: unknown): string {
+  return text === null || text === undefined ? "" : String(text);
+}
+
+/**
+ * The order as its history list prepared it: an order opened here without passing through its list
+ * gets the same texts written once, as the list would have.
+ */
+function withPreparedTexts(o: Row, plan: boolean): Row {
+  if (o.showPrice !== null && o.showPrice !== undefined) return o;
+  if (plan) deriveHistoryPlanTexts(o as unknown as ContractTriggerOrderListTrigOrderList, -1);
+  else deriveHistoryOrderTexts(o as unknown as ContractHistoryOrderOrderList);
+  return o;
+}
 
 export function orderInfoOf(args: unknown): Row {
   const info = isJsonObject(args) ? args.orderInfo : null;
@@ -191,19 +210,18 @@ export const Fills = observer(function Fills({
 
 function DetailBody({ plan }: { plan: boolean }) {
   const route = useRoute();
-  const o = orderInfoOf(route.arguments);
+  const o = withPreparedTexts(orderInfoOf(route.arguments), plan);
   const contractId = Number(o.contractId ?? 0);
   const controller = useController(ContractOrderDetailController, usePageControllerTag());
   const buy = String(o.side ?? "") === "BUY";
   const closed = plan ? Number(o.status) === 4 : showsClosedOrFailureIcon(o.status, o.memo);
   // A match failure is explained on its own line under the state it left the order in.
   const failure = plan ? null : matchFailureReasonKey(o.status, o.memo);
-  const statusKey = plan ? triggerStatusKey(o.status) : historyStatusKey(o.status);
-  const liquidation = !plan && Number(o.source) === 6;
+  const liquidation = !plan && o.isShowLiq === true;
   const sideColor = buy
     ? ExTradeColorUtil.riseFallColor(true, false)
     : ExTradeColorUtil.riseFallColor(false, false);
-  const name = historyNameOf(contractId, o.contractOtherName);
+  const name = o.showName === null || o.showName === undefined ? "" : String(o.showName);
   const quote = String(o.quote ?? "") || "USDT";
   const title = `${name}${TranslationService.isChinese() ? "" : " "}${tr("永续")}`;
   const orderNumber = detailOrderNumber(o, plan);
@@ -228,7 +246,7 @@ function DetailBody({ plan }: { plan: boolean }) {
             style={{ color: closed ? "#8D91A5" : "#14B881" }}
             data-testid="cop-detail-status"
           >
-            {tr(statusKey)}
+            {shown(o.showStatus)}
           </span>
           {failure ? (
             <p className="cop-muted cop-detail__failure" data-testid="cop-detail-failure">
@@ -253,40 +271,27 @@ function DetailBody({ plan }: { plan: boolean }) {
           />
           <Line
             label={tr("cp_order_text93")}
-            value={`${liquidation ? tr("强平") : tr(historyTypeKey(o.orderType, o.type, plan))} / ${orderSideText(o.side, o.open)}`}
+            value={`${liquidation ? tr("强平") : shownText(o.showType)} / ${shownText(o.showOrderSide)}`}
             color={sideColor}
             testId="cop-detail-type"
           />
           {liquidation ? (
             <Line
               label={tr("cp_order_text26")}
-              value={priceText(contractId, o.forcedPrice) ?? "--"}
+              value={shown(o.showLiqPrice)}
               testId="cop-detail-liq"
               onLabel={() => void showCommonTipSheet(tr("cp_order_text26"), tr("order_history_liq_price"))}
             />
           ) : plan ? (
             <Line
               label={`${tr("cp_overview_text29")}/${tr("cp_overview_text30")}`}
-              value={
-                <AmountParts
-                  text={pairText(
-                    historyTriggerPriceText(contractId, o.triggerPrice),
-                    // Any price the plan carries, 0 included, at the contract's precision.
-                    Number(o.type) === 2
-                      ? tr("市价")
-                      : NumUtils.showSNormal(
-                          o.price,
-                          ContractInfoProvider.instance.getContractSymbolPricePrecisionById(contractId),
-                        ),
-                  )}
-                />
-              }
+              value={<AmountParts text={pairText(shownText(o.showTriggerPrice), shownText(o.showPrice))} />}
               testId="cop-detail-trigger-price"
             />
           ) : (
             <Line
               label={tr("成交/委托价格")}
-              value={<AmountParts text={historyPriceText(o)} />}
+              value={<AmountParts text={shown(o.showPrice)} />}
               testId="cop-detail-price"
             />
           )}
@@ -304,18 +309,15 @@ function DetailBody({ plan }: { plan: boolean }) {
             <PlanFilled controller={controller} order={o} />
           ) : (
             <Line
-              label={detailVolumeLabel(o, false)}
-              value={<AmountParts text={historyVolumeRow(o, quote).value} />}
+              label={detailVolumeLabel(o, false, shown(o.showBaseUnit))}
+              value={<AmountParts text={shown(o.showVolume)} />}
               testId="cop-detail-volume"
             />
           )}
           {plan ? null : (
             <Line
               label={`${tr("cp_order_text8")}（${quote}）`}
-              value={amountText(
-                o.realizedAmount,
-                ContractInfoProvider.instance.getContractMarginCoinPrecisionById(contractId),
-              )}
+              value={shown(o.showRealizedAmount)}
               testId="cop-detail-realized"
               color={ExTradeColorUtil.riseFallColor1ByValue(String(o.realizedAmount ?? "--"))}
             />
@@ -345,7 +347,7 @@ function DetailBody({ plan }: { plan: boolean }) {
           terms={{
             orderContractId: contractId,
             quote,
-            baseUnit: ContractInfoProvider.instance.getContractMultiplierCoinById(contractId),
+            baseUnit: shown(o.showBaseUnit),
             liquidation,
           }}
         />
@@ -366,13 +368,14 @@ const PlanFilled = observer(function PlanFilled({
   const filled = controller.filledContracts;
   return (
     <Line
-      label={detailVolumeLabel(order, true)}
+      label={detailVolumeLabel(order, true, shown(order.showBaseUnit))}
       value={
         <AmountParts
           text={pairText(
             // Counted in the contract's coin at its multiplier, ungrouped, as the plan list counts.
             filled === null ? null : scaledVolumeText(contractId, filled.toString()),
-            scaledVolumeText(contractId, order.volume),
+            // The plan's own amount: the part of its shown amount after the last "/", or all of it.
+            shownText(order.showVolume).split("/").at(-1)?.trim() ?? "",
           )}
         />
       }

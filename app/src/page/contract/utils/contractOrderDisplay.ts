@@ -35,18 +35,6 @@ export function filledAvgPriceText(
   return priceText(contractId, order.avgPrice);
 }
 
-/**
- * A finished conditional order's trigger price at the contract's precision, cut and grouped; one
- * that is missing or does not read as a number reads as 0 ("0.00").
- */
-export function historyTriggerPriceText(contractId: number, triggerPrice: unknown): string {
-  const value = dec(triggerPrice) ?? Decimal.fromInt(0);
-  return toThousandSeparator(value.toString(), {
-    precision: ContractInfoProvider.instance.getContractSymbolPricePrecisionById(contractId),
-    removeZeros: false,
-  });
-}
-
 /** Contracts as coins of the contract's base; null when absent. */
 export function coinsText(contractId: number, volume: unknown): string | null {
   const v = dec(volume);
@@ -71,26 +59,6 @@ export function fillFeeAmount(fee: unknown, feeCoinPrecision: number | null | un
   return amountText(fee ?? 0, feeCoinPrecision ?? 0);
 }
 
-/**
- * A finished order's side as its detail names it: buy or sell, then the action (open long, close
- * short, open short, close long). Chinese writes the two together; other languages put a space,
- * where joining them as Chinese does would run two words into one ("BuyOpen long").
- */
-export function orderSideText(side: unknown, open: unknown): string {
-  const buy = String(side ?? "") === "BUY";
-  const opening = String(open ?? "") === "OPEN";
-  const action = buy
-    ? opening
-      ? "co_order_text6"
-      : "co_order_text8"
-    : opening
-      ? "co_order_text7"
-      : "co_order_text9";
-  return [tr(buy ? "cp_extra_text54" : "cp_extra_text55"), tr(action)].join(
-    TranslationService.isChinese() ? "" : " ",
-  );
-}
-
 /** A buy/sell label's colour: the rise colour for "BUY" exactly, the fall colour for anything else. */
 export function showTypeAndSideColor(side: unknown): string {
   return ExTradeColorUtil.riseFallColor(String(side ?? "") === "BUY", false);
@@ -106,15 +74,6 @@ export function showTypeAndSideBgColor(
 ): string {
   const fill = showTypeAndSideColor(side) === RISE_GREEN ? paletteV2.bGG : paletteV2.bGR;
   return colourToCss(isDark ? fill.dark : fill.light);
-}
-
-/**
- * A finished order's name: the name the order carries (`contractOtherName`), else its contract's in
- * the catalogue, else "--".
- */
-export function historyNameOf(contractId: number, own: unknown): string {
-  const carried = typeof own === "string" ? own.trim() : "";
-  return carried !== "" ? carried : ContractInfoProvider.instance.getContractNameById(contractId);
 }
 
 /** The coin a contract's amounts count in (its multiplier coin). */
@@ -134,6 +93,16 @@ export function percentText(rate: unknown): string {
 }
 
 export {
+  historyNameOf,
+  historyPriceText,
+  historyTriggerPriceText,
+  historyTypeKey,
+  historyVolumeRow,
+  orderSideText,
+  scaledVolumeText,
+} from "../../../controllers/contract/orders/historyRowTexts";
+
+export {
   closedFigureText,
   closedPositionFeeText,
   profitRateText,
@@ -148,93 +117,19 @@ export function recordTimeText(ms: unknown): string {
   return `${d.getFullYear()}-${p(d.getMonth() + 1)}-${p(d.getDate())} ${p(d.getHours())}:${p(d.getMinutes())}:${p(d.getSeconds())}`;
 }
 
-const ORDER_TYPE_TEXTS: Record<number, string> = {
-  1: "cp_overview_text3",
-  2: "cp_overview_text4",
-  3: "IOC",
-  4: "FOK",
-  5: "cp_post_only_tip_title",
-  6: "cp_extra_text6",
-  7: "cp_extra_text7",
-  9: "cl_other_text2",
-  10: "cl_other_text3",
-};
-
-/**
- * The key of a finished order's type: a system close (type 9) whatever its order type, else by the
- * order type; a conditional row reads "Post Only" for 5. "error" for a code it does not know.
- */
-export function historyTypeKey(orderType: unknown, type: unknown, conditional = false): string {
-  if (Number(type) === 9) return "cl_other_text2";
-  const code = Number(conditional ? type : orderType);
-  if (conditional && code === 5) return "Post Only";
-  return ORDER_TYPE_TEXTS[code] ?? "error";
-}
-
-/** A count of contracts times the contract's multiplier at its precision, cut, ungrouped; what does not read counts 0. */
-export function scaledVolumeText(contractId: number, volume: unknown): string {
-  const provider = ContractInfoProvider.instance;
-  return NumUtils.mulStr(
-    String(volume ?? "0").replaceAll(",", ""),
-    provider.getContractMultiplierById(contractId),
-    provider.getContractMultiplierPrecisionById(contractId),
-  );
-}
-
-/**
- * A finished order's price pair: the average fill price, "--" while nothing was filled, then the
- * order's price, the market label for a market order. Both cut to the contract's precision; a price
- * that does not read shows 0.
- */
-export function historyPriceText(order: {
-  contractId?: unknown;
-  type?: unknown;
-  price?: unknown;
-  avgPrice?: unknown;
-  dealVolume?: unknown;
-}): string {
-  const p = ContractInfoProvider.instance.getContractSymbolPricePrecisionById(Number(order.contractId ?? 0));
-  const dealt = Number(String(order.dealVolume ?? "0").replaceAll(",", ""));
-  const avg = !Number.isFinite(dealt) || dealt === 0 ? "--" : NumUtils.showSNormal(order.avgPrice, p);
-  const price = Number(order.type) === 2 ? tr("cp_overview_text53") : NumUtils.showSNormal(order.price, p);
-  return `${avg} / ${price}`;
-}
-
-/**
- * A finished order's amount row. A market opening is placed for an amount of the margin coin, so it
- * shows the coins it filled against that amount as the order states it; every other order its
- * filled and ordered coins.
- */
-export function historyVolumeRow(
-  order: { contractId?: unknown; type?: unknown; open?: unknown; volume?: unknown; dealVolume?: unknown },
-  marginCoin: string,
-): { label: string; value: string } {
-  const id = Number(order.contractId ?? 0);
-  const coin = ContractInfoProvider.instance.getContractMultiplierCoinById(id);
-  const filled = scaledVolumeText(id, order.dealVolume);
-  if (Number(order.type) === 2 && String(order.open ?? "") === "OPEN") {
-    const placed = order.volume === null || order.volume === undefined ? null : String(order.volume);
-    return {
-      label: `${tr("cp_order_text78")} (${coin})/${tr("cp_order_text102")}(${marginCoin})`,
-      value: `${filled} / ${placed || "--"}`,
-    };
-  }
-  return {
-    label: trArgs("成交/委托数量%s", [coin]),
-    value: `${filled} / ${scaledVolumeText(id, order.volume)}`,
-  };
-}
-
 /**
  * A detail page's amount label. A market order (or plan) that opens a position is placed for a cost
  * in USDT, so it shows the coins filled against that cost; any other the filled and ordered coins,
- * under the order's or the plan's own wording.
+ * under the order's or the plan's own wording. The unit is the one the order's list prepared
+ * (`showBaseUnit`), else its contract's coin.
  */
 export function detailVolumeLabel(
   order: { contractId?: unknown; type?: unknown; open?: unknown },
   plan: boolean,
+  baseUnit?: string,
 ): string {
-  const coin = ContractInfoProvider.instance.getContractMultiplierCoinById(Number(order.contractId ?? 0));
+  const coin =
+    baseUnit ?? ContractInfoProvider.instance.getContractMultiplierCoinById(Number(order.contractId ?? 0));
   if (Number(order.type) === 2 && String(order.open ?? "") === "OPEN")
     return `${tr("数量")}(${coin})/${tr("cp_order_text102")}(USDT)`;
   return trArgs(plan ? "成交/委托数量%s" : "成交/数量%s", [`(${coin})`]);

@@ -21,10 +21,10 @@ import { Decimal } from "../../../../utils/decimal";
 import { NumberExtensions } from "../../../../utils/num/NumberExtensions";
 import { NumUtils } from "../../../../utils/num/NumUtils";
 import { ConfirmButton, sheetBoxStyle } from "./ContractTpSlFields";
+import { ContractTpSlHeader } from "./ContractTpSlHeader";
 import { PartialFooter, PartialTab, type PartialTabInfo } from "./ContractTpSlPartialTab";
 import { PositionHead, type PositionHeadTexts, positionHeadTexts } from "./ContractTpSlPositionHead";
 import { SideForm } from "./ContractTpSlSideForm";
-import { TipsButton } from "./ContractTpSlTips";
 import { TrailingFooter, TrailingTab } from "./ContractTpSlTrailingTab";
 import "./contractTpSl.css";
 import { useKeyboardInset } from "../../../../components/components/show/sheet/keyboardInset";
@@ -47,32 +47,29 @@ interface SheetProps {
   info: PartialTabInfo;
   head: PositionHeadTexts;
   initialTab: TpSlTab;
+  onTabChanged?: (tab: TpSlTab) => void;
   close: () => void;
 }
 
-const Sheet = observer(function Sheet({ c, partial, trailing, info, head, initialTab, close }: SheetProps) {
+const Sheet = observer(function Sheet({
+  c,
+  partial,
+  trailing,
+  info,
+  head,
+  initialTab,
+  onTabChanged,
+  close,
+}: SheetProps) {
   const [tab, setTab] = useState<TpSlTab>(initialTab);
+  const choose = (next: TpSlTab) => {
+    if (next !== tab) onTabChanged?.(next);
+    setTab(next);
+  };
   const keyboard = useKeyboardInset(true);
   return (
     <div className="ctpsl" style={sheetBoxStyle(keyboard)} data-testid="ctpsl-sheet" data-tab={tab}>
-      <div className="ctpsl__tabs" role="tablist">
-        {TABS.map((t) => (
-          <button
-            key={t.tab}
-            type="button"
-            role="tab"
-            aria-selected={tab === t.tab}
-            className={tab === t.tab ? "ctpsl__tab ctpsl__tab--on" : "ctpsl__tab"}
-            data-testid={`ctpsl-tab-${t.tab}`}
-            onClick={() => setTab(t.tab)}
-          >
-            {tr(t.label)}
-          </button>
-        ))}
-        <span className="ctpsl__tabs-end">
-          <TipsButton kind={tab} testId="ctpsl-tips-button" size={16} />
-        </span>
-      </div>
+      <ContractTpSlHeader tabs={TABS} tab={tab} onTab={choose} />
       <PositionHead
         c={c}
         head={head}
@@ -176,6 +173,8 @@ export interface TpSlPageOptions {
   prefill?: TpSlPrefill | null;
   /** Where the sheet is opened from; a copy-trading position is named by its copy-trading id. */
   entryType?: TpSlEntryType;
+  /** Told the tab the sheet opens on when it is not the first, then each tab the user switches to. */
+  onTabChanged?: (tab: TpSlTab) => void;
 }
 
 /** The launcher of the sheet for a position; resolves when it closes. */
@@ -349,6 +348,8 @@ export async function showContractTpSlPage(
       return { text: NumberExtensions.toShortString(value), unit: provider.getContractQuoteById(contractId) };
     },
   };
+  // Opened on a tab other than the first, the host is told that tab at once, as a switch tells it.
+  if (initialTab !== "full") options.onTabChanged?.(initialTab);
   await showAppBottomSheet<void>((close) => (
     <>
       <PartialFollower tc={tc} partial={partial} positionId={positionId} contractId={contractId} />
@@ -360,6 +361,7 @@ export async function showContractTpSlPage(
         info={info}
         head={positionHeadTexts(p, info.precision)}
         initialTab={initialTab}
+        onTabChanged={options.onTabChanged}
         close={() => close()}
       />
     </>

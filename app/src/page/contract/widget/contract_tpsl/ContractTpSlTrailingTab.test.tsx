@@ -65,3 +65,20 @@ describe("the trailing tab's callback rate", () => {
     expect(r.host.querySelector('[data-testid="ctpsl-rate-error"]')).toBeNull();
   });
 });
+
+describe("the trailing tab's price basis", () => {
+  it("is the compact select with a menu at most 100 wide; choosing the mark price tells the controller", () => {
+    const { c, r } = mount();
+    const label = r.host.querySelector<HTMLElement>('[data-testid="ctpsl-trailing-basis"]');
+    expect(label?.textContent).toContain(tr("最新"));
+    act(() => label?.click());
+    const menu = document.querySelector<HTMLElement>('[role="listbox"]');
+    expect(menu?.style.maxWidth).toBe("100px");
+    const mark = [...document.querySelectorAll<HTMLElement>('[role="option"]')].find(
+      (o) => o.textContent === tr("标记"),
+    );
+    act(() => mark?.click());
+    expect(c.priceBasisIndex.value).toBe(1);
+    expect(label?.textContent).toContain(tr("标记"));
+  });
+});

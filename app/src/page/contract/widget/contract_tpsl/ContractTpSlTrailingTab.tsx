@@ -2,6 +2,8 @@
 // and a slider, the activation price with the price it watches, the explanation, and the footer
 // with its confirm (which deletes a saved stop whose rate was emptied).
 import { observer } from "mobx-react-lite";
+import { AppSelect } from "../../../../components/components/input/AppSelect";
+import { useKeyboardInset } from "../../../../components/components/show/sheet/keyboardInset";
 import { AppIcon } from "../../../../components/icon/AppIcon";
 import type { ContractTrailingTpSlController } from "../../../../controllers/contract/tpsl/ContractTrailingTpSlController";
 import { tr } from "../../../../I10n/tr";
@@ -102,19 +104,7 @@ export const TrailingTab = observer(function TrailingTab({
             c.activationPrice.value = cleanNumberText(text, precision, false);
           }}
         >
-          <select
-            className="ctpsl-field__basis"
-            data-testid="ctpsl-trailing-basis"
-            value={c.priceBasisIndex.value}
-            onPointerDown={dropFocus}
-            onChange={(e) => {
-              c.priceBasisIndex.value = e.target.value === "1" ? 1 : 0;
-              dropFocus();
-            }}
-          >
-            <option value={0}>{tr("最新")}</option>
-            <option value={1}>{tr("标记")}</option>
-          </select>
+          <PriceBasisSelect c={c} />
         </NumberField>
         <FieldError testId="ctpsl-activation-error" error={c.activationEnabled.value ? actError : ""} />
       </div>
@@ -144,3 +134,35 @@ export const TrailingFooter = observer(function TrailingFooter({
     </div>
   );
 });
+
+/**
+ * The price the activation price watches: the compact select with a menu at most 100 wide, opened
+ * below the field past the keyboard; a choice drops the focus of the field being edited.
+ */
+function PriceBasisSelect({ c }: { c: ContractTrailingTpSlController }) {
+  const keyboard = useKeyboardInset(true);
+  return (
+    <span className="ctpsl-field__basis">
+      <AppSelect
+        sections={[
+          {
+            items: [
+              { title: tr("最新"), value: 0 },
+              { title: tr("标记"), value: 1 },
+            ],
+          },
+        ]}
+        selectedValue={c.priceBasisIndex.value}
+        onChanged={(item) => {
+          c.priceBasisIndex.value = item.value === 1 ? 1 : 0;
+          dropFocus();
+        }}
+        textStyle={{ fontSize: 14, fontWeight: 500, color: "var(--v2-textMain)" }}
+        menuWidth={100}
+        offset={{ dx: 0, dy: keyboard + 4 }}
+        label={tr("激活价格")}
+        testId="ctpsl-trailing-basis"
+      />
+    </span>
+  );
+}

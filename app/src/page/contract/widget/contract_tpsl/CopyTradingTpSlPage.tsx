@@ -20,10 +20,10 @@ import type { ContractTpSlItem } from "../../../../models/contract/ContractTpSlE
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { NumberExtensions } from "../../../../utils/num/NumberExtensions";
 import { logTpSlConfirm, sheetBoxStyle } from "./ContractTpSlFields";
+import { ContractTpSlHeader } from "./ContractTpSlHeader";
 import { PartialFooter, PartialTab, type PartialTabInfo } from "./ContractTpSlPartialTab";
 import { PositionHead, type PositionHeadTexts, sideText } from "./ContractTpSlPositionHead";
 import { SideForm } from "./ContractTpSlSideForm";
-import { TipsButton } from "./ContractTpSlTips";
 import "./contractTpSl.css";
 
 /** A whole-position order the copied position holds now. */
@@ -283,27 +283,14 @@ const CopySheet = observer(function CopySheet({
       data-tab={tab}
     >
       {partial ? (
-        <div className="ctpsl__tabs" role="tablist">
-          {TABS.map((t) => (
-            <button
-              key={t.tab}
-              type="button"
-              role="tab"
-              aria-selected={tab === t.tab}
-              className={tab === t.tab ? "ctpsl__tab ctpsl__tab--on" : "ctpsl__tab"}
-              data-testid={`ctpsl-tab-${t.tab}`}
-              onClick={() => {
-                if (t.tab !== tab) host.onTabChanged?.(t.tab);
-                setTab(t.tab);
-              }}
-            >
-              {tr(t.label)}
-            </button>
-          ))}
-          <span className="ctpsl__tabs-end">
-            <TipsButton kind={tab} testId="ctpsl-tips-button" />
-          </span>
-        </div>
+        <ContractTpSlHeader
+          tabs={TABS}
+          tab={tab}
+          onTab={(next) => {
+            if (next !== tab) host.onTabChanged?.(next);
+            setTab(next);
+          }}
+        />
       ) : null}
       <PositionHead c={c} head={copyHeadTexts(host)} />
       {partialShown && host.partial ? (

@@ -16,6 +16,7 @@ import { ContractInfoProvider } from "../../../../providers/contract/ContractInf
 import { PostHogUtil } from "../../../../utils/analytics/PostHogUtil";
 import { Decimal } from "../../../../utils/decimal";
 import { StringMath } from "../../../../utils/num/StringMath";
+import { ContractDataUtils } from "../../utils/ContractDataUtils";
 import { ContractMockAppTag } from "../position/ContractAppTag";
 import { isSamePosition, positionTags } from "./ItemAllClosePositionSheet";
 import "./contractDialogs.css";
@@ -47,20 +48,16 @@ export function reverseLatestPrice(p: Position, pageContractId: number, pageLate
  * quantity unit: coins, or with quote quantities their value at the open price.
  */
 export function reverseQuantity(p: Position, unitText: string, scale: number, isQuote = false): string {
-  const id = p.contractId ?? 0;
-  const provider = ContractInfoProvider.instance;
-  const contracts =
-    Decimal.tryParse(String(p.positionVolume ?? "0").replaceAll(",", "")) ?? Decimal.fromInt(0);
-  const coins = provider.Cont2Coin(id, contracts.mul(Decimal.fromInt(scale)).toString());
   const unit = p.showUnit?.trim() || unitText.trim();
-  if (!isQuote) return `${coins} ${unit}`.trim();
-  const open = Decimal.tryParse(String(p.openAvgPrice ?? "0").replaceAll(",", "")) ?? Decimal.fromInt(0);
-  const precision =
-    unit.toUpperCase() === "USDT"
-      ? provider.getContractSymbolPricePrecisionById(id)
-      : provider.getContractMarginCoinPrecisionById(id);
-  const value = (Decimal.tryParse(coins.replaceAll(",", "")) ?? Decimal.fromInt(0)).mul(open);
-  return `${value.truncateTo(precision).toStringAsFixed(precision)} ${unit}`.trim();
+  const volume = ContractDataUtils.formatPositionVolume(
+    p.contractId ?? 0,
+    isQuote,
+    p.openAvgPrice,
+    p.positionVolume,
+    unit,
+    { scaleFactor: scale },
+  );
+  return `${volume} ${unit}`.trim();
 }
 
 const LatestPrice = observer(function LatestPrice({

@@ -1,9 +1,10 @@
 import { AppIcon } from "../../../../components/icon/AppIcon";
 import type { OpenRow } from "../../../../controllers/contract/orders/ContractOrderController";
 import {
-  historyStatusKey,
-  triggerStatusKey,
-} from "../../../../controllers/contract/orders/contractOrderRules";
+  deriveHistoryOrderTexts,
+  deriveHistoryPlanTexts,
+  deriveHistoryTrailingTexts,
+} from "../../../../controllers/contract/orders/historyRowTexts";
 import {
   attachedTpSlText,
   expiryText,
@@ -34,18 +35,8 @@ import {
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { long2MDHMS } from "../../../../utils/date/dateFormat";
-import { NumUtils } from "../../../../utils/num/NumUtils";
-import {
-  baseCoinOf,
-  contractNameOf,
-  historyNameOf,
-  historyPriceText,
-  historyTriggerPriceText,
-  historyTypeKey,
-  historyVolumeRow,
-  priceText,
-  scaledVolumeText,
-} from "../../utils/contractOrderDisplay";
+import { ContractDataUtils } from "../../utils/ContractDataUtils";
+import { contractNameOf, priceText } from "../../utils/contractOrderDisplay";
 import { isMockContract } from "../dialog/ContractMockTag";
 import { ContractAppTag, ContractMockAppTag } from "../position/ContractAppTag";
 import { showMaxSlippageHistoryInfoSheet } from "../trade/MaxSlippageSheets";
@@ -105,7 +96,7 @@ export function OpenOrderCard({
         name={contractNameOf(id, o.contractName)}
         type={openOrderTypeLabel(row)}
         side={o.side}
-        open={(o as { open?: unknown }).open}
+        sideText={sideLabel(o.side, (o as { open?: unknown }).open)}
         time={created ? long2MDHMS(created) : "--"}
         timeTestId="cop-open-time"
         mockTestId="cop-open-mock"
@@ -278,7 +269,7 @@ function HistoryHead({
   bonus = false,
   type,
   side,
-  open,
+  sideText,
   time,
   timeTestId,
   mockTestId = "cop-history-mock",
@@ -292,15 +283,14 @@ function HistoryHead({
   bonus?: boolean;
   type: string;
   side: unknown;
-  open: unknown;
+  /** The side label the row carries ("" for a pair it does not know, shown as "--"). */
+  sideText: string;
   time: string;
   timeTestId: string;
   mockTestId?: string;
   status: React.ReactNode;
 }) {
   const buy = String(side ?? "") === "BUY";
-  // Only the four known side and open pairs have a label; any other reads as none ("--").
-  const sideText = ContractInfoProvider.instance.getOrderSideBySide(String(side ?? ""), String(open ?? ""));
   return (
     <div className="cop-history-head">
       <div className="cop-history-head__left">
@@ -328,9 +318,6 @@ function HistoryHead({
   );
 }
 
-/** The name a finished order carries itself, when its record has one. */
-const ownName = (row: object): unknown => (row as { contractOtherName?: unknown }).contractOtherName;
-
 /** A finished order's state with its chevron: grey once cancelled (4), green otherwise. */
 function HistoryStatus({ status, text, testId }: { status: unknown; text: string; testId: string }) {
   return (
@@ -341,10 +328,10 @@ function HistoryStatus({ status, text, testId }: { status: unknown; text: string
   );
 }
 
-export function HistoryOrderCard({ order: o }: { order: ContractHistoryOrderOrderList }) {
+export function HistoryOrderCard({ order }: { order: ContractHistoryOrderOrderList }) {
+  const o = withOrderTexts(order);
   const id = Number(o.contractId ?? 0);
-  const statusKey = historyStatusKey(o.status);
-  const liquidation = Number(o.source) === 6;
+  const liquidation = o.isShowLiq === true;
   const open = () => void Routes.pushPage("/contract/orderDetailsPage", { params: { orderInfo: o } });
   // The whole card opens the detail; the slippage icon inside it is a control of its own, so the
   // card is a focusable region rather than one button (a button cannot hold another).
@@ -365,27 +352,25 @@ export function HistoryOrderCard({ order: o }: { order: ContractHistoryOrderOrde
     >
       <HistoryHead
         contractId={id}
-        name={historyNameOf(id, ownName(o))}
+        name={shown(o.showName)}
+        mock={o.isShowMock === true}
         bonus={String(o.activityTag ?? "0") === "1"}
-        type={liquidation ? tr("强平") : tr(historyTypeKey(o.orderType, o.type))}
+        type={liquidation ? tr("强平") : shown(o.showType)}
         side={o.side}
-        open={o.open}
-        time={historyTime(o.ctime)}
+        sideText={shown(o.showSide)}
+        time={shown(o.showTime)}
         timeTestId="cop-history-time"
-        status={<HistoryStatus status={o.status} text={tr(statusKey)} testId="cop-history-status" />}
+        status={<HistoryStatus status={o.status} text={shown(o.showStatus)} testId="cop-history-status" />}
       />
       <div className="cop-card__grid cop-card__lines">
         {/* A market opening's amount is in its contract's margin coin ("--" for a contract not listed). */}
-        <OrderCell
-          {...historyVolumeRow(o, ContractInfoProvider.instance.getContractMarginCoinById(id))}
-          testId="cop-history-volume"
-        />
+        <OrderCell label={shown(o.showVolumeKey)} value={shown(o.showVolume)} testId="cop-history-volume" />
         {/* A liquidation states the forced price it was triggered at in place of the fill/order pair. */}
         <div className="cop-cell">
           <span className="cop-muted">{liquidation ? tr("cp_order_text26") : tr("成交/委托价格")}</span>
           <span className="cop-cell__value">
             <span data-testid="cop-history-price">
-              {liquidation ? (priceText(id, o.forcedPrice) ?? "--") : historyPriceText(o)}
+              {liquidation ? shown(o.showLiqPrice) : shown(o.showPrice)}
             </span>
             {MaxSlippageHistoryDisplay.hasSlippage(o) ? <SlippageProtectIcon order={o} /> : null}
           </span>
@@ -419,9 +404,9 @@ function SlippageProtectIcon({ order }: { order: ContractHistoryOrderOrderList }
 }
 
 /** A finished trigger order; a tap opens the plan detail. */
-export function HistoryPlanCard({ order: o }: { order: ContractTriggerOrderListTrigOrderList }) {
+export function HistoryPlanCard({ order }: { order: ContractTriggerOrderListTrigOrderList }) {
+  const o = withPlanTexts(order);
   const id = o.contractId ?? 0;
-  const marketOpening = Number(o.type) === 2 && String(o.open ?? "") === "OPEN";
   return (
     <button
       type="button"
@@ -431,43 +416,32 @@ export function HistoryPlanCard({ order: o }: { order: ContractTriggerOrderListT
     >
       <HistoryHead
         contractId={id}
-        name={historyNameOf(id, ownName(o))}
+        name={shown(o.showName)}
         mock={o.isShowMock === true}
-        type={tr(historyTypeKey(null, o.type, true))}
+        type={shown(o.showType)}
         side={o.side}
-        open={o.open}
-        time={historyTime(o.ctime)}
+        sideText={shown(o.showSide)}
+        time={shown(o.showTime)}
         timeTestId="cop-history-plan-time"
         status={
-          <HistoryStatus
-            status={o.status}
-            text={tr(triggerStatusKey(o.status))}
-            testId="cop-history-plan-status"
-          />
+          <HistoryStatus status={o.status} text={shown(o.showStatus)} testId="cop-history-plan-status" />
         }
       />
       <div className="cop-card__grid cop-card__lines">
         {/* In the contract's coin, as its detail page states it. */}
         <OrderCell
-          label={`${tr(marketOpening ? "cp_extra_text9" : "cp_order_text66")}（${baseCoinOf(id)}）`}
-          value={scaledVolumeText(id, o.volume)}
+          label={`${shown(o.showVolumeStr)}（${shown(o.showBaseUnit)}）`}
+          value={shown(o.showVolume)}
           testId="cop-history-plan-volume"
         />
         <OrderCell
           label={tr("cp_overview_text30")}
-          value={
-            Number(o.type) === 2
-              ? tr("市价")
-              : NumUtils.showSNormal(
-                  o.price,
-                  ContractInfoProvider.instance.getContractSymbolPricePrecisionById(id),
-                )
-          }
+          value={shown(o.showPrice)}
           testId="cop-history-plan-price"
         />
         <OrderCell
           label={tr("cp_overview_text29")}
-          value={historyTriggerPriceText(id, o.triggerPrice)}
+          value={shown(o.showTriggerPrice)}
           testId="cop-history-plan-trigger"
         />
       </div>
@@ -475,38 +449,39 @@ export function HistoryPlanCard({ order: o }: { order: ContractTriggerOrderListT
   );
 }
 
-export function HistoryTrailingCard({ order: o }: { order: ContractTrailingStopOrderEntity }) {
+export function HistoryTrailingCard({ order }: { order: ContractTrailingStopOrderEntity }) {
+  const o = withTrailingTexts(order);
   const id = o.contractId ?? 0;
-  const precision = ContractInfoProvider.instance.getContractSymbolPricePrecisionById(id);
-  // The filled price as the server states it; the amount in the contract's coin.
+  // The filled price as the server states it.
   const dealPrice = o.dealPrice === null || o.dealPrice === undefined ? null : String(o.dealPrice);
-  const dealVolume = scaledVolumeText(id, o.dealVolume ?? 0);
   return (
     <div className="cop-card" data-testid="cop-history-trailing">
       <HistoryHead
         contractId={id}
-        name={ContractInfoProvider.instance.getContractNameById(id)}
+        name={shown(o.showName)}
+        mock={o.isShowMock === true}
         type={tr("移动止盈止损")}
         side={o.side}
-        open={o.open}
-        time={historyTime(o.ctime)}
+        sideText={sideLabel(o.side, o.open)}
+        time={shown(o.showTime)}
         timeTestId="cop-history-trailing-time"
-        status={<TrailingStatus status={o.status} testId="cop-history-trailing-status" />}
+        status={
+          <TrailingStatus
+            status={o.status}
+            text={shown(o.showStatusText)}
+            testId="cop-history-trailing-status"
+          />
+        }
       />
       <div className="cop-card__grid cop-card__lines">
         <OrderCell
           label={tr("激活价格")}
-          value={trailingActivationText(
-            o.activationPrice,
-            precision,
-            tr(trailingPriceBasisKey(o.priceBasis)),
-            o.showActivationPrice,
-          )}
+          value={ContractDataUtils.showTrailingActivationPrice(o)}
           testId="cop-history-trailing-activation"
         />
-        <OrderCell label={tr("回撤幅度")} value={callbackRateDisplay(o.callbackRate, o.showCallbackRate)} />
-        <OrderCell label={tr("委托价格")} value={tr("市价")} />
-        <OrderCell label={tr("委托数量")} value={tr("全部仓位")} />
+        <OrderCell label={tr("回撤幅度")} value={ContractDataUtils.showTrailingCallbackRate(o)} />
+        <OrderCell label={tr("委托价格")} value={o.showPrice ?? tr("市价")} />
+        <OrderCell label={tr("委托数量")} value={o.showVolume ?? tr("全部仓位")} />
         <OrderCell
           label={tr("成交价格")}
           value={trailingDealText(dealPrice)}
@@ -514,7 +489,7 @@ export function HistoryTrailingCard({ order: o }: { order: ContractTrailingStopO
         />
         <OrderCell
           label={tr("成交数量")}
-          value={trailingDealText(dealVolume)}
+          value={trailingDealText(o.showDealVolume)}
           testId="cop-history-trailing-deal-volume"
         />
       </div>
@@ -522,11 +497,24 @@ export function HistoryTrailingCard({ order: o }: { order: ContractTrailingStopO
   );
 }
 
-/** A finished order's time as month/day and time, as the open orders show theirs; "--" without one. */
-function historyTime(ctime: unknown): string {
-  const ms = Number(ctime);
-  return Number.isFinite(ms) && ms > 0 ? long2MDHMS(ms) : "--";
+/** A text the row carries, "--" when it has none. */
+function shown(text: unknown): string {
+  return text === null || text === undefined || text === "" ? "--" : String(text);
 }
+
+/** An open order's or trailing stop's side label: only the four known pairs have one (else ""). */
+function sideLabel(side: unknown, open: unknown): string {
+  return ContractInfoProvider.instance.getOrderSideBySide(String(side ?? ""), String(open ?? ""));
+}
+
+// A row handed to a card without passing through its list (a test, a row built elsewhere) gets
+// its texts written once here, as the list would have; a listed row already carries them.
+const withOrderTexts = (o: ContractHistoryOrderOrderList) =>
+  o.showPrice == null ? deriveHistoryOrderTexts(o) : o;
+const withPlanTexts = (o: ContractTriggerOrderListTrigOrderList) =>
+  o.showPrice == null ? deriveHistoryPlanTexts(o, -1) : o;
+const withTrailingTexts = (o: ContractTrailingStopOrderEntity) =>
+  o.showStatusText == null ? deriveHistoryTrailingTexts(o) : o;
 
 /**
  * A trailing stop's state in its own colour (waiting, active or filled, abnormal, or over): the
