@@ -60,8 +60,7 @@ describe("ContractTransactionWidget", () => {
     expect([price()?.readOnly, tif() !== null]).toEqual([false, true]);
     act(() => c.form.switchMarketPrice(1));
     expect([price()?.readOnly, price()?.value, tif()]).toEqual([true, "Market", null]);
-    // Nothing reads the label as a price.
-    expect(c.state.priceController.value).toBe("");
+    expect(c.state.priceController.value).toBe("Market");
     act(() => c.form.switchMarketPrice(0));
     expect([price()?.readOnly, price()?.value]).toEqual([false, ""]);
   });

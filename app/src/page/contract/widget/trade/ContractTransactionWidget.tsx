@@ -18,7 +18,6 @@ import { tr, trArgs } from "../../../../I10n/tr";
 import { DictionaryUtils } from "../../../../lib_common/utils/DictionaryUtils";
 import { ContractUserConfigEntity } from "../../../../models/contract/ContractUserConfigEntity";
 import type { SlippageConfigPairConfigs } from "../../../../models/contract/SlippageConfig";
-import { Rx } from "../../../../platform/state";
 import { Routes } from "../../../../routes/Routes";
 import { ExDashedUnderlineText } from "../../../../widgets/text/ExDashedUnderlineText";
 import { showContractAddFundSheet } from "../dialog/ContractAddFundSheet";
@@ -204,13 +203,13 @@ const ConditionPriceField = observer(function ConditionPriceField({
       {tr(EXECUTION_PRICE_KEYS[index])} ▾
     </button>
   );
-  // The market execution price keeps the price input, read-only, showing the market label; the
-  // typed price stays empty underneath, so nothing that reads a price ever reads the label.
+  // The market execution price keeps the price input, read-only, holding the market label the
+  // form put into it.
   const market = index === 1;
   return (
     <NumberField
       state={s}
-      value={market ? marketPriceLabel(tr("cp_overview_text53")) : s.priceController}
+      value={s.priceController}
       field="price"
       scope={scope}
       title={`${tr("cp_overview_text6")}(${s.quoteCoin})`}
@@ -221,17 +220,6 @@ const ConditionPriceField = observer(function ConditionPriceField({
     />
   );
 });
-
-/** The fixed text of a market execution price, one per language shown. */
-const marketLabels = new Map<string, Rx<string>>();
-function marketPriceLabel(text: string): Rx<string> {
-  let label = marketLabels.get(text);
-  if (label === undefined) {
-    label = new Rx(text, { name: "contract.marketPriceLabel" });
-    marketLabels.set(text, label);
-  }
-  return label;
-}
 
 export const PriceRow = observer(function PriceRow({ controller, scope }: Props & { scope?: FieldScope }) {
   const s = controller.state;
