@@ -19,6 +19,7 @@ import {
   QuantityRow,
 } from "./trade/ContractTransactionWidget";
 import { fieldScope } from "./trade/panelInputs";
+import { amountTitle } from "./trade/panelRules";
 
 interface Props {
   readonly controller: ContractTradeController;
@@ -114,10 +115,17 @@ export const SideFigures = observer(function SideFigures({ controller, side }: P
   );
 });
 
-function Card({ controller, price, close }: Props & { price: string; close: (placed?: true) => void }) {
-  // The amount's title follows the unit when the card opens and after a change of unit; after a
-  // change of tab it reads plain "数量".
-  const [amountTitle, setAmountTitle] = useState<string | null>(null);
+export function KlineOrderCard({
+  controller,
+  price,
+  close,
+}: Props & { price: string; close: (placed?: true) => void }) {
+  // The amount's title is set when the card opens and after a change of unit; a change of tab
+  // leaves it as it was.
+  const s = controller.state;
+  const [title, setTitle] = useState<string>(() =>
+    amountTitle(s.isOpen.value, s.quantityUnit.value, s.multiplierCoin.value),
+  );
   const [labelMode, setLabelMode] = useState<boolean | null>(null);
   const order = async (side: Side) => {
     const placed = await handleOrderTap(controller, side, "chart");
@@ -126,7 +134,7 @@ function Card({ controller, price, close }: Props & { price: string; close: (pla
   };
   return (
     <div className="ctp-sheet ctp-quick" data-testid="ctp-kline-order">
-      <KlineOrderHeader controller={controller} onSwitched={() => setAmountTitle(tr("数量"))} />
+      <KlineOrderHeader controller={controller} onSwitched={() => undefined} />
       <div className="ctp-quick__price">
         <PriceRow controller={controller} scope="card" />
         <MarketToggle controller={controller} price={price} />
@@ -134,8 +142,8 @@ function Card({ controller, price, close }: Props & { price: string; close: (pla
       <QuantityRow
         controller={controller}
         scope="card"
-        titleOverride={amountTitle}
-        onUnitChanged={() => setAmountTitle(null)}
+        titleOverride={title}
+        onUnitChanged={() => setTitle(amountTitle(true, s.quantityUnit.value, s.multiplierCoin.value))}
         labelMode={labelMode}
         onLabelMode={setLabelMode}
       />
@@ -168,7 +176,7 @@ export async function openKlineOrder(controller: ContractTradeController, priceT
   fieldScope.value = "card";
   try {
     const placed = await showAppBottomSheet<true>((close) => (
-      <Card controller={controller} price={s.priceController.value} close={close} />
+      <KlineOrderCard controller={controller} price={s.priceController.value} close={close} />
     ));
     // A card put away without an order leaves nothing of it in the trade page's form.
     if (placed !== true) controller.resetInput();

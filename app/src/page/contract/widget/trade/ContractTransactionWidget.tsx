@@ -390,7 +390,15 @@ export const QuantityRow = observer(function QuantityRow({
             data-testid="ctp-unit"
             onClick={() => void chooseUnit()}
           >
-            {controller.amount.unitLabel()} ▾
+            {scope === "card" ? (
+              // The chart's card: the unit in medium 14 with the drop glyph, 12 in the secondary colour.
+              <span className="ctp-field__unit-card">
+                <span className="ctp-field__unit-title">{controller.amount.unitLabel()}</span>
+                <AppIcon code={58987} size={12} color="var(--v2-text3)" />
+              </span>
+            ) : (
+              `${controller.amount.unitLabel()} ▾`
+            )}
           </button>
         ) : null
       }
