@@ -538,6 +538,16 @@ export class ContractTradeController extends ContractTradeFormFront {
     return this.state.triggerPriceFieldState;
   }
 
+  /** The form's name for the amount input's flag (false: open for typing; true: only with text). */
+  get quantityInputCollapsed(): Rx<boolean | null> {
+    return this.state.quantityFieldState;
+  }
+
+  /** The form's name for the trigger-price input's flag. */
+  get triggerPriceInputCollapsed(): Rx<boolean | null> {
+    return this.state.triggerPriceFieldState;
+  }
+
   // The mini chart's period: the chart data controller keeps the one chosen (for every contract
   // page alike); the page reads it here under its names.
 

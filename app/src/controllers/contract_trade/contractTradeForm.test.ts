@@ -184,6 +184,10 @@ describe("the order form", () => {
     expect(controller.prepareShowOrderTpSlAdvanced()).toBe(false);
     expect([s.triggerPriceFieldState.value, s.focusedField.value]).toEqual([false, "trigger"]);
     expect(controller.triggerPriceFieldState).toBe(s.triggerPriceFieldState);
+    expect([controller.quantityInputCollapsed.value, controller.triggerPriceInputCollapsed.value]).toEqual([
+      false,
+      false,
+    ]);
     s.focusedField.value = "quantity";
     expect(s.quantityHasFocus).toBe(true);
   });

@@ -255,6 +255,17 @@ describe("bulletins", () => {
       [false, undefined],
     ]);
   });
+
+  it("a refused read says why and leaves the shown bulletin", async () => {
+    let reply: () => Promise<unknown> = async () => ok({ id: 7, content: "Maintenance tonight" });
+    const { controller } = await started(baseApi({ getBulletinInfo: (() => reply()) as never }));
+    await controller.apiHandler.getBulletin();
+    const toasts: string[] = [];
+    contractTradePorts.install({ toast: (t) => toasts.push(t) });
+    reply = () => refused("1234", "Bulletin refused");
+    await controller.apiHandler.getBulletin();
+    expect([toasts, controller.state.bulletinVisible.value]).toEqual([["Bulletin refused"], true]);
+  });
 });
 
 describe("the amount the funds account could transfer in", () => {
