@@ -53,7 +53,7 @@ import { isSimulatedContract, labelledContractTypes, simulatedContracts } from "
 import { applyContractIdentity } from "./contractIdentity";
 import { contractTradePorts } from "./contractTradePorts";
 import { hidesSecondPeriod, offeredMiniChartPeriods } from "./miniChartPeriods";
-import { moreFunctionItems } from "./moreFunctions";
+import { fundingChannelFlags, moreFunctionItems } from "./moreFunctions";
 import type { OrderDraft, SheetOrder, Side } from "./orderDraft";
 import { formOrderDraft, sheetOrderDraft } from "./orderDrafts";
 import { OrderSizeSource } from "./orderSizeSource";
@@ -434,6 +434,24 @@ export class ContractTradeController extends ContractTradeFormFront {
       trackByRegister: (name, properties) => contractTradePorts.current.trackByRegister(name, properties),
       userId: () => this.deps.userId(),
     });
+  }
+
+  // The add-funds channels, as the assets overview holds them (each false without one).
+  get openCEnabled(): boolean {
+    return fundingChannelFlags().openC;
+  }
+
+  get b2cEnabled(): boolean {
+    return fundingChannelFlags().b2c;
+  }
+
+  get otcEnabled(): boolean {
+    return fundingChannelFlags().otc;
+  }
+
+  get hasMoreChannels(): boolean {
+    const flags = fundingChannelFlags();
+    return flags.otc || flags.b2c || flags.openC;
   }
 
   override onReady(): void {
