@@ -471,11 +471,27 @@ export class ContractTradeState {
    */
   get bottomTabList(): readonly OptionEntry[] {
     const [positions, orders] = this.tabTitleTexts.value.bottom;
-    const shownOrders = this.entrustTabList.reduce((sum, tab) => sum + tab.type, 0);
     return [
       { id: 0, title: positions, type: this.positionList.length },
-      { id: 1, title: orders, type: shownOrders },
+      { id: 1, title: orders, type: this.currentEntrustCount },
     ];
+  }
+
+  /** The rows the three order sub tabs show together. */
+  get currentEntrustCount(): number {
+    return this.currentOrderList.length + this.triggerOrderList.length + this.trailingOrderList.length;
+  }
+
+  /**
+   * The count a sub tab's label shows: the rows of its shown list (2 open orders, 3 trigger
+   * orders, 4 trailing stops), 0 for any other code. The trailing tab's entry may hold the
+   * exchange's total instead; the label counts what the list shows.
+   */
+  currentEntrustTabCount(code: number): number {
+    if (code === 2) return this.currentOrderList.length;
+    if (code === 3) return this.triggerOrderList.length;
+    if (code === 4) return this.trailingOrderList.length;
+    return 0;
   }
 
   /**
