@@ -162,14 +162,6 @@ describe("SidebarChildController", () => {
     c.dispose();
   });
 
-  it("shows a ticker without its change as 0.00%, and a price at whole units for a contract without its precision", () => {
-    const { c, fake } = child(SWAPS);
-    const btc = () => c.rows.value.find((r) => r.contract.contractOtherName === "BTCUSDT");
-    fake.store.putLive("e_btcusdt", { close: "123.456" } as MarketTickerTick);
-    expect([btc()?.rose(), btc()?.close()[0]]).toEqual([["0.00", "0.00%", 0], "123"]);
-    c.dispose();
-  });
-
   it("lists its zone again when the catalogue comes back changed", async () => {
     let catalogue = CATALOGUE;
     const { c, fake } = child(SWAPS, fakeFavorites(), [], () => catalogue);

@@ -158,9 +158,6 @@ export class SidebarChildController extends Controller {
     this.zoneRows = zoneContracts.map((c) => {
       const row = new CoCoinTickerEntity(c);
       row.favorited = ids.has(String(c.id ?? ""));
-      // A ticker without its change shows a change of 0; a contract without its precision, whole prices.
-      row.roseWhenAbsent = "0";
-      row.pricePrecisionWhenAbsent = 0;
       return row;
     });
     this.listed = searched

@@ -45,10 +45,6 @@ export class CoCoinTickerEntity {
   readonly key: number | null;
   readonly coinAlias: string | null;
   isEidting = false;
-  /** The change a ticker without one stands for (the contract sidebar: "0"); none by default. */
-  roseWhenAbsent: string | null = null;
-  /** The price decimals without the contract's own (the contract sidebar: 0). */
-  pricePrecisionWhenAbsent = 2;
   kLineData: number[] = [];
   /** Raised after a change of the favourite or editing mark; views read it to redraw one row. */
   readonly tickNotifier = new Rx(0, { name: "contract.tickerRow" });
@@ -124,8 +120,7 @@ export class CoCoinTickerEntity {
 
   /** 24-hour change: (value cut to 2 decimals, "+1.23%", the value as a number). */
   rose(): [string, string, number] {
-    const tick = this.ticker.value;
-    const rose = tick !== null && tickText(tick.rose) === null ? this.roseWhenAbsent : this.tickValue("rose");
+    const rose = this.tickValue("rose");
     if (rose === null || rose.trim() === "") return [rose ?? "", "--", 0];
     const p = mulStr(rose, "100", 2);
     const n = Number(p);
@@ -137,7 +132,7 @@ export class CoCoinTickerEntity {
     const price = (this.tickValue("close") ?? "").trim();
     const value = Decimal.tryParse(price);
     if (price === "" || value === null) return ["--", 0];
-    const precision = this.contract.coinResultVo?.symbolPricePrecision ?? this.pricePrecisionWhenAbsent;
+    const precision = this.contract.coinResultVo?.symbolPricePrecision ?? 2;
     return [showSNormal(value, precision), value.toDouble()];
   }
 
