@@ -134,6 +134,11 @@ describe("the chart card's amount row", () => {
     ]);
     act(() => (view.host.querySelector('[data-testid="ctp-quick-tab-open"]') as HTMLElement).click());
     expect(label()).toBe(opened);
+    // The card's own amount input shows what the form's quantity is given (the slider, a reset).
+    act(() => {
+      c.state.quantityController.value = "35%";
+    });
+    expect(view.host.querySelector<HTMLInputElement>('[data-testid="ctp-qty"]')?.value).toBe("35%");
     const unit = view.host.querySelector('[data-testid="ctp-unit"]');
     expect([
       unit?.querySelector(".ctp-field__unit-title")?.textContent,

@@ -2,12 +2,13 @@
 // price), the amount with its slider, the balance, each side's maximum and the two buttons. It
 // works on the trade controller's own order form, so what is typed here is what is checked and sent.
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import type { Side } from "../../../controllers/contract/contractPanelFigures";
 import type { ContractTradeController } from "../../../controllers/contract_trade/ContractTradeController";
 import { contractTradePorts } from "../../../controllers/contract_trade/contractTradePorts";
 import { tr } from "../../../I10n/tr";
+import { ever, Rx } from "../../../platform/state";
 import { ContractOrderCanOpenNumWidget } from "./trade/ContractOrderCanOpenNumWidget";
 import { CostRow, MaxRow, OrderButton } from "./trade/ContractSideBlocks";
 import { ModeButtons } from "./trade/ContractTradeHeaderWidget";
@@ -127,6 +128,16 @@ export function KlineOrderCard({
     amountTitle(s.isOpen.value, s.quantityUnit.value, s.multiplierCoin.value),
   );
   const [labelMode, setLabelMode] = useState<boolean | null>(null);
+  // The card's amount input: it shows what the form's quantity is given (the slider, a reset, a
+  // plain amount typed) and a share as typed, which the form takes from its percent fields.
+  const [amountInput] = useState(() => new Rx(s.quantityController.value, { name: "contract.cardAmount" }));
+  useEffect(
+    () =>
+      ever(s.quantityController, (text) => {
+        amountInput.value = text;
+      }),
+    [s, amountInput],
+  );
   const order = async (side: Side) => {
     const placed = await handleOrderTap(controller, side, "chart");
     if (placed === true) close(true);
@@ -146,6 +157,7 @@ export function KlineOrderCard({
         onUnitChanged={() => setTitle(amountTitle(true, s.quantityUnit.value, s.multiplierCoin.value))}
         labelMode={labelMode}
         onLabelMode={setLabelMode}
+        amountInput={amountInput}
       />
       <PercentSlider controller={controller} />
       <ContractCanUseBalanceRow controller={controller} onBeforeTransfer={() => close()} />

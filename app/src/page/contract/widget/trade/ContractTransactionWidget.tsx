@@ -18,6 +18,7 @@ import { tr, trArgs } from "../../../../I10n/tr";
 import { DictionaryUtils } from "../../../../lib_common/utils/DictionaryUtils";
 import { ContractUserConfigEntity } from "../../../../models/contract/ContractUserConfigEntity";
 import type { SlippageConfigPairConfigs } from "../../../../models/contract/SlippageConfig";
+import type { Rx } from "../../../../platform/state";
 import { Routes } from "../../../../routes/Routes";
 import { ExDashedUnderlineText } from "../../../../widgets/text/ExDashedUnderlineText";
 import { showContractAddFundSheet } from "../dialog/ContractAddFundSheet";
@@ -305,6 +306,7 @@ export const QuantityRow = observer(function QuantityRow({
   onUnitChanged,
   labelMode,
   onLabelMode,
+  amountInput,
 }: Props & {
   scope?: FieldScope;
   titleOverride?: string | null;
@@ -312,6 +314,8 @@ export const QuantityRow = observer(function QuantityRow({
   /** The chart card's floating title (see `NumberField`); the panel keeps its placeholder. */
   labelMode?: boolean | null;
   onLabelMode?: (mode: boolean | null) => void;
+  /** The chart card's own amount input (the panel's is the form's quantity). */
+  amountInput?: Rx<string>;
 }) {
   const s = controller.state;
   if (controller.bonus.isBonusType()) return <BonusAmountBox controller={controller} />;
@@ -356,7 +360,7 @@ export const QuantityRow = observer(function QuantityRow({
   return (
     <NumberField
       state={s}
-      value={s.quantityController}
+      value={amountInput ?? s.quantityController}
       field="quantity"
       scope={scope}
       title={title}
@@ -377,7 +381,10 @@ export const QuantityRow = observer(function QuantityRow({
       }
       onChange={(text) => {
         // The chart's card writes a typed share with two decimals; the panel keeps it exact.
-        controller.amount.onTyped(text, { shareDecimals: scope === "card" ? 2 : null });
+        controller.amount.onTyped(text, {
+          shareDecimals: scope === "card" ? 2 : null,
+          ownInput: amountInput !== undefined,
+        });
         if (text !== "") return;
         if (scope === "card") onLabelMode?.(null);
         else s.quantityFieldState.value = null;
