@@ -39,9 +39,9 @@ export class ContractAmountInput {
     const s = this.c.state;
     const coin = this.c.multiplierCoin(s.contractId);
     s.quantityUnitList.value = [
-      { id: 1, coin },
-      { id: 3, coin: s.quoteCoin },
-      { id: 2, coin: s.quoteCoin },
+      { id: 1, coin, title: coin, type: 0 },
+      { id: 3, coin: s.quoteCoin, title: s.quoteCoin, type: 1 },
+      { id: 2, coin: s.quoteCoin, title: s.quoteCoin, type: 2 },
     ];
   }
 

@@ -188,10 +188,16 @@ export class ContractTradeState {
   readonly priceDataIndex = rx(0, "priceDataIndex");
   readonly quantityUnit = rx<QuantityUnit>(1, "quantityUnit");
   /** The units of the amount: coins of the contract, a value, the margin it costs. */
-  readonly quantityUnitList = rx<readonly { readonly id: QuantityUnit; readonly coin: string }[]>(
-    [],
-    "quantityUnitList",
-  );
+  readonly quantityUnitList = rx<
+    readonly {
+      readonly id: QuantityUnit;
+      readonly coin: string;
+      /** The sheet entry's title: the coin the amount is in. */
+      readonly title: string;
+      /** 0 quantity, 1 cost, 2 value. */
+      readonly type: 0 | 1 | 2;
+    }[]
+  >([], "quantityUnitList");
   /** Sizes show in the contract's coin ("base") or in the quote coin ("quote", value and cost units). */
   /** How the lists count sizes: coins, the quote coin (value or cost), or contracts (percent mode). */
   readonly changeUnitType = rx<"base" | "quote">("base", "changeUnitType");

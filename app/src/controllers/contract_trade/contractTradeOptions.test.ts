@@ -383,7 +383,11 @@ describe("choosing a bonus card", () => {
     expect(controller.bonus.isBonusType()).toBe(selected);
     expect(s.bonusLeverage.value).toBe(selected ? "10" : "");
     // The face value is a value: the third unit of the list (coins, cost, value).
-    expect(s.quantityUnitList.value.map((u) => u.id)).toEqual([1, 3, 2]);
+    expect(s.quantityUnitList.value.map((u) => [u.id, u.title, u.type])).toEqual([
+      [1, s.multiplierCoin.value, 0],
+      [3, "USDT", 1],
+      [2, "USDT", 2],
+    ]);
     expect(s.quantityUnit.value).toBe(selected ? 2 : 1);
   });
 
