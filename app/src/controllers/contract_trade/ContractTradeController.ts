@@ -677,7 +677,7 @@ export class ContractTradeController extends ContractTradeFormFront {
     if (this.isReady) this.handleNext();
     void this.apiHandler.getUserConfig();
     // A card belongs to the contract it was chosen on.
-    if (this.state.bonusCard.value) this.bonus.resetBonusData();
+    if (this.state.bonusCard.value.isSelected === true) this.bonus.resetBonusData();
     this.apiHandler.getContractBonusList();
     this.trial.refreshAvailable();
   }

@@ -163,6 +163,8 @@ describe("the account's figures and load states on the page's state", () => {
       false,
     ]);
     expect([s.bonusLeverage.value, s.equivalentValueText.value]).toEqual(["0", "--"]);
+    // No card chosen is an empty card: no contract, not selected.
+    expect([s.bonusCard.value.contractCode, s.bonusCard.value.isSelected ?? false]).toEqual([null, false]);
     store.applyAccounts([
       {
         symbol: "USDT",

@@ -8,7 +8,7 @@ import type {
   ContractAssetsListAccountList,
   ContractAssetsListPositionList,
 } from "../../models/contract/ContractAssetsListEntity";
-import type { ContractBonusCardEntity } from "../../models/contract/ContractBenefits";
+import { ContractBonusCardEntity } from "../../models/contract/ContractBenefits";
 import type {
   ContractCurrentOrderListOrderList,
   ContractTriggerOrderListTrigOrderList,
@@ -98,6 +98,11 @@ function shown<T extends { contractId: number | null }>(
   contractId: number,
 ): readonly T[] {
   return currentOnly ? all.filter((row) => row.contractId === contractId) : all;
+}
+
+/** No bonus card chosen: a card of no contract, not selected. */
+export function emptyBonusCard(): ContractBonusCardEntity {
+  return ContractBonusCardEntity.fromJson({});
 }
 
 export class ContractTradeState {
@@ -280,7 +285,8 @@ export class ContractTradeState {
 
   // Bonus cards
   /** The card chosen for the next opening order; null for none. */
-  readonly bonusCard = rx<ContractBonusCardEntity | null>(null, "bonusCard");
+  /** The card the next opening uses; an empty card (no contract, not selected) when none is. */
+  readonly bonusCard = rx<ContractBonusCardEntity>(emptyBonusCard(), "bonusCard");
   /** The user's unused cards of every contract. */
   readonly bonusCardList = rx<readonly ContractBonusCardEntity[]>([], "bonusCardList");
   /** The chosen card's leverage as text, "" without one. */

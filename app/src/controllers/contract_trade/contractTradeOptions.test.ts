@@ -12,6 +12,7 @@ import { BadResponseError, type HttpResponse } from "../../platform/http";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { ContractBboLevel } from "./ContractBboLevel";
 import { ContractTradeController, SWAP_TAG, TRADFI_TAG } from "./ContractTradeController";
+import { emptyBonusCard } from "./ContractTradeState";
 import { contractTradePorts, type OrderConfirmLines } from "./contractTradePorts";
 import { fakeDeps, ok, refused } from "./testing/fakeTradeDeps";
 import {
@@ -400,7 +401,7 @@ describe("choosing a bonus card", () => {
     ];
     controller.bonus.changeBonusData({ ...card, isSelected: true });
     controller.bonus.resetBonusData();
-    expect(s.bonusCard.value).toBeNull();
+    expect(s.bonusCard.value).toEqual(emptyBonusCard());
     expect(s.quantityController.value).toBe("");
     expect(s.bonusCardList.value.map((c) => c.isSelected === true)).toEqual([false, false]);
     expect(controller.bonus.isBonusType()).toBe(false);
