@@ -154,14 +154,6 @@ export function showReadFailure(failure: ListReadFailure): void {
     return;
   }
   const { error } = failure;
-  // A refusal the HTTP layer turned into an error still carries its envelope and its message.
-  const envelope = refusalEnvelope(error);
-  const status = statusOf(error);
-  if (envelope && envelope.code !== "0" && (status === null || status === 200)) {
-    if (envelope.code === "10002" || ApiErrorToastPolicy.shouldSuppress(envelope.code)) return;
-    toast(refusalMessage(envelope));
-    return;
-  }
   if (!isHttpError(error)) {
     toast(tr("请求出错，请稍后再试"));
     return;

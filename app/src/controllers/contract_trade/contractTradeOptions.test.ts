@@ -257,7 +257,7 @@ describe("bulletins", () => {
     ]);
   });
 
-  it("a refused read says why and leaves the shown bulletin", async () => {
+  it("a refused read is reported as the page's reads report one, and leaves the shown bulletin", async () => {
     let reply: () => Promise<unknown> = async () => ok({ id: 7, content: "Maintenance tonight" });
     const { controller } = await started(baseApi({ getBulletinInfo: (() => reply()) as never }));
     await controller.apiHandler.getBulletin();
@@ -265,7 +265,8 @@ describe("bulletins", () => {
     contractTradePorts.install({ toast: (t) => toasts.push(t) });
     reply = () => refused("1234", "Bulletin refused");
     await controller.apiHandler.getBulletin();
-    expect([toasts, controller.state.bulletinVisible.value]).toEqual([["Bulletin refused"], true]);
+    // A code the app has no text for reads as the general request error.
+    expect([toasts, controller.state.bulletinVisible.value]).toEqual([[tr("请求出错，请稍后再试")], true]);
   });
 });
 
