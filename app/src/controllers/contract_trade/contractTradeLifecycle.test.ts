@@ -1,10 +1,13 @@
 // The trade page controller: its open status, appearing again, the mark prices, the opened contract, its registration and the app events. The fixtures and the hooks every file of these tests shares are in
 // `testing/tradeControllerKit.ts`.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { KLineInterval } from "../../kline/base/data_model/interval";
 import { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { KlineState } from "../../library_kline/KLineEntity";
 import { ContractPublicInfoEntity } from "../../models/contract/ContractPublicInfoEntity";
 import { di } from "../../platform/di";
+import { Rx } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import {
   catalogueText,
@@ -169,6 +172,23 @@ describe("appearing again", () => {
     controller.isSecondKlineEnabled.value = true;
     expect(controller.klineTimeList.map((t) => t.time)).toEqual(expect.arrayContaining([...without, "1s"]));
     expect(without).not.toContain("1s");
+  });
+
+  it("reads the mini chart's load state, candles and line-chart flag under the page's names", async () => {
+    const { controller } = await started(baseApi());
+    expect([controller.klineState, controller.klineList, controller.isLineChart.value]).toEqual([
+      KlineState.LOADING,
+      [],
+      false,
+    ]);
+    controller.changeInterval(KLineInterval.time);
+    expect(controller.isLineChart.value).toBe(true);
+    controller.changeInterval(KLineInterval.m15);
+    expect(controller.isLineChart.value).toBe(false);
+    // The chart the page carries holds its first candle.
+    const candle = { close: 101 };
+    controller.klineDataController = { newestClose: new Rx(101), candleModels: [candle] } as never;
+    expect([controller.klineState, controller.klineList]).toEqual([KlineState.CONTENT, [candle]]);
   });
 
   it("a held catalogue is taken up without asking the exchange; only a page without one asks", async () => {
