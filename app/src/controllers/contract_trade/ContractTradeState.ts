@@ -4,6 +4,7 @@
 // login's futures account's own boxes, shared by every page: what this page shows of them (its
 // margin account, each list whole or only the current contract's) is read from them, never copied.
 
+import { KLineCoin } from "../../library_kline/KLineEntity";
 import type {
   ContractAssetsListAccountList,
   ContractAssetsListPositionList,
@@ -335,6 +336,8 @@ export class ContractTradeState {
    * which side the order panel takes (1 left, else right): the stored settings, read by the
    * controller when it is made and again when the settings page changes them.
    */
+  /** The chart's coin: the contract's multiplier ("1" before a contract is taken up). */
+  readonly klineCoin = rx(new KLineCoin("1"), "klineCoin");
   readonly smallKlinePosition = rx(2, "smallKlinePosition");
   readonly tradeLayoutPosition = rx(2, "tradeLayoutPosition");
   /** The mini chart is open (its candles show); a new controller starts with it closed. */

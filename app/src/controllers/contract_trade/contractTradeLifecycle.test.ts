@@ -19,6 +19,7 @@ import { BottomTabType } from "../../routes/bottomTabType";
 import { ExRoutesObserver } from "../../routes/ExRoutesObserver";
 import { ContractChangeController } from "../contract_change/ContractChangeController";
 import { CoinTypeTabType, ContractTradeController, SWAP_TAG, TRADFI_TAG } from "./ContractTradeController";
+import { ContractTradeState } from "./ContractTradeState";
 import { type FakeApi, fakeDeps, ok, refused } from "./testing/fakeTradeDeps";
 import {
   baseApi,
@@ -445,6 +446,9 @@ describe("app events", () => {
   it("a switch names the new contract's coin on the first unit, keeps the chosen unit, and orders the units quantity, cost, value", async () => {
     const { controller } = await started(baseApi());
     const s = controller.state;
+    expect(new ContractTradeState(controller.account).klineCoin.value.multiplier).toBe("1");
+    // The chart's coin is the contract's multiplier.
+    expect(s.klineCoin.value.multiplier).toBe("0.001");
     s.quantityUnit.value = 3;
     controller.switchContract(3);
     const coin = controller.catalogue.getContractMultiplierCoinById(3);
