@@ -79,6 +79,8 @@ test("chart quick order: the crosshair's button opens the card at its price, a l
   await settled(page); // the sheet slides in
   const price = await card.getByTestId("ctp-price").inputValue();
   expect(Number(price)).toBeGreaterThan(0);
+  // The open tab's amount carries its unit with the drop glyph.
+  await expect(card.getByTestId("ctp-unit").locator('svg[data-glyph="e66b"]')).toBeVisible();
   await shots(page, testInfo, "chart-quick-order");
 
   await card.getByTestId("ctp-qty").fill("0.01");

@@ -3,6 +3,7 @@ import { ContractUserConfigEntity } from "../../models/contract/ContractUserConf
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { Decimal } from "../../utils/decimal";
 import type { ContractTradeState } from "../contract_trade/ContractTradeState";
+import { typedPrice } from "../contract_trade/marketPriceLabel";
 import type { OrderTpSlHost } from "./ContractOrderTpSlController";
 
 const clean = (t: string) => t.replaceAll(",", "").trim();
@@ -56,7 +57,7 @@ export function tradeOrderTpSlHost(tc: OrderTpSlForm): OrderTpSlHost {
     orderTypeCode: () => s.orderType.value.code,
     executionPriceIndex: () => s.priceDataIndex.value,
     isBbo: () => tc.isBbo,
-    priceText: () => s.priceController.value,
+    priceText: () => typedPrice(s.priceController.value),
     triggerPriceText: () => s.triggerPriceController.value,
     orderLimitPrice: (x) => tc.orderLimitPrice(x),
     medianPrice: () => tc.getMedianPrice(),

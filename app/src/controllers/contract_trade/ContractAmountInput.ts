@@ -41,9 +41,9 @@ export class ContractAmountInput {
     const s = this.c.state;
     const coin = this.c.multiplierCoin(s.contractId);
     s.quantityUnitList.value = [
-      { id: 1, coin },
-      { id: 3, coin: s.quoteCoin },
-      { id: 2, coin: s.quoteCoin },
+      { id: 1, coin, title: coin, type: 0 },
+      { id: 3, coin: s.quoteCoin, title: s.quoteCoin, type: 1 },
+      { id: 2, coin: s.quoteCoin, title: s.quoteCoin, type: 2 },
     ];
   }
 
@@ -78,12 +78,15 @@ export class ContractAmountInput {
   /**
    * A typed amount: "35%" is a share of the maximum, anything else an amount. The panel keeps the
    * exact share; the chart's card writes it with `shareDecimals` decimals (cut), as its input shows it.
+   * The panel's input is the form's quantity itself; the card's own input (`ownInput`) copies only a
+   * plain amount into it, a share being taken from the percent fields.
    */
-  onTyped(text: string, { shareDecimals = null }: { shareDecimals?: number | null } = {}): void {
+  onTyped(
+    text: string,
+    { shareDecimals = null, ownInput = false }: { shareDecimals?: number | null; ownInput?: boolean } = {},
+  ): void {
     const s = this.c.state;
-    // The share is written into the form's quantity too: the card and the panel share that field,
-    // so the panel shows the share the order will take instead of an older amount.
-    s.quantityController.value = text;
+    if (!ownInput || !text.includes("%")) s.quantityController.value = text;
     if (text.includes("%")) {
       const typed = text.replaceAll("%", "").replaceAll(",", "").trim() || "0";
       const n = Decimal.tryParse(typed) ?? Decimal.fromInt(0);

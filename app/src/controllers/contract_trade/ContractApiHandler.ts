@@ -492,8 +492,10 @@ export class ContractApiHandler {
     const loggedIn = this.controller.isLoggedIn();
     const opened = loggedIn && this.state.openState.isOpened;
     const body = { login: loggedIn ? "1" : "0" };
-    const reply = await sendRead(() =>
-      opened ? this.api.getBulletinInfo(body) : this.api.getCommonBulletinInfo(body),
+    // A failed read says why, as every request of the page does; the bulletin shown stays.
+    const reply = await sendRead(
+      () => (opened ? this.api.getBulletinInfo(body) : this.api.getCommonBulletinInfo(body)),
+      showReadFailure,
     );
     if (!reply || !this.isAlive()) return;
     this.state.bulletin.value = reply.config ?? null;
@@ -503,7 +505,7 @@ export class ContractApiHandler {
   /** Hides the bulletin at once; an opened account tells the exchange, a guest only hides it. */
   async confirmBulletin(): Promise<void> {
     this.state.bulletinVisible.value = false;
-    if (this.state.openState.isOpened) await sendRead(() => this.api.confirmBulletin({}));
+    if (this.state.openState.isOpened) await sendRead(() => this.api.confirmBulletin({}), showReadFailure);
   }
 
   // Cancelling and closing

@@ -4,7 +4,7 @@
 import type { ContractBonusCardEntity } from "../../models/contract/ContractBenefits";
 import { NumUtils } from "../../utils/num/NumUtils";
 import { maxStopCloseVolume } from "./ContractFormMemory";
-import type { ContractTradeState } from "./ContractTradeState";
+import { type ContractTradeState, emptyBonusCard } from "./ContractTradeState";
 import { hasActivityTag } from "./services/benefitOptions";
 import { cardsForContract } from "./services/trialFunds";
 
@@ -32,7 +32,7 @@ export class ContractBonusChoice {
     const s = this.c.state;
     if (s.isOpen.value) {
       const card = s.bonusCard.value;
-      return card !== null && (card.contractCode ?? "") !== "" && card.isSelected === true;
+      return (card.contractCode ?? "") !== "" && card.isSelected === true;
     }
     return s.positionList.some((p) => p.contractId === s.contractId && hasActivityTag(p.activityTag));
   }
@@ -45,7 +45,7 @@ export class ContractBonusChoice {
     const s = this.c.state;
     this.c.selectReward(null);
     if (card.isSelected !== true) {
-      s.bonusCard.value = null;
+      s.bonusCard.value = emptyBonusCard();
       s.bonusLeverage.value = "";
       s.quantityController.value = "";
       this.c.calcCanBuyOrSellQuantity();
@@ -70,7 +70,7 @@ export class ContractBonusChoice {
     const s = this.c.state;
     // The close tab's amount is in coins, as the order sends it.
     s.quantityController.value = isOpenValue ? "" : maxStopCloseVolume(s);
-    s.bonusCard.value = null;
+    s.bonusCard.value = emptyBonusCard();
     s.bonusLeverage.value = "";
     s.bonusCardList.value = s.bonusCardList.value.map((c) =>
       c.isSelected ? { ...c, isSelected: false } : c,

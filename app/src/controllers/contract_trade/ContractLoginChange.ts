@@ -3,7 +3,7 @@
 import type { FuturesAccount } from "../../providers/contract/FuturesAccount";
 import type { ContractApiHandler } from "./ContractApiHandler";
 import { resetClosableVolumes } from "./ContractFormMemory";
-import type { ContractTradeState } from "./ContractTradeState";
+import { type ContractTradeState, emptyBonusCard } from "./ContractTradeState";
 
 export interface LoginChangeContext {
   readonly state: ContractTradeState;
@@ -42,7 +42,7 @@ export class ContractLoginChange {
     s.openState.reset();
     this.c.resetToLimitOrder();
     this.forgetReadings();
-    s.bonusCard.value = null;
+    s.bonusCard.value = emptyBonusCard();
     s.bonusCardList.value = [];
     s.transferableAmount.value = "--";
     s.trialFeeBanner.value = null;

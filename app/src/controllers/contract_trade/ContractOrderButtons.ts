@@ -9,6 +9,7 @@ import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
 import type { ContractOrderRoad } from "./ContractOrderRoad";
 import { logContract } from "./contractRequests";
 import { contractTradePorts } from "./contractTradePorts";
+import { typedPrice } from "./marketPriceLabel";
 import { checkTpSlSheetForm } from "./orderChecks";
 import { type OrderDraft, outcomeAnswer, type SheetOrder } from "./orderDraft";
 import type { OrderButtonsContext, Side } from "./tradeContext";
@@ -145,7 +146,7 @@ export class ContractOrderButtons {
       priceType: s.priceType.value,
       isBbo: this.page.isBbo,
       triggerPrice: s.triggerPriceController.value,
-      price: s.priceController.value,
+      price: typedPrice(s.priceController.value),
       amount: s.isPercentQuantity.value ? this.page.resolvePercentOrderAmount(s.isBuy.value) : typed,
       typedAmount: typed,
     });

@@ -2,12 +2,14 @@
 // tab, the side, reduce-only, the form cleared, and the book's rows while the panel is unmeasured.
 // What the form follows (saved preferences, recosting) is wired here too.
 
+import { tr } from "../../I10n/tr";
 import type { Disposer } from "../../platform/state";
 import { ever, interval } from "../../platform/state";
 import { Decimal } from "../../utils/decimal";
 import type { ContractBboLevel } from "./ContractBboLevel";
 import { orderTypeMenuIndexOf, priceTypeFor, saveOrderPreferences } from "./ContractFormMemory";
 import { type ContractOrderTypeEntity, type ContractTradeState, ORDER_TYPES } from "./ContractTradeState";
+import { isMarketPriceLabel, MARKET_PRICE_LABEL } from "./marketPriceLabel";
 import { rowsByMeasuredHeight, rowsByPanelState } from "./services/ContractDepthAggregator";
 import { MaxSlippagePref } from "./services/MaxSlippage";
 import type { OrderFormContext } from "./tradeContext";
@@ -134,6 +136,8 @@ export class ContractOrderForm {
     }
     // The slippage protection is a market order's only.
     if (entry.code !== 2) s.maxSlippageOn.value = false;
+    // The market label of a conditional order's market price is no price for the new type.
+    if (isMarketPriceLabel(s.priceController.value)) s.priceController.value = "";
     // A limit or conditional price left empty (after a market order) starts from the latest price;
     // IOC, FOK and post-only orders start from no price.
     if (s.priceType.value === 1 && s.priceController.value.trim() === "") {
@@ -172,9 +176,9 @@ export class ContractOrderForm {
     const s = this.state;
     s.priceDataIndex.value = index;
     s.priceType.value = priceTypeFor(s.orderType.value.code, index);
-    // The panel shows the market label in the read-only input; the typed price stays empty, since
-    // the order's checks and request read this text as the price and would take the label for one.
-    s.priceController.value = "";
+    // The read-only input shows the market label; what prices a market order (the book's median,
+    // the trigger) never reads this text, and the checks skip the price at a market price.
+    s.priceController.value = s.priceType.value === 2 ? tr(MARKET_PRICE_LABEL) : "";
     this.c.cancelFocus();
     this.c.calcCanBuyOrSellQuantity();
   }
@@ -202,7 +206,7 @@ export class ContractOrderForm {
   resetInput(isAll = true, preserveTpSl = false): void {
     const s = this.state;
     this.clearCreditChoice();
-    if (isAll && s.priceType.value !== 2) s.priceController.value = "";
+    if (isAll) s.priceController.value = s.priceType.value === 2 ? tr(MARKET_PRICE_LABEL) : "";
     if (isAll || s.orderType.value.code !== -1) s.triggerPriceController.value = "";
     s.quantityController.value = "";
     // What can be opened is unknown until the form is priced again.

@@ -5,6 +5,7 @@ import { ContractUserConfigEntity } from "../../models/contract/ContractUserConf
 import type { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import type { ContractBboLevel } from "./ContractBboLevel";
 import type { ContractTradeState } from "./ContractTradeState";
+import { typedPrice } from "./marketPriceLabel";
 import { estimatedPrice } from "./services/estimatedPrice";
 
 export interface OrderPricesHost {
@@ -44,7 +45,7 @@ export class ContractOrderPrices {
       const price = level?.resolvePrice(s.bboAskPrices, s.bboBidPrices, side === "BUY") ?? null;
       return price === null ? "" : String(price);
     }
-    return s.priceController.value.replaceAll(",", "");
+    return typedPrice(s.priceController.value).replaceAll(",", "");
   }
 
   /** The price an order's cost and openable amount are computed at. */
@@ -58,7 +59,7 @@ export class ContractOrderPrices {
       orderType: s.orderType.value.code,
       priceType: s.priceType.value,
       priceDataIndex: s.priceDataIndex.value,
-      priceText: s.priceController.value,
+      priceText: typedPrice(s.priceController.value),
       triggerText: s.triggerPriceController.value,
       bestAsk: ask && ask.price > 0 ? ask.price : null,
       bestBid: bid && bid.price > 0 ? bid.price : null,

@@ -6,11 +6,8 @@
 import type { ContractBenefitsApi } from "../../api/ContractBenefitsApi";
 import type { ContractTradeApi } from "../../api/ContractTradeApi";
 import type { SpotTradeApi } from "../../api/SpotTradeApi";
-import { KLineInterval } from "../../kline/base/data_model/interval";
-import { MiniKlineController } from "../../kline/date_controller/MiniKlineController";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
-import type { KlineTimeEntity } from "../../models/public/KlineTimeEntity";
 import { di } from "../../platform/di";
 import { CancelToken } from "../../platform/http";
 import { type Disposer, ever, type Rx } from "../../platform/state";
@@ -52,8 +49,8 @@ import { ContractTrialBalance } from "./ContractTrialBalance";
 import { isSimulatedContract, labelledContractTypes, simulatedContracts } from "./contractCatalogueQuestions";
 import { applyContractIdentity } from "./contractIdentity";
 import { contractTradePorts } from "./contractTradePorts";
-import { hidesSecondPeriod, offeredMiniChartPeriods } from "./miniChartPeriods";
-import { moreFunctionItems } from "./moreFunctions";
+import { hidesSecondPeriod } from "./miniChartPeriods";
+import { fundingChannelFlags, moreFunctionItems } from "./moreFunctions";
 import type { OrderDraft, SheetOrder, Side } from "./orderDraft";
 import { formOrderDraft, sheetOrderDraft } from "./orderDrafts";
 import { OrderSizeSource } from "./orderSizeSource";
@@ -400,6 +397,7 @@ export class ContractTradeController extends ContractTradeFormFront {
     super.onInit();
     const s = this.state;
     this.addDisposer(this.market.dispose);
+    this.followLineChart();
     this.follow.holdMarkPrices();
     this.addDisposer(() => this.follow.releaseMarkPrices());
     this.addDisposer(this.follow.start());
@@ -434,6 +432,24 @@ export class ContractTradeController extends ContractTradeFormFront {
       trackByRegister: (name, properties) => contractTradePorts.current.trackByRegister(name, properties),
       userId: () => this.deps.userId(),
     });
+  }
+
+  // The add-funds channels, as the assets overview holds them (each false without one).
+  get openCEnabled(): boolean {
+    return fundingChannelFlags().openC;
+  }
+
+  get b2cEnabled(): boolean {
+    return fundingChannelFlags().b2c;
+  }
+
+  get otcEnabled(): boolean {
+    return fundingChannelFlags().otc;
+  }
+
+  get hasMoreChannels(): boolean {
+    const flags = fundingChannelFlags();
+    return flags.otc || flags.b2c || flags.openC;
   }
 
   override onReady(): void {
@@ -538,24 +554,14 @@ export class ContractTradeController extends ContractTradeFormFront {
     return this.state.triggerPriceFieldState;
   }
 
-  // The mini chart's period: the chart data controller keeps the one chosen (for every contract
-  // page alike); the page reads it here under its names.
-
-  /** The chosen period, or 15 minutes before the chart keeps one. */
-  private get miniChartInterval(): KLineInterval {
-    return di.isRegistered(MiniKlineController)
-      ? MiniKlineController.of(null).interval.value
-      : KLineInterval.m15;
+  /** The form's name for the amount input's flag (false: open for typing; true: only with text). */
+  get quantityInputCollapsed(): Rx<boolean | null> {
+    return this.state.quantityFieldState;
   }
 
-  /** The chosen period's text in the candle channels ("15min", "1s", the line chart's "1min"). */
-  get klineInterval(): string {
-    return this.miniChartInterval.value;
-  }
-
-  /** The periods offered: the configuration's, the 1-second one only for a contract that has it. */
-  get klineTimeList(): readonly KlineTimeEntity[] {
-    return offeredMiniChartPeriods(this.isSecondKlineEnabled.value).map((p) => p.entry);
+  /** The form's name for the trigger-price input's flag. */
+  get triggerPriceInputCollapsed(): Rx<boolean | null> {
+    return this.state.triggerPriceFieldState;
   }
 
   /** False after the page was hidden, true again once it is shown. */
@@ -649,7 +655,7 @@ export class ContractTradeController extends ContractTradeFormFront {
     if (this.isReady) this.handleNext();
     void this.apiHandler.getUserConfig();
     // A card belongs to the contract it was chosen on.
-    if (this.state.bonusCard.value) this.bonus.resetBonusData();
+    if (this.state.bonusCard.value.isSelected === true) this.bonus.resetBonusData();
     this.apiHandler.getContractBonusList();
     this.trial.refreshAvailable();
   }

@@ -2,6 +2,7 @@
 // and logout, a contract chosen elsewhere, position settings changed here or on another platform
 // (a local position-mode change waits for the server's echo, then reads the configuration itself).
 
+import { tr } from "../../I10n/tr";
 import type { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
@@ -15,6 +16,7 @@ import { ExRoutesObserver } from "../../routes/ExRoutesObserver";
 import type { ContractApiHandler } from "./ContractApiHandler";
 import { ContractCommonUtil } from "./ContractCommonUtil";
 import type { ContractTradeState } from "./ContractTradeState";
+import { MARKET_PRICE_LABEL } from "./marketPriceLabel";
 
 /** What the events reach of the page. */
 export interface TradeEventsContext {
@@ -84,6 +86,8 @@ export class ContractTradeEvents {
         c.state.holdsFixedDepthSteps = true;
         c.state.depthStepIndex.value = 0;
         c.state.depthStep.value = c.state.depthStepList.value[0] ?? c.state.depthStep.value;
+        // A market price's label is shown in the price input: it follows the language too.
+        if (c.state.priceType.value === 2) c.state.priceController.value = tr(MARKET_PRICE_LABEL);
         c.initMoreFunction();
         return;
       case ExEventCode.refreshAssets:

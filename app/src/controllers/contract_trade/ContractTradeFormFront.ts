@@ -2,6 +2,13 @@
 // form's most used edits, what it costs and can open, and the trading gate. The collaborators are
 // the controller's own; this class only keeps the controller's file to its role.
 
+import { KLineInterval } from "../../kline/base/data_model/interval";
+import { MiniKlineController } from "../../kline/date_controller/MiniKlineController";
+import type { KLineDataCandleModel } from "../../kline/model/KLineDataCandleModel";
+import { KlineState } from "../../library_kline/KLineEntity";
+import type { KlineTimeEntity } from "../../models/public/KlineTimeEntity";
+import { di } from "../../platform/di";
+import { ever } from "../../platform/state";
 import type { ContractOrderTpSlController } from "../contract/ContractOrderTpSlController";
 import { BaseKlineController } from "../kline/BaseKlineController";
 import type { ContractAmountInput } from "./ContractAmountInput";
@@ -14,6 +21,7 @@ import type { ContractOrderForm } from "./ContractOrderForm";
 import type { ContractOrderPrices } from "./ContractOrderPrices";
 import type { ContractOrderTypeEntity, ContractTradeState } from "./ContractTradeState";
 import { contractTradePorts } from "./contractTradePorts";
+import { offeredMiniChartPeriods } from "./miniChartPeriods";
 
 export abstract class ContractTradeFormFront extends BaseKlineController {
   abstract readonly state: ContractTradeState;
@@ -26,6 +34,46 @@ export abstract class ContractTradeFormFront extends BaseKlineController {
   abstract readonly orderTpSl: ContractOrderTpSlController;
   abstract readonly bonus: ContractBonusChoice;
   abstract isLoggedIn(): boolean;
+
+  // The mini chart, read through from the chart the page carries: its data controller keeps the
+  // candles, and the period chosen is kept for every contract page alike.
+
+  /** The chosen period, or 15 minutes before the chart keeps one. */
+  private get miniChartInterval(): KLineInterval {
+    return di.isRegistered(MiniKlineController)
+      ? MiniKlineController.of(null).interval.value
+      : KLineInterval.m15;
+  }
+
+  /** The chosen period's text in the candle channels ("15min", "1s", the line chart's "1min"). */
+  get klineInterval(): string {
+    return this.miniChartInterval.value;
+  }
+
+  /** The periods offered: the configuration's, the 1-second one only for a contract that has it. */
+  get klineTimeList(): readonly KlineTimeEntity[] {
+    return offeredMiniChartPeriods(this.isSecondKlineEnabled.value).map((p) => p.entry);
+  }
+
+  /** The line chart is the mini chart's first period: `isLineChart` follows the period chosen. */
+  protected followLineChart(): void {
+    const apply = () => {
+      this.isLineChart.value = this.interval.value === KLineInterval.time;
+    };
+    apply();
+    this.addDisposer(ever(this.interval, apply));
+  }
+
+  /** LOADING until the chart holds its first candle, then CONTENT. */
+  get klineState(): KlineState {
+    const chart = this.klineDataController;
+    return chart !== null && chart.newestClose.value > 0 ? KlineState.CONTENT : KlineState.LOADING;
+  }
+
+  /** The mini chart's candles, oldest first; none before the chart is made. */
+  get klineList(): readonly KLineDataCandleModel[] {
+    return this.klineDataController?.candleModels ?? [];
+  }
 
   // The order form
 

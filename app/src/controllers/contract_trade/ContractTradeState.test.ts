@@ -126,7 +126,7 @@ describe("the option lists", () => {
     expect(s.orderType.value.code).toBe(-1);
   });
 
-  it("count the rows each tab shows, the trailing tab the exchange's own total when it gave one", () => {
+  it("count the rows each tab shows; the trailing entry holds the exchange's own total when it gave one, its label the rows", () => {
     const store = account();
     const s = new ContractTradeState(store);
     s.contractId = 1;
@@ -139,9 +139,10 @@ describe("the option lists", () => {
       [3, 1],
       [4, 250],
     ]);
+    expect([2, 3, 4, 9].map((code) => s.currentEntrustTabCount(code))).toEqual([1, 1, 100, 0]);
     expect(s.bottomTabList.map((t) => [t.id, t.type])).toEqual([
       [0, 2],
-      [1, 252],
+      [1, 102],
     ]);
     s.positionsCurrentOnly.value = true;
     store.applyTrailingStops([{ contractId: 1 }] as never, true);
@@ -162,6 +163,8 @@ describe("the account's figures and load states on the page's state", () => {
       false,
     ]);
     expect([s.bonusLeverage.value, s.equivalentValueText.value]).toEqual(["0", "--"]);
+    // No card chosen is an empty card: no contract, not selected.
+    expect([s.bonusCard.value.contractCode, s.bonusCard.value.isSelected ?? false]).toEqual([null, false]);
     store.applyAccounts([
       {
         symbol: "USDT",

@@ -4,11 +4,12 @@
 // login's futures account's own boxes, shared by every page: what this page shows of them (its
 // margin account, each list whole or only the current contract's) is read from them, never copied.
 
+import { KLineCoin } from "../../library_kline/KLineEntity";
 import type {
   ContractAssetsListAccountList,
   ContractAssetsListPositionList,
 } from "../../models/contract/ContractAssetsListEntity";
-import type { ContractBonusCardEntity } from "../../models/contract/ContractBenefits";
+import { ContractBonusCardEntity } from "../../models/contract/ContractBenefits";
 import type {
   ContractCurrentOrderListOrderList,
   ContractTriggerOrderListTrigOrderList,
@@ -103,6 +104,10 @@ function shown<T extends { contractId: number | null }>(
 /** The unit family of shown sizes: the base coin, the quote coin (value or cost), or contracts. */
 export const ContractChangeUnitType = { base: "base", quote: "quote", contracts: "contracts" } as const;
 export type ContractChangeUnitType = (typeof ContractChangeUnitType)[keyof typeof ContractChangeUnitType];
+/** No bonus card chosen: a card of no contract, not selected. */
+export function emptyBonusCard(): ContractBonusCardEntity {
+  return ContractBonusCardEntity.fromJson({});
+}
 
 export class ContractTradeState {
   // The contract: observable, since what the page shows of the account follows it.
@@ -192,10 +197,16 @@ export class ContractTradeState {
   readonly priceDataIndex = rx(0, "priceDataIndex");
   readonly quantityUnit = rx<QuantityUnit>(1, "quantityUnit");
   /** The units of the amount: coins of the contract, a value, the margin it costs. */
-  readonly quantityUnitList = rx<readonly { readonly id: QuantityUnit; readonly coin: string }[]>(
-    [],
-    "quantityUnitList",
-  );
+  readonly quantityUnitList = rx<
+    readonly {
+      readonly id: QuantityUnit;
+      readonly coin: string;
+      /** The sheet entry's title: the coin the amount is in. */
+      readonly title: string;
+      /** 0 quantity, 1 cost, 2 value. */
+      readonly type: 0 | 1 | 2;
+    }[]
+  >([], "quantityUnitList");
   /**
    * How the lists count sizes: the contract's coin ("base") or the quote coin ("quote", value and
    * cost units). The unit follows the panel's unit only, so "contracts" is never taken here.
@@ -280,7 +291,8 @@ export class ContractTradeState {
 
   // Bonus cards
   /** The card chosen for the next opening order; null for none. */
-  readonly bonusCard = rx<ContractBonusCardEntity | null>(null, "bonusCard");
+  /** The card the next opening uses; an empty card (no contract, not selected) when none is. */
+  readonly bonusCard = rx<ContractBonusCardEntity>(emptyBonusCard(), "bonusCard");
   /** The user's unused cards of every contract. */
   readonly bonusCardList = rx<readonly ContractBonusCardEntity[]>([], "bonusCardList");
   /** The chosen card's leverage as text, "" without one. */
@@ -329,6 +341,8 @@ export class ContractTradeState {
    * which side the order panel takes (1 left, else right): the stored settings, read by the
    * controller when it is made and again when the settings page changes them.
    */
+  /** The chart's coin: the contract's multiplier ("1" before a contract is taken up). */
+  readonly klineCoin = rx(new KLineCoin("1"), "klineCoin");
   readonly smallKlinePosition = rx(2, "smallKlinePosition");
   readonly tradeLayoutPosition = rx(2, "tradeLayoutPosition");
   /** The mini chart is open (its candles show); a new controller starts with it closed. */
@@ -477,11 +491,27 @@ export class ContractTradeState {
    */
   get bottomTabList(): readonly OptionEntry[] {
     const [positions, orders] = this.tabTitleTexts.value.bottom;
-    const shownOrders = this.entrustTabList.reduce((sum, tab) => sum + tab.type, 0);
     return [
       { id: 0, title: positions, type: this.positionList.length },
-      { id: 1, title: orders, type: shownOrders },
+      { id: 1, title: orders, type: this.currentEntrustCount },
     ];
+  }
+
+  /** The rows the three order sub tabs show together. */
+  get currentEntrustCount(): number {
+    return this.currentOrderList.length + this.triggerOrderList.length + this.trailingOrderList.length;
+  }
+
+  /**
+   * The count a sub tab's label shows: the rows of its shown list (2 open orders, 3 trigger
+   * orders, 4 trailing stops), 0 for any other code. The trailing tab's entry may hold the
+   * exchange's total instead; the label counts what the list shows.
+   */
+  currentEntrustTabCount(code: number): number {
+    if (code === 2) return this.currentOrderList.length;
+    if (code === 3) return this.triggerOrderList.length;
+    if (code === 4) return this.trailingOrderList.length;
+    return 0;
   }
 
   /**

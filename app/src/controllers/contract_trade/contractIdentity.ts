@@ -1,5 +1,6 @@
 // A contract's identity and precisions, as the catalogue gives them, written into a trade page's
 // state when the page takes the contract (first load, a switch, a changed catalogue).
+import { KLineCoin } from "../../library_kline/KLineEntity";
 import type { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import type { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { type ContractTradeState, EMPTY_DEPTH_STEP } from "./ContractTradeState";
@@ -18,6 +19,7 @@ export function applyContractIdentity(
   s.quoteCoin = entry.quote ?? "--";
   s.multiplier = entry.multiplier === null || entry.multiplier === undefined ? "" : String(entry.multiplier);
   s.multiplierCoin.value = entry.multiplierCoin ?? entry.base ?? "--";
+  s.klineCoin.value = new KLineCoin(s.multiplier === "" ? "1" : s.multiplier);
   s.multiplierPrecision = provider.getContractMultiplierPrecisionById(s.contractId);
   s.marginCoinPrecision = provider.getContractMarginCoinPrecisionById(s.contractId);
   s.pricePrecision = provider.getContractSymbolPricePrecisionById(s.contractId);

@@ -24,6 +24,7 @@ import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvi
 import { FuturesAccount } from "../../providers/contract/FuturesAccount";
 import { ScreenGuideLock } from "./ContractCreditTipCoordinator";
 import { CoinTypeTabType, ContractTradeController, SWAP_TAG, TRADFI_TAG } from "./ContractTradeController";
+import { emptyBonusCard } from "./ContractTradeState";
 import { appPrivateStreamPort } from "./contractPrivateStream";
 import { contractTradePorts } from "./contractTradePorts";
 import { FakeMarketSocket, FakeMarkPrices } from "./testing/fakeTradeDeps";
@@ -293,7 +294,7 @@ describe("trade controllers against the sandbox", () => {
     expect(position?.leverageLevel).toBe(10);
     // Spent: the list no longer offers it, and the form dropped it.
     await until(() => (swap.state.bonusCardList.value.length === 0 ? true : undefined), "the spent card");
-    expect(swap.state.bonusCard.value).toBeNull();
+    expect(swap.state.bonusCard.value).toEqual(emptyBonusCard());
 
     await new ContractTradeApi().closeAllPositionOrder({});
     await every((c) => c.state.allPositionList.value.length === 0, "the closed bonus position");

@@ -184,6 +184,10 @@ describe("the order form", () => {
     expect(controller.prepareShowOrderTpSlAdvanced()).toBe(false);
     expect([s.triggerPriceFieldState.value, s.focusedField.value]).toEqual([false, "trigger"]);
     expect(controller.triggerPriceFieldState).toBe(s.triggerPriceFieldState);
+    expect([controller.quantityInputCollapsed.value, controller.triggerPriceInputCollapsed.value]).toEqual([
+      false,
+      false,
+    ]);
     s.focusedField.value = "quantity";
     expect(s.quantityHasFocus).toBe(true);
   });
@@ -643,5 +647,37 @@ describe("the panel's front operations", () => {
     s.reduceOnly.value = false;
     controller.onOrderTpSlCheckedChanged(false);
     expect(s.tpSlEnabled.value).toBe(false);
+  });
+});
+
+describe("the market price's label in the price input", () => {
+  it("is put in by the market execution price, the reset and the language, and taken out by a limit price or another type", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    const label = tr("cp_overview_text53");
+    s.latestPrice.value = "1,234.5";
+    const condition = ORDER_TYPES.find((t) => t.code === -1);
+    const postOnly = ORDER_TYPES.find((t) => t.code === 5);
+    if (!condition || !postOnly) throw new Error("types");
+    controller.form.chooseOrderType(condition);
+    s.priceController.value = "99";
+    controller.form.switchMarketPrice(1);
+    expect([s.priceType.value, s.priceController.value]).toEqual([2, label]);
+    controller.form.switchMarketPrice(0);
+    expect([s.priceType.value, s.priceController.value]).toEqual([1, ""]);
+    controller.form.switchMarketPrice(1);
+    s.priceController.value = "stale";
+    controller.resetInput();
+    expect(s.priceController.value).toBe(label);
+    s.priceController.value = "";
+    controller.onMessageEvent(new ExMessageEvent(ExEventCode.languageChanged));
+    expect(s.priceController.value).toBe(label);
+    // A post-only order takes the label out and fills nothing; a limit one fills the latest price.
+    controller.form.chooseOrderType(postOnly);
+    expect(s.priceController.value).toBe("");
+    controller.form.chooseOrderType(condition);
+    controller.form.switchMarketPrice(1);
+    controller.form.chooseOrderType(ORDER_TYPES[0] as (typeof ORDER_TYPES)[number]);
+    expect(s.priceController.value).toBe("1234.5");
   });
 });

@@ -1,10 +1,13 @@
 // The trade page controller: its open status, appearing again, the mark prices, the opened contract, its registration and the app events. The fixtures and the hooks every file of these tests shares are in
 // `testing/tradeControllerKit.ts`.
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { KLineInterval } from "../../kline/base/data_model/interval";
 import { ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
+import { KlineState } from "../../library_kline/KLineEntity";
 import { ContractPublicInfoEntity } from "../../models/contract/ContractPublicInfoEntity";
 import { di } from "../../platform/di";
+import { Rx } from "../../platform/state";
 import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import {
   catalogueText,
@@ -16,6 +19,7 @@ import { BottomTabType } from "../../routes/bottomTabType";
 import { ExRoutesObserver } from "../../routes/ExRoutesObserver";
 import { ContractChangeController } from "../contract_change/ContractChangeController";
 import { CoinTypeTabType, ContractTradeController, SWAP_TAG, TRADFI_TAG } from "./ContractTradeController";
+import { ContractTradeState } from "./ContractTradeState";
 import { type FakeApi, fakeDeps, ok, refused } from "./testing/fakeTradeDeps";
 import {
   baseApi,
@@ -169,6 +173,23 @@ describe("appearing again", () => {
     controller.isSecondKlineEnabled.value = true;
     expect(controller.klineTimeList.map((t) => t.time)).toEqual(expect.arrayContaining([...without, "1s"]));
     expect(without).not.toContain("1s");
+  });
+
+  it("reads the mini chart's load state, candles and line-chart flag under the page's names", async () => {
+    const { controller } = await started(baseApi());
+    expect([controller.klineState, controller.klineList, controller.isLineChart.value]).toEqual([
+      KlineState.LOADING,
+      [],
+      false,
+    ]);
+    controller.changeInterval(KLineInterval.time);
+    expect(controller.isLineChart.value).toBe(true);
+    controller.changeInterval(KLineInterval.m15);
+    expect(controller.isLineChart.value).toBe(false);
+    // The chart the page carries holds its first candle.
+    const candle = { close: 101 };
+    controller.klineDataController = { newestClose: new Rx(101), candleModels: [candle] } as never;
+    expect([controller.klineState, controller.klineList]).toEqual([KlineState.CONTENT, [candle]]);
   });
 
   it("a held catalogue is taken up without asking the exchange; only a page without one asks", async () => {
@@ -425,6 +446,9 @@ describe("app events", () => {
   it("a switch names the new contract's coin on the first unit, keeps the chosen unit, and orders the units quantity, cost, value", async () => {
     const { controller } = await started(baseApi());
     const s = controller.state;
+    expect(new ContractTradeState(controller.account).klineCoin.value.multiplier).toBe("1");
+    // The chart's coin is the contract's multiplier.
+    expect(s.klineCoin.value.multiplier).toBe("0.001");
     s.quantityUnit.value = 3;
     controller.switchContract(3);
     const coin = controller.catalogue.getContractMultiplierCoinById(3);

@@ -12,6 +12,7 @@ import { BadResponseError, type HttpResponse } from "../../platform/http";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { ContractBboLevel } from "./ContractBboLevel";
 import { ContractTradeController, SWAP_TAG, TRADFI_TAG } from "./ContractTradeController";
+import { emptyBonusCard } from "./ContractTradeState";
 import { contractTradePorts, type OrderConfirmLines } from "./contractTradePorts";
 import { fakeDeps, ok, refused } from "./testing/fakeTradeDeps";
 import {
@@ -255,6 +256,18 @@ describe("bulletins", () => {
       [false, undefined],
     ]);
   });
+
+  it("a refused read is reported as the page's reads report one, and leaves the shown bulletin", async () => {
+    let reply: () => Promise<unknown> = async () => ok({ id: 7, content: "Maintenance tonight" });
+    const { controller } = await started(baseApi({ getBulletinInfo: (() => reply()) as never }));
+    await controller.apiHandler.getBulletin();
+    const toasts: string[] = [];
+    contractTradePorts.install({ toast: (t) => toasts.push(t) });
+    reply = () => refused("1234", "Bulletin refused");
+    await controller.apiHandler.getBulletin();
+    // A code the app has no text for reads as the general request error.
+    expect([toasts, controller.state.bulletinVisible.value]).toEqual([[tr("请求出错，请稍后再试")], true]);
+  });
 });
 
 describe("the amount the funds account could transfer in", () => {
@@ -372,7 +385,11 @@ describe("choosing a bonus card", () => {
     expect(controller.bonus.isBonusType()).toBe(selected);
     expect(s.bonusLeverage.value).toBe(selected ? "10" : "");
     // The face value is a value: the third unit of the list (coins, cost, value).
-    expect(s.quantityUnitList.value.map((u) => u.id)).toEqual([1, 3, 2]);
+    expect(s.quantityUnitList.value.map((u) => [u.id, u.title, u.type])).toEqual([
+      [1, s.multiplierCoin.value, 0],
+      [3, "USDT", 1],
+      [2, "USDT", 2],
+    ]);
     expect(s.quantityUnit.value).toBe(selected ? 2 : 1);
   });
 
@@ -385,7 +402,7 @@ describe("choosing a bonus card", () => {
     ];
     controller.bonus.changeBonusData({ ...card, isSelected: true });
     controller.bonus.resetBonusData();
-    expect(s.bonusCard.value).toBeNull();
+    expect(s.bonusCard.value).toEqual(emptyBonusCard());
     expect(s.quantityController.value).toBe("");
     expect(s.bonusCardList.value.map((c) => c.isSelected === true)).toEqual([false, false]);
     expect(controller.bonus.isBonusType()).toBe(false);

@@ -1,10 +1,19 @@
 import { afterAll, beforeAll, describe, expect, it, vi } from "vitest";
 import { ApiConstant } from "../../constants/ApiConstant";
+import { AssetsB2cPayConfigEntity } from "../../models/asset/accountEntities";
 import { di } from "../../platform/di";
 import { Storage } from "../../platform/storage";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
-import { h5Page, moreFunctionItems, moreFunctionTiles, toggleContractFavorite } from "./moreFunctions";
+import { AssetsEntryActions } from "../assets/AssetsEntryActions";
+import { AssetsOverviewController } from "../assets/AssetsOverviewController";
+import {
+  fundingChannelFlags,
+  h5Page,
+  moreFunctionItems,
+  moreFunctionTiles,
+  toggleContractFavorite,
+} from "./moreFunctions";
 
 describe("h5Page", () => {
   beforeAll(async () => {
@@ -110,5 +119,26 @@ describe("the more-functions window", () => {
     expect(stored.has("7")).toBe(false);
     // Each change the service took has its success toast; the refused one has none.
     expect(toasts).toEqual(["spot_ex_text30", "spot_ex_text31"]);
+  });
+});
+
+describe("the add-funds channels", () => {
+  it("are all off without an assets overview, and read its configurations as they stand", () => {
+    if (di.isRegistered(AssetsOverviewController)) di.delete(AssetsOverviewController, { force: true });
+    expect(fundingChannelFlags()).toEqual({ openC: false, b2c: false, otc: false });
+    // The overview's entry actions as they hold the configurations read (no reads here).
+    const actions = new AssetsEntryActions({} as never);
+    di.put(AssetsOverviewController, { actions } as unknown as AssetsOverviewController);
+    try {
+      const config = (over: Partial<AssetsB2cPayConfigEntity>) => ({
+        ...AssetsB2cPayConfigEntity.empty(),
+        ...over,
+      });
+      actions.b2cConfig.value = config({ buyEnable: true });
+      actions.otcConfig.value = config({ paymentMethodConfigList: [{ buyEnable: true } as never] });
+      expect(fundingChannelFlags()).toEqual({ openC: false, b2c: true, otc: true });
+    } finally {
+      di.delete(AssetsOverviewController, { force: true });
+    }
   });
 });

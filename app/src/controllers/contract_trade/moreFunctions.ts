@@ -4,10 +4,12 @@
 import { ApiConstant } from "../../constants/ApiConstant";
 import { tr } from "../../I10n/tr";
 import { VipCenterEnterSource } from "../../models/vip/vipEntities";
+import { di } from "../../platform/di";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { Routes } from "../../routes/Routes";
 import { PendingEnterSource } from "../../service/vip/pendingEnterSource";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
+import { AssetsOverviewController } from "../assets/AssetsOverviewController";
 
 export interface MoreFunctionItem {
   readonly id: string;
@@ -140,4 +142,14 @@ export function toggleContractFavorite(
     if (was) favorites.coDeleteFavoritedByCoinId(id, done);
     else favorites.coAddFavoritedByCoinId(id, done);
   });
+}
+
+/**
+ * The add-funds channels as the assets overview holds them now (no read is started here); none
+ * without a registered overview.
+ */
+export function fundingChannelFlags(): { openC: boolean; b2c: boolean; otc: boolean } {
+  if (!di.isRegistered(AssetsOverviewController)) return { openC: false, b2c: false, otc: false };
+  const actions = AssetsOverviewController.instance.actions;
+  return { openC: actions.openCEnabled, b2c: actions.b2cEnabled, otc: actions.otcEnabled(false) };
 }

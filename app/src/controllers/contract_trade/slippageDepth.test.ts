@@ -15,9 +15,9 @@ function page(): { s: ContractTradeState; choice: ContractSlippageChoice } {
   s.quoteCoin = "USDT";
   s.pricePrecision = 1;
   s.quantityUnitList.value = [
-    { id: 1, coin: "BTC" },
-    { id: 2, coin: "USDT" },
-    { id: 3, coin: " " },
+    { id: 1, coin: "BTC", title: "BTC", type: 0 },
+    { id: 2, coin: "USDT", title: "USDT", type: 2 },
+    { id: 3, coin: " ", title: " ", type: 1 },
   ];
   // Asks with the best last, bids with the best first, padding rows at the ends.
   s.sellDepthList.value = [

@@ -267,7 +267,9 @@ const OrderForm = observer(function OrderForm({ c }: { c: ContractTradeControlle
           Benefits
         </Button>
         <span style={small} data-testid="ct-bonus-chosen">
-          {s.bonusCard.value ? `${s.bonusCard.value.faceValue ?? 0} USDT · ${s.bonusLeverage.value}X` : ""}
+          {s.bonusCard.value.isSelected === true
+            ? `${s.bonusCard.value.faceValue ?? 0} USDT · ${s.bonusLeverage.value}X`
+            : ""}
         </span>
       </div>
       <BonusCards c={c} />

@@ -82,6 +82,9 @@ export function baseApi(over: FakeApi = {}): FakeApi {
     getTrailingStopList: async () => ok({ count: 0, list: [] }),
     getContractCreditState: async () => ok([]),
     getSlippageConfig: async () => ok(SlippageConfigEntity.fromJson({})),
+    // No bulletin unless a test gives one.
+    getBulletinInfo: async () => ok(undefined as never, null),
+    getCommonBulletinInfo: async () => ok(undefined as never, null),
     ...over,
   };
 }

@@ -7,7 +7,7 @@ import { ContractOpenStatus } from "../../../controllers/contract_trade/Contract
 import { ContractTradeController } from "../../../controllers/contract_trade/ContractTradeController";
 import { fakeDeps } from "../../../controllers/contract_trade/testing/fakeTradeDeps";
 import { currentLocale, setLocale } from "../../../I10n/tr";
-import { KlineOrderHeader, MarketToggle, SideFigures } from "./KlineOrderWidget";
+import { KlineOrderCard, KlineOrderHeader, MarketToggle, SideFigures } from "./KlineOrderWidget";
 
 function controllerOf(over: { loggedIn: boolean; opened: boolean; positionModel: 1 | 2 }) {
   const { deps } = fakeDeps({});
@@ -107,5 +107,42 @@ describe("the chart card's figures and market switch", () => {
     expect(toggle().className).toBe("ctp-quick__market ctp-quick__market--on");
     act(() => toggle().click());
     expect([toggle().className, c.state.priceController.value]).toEqual(["ctp-quick__market", "65000.5"]);
+  });
+});
+
+describe("the chart card's amount row", () => {
+  let unmount = () => {};
+  let locale = currentLocale();
+  afterEach(() => {
+    unmount();
+    act(() => setLocale(locale));
+  });
+
+  it("keeps the label it opened with across a change of tab; the open tab's unit shows its drop glyph", () => {
+    locale = currentLocale();
+    setLocale("zh_CN");
+    const c = controllerOf({ loggedIn: true, opened: true, positionModel: 2 });
+    c.state.multiplierCoin.value = "BTC";
+    c.state.isOpen.value = false;
+    const view = render(<KlineOrderCard controller={c} price="100" close={() => undefined} />);
+    unmount = view.unmount;
+    const label = () => view.host.querySelector<HTMLInputElement>('[data-testid="ctp-qty"]')?.placeholder;
+    const opened = label();
+    expect([opened?.endsWith("(BTC)"), view.host.querySelector('[data-testid="ctp-unit"]')]).toEqual([
+      true,
+      null,
+    ]);
+    act(() => (view.host.querySelector('[data-testid="ctp-quick-tab-open"]') as HTMLElement).click());
+    expect(label()).toBe(opened);
+    // The card's own amount input shows what the form's quantity is given (the slider, a reset).
+    act(() => {
+      c.state.quantityController.value = "35%";
+    });
+    expect(view.host.querySelector<HTMLInputElement>('[data-testid="ctp-qty"]')?.value).toBe("35%");
+    const unit = view.host.querySelector('[data-testid="ctp-unit"]');
+    expect([
+      unit?.querySelector(".ctp-field__unit-title")?.textContent,
+      unit?.querySelector("svg")?.getAttribute("data-glyph"),
+    ]).toEqual(["BTC", (58987).toString(16)]);
   });
 });

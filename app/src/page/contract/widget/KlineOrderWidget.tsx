@@ -2,12 +2,13 @@
 // price), the amount with its slider, the balance, each side's maximum and the two buttons. It
 // works on the trade controller's own order form, so what is typed here is what is checked and sent.
 import { observer } from "mobx-react-lite";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
 import type { Side } from "../../../controllers/contract/contractPanelFigures";
 import type { ContractTradeController } from "../../../controllers/contract_trade/ContractTradeController";
 import { contractTradePorts } from "../../../controllers/contract_trade/contractTradePorts";
 import { tr } from "../../../I10n/tr";
+import { ever, Rx } from "../../../platform/state";
 import { ContractOrderCanOpenNumWidget } from "./trade/ContractOrderCanOpenNumWidget";
 import { CostRow, MaxRow, OrderButton } from "./trade/ContractSideBlocks";
 import { ModeButtons } from "./trade/ContractTradeHeaderWidget";
@@ -19,6 +20,7 @@ import {
   QuantityRow,
 } from "./trade/ContractTransactionWidget";
 import { fieldScope } from "./trade/panelInputs";
+import { amountTitle } from "./trade/panelRules";
 
 interface Props {
   readonly controller: ContractTradeController;
@@ -114,13 +116,30 @@ export const SideFigures = observer(function SideFigures({ controller, side }: P
   );
 });
 
-function Card({ controller, price, close }: Props & { price: string; close: (placed?: true) => void }) {
-  // The amount's title follows the unit when the card opens and after a change of unit; after a
-  // change of tab it reads plain "数量".
-  const [amountTitle, setAmountTitle] = useState<string | null>(null);
+export function KlineOrderCard({
+  controller,
+  price,
+  close,
+}: Props & { price: string; close: (placed?: true) => void }) {
+  // The amount's title is set when the card opens and after a change of unit; a change of tab
+  // leaves it as it was.
+  const s = controller.state;
+  const [title, setTitle] = useState<string>(() =>
+    amountTitle(s.isOpen.value, s.quantityUnit.value, s.multiplierCoin.value),
+  );
   const [labelMode, setLabelMode] = useState<boolean | null>(null);
   // The panel's own order tap (its margin-shortfall offer included), so the card orders exactly
   // as the panel does; only an accepted order closes the card.
+  // The card's amount input: it shows what the form's quantity is given (the slider, a reset, a
+  // plain amount typed) and a share as typed, which the form takes from its percent fields.
+  const [amountInput] = useState(() => new Rx(s.quantityController.value, { name: "contract.cardAmount" }));
+  useEffect(
+    () =>
+      ever(s.quantityController, (text) => {
+        amountInput.value = text;
+      }),
+    [s, amountInput],
+  );
   const order = async (side: Side) => {
     const placed = await handleOrderTap(controller, side, "chart");
     if (placed === true) close(true);
@@ -128,7 +147,7 @@ function Card({ controller, price, close }: Props & { price: string; close: (pla
   };
   return (
     <div className="ctp-sheet ctp-quick" data-testid="ctp-kline-order">
-      <KlineOrderHeader controller={controller} onSwitched={() => setAmountTitle(tr("数量"))} />
+      <KlineOrderHeader controller={controller} onSwitched={() => undefined} />
       <div className="ctp-quick__price">
         <PriceRow controller={controller} scope="card" />
         <MarketToggle controller={controller} price={price} />
@@ -136,10 +155,11 @@ function Card({ controller, price, close }: Props & { price: string; close: (pla
       <QuantityRow
         controller={controller}
         scope="card"
-        titleOverride={amountTitle}
-        onUnitChanged={() => setAmountTitle(null)}
+        titleOverride={title}
+        onUnitChanged={() => setTitle(amountTitle(true, s.quantityUnit.value, s.multiplierCoin.value))}
         labelMode={labelMode}
         onLabelMode={setLabelMode}
+        amountInput={amountInput}
       />
       <PercentSlider controller={controller} />
       <ContractCanUseBalanceRow controller={controller} onBeforeTransfer={() => close()} />
@@ -170,7 +190,7 @@ export async function openKlineOrder(controller: ContractTradeController, priceT
   fieldScope.value = "card";
   try {
     const placed = await showAppBottomSheet<true>((close) => (
-      <Card controller={controller} price={s.priceController.value} close={close} />
+      <KlineOrderCard controller={controller} price={s.priceController.value} close={close} />
     ));
     // A card put away without an order leaves nothing of it in the trade page's form.
     if (placed !== true) controller.resetInput();

@@ -9,6 +9,7 @@ import {
 } from "../../../../controllers/contract/FundRateController";
 import { ContractOpenStatus } from "../../../../controllers/contract_trade/ContractOpenState";
 import { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
+import { emptyBonusCard } from "../../../../controllers/contract_trade/ContractTradeState";
 import { fakeDeps } from "../../../../controllers/contract_trade/testing/fakeTradeDeps";
 import { withAppServices } from "../../../../launch/testing/appServicesForTests";
 import { di } from "../../../../platform/di";
@@ -235,7 +236,7 @@ describe("the trade header's settings", () => {
     // In use or not, the button keeps its label; the colour and the clear icon tell the difference.
     expect(benefit()?.textContent).toBe("Order with a benefit");
     act(() => tap(clear()));
-    expect(c.state.bonusCard.value).toBeNull();
+    expect(c.state.bonusCard.value).toEqual(emptyBonusCard());
     expect(c.state.quantityController.value).toBe("");
     expect(clear()).toBeNull();
     expect(benefit()?.className).not.toContain("ctp-head__benefit--on");

@@ -80,7 +80,7 @@ describe("the list tab bar", () => {
     expect(view.host.querySelector('[data-testid="ctp-tab-positions"]')?.textContent).toBe("Positions(2)");
   });
 
-  it("turns cancel-all off on a sub tab that hides other pairs, and counts its tabs from the state's lists", () => {
+  it("turns cancel-all off on a sub tab that hides other pairs, and labels its tabs with the rows of the state's lists", () => {
     const c = new ContractTradeController(fakeDeps({}).deps);
     c.state.openState.status.value = ContractOpenStatus.opened;
     c.state.trailingOrdersCurrentOnly.value = true;
@@ -92,7 +92,9 @@ describe("the list tab bar", () => {
     const button = () =>
       view.host.querySelector('[data-testid="ctp-cancel-all"]') as HTMLButtonElement | null;
     expect(button()?.disabled).toBe(true);
-    expect(view.host.querySelector('[data-testid="ctp-subtab-2"]')?.textContent).toBe("Trailing stop(7)");
+    // The label counts the rows the list shows, not the exchange's total of 7.
+    expect(view.host.querySelector('[data-testid="ctp-subtab-2"]')?.textContent).toBe("Trailing stop(2)");
+    expect(view.host.querySelector('[data-testid="ctp-tab-orders"]')?.textContent).toBe("Open orders(2)");
     act(() => {
       c.state.trailingOrdersCurrentOnly.value = false;
     });

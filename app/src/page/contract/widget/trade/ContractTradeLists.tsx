@@ -415,7 +415,7 @@ const OrderList = observer(function OrderList({
     <div data-testid="ctp-orders">
       <div className="ctp-subtabs">
         <AppTab
-          tabs={s.entrustTabList.map((tab) => `${tab.title}(${tab.type})`)}
+          tabs={s.entrustTabList.map((tab) => `${tab.title}(${s.currentEntrustTabCount(tab.id ?? 0)})`)}
           selectedIndex={sub}
           onTabChanged={(i) => onSub(i as SubTab)}
           appTabStyle="newCard"

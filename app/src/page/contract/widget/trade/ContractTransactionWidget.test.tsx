@@ -10,6 +10,7 @@ import { ORDER_TYPES } from "../../../../controllers/contract_trade/ContractTrad
 import { fakeDeps } from "../../../../controllers/contract_trade/testing/fakeTradeDeps";
 import { currentLocale, setLocale } from "../../../../I10n/tr";
 import { di } from "../../../../platform/di";
+import { Rx } from "../../../../platform/state";
 import { Storage } from "../../../../platform/storage";
 import { ContractTransactionWidget, QuantityRow } from "./ContractTransactionWidget";
 
@@ -60,8 +61,7 @@ describe("ContractTransactionWidget", () => {
     expect([price()?.readOnly, tif() !== null]).toEqual([false, true]);
     act(() => c.form.switchMarketPrice(1));
     expect([price()?.readOnly, price()?.value, tif()]).toEqual([true, "Market", null]);
-    // Nothing reads the label as a price.
-    expect(c.state.priceController.value).toBe("");
+    expect(c.state.priceController.value).toBe("Market");
     act(() => c.form.switchMarketPrice(0));
     expect([price()?.readOnly, price()?.value]).toEqual([false, ""]);
   });
@@ -137,25 +137,28 @@ describe("ContractTransactionWidget", () => {
   });
 
   it.each([
-    ["the chart's card, with two decimals", "card", "0.50"],
-    ["the panel, exactly", undefined, "0.5"],
-  ] as const)("a share typed in %s", (_name, scope, share) => {
+    // where, the card's own input or none, the typed text, the share stored, the form's quantity after
+    ["the chart's card, with two decimals", "card", "50%", true, "0.50", "0.02"],
+    ["the chart's card, a plain amount", "card", "3", false, "0", "3"],
+    ["the panel, exactly", undefined, "50%", true, "0.5", "50%"],
+  ] as const)("an amount typed in %s", (_name, scope, typed, percent, share, quantity) => {
     const c = new ContractTradeController(fakeDeps({}).deps);
     act(() => {
       c.state.openState.status.value = ContractOpenStatus.opened;
-      c.state.isPercentQuantity.value = true;
+      c.state.quantityController.value = "0.02";
     });
-    const view = render(<QuantityRow controller={c} scope={scope} />);
+    // The card's input copies only a plain amount into the form; a share is the percent fields'.
+    const own = scope === "card" ? new Rx("0.02") : undefined;
+    const view = render(<QuantityRow controller={c} scope={scope} amountInput={own} />);
     unmount = view.unmount;
     const input = view.host.querySelector('[data-testid="ctp-qty"]') as HTMLInputElement;
     const setter = Object.getOwnPropertyDescriptor(HTMLInputElement.prototype, "value")?.set;
     act(() => {
-      setter?.call(input, "50%");
+      setter?.call(input, typed);
       input.dispatchEvent(new Event("input", { bubbles: true }));
     });
-    expect([c.state.isPercentQuantity.value, c.state.percentValue.value]).toEqual([true, share]);
-    // The form's quantity shows the same share, so the panel does after the card closes.
-    expect(c.state.quantityController.value).toBe("50%");
+    expect([c.state.isPercentQuantity.value, c.state.percentValue.value]).toEqual([percent, share]);
+    expect([c.state.quantityController.value, input.value]).toEqual([quantity, typed]);
   });
 
   it("gives the panel's amount the form's display override: a tap or an emptied text hands it back to the input", () => {

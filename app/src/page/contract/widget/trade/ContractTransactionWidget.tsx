@@ -18,7 +18,7 @@ import { tr, trArgs } from "../../../../I10n/tr";
 import { DictionaryUtils } from "../../../../lib_common/utils/DictionaryUtils";
 import { ContractUserConfigEntity } from "../../../../models/contract/ContractUserConfigEntity";
 import type { SlippageConfigPairConfigs } from "../../../../models/contract/SlippageConfig";
-import { Rx } from "../../../../platform/state";
+import type { Rx } from "../../../../platform/state";
 import { Routes } from "../../../../routes/Routes";
 import { ExDashedUnderlineText } from "../../../../widgets/text/ExDashedUnderlineText";
 import { showContractAddFundSheet } from "../dialog/ContractAddFundSheet";
@@ -204,13 +204,13 @@ const ConditionPriceField = observer(function ConditionPriceField({
       {tr(EXECUTION_PRICE_KEYS[index])} ▾
     </button>
   );
-  // The market execution price keeps the price input, read-only, showing the market label; the
-  // typed price stays empty underneath, so nothing that reads a price ever reads the label.
+  // The market execution price keeps the price input, read-only, holding the market label the
+  // form put into it.
   const market = index === 1;
   return (
     <NumberField
       state={s}
-      value={market ? marketPriceLabel(tr("cp_overview_text53")) : s.priceController}
+      value={s.priceController}
       field="price"
       scope={scope}
       title={`${tr("cp_overview_text6")}(${s.quoteCoin})`}
@@ -221,17 +221,6 @@ const ConditionPriceField = observer(function ConditionPriceField({
     />
   );
 });
-
-/** The fixed text of a market execution price, one per language shown. */
-const marketLabels = new Map<string, Rx<string>>();
-function marketPriceLabel(text: string): Rx<string> {
-  let label = marketLabels.get(text);
-  if (label === undefined) {
-    label = new Rx(text, { name: "contract.marketPriceLabel" });
-    marketLabels.set(text, label);
-  }
-  return label;
-}
 
 export const PriceRow = observer(function PriceRow({ controller, scope }: Props & { scope?: FieldScope }) {
   const s = controller.state;
@@ -317,6 +306,7 @@ export const QuantityRow = observer(function QuantityRow({
   onUnitChanged,
   labelMode,
   onLabelMode,
+  amountInput,
 }: Props & {
   scope?: FieldScope;
   titleOverride?: string | null;
@@ -324,6 +314,8 @@ export const QuantityRow = observer(function QuantityRow({
   /** The chart card's floating title (see `NumberField`); the panel keeps its placeholder. */
   labelMode?: boolean | null;
   onLabelMode?: (mode: boolean | null) => void;
+  /** The chart card's own amount input (the panel's is the form's quantity). */
+  amountInput?: Rx<string>;
 }) {
   const s = controller.state;
   if (controller.bonus.isBonusType()) return <BonusAmountBox controller={controller} />;
@@ -368,7 +360,7 @@ export const QuantityRow = observer(function QuantityRow({
   return (
     <NumberField
       state={s}
-      value={s.quantityController}
+      value={amountInput ?? s.quantityController}
       field="quantity"
       scope={scope}
       title={title}
@@ -389,7 +381,10 @@ export const QuantityRow = observer(function QuantityRow({
       }
       onChange={(text) => {
         // The chart's card writes a typed share with two decimals; the panel keeps it exact.
-        controller.amount.onTyped(text, { shareDecimals: scope === "card" ? 2 : null });
+        controller.amount.onTyped(text, {
+          shareDecimals: scope === "card" ? 2 : null,
+          ownInput: amountInput !== undefined,
+        });
         if (text !== "") return;
         if (scope === "card") onLabelMode?.(null);
         else s.quantityFieldState.value = null;
@@ -402,7 +397,15 @@ export const QuantityRow = observer(function QuantityRow({
             data-testid="ctp-unit"
             onClick={() => void chooseUnit()}
           >
-            {controller.amount.unitLabel()} ▾
+            {scope === "card" ? (
+              // The chart's card: the unit in medium 14 with the drop glyph, 12 in the secondary colour.
+              <span className="ctp-field__unit-card">
+                <span className="ctp-field__unit-title">{controller.amount.unitLabel()}</span>
+                <AppIcon code={58987} size={12} color="var(--v2-text3)" />
+              </span>
+            ) : (
+              `${controller.amount.unitLabel()} ▾`
+            )}
           </button>
         ) : null
       }
