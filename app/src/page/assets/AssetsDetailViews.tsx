@@ -20,6 +20,7 @@ import {
   coinTradeSymbol,
   mockBillEntity,
 } from "../../controllers/assets/AssetsCoinFundsController";
+import { AssetsContractCoinDetailsController } from "../../controllers/assets/AssetsContractCoinDetailsController";
 import { AssetsController } from "../../controllers/assets/AssetsController";
 import { AssetsFlowController } from "../../controllers/assets/AssetsFlowController";
 import { AssetsOverviewController } from "../../controllers/assets/AssetsOverviewController";
@@ -50,6 +51,7 @@ import {
 import type { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
 import { TradeType } from "../../models/public/PublicInfoMarketEntity";
 import { useNavigator, useRoute } from "../../platform/nav";
+import { LoadState } from "../../providers/load_state/LoadState";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { RateProvider } from "../../providers/RateProvider";
 import { Routes } from "../../routes/Routes";
@@ -503,14 +505,11 @@ export function AssetsSpotBillDetailPage() {
 
 /** The futures coin's page: its flows, page by page; a pull reads them again. */
 export const AssetsContractCoinDetailsPage = observer(function AssetsContractCoinDetailsPage() {
-  const args = useArguments();
   // Without a coin the page lists the flows of every coin (an empty coin filter).
-  const coin = typeof args?.symbol === "string" ? args.symbol : "";
-  // Every type: the page has no type menu, so it reads no flow types.
-  const flows = useController(AssetsFlowController, usePageControllerTag(COIN_FLOWS));
-  // A first page that failed has nothing to show but the way to ask again. (The page's status also
-  // follows the flow-type read, so the list's own footer tells.)
-  const failed = flows.footer.value === "failed" && flows.list.length === 0;
+  const flows = useController(AssetsContractCoinDetailsController, usePageControllerTag(COIN_FLOWS));
+  // A first load that failed keeps its frame in error (with the way to ask again) until the next
+  // opening, however later pulls end: only the first load decides the frame.
+  const failed = flows.layoutState.value === LoadState.State_Error;
   return (
     <div className="assets-detail" data-testid="assets-futures-coin">
       {/* No back button: the bar's leading box stays empty. */}
@@ -518,22 +517,22 @@ export const AssetsContractCoinDetailsPage = observer(function AssetsContractCoi
         titlePosition="center"
         titleWidget={
           <h1 className="app-nav-bar__title ts-medium18Px" style={{ color: AppColorsV2.textMain }}>
-            {`${coin} ${tr("合约资金流水")}`.trim()}
+            {`${flows.symbol} ${tr("合约资金流水")}`.trim()}
           </h1>
         }
       />
       <div className="assets-detail__body assets-detail__body--pull">
-        {failed ? (
-          <AppErrorView type="normal" onRetry={() => void flows.refreshFlows()} />
-        ) : (
-          <ExSmartRefresher testId="assets-futures-coin-refresher" onRefresh={() => flows.refreshFlows()}>
+        <ExSmartRefresher testId="assets-futures-coin-refresher" onRefresh={() => flows.refreshFlows()}>
+          {failed && flows.flowList.length === 0 ? (
+            <AppErrorView type="normal" onRetry={() => void flows.refreshFlows()} />
+          ) : (
             <FlowRows
               controller={flows}
               detailRoute="/assets/AssetsContractBillDetailPage"
               paramsOf={(item) => contractBillParams(item)}
             />
-          </ExSmartRefresher>
-        )}
+          )}
+        </ExSmartRefresher>
       </div>
     </div>
   );

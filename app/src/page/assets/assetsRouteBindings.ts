@@ -9,6 +9,7 @@ import {
   AssetsCapitalFlowListController,
 } from "../../controllers/assets/AssetsCapitalFlowController";
 import { AssetsContractCapitalFlowController } from "../../controllers/assets/AssetsContractCapitalFlowController";
+import { AssetsContractCoinDetailsController } from "../../controllers/assets/AssetsContractCoinDetailsController";
 import { AssetsContractTransferRecordController } from "../../controllers/assets/AssetsContractTransferRecordController";
 import { AssetsFlowController, lastDays } from "../../controllers/assets/AssetsFlowController";
 import {
@@ -129,18 +130,8 @@ export const AssetsSpotFundsDetailBinding: Binding = coinFundsBinding("spot");
 /** The futures flows of one coin (of every coin without one), of every type: the page has no type menu. */
 export const AssetsContractCoinDetailBinding: Binding = routeBinding(
   controllerOf(
-    AssetsFlowController,
-    (route) => {
-      const symbol = argumentMap(route).symbol;
-      const coin = typeof symbol === "string" ? symbol : "";
-      return new AssetsFlowController(
-        "FUTURES",
-        { coin, type: "", startTime: null, endTime: null },
-        null,
-        false,
-        true,
-      );
-    },
+    AssetsContractCoinDetailsController,
+    (route) => new AssetsContractCoinDetailsController(argumentMap(route)),
     COIN_FLOWS,
   ),
 );
