@@ -24,6 +24,7 @@ import { AssetsContractCoinDetailsController } from "../../controllers/assets/As
 import { AssetsController } from "../../controllers/assets/AssetsController";
 import { AssetsFlowController } from "../../controllers/assets/AssetsFlowController";
 import { AssetsOverviewController } from "../../controllers/assets/AssetsOverviewController";
+import { AssetsSpotBillDetailController } from "../../controllers/assets/AssetsSpotBillDetailController";
 import {
   coinValuationText,
   resolveRechargeCoinName,
@@ -37,8 +38,6 @@ import {
   fundsBillAmount,
   fundsBillDate,
   fundsBillParams,
-  spotBillAmount,
-  spotBillDetail,
   typeDisplayName,
 } from "../../controllers/assets/flowTexts";
 import { tr } from "../../I10n/tr";
@@ -61,7 +60,7 @@ import { coinAmountText } from "./AssetsCoinListPage";
 import { FlowRows } from "./AssetsFlowList";
 import { AssetsFlowTypeText } from "./AssetsFlowViews";
 import { CoinIcon, Masked } from "./AssetsWidgets";
-import { COIN_FLOWS } from "./assetsRouteTags";
+import { COIN_FLOWS, SPOT_BILL } from "./assetsRouteTags";
 import "./assets.css";
 import { usePageControllerTag } from "../../base/routeControllerTag";
 import { useController } from "../../base/useController";
@@ -466,9 +465,10 @@ function SpotFlowList({ filters }: { filters: AssetsSpotFlowController }) {
 }
 
 /** A bill as the list handed it over; nothing is requested. */
-export function AssetsSpotBillDetailPage() {
+export const AssetsSpotBillDetailPage = observer(function AssetsSpotBillDetailPage() {
   // Without arguments the page still opens: no coin, amount 0, time "--".
-  const { coin, signed, time, typeName } = spotBillDetail(useArguments() ?? {});
+  const bill = useController(AssetsSpotBillDetailController, usePageControllerTag(SPOT_BILL));
+  const coin = bill.coinName;
   const icon = coin === "" ? null : MarketInfoProvider.instance.getCoinIcon(coin);
   return (
     <div className="assets-detail" data-testid="assets-bill-detail">
@@ -483,25 +483,25 @@ export function AssetsSpotBillDetailPage() {
             {coin}
           </div>
           <div className="assets-header__total" style={{ justifyContent: "center" }}>
-            <span style={{ color: ExTradeColorUtil.riseFallColor1ByValue(signed) }}>
-              <span data-testid="assets-bill-amount">{spotBillAmount(signed)}</span>
+            <span style={{ color: ExTradeColorUtil.riseFallColor1ByValue(bill.amount) }}>
+              <span data-testid="assets-bill-amount">{bill.formattedAmount}</span>
             </span>
           </div>
         </div>
         <div className="assets-card">
           <div className="assets-kv">
             <span>{tr("时间")}</span>
-            <span data-testid="assets-bill-time">{time}</span>
+            <span data-testid="assets-bill-time">{bill.timeText}</span>
           </div>
           <div className="assets-kv">
             <span>{tr("类型")}</span>
-            <span data-testid="assets-bill-type">{typeName}</span>
+            <span data-testid="assets-bill-type">{bill.typeName}</span>
           </div>
         </div>
       </div>
     </div>
   );
-}
+});
 
 /** The futures coin's page: its flows, page by page; a pull reads them again. */
 export const AssetsContractCoinDetailsPage = observer(function AssetsContractCoinDetailsPage() {

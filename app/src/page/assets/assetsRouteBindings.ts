@@ -17,23 +17,36 @@ import {
   type LeverCoinDetailsFromType,
 } from "../../controllers/assets/AssetsLeverCoinDetailsController";
 import { AssetsLeverCapitalFlowController } from "../../controllers/assets/AssetsLeverControllers";
+import { AssetsSpotBillDetailController } from "../../controllers/assets/AssetsSpotBillDetailController";
 import {
   AssetsTransferController,
   type TransferArgs,
 } from "../../controllers/assets/AssetsTransferController";
+import { spotBillArguments } from "../../controllers/assets/flowTexts";
 import { isMap } from "../../models/asset/assetJson";
 import type { CurrencyAccountBalanceAllCoinMapItem } from "../../models/asset/CurrencyAccountBalanceEntity";
 import { di } from "../../platform/di";
 import type { Binding, RouteEntry } from "../../platform/nav";
 import { readItem } from "./AssetsDetailViews";
-import { COIN_FLOWS } from "./assetsRouteTags";
+import { COIN_FLOWS, SPOT_BILL } from "./assetsRouteTags";
 import { transferDialogs } from "./transferSheets";
 
 function argumentMap(route: RouteEntry): Record<string, unknown> {
   return isMap(route.arguments) ? route.arguments : {};
 }
 
-export const AssetsSpotBillDetailBinding: Binding = routeBinding();
+/**
+ * The spot bill's four values are read from the arguments at once; the page's controller is made
+ * with them when the page first asks.
+ */
+export const AssetsSpotBillDetailBinding: Binding = {
+  dependencies(route) {
+    const values = spotBillArguments(route ? argumentMap(route) : {});
+    di.lazyPut(AssetsSpotBillDetailController, () => new AssetsSpotBillDetailController(values), {
+      tag: boundRouteTag(SPOT_BILL),
+    });
+  },
+};
 export const AssetsCurrencyBillDetailBinding: Binding = routeBinding();
 export const AssetsContractBillDetailBinding: Binding = routeBinding();
 export const TrialFeeListBinding: Binding = routeBinding();
