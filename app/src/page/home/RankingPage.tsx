@@ -25,7 +25,7 @@ export const RankingPage = observer(function RankingPage() {
       <ExAppBar title={tr("排行")} />
       <div className="ranking-page__tabs">
         <AppTab
-          tabs={HOME_MARKET_TABS.map((t) => tr(t.titleKey))}
+          tabs={market.tabs.value.map((t) => t.title ?? "")}
           selectedIndex={current}
           onTabChanged={(i) => (controller.tabIndex.value = i)}
           ariaLabel={tr("排行")}
@@ -34,12 +34,14 @@ export const RankingPage = observer(function RankingPage() {
       <AppPageView
         className="ranking-page__lists"
         testId="ranking-pages"
-        count={HOME_MARKET_TABS.length}
+        count={market.tabs.length}
         page={current}
         onPageSettled={(i) => (controller.tabIndex.value = i)}
         keepAlive
         renderPage={(i) => {
-          const t = HOME_MARKET_TABS[i];
+          // A tab entry of another type code has no page.
+          const entry = market.tabs.value[i];
+          const t = entry === undefined ? undefined : HOME_MARKET_TABS.find((x) => x.type === entry.type);
           if (!t) return null;
           return (
             <RankingTabBoundary key={t.rank}>
