@@ -17,18 +17,18 @@ import { SpotMarketDataCenter, type TickerListener } from "../../providers/spot_
 import type { TickerMap } from "../../providers/spot_trade/tickerSnapshot";
 import type { BottomSheetEntity } from "../../widgets/state_view/BottomSheetEntity";
 import {
-  HomeMarketListController,
-  type HomeMarketPageRoute,
-  type HomeMarketRankType,
-  homeMarketListTag,
-} from "./HomeMarketListController";
-import {
   EMPTY_HEIGHT,
   heightAtPosition,
   LOAD_MORE_HEIGHT,
   marketTabHeight,
   type RankSortKey,
 } from "./homeRules";
+import {
+  type HomeMarketPageRoute,
+  type HomeMarketRankType,
+  homeMarketListTag,
+  MarketListViewController,
+} from "./MarketListViewController";
 
 export const LOADING_TIMEOUT_MS = 5000;
 const spotLog = wsLog("spot");
@@ -147,7 +147,7 @@ export class HomeMarketController extends Controller {
   readonly riseFallVersion = new Rx(0, { name: "HomeMarket.riseFall" });
   /** Announced pairs the spot chart looks its pair up in; this block itself never fills it. */
   readonly preheatList = new RxList<MarketPreheatEntity>([], { name: "HomeMarket.preheat" });
-  private readonly lists = new Map<string, HomeMarketListController>();
+  private readonly lists = new Map<string, MarketListViewController>();
   /** The region's reads: the latest request wins, and failures are logged once per reason. */
   readonly loadState = new MarketLoadState("home.hot");
   /** The view-more link's height. */
@@ -226,12 +226,12 @@ export class HomeMarketController extends Controller {
   }
 
   /** The list controller of a page's rank, created with the current symbols and tickers on first use. */
-  listController(pageRoute: HomeMarketPageRoute, rank: HomeMarketRankType): HomeMarketListController {
+  listController(pageRoute: HomeMarketPageRoute, rank: HomeMarketRankType): MarketListViewController {
     const tag = homeMarketListTag(pageRoute, rank);
     const existing = this.lists.get(tag);
     if (existing) return existing;
     const tab = HOME_MARKET_TABS.find((t) => t.rank === rank);
-    const list = new HomeMarketListController(rank, pageRoute, tab?.sortKey ?? null, this.source.now);
+    const list = new MarketListViewController(rank, pageRoute, tab?.sortKey ?? null, this.source.now);
     list.start();
     this.lists.set(tag, list);
     const tickers = this.tickersFor(pageRoute, rank);
@@ -240,7 +240,7 @@ export class HomeMarketController extends Controller {
   }
 
   /** Lists report their visibility here, so a list that shows again catches up with the live map. */
-  setListVisible(list: HomeMarketListController, visible: boolean): void {
+  setListVisible(list: MarketListViewController, visible: boolean): void {
     const tickers = this.tickersFor(list.pageRoute, list.rankType);
     list.setVisible(visible, tickers, tickers !== this.cachedTickBySymbol);
     if (visible) delay(() => this.source.subscribeAllSymbolTickerWs(), 300);
