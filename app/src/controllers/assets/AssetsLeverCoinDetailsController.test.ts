@@ -46,3 +46,42 @@ describe("the margin pair's balance read", () => {
     expect(served.server.calls).toHaveLength(3);
   });
 });
+
+describe("the margin pair's first read", () => {
+  let served: Awaited<ReturnType<typeof serveAssets>> | null = null;
+  beforeEach(async () => {
+    await Storage.init({ boxes: ["default"] });
+    if (!di.isRegistered(AssetsController)) di.put(AssetsController, new AssetsController());
+  });
+  afterEach(async () => {
+    served?.restore();
+    served = null;
+    await Storage.resetForTests();
+  });
+
+  it("asks for both tabs' records beside the balance, not after it, even when the balance fails", async () => {
+    let release: () => void = () => undefined;
+    const held = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    served = await serveAssets(
+      { body: { code: "5001", msg: "busy" }, onArrival: () => held },
+      { body: records },
+      { body: records },
+    );
+    const c = new AssetsLeverCoinDetailsController("btcusdt", "assetsLever");
+    const run = c.onLoadRefresh();
+    // All three are on their way while the balance is still unanswered.
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const paths = served.server.calls.map((call) => String(call.url));
+    expect(paths.some((u) => u.includes("lever/finance/balance"))).toBe(true);
+    expect(paths.filter((u) => u.includes("/lever/borrow/"))).toHaveLength(2);
+    release();
+    await run;
+    expect([c.loadState.value, c.recordsState.new.value, c.recordsState.history.value]).toEqual([
+      "error",
+      "empty",
+      "empty",
+    ]);
+  });
+});

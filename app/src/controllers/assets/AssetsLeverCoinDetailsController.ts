@@ -97,13 +97,15 @@ export class AssetsLeverCoinDetailsController extends BaseController<AssetsApi> 
   }
 
   /**
-   * The balance, then the borrowings: at start every tab loads; a pull, the error retry and a
-   * repayment reload only the tab on show.
+   * The balance and the borrowings. At start each tab reads its records on its own, beside the
+   * balance; a pull, the error retry and a repayment reload the balance, then the tab on show.
    */
   async onLoadRefresh(): Promise<void> {
+    const first = !this.started;
+    this.started = true;
     const coin = AssetsController.instance.totalBalanceSymbol.value;
     let answered = false;
-    await this.httpRequest(
+    const balance = this.httpRequest(
       this.api.leverBalance({ onlyAccount: "0", valuationCoinSymbol: coin }),
       (reply) => {
         if (reply.config === null || reply.config === undefined) return;
@@ -116,19 +118,19 @@ export class AssetsLeverCoinDetailsController extends BaseController<AssetsApi> 
         if (item) this.pair.value = pairView(item, coin, UserInfoProvider.instance.isLogin.value);
       },
     );
+    const kinds: LeverRecordsKind[] = this.fromType === "assetsLever" ? ["new", "history"] : ["new"];
+    const tabs = first ? kinds.map((kind) => this.loadRecords(kind)) : [];
+    await balance;
     if (this.isClosed) return;
     // Every failed balance read, a reload's too, turns the page into the error view with its retry.
     this.loadState.value = answered ? "success" : "error";
-    // The tabs load their records at their own start; a reload asks the tab on show only after a
-    // balance with data (the error view shows no records).
-    if (this.started && !answered) return;
-    const kinds: LeverRecordsKind[] = !this.started
-      ? this.fromType === "assetsLever"
-        ? ["new", "history"]
-        : ["new"]
-      : [this.selectedTab.value === 0 ? "new" : "history"];
-    this.started = true;
-    await Promise.all(kinds.map((kind) => this.loadRecords(kind)));
+    if (first) {
+      await Promise.all(tabs);
+      return;
+    }
+    // A reload asks the tab on show only after a balance with data (the error view shows no records).
+    if (!answered) return;
+    await this.loadRecords(this.selectedTab.value === 0 ? "new" : "history");
   }
 
   /** The error view's retry: back to the skeleton, then a reload. */
