@@ -122,7 +122,11 @@ export class MarketListViewController extends Controller {
     this.feed.follow(this.marketItemModelList);
   }
 
-  /** A hidden list takes nothing; shown again, it catches up with `tickers` in a fresh order. */
+  /**
+   * A hidden list takes nothing; shown again, it catches up with `tickers` (the data centre's whole
+   * current map) in a fresh order, the rows and order a hidden list that kept taking every map would
+   * show at that moment, without running the engine for a list nobody sees.
+   */
   setVisible(visible: boolean, tickers: ReadonlyMap<string, TickerMap>, live = true): void {
     if (this.feed.isActive === visible) return;
     if (visible && tickers.size > 0) {
