@@ -4,6 +4,7 @@ import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import { di } from "../../platform/di";
+import { LoadState } from "../../providers/load_state/LoadState";
 import type { TickerListener } from "../../providers/spot_trade/SpotMarketDataCenter";
 import type { TickerMap } from "../../providers/spot_trade/tickerSnapshot";
 import {
@@ -198,13 +199,13 @@ describe("ranking page readiness", () => {
     const ranking = new RankingController(market, () => live.size > 0, undefined, 4);
     ranking.start();
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(ranking.loadState.value).toBe("loading");
+    expect(ranking.loadState.value).toBe(LoadState.State_Loading);
     // Tickers alone do not decide; the next change of a symbol list does.
     live.set("BTCUSDT", { close: "1" });
     await vi.advanceTimersByTimeAsync(1_000);
-    expect(ranking.loadState.value).toBe("loading");
+    expect(ranking.loadState.value).toBe(LoadState.State_Loading);
     market.hotSymbols.assignAll([symbol("BTC")]);
-    expect(ranking.loadState.value).toBe("success");
+    expect(ranking.loadState.value).toBe(LoadState.State_Success);
     ranking.dispose();
     market.dispose();
   });
@@ -251,6 +252,18 @@ describe("home market tabs and heights", () => {
     expect(market.loadMoreHeight).toBe(30);
     market.tabs.assignAll([]);
     expect(market.marketTabHeightForIndex(0)).toBe(200);
+    market.dispose();
+  });
+});
+
+describe("ranking page tabs", () => {
+  it("are the block's own tab list, not a copy", () => {
+    const { market } = fixture();
+    const ranking = new RankingController(market, () => false, { tabIndex: 9 }, market.tabs.length);
+    ranking.start();
+    expect(ranking.tabs).toBe(market.tabs);
+    expect([ranking.tabIndex.value, ranking.loadState.value]).toEqual([3, LoadState.State_Loading]);
+    ranking.dispose();
     market.dispose();
   });
 });
