@@ -259,7 +259,7 @@ describe("home market tabs and heights", () => {
 describe("ranking page tabs", () => {
   it("are the block's own tab list, not a copy", () => {
     const { market } = fixture();
-    const ranking = new RankingController(market, () => false, { tabIndex: 9 }, market.tabs.length);
+    const ranking = new RankingController(market, () => false, 9, market.tabs.length);
     ranking.start();
     expect(ranking.tabs).toBe(market.tabs);
     expect([ranking.tabIndex.value, ranking.loadState.value]).toEqual([3, LoadState.State_Loading]);
