@@ -263,7 +263,11 @@ function pageSide(controller: AssetsLeverCoinDetailsController): RepaySideSource
   };
 }
 
-const RISK_CLASS = { safe: "assets-rise", danger: "assets-fall", neutral: "assets-muted" } as const;
+const RISK_CLASS = {
+  safe: "assets-lever-risk--safe",
+  danger: "assets-lever-risk--danger",
+  neutral: "assets-lever-risk--neutral",
+} as const;
 
 const RECORD_KINDS = ["new", "history"] as const;
 
