@@ -34,7 +34,7 @@ describe("the trial-fund banner of a host page", () => {
   it("asks nothing while signed out; after a sign-in it reads on the next signal, not on the sign-in", async () => {
     UserInfoProvider.instance.isLogin.value = false;
     await act(async () =>
-      root.render(<TrialFeeSceneBannerWidget refreshCount={0} host={TrialFeeBannerHost.assets} />),
+      root.render(<TrialFeeSceneBannerWidget refreshCount={0} host={TrialFeeBannerHost.contractAccount} />),
     );
     expect(reads).not.toHaveBeenCalled();
     await act(async () => {
@@ -51,7 +51,7 @@ describe("the trial-fund banner of a host page", () => {
     UserInfoProvider.instance.isLogin.value = true;
     const draw = (n: number) =>
       act(async () =>
-        root.render(<TrialFeeSceneBannerWidget refreshCount={n} host={TrialFeeBannerHost.assets} />),
+        root.render(<TrialFeeSceneBannerWidget refreshCount={n} host={TrialFeeBannerHost.contractAccount} />),
       );
     await draw(1);
     await draw(1);

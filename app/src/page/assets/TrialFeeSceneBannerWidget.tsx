@@ -16,8 +16,9 @@ import { TrialFeeBannerSceneIcon } from "../../widgets/welfare/TrialFeeBannerSce
 import "./trialFeeSceneBanner.css";
 
 export enum TrialFeeBannerHost {
+  /** The futures account tab. */
+  contractAccount = "contractAccount",
   transfer = "transfer",
-  assets = "assets",
   /** The futures panel's available-balance sheet. */
   availablePopup = "availablePopup",
 }
@@ -68,7 +69,11 @@ export const TrialFeeSceneBannerWidget = observer(function TrialFeeSceneBannerWi
     >
       <TrialFeeBannerSceneIcon scene={banner.scene} />
       <span className="trial-scene-banner__text">{trialFeeBannerText(banner)}</span>
-      {go ? <AppIcon code={58981} size={14} /> : null}
+      {go ? (
+        <span className="trial-scene-banner__chevron">
+          <AppIcon code={58981} size={14} />
+        </span>
+      ) : null}
     </button>
   );
 });
