@@ -20,9 +20,13 @@ import {
   coinTradeSymbol,
   mockBillEntity,
 } from "../../controllers/assets/AssetsCoinFundsController";
+import {
+  AssetsCurrencyFundsDetailController,
+  AssetsSpotFundsDetailController,
+  type CoinFundsDetailController,
+} from "../../controllers/assets/AssetsCoinFundsDetailControllers";
 import { AssetsContractCoinDetailsController } from "../../controllers/assets/AssetsContractCoinDetailsController";
 import { AssetsController } from "../../controllers/assets/AssetsController";
-import { AssetsFlowController } from "../../controllers/assets/AssetsFlowController";
 import { AssetsOverviewController } from "../../controllers/assets/AssetsOverviewController";
 import { AssetsSpotBillDetailController } from "../../controllers/assets/AssetsSpotBillDetailController";
 import {
@@ -49,6 +53,7 @@ import {
 } from "../../models/asset/CurrencyAccountBalanceEntity";
 import type { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
 import { TradeType } from "../../models/public/PublicInfoMarketEntity";
+import type { ClassKey } from "../../platform/di";
 import { useNavigator, useRoute } from "../../platform/nav";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
@@ -129,7 +134,9 @@ const CoinFundsDetail = observer(function CoinFundsDetail({
   account: "funds" | "spot";
 }) {
   const coin = initial.coinName ?? "";
-  const flows = useController(AssetsFlowController, usePageControllerTag(COIN_FLOWS));
+  const key: ClassKey<CoinFundsDetailController> =
+    account === "funds" ? AssetsCurrencyFundsDetailController : AssetsSpotFundsDetailController;
+  const detail = useController(key, usePageControllerTag(COIN_FLOWS));
   // The head shows the row the account tab passed: the page reads no balances of its own, and its
   // bills are read once per opening.
   const item = initial;
@@ -180,7 +187,7 @@ const CoinFundsDetail = observer(function CoinFundsDetail({
           </div>
           <CoinActions account={account} coin={coin} item={item} />
         </div>
-        <CoinBills account={account} coin={coin} flows={flows} onOpenFlows={openFlows} />
+        <CoinBills account={account} coin={coin} detail={detail} onOpenFlows={openFlows} />
       </div>
     </div>
   );
@@ -271,9 +278,6 @@ const CoinActions = observer(function CoinActions({
   );
 });
 
-/** The funds page lists the first ten of its 30 days of bills; the spot page every bill of its page. */
-const FUNDS_PREVIEW = 10;
-
 /**
  * The coin's latest bills: the title row into the whole flow, then the bills with "查看更多" under
  * them, or "暂无数据" when there are none (also when the read failed, whose toast has said why).
@@ -281,19 +285,18 @@ const FUNDS_PREVIEW = 10;
 const CoinBills = observer(function CoinBills({
   account,
   coin,
-  flows,
+  detail,
   onOpenFlows,
 }: {
   account: "funds" | "spot";
   coin: string;
-  flows: AssetsFlowController;
+  detail: CoinFundsDetailController;
   onOpenFlows: () => void;
 }) {
-  const all = flows.list.value;
-  const bills = account === "funds" ? all.slice(0, FUNDS_PREVIEW) : all;
-  // Until the first page is in: the page's status also follows the bill types' read, which may
-  // land first, so the list's own footer tells whether its first page is still on the way.
-  const loading = (flows.status.value === "loading" || flows.footer.value === "loading") && all.length === 0;
+  const all = detail.bills.value;
+  // The funds page lists its first ten bills, the spot page every bill of its page.
+  const bills = detail instanceof AssetsCurrencyFundsDetailController ? detail.previewList : all;
+  const loading = detail.billsLoadState.value === LoadState.State_Loading;
   let body: ReactNode;
   if (loading)
     body =

@@ -8,10 +8,13 @@ import {
   AssetsCapitalFlowController,
   AssetsCapitalFlowListController,
 } from "../../controllers/assets/AssetsCapitalFlowController";
+import {
+  AssetsCurrencyFundsDetailController,
+  AssetsSpotFundsDetailController,
+} from "../../controllers/assets/AssetsCoinFundsDetailControllers";
 import { AssetsContractCapitalFlowController } from "../../controllers/assets/AssetsContractCapitalFlowController";
 import { AssetsContractCoinDetailsController } from "../../controllers/assets/AssetsContractCoinDetailsController";
 import { AssetsContractTransferRecordController } from "../../controllers/assets/AssetsContractTransferRecordController";
-import { AssetsFlowController, lastDays } from "../../controllers/assets/AssetsFlowController";
 import {
   AssetsLeverCoinDetailsController,
   type LeverCoinDetailsFromType,
@@ -115,30 +118,20 @@ function coinItem(route: RouteEntry): CurrencyAccountBalanceAllCoinMapItem {
   return item;
 }
 
-/** A coin's page in the funds or spot account: its bills (the funds' of the last 30 days, the spot's however old), without the type menu's read. */
-function coinFundsBinding(account: "funds" | "spot"): Binding {
-  return routeBinding(
-    controllerOf(
-      AssetsFlowController,
-      (route) => {
-        const coin = coinItem(route).coinName ?? "";
-        return new AssetsFlowController(
-          account === "funds" ? "ASSET" : "SPOT",
-          account === "funds"
-            ? { coin, type: "", ...lastDays(30) }
-            : { coin, type: "", startTime: null, endTime: null },
-          null,
-          false,
-          true,
-        );
-      },
-      COIN_FLOWS,
-    ),
-  );
-}
+/** A coin's page in the funds or spot account: its row and bills (the funds' of the last 30 days, the spot's however old). */
+const AssetsCurrencyFundsDetailBindingSpec = controllerOf(
+  AssetsCurrencyFundsDetailController,
+  (route) => new AssetsCurrencyFundsDetailController(coinItem(route)),
+  COIN_FLOWS,
+);
+const AssetsSpotFundsDetailBindingSpec = controllerOf(
+  AssetsSpotFundsDetailController,
+  (route) => new AssetsSpotFundsDetailController(coinItem(route)),
+  COIN_FLOWS,
+);
 
-export const AssetsCurrencyFundsDetailBinding: Binding = coinFundsBinding("funds");
-export const AssetsSpotFundsDetailBinding: Binding = coinFundsBinding("spot");
+export const AssetsCurrencyFundsDetailBinding: Binding = routeBinding(AssetsCurrencyFundsDetailBindingSpec);
+export const AssetsSpotFundsDetailBinding: Binding = routeBinding(AssetsSpotFundsDetailBindingSpec);
 
 /** The futures flows of one coin (of every coin without one), of every type: the page has no type menu. */
 export const AssetsContractCoinDetailBinding: Binding = routeBinding(
