@@ -3,15 +3,17 @@ import { afterEach, describe, expect, it } from "vitest";
 import { AssetsApi } from "../../api/AssetsApi";
 import { BaseControllerDeps } from "../../global/BaseController";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
+import { CurrencyAccountBalanceAllCoinMapItem } from "../../models/asset/CurrencyAccountBalanceEntity";
 import { fakeServer, type Reply, setUpNet } from "../../net/http/testSupport";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { LoadState } from "../../providers/load_state/LoadState";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import type { RiskControlTips } from "../contract_trade/ContractCommonUtil";
+import { AssetsSpotFundsDetailController } from "./AssetsCoinFundsDetailControllers";
+import { AssetsContractCoinDetailsController } from "./AssetsContractCoinDetailsController";
 import { AssetsController } from "./AssetsController";
 import { AssetsEntryActions } from "./AssetsEntryActions";
-import { AssetsFlowController } from "./AssetsFlowController";
 import { AssetsLeverController } from "./AssetsLeverController";
 import { AssetsSpotController } from "./AssetsSpotController";
 
@@ -37,17 +39,23 @@ afterEach(() => {
 });
 
 describe("a coin page's bill request without a time window carries neither time key", () => {
-  it.each(["SPOT", "FUTURES"])("%s", async (source) => {
+  it.each([
+    [
+      "SPOT",
+      () =>
+        new AssetsSpotFundsDetailController(
+          CurrencyAccountBalanceAllCoinMapItem.fromJson({ coinName: "ETH" }),
+        ),
+    ],
+    ["FUTURES", () => new AssetsContractCoinDetailsController({ symbol: "ETH" })],
+  ] as const)("%s", async (_source, make) => {
     const server = await serve({ body: { code: "0", data: { list: [] } } });
-    const c = new AssetsFlowController(
-      source,
-      { coin: "ETH", type: "", startTime: null, endTime: null },
-      null,
-      false,
-      // The coin pages' lists (spot coin, futures coin) leave an open bound out.
-      true,
-    );
-    await c.refreshFlows();
+    const c = make();
+    if (c instanceof AssetsSpotFundsDetailController) await c._loadBills();
+    else {
+      c.onInit();
+      await c.requestPageData();
+    }
     const body = JSON.parse(String(server.calls[0]?.init.body)) as Record<string, unknown>;
     expect(["startTime" in body, "endTime" in body]).toEqual([false, false]);
   });
