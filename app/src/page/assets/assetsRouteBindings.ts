@@ -3,7 +3,7 @@
 // route leaves the stack. A page that keeps no controller of its own (a bill detail shows what its
 // row handed over) has a binding that registers nothing.
 import { controllerOf, routeBinding } from "../../base/routeBinding";
-import { boundRouteTag, routeControllerTag } from "../../base/routeControllerTag";
+import { boundRouteTag } from "../../base/routeControllerTag";
 import {
   AssetsCapitalFlowController,
   AssetsCapitalFlowListController,
