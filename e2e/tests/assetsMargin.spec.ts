@@ -45,6 +45,10 @@ test("margin pair: repaying 10 USDT lowers the borrowing once however often it i
   await expect(pair.getByTestId("assets-lever-borrowed-quote")).toHaveText("100");
   await expect(pair.getByTestId("assets-lever-risk-why")).toHaveText(/^Risk rate [\d.]+%$/);
   await expect(pair.getByTestId("assets-lever-risk")).toHaveText(/^[\d.]+%$/);
+  // Its colour: green above 200, red above 110, else the secondary text colour (#5A5E72 in light).
+  const rate = Number.parseFloat((await pair.getByTestId("assets-lever-risk").textContent()) ?? "0");
+  const tone = rate > 200 ? "rgb(20, 184, 129)" : rate > 110 ? "rgb(235, 71, 71)" : "rgb(90, 94, 114)";
+  await expect(pair.getByTestId("assets-lever-risk")).toHaveCSS("color", tone);
   // The risk rate explains itself in a sheet.
   await pair.getByTestId("assets-lever-risk-why").click();
   await expect(page.getByText(/liquidated/)).toBeVisible();
@@ -71,4 +75,34 @@ test("margin pair: repaying 10 USDT lowers the borrowing once however often it i
   expect(returns).toHaveLength(1);
   expect(JSON.parse(returns[0] ?? "{}")).toMatchObject({ id, amount: "10" });
   expect((await borrows(page, sandbox.baseUrl))[0]?.principal).toBe("90");
+});
+
+test("margin pair: the risk rate is red above 110 % and in the secondary text colour at 110 % or less", async ({
+  page,
+  sandbox,
+}) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  for (const [held, tone] of [
+    ["150", "rgb(235, 71, 71)"],
+    ["105", "rgb(90, 94, 114)"],
+  ] as const) {
+    await sandbox.control("ledger/margin", {
+      userId: "10001",
+      pairs: [
+        {
+          base: "BTC",
+          quote: "USDT",
+          balances: { BTC: { normal: "0" }, USDT: { normal: held } },
+          borrows: [{ coin: "USDT", amount: "100" }],
+        },
+      ],
+    });
+    await page.evaluate(() => window.__debug?.nav.toNamed("/assets/lever/coinDetails?fromType=assetsLever"));
+    await page.getByTestId("assets-lever-pair-btcusdt").click();
+    const risk = page.getByTestId("assets-lever-page").getByTestId("assets-lever-risk");
+    await expect(risk).toHaveText(`${held}%`);
+    await expect(risk).toHaveCSS("color", tone);
+    await page.evaluate(() => window.__debug?.nav.back());
+    await page.evaluate(() => window.__debug?.nav.back());
+  }
 });

@@ -1,6 +1,6 @@
 import { beforeAll, describe, expect, it, vi } from "vitest";
 import { routeControllerTag } from "../base/routeControllerTag";
-import { AssetsFlowController } from "../controllers/assets/AssetsFlowController";
+import { AssetsCurrencyFundsDetailController } from "../controllers/assets/AssetsCoinFundsDetailControllers";
 import { AssetsWithdrawSuccessController } from "../controllers/assets/withdraw/AssetsWithdrawSuccessController";
 import { ContractInfoController } from "../controllers/contract/ContractInfoController";
 import { ContractOrderController } from "../controllers/contract/orders/ContractOrderController";
@@ -401,7 +401,12 @@ describe("each route's binding", () => {
     ["/contract/orderPage", { initialTabIndex: 1 }, ContractOrderController, undefined],
     ["/contract/contractInfoPage", { contractId: 5 }, ContractInfoController, undefined],
     ["/home/rankingPage", { tabIndex: 2 }, RankingController, undefined],
-    ["/assets/AssetsCurrencyFundsDetailPage", { coinName: "BTC" }, AssetsFlowController, COIN_FLOWS],
+    [
+      "/assets/AssetsCurrencyFundsDetailPage",
+      { coinName: "BTC" },
+      AssetsCurrencyFundsDetailController,
+      COIN_FLOWS,
+    ],
     ["/assets/AssetsWithdrawSuccessPage", { amount: "1" }, AssetsWithdrawSuccessController, undefined],
     ["/person/alipayMethodPage", { isEdit: true }, AlipayMethodController, undefined],
     ["/welfare_coupon_record_page", {}, WelfareCouponRecordController, "coupon_record"],

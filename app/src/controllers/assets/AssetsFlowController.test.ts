@@ -175,15 +175,14 @@ describe("capital flow list over the client", () => {
   });
 
   it.each([
-    ["a coin page's SPOT list", "SPOT", true, {}],
-    ["a coin page's FUTURES list", "FUTURES", true, {}],
-    ["the FUTURES bill list", "FUTURES", false, { startTime: "", endTime: "" }],
-  ])("%s without a window sends its time keys so, signed", async (_case, source, omit, window) => {
+    ["the SPOT bill list", "SPOT", { startTime: "", endTime: "" }],
+    ["the FUTURES bill list", "FUTURES", { startTime: "", endTime: "" }],
+  ])("%s without a window sends its time keys so, signed", async (_case, source, window) => {
     served = await serveAssets(
       { body: { code: "0", data: { list: [] } } },
       { body: { code: "0", data: {} } },
     );
-    const c = new AssetsFlowController(source, filter({ coin: "ETH" }), null, false, omit);
+    const c = new AssetsFlowController(source, filter({ coin: "ETH" }), null, false);
     await c.refreshFlows();
     expect(Object.keys(served.body())).toEqual([
       ...Object.keys({ source, type: "", coinSymbol: "", ...window, page: 1, pageSize: 10 }),

@@ -34,12 +34,9 @@ export function millisText(ms: number): string {
   return String(Math.trunc(ms));
 }
 
-/**
- * The window's keys of the body. The bill lists send an open bound as ""; a coin page's short list
- * (no type menu, no window) sends neither key.
- */
-function windowKeys(f: FlowFilter, omitOpenBounds: boolean): { startTime?: string; endTime?: string } {
-  const bound = (ms: number | null) => (ms === null ? (omitOpenBounds ? undefined : "") : millisText(ms));
+/** The window's keys of the body: the bill lists send an open bound as "". */
+function windowKeys(f: FlowFilter): { startTime: string; endTime: string } {
+  const bound = (ms: number | null) => (ms === null ? "" : millisText(ms));
   return { startTime: bound(f.startTime), endTime: bound(f.endTime) };
 }
 
@@ -57,8 +54,6 @@ export class AssetsFlowController extends BaseController<AssetsApi> {
     private readonly listenTo: string | null = null,
     /** Whether a refresh reads the source's flow types too (a page without a type menu needs none). */
     private readonly readTypes = true,
-    /** Whether an open window bound leaves its key out instead of sending "" (a coin page's list). */
-    private readonly omitOpenBounds = false,
   ) {
     super({ api: AssetsApi });
     this.filter = new Rx(filter);
@@ -127,7 +122,7 @@ export class AssetsFlowController extends BaseController<AssetsApi> {
           source: this.source,
           type: f.type === "" ? "ALL" : f.type,
           coinSymbol: f.coin,
-          ...windowKeys(f, this.omitOpenBounds),
+          ...windowKeys(f),
           page,
           pageSize: FLOW_PAGE_SIZE,
         }),

@@ -1,18 +1,26 @@
 // One margin pair: its balances, risk rate and borrowings, and the repayment of a borrowing,
 // which runs once however often it is confirmed.
 import { AssetsApi } from "../../api/AssetsApi";
+import { Refresh } from "../../base/BaseRefreshController";
 import { BaseController } from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
 import { ExEvent, type ExMessageEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { FinanceList } from "../../models/lever/borrowRecord";
 import type { LeverPairAccount } from "../../models/lever/leverPairAccount";
-import { Rx, RxList } from "../../platform/state";
+import { hiveLogger } from "../../orvane_lib/log/LoggerService";
+import { Rx } from "../../platform/state";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { RateProvider } from "../../providers/RateProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { toThousandSeparator } from "../../utils/num/NumberExtensions";
 import { AssetsController } from "./AssetsController";
+import {
+  AssetsLeverCoinDetailsTabController,
+  AssetsLeverCoinDetailsTabType,
+  type LeverRecordsLoadState,
+  leverCoinDetailsTabTag,
+} from "./AssetsLeverCoinDetailsTabController";
 import { parseAmount, riskRateText } from "./assetsRules";
 
 export type LeverCoinDetailsFromType = "assetsLever" | "leverRepayment";
@@ -37,8 +45,7 @@ export interface LeverPairView {
 
 /** The balance part: loading (skeleton), shown, or failed (error view with retry). */
 export type LeverPairLoadState = "loading" | "success" | "error";
-/** One borrowings tab: loading, rows, none, or failed (its own retry). */
-export type LeverRecordsLoadState = "loading" | "success" | "empty" | "error";
+export type { LeverRecordsLoadState };
 export type LeverRecordsKind = "new" | "history";
 
 export type RepayOutcome = "repaid" | "insufficient" | "refused" | "busy";
@@ -66,13 +73,12 @@ export function pairView(item: LeverPairAccount, coin: string, loggedIn: boolean
 
 export class AssetsLeverCoinDetailsController extends BaseController<AssetsApi> {
   readonly pair = new Rx<LeverPairView | null>(null);
-  readonly current = new RxList<FinanceList>([]);
-  readonly history = new RxList<FinanceList>([]);
   readonly loadState = new Rx<LeverPairLoadState>("loading");
-  readonly recordsState: Record<LeverRecordsKind, Rx<LeverRecordsLoadState>> = {
-    new: new Rx<LeverRecordsLoadState>("loading"),
-    history: new Rx<LeverRecordsLoadState>("loading"),
-  };
+  /**
+   * The page's borrowings tabs by their tags: current and history from the margin account, the
+   * current one alone for a repayment. The page owns them, so they go with it.
+   */
+  readonly tabControllers = new Map<string, AssetsLeverCoinDetailsTabController>();
   /** The tab on show (0 current, 1 history); a refresh reloads only its borrowings. */
   readonly selectedTab = new Rx(0);
   readonly showSymbol: string;
@@ -86,6 +92,27 @@ export class AssetsLeverCoinDetailsController extends BaseController<AssetsApi> 
     super({ api: AssetsApi });
     const shown = MarketInfoProvider.instance.getShowNameBySymbol(symbol);
     this.showSymbol = shown !== "" ? shown : symbol.toUpperCase();
+    const types =
+      fromType === "assetsLever"
+        ? [AssetsLeverCoinDetailsTabType.current, AssetsLeverCoinDetailsTabType.history]
+        : [AssetsLeverCoinDetailsTabType.current];
+    for (const type of types)
+      this.tabControllers.set(
+        leverCoinDetailsTabTag(type),
+        new AssetsLeverCoinDetailsTabController(symbol, type, fromType),
+      );
+  }
+
+  /** A tab's controller by its kind; null for a tab the page does not have. */
+  tabController(kind: LeverRecordsKind): AssetsLeverCoinDetailsTabController | null {
+    const type =
+      kind === "new" ? AssetsLeverCoinDetailsTabType.current : AssetsLeverCoinDetailsTabType.history;
+    return this.tabControllers.get(leverCoinDetailsTabTag(type)) ?? null;
+  }
+
+  override onClose(): void {
+    for (const tab of this.tabControllers.values()) tab.dispose();
+    super.onClose();
   }
 
   override onRefresh(): void {
@@ -97,13 +124,15 @@ export class AssetsLeverCoinDetailsController extends BaseController<AssetsApi> 
   }
 
   /**
-   * The balance, then the borrowings: at start every tab loads; a pull, the error retry and a
-   * repayment reload only the tab on show.
+   * The balance and the borrowings. At start each tab reads its records on its own, beside the
+   * balance; a pull, the error retry and a repayment reload the balance, then the tab on show.
    */
   async onLoadRefresh(): Promise<void> {
+    const first = !this.started;
+    this.started = true;
     const coin = AssetsController.instance.totalBalanceSymbol.value;
     let answered = false;
-    await this.httpRequest(
+    const balance = this.httpRequest(
       this.api.leverBalance({ onlyAccount: "0", valuationCoinSymbol: coin }),
       (reply) => {
         if (reply.config === null || reply.config === undefined) return;
@@ -116,19 +145,25 @@ export class AssetsLeverCoinDetailsController extends BaseController<AssetsApi> 
         if (item) this.pair.value = pairView(item, coin, UserInfoProvider.instance.isLogin.value);
       },
     );
+    const tabs = first
+      ? [...this.tabControllers.values()].map((tab) => tab.requestPageData(Refresh.first))
+      : [];
+    await balance;
     if (this.isClosed) return;
     // Every failed balance read, a reload's too, turns the page into the error view with its retry.
     this.loadState.value = answered ? "success" : "error";
-    // The tabs load their records at their own start; a reload asks the tab on show only after a
-    // balance with data (the error view shows no records).
-    if (this.started && !answered) return;
-    const kinds: LeverRecordsKind[] = !this.started
-      ? this.fromType === "assetsLever"
-        ? ["new", "history"]
-        : ["new"]
-      : [this.selectedTab.value === 0 ? "new" : "history"];
-    this.started = true;
-    await Promise.all(kinds.map((kind) => this.loadRecords(kind)));
+    if (first) {
+      await Promise.all(tabs);
+      return;
+    }
+    // A reload asks the tab on show only after a balance with data (the error view shows no records).
+    if (!answered) return;
+    const tab = this.tabController(this.selectedTab.value === 0 ? "new" : "history");
+    if (!tab) {
+      hiveLogger.debug("资产——杠杆——币种详情Controller#requestPageData", { service: "asset" });
+      return;
+    }
+    await tab.onLoadRefresh();
   }
 
   /** The error view's retry: back to the skeleton, then a reload. */
@@ -139,28 +174,7 @@ export class AssetsLeverCoinDetailsController extends BaseController<AssetsApi> 
 
   /** A tab's failed view retries that tab alone. */
   retryRecords(kind: LeverRecordsKind): Promise<void> {
-    this.recordsState[kind].value = "loading";
-    return this.loadRecords(kind);
-  }
-
-  private async loadRecords(kind: LeverRecordsKind): Promise<void> {
-    let rows: FinanceList[] | null = null;
-    await this.httpRequest(
-      this.api.getLeverBorrowNew({ page: "1", pageSize: "10", symbol: this.symbol }, kind),
-      (reply) => {
-        if (reply.config !== null && reply.config !== undefined) rows = reply.config.financeList ?? [];
-      },
-      { showErrorToast: true },
-    );
-    if (this.isClosed) return;
-    const state = this.recordsState[kind];
-    if (rows === null) {
-      state.value = "error";
-      return;
-    }
-    const list: FinanceList[] = rows;
-    (kind === "new" ? this.current : this.history).assignAll(list);
-    state.value = list.length > 0 ? "success" : "empty";
+    return this.tabController(kind)?.onErrorRetry() ?? Promise.resolve();
   }
 
   /** What of the record's coin the pair holds available. */

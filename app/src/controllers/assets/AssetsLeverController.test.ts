@@ -19,7 +19,7 @@ withAppServices();
 if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
 
 const pair = (name: string, symbolBalance: string) => ({ name, symbolBalance }) as LeverPairAccount;
-const names = (items: LeverPairAccount[]) => items.map((i) => i.name);
+const names = (items: readonly LeverPairAccount[]) => items.map((i) => i.name);
 
 describe("filterLeverPairs", () => {
   const items = [pair("ETH/USDT", "0.0001"), pair("BTC/USDT", "0.00011"), pair("eth/btc", "5"), pair("", "")];
@@ -149,6 +149,23 @@ describe("margin account read", () => {
       expect(events.includes(ExEventCode.assetRequestFailed)).toBe(tells);
     },
   );
+});
+
+describe("the margin tab's filter", () => {
+  it("lists the search's pairs by name, keeps a plain copy of them, and tells an empty result", () => {
+    const c = new AssetsLeverController({ leverBalance: async () => undefined } as never);
+    c.allPairList.assignAll([pair("ETH/USDT", "1"), pair("BTC/USDT", "0.0001"), pair("ETH/BTC", "2")]);
+    c.hideSmallPairs.value = true;
+    c.filterData("usdt");
+    expect([names(c.pairList.value), names(c.filteredPairs), c.searchKeyword]).toEqual([
+      ["ETH/USDT"],
+      ["ETH/USDT"],
+      "USDT",
+    ]);
+    expect(c.filteredPairs).not.toBe(c.pairList.value);
+    c.filterData("xrp");
+    expect([c.filteredPairs, c.isPairListEmpty.value]).toEqual([[], true]);
+  });
 });
 
 describe("margin account total over the client", () => {

@@ -55,6 +55,8 @@ export class AssetsLeverController extends BaseController {
   readonly loadState = new Rx<LoadState>(LoadState.State_Loading);
   readonly hideSmallPairs = new Rx(false);
   searchKeyword = "";
+  /** A plain copy of the last filtered list, for readers outside a view. */
+  filteredPairs: LeverPairAccount[] = [];
   readonly isPairListEmpty = new Rx(false);
   readonly totalCoin = new Rx("");
   totalCoinPrecision = 2;
@@ -125,7 +127,9 @@ export class AssetsLeverController extends BaseController {
 
   filterData(text: string): void {
     this.searchKeyword = text.toUpperCase();
+    this.filteredPairs = [];
     const shown = filterLeverPairs(this.allPairList.value, this.searchKeyword, this.hideSmallPairs.value);
+    this.filteredPairs = [...shown];
     this.pairList.assignAll(shown);
     this.isPairListEmpty.value = shown.length === 0;
   }

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
 import { long2MDHMS } from "../../utils/date/dateFormat";
+import { AssetsSpotBillDetailController } from "./AssetsSpotBillDetailController";
 import {
   billTime,
   billTimestamp,
@@ -12,13 +13,13 @@ import {
   contractRowName,
   contractSignedAmount,
   contractTypeName,
+  formatSpotBillAmount,
   fundsBillAmount,
   fundsBillDate,
   fundsBillFormattedAmount,
   intArgument,
-  spotBillAmount,
+  spotBillArguments,
   spotBillDate,
-  spotBillDetail,
   spotBillParams,
   spotFlowAmount,
   trialFeeLabel,
@@ -201,25 +202,41 @@ describe("a spot flow row's detail", () => {
 });
 
 describe("bill details", () => {
+  const spotBill = (args: Record<string, unknown>) => {
+    const c = new AssetsSpotBillDetailController(spotBillArguments(args));
+    return {
+      coin: c.coinName,
+      signed: c.amount,
+      shown: c.formattedAmount,
+      time: c.timeText,
+      typeName: c.typeName,
+    };
+  };
+
   it.each([
     // The four keys a bill hands over.
     [
       { coinName: "BTC", amount: "-0.5", timestamp: "0", typeName: "Fee" },
-      { coin: "BTC", signed: "-0.5", time: "--", typeName: "Fee" },
+      { coin: "BTC", signed: "-0.5", shown: "-0.5", time: "--", typeName: "Fee" },
     ],
     [
       { coinName: "BTC", timestamp: "x" },
-      { coin: "BTC", signed: "0", time: "--", typeName: "" },
+      { coin: "BTC", signed: "0", shown: "+0", time: "--", typeName: "" },
     ],
     // Only an integer instant is a time: a fractional one reads as text, which is no integer.
     [
       { coinName: "BTC", timestamp: 1_700_000_000_000.7 },
-      { coin: "BTC", signed: "0", time: "--", typeName: "" },
+      { coin: "BTC", signed: "0", shown: "+0", time: "--", typeName: "" },
+    ],
+    // An empty amount passed shows "0".
+    [
+      { coinName: 7, amount: "" },
+      { coin: "7", signed: "", shown: "0", time: "--", typeName: "" },
     ],
     // Without arguments: no coin, amount 0, no time, no type (not the list's "--").
-    [{}, { coin: "", signed: "0", time: "--", typeName: "" }],
+    [{}, { coin: "", signed: "0", shown: "+0", time: "--", typeName: "" }],
   ])("the spot bill detail of %j", (args, shown) => {
-    expect(spotBillDetail(args)).toEqual(shown);
+    expect(spotBill(args)).toEqual(shown);
   });
 
   it("dates a spot row by its instant only, and leaves a row without one undated", () => {
@@ -232,7 +249,7 @@ describe("bill details", () => {
   });
 
   it("dates a spot bill of the four keys by its timestamp", () => {
-    expect(spotBillDetail({ coinName: "BTC", timestamp: 1_700_000_000_000 }).time).toMatch(
+    expect(spotBill({ coinName: "BTC", timestamp: 1_700_000_000_000 }).time).toMatch(
       /^\d{4}-\d{2}-\d{2} \d{2}:\d{2}:\d{2}$/,
     );
   });
@@ -248,7 +265,7 @@ describe("bill details", () => {
     ["+0.00000001", "+0.00000001"],
     ["+0", "+0"],
   ])("the spot bill %j reads %s: decimals as received", (amount, text) => {
-    expect(spotBillAmount(amount)).toBe(text);
+    expect(formatSpotBillAmount(amount)).toBe(text);
   });
 
   it.each([

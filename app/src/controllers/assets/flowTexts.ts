@@ -73,7 +73,7 @@ export function coinBillAmount(
  * A spot bill's amount in full: the sign ("+" unless it starts with "-"), the whole part grouped by
  * threes, the decimals exactly as received (neither cut nor padded); "0" for an empty text.
  */
-export function spotBillAmount(text: string): string {
+export function formatSpotBillAmount(text: string): string {
   if (text === "") return "0";
   const sign = text.startsWith("-") ? "-" : "+";
   const [whole = "", ...decimals] = unsigned(text).split(".");
@@ -209,12 +209,13 @@ export function contractBillParams(item: AssetsUnifiedFlowItem, coin?: string): 
   };
 }
 
-/** What the spot bill detail shows. */
-export interface SpotBillDetail {
-  coin: string;
-  /** The signed amount ("-" for an outgoing bill). */
-  signed: string;
-  time: string;
+/** The spot bill detail's four values, as its route hands them over. */
+export interface SpotBillArguments {
+  coinName: string;
+  /** The signed amount ("+" or "-" then the number). */
+  amount: string;
+  /** Milliseconds since the epoch; 0 for none. */
+  timestamp: number;
   typeName: string;
 }
 
@@ -224,14 +225,13 @@ const argText = (value: unknown): string =>
 /**
  * The spot bill detail's arguments, the four keys both lists hand over: "coinName", the signed
  * "amount", "timestamp" in milliseconds (integer or integer text), "typeName". Missing ones read as
- * no coin, amount "0", time "--" and no type.
+ * no coin, amount "0", time 0 and no type.
  */
-export function spotBillDetail(args: Readonly<Record<string, unknown>>): SpotBillDetail {
-  const ms = billTimestamp(args.timestamp);
+export function spotBillArguments(args: Readonly<Record<string, unknown>>): SpotBillArguments {
   return {
-    coin: argText(args.coinName),
-    signed: argText(args.amount) || "0",
-    time: ms > 0 ? long2date(ms) : "--",
+    coinName: argText(args.coinName),
+    amount: args.amount === undefined || args.amount === null ? "0" : argText(args.amount),
+    timestamp: billTimestamp(args.timestamp),
     typeName: argText(args.typeName),
   };
 }

@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { tr } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import { di } from "../../platform/di";
+import { LoadState } from "../../providers/load_state/LoadState";
 import type { TickerListener } from "../../providers/spot_trade/SpotMarketDataCenter";
 import type { TickerMap } from "../../providers/spot_trade/tickerSnapshot";
 import {
@@ -197,13 +199,70 @@ describe("ranking page readiness", () => {
     const ranking = new RankingController(market, () => live.size > 0, undefined, 4);
     ranking.start();
     await vi.advanceTimersByTimeAsync(60_000);
-    expect(ranking.loadState.value).toBe("loading");
+    expect(ranking.loadState.value).toBe(LoadState.State_Loading);
     // Tickers alone do not decide; the next change of a symbol list does.
     live.set("BTCUSDT", { close: "1" });
     await vi.advanceTimersByTimeAsync(1_000);
-    expect(ranking.loadState.value).toBe("loading");
+    expect(ranking.loadState.value).toBe(LoadState.State_Loading);
     market.hotSymbols.assignAll([symbol("BTC")]);
-    expect(ranking.loadState.value).toBe("success");
+    expect(ranking.loadState.value).toBe(LoadState.State_Success);
+    ranking.dispose();
+    market.dispose();
+  });
+});
+
+describe("home market tabs and heights", () => {
+  it("holds the four tabs by type code, retitled on a language change without leaving the selected tab", async () => {
+    const { market } = fixture();
+    expect(market.tabs.value.map((t) => t.type)).toEqual([0, 1, 2, 3]);
+    expect(market.tabs.value.map((t) => t.title)).toEqual(
+      ["热门", "涨幅榜", "跌幅榜", "成交额榜"].map((k) => tr(k)),
+    );
+    const before = market.tabs.value[0];
+    market.currentTabIndex.value = 2;
+    ExEvent.fire(ExEventCode.languageChanged);
+    await vi.advanceTimersByTimeAsync(0);
+    // Fresh entries, titled anew.
+    expect(market.tabs.value[0]).not.toBe(before);
+    expect([market.tabs.length, market.currentTabIndex.value]).toEqual([4, 2]);
+    market.dispose();
+  });
+
+  it.each([
+    ["loading", true, 0, 0, 7 * 64 + 28],
+    ["5 symbols", false, 5, 0, 5 * 64 + 28],
+    ["100 symbols", false, 100, 2, 7 * 64 + 28 + 30],
+    ["no symbols", false, 0, 1, 200],
+    ["an index past the tabs", false, 3, 9, 3 * 64 + 28],
+  ])("a tab page's height with %s", (_case, loading, n, index, height) => {
+    const { market } = fixture();
+    market.isLoading.value = loading;
+    const list = Array.from({ length: n }, (_, i) => symbol(`C${i}`));
+    for (const rank of ["hot", "increase", "down", "volume"] as const) market.symbolsOf(rank).assignAll(list);
+    expect(market.marketTabHeightForIndex(index)).toBe(height);
+    market.dispose();
+  });
+
+  it("slides halfway from a 3-row tab to a 7-row tab; no tabs leave room for the empty view", () => {
+    const { market } = fixture();
+    market.isLoading.value = false;
+    market.hotSymbols.assignAll(["A", "B", "C"].map(symbol));
+    market.increaseSymbols.assignAll(["A", "B", "C", "D", "E", "F", "G"].map(symbol));
+    expect(market.marketTabHeightForAnimation(0.5)).toBe(28 + (3 + 0.5 * 4) * 64);
+    expect(market.loadMoreHeight).toBe(30);
+    market.tabs.assignAll([]);
+    expect(market.marketTabHeightForIndex(0)).toBe(200);
+    market.dispose();
+  });
+});
+
+describe("ranking page tabs", () => {
+  it("are the block's own tab list, not a copy", () => {
+    const { market } = fixture();
+    const ranking = new RankingController(market, () => false, 9, market.tabs.length);
+    ranking.start();
+    expect(ranking.tabs).toBe(market.tabs);
+    expect([ranking.tabIndex.value, ranking.loadState.value]).toEqual([3, LoadState.State_Loading]);
     ranking.dispose();
     market.dispose();
   });

@@ -2,6 +2,7 @@
 // pairs, fed by the all-pairs ticker of the spot data centre. Until the socket delivers, the hot
 // tab may show the tickers cached on the device; 5 s without live tickers end the loading state
 // and subscribe the channel again.
+import { tr } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
 import type { MarketPreheatEntity } from "../../models/market/MarketPreheatEntity";
@@ -14,13 +15,20 @@ import { MarketLoadState } from "../../providers/load_state/MarketLoadState";
 import { spotGlobalController } from "../../providers/spot_trade/SpotGlobalController";
 import { SpotMarketDataCenter, type TickerListener } from "../../providers/spot_trade/SpotMarketDataCenter";
 import type { TickerMap } from "../../providers/spot_trade/tickerSnapshot";
+import type { BottomSheetEntity } from "../../widgets/state_view/BottomSheetEntity";
 import {
-  HomeMarketListController,
+  EMPTY_HEIGHT,
+  heightAtPosition,
+  LOAD_MORE_HEIGHT,
+  marketTabHeight,
+  type RankSortKey,
+} from "./homeRules";
+import {
   type HomeMarketPageRoute,
   type HomeMarketRankType,
   homeMarketListTag,
-} from "./HomeMarketListController";
-import type { RankSortKey } from "./homeRules";
+  MarketListViewController,
+} from "./MarketListViewController";
 
 export const LOADING_TIMEOUT_MS = 5000;
 const spotLog = wsLog("spot");
@@ -114,7 +122,14 @@ export function startHomeMarketFeed(source: HomeMarketSource = defaultHomeMarket
 
 const PAGES: readonly HomeMarketPageRoute[] = ["/home", "/home/rankingPage"];
 
+/** The tab bar's entries: each tab's type code and its title in the current language. */
+function translatedTabs(): BottomSheetEntity[] {
+  return HOME_MARKET_TABS.map((t) => ({ type: t.type, title: tr(t.titleKey) }));
+}
+
 export class HomeMarketController extends Controller {
+  /** One entry per rank tab (type code 0 to 3); retitled when the language changes. */
+  readonly tabs = new RxList<BottomSheetEntity>([], { name: "HomeMarket.tabs" });
   readonly currentTabIndex = new Rx(0, { name: "HomeMarket.tab" });
   readonly hotSymbols = new RxList<SymbolEntity>([], { name: "HomeMarket.hot" });
   readonly increaseSymbols = new RxList<SymbolEntity>([], { name: "HomeMarket.increase" });
@@ -132,9 +147,11 @@ export class HomeMarketController extends Controller {
   readonly riseFallVersion = new Rx(0, { name: "HomeMarket.riseFall" });
   /** Announced pairs the spot chart looks its pair up in; this block itself never fills it. */
   readonly preheatList = new RxList<MarketPreheatEntity>([], { name: "HomeMarket.preheat" });
-  private readonly lists = new Map<string, HomeMarketListController>();
+  private readonly lists = new Map<string, MarketListViewController>();
   /** The region's reads: the latest request wins, and failures are logged once per reason. */
   readonly loadState = new MarketLoadState("home.hot");
+  /** The view-more link's height. */
+  readonly loadMoreHeight = LOAD_MORE_HEIGHT;
   private timeout: Disposer | null = null;
   /** Times the timeout subscribed the channel again; read by tests. */
   timeoutResubscribes = 0;
@@ -152,14 +169,47 @@ export class HomeMarketController extends Controller {
       for (const list of this.lists.values()) list.dispose();
       this.lists.clear();
     });
+    this.initTabController();
     this.own(
       ExEvent.listen((event) => {
         if (event.code === ExEventCode.riseFallColorChanged) this.riseFallVersion.value += 1;
+        // New titles only: the selected tab stays.
+        if (event.code === ExEventCode.languageChanged) this.tabs.assignAll(translatedTabs());
       }),
     );
     // The block starts empty (its placeholders show) until its own first load answers; the
     // start's request for the list, when still on its way, is joined by that load.
     this.source.subscribeAllSymbolTickerWs();
+  }
+
+  initTabController(): void {
+    this.tabs.assignAll(translatedTabs());
+  }
+
+  /** The spot data centre's live tickers. */
+  get homeTickBySymbol(): ReadonlyMap<string, TickerMap> {
+    return this.source.tickBySymbol();
+  }
+
+  /** The rank a tab entry shows by its type code (any other code: turnover). */
+  static tabOfType(type: number | undefined): HomeMarketTab {
+    return HOME_MARKET_TABS.find((t) => t.type === type) ?? (HOME_MARKET_TABS[3] as HomeMarketTab);
+  }
+
+  /** A tab page's height: seven rows while loading, else its list's rows; the link past seven. */
+  marketTabHeightForIndex(index: number): number {
+    const loading = this.isLoading.value;
+    if (loading) return marketTabHeight(true, 0);
+    const count = this.tabs.length;
+    if (count === 0) return EMPTY_HEIGHT;
+    const clamped = Math.min(Math.max(index, 0), count - 1);
+    const rank = (["hot", "increase", "down", "volume"] as const)[clamped];
+    return marketTabHeight(false, rank ? this.symbolsOf(rank).length : 0);
+  }
+
+  /** The block's height at a swipe position between two tabs. */
+  marketTabHeightForAnimation(value: number): number {
+    return heightAtPosition(value, (i) => this.marketTabHeightForIndex(i));
   }
 
   symbolsOf(rank: HomeMarketRankType): RxList<SymbolEntity> {
@@ -176,12 +226,12 @@ export class HomeMarketController extends Controller {
   }
 
   /** The list controller of a page's rank, created with the current symbols and tickers on first use. */
-  listController(pageRoute: HomeMarketPageRoute, rank: HomeMarketRankType): HomeMarketListController {
+  listController(pageRoute: HomeMarketPageRoute, rank: HomeMarketRankType): MarketListViewController {
     const tag = homeMarketListTag(pageRoute, rank);
     const existing = this.lists.get(tag);
     if (existing) return existing;
     const tab = HOME_MARKET_TABS.find((t) => t.rank === rank);
-    const list = new HomeMarketListController(rank, pageRoute, tab?.sortKey ?? null, this.source.now);
+    const list = new MarketListViewController(rank, pageRoute, tab?.sortKey ?? null, this.source.now);
     list.start();
     this.lists.set(tag, list);
     const tickers = this.tickersFor(pageRoute, rank);
@@ -190,7 +240,7 @@ export class HomeMarketController extends Controller {
   }
 
   /** Lists report their visibility here, so a list that shows again catches up with the live map. */
-  setListVisible(list: HomeMarketListController, visible: boolean): void {
+  setListVisible(list: MarketListViewController, visible: boolean): void {
     const tickers = this.tickersFor(list.pageRoute, list.rankType);
     list.setVisible(visible, tickers, tickers !== this.cachedTickBySymbol);
     if (visible) delay(() => this.source.subscribeAllSymbolTickerWs(), 300);

@@ -3,11 +3,13 @@
 // tickers. It has no time-out of its own: the block's own load ends on its time-out, and the next
 // change of a symbol list then decides again.
 import { Controller, ever, Rx } from "../../platform/state";
+import { LoadState } from "../../providers/load_state/LoadState";
 import type { HomeMarketController } from "./HomeMarketController";
 import { rankingTabIndex } from "./homeRules";
 
 export class RankingController extends Controller {
-  readonly loadState = new Rx<"loading" | "success">("loading", { name: "Ranking.loadState" });
+  /** State_Loading until the data is ready, then State_Success for good; no other value is used. */
+  readonly loadState = new Rx<LoadState>(LoadState.State_Loading, { name: "Ranking.loadState" });
   readonly tabIndex: Rx<number>;
 
   constructor(
@@ -18,6 +20,11 @@ export class RankingController extends Controller {
   ) {
     super();
     this.tabIndex = new Rx(rankingTabIndex(tabArgument, tabCount), { name: "Ranking.tab" });
+  }
+
+  /** The block's own tab list (the same list, not a copy). */
+  get tabs(): HomeMarketController["tabs"] {
+    return this.market.tabs;
   }
 
   override onInit(): void {
@@ -48,6 +55,6 @@ export class RankingController extends Controller {
   }
 
   private ready(): void {
-    if (this.loadState.value !== "success") this.loadState.value = "success";
+    if (this.loadState.value !== LoadState.State_Success) this.loadState.value = LoadState.State_Success;
   }
 }

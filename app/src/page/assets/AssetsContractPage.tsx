@@ -311,7 +311,7 @@ export const AssetsContractPage = observer(function AssetsContractPage() {
     >
       <TrialFeeSceneBannerWidget
         refreshCount={list.length}
-        host={TrialFeeBannerHost.assets}
+        host={TrialFeeBannerHost.contractAccount}
         testId="assets-trial-banner"
       />
       <TotalAssetsHeader

@@ -20,9 +20,15 @@ import {
   coinTradeSymbol,
   mockBillEntity,
 } from "../../controllers/assets/AssetsCoinFundsController";
+import {
+  AssetsCurrencyFundsDetailController,
+  AssetsSpotFundsDetailController,
+  type CoinFundsDetailController,
+} from "../../controllers/assets/AssetsCoinFundsDetailControllers";
+import { AssetsContractCoinDetailsController } from "../../controllers/assets/AssetsContractCoinDetailsController";
 import { AssetsController } from "../../controllers/assets/AssetsController";
-import { AssetsFlowController } from "../../controllers/assets/AssetsFlowController";
 import { AssetsOverviewController } from "../../controllers/assets/AssetsOverviewController";
+import { AssetsSpotBillDetailController } from "../../controllers/assets/AssetsSpotBillDetailController";
 import {
   coinValuationText,
   resolveRechargeCoinName,
@@ -36,8 +42,6 @@ import {
   fundsBillAmount,
   fundsBillDate,
   fundsBillParams,
-  spotBillAmount,
-  spotBillDetail,
   typeDisplayName,
 } from "../../controllers/assets/flowTexts";
 import { tr } from "../../I10n/tr";
@@ -49,7 +53,9 @@ import {
 } from "../../models/asset/CurrencyAccountBalanceEntity";
 import type { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
 import { TradeType } from "../../models/public/PublicInfoMarketEntity";
+import type { ClassKey } from "../../platform/di";
 import { useNavigator, useRoute } from "../../platform/nav";
+import { LoadState } from "../../providers/load_state/LoadState";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { RateProvider } from "../../providers/RateProvider";
 import { Routes } from "../../routes/Routes";
@@ -59,7 +65,7 @@ import { coinAmountText } from "./AssetsCoinListPage";
 import { FlowRows } from "./AssetsFlowList";
 import { AssetsFlowTypeText } from "./AssetsFlowViews";
 import { CoinIcon, Masked } from "./AssetsWidgets";
-import { COIN_FLOWS } from "./assetsRouteTags";
+import { COIN_FLOWS, SPOT_BILL } from "./assetsRouteTags";
 import "./assets.css";
 import { usePageControllerTag } from "../../base/routeControllerTag";
 import { useController } from "../../base/useController";
@@ -128,7 +134,9 @@ const CoinFundsDetail = observer(function CoinFundsDetail({
   account: "funds" | "spot";
 }) {
   const coin = initial.coinName ?? "";
-  const flows = useController(AssetsFlowController, usePageControllerTag(COIN_FLOWS));
+  const key: ClassKey<CoinFundsDetailController> =
+    account === "funds" ? AssetsCurrencyFundsDetailController : AssetsSpotFundsDetailController;
+  const detail = useController(key, usePageControllerTag(COIN_FLOWS));
   // The head shows the row the account tab passed: the page reads no balances of its own, and its
   // bills are read once per opening.
   const item = initial;
@@ -179,7 +187,7 @@ const CoinFundsDetail = observer(function CoinFundsDetail({
           </div>
           <CoinActions account={account} coin={coin} item={item} />
         </div>
-        <CoinBills account={account} coin={coin} flows={flows} onOpenFlows={openFlows} />
+        <CoinBills account={account} coin={coin} detail={detail} onOpenFlows={openFlows} />
       </div>
     </div>
   );
@@ -270,9 +278,6 @@ const CoinActions = observer(function CoinActions({
   );
 });
 
-/** The funds page lists the first ten of its 30 days of bills; the spot page every bill of its page. */
-const FUNDS_PREVIEW = 10;
-
 /**
  * The coin's latest bills: the title row into the whole flow, then the bills with "查看更多" under
  * them, or "暂无数据" when there are none (also when the read failed, whose toast has said why).
@@ -280,19 +285,18 @@ const FUNDS_PREVIEW = 10;
 const CoinBills = observer(function CoinBills({
   account,
   coin,
-  flows,
+  detail,
   onOpenFlows,
 }: {
   account: "funds" | "spot";
   coin: string;
-  flows: AssetsFlowController;
+  detail: CoinFundsDetailController;
   onOpenFlows: () => void;
 }) {
-  const all = flows.list.value;
-  const bills = account === "funds" ? all.slice(0, FUNDS_PREVIEW) : all;
-  // Until the first page is in: the page's status also follows the bill types' read, which may
-  // land first, so the list's own footer tells whether its first page is still on the way.
-  const loading = (flows.status.value === "loading" || flows.footer.value === "loading") && all.length === 0;
+  const all = detail.bills.value;
+  // The funds page lists its first ten bills, the spot page every bill of its page.
+  const bills = detail instanceof AssetsCurrencyFundsDetailController ? detail.previewList : all;
+  const loading = detail.billsLoadState.value === LoadState.State_Loading;
   let body: ReactNode;
   if (loading)
     body =
@@ -464,9 +468,10 @@ function SpotFlowList({ filters }: { filters: AssetsSpotFlowController }) {
 }
 
 /** A bill as the list handed it over; nothing is requested. */
-export function AssetsSpotBillDetailPage() {
+export const AssetsSpotBillDetailPage = observer(function AssetsSpotBillDetailPage() {
   // Without arguments the page still opens: no coin, amount 0, time "--".
-  const { coin, signed, time, typeName } = spotBillDetail(useArguments() ?? {});
+  const bill = useController(AssetsSpotBillDetailController, usePageControllerTag(SPOT_BILL));
+  const coin = bill.coinName;
   const icon = coin === "" ? null : MarketInfoProvider.instance.getCoinIcon(coin);
   return (
     <div className="assets-detail" data-testid="assets-bill-detail">
@@ -481,36 +486,33 @@ export function AssetsSpotBillDetailPage() {
             {coin}
           </div>
           <div className="assets-header__total" style={{ justifyContent: "center" }}>
-            <span style={{ color: ExTradeColorUtil.riseFallColor1ByValue(signed) }}>
-              <span data-testid="assets-bill-amount">{spotBillAmount(signed)}</span>
+            <span style={{ color: ExTradeColorUtil.riseFallColor1ByValue(bill.amount) }}>
+              <span data-testid="assets-bill-amount">{bill.formattedAmount}</span>
             </span>
           </div>
         </div>
         <div className="assets-card">
           <div className="assets-kv">
             <span>{tr("时间")}</span>
-            <span data-testid="assets-bill-time">{time}</span>
+            <span data-testid="assets-bill-time">{bill.timeText}</span>
           </div>
           <div className="assets-kv">
             <span>{tr("类型")}</span>
-            <span data-testid="assets-bill-type">{typeName}</span>
+            <span data-testid="assets-bill-type">{bill.typeName}</span>
           </div>
         </div>
       </div>
     </div>
   );
-}
+});
 
 /** The futures coin's page: its flows, page by page; a pull reads them again. */
 export const AssetsContractCoinDetailsPage = observer(function AssetsContractCoinDetailsPage() {
-  const args = useArguments();
   // Without a coin the page lists the flows of every coin (an empty coin filter).
-  const coin = typeof args?.symbol === "string" ? args.symbol : "";
-  // Every type: the page has no type menu, so it reads no flow types.
-  const flows = useController(AssetsFlowController, usePageControllerTag(COIN_FLOWS));
-  // A first page that failed has nothing to show but the way to ask again. (The page's status also
-  // follows the flow-type read, so the list's own footer tells.)
-  const failed = flows.footer.value === "failed" && flows.list.length === 0;
+  const flows = useController(AssetsContractCoinDetailsController, usePageControllerTag(COIN_FLOWS));
+  // A first load that failed keeps its frame in error (with the way to ask again) until the next
+  // opening, however later pulls end: only the first load decides the frame.
+  const failed = flows.layoutState.value === LoadState.State_Error;
   return (
     <div className="assets-detail" data-testid="assets-futures-coin">
       {/* No back button: the bar's leading box stays empty. */}
@@ -518,22 +520,22 @@ export const AssetsContractCoinDetailsPage = observer(function AssetsContractCoi
         titlePosition="center"
         titleWidget={
           <h1 className="app-nav-bar__title ts-medium18Px" style={{ color: AppColorsV2.textMain }}>
-            {`${coin} ${tr("合约资金流水")}`.trim()}
+            {`${flows.symbol} ${tr("合约资金流水")}`.trim()}
           </h1>
         }
       />
       <div className="assets-detail__body assets-detail__body--pull">
-        {failed ? (
-          <AppErrorView type="normal" onRetry={() => void flows.refreshFlows()} />
-        ) : (
-          <ExSmartRefresher testId="assets-futures-coin-refresher" onRefresh={() => flows.refreshFlows()}>
+        <ExSmartRefresher testId="assets-futures-coin-refresher" onRefresh={() => flows.refreshFlows()}>
+          {failed && flows.flowList.length === 0 ? (
+            <AppErrorView type="normal" onRetry={() => void flows.refreshFlows()} />
+          ) : (
             <FlowRows
               controller={flows}
               detailRoute="/assets/AssetsContractBillDetailPage"
               paramsOf={(item) => contractBillParams(item)}
             />
-          </ExSmartRefresher>
-        )}
+          )}
+        </ExSmartRefresher>
       </div>
     </div>
   );

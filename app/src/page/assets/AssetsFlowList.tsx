@@ -55,13 +55,16 @@ const FOOTER: Record<string, string> = {
   idle: "",
 };
 
+/** What the rows read of their list: the rows, the end's state, the page's status and the next page. */
+export type FlowRowsSource = Pick<AssetsFlowController, "list" | "footer" | "status" | "loadMoreFlows">;
+
 export const FlowRows = observer(function FlowRows({
   controller,
   detailRoute,
   loadMore = true,
   paramsOf = AssetsUnifiedFlowItem.toJson,
 }: {
-  controller: AssetsFlowController;
+  controller: FlowRowsSource;
   detailRoute: string;
   loadMore?: boolean;
   /** The detail page's arguments of a row; the row as it came unless given. */

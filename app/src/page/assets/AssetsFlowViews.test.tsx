@@ -2,10 +2,12 @@
 import { act, type ReactNode } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { routeControllerTag } from "../../base/routeControllerTag";
 import { showAppDatePicker } from "../../components/components/input/date_picker/showAppDatePicker";
 import type { AssetsContractCapitalFlowController } from "../../controllers/assets/AssetsContractCapitalFlowController";
 import { AssetsController } from "../../controllers/assets/AssetsController";
 import type { AssetsFlowController } from "../../controllers/assets/AssetsFlowController";
+import { AssetsSpotBillDetailController } from "../../controllers/assets/AssetsSpotBillDetailController";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import type { AssetsUnifiedFlowItem } from "../../models/asset/flowEntities";
@@ -23,6 +25,8 @@ import {
 } from "./AssetsCapitalFlowViews";
 import { AssetsSpotBillDetailPage } from "./AssetsDetailViews";
 import { AssetsFlowRefreshWidget, AssetsFlowTypeText } from "./AssetsFlowViews";
+import { AssetsSpotBillDetailBinding } from "./assetsRouteBindings";
+import { SPOT_BILL } from "./assetsRouteTags";
 
 vi.mock("../../I10n/tr", () => ({ tr: (key: string) => key, trArgs: (key: string) => key }));
 vi.mock("../../components/components/input/date_picker/showAppDatePicker", () => ({
@@ -49,6 +53,7 @@ afterEach(() => {
   act(() => root.unmount());
   host.remove();
   di.delete(ContractInfoProvider, { force: true });
+  di.delete(AssetsSpotBillDetailController, { tag: routeControllerTag("bill", SPOT_BILL), force: true });
 });
 
 const draw = (node: ReactNode) => act(() => root.render(node));
@@ -56,6 +61,9 @@ const find = (id: string) => host.querySelector<HTMLElement>(`[data-testid="${id
 
 function page(Page: () => ReactNode, args: Record<string, unknown>) {
   const route = { id: "bill", name: "/bill", arguments: args } as unknown as RouteEntry;
+  // As the navigator opens the route: its binding registers the page's controller first.
+  if (Page === AssetsSpotBillDetailPage)
+    di.runInScope(route.id, () => AssetsSpotBillDetailBinding.dependencies(route));
   draw(
     <RouteContext.Provider value={route}>
       <Page />

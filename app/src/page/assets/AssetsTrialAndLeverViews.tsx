@@ -2,6 +2,7 @@
 // the developer list of margin pairs that opens it.
 import { observer } from "mobx-react-lite";
 import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
+import { Refresh } from "../../base/BaseRefreshController";
 import { usePageControllerTag } from "../../base/routeControllerTag";
 import { useAutoDisposeController, useController } from "../../base/useController";
 import { AppToast } from "../../components/components/feedback/AppToast";
@@ -263,7 +264,11 @@ function pageSide(controller: AssetsLeverCoinDetailsController): RepaySideSource
   };
 }
 
-const RISK_CLASS = { safe: "assets-rise", danger: "assets-fall", neutral: "assets-muted" } as const;
+const RISK_CLASS = {
+  safe: "assets-lever-risk--safe",
+  danger: "assets-lever-risk--danger",
+  neutral: "assets-lever-risk--neutral",
+} as const;
 
 const RECORD_KINDS = ["new", "history"] as const;
 
@@ -313,8 +318,10 @@ const LeverRecords = observer(function LeverRecords({
   tab: number;
 }) {
   const kind = RECORD_KINDS[tab] ?? "new";
-  const state = controller.recordsState[kind].value;
-  const list = kind === "new" ? controller.current.value : controller.history.value;
+  const records = controller.tabController(kind);
+  if (!records) return null;
+  const state = records.loadState.value;
+  const list = records.borrowRecords.value;
   if (state === "error")
     return <AppErrorView type="normal" onRetry={() => void controller.retryRecords(kind)} />;
   if (state === "empty") return <AppEmpty title={tr("暂无数据")} />;
@@ -334,7 +341,8 @@ const LeverRecords = observer(function LeverRecords({
               ? async () => {
                   // Opened for a repayment, the sheet reads the pair's own account; else this page's.
                   const from = controller.fromType === "leverRepayment" ? undefined : pageSide(controller);
-                  if (await showLeverRepaymentDialog(r, from)) void controller.onLoadRefresh();
+                  // The tab reads its records again; the repayment's own event reloads the page.
+                  if (await showLeverRepaymentDialog(r, from)) void records.requestPageData(Refresh.pull);
                 }
               : undefined
           }

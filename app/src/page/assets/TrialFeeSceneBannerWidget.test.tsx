@@ -3,6 +3,7 @@ import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AssetsApi } from "../../api/AssetsApi";
+import { TrialFeeBannerUtil } from "../../controllers/welfare/TrialFeeBannerUtil";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { TrialFeeBannerHost, TrialFeeSceneBannerWidget } from "./TrialFeeSceneBannerWidget";
@@ -30,15 +31,32 @@ afterEach(() => {
 });
 
 describe("the trial-fund banner of a host page", () => {
-  it("asks nothing while signed out and reads once a sign-in comes", async () => {
+  it("asks nothing while signed out; after a sign-in it reads on the next signal, not on the sign-in", async () => {
     UserInfoProvider.instance.isLogin.value = false;
     await act(async () =>
-      root.render(<TrialFeeSceneBannerWidget refreshCount={0} host={TrialFeeBannerHost.assets} />),
+      root.render(<TrialFeeSceneBannerWidget refreshCount={0} host={TrialFeeBannerHost.contractAccount} />),
     );
     expect(reads).not.toHaveBeenCalled();
     await act(async () => {
       UserInfoProvider.instance.isLogin.value = true;
     });
+    expect(reads).not.toHaveBeenCalled();
+    await act(async () => {
+      TrialFeeBannerUtil.signal.value += 1;
+    });
     expect(reads).toHaveBeenCalledTimes(1);
+  });
+
+  it("a host drawing again with the same counter asks nothing; a new counter asks once", async () => {
+    UserInfoProvider.instance.isLogin.value = true;
+    const draw = (n: number) =>
+      act(async () =>
+        root.render(<TrialFeeSceneBannerWidget refreshCount={n} host={TrialFeeBannerHost.contractAccount} />),
+      );
+    await draw(1);
+    await draw(1);
+    expect(reads).toHaveBeenCalledTimes(1);
+    await draw(2);
+    expect(reads).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,7 +1,7 @@
 // The trial-fund banner of one host page: it reads the service's banner, shows nothing when there
 // is none, and reads again whenever its refresh counter or the shared refresh signal changes. On the
 // transfer page the transfer scene has no tap (the user is already there). Signed out there is no
-// banner to read: nothing is asked until a sign-in.
+// banner to read: a read then asks nothing.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
 import { AppIcon } from "../../components/icon/AppIcon";
@@ -16,8 +16,9 @@ import { TrialFeeBannerSceneIcon } from "../../widgets/welfare/TrialFeeBannerSce
 import "./trialFeeSceneBanner.css";
 
 export enum TrialFeeBannerHost {
+  /** The futures account tab. */
+  contractAccount = "contractAccount",
   transfer = "transfer",
-  assets = "assets",
   /** The futures panel's available-balance sheet. */
   availablePopup = "availablePopup",
 }
@@ -38,14 +39,12 @@ export const TrialFeeSceneBannerWidget = observer(function TrialFeeSceneBannerWi
   testId?: string;
 }) {
   const signal = TrialFeeBannerUtil.signal.value;
-  const login = UserInfoProvider.instance.isLogin.value;
   const [banner, setBanner] = useState<TrialFeeBanner | null>(null);
+  // Reads at start, on a new refresh counter and on the shared signal only (a sign-in or sign-out
+  // reaches it through the host's counter or the signal); a failed read hides the banner, a pending
+  // one keeps the last.
   // biome-ignore lint/correctness/useExhaustiveDependencies: reads again on each counter change.
   useEffect(() => {
-    if (!login) {
-      setBanner(null);
-      return;
-    }
     let live = true;
     // Nothing to ask for a guest: the banner is a signed-in user's.
     if (!UserInfoProvider.instance.isLogin.value) {
@@ -56,7 +55,7 @@ export const TrialFeeSceneBannerWidget = observer(function TrialFeeSceneBannerWi
     return () => {
       live = false;
     };
-  }, [refreshCount, signal, login]);
+  }, [refreshCount, signal]);
   if (!banner) return null;
   const go = trialFeeSceneTarget(banner, host);
   return (
@@ -70,7 +69,11 @@ export const TrialFeeSceneBannerWidget = observer(function TrialFeeSceneBannerWi
     >
       <TrialFeeBannerSceneIcon scene={banner.scene} />
       <span className="trial-scene-banner__text">{trialFeeBannerText(banner)}</span>
-      {go ? <AppIcon code={58981} size={14} /> : null}
+      {go ? (
+        <span className="trial-scene-banner__chevron">
+          <AppIcon code={58981} size={14} />
+        </span>
+      ) : null}
     </button>
   );
 });

@@ -3,36 +3,53 @@
 // route leaves the stack. A page that keeps no controller of its own (a bill detail shows what its
 // row handed over) has a binding that registers nothing.
 import { controllerOf, routeBinding } from "../../base/routeBinding";
-import { boundRouteTag, routeControllerTag } from "../../base/routeControllerTag";
+import { boundRouteTag } from "../../base/routeControllerTag";
 import {
   AssetsCapitalFlowController,
   AssetsCapitalFlowListController,
 } from "../../controllers/assets/AssetsCapitalFlowController";
+import {
+  AssetsCurrencyFundsDetailController,
+  AssetsSpotFundsDetailController,
+} from "../../controllers/assets/AssetsCoinFundsDetailControllers";
 import { AssetsContractCapitalFlowController } from "../../controllers/assets/AssetsContractCapitalFlowController";
+import { AssetsContractCoinDetailsController } from "../../controllers/assets/AssetsContractCoinDetailsController";
 import { AssetsContractTransferRecordController } from "../../controllers/assets/AssetsContractTransferRecordController";
-import { AssetsFlowController, lastDays } from "../../controllers/assets/AssetsFlowController";
 import {
   AssetsLeverCoinDetailsController,
   type LeverCoinDetailsFromType,
 } from "../../controllers/assets/AssetsLeverCoinDetailsController";
 import { AssetsLeverCapitalFlowController } from "../../controllers/assets/AssetsLeverControllers";
+import { AssetsSpotBillDetailController } from "../../controllers/assets/AssetsSpotBillDetailController";
 import {
   AssetsTransferController,
   type TransferArgs,
 } from "../../controllers/assets/AssetsTransferController";
+import { spotBillArguments } from "../../controllers/assets/flowTexts";
 import { isMap } from "../../models/asset/assetJson";
 import type { CurrencyAccountBalanceAllCoinMapItem } from "../../models/asset/CurrencyAccountBalanceEntity";
 import { di } from "../../platform/di";
 import type { Binding, RouteEntry } from "../../platform/nav";
 import { readItem } from "./AssetsDetailViews";
-import { COIN_FLOWS } from "./assetsRouteTags";
+import { COIN_FLOWS, SPOT_BILL } from "./assetsRouteTags";
 import { transferDialogs } from "./transferSheets";
 
 function argumentMap(route: RouteEntry): Record<string, unknown> {
   return isMap(route.arguments) ? route.arguments : {};
 }
 
-export const AssetsSpotBillDetailBinding: Binding = routeBinding();
+/**
+ * The spot bill's four values are read from the arguments at once; the page's controller is made
+ * with them when the page first asks.
+ */
+export const AssetsSpotBillDetailBinding: Binding = {
+  dependencies(route) {
+    const values = spotBillArguments(route ? argumentMap(route) : {});
+    di.lazyPut(AssetsSpotBillDetailController, () => new AssetsSpotBillDetailController(values), {
+      tag: boundRouteTag(SPOT_BILL),
+    });
+  },
+};
 export const AssetsCurrencyBillDetailBinding: Binding = routeBinding();
 export const AssetsContractBillDetailBinding: Binding = routeBinding();
 export const TrialFeeListBinding: Binding = routeBinding();
@@ -101,46 +118,26 @@ function coinItem(route: RouteEntry): CurrencyAccountBalanceAllCoinMapItem {
   return item;
 }
 
-/** A coin's page in the funds or spot account: its bills (the funds' of the last 30 days, the spot's however old), without the type menu's read. */
-function coinFundsBinding(account: "funds" | "spot"): Binding {
-  return routeBinding(
-    controllerOf(
-      AssetsFlowController,
-      (route) => {
-        const coin = coinItem(route).coinName ?? "";
-        return new AssetsFlowController(
-          account === "funds" ? "ASSET" : "SPOT",
-          account === "funds"
-            ? { coin, type: "", ...lastDays(30) }
-            : { coin, type: "", startTime: null, endTime: null },
-          null,
-          false,
-          true,
-        );
-      },
-      COIN_FLOWS,
-    ),
-  );
-}
+/** A coin's page in the funds or spot account: its row and bills (the funds' of the last 30 days, the spot's however old). */
+const AssetsCurrencyFundsDetailBindingSpec = controllerOf(
+  AssetsCurrencyFundsDetailController,
+  (route) => new AssetsCurrencyFundsDetailController(coinItem(route)),
+  COIN_FLOWS,
+);
+const AssetsSpotFundsDetailBindingSpec = controllerOf(
+  AssetsSpotFundsDetailController,
+  (route) => new AssetsSpotFundsDetailController(coinItem(route)),
+  COIN_FLOWS,
+);
 
-export const AssetsCurrencyFundsDetailBinding: Binding = coinFundsBinding("funds");
-export const AssetsSpotFundsDetailBinding: Binding = coinFundsBinding("spot");
+export const AssetsCurrencyFundsDetailBinding: Binding = routeBinding(AssetsCurrencyFundsDetailBindingSpec);
+export const AssetsSpotFundsDetailBinding: Binding = routeBinding(AssetsSpotFundsDetailBindingSpec);
 
 /** The futures flows of one coin (of every coin without one), of every type: the page has no type menu. */
 export const AssetsContractCoinDetailBinding: Binding = routeBinding(
   controllerOf(
-    AssetsFlowController,
-    (route) => {
-      const symbol = argumentMap(route).symbol;
-      const coin = typeof symbol === "string" ? symbol : "";
-      return new AssetsFlowController(
-        "FUTURES",
-        { coin, type: "", startTime: null, endTime: null },
-        null,
-        false,
-        true,
-      );
-    },
+    AssetsContractCoinDetailsController,
+    (route) => new AssetsContractCoinDetailsController(argumentMap(route)),
     COIN_FLOWS,
   ),
 );

@@ -6,11 +6,11 @@ import { useEffect, useState } from "react";
 import { AppEmpty } from "../../components/components/show/empty/AppEmpty";
 import type { HomeMarketController } from "../../controllers/home/HomeMarketController";
 import type { HomeMarketItemModel } from "../../controllers/home/HomeMarketItemModel";
+import { HOME_MAX_ROWS, safeShowName } from "../../controllers/home/homeRules";
 import type {
   HomeMarketPageRoute,
   HomeMarketRankType,
-} from "../../controllers/home/HomeMarketListController";
-import { HOME_MAX_ROWS, safeShowName } from "../../controllers/home/homeRules";
+} from "../../controllers/home/MarketListViewController";
 import { hasDisplayValue, priceText } from "../../controllers/spot_trade/market/marketRowTexts";
 import { tr } from "../../I10n/tr";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";

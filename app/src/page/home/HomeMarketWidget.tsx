@@ -8,12 +8,7 @@ import { AppPageView } from "../../components/components/navigation/AppPageView"
 import { AppTab } from "../../components/components/navigation/AppTab";
 import { AppIcon } from "../../components/icon/AppIcon";
 import { HOME_MARKET_TABS, HomeMarketController } from "../../controllers/home/HomeMarketController";
-import {
-  HOME_MAX_ROWS,
-  heightAtPosition,
-  marketTabHeight,
-  showsViewMore,
-} from "../../controllers/home/homeRules";
+import { HOME_MAX_ROWS, showsViewMore } from "../../controllers/home/homeRules";
 import { tr } from "../../I10n/tr";
 import { Routes } from "../../routes/Routes";
 import { PostHogUtil } from "../../utils/analytics/PostHogUtil";
@@ -54,12 +49,11 @@ export const HomeMarketWidget = observer(function HomeMarketWidget({
   if (!market.hasData.value) return null;
   const current = market.currentTabIndex.value;
   const loading = market.isLoading.value;
-  const countOf = (index: number) => {
-    const tab = HOME_MARKET_TABS[Math.min(Math.max(index, 0), HOME_MARKET_TABS.length - 1)];
-    return tab ? market.symbolsOf(tab.rank).length : 0;
-  };
-  const heightOf = (index: number) => marketTabHeight(loading, countOf(index));
-  const height = position === null ? heightOf(current) : heightAtPosition(position, heightOf);
+  const tabs = market.tabs.value;
+  const height =
+    position === null
+      ? market.marketTabHeightForIndex(current)
+      : market.marketTabHeightForAnimation(position);
   return (
     <section
       className="home-market"
@@ -68,7 +62,7 @@ export const HomeMarketWidget = observer(function HomeMarketWidget({
     >
       <div className="home-market__tabs">
         <AppTab
-          tabs={HOME_MARKET_TABS.map((t) => tr(t.titleKey))}
+          tabs={tabs.map((t) => t.title ?? "")}
           selectedIndex={current}
           showIndicator={homeLoaded}
           appTabType="medium"
@@ -89,7 +83,7 @@ export const HomeMarketWidget = observer(function HomeMarketWidget({
       >
         <AppPageView
           className="home-market__swiper"
-          count={HOME_MARKET_TABS.length}
+          count={tabs.length}
           page={current}
           keepAlive
           swipeEnabled={!loading}
@@ -99,8 +93,10 @@ export const HomeMarketWidget = observer(function HomeMarketWidget({
             market.currentTabIndex.value = i;
           }}
           renderPage={(i) => {
-            const t = HOME_MARKET_TABS[i];
-            if (!t) return null;
+            const entry = tabs[i];
+            if (!entry) return null;
+            // The page by the entry's type code: 0 hot, 1 gainers, 2 losers, any other turnover.
+            const t = HomeMarketController.tabOfType(entry.type);
             return (
               <div className="home-market__page" data-rank={t.rank}>
                 <HomeMarketList
@@ -110,7 +106,9 @@ export const HomeMarketWidget = observer(function HomeMarketWidget({
                   active={active && i === current}
                   maxCount={HOME_MAX_ROWS}
                 />
-                {showsViewMore(loading, countOf(i)) ? <ViewMore market={market} index={i} /> : null}
+                {showsViewMore(loading, market.symbolsOf(t.rank).length) ? (
+                  <ViewMore market={market} index={i} />
+                ) : null}
               </div>
             );
           }}

@@ -9,6 +9,7 @@ import { AppTab } from "../../components/components/navigation/AppTab";
 import { HOME_MARKET_TABS, HomeMarketController } from "../../controllers/home/HomeMarketController";
 import { RankingController } from "../../controllers/home/RankingController";
 import { tr } from "../../I10n/tr";
+import { LoadState } from "../../providers/load_state/LoadState";
 import { ExAppBar } from "../../widgets/app_bar/ExAppBar";
 import { SkeletonWidget } from "../../widgets/state_view/SkeletonWidget";
 import { HomeMarketList } from "./HomeMarketRows";
@@ -19,13 +20,13 @@ export const RankingPage = observer(function RankingPage() {
   const market = useController(HomeMarketController);
   const controller = useController(RankingController, usePageControllerTag());
   const current = controller.tabIndex.value;
-  const loading = controller.loadState.value === "loading";
+  const loading = controller.loadState.value === LoadState.State_Loading;
   return (
     <div className="ranking-page" data-testid="ranking-page" data-tab-index={current}>
       <ExAppBar title={tr("排行")} />
       <div className="ranking-page__tabs">
         <AppTab
-          tabs={HOME_MARKET_TABS.map((t) => tr(t.titleKey))}
+          tabs={controller.tabs.value.map((t) => t.title ?? "")}
           selectedIndex={current}
           onTabChanged={(i) => (controller.tabIndex.value = i)}
           ariaLabel={tr("排行")}
@@ -34,12 +35,14 @@ export const RankingPage = observer(function RankingPage() {
       <AppPageView
         className="ranking-page__lists"
         testId="ranking-pages"
-        count={HOME_MARKET_TABS.length}
+        count={controller.tabs.length}
         page={current}
         onPageSettled={(i) => (controller.tabIndex.value = i)}
         keepAlive
         renderPage={(i) => {
-          const t = HOME_MARKET_TABS[i];
+          // A tab entry of another type code has no page.
+          const entry = controller.tabs.value[i];
+          const t = entry === undefined ? undefined : HOME_MARKET_TABS.find((x) => x.type === entry.type);
           if (!t) return null;
           return (
             <RankingTabBoundary key={t.rank}>

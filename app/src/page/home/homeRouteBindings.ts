@@ -2,7 +2,7 @@
 // the main frame's tab, made once) and, for the ranking page, its own controller for the tab it was
 // opened on, closed with the route.
 import { controllerOf, routeBinding } from "../../base/routeBinding";
-import { HOME_MARKET_TABS, HomeMarketController } from "../../controllers/home/HomeMarketController";
+import { HomeMarketController } from "../../controllers/home/HomeMarketController";
 import { RankingController } from "../../controllers/home/RankingController";
 import { di } from "../../platform/di";
 import type { Binding } from "../../platform/nav";
@@ -16,16 +16,16 @@ function tabArgument(args: unknown): unknown {
 }
 
 const rankingController = routeBinding(
-  controllerOf(
-    RankingController,
-    (route) =>
-      new RankingController(
-        di.find(HomeMarketController),
-        () => di.find(SpotMarketDataCenter).tickBySymbol.size > 0,
-        tabArgument(route.arguments),
-        HOME_MARKET_TABS.length,
-      ),
-  ),
+  controllerOf(RankingController, (route) => {
+    const market = di.find(HomeMarketController);
+    // The page's tabs are the block's own; without any it still has one.
+    return new RankingController(
+      market,
+      () => di.find(SpotMarketDataCenter).tickBySymbol.size > 0,
+      tabArgument(route.arguments),
+      market.tabs.length || 1,
+    );
+  }),
 );
 
 export const RankingBinding: Binding = {

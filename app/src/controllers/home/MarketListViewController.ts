@@ -25,10 +25,13 @@ export function homeMarketListTag(pageRoute: HomeMarketPageRoute, rank: HomeMark
 
 const NO_TICKERS: ReadonlyMap<string, TickerMap> = new Map();
 
-export class HomeMarketListController extends Controller {
+export class MarketListViewController extends Controller {
   /** The rows in display order; reassigned only by a full redraw. */
   readonly rows = new RxList<HomeMarketItemModel>([], { name: "HomeMarketList.rows" });
-  private models: HomeMarketItemModel[] = [];
+  /** The rows in display order. */
+  private marketItemModelList: HomeMarketItemModel[] = [];
+  /** The same rows by upper-case symbol, in list order, for the ticker lookup. */
+  readonly modelBySymbol = new Map<string, HomeMarketItemModel>();
   private tickers: ReadonlyMap<string, TickerMap> = NO_TICKERS;
   /** Whether `tickers` came from the socket; the stored ones are shown until live ones replace them. */
   private tickersLive = true;
@@ -101,7 +104,7 @@ export class HomeMarketListController extends Controller {
 
   /** Rebuilds the models from `symbols`; a list on screen shows them with `tickers` at once. */
   updateData(symbols: readonly SymbolEntity[], tickers: ReadonlyMap<string, TickerMap>, live = true): void {
-    this.models = symbols.map(
+    this.marketItemModelList = symbols.map(
       (s) =>
         new HomeMarketItemModel(
           s.symbol,
@@ -111,13 +114,19 @@ export class HomeMarketListController extends Controller {
           s.quote,
         ),
     );
+    this.modelBySymbol.clear();
+    for (const model of this.marketItemModelList) this.modelBySymbol.set(model.symbol.toUpperCase(), model);
     this.tickers = tickers;
     this.tickersLive = live;
     this.forceNext = true;
-    this.feed.follow(this.models);
+    this.feed.follow(this.marketItemModelList);
   }
 
-  /** A hidden list takes nothing; shown again, it catches up with `tickers` in a fresh order. */
+  /**
+   * A hidden list takes nothing; shown again, it catches up with `tickers` (the data centre's whole
+   * current map) in a fresh order, the rows and order a hidden list that kept taking every map would
+   * show at that moment, without running the engine for a list nobody sees.
+   */
   setVisible(visible: boolean, tickers: ReadonlyMap<string, TickerMap>, live = true): void {
     if (this.feed.isActive === visible) return;
     if (visible && tickers.size > 0) {
@@ -168,10 +177,10 @@ export class HomeMarketListController extends Controller {
     const windowOpen = force || now - (this.lastRefreshMs ?? 0) >= REFRESH_WINDOW_MS;
     if (windowOpen) this.lastRefreshMs = now;
     const reordered = this.sortKey !== null && (force || this.moved.size > 0) && this.sortIfNeeded(force);
-    if (force) for (const model of this.models) model.publish();
+    if (force) for (const model of this.marketItemModelList) model.publish();
     else if (windowOpen) for (const model of this.moved) model.publish();
     if (force || reordered) {
-      this.rows.assignAll(this.models);
+      this.rows.assignAll(this.marketItemModelList);
       this.fullRedraws++;
     } else if (windowOpen) this.rowRedraws += this.moved.size;
     if (force || windowOpen) this.moved.clear();
@@ -184,13 +193,16 @@ export class HomeMarketListController extends Controller {
     this.lastSortMs = now;
     const before = this.compared();
     // The same rows in a new order: the engine's set of rows stays as it is.
-    this.models = sortByRank(this.models, this.sortKey);
+    this.marketItemModelList = sortByRank(this.marketItemModelList, this.sortKey);
     const after = this.compared();
     return before.length !== after.length || before.some((s, i) => s !== after[i]);
   }
 
   private compared(): string[] {
-    const shown = this.pageRoute === "/home" ? this.models.slice(0, HOME_MAX_ROWS) : this.models;
+    const shown =
+      this.pageRoute === "/home"
+        ? this.marketItemModelList.slice(0, HOME_MAX_ROWS)
+        : this.marketItemModelList;
     return shown.map((m) => m.symbol);
   }
 }

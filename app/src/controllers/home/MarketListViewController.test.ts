@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { SymbolEntity } from "../../models/spot_trade/SymbolEntity";
 import type { TickerMap } from "../../providers/spot_trade/tickerSnapshot";
-import { HomeMarketListController, REFRESH_WINDOW_MS, SORT_WINDOW_MS } from "./HomeMarketListController";
+import { MarketListViewController, REFRESH_WINDOW_MS, SORT_WINDOW_MS } from "./MarketListViewController";
 
 function symbol(base: string): SymbolEntity {
   const s = new SymbolEntity();
@@ -20,7 +20,7 @@ beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
 
 function fixture({ consumeFirst = true }: { consumeFirst?: boolean } = {}) {
-  const list = new HomeMarketListController("increase", "/home", "increase");
+  const list = new MarketListViewController("increase", "/home", "increase");
   list.start();
   const start = Object.fromEntries(bases.map((b, i) => [b, String(i / 100)]));
   list.updateData(bases.map(symbol), tickers(start));
@@ -33,8 +33,8 @@ function fixture({ consumeFirst = true }: { consumeFirst?: boolean } = {}) {
   return { list, start };
 }
 
-const order = (list: HomeMarketListController) => list.rows.value.map((m) => m.base).join("");
-const closeOf = (list: HomeMarketListController, base: string) =>
+const order = (list: MarketListViewController) => list.rows.value.map((m) => m.base).join("");
+const closeOf = (list: MarketListViewController, base: string) =>
   list.rows.value.find((m) => m.base === base)?.closeDisplay.value;
 
 describe("home market list", () => {
@@ -103,7 +103,7 @@ describe("home market list", () => {
   });
 
   it("marks a price live only once the socket's replaced the stored one, and never goes back", () => {
-    const list = new HomeMarketListController("hot", "/home", null);
+    const list = new MarketListViewController("hot", "/home", null);
     list.start();
     list.updateData(bases.slice(0, 2).map(symbol), tickers({ A: "0", B: "0" }, "1"), false);
     list.setVisible(true, new Map());
