@@ -95,6 +95,8 @@ test("deposit from the assets tab: the picker finds USDT, its networks come in o
   await expect(page.getByTestId("dep-contract")).toContainText("Lj6t");
   await expect(page.getByTestId("dep-memo")).toHaveCount(0);
   expect(await qrText(page, "dep-qr")).toBe(mine.address);
+  // The notes' heading keeps its full-width colon in every language.
+  await expect(page.locator(".dep-notes .dep-notes__head")).toHaveText("Deposit notes：");
   await shots(page, testInfo, "deposit-page");
   await page.getByTestId("dep-contract").click();
   await expect(page.getByTestId("dep-contract-full")).toHaveText("TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t");
