@@ -344,6 +344,14 @@ describe("quick buy quotes and orders", () => {
     expect(orders).toHaveLength(1);
   });
 
+  it("reads no identity status on coming back before a load has shown the form", async () => {
+    const { c, auth } = setup();
+    c.onDisappear();
+    c.onAppear();
+    await vi.runAllTimersAsync();
+    expect(auth.asked).toBe(0);
+  });
+
   it("drops a quote once the amount changes, so Continue waits for the new one", async () => {
     const { c, pending } = setup();
     await c.load();

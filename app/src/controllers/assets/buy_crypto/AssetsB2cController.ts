@@ -124,11 +124,6 @@ export class AssetsB2cController extends BuyProviderController {
   readonly agreed = new Rx(false);
   private table: MethodTable = new Map();
   private timer: ReturnType<typeof setTimeout> | null = null;
-  /**
-   * Set once a load has shown the form. Later loads (a retry after a failed switch) read only what
-   * is still missing and quote again, under the loading dialog.
-   */
-  private loadedOnce = false;
   /** The crypto details are read until a reply carries data, even a list naming none. */
   private needLoadCryptos = true;
 

@@ -210,6 +210,16 @@ describe("open crypto", () => {
     await vi.waitFor(() => expect(asked.filter((a) => a === "auth")).toHaveLength(2));
   });
 
+  it("reads no identity status on coming back while the first load has not succeeded (its retry reads it)", async () => {
+    const { c, asked } = setup({ fiatList: [""] });
+    await c.load();
+    expect(c.loadState.value).toBe("error");
+    c.onDisappear();
+    c.onAppear();
+    await Promise.resolve();
+    expect(asked.filter((a) => a === "auth")).toHaveLength(1);
+  });
+
   it("holds the sheet's open mark while the sheet shows", async () => {
     const { c } = setup();
     let close: (v: number | null) => void = () => {};

@@ -21,8 +21,6 @@ export class AssetsOpenCController extends BuyProviderController {
   readonly cryptoRows = new Rx<readonly CoinRow[]>([]);
   readonly min = new Rx<string | null>(null);
   readonly max = new Rx<string | null>(null);
-  /** A load has succeeded once: the configuration and identity status are not read again by loads. */
-  private loadedOnce = false;
 
   constructor(private readonly ports: Ports) {
     super("third_party_pay", ports);

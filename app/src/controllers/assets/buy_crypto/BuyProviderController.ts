@@ -67,6 +67,11 @@ export abstract class BuyProviderController {
   readonly outcome = new Rx<OrderOutcome | null>(null);
   /** The user passed the identity verification the provider asks for. */
   protected authPassed = false;
+  /**
+   * Set once a load has shown the form: later loads read only what is still missing, and only then
+   * does coming back into view read the identity status again.
+   */
+  protected loadedOnce = false;
 
   /** `channel`: the provider's name in the fiat analytics. */
   constructor(
@@ -171,14 +176,14 @@ export abstract class BuyProviderController {
   /**
    * The form came into view: its view is reported once, when it shows its form. Back from another
    * page (the identity check the order asked for), the identity status is read again, so a check
-   * finished there lets the order through.
+   * finished there lets the order through. Before the first load has succeeded, that load reads it.
    */
   onAppear(): void {
     if (!this.pageViewReported && this.loadState.value === "success") {
       this.pageViewReported = true;
       FiatAnalytics.pageView(this.channel);
     }
-    if (this.hasDisappeared) void this.refreshAuth();
+    if (this.loadedOnce && this.hasDisappeared) void this.refreshAuth();
   }
 
   onDisappear(): void {
