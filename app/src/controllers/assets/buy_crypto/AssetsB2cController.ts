@@ -256,7 +256,8 @@ export class AssetsB2cController extends BuyProviderController {
     this.amountInput.value = shown;
     this.quote.value = null;
     this.checkAmount();
-    // Any reply still on its way is for another amount now.
+    // Any reply still on its way is for another amount now: applied late, it would show (and let
+    // Continue take) the receive amount of an amount no longer typed.
     this.seq++;
     this.quoting.value = false;
     if (this.timer !== null) clearTimeout(this.timer);
@@ -268,7 +269,8 @@ export class AssetsB2cController extends BuyProviderController {
 
   private checkAmount(): void {
     const m = this.curMethod.value;
-    this.checkLimits(this.amount, m ? { min: m.minAmount, max: m.maxAmount } : null);
+    // A pair without a payment method allows nothing: its limits are 0 and 0.
+    this.checkLimits(this.amount, m ? { min: m.minAmount, max: m.maxAmount } : { min: "0", max: "0" });
   }
 
   /**
