@@ -120,9 +120,8 @@ export interface SplitAddress {
 export function splitAddress(text: string | null | undefined): SplitAddress {
   const value = text ?? "";
   if (value === "") return { address: "--", hasTag: false, tag: "" };
-  const parts = value.split("_");
-  if (parts.length < 2) return { address: parts[0], hasTag: false, tag: "" };
-  return { address: parts[0], hasTag: true, tag: parts[1] };
+  const [address = "", tag] = value.split("_");
+  return tag === undefined ? { address, hasTag: false, tag: "" } : { address, hasTag: true, tag };
 }
 
 // The picker

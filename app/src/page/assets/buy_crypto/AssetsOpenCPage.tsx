@@ -21,12 +21,7 @@ import "./buyCrypto.css";
 const Form = observer(function Form({ c }: { c: AssetsOpenCController }) {
   const chooseCrypto = async () => {
     const rows = c.cryptoRows.value;
-    const at = await openCoinSheet(
-      c,
-      rows,
-      false,
-      rows.findIndex((r) => r.symbol === c.curCrypto.value),
-    );
+    const at = await openCoinSheet(c, rows, false);
     const id = at === null ? undefined : (rows[at]?.symbol ?? undefined);
     if (id) c.pickCrypto(id);
   };

@@ -136,16 +136,15 @@ export function openCoinSheet(
   c: BuyProviderController,
   rows: readonly SwitchCoinsEntity[],
   isFiat: boolean,
-  current: number,
 ): Promise<number | null> {
   (document.activeElement as HTMLElement | null)?.blur?.();
-  return c.withSheet(isFiat, () => pickCoin(rows, !isFiat, current));
+  return c.withSheet(isFiat, () => pickCoin(rows, !isFiat));
 }
 
 /** The fiat picker over the provider's fiats; the pick goes to the controller. */
 export async function chooseFiatOf(c: BuyProviderController): Promise<void> {
   const fiats = c.fiats.value;
-  const at = await openCoinSheet(c, fiats.map(SwitchCoinsEntity.fiat), true, fiats.indexOf(c.curFiat.value));
+  const at = await openCoinSheet(c, fiats.map(SwitchCoinsEntity.fiat), true);
   const id = at === null ? undefined : fiats[at];
   if (id) c.pickFiat(id);
 }
