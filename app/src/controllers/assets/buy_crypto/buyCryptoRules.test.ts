@@ -179,9 +179,17 @@ describe("limits and texts", () => {
     [".", "0."],
     ["1.2.3", "1.2"],
     ["12,", "12."],
+    ["1,234", "1234"],
     ["abc7", "7"],
   ])("open crypto input %s → %s", (typed, shown) => {
     expect(formatOpenCInput(typed)).toBe(shown);
+  });
+
+  it("a comma typed as the open-crypto amount's last key is its point; one pasted inside is dropped", () => {
+    let text = "";
+    for (const key of "1,2") text = formatOpenCInput(text + key);
+    expect(text).toBe("1.2");
+    expect(formatOpenCInput("1,000")).toBe("1000");
   });
 
   it("opens only http(s) addresses", () => {

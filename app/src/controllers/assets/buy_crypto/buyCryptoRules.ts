@@ -141,9 +141,13 @@ export function formatQuickBuyInput(typed: string): string {
     .replace(/\B(?=(\d{3})+(?!\d))/g, ",");
 }
 
-/** Open crypto's field: one point, two decimals; "." becomes "0.", a comma reads as the point. */
+/**
+ * Open crypto's field: one point, two decimals; "." becomes "0."; a "," typed last reads as the
+ * point (a keyboard whose decimal key writes ","), any other "," is dropped like other characters.
+ */
 export function formatOpenCInput(typed: string): string {
-  const text = typed.replace(/,/g, ".").replace(/[^\d.]/g, "");
+  const point = typed.endsWith(",") ? `${typed.slice(0, -1)}.` : typed;
+  const text = point.replace(/[^\d.]/g, "");
   const dot = text.indexOf(".");
   if (dot < 0) return text;
   const int = text.slice(0, dot) || "0";
