@@ -17,10 +17,7 @@ import { limitText, openableUrl, withinLimits } from "./buyCryptoRules";
 export type B2cLoadState = "loading" | "success" | "error";
 
 /** What Continue (or Next) ended in, for the page to show. */
-export type OrderOutcome =
-  | { kind: "opened" }
-  | { kind: "blocked"; url: string; orderId: string }
-  | { kind: "noPage"; orderId: string };
+export type OrderOutcome = { kind: "opened" } | { kind: "blocked"; url: string; orderId: string };
 
 /** A tab opened for the provider's page before its address is known. */
 export interface BuyTab {
@@ -139,13 +136,14 @@ export abstract class BuyProviderController {
 
   /**
    * Where a created order leads: the provider's page in the tab opened for it; the link to open by
-   * hand when pop-ups were blocked; an error naming the order when the reply has no page to open.
+   * hand when pop-ups were blocked (a browser's answer to "can this address be opened"). A reply
+   * with no page that can be opened opens nothing: the tab opened ahead of the reply is closed.
    */
   protected landOrder(tab: BuyTab | null, orderId: string, redirectUrl: string): void {
     const url = openableUrl(redirectUrl);
     if (url === null) {
       tab?.close();
-      this.outcome.value = { kind: "noPage", orderId };
+      this.outcome.value = null;
     } else if (tab) {
       tab.go(url);
       this.outcome.value = { kind: "opened" };

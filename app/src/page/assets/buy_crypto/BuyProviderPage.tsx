@@ -106,21 +106,15 @@ export const BuyProviderPage = observer(function BuyProviderPage({
   );
 });
 
-/** What an order that opened no provider's page left to do: its records, or the page's own link. */
+/** An order whose page the browser blocked: the page's own link, and the records. */
 export function BuyOutcome({ o }: { o: OrderOutcome | null }) {
   if (!o || o.kind === "opened") return null;
   return (
     <div className="buy-outcome" role="alert" data-testid="b2c-outcome">
-      {o.kind === "noPage" ? (
-        <span>{tr("订单 %s 未返回支付页面，请在交易记录中查看").replace("%s", o.orderId)}</span>
-      ) : (
-        <>
-          <span>{tr("支付页面被浏览器拦截")}</span>
-          <a href={o.url} target="_blank" rel="noopener noreferrer" data-testid="b2c-open-link">
-            {tr("打开支付页面")}
-          </a>
-        </>
-      )}
+      <span>{tr("支付页面被浏览器拦截")}</span>
+      <a href={o.url} target="_blank" rel="noopener noreferrer" data-testid="b2c-open-link">
+        {tr("打开支付页面")}
+      </a>
       <button type="button" onClick={() => void Routes.pushPage("/assets/b2cRecordList")}>
         {tr("交易记录")}
       </button>
