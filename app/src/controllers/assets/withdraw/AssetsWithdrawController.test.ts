@@ -120,8 +120,8 @@ describe("the withdrawal form's figures", () => {
     await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
     expect(c.quote.getKycRemainingWithdrawLimit()).toBe("500");
     expect(c.quote.getKycTotalWithdrawLimit()).toBe("1,000");
-    // The day has 500 left, so one withdrawal is offered up to 500, not the single maximum of 3,000.
-    expect(c.quote.getSingleLimit()).toBe("10-500");
+    // The range hint names the per-withdrawal bounds; the day's 500 left caps the amount below.
+    expect(c.quote.getSingleLimit()).toBe("10-3,000");
     c.amount.inputAmountChange("600");
     expect(c.amount.amountErrorText.value).toBe(trArgs("当前单笔最大可提 %s", ["500 USDT"]));
     expect(c.amount.isAmountAvailable.value).toBe(false);
@@ -146,6 +146,19 @@ describe("the withdrawal form's figures", () => {
     expect(c.amount.receiveAmount.value).toBe("0");
     expect(c.amount.amountErrorText.value).toBe(tr("assets_withdraw_greater_than_zero"));
     expect(c.isButtonEnabled.value).toBe(false);
+  });
+
+  it("takes the fee as shown (cut at the coin's precision) from the amount", async () => {
+    const fake = fakeApi();
+    const { c } = start(fake);
+    await fake.release("USDTTRC20", ok({ ...COST, defaultFee: "1.019" }));
+    await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
+    c.amount.inputAmountChange("100");
+    expect([c.quote.getWithdrawFeeAmount(), c.amount.receiveAmount.value, c.amount.realAmount()]).toEqual([
+      "1.01",
+      "98.99",
+      "98.99",
+    ]);
   });
 
   it("pays from funds and spot together, exactly", async () => {
