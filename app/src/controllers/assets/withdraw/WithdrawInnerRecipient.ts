@@ -109,6 +109,8 @@ export class WithdrawInnerRecipient {
     if (text.length <= 3) error = tr("login_register_text_13");
     else if (!(await Promise.resolve(judgeByLibPhoneNumber(text, this.countryCode.value))))
       error = tr("请输入有效的手机号，手机号不得包含空格或特殊符号");
+    // The answer for a number since edited is dropped: it would show (or clear) the error of a
+    // number no longer in the field; the new one is checked when the field loses focus again.
     if (this.c.isClosed() || this.phoneText.value !== checked) return;
     this.phoneErrorText.value = error;
     this.c.changed();
@@ -177,6 +179,8 @@ export class WithdrawInnerRecipient {
       }
       if (dialingCode !== "") {
         const country = await this.c.countryOfDialingCode(dialingCode).catch(() => null);
+        // A country the user chose meanwhile stays: the late lookup would pair its dialling code
+        // with another country, and the number would be checked against the wrong one.
         if (country && !this.c.isClosed() && this.dialingCode.value === dialingCode)
           this.countryCode.value = country;
       }
