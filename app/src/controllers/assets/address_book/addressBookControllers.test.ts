@@ -554,6 +554,19 @@ describe("the internal form's saves", () => {
       },
     ],
     [
+      "an e-mail switched to a UID keeps its text as typed",
+      0,
+      "a@b.c",
+      "",
+      2,
+      {
+        addressType: "UID",
+        address: "a@b.c",
+        label: "",
+        trustType: 0,
+      },
+    ],
+    [
       "a phone switched to a UID leaves the code behind",
       1,
       "13800000000",
