@@ -473,7 +473,8 @@ describe("the internal recipient", () => {
 
   it.each([
     [{ address: "rAddr_memo_1" }, "rAddr", "memo"],
-    [{ address: " 0xfeed " }, "0xfeed", ""],
+    // The scanned text as the scanner read it: split, never trimmed.
+    [{ address: " sp _x" }, " sp ", "x"],
     [{}, "", ""],
     [null, "", ""],
   ])("a scan of %j fills address %j and tag %j and drops the book's entry", async (result, address, tag) => {

@@ -87,7 +87,7 @@ export class WithdrawChainRecipient {
     if (this.c.isClosed()) return;
     const scanned =
       typeof result === "object" && result !== null ? (result as { address?: unknown }).address : null;
-    const text = typeof scanned === "string" ? scanned.trim() : "";
+    const text = typeof scanned === "string" ? scanned : "";
     this.isAddressFromBook = false;
     this.isTrustedAddress = false;
     this.addressId = -1;

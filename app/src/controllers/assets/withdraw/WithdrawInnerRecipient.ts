@@ -2,7 +2,9 @@
 // detected from the number until the user picks one), typed or picked from the saved internal
 // addresses. A saved address carries its id and whether it is trusted until its text is edited.
 import { tr } from "../../../I10n/tr";
+import { CountryListCountryItem } from "../../../models/public/CountryListEntity";
 import { Rx } from "../../../platform/state";
+import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { judgeByLibPhoneNumber, matchByRegex, type PhoneRegion } from "../../login/phoneDetection";
 import { textOf } from "./withdrawForm";
 import { innerTabOf, showsCountryPicker } from "./withdrawRules";
@@ -85,6 +87,21 @@ export class WithdrawInnerRecipient {
       this.countryCode.value = region.countryCode;
     }
     this.c.changed();
+  }
+
+  /**
+   * What the country list handed back: a map is read as a country item, a missing code as "" (the
+   * number is then checked without a country); no map (or one that is no item) changes nothing.
+   */
+  chooseCountryOfList(result: unknown): void {
+    if (!isJsonObject(result)) return;
+    let item: CountryListCountryItem;
+    try {
+      item = CountryListCountryItem.fromJson(result);
+    } catch {
+      return;
+    }
+    this.chooseCountry(item.countryCode ?? "", item.dialingCode ?? "");
   }
 
   /** A country the user chose: detection leaves it alone from now on. */

@@ -1,5 +1,5 @@
 // Who receives a withdrawal: an address-book pick of an on-chain address, a saved phone address.
-import { expect, it } from "vitest";
+import { expect, it, vi } from "vitest";
 import type { PhoneRegion } from "../../login/phoneDetection";
 import { WithdrawChainRecipient } from "./WithdrawChainRecipient";
 import { WithdrawInnerRecipient } from "./WithdrawInnerRecipient";
@@ -40,4 +40,25 @@ it("a country chosen while a saved phone address's country is looked up stays ch
   answer("GB");
   await filled;
   expect([r.countryCode.value, r.dialingCode.value]).toEqual(["FR", "+33"]);
+});
+
+it("a country list map without codes is still a choice: no codes, chosen, the saved phone dropped, the number checked", async () => {
+  const r = new WithdrawInnerRecipient({
+    isClosed: () => false,
+    openForResult: async () => null,
+    ipRegion: () => ({ countryCode: "CN", dialingCode: "+86" }) as PhoneRegion,
+    countryOfDialingCode: async () => null,
+    changed: () => {},
+  });
+  await r.fillTransferAccount("7700900123", "MOBILE", "", "5", true);
+  r.chooseCountryOfList({});
+  expect([r.dialingCode.value, r.countryCode.value, r.isCountryChosen.value, r.phoneInnerAddressId]).toEqual([
+    "",
+    "",
+    true,
+    "",
+  ]);
+  await vi.waitFor(() => expect(r.phoneErrorText.value).not.toBe(""));
+  r.chooseCountryOfList(null);
+  expect(r.isCountryChosen.value).toBe(true);
 });
