@@ -62,6 +62,11 @@ test("from the XRP form: add a trusted address with its memo through the securit
   // The book is a sheet over the withdrawal form, not a page of its own.
   await expect(page.getByTestId("address-book-select")).toBeVisible();
   await expect(page.getByTestId("address-book-select")).toContainText("Address book");
+  // The manage button draws the icon font's manage glyph.
+  await expect(page.getByTestId("ab-manage").locator("[data-glyph]")).toHaveAttribute(
+    "data-glyph",
+    (59041).toString(16),
+  );
   expect(await current(page)).toBe("/assets/WithdrawalPage");
   await expect(page.getByTestId("ab-list-empty")).toBeVisible();
   await page.getByTestId("ab-add-address").click();
