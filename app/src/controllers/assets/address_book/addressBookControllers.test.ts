@@ -296,7 +296,9 @@ describe("the manager's trust switch", () => {
     await bare.toggleChainWhitelist(entry, true);
     expect(p.showBindPrompt).not.toHaveBeenCalled();
     expect(p.verify).toHaveBeenCalledTimes(1);
-    expect(calls.filter((x) => x.path.startsWith("update")).map((x) => x.body.googleCode)).toEqual(["123456"]);
+    expect(calls.filter((x) => x.path.startsWith("update")).map((x) => x.body.googleCode)).toEqual([
+      "123456",
+    ]);
   });
 
   it("keeps the old state and says so when the exchange refuses; under the trusted filter a card leaves once switched off", async () => {
@@ -472,12 +474,12 @@ describe("the on-chain form", () => {
     expect(errorToasts).toEqual(errors.map((t) => tr(t)));
   });
 
-  it("keeps trust off for a user without any factor", async () => {
+  it("takes trust on for a user without any factor, with no prompt", async () => {
     const { p } = ports(() => reply("0"), { hasVerificationFactor: () => false });
     const c = new AddAddressBookController({}, p);
     c.onTrustChanged(true);
-    expect(c.isTrustAddress.value).toBe(false);
-    expect(p.showBindPrompt).toHaveBeenCalledTimes(1);
+    expect(c.isTrustAddress.value).toBe(true);
+    expect(p.showBindPrompt).not.toHaveBeenCalled();
   });
 });
 

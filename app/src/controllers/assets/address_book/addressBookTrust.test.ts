@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it, vi } from "vitest";
 import { AddressBookApi } from "../../../api/AddressBookApi";
 import { BaseControllerDeps } from "../../../global/BaseController";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
-import { type FetchLike, HttpClient } from "../../../platform/http";
 import { di } from "../../../platform/di";
+import { type FetchLike, HttpClient } from "../../../platform/http";
 import { AppLifecycle } from "../../../platform/lifecycle";
 import { VerificationAnalytics } from "../../../utils/analytics/VerificationAnalytics";
 import { AddAddressBookController } from "./AddAddressBookController";
@@ -31,7 +31,10 @@ function server(answer: (path: string) => string) {
     bodies.push({ path: String(url).replace("http://appapi.l1.localhost/", ""), ...own });
     return new Response(answer(String(url)), { headers: { "content-type": "application/json" } });
   };
-  return { api: new AddressBookApi(new HttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch })), bodies };
+  return {
+    api: new AddressBookApi(new HttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch })),
+    bodies,
+  };
 }
 
 function ports(api: AddressBookApi, hasFactor: boolean) {
@@ -59,7 +62,9 @@ const EMPTY = '{"code":"0","msg":"","data":{"addressList":[]}}';
 
 describe("the manager's trust switch", () => {
   it("switching trust off reports the verification result success with empty codes", async () => {
-    const report = vi.spyOn(VerificationAnalytics, "verifySubmittedCodes").mockImplementation(() => undefined);
+    const report = vi
+      .spyOn(VerificationAnalytics, "verifySubmittedCodes")
+      .mockImplementation(() => undefined);
     const { api } = server((u) =>
       u.includes("update") ? '{"code":"0","msg":"","data":null}' : u.includes("inner") ? EMPTY : CHAIN,
     );
@@ -68,7 +73,11 @@ describe("the manager's trust switch", () => {
     const entry = c.filteredChainAddressList.value[0];
     if (!entry) throw new Error("the list did not load");
     await c.toggleChainWhitelist(entry, false);
-    expect(report).toHaveBeenCalledWith("success", "", expect.objectContaining({ googleCode: "", emailCode: "" }));
+    expect(report).toHaveBeenCalledWith(
+      "success",
+      "",
+      expect.objectContaining({ googleCode: "", emailCode: "" }),
+    );
     report.mockRestore();
   });
 
