@@ -275,9 +275,10 @@ describe("the quote and the status before the pre-check", () => {
   });
 
   it.each([
-    ["refused", () => refusedWith("500", { msg: "busy" })],
-    ["never answered", () => lostWith()],
-  ])("a status check %s ends the road without any message", async (_how, fail) => {
+    // A refused status is still an answer: neither frozen nor identity needed; the pre-check follows.
+    ["refused goes on to the pre-check", () => refusedWith("500", { msg: "busy" }), 1],
+    ["never answered ends the road", () => lostWith(), 0],
+  ])("a status check %s, without any message of its own", async (_how, fail, preChecks) => {
     const wrapperToast = vi.fn();
     BaseControllerDeps.use({
       toast: wrapperToast,
@@ -296,7 +297,7 @@ describe("the quote and the status before the pre-check", () => {
     (h.ports.api() as unknown as Record<string, unknown>).financeWithdrawStatus = fail;
     await h.c.submission.preDoWithdraw();
     uninstall();
-    expect(h.only("pre")).toHaveLength(0);
+    expect(h.only("pre")).toHaveLength(preChecks);
     expect(wrapperToast).not.toHaveBeenCalled();
     expect(h.ports.toast).not.toHaveBeenCalled();
   });
