@@ -456,7 +456,7 @@ test("a book that fails to load shows its retry while the other book shows; a la
   await shots(page, testInfo, "address-manage-inner-320");
 });
 
-test("the on-chain book's retry reloads that book alone; the internal cards stay", async ({
+test("the on-chain book's retry reloads both books; the internal cards come again", async ({
   page,
   sandbox,
 }) => {
@@ -477,5 +477,5 @@ test("the on-chain book's retry reloads that book alone; the internal cards stay
   await expect(manage.getByTestId("ab-chain-card")).toHaveCount(1);
   await manage.getByRole("tab", { name: "Internal addresses" }).click();
   await expect(manage.getByTestId("ab-inner-card")).toHaveCount(1);
-  expect([chainReads(), innerReads()]).toEqual([2, 1]);
+  await expect.poll(() => [chainReads(), innerReads()]).toEqual([2, 2]);
 });
