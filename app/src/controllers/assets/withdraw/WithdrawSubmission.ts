@@ -122,9 +122,7 @@ export class WithdrawSubmission {
       if (!(await this.ensureCurrentQuoteSnapshot())) return;
       const checked = this.checkedAmount();
       if (checked === null) return;
-      const confirmed = await this.ports.confirmWithdraw(
-        this.f.confirmData(checked.real, checked.fee.replace(/,/g, "")),
-      );
+      const confirmed = await this.ports.confirmWithdraw(this.f.confirmData(checked.real, checked.fee));
       if (!confirmed || this.f.isClosed()) return;
       if (this.f.type === "withdraw") await this.withdrawValidateAddress();
       else await this.preDoWithdraw();

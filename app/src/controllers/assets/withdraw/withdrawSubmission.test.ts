@@ -15,9 +15,10 @@ import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { openMemoryStore } from "../../../providers/public/testStore";
+import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { AssetsWithdrawController } from "./AssetsWithdrawController";
-import type { WithdrawPorts } from "./withdrawForm";
+import type { ConfirmWithDrawData, WithdrawPorts } from "./withdrawForm";
 
 /** A balance reply as the api hands it on: read by its decoder. */
 const balance = (json: Record<string, unknown>) => CurrencyAccountBalanceEntity.fromJson(json);
@@ -249,6 +250,27 @@ describe("the submission road", () => {
     expect(h.ports.toast).not.toHaveBeenCalled();
     expect(h.ports.toastSuccess).not.toHaveBeenCalled();
     expect(h.ports.leave).toHaveBeenCalledWith(1, null);
+  });
+});
+
+describe("the confirmation's figures", () => {
+  it("shows the fee as the form shows it, grouped, with the coin", async () => {
+    const h = harness([]);
+    const api = h.ports.api() as unknown as Record<string, unknown>;
+    api.fundsBalance = () => ok(balance({ allCoinMap: { USDT: { normal_balance: "5000" } } }));
+    h.setCost(() => ok({ ...COST, defaultFee: "1000", remainingWithdrawAmount: "5000" }));
+    await loaded(h);
+    const confirmed: ConfirmWithDrawData[] = [];
+    (h.c as unknown as { ports: WithdrawPorts }).ports.confirmWithdraw = async (data) => {
+      confirmed.push(data);
+      return false;
+    };
+    const bound = vi.spyOn(UserInfoProvider.instance, "getGoogleStatus").mockReturnValue(true);
+    h.c.address.onAddressChanged("T9xyz");
+    h.c.amount.inputAmountChange("2000");
+    await h.c.submission.addrValidate();
+    bound.mockRestore();
+    expect(confirmed.map((d) => [d.fee, d.realAmount])).toEqual([["1,000 USDT", "1,000"]]);
   });
 });
 
