@@ -547,15 +547,14 @@ describe("the identity level's equity and a special account's USDT", () => {
     await fake.release("USDTTRC20", ok(COST));
     await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
     expect(showKycNeeded).toHaveBeenCalledTimes(opens ? 1 : 0);
-    // Nothing opens over the identity dialog; without it the network sheet follows.
-    const followed = () => showBindPrompt.mock.calls.length + chooseNetwork.mock.calls.length;
-    if (!opens) await vi.waitFor(() => expect(followed()).toBeGreaterThan(0));
-    else expect(followed()).toBe(0);
+    // The network sheet follows the load either way (the sheet prices every network first).
+    await fake.release("USDT", ok(COST));
+    await vi.waitFor(() => expect(chooseNetwork).toHaveBeenCalledTimes(1));
   });
 
   it.each<[string, boolean, number]>([
-    ["a factor bound from the reminder leads on to the network sheet", true, 1],
-    ["the reminder's close leaves the withdrawal, no sheet follows", false, 0],
+    ["the network sheet opens, the reminder over it; a factor bound from it keeps the form", true, 1],
+    ["the network sheet opens, the reminder over it; its close leaves the withdrawal", false, 1],
   ])("%s", async (_, stays, sheets) => {
     await UserInfoProvider.instance.saveUserInfo(JSON.stringify({ id: 7, email: "a@b.c", mobileNumber: "" }));
     const fake = fakeApi();
@@ -575,7 +574,7 @@ describe("the identity level's equity and a special account's USDT", () => {
     await vi.waitFor(() => expect(showBindPrompt).toHaveBeenCalledTimes(1));
     expect(showBindPrompt).toHaveBeenCalledWith("locked", { email: true, phone: false, google: false });
     // The sheet prices every network first.
-    if (stays) await fake.release("USDT", ok(COST));
+    await fake.release("USDT", ok(COST));
     await vi.waitFor(() => expect(chooseNetwork).toHaveBeenCalledTimes(sheets));
     expect(fake.held).toHaveLength(0);
   });
@@ -700,6 +699,26 @@ describe("the paying accounts' balances", () => {
     await fake.release("USDTTRC20", ok(COST));
     await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
     expect(bodies[0]).toMatchObject({ valuationCoinSymbol: sent });
+  });
+
+  it("reads the user's withdrawal-whitelist switch when it opens", async () => {
+    await UserInfoProvider.instance.saveUserInfo(JSON.stringify({ id: 7, withdrawWhitelistFlag: 1 }));
+    const { c } = start(fakeApi());
+    expect(c.isWhitelistOpen).toBe(UserInfoProvider.instance.getIswithdrawWhitelistOpen());
+    expect(c.isWhitelistOpen).toBe(true);
+    c.dispose();
+  });
+
+  it("takes a picked coin as named: the same name changes nothing, another spelling is another coin", async () => {
+    const fake = fakeApi();
+    const { c } = start(fake);
+    await fake.release("USDTTRC20", ok(COST));
+    await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
+    c.handleSelectedCoin([{ coinName: "USDT" }]);
+    expect(c.loadState.value).toBe("success");
+    c.handleSelectedCoin([{ coinName: "usdt" }]);
+    expect([c.loadState.value, c.coinName.value]).toEqual(["loading", "usdt"]);
+    c.dispose();
   });
 
   it("refreshes one at a time, and an answer for a coin the form has left touches nothing", async () => {
