@@ -267,6 +267,8 @@ export function BuyOrderButton({
       width={Number.POSITIVE_INFINITY}
       child={{ text, className: "ts-bold16Px" }}
       btnState={enabled ? "initial" : "disable"}
+      // Through the button's 500 ms leading throttle: the first tap runs, further ones within 500 ms
+      // are dropped (and while the order is being created the button is off).
       onPressed={() => {
         (document.activeElement as HTMLElement | null)?.blur?.();
         onPressed();
