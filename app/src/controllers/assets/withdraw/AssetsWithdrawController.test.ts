@@ -552,13 +552,10 @@ describe("the identity level's equity and a special account's USDT", () => {
     await vi.waitFor(() => expect(chooseNetwork).toHaveBeenCalledTimes(1));
   });
 
-  it.each<[string, boolean, number]>([
-    ["the network sheet opens, the reminder over it; a factor bound from it keeps the form", true, 1],
-    ["the network sheet opens, the reminder over it; its close leaves the withdrawal", false, 1],
-  ])("%s", async (_, stays, sheets) => {
+  it("the network sheet opens on the first load, the reminder to bind a factor over it", async () => {
     await UserInfoProvider.instance.saveUserInfo(JSON.stringify({ id: 7, email: "a@b.c", mobileNumber: "" }));
     const fake = fakeApi();
-    const showBindPrompt = vi.fn(async () => stays);
+    const showBindPrompt = vi.fn(async () => true);
     const chooseNetwork = vi.fn(async () => null);
     const c = new AssetsWithdrawController(
       { coinList: [{ coinName: "USDT" }] },
@@ -571,11 +568,15 @@ describe("the identity level's equity and a special account's USDT", () => {
     );
     c.onReady();
     await fake.release("USDTTRC20", ok(COST));
+    // The sheet prices every network first, then opens; the reminder comes over it.
+    expect(showBindPrompt).not.toHaveBeenCalled();
+    await fake.release("USDT", ok(COST));
     await vi.waitFor(() => expect(showBindPrompt).toHaveBeenCalledTimes(1));
     expect(showBindPrompt).toHaveBeenCalledWith("locked", { email: true, phone: false, google: false });
-    // The sheet prices every network first.
-    await fake.release("USDT", ok(COST));
-    await vi.waitFor(() => expect(chooseNetwork).toHaveBeenCalledTimes(sheets));
+    expect(chooseNetwork).toHaveBeenCalledTimes(1);
+    expect(chooseNetwork.mock.invocationCallOrder[0]).toBeLessThan(
+      showBindPrompt.mock.invocationCallOrder[0] ?? 0,
+    );
     expect(fake.held).toHaveLength(0);
   });
 

@@ -243,12 +243,14 @@ export class AssetsWithdrawController extends BaseController {
     const first = this.loadState.value === "loading";
     // The network sheet opens on the first load of a coin with a choice; the reminder to bind
     // verification methods follows over it (its close leaves the withdrawal).
+    const prompt = first ? this.bindPrompt() : null;
+    const remind = () => {
+      if (prompt !== null && !this.closed) void this.ports.showBindPrompt(prompt, this.bound);
+    };
     if (first && this.type === "withdraw" && this.network.followCoins.length > 1)
-      void this.network.selectMainNet();
+      void this.network.selectMainNet(remind);
+    else remind();
     this.loadState.value = "success";
-    if (!first) return;
-    const prompt = this.bindPrompt();
-    if (prompt !== null) void this.ports.showBindPrompt(prompt, this.bound);
   }
 
   /** True when the equity record came; a coin the level may not withdraw opens the identity dialog. */
