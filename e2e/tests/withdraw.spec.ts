@@ -547,7 +547,7 @@ test("the per-withdrawal range under the amount names the single bounds; an amou
   await expect(page.getByTestId("wd-amount").locator(".app-input__error")).not.toContainText("50,000");
 });
 
-test("a level whose 24 h limit is used up meets the identity dialog on the form, under the network sheet; its button leads to verification", async ({
+test("a level whose 24 h limit is used up meets the identity dialog on the form; its button leads to verification", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -556,12 +556,9 @@ test("a level whose 24 h limit is used up meets the identity dialog on the form,
   await openPicker(page);
   await openForm(page, "USDT", "chain");
   const dialog = page.getByTestId("dep-kyc-dialog");
-  await expect(dialog).toHaveCount(1);
-  // The form's first load opens its network sheet over the dialog; once a network is picked the
-  // dialog is what remains.
-  await page.getByTestId("wd-network-sheet").getByTestId("wd-network-USDTTRC20").click();
-  await expect(page.getByTestId("wd-network-sheet")).toHaveCount(0);
   await expect(dialog).toBeVisible();
+  // The network sheet does not open over it.
+  await expect(page.getByTestId("wd-network-sheet")).toHaveCount(0);
   await expect(page.getByTestId("wd-way-chain")).toHaveCount(0);
   await shots(page, testInfo, "withdraw-kyc-needed");
   await dialog.getByTestId("kit-dialog-confirm").click();

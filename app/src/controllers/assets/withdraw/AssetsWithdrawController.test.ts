@@ -547,9 +547,12 @@ describe("the identity level's equity and a special account's USDT", () => {
     await fake.release("USDTTRC20", ok(COST));
     await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
     expect(showKycNeeded).toHaveBeenCalledTimes(opens ? 1 : 0);
-    // The network sheet follows the load either way (the sheet prices every network first).
-    await fake.release("USDT", ok(COST));
-    await vi.waitFor(() => expect(chooseNetwork).toHaveBeenCalledTimes(1));
+    // Nothing opens over the identity dialog; without it the network sheet follows (once every
+    // network is priced) and the reminder over it.
+    if (!opens) {
+      await fake.release("USDT", ok(COST));
+      await vi.waitFor(() => expect(chooseNetwork).toHaveBeenCalledTimes(1));
+    } else expect(showBindPrompt.mock.calls.length + chooseNetwork.mock.calls.length).toBe(0);
   });
 
   it("the network sheet opens on the first load, the reminder to bind a factor over it", async () => {

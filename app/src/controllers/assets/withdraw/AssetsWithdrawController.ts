@@ -240,9 +240,11 @@ export class AssetsWithdrawController extends BaseController {
     }
     this.payment.initPaymentAccountOptions(balances.funds, balances.spot);
     this.amount.reapply();
-    const first = this.loadState.value === "loading";
     // The network sheet opens on the first load of a coin with a choice; the reminder to bind
-    // verification methods follows over it (its close leaves the withdrawal).
+    // verification methods follows over it (its close leaves the withdrawal). Neither opens over the
+    // identity dialog: a sheet closed over it takes the dialog along, leaving the form open past the
+    // identity check.
+    const first = this.loadState.value === "loading" && !this.kycNeeded;
     const prompt = first ? this.bindPrompt() : null;
     const remind = () => {
       if (prompt !== null && !this.closed) void this.ports.showBindPrompt(prompt, this.bound);
