@@ -62,6 +62,11 @@ test("from the XRP form: add a trusted address with its memo through the securit
   // The book is a sheet over the withdrawal form, not a page of its own.
   await expect(page.getByTestId("address-book-select")).toBeVisible();
   await expect(page.getByTestId("address-book-select")).toContainText("Address book");
+  // The manage button draws the icon font's manage glyph.
+  await expect(page.getByTestId("ab-manage").locator("[data-glyph]")).toHaveAttribute(
+    "data-glyph",
+    (59041).toString(16),
+  );
   expect(await current(page)).toBe("/assets/WithdrawalPage");
   await expect(page.getByTestId("ab-list-empty")).toBeVisible();
   await page.getByTestId("ab-add-address").click();
@@ -277,7 +282,7 @@ test("the manager's internal tab: a phone with its country, the Phone and Truste
   expect(deletes).toBe(1);
 });
 
-test("a user without any verification factor: the form's trust and the manager's both show the bind prompt; nothing trusted is stored", async ({
+test("a user without any verification factor: the form saves a trusted address without codes; the manager switches it off at once and asks the sheet to switch it on", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -288,29 +293,26 @@ test("a user without any verification factor: the form's trust and the manager's
   await form.getByTestId("ab-form-address").fill(XRP);
   await form.getByTestId("ab-form-memo").fill("5");
   await form.getByRole("switch").click();
-  const modal = page.getByTestId("app-modal");
-  await expect(modal).toContainText("Link an authenticator, a phone or an email first");
-  await shots(page, testInfo, "address-bind-prompt");
-  await modal.getByText("Cancel", { exact: true }).click();
-  await expect(modal).toHaveCount(0);
-  await expect(form.getByRole("switch")).toHaveAttribute("aria-checked", "false");
+  await expect(form.getByRole("switch")).toHaveAttribute("aria-checked", "true");
+  await expect(page.getByTestId("app-modal")).toHaveCount(0);
+  await shots(page, testInfo, "address-trust-no-factor");
   await form.getByTestId("ab-form-save").click();
-  // The saved form closes itself; only then is the manager opened on top.
+  // The saved form closes itself, no sheet on the way: there is nothing to verify with.
   await expect(form).toHaveCount(0);
-  expect((await book(page, sandbox.baseUrl)).chain).toMatchObject([{ trustType: 0 }]);
+  expect((await book(page, sandbox.baseUrl)).chain).toMatchObject([{ trustType: 1 }]);
 
-  // The manager's switch asks the same: bind a factor first; no sheet opens and the entry stays untrusted.
   await open(page, "/assets/ChainAddressManagePage", { showCoinName: "XRP" });
   const card = page.getByTestId("ab-chain-card");
   await expect(card).toHaveCount(1);
+  await expect(card.getByRole("switch")).toHaveAttribute("aria-checked", "true");
   await card.getByRole("switch").click();
-  await expect(modal).toContainText("Link an authenticator, a phone or an email first");
-  await expect(sheet(page)).toHaveCount(0);
-  await shots(page, testInfo, "address-manage-bind-prompt");
-  await modal.getByText("Cancel", { exact: true }).click();
-  await expect(modal).toHaveCount(0);
   await expect(card.getByRole("switch")).toHaveAttribute("aria-checked", "false");
-  expect((await book(page, sandbox.baseUrl)).chain[0]?.trustType).toBe(0);
+  await expect(sheet(page)).toHaveCount(0);
+  await expect.poll(async () => (await book(page, sandbox.baseUrl)).chain[0]?.trustType).toBe(0);
+  // Switching on always goes through the security sheet.
+  await card.getByRole("switch").click();
+  await expect(sheet(page)).toBeVisible();
+  await shots(page, testInfo, "address-manage-trust-sheet");
 });
 
 test("the manager's on-chain add: the coin sheet lists only coins open for withdrawal, without search history", async ({
@@ -454,7 +456,7 @@ test("a book that fails to load shows its retry while the other book shows; a la
   await shots(page, testInfo, "address-manage-inner-320");
 });
 
-test("the on-chain book's retry reloads that book alone; the internal cards stay", async ({
+test("the on-chain book's retry reloads both books; the internal cards come again", async ({
   page,
   sandbox,
 }) => {
@@ -475,5 +477,5 @@ test("the on-chain book's retry reloads that book alone; the internal cards stay
   await expect(manage.getByTestId("ab-chain-card")).toHaveCount(1);
   await manage.getByRole("tab", { name: "Internal addresses" }).click();
   await expect(manage.getByTestId("ab-inner-card")).toHaveCount(1);
-  expect([chainReads(), innerReads()]).toEqual([2, 1]);
+  await expect.poll(() => [chainReads(), innerReads()]).toEqual([2, 2]);
 });

@@ -518,7 +518,7 @@ test("open crypto asks a user without identity verification to verify, and makes
   expect(orders).toHaveLength(0);
 });
 
-test("quick buy: a delayed first quote never replaces the latest amount's, and an order without a payment page names itself", async ({
+test("quick buy: a delayed first quote never replaces the latest amount's, and an order without a payment page opens nothing", async ({
   page,
   sandbox,
 }) => {
@@ -558,13 +558,18 @@ test("quick buy: a delayed first quote never replaces the latest amount's, and a
     times: 1,
   });
   // Continue drops a tap within 500 ms of the last one, as a quick second tap after the provider's
-  // window closed may be: the user taps again until the page answers.
+  // window closed may be: the user taps again until the order is sent.
   await expect(async () => {
+    const created = page.waitForResponse((r) => r.url().includes("/b2cPay/order/create"), {
+      timeout: 1_000,
+    });
     await form.getByTestId("b2c-continue").click();
-    await expect(form.getByTestId("b2c-outcome")).toContainText("B-NOPAGE", { timeout: 1_000 });
+    await created;
   }).toPass();
-  await form.getByTestId("b2c-outcome").getByRole("button").click();
-  await expect.poll(() => current(page)).toBe("/assets/b2cRecordList");
+  // No page to open: the tab opened for it goes again, and the form says nothing.
+  await expect.poll(() => page.context().pages().length).toBe(1);
+  await expect(form.getByTestId("b2c-outcome")).toHaveCount(0);
+  expect(await current(page)).toBe("/assets/b2c");
 });
 
 test("deposit with every channel on: the chooser badges the zero-fee ones; quick buy guides a user without e-mail to bind one and one without identity to verify, and neither makes an order", async ({

@@ -1,9 +1,11 @@
 // Deposit journeys: the picker, the deposit page with its networks, memo and receiving account, the
 // share card, the records, and deposits that the sandbox chain sends in and credits.
+
 import { expect, type Page } from "@playwright/test";
 import { test } from "../fixtures";
 import { closeFiatChannels, ledger, openAssets } from "../support/assetsJourneys";
 import { pressBack, settledResources } from "../support/journeys";
+import { pullToRefresh } from "../support/pullToRefresh";
 import { qrTextOf } from "../support/qrCode";
 import { holdsFor } from "../support/quiet";
 import { shots } from "../support/screenshots";
@@ -95,6 +97,8 @@ test("deposit from the assets tab: the picker finds USDT, its networks come in o
   await expect(page.getByTestId("dep-contract")).toContainText("Lj6t");
   await expect(page.getByTestId("dep-memo")).toHaveCount(0);
   expect(await qrText(page, "dep-qr")).toBe(mine.address);
+  // The notes' heading keeps its full-width colon in every language.
+  await expect(page.locator(".dep-notes .dep-notes__head")).toHaveText("Deposit notes：");
   await shots(page, testInfo, "deposit-page");
   await page.getByTestId("dep-contract").click();
   await expect(page.getByTestId("dep-contract-full")).toHaveText("TR7NHqjeKQxGTCi8q8ZY4pL8otSzgjLj6t");
@@ -242,7 +246,9 @@ test("a chain deposit to the spot account: confirming one block short, credited 
   await sandbox.control("chain/blocks", { network: "USDTTRC20", count: 1 });
   const after = await ledger(page, sandbox.baseUrl);
   expect(Number(after.accounts.spot?.coins.USDT) - Number(before.accounts.spot?.coins.USDT)).toBe(25);
-  // The open list sees the credit itself: no pull, no reopen.
+  // A list at rest reads nothing: the user pulls it to see the credit.
+  await expect(row.getByTestId("dep-record-status")).toHaveText("Confirming");
+  await pullToRefresh(page, page.getByTestId("dep-record-list").locator(".ex-refresher"));
   await expect(row.getByTestId("dep-record-status")).toHaveText("Credited");
   await sandbox.control("chain/blocks", { network: "USDTTRC20", count: 30 });
   await sandbox.control("chain/deposits", { address, network: "USDTTRC20", amount: "25", txid: "feed25" });
@@ -272,7 +278,7 @@ test("a chain deposit to the spot account: confirming one block short, credited 
   expect((await flows.json()).data.map((d) => d.status)).toEqual([2, 1]);
 });
 
-test("the open deposit records, still empty, show a deposit to the funding account while it confirms and once it is credited", async ({
+test("the deposit records, still empty, show a deposit to the funding account on a pull while it confirms and once it is credited", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -283,15 +289,18 @@ test("the open deposit records, still empty, show a deposit to the funding accou
   const before = Number((await ledger(page, sandbox.baseUrl)).accounts.funds?.coins.USDT ?? "0");
   await page.getByTestId("dep-records").click();
   await expect(page.getByText("No deposits yet")).toBeVisible();
+  const refresher = page.getByTestId("dep-record-list").locator(".ex-refresher");
 
-  // Sent while the list is open: it shows while it confirms, no pull, no reopen.
+  // Sent while the list is open: a pull shows it while it confirms.
   await sandbox.control("chain/deposits", { address, network: "USDTTRC20", amount: "25", txid: "feed26" });
+  await pullToRefresh(page, refresher);
   await expect(page.getByTestId("dep-record").getByTestId("dep-record-status")).toHaveText("Confirming");
   await expect(page.getByTestId("dep-record").getByTestId("dep-record-txid")).toHaveText("feed26");
-  // Confirmed: the credit's notice brings its new state at once.
+  // Confirmed: the next pull brings its new state.
   await sandbox.control("chain/blocks", { network: "USDTTRC20", count: 12 });
   const after = Number((await ledger(page, sandbox.baseUrl)).accounts.funds?.coins.USDT ?? "0");
   expect(after - before).toBe(25);
+  await pullToRefresh(page, refresher);
   const row = page.getByTestId("dep-record");
   await expect(row).toHaveCount(1);
   await expect(row.getByTestId("dep-record-status")).toHaveText("Credited");

@@ -519,7 +519,7 @@ test("a special account's USDT in the picker is its commission rebates plus prof
   await expect(page.getByTestId("wd-amount").locator("input")).toHaveValue("15.25");
 });
 
-test("the per-withdrawal range under the amount never promises more than the 24 h limit leaves", async ({
+test("the per-withdrawal range under the amount names the single bounds; an amount above what the day leaves meets the day's figure", async ({
   page,
   sandbox,
 }, testInfo) => {
@@ -536,20 +536,15 @@ test("the per-withdrawal range under the amount never promises more than the 24 
     "20,000.5",
     "USDT",
   ]);
-  await expect(page.getByTestId("wd-amount").locator("input")).toHaveAttribute(
-    "placeholder",
-    "Per withdrawal (10-20,000.5)",
-  );
+  const amount = page.getByTestId("wd-amount").locator("input");
+  await expect(amount).toHaveAttribute("placeholder", "Per withdrawal (10-50,000)");
   await shots(page, testInfo, "withdraw-range-day");
-  // Once the day's limit is above the single maximum, the single maximum is the bound again.
-  await sandbox.control("withdraw/levels", { limits: { "1": "90000" } });
-  await pickNetwork(page, "USDT");
-  await pickNetwork(page, "USDTTRC20");
-  await expect(page.getByTestId("withdraw-page")).toHaveAttribute("data-limit-loading", "false");
-  await expect(page.getByTestId("wd-amount").locator("input")).toHaveAttribute(
-    "placeholder",
-    "Per withdrawal (10-50,000)",
+  // The smallest cap (here the balance or the day's remainder) is what the maximum message names.
+  await amount.fill("30000");
+  await expect(page.getByTestId("wd-amount").locator(".app-input__error")).toContainText(
+    "You can withdraw at most",
   );
+  await expect(page.getByTestId("wd-amount").locator(".app-input__error")).not.toContainText("50,000");
 });
 
 test("a level whose 24 h limit is used up meets the identity dialog on the form; its button leads to verification", async ({

@@ -111,12 +111,12 @@ describe("on-chain book", () => {
     ).toBe(1);
   });
 
-  it("refuses trust without a factor, and with wrong, missing or spent codes", async () => {
+  it("trusts without codes for an account without a factor; refuses wrong, missing or spent codes", async () => {
     const app = await sandbox();
     aligned(app);
     const bare = await user(app, {}, "10002");
     const trusted = { coinSymbol: "XRP", address: `${XRP}_7`, label: "", trustType: "1" };
-    expect((await call(app, "/addr/add_withdraw_addr_v5", bare, trusted)).code).toBe("10059");
+    expect((await call(app, "/addr/add_withdraw_addr_v5", bare, trusted)).code).toBe("0");
 
     const token = await user(app, { totpSecret: SECRET, email: "me@x.io" });
     expect((await call(app, "/addr/add_withdraw_addr_v5", token, trusted)).code).toBe("10007");
@@ -134,7 +134,7 @@ describe("on-chain book", () => {
     const again = { ...right, address: `${XRP}_8` };
     expect((await call(app, "/addr/add_withdraw_addr_v5", token, again)).code).not.toBe("0");
     expect((await book(app)).chain).toMatchObject([{ address: `${XRP}_7`, trustType: 1 }]);
-    expect((await book(app, "10002")).chain).toEqual([]);
+    expect((await book(app, "10002")).chain).toMatchObject([{ address: `${XRP}_7`, trustType: 1 }]);
   });
 
   it("updates only label and trust; trust off needs nothing, on needs codes; deletes only own ids", async () => {

@@ -51,6 +51,23 @@ describe("the channel chooser", () => {
   });
 });
 
+describe("the chooser's look", () => {
+  it.each([
+    [true, 1],
+    [false, 0],
+  ])("dark %s draws %i drag handle above the title", (dark, handles) => {
+    act(() => {
+      void showAssetsChangeSheet(["onchain"], false, undefined, { dark });
+    });
+    expect(t.host.querySelectorAll("[data-testid=assets-channel-handle]")).toHaveLength(handles);
+    if (dark) {
+      expect(t.host.querySelector("[data-testid=assets-channel-handle]")?.nextElementSibling?.className).toBe(
+        "assets-change-sheet__title",
+      );
+    }
+  });
+});
+
 describe("the chooser's rows", () => {
   const rowsOf = () =>
     [...t.host.querySelectorAll<HTMLElement>(".assets-change-sheet__row")].map((r) =>

@@ -72,6 +72,7 @@ export function showAssetsChangeSheet(
       className={dark ? "assets-change-sheet assets-change-sheet--dark" : "assets-change-sheet"}
       data-testid="assets-channel-sheet"
     >
+      {dark ? <div className="assets-change-sheet__handle" data-testid="assets-channel-handle" /> : null}
       <div className="assets-change-sheet__title">{tr("选择渠道")}</div>
       {ROW_ORDER.filter((kind) => channels.includes(kind))
         .filter((kind) => !withdraw || WITHDRAW_CHANNELS.has(kind))

@@ -29,8 +29,7 @@ const trustOf = (value: unknown): 0 | 1 => (wireText(value) === "1" ? 1 : 0);
 /**
  * The address books of the main host. Storing an entry as trusted (adding, editing or switching
  * trust on) needs the trust scene's codes of every factor the account has; an account without any
- * factor cannot trust, so no trusted entry is ever stored unverified. Switching trust off needs
- * nothing.
+ * factor trusts without codes, as its client sends none. Switching trust off needs nothing.
  */
 const addrBookRoutes: FastifyPluginAsync = async (app) => {
   const security = accountSecurity(app);
@@ -53,8 +52,8 @@ const addrBookRoutes: FastifyPluginAsync = async (app) => {
     codes: { google: string; sms: string; email: string },
   ): Promise<() => void> => {
     const factors = security.factors(userId);
-    if (!factors.google && !factors.hasEmail && !factors.smsCheck)
-      throw new ReplyError(AddressCodes.NO_FACTOR);
+    // An account without any factor has nothing to verify with: the client sends no codes.
+    if (!factors.google && !factors.hasEmail && !factors.smsCheck) return () => {};
     const d = sceneDemand(SCENES.TRUST_ADDRESS, factors);
     if (d.google && codes.google === "") throw new ReplyError(AccountCodes.GOOGLE_CODE_WRONG);
     if (

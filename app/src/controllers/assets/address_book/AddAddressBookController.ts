@@ -173,12 +173,8 @@ export class AddAddressBookController extends BaseController {
     this.onEditTextFiledContentChange();
   }
 
-  /** Trust on for a user without any factor shows the bind prompt and stays off. */
+  /** The switch is the trust mark; whether saving it asks for codes is decided when saving. */
   onTrustChanged(on: boolean): void {
-    if (on && !this.ports.hasVerificationFactor()) {
-      this.ports.showBindPrompt();
-      return;
-    }
     this.isTrustAddress.value = on;
   }
 
@@ -213,8 +209,9 @@ export class AddAddressBookController extends BaseController {
         return this.ports.toast(tr("assets_withdraw_no_tag"));
       if (this.memo.value !== "") address = `${address}_${this.memo.value}`;
     }
-    if (!this.isTrustAddress.value) return this.submitAddr(address, null);
-    if (!this.ports.hasVerificationFactor()) return this.ports.showBindPrompt();
+    // An account with no verification factor has nothing to verify with: saved trusted, without codes.
+    if (!this.isTrustAddress.value || !this.ports.hasVerificationFactor())
+      return this.submitAddr(address, null);
     const codes = await this.ports.verify();
     if (codes === null || this.closed) return;
     await this.submitAddr(address, codes);

@@ -75,7 +75,9 @@ export class AddInnerAddressController extends BaseController {
     );
     if (k === null || this.closed || k < 0 || k > 2) return;
     this.accountTypeIndex.value = k as 0 | 1 | 2;
-    this.onAccountChanged(this.account.value);
+    // The account text stays as typed: the new type's digits filter applies to what is typed next.
+    this.syncPhoneCountryCode();
+    this.onChanged();
   }
 
   async selectCountryCode(): Promise<void> {
@@ -87,7 +89,7 @@ export class AddInnerAddressController extends BaseController {
     this.isCountryChosen.value = true;
   }
 
-  /** Digits only for a phone or a UID. */
+  /** A typed account: digits only for a phone or a UID. */
   onAccountChanged(text: string): void {
     this.account.value = this.accountTypeIndex.value === 0 ? text : text.replace(/\D/g, "");
     this.syncPhoneCountryCode();

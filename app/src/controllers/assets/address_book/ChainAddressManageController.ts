@@ -136,7 +136,10 @@ export class ChainAddressManageController extends BaseController {
     this.innerLoadState.value = shown.length > 0 ? "success" : "empty";
   }
 
-  /** The trust filter applies to both tabs. */
+  /**
+   * The trust filter applies to both tabs. A list still loading or failed keeps its view: filtered
+   * into "no address" it would say the book is empty when it was never read.
+   */
   onWhitelistChanged(value: number): void {
     this.whitelistFilterIndex.value = (value === 1 || value === 2 ? value : 0) as TrustFilter;
     if (this.chainLoadState.value !== "loading" && this.chainLoadState.value !== "error")
@@ -342,16 +345,11 @@ export class ChainAddressManageController extends BaseController {
 
   /**
    * The codes for a trust change: null when none are needed, undefined when the user stopped.
-   * Switching on asks the security sheet. An account with no factor to verify with is asked to
-   * bind one instead, as the add form does: a trusted address lets later withdrawals skip the
-   * verification, so it is never stored unverified.
+   * Switching on always asks the security sheet (which decides what an account without a bound
+   * factor is shown); switching off asks nothing.
    */
   private async trustCodes(enabled: boolean): Promise<TrustCodes | null | undefined> {
     if (!enabled) return null;
-    if (!this.ports.hasVerificationFactor()) {
-      this.ports.showBindPrompt();
-      return undefined;
-    }
     const codes = await this.ports.verify();
     return codes === null || this.closed ? undefined : codes;
   }
@@ -363,27 +361,26 @@ export class ChainAddressManageController extends BaseController {
     applied: () => void,
     codes: TrustCodes | null,
   ): Promise<void> {
-    let failed = false;
+    // Every trust change is reported, a switch-off with empty codes.
+    const sent = codes ?? {};
+    const failedWith = (outcome: Parameters<typeof reportVerifiedCodes>[1]) => {
+      reportVerifiedCodes(sent, outcome);
+      // Before the base's own toast of the failure.
+      this.ports.errorToast(tr("保存失败"));
+    };
     await this.httpRequest(
       request,
       () => {
-        reportVerifiedCodes(codes, { ok: true });
+        reportVerifiedCodes(sent, { ok: true });
         applied();
       },
       {
         showLoading: true,
         isResultCurrent: () => !this.closed,
-        error: (failure) => {
-          failed = true;
-          reportVerifiedCodes(codes, { ok: false, failure });
-        },
-        errorV2: (code, message) => {
-          failed = true;
-          reportVerifiedCodes(codes, { ok: false, code, message });
-        },
+        error: (failure) => failedWith({ ok: false, failure }),
+        errorV2: (code, message) => failedWith({ ok: false, code, message }),
       },
     );
-    if (failed && !this.closed) this.ports.toast(tr("保存失败"));
   }
 
   private async once(key: string, run: () => Promise<void>): Promise<void> {

@@ -281,7 +281,7 @@ describe("the manager's trust switch", () => {
     tracked.mockRestore();
   });
 
-  it("sends nothing when the sheet is closed; a user without any factor is asked to bind one", async () => {
+  it("sends nothing when the sheet is closed; a user without any factor gets the sheet too", async () => {
     const { p, calls } = seeded();
     const c = new ChainAddressManageController({}, { ...p, verify: async () => null });
     await c.loadNet();
@@ -294,10 +294,11 @@ describe("the manager's trust switch", () => {
     const entry = bare.filteredChainAddressList.value[0];
     if (!entry) throw new Error("not loaded");
     await bare.toggleChainWhitelist(entry, true);
-    expect(p.showBindPrompt).toHaveBeenCalledTimes(1);
-    expect(p.verify).not.toHaveBeenCalled();
-    expect(calls.filter((x) => x.path.startsWith("update"))).toEqual([]);
-    expect(entry.trustType).not.toBe(1);
+    expect(p.showBindPrompt).not.toHaveBeenCalled();
+    expect(p.verify).toHaveBeenCalledTimes(1);
+    expect(calls.filter((x) => x.path.startsWith("update")).map((x) => x.body.googleCode)).toEqual([
+      "123456",
+    ]);
   });
 
   it("keeps the old state and says so when the exchange refuses; under the trusted filter a card leaves once switched off", async () => {
@@ -312,7 +313,7 @@ describe("the manager's trust switch", () => {
     if (!chain) throw new Error("not loaded");
     await c.toggleChainWhitelist(chain, true);
     expect(chain.trustType).toBe(0);
-    expect(toasts).toContain(tr("保存失败"));
+    expect(errorToasts).toEqual([tr("保存失败")]);
     expect(tracked.mock.calls.filter(([name]) => name === "code_verify_result").map(([, p]) => p)).toEqual([
       expect.objectContaining({ method: "ga", result: "fail" }),
     ]);
@@ -473,12 +474,12 @@ describe("the on-chain form", () => {
     expect(errorToasts).toEqual(errors.map((t) => tr(t)));
   });
 
-  it("keeps trust off for a user without any factor", async () => {
+  it("takes trust on for a user without any factor, with no prompt", async () => {
     const { p } = ports(() => reply("0"), { hasVerificationFactor: () => false });
     const c = new AddAddressBookController({}, p);
     c.onTrustChanged(true);
-    expect(c.isTrustAddress.value).toBe(false);
-    expect(p.showBindPrompt).toHaveBeenCalledTimes(1);
+    expect(c.isTrustAddress.value).toBe(true);
+    expect(p.showBindPrompt).not.toHaveBeenCalled();
   });
 });
 
@@ -549,6 +550,19 @@ describe("the internal form's saves", () => {
       {
         addressType: "MOBILE",
         address: "13800000000",
+        label: "",
+        trustType: 0,
+      },
+    ],
+    [
+      "an e-mail switched to a UID keeps its text as typed",
+      0,
+      "a@b.c",
+      "",
+      2,
+      {
+        addressType: "UID",
+        address: "a@b.c",
         label: "",
         trustType: 0,
       },

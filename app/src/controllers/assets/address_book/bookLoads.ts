@@ -1,5 +1,6 @@
 // Loads of one book that may overlap (a reload on an event while the first load runs): only the
-// newest request's reply is applied.
+// newest request's reply is applied, so an older reply arriving last never puts back a list the
+// newer one has already replaced (an entry just added or deleted would vanish or return).
 import type { RequestParams } from "../../../request/RequestParams";
 import { VerificationAnalytics } from "../../../utils/analytics/VerificationAnalytics";
 

@@ -45,6 +45,8 @@ function setup(
     min?: number;
     /** The crypto-details replies' data in turn; a missing one is an empty list. */
     cryptoData?: unknown[];
+    /** The payment-method table, in place of USDT with EUR and USD by Visa. */
+    table?: unknown;
   } = {},
 ) {
   const cryptoAsks: string[] = [];
@@ -56,7 +58,7 @@ function setup(
     getB2cPayConfig: async () => ok({ buyEnable: true }, AssetsB2cPayConfigEntity.fromJson),
     getB2cPayAllPaymentMethods: async () =>
       ok(
-        {
+        opts.table ?? {
           USDT: {
             EUR: [{ payMethodType: "1", payMethod: "VISA", minAmount: opts.min ?? 20, maxAmount: 1000 }],
             USD: [{ payMethodType: "1", payMethod: "VISA", minAmount: 20, maxAmount: 1000 }],
@@ -215,6 +217,22 @@ describe("quick buy quotes and orders", () => {
     expect(c.continueEnabled).toBe(false);
   });
 
+  it("a pair without a payment method has the limits 0 and 0: any amount but 0 shows their message", async () => {
+    const { c, pending } = setup({ table: { USDT: { EUR: [] } } });
+    await c.load();
+    expect(c.curFiat.value).toBe("EUR");
+    for (const [typed, error] of [
+      ["5", "Limit: 0~0 EUR"],
+      ["0", ""],
+    ] as const) {
+      c.onAmountChanged(typed);
+      vi.advanceTimersByTime(500);
+      expect(c.amountError.value).toBe(error);
+    }
+    expect(pending).toEqual([]);
+    expect(c.continueEnabled).toBe(false);
+  });
+
   it("asks no quote for an amount of nothing, even where the method's minimum is 0", async () => {
     const { c, pending } = setup({ min: 0 });
     await c.load();
@@ -342,6 +360,14 @@ describe("quick buy quotes and orders", () => {
     await vi.runAllTimersAsync();
     await order;
     expect(orders).toHaveLength(1);
+  });
+
+  it("reads no identity status on coming back before a load has shown the form", async () => {
+    const { c, auth } = setup();
+    c.onDisappear();
+    c.onAppear();
+    await vi.runAllTimersAsync();
+    expect(auth.asked).toBe(0);
   });
 
   it("drops a quote once the amount changes, so Continue waits for the new one", async () => {

@@ -124,11 +124,6 @@ export class AssetsB2cController extends BuyProviderController {
   readonly agreed = new Rx(false);
   private table: MethodTable = new Map();
   private timer: ReturnType<typeof setTimeout> | null = null;
-  /**
-   * Set once a load has shown the form. Later loads (a retry after a failed switch) read only what
-   * is still missing and quote again, under the loading dialog.
-   */
-  private loadedOnce = false;
   /** The crypto details are read until a reply carries data, even a list naming none. */
   private needLoadCryptos = true;
 
@@ -261,7 +256,8 @@ export class AssetsB2cController extends BuyProviderController {
     this.amountInput.value = shown;
     this.quote.value = null;
     this.checkAmount();
-    // Any reply still on its way is for another amount now.
+    // Any reply still on its way is for another amount now: applied late, it would show (and let
+    // Continue take) the receive amount of an amount no longer typed.
     this.seq++;
     this.quoting.value = false;
     if (this.timer !== null) clearTimeout(this.timer);
@@ -273,7 +269,8 @@ export class AssetsB2cController extends BuyProviderController {
 
   private checkAmount(): void {
     const m = this.curMethod.value;
-    this.checkLimits(this.amount, m ? { min: m.minAmount, max: m.maxAmount } : null);
+    // A pair without a payment method allows nothing: its limits are 0 and 0.
+    this.checkLimits(this.amount, m ? { min: m.minAmount, max: m.maxAmount } : { min: "0", max: "0" });
   }
 
   /**

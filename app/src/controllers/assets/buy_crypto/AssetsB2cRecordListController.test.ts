@@ -1,5 +1,7 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { BuyCryptoApi } from "../../../api/BuyCryptoApi";
+import { AppToast } from "../../../components/components/feedback/AppToast";
+import { StringUtils } from "../../../utils/StringUtils";
 import { AssetsB2cRecordListController } from "./AssetsB2cRecordListController";
 
 // 10 March 2026, 12:00 in UTC+8.
@@ -63,4 +65,28 @@ describe("the records' filter choices", () => {
     expect(asked).toEqual(["fiat", "crypto", "fiat"]);
     expect([c.fiatChoices.value, c.coinChoices.value]).toEqual([["EUR"], ["USDT"]]);
   });
+});
+
+// Texts stay their keys here, so a toast shows which key it was given.
+vi.mock("../../../I10n/tr", () => ({ tr: (key: string) => key }));
+
+it("copies the order number with the toast 复制成功", async () => {
+  const copied = vi.spyOn(StringUtils, "copyToClipboard").mockResolvedValue(true);
+  const shown = vi.spyOn(AppToast, "showSuccess").mockImplementation(() => {});
+  expect(await records("completed").copyOrderNumber("B1")).toBe(true);
+  expect([copied.mock.calls[0]?.[0], shown.mock.calls[0]?.[0]]).toEqual(["B1", "复制成功"]);
+  vi.restoreAllMocks();
+});
+
+it("a refused order page fails the load (the error view), not an empty list", async () => {
+  const refused = { isSuccess: false, data: null, config: null, codeText: "10030" };
+  const fine = { isSuccess: true, data: [], config: [], codeText: "0" };
+  const api = {
+    getB2cPayOrderList: async () => refused,
+    getB2cPayOrderFiatList: async () => fine,
+    getB2cPayOrderCryptoList: async () => fine,
+  } as unknown as BuyCryptoApi;
+  const c = new AssetsB2cRecordListController("inProgress", OPENED, () => api);
+  const load = (c as unknown as { requestData(): Promise<unknown> }).requestData.bind(c);
+  await expect(load()).rejects.toThrow("order records refused: 10030");
 });

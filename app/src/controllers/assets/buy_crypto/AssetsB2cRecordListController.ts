@@ -7,6 +7,7 @@ import {
   type AssetsB2cPayOrderListEntity,
 } from "../../../models/asset/b2cOrderEntities";
 import { Rx } from "../../../platform/state";
+import { copyWithToast } from "../../../widgets/assets/deposit/copyWithToast";
 import { DEFAULT_RANGE_MS, recordRange } from "./buyCryptoRules";
 
 export type RecordTab = "inProgress" | "completed";
@@ -89,8 +90,15 @@ export class AssetsB2cRecordListController extends AppListViewController<AssetsB
   protected async requestData(): Promise<readonly AssetsB2cPayOrderListEntity[] | null> {
     const api = this.api();
     const [page] = await Promise.all([api.getB2cPayOrderList(this.query()), this.loadChoices()]);
+    // A refused request is a failed load (the error view with retry): shown as an empty page it
+    // would tell the user there are no orders.
     if (!page.isSuccess) throw new Error(`order records refused: ${page.codeText ?? ""}`);
     return AssetsB2cPayOrderEntity.fromJson(page.data).list;
+  }
+
+  /** The order number to the clipboard, with the records' own toast. */
+  copyOrderNumber(orderId: string): Promise<boolean> {
+    return copyWithToast(orderId, "复制成功");
   }
 
   /**

@@ -57,12 +57,15 @@ function setup(
     order?: Failure;
     fiatList?: string[];
     cryptos?: number;
+    cryptoList?: unknown[];
+    redirectUrl?: string | null;
   } = {},
 ) {
   const gates: string[] = [];
   const orders: unknown[] = [];
   const asked: string[] = [];
   const overlays = { open: 0, shown: 0 };
+  const tabs: string[] = [];
   const api = {
     getB2cPayConfigOpenCrypto: async () => {
       asked.push("config");
@@ -70,10 +73,12 @@ function setup(
         {
           buyEnable: true,
           fiatList: opts.fiatList ?? ["", "EUR"],
-          cryptoList: [
-            { symbol: "USDT", name: "Tether USD" },
-            { symbol: "BTC", name: "Bitcoin" },
-          ].slice(0, opts.cryptos ?? 1),
+          cryptoList:
+            opts.cryptoList ??
+            [
+              { symbol: "USDT", name: "Tether USD" },
+              { symbol: "BTC", name: "Bitcoin" },
+            ].slice(0, opts.cryptos ?? 1),
         },
         AssetsB2cPayConfigEntity.fromJson,
       );
@@ -96,7 +101,12 @@ function setup(
       orders.push(body);
       if (opts.order) return failing(opts.order);
       return ok(
-        { orderId: "O1", redirectUrl: "http://pay.l1.localhost/checkout/O1" },
+        {
+          orderId: "O1",
+          ...(opts.redirectUrl === null
+            ? {}
+            : { redirectUrl: opts.redirectUrl ?? "http://pay.l1.localhost/checkout/O1" }),
+        },
         AssetsB2cPayOrderCreateEntity.fromJson,
       );
     },
@@ -105,7 +115,7 @@ function setup(
     api: () => api,
     cacheOptions: async () => ({}),
     toast: (t) => void toasts.push(t),
-    openTab: () => ({ go: () => {}, close: () => {} }),
+    openTab: () => ({ go: (u) => void tabs.push(`go ${u}`), close: () => void tabs.push("close") }),
     askIdentity: () => gates.push("identity"),
     loading: () => {
       overlays.open++;
@@ -113,7 +123,7 @@ function setup(
       return { close: () => overlays.open-- };
     },
   });
-  return { c, gates, orders, asked, overlays };
+  return { c, gates, orders, asked, overlays, tabs };
 }
 
 describe("open crypto", () => {
@@ -208,6 +218,40 @@ describe("open crypto", () => {
     c.onDisappear();
     c.onAppear();
     await vi.waitFor(() => expect(asked.filter((a) => a === "auth")).toHaveLength(2));
+  });
+
+  it("reads no identity status on coming back while the first load has not succeeded (its retry reads it)", async () => {
+    const { c, asked } = setup({ fiatList: [""] });
+    await c.load();
+    expect(c.loadState.value).toBe("error");
+    c.onDisappear();
+    c.onAppear();
+    await Promise.resolve();
+    expect(asked.filter((a) => a === "auth")).toHaveLength(1);
+  });
+
+  it("keeps the pair's limits when a switch's limit reply comes without data", async () => {
+    const opts: Parameters<typeof setup>[0] = { cryptos: 2 };
+    const { c } = setup(opts);
+    await c.load();
+    opts.limits = null;
+    c.pickCrypto("BTC");
+    await vi.waitFor(() => expect(c.loadState.value).toBe("error"));
+    expect([c.min.value, c.max.value]).toEqual(["10", "500"]);
+  });
+
+  it("fails the load when the configuration's first crypto has no symbol", async () => {
+    const { c } = setup({ cryptoList: [{ name: "nameless" }, { symbol: "USDT", name: "Tether USD" }] });
+    await c.load();
+    expect([c.loadState.value, c.curCrypto.value]).toEqual(["error", ""]);
+  });
+
+  it("an order reply without a page opens nothing and says nothing: the tab opened for it is closed", async () => {
+    const { c, orders, tabs } = setup({ redirectUrl: null });
+    await c.load();
+    c.onAmountChanged("100");
+    await c.onNext();
+    expect([orders.length, tabs, c.outcome.value]).toEqual([1, ["close"], null]);
   });
 
   it("holds the sheet's open mark while the sheet shows", async () => {

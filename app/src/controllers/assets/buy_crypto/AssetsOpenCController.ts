@@ -21,8 +21,6 @@ export class AssetsOpenCController extends BuyProviderController {
   readonly cryptoRows = new Rx<readonly CoinRow[]>([]);
   readonly min = new Rx<string | null>(null);
   readonly max = new Rx<string | null>(null);
-  /** A load has succeeded once: the configuration and identity status are not read again by loads. */
-  private loadedOnce = false;
 
   constructor(private readonly ports: Ports) {
     super("third_party_pay", ports);
@@ -49,7 +47,8 @@ export class AssetsOpenCController extends BuyProviderController {
         data: { config: got.config },
       });
     const fiats = (got?.config.fiatList ?? []).filter((f) => f !== "");
-    const rows = (got?.config.cryptoList ?? []).filter((c) => (c.symbol ?? "") !== "");
+    // Every listed crypto is offered; one without a symbol can be chosen but cannot be loaded.
+    const rows = got?.config.cryptoList ?? [];
     const cryptos = rows.map((c) => c.symbol ?? "");
     if (got?.config.buyEnable !== true || fiats.length === 0 || cryptos.length === 0 || auth === null) {
       this.loadState.value = "error";
@@ -59,8 +58,8 @@ export class AssetsOpenCController extends BuyProviderController {
     this.fiats.value = fiats;
     this.cryptos.value = cryptos;
     this.cryptoRows.value = rows.map(SwitchCoinsEntity.crypto);
-    if (!fiats.includes(this.curFiat.value)) this.curFiat.value = fiats[0] ?? "";
-    if (!cryptos.includes(this.curCrypto.value)) this.curCrypto.value = cryptos[0] ?? "";
+    this.curFiat.value = fiats[0] ?? "";
+    this.curCrypto.value = cryptos[0] ?? "";
     const ok = await this.loadLimits();
     if (this.closed) return;
     this.loadedOnce = ok;
@@ -83,14 +82,17 @@ export class AssetsOpenCController extends BuyProviderController {
     }
   }
 
-  /** The pair's limits; false when the request failed. Only the latest request's reply counts. */
+  /**
+   * The pair's limits; false when the request failed, the limits then staying as they were. Only
+   * the latest request's reply counts: a late reply of the pair left behind would set its limits on
+   * the new one.
+   */
   async loadLimits(): Promise<boolean> {
     const mine = ++this.seq;
     const fiat = this.curFiat.value;
     const crypto = this.curCrypto.value;
-    this.min.value = null;
-    this.max.value = null;
-    this.checkAmount();
+    // No pair, no limits to ask for: the load fails.
+    if (fiat === "" || crypto === "") return false;
     try {
       const reply = await this.ports.api().getB2cPayLimitOpenCrypto({ fiat, crypto, side: "buy" });
       if (this.closed || mine !== this.seq) return true;
@@ -98,7 +100,6 @@ export class AssetsOpenCController extends BuyProviderController {
         this.ports.toast(reply.msg || tr("spot_ex_text27"));
         return false;
       }
-      // A reply without data leaves the pair without limits: the page offers a retry.
       if (!reply.config) return false;
       this.min.value = String(reply.config.minFiatAmount);
       this.max.value = String(reply.config.maxFiatAmount);

@@ -17,10 +17,7 @@ import { limitText, openableUrl, withinLimits } from "./buyCryptoRules";
 export type B2cLoadState = "loading" | "success" | "error";
 
 /** What Continue (or Next) ended in, for the page to show. */
-export type OrderOutcome =
-  | { kind: "opened" }
-  | { kind: "blocked"; url: string; orderId: string }
-  | { kind: "noPage"; orderId: string };
+export type OrderOutcome = { kind: "opened" } | { kind: "blocked"; url: string; orderId: string };
 
 /** A tab opened for the provider's page before its address is known. */
 export interface BuyTab {
@@ -67,6 +64,11 @@ export abstract class BuyProviderController {
   readonly outcome = new Rx<OrderOutcome | null>(null);
   /** The user passed the identity verification the provider asks for. */
   protected authPassed = false;
+  /**
+   * Set once a load has shown the form: later loads read only what is still missing, and only then
+   * does coming back into view read the identity status again.
+   */
+  protected loadedOnce = false;
 
   /** `channel`: the provider's name in the fiat analytics. */
   constructor(
@@ -134,13 +136,14 @@ export abstract class BuyProviderController {
 
   /**
    * Where a created order leads: the provider's page in the tab opened for it; the link to open by
-   * hand when pop-ups were blocked; an error naming the order when the reply has no page to open.
+   * hand when pop-ups were blocked (a browser's answer to "can this address be opened"). A reply
+   * with no page that can be opened opens nothing: the tab opened ahead of the reply is closed.
    */
   protected landOrder(tab: BuyTab | null, orderId: string, redirectUrl: string): void {
     const url = openableUrl(redirectUrl);
     if (url === null) {
       tab?.close();
-      this.outcome.value = { kind: "noPage", orderId };
+      this.outcome.value = null;
     } else if (tab) {
       tab.go(url);
       this.outcome.value = { kind: "opened" };
@@ -171,14 +174,14 @@ export abstract class BuyProviderController {
   /**
    * The form came into view: its view is reported once, when it shows its form. Back from another
    * page (the identity check the order asked for), the identity status is read again, so a check
-   * finished there lets the order through.
+   * finished there lets the order through. Before the first load has succeeded, that load reads it.
    */
   onAppear(): void {
     if (!this.pageViewReported && this.loadState.value === "success") {
       this.pageViewReported = true;
       FiatAnalytics.pageView(this.channel);
     }
-    if (this.hasDisappeared) void this.refreshAuth();
+    if (this.loadedOnce && this.hasDisappeared) void this.refreshAuth();
   }
 
   onDisappear(): void {

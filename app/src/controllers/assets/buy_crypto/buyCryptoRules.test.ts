@@ -179,9 +179,17 @@ describe("limits and texts", () => {
     [".", "0."],
     ["1.2.3", "1.2"],
     ["12,", "12."],
+    ["1,234", "1234"],
     ["abc7", "7"],
   ])("open crypto input %s → %s", (typed, shown) => {
     expect(formatOpenCInput(typed)).toBe(shown);
+  });
+
+  it("a comma typed as the open-crypto amount's last key is its point; one pasted inside is dropped", () => {
+    let text = "";
+    for (const key of "1,2") text = formatOpenCInput(text + key);
+    expect(text).toBe("1.2");
+    expect(formatOpenCInput("1,000")).toBe("1000");
   });
 
   it("opens only http(s) addresses", () => {
@@ -195,11 +203,19 @@ describe("limits and texts", () => {
 });
 
 describe("records", () => {
-  it("opened on 10 March: 00:00 of 4 March to the last millisecond of 10 March, UTC+8", () => {
-    const now = Date.UTC(2026, 2, 10, 1, 30); // 09:30 at UTC+8
-    const { startTimeNum, endTimeNum } = recordRange(now - 6 * 86_400_000, now);
-    expect(startTimeNum).toBe(Date.UTC(2026, 2, 3, 16));
-    expect(endTimeNum).toBe(Date.UTC(2026, 2, 10, 16) - 1);
+  it.each([
+    ["Asia/Shanghai", Date.UTC(2026, 2, 10, 1, 30)], // 09:30 on 10 March there
+    ["America/New_York", Date.UTC(2026, 2, 11, 2)], // 22:00 on 10 March there, 10:00 on 11 March at UTC+8
+    ["UTC", Date.UTC(2026, 2, 10, 20)], // 04:00 on 11 March at UTC+8
+  ])("opened on 10 March in %s: 00:00 of 4 March to the last millisecond of 10 March, UTC+8", (zone, now) => {
+    const was = process.env.TZ;
+    process.env.TZ = zone;
+    try {
+      const { startTimeNum, endTimeNum } = recordRange(now - 6 * 86_400_000, now);
+      expect([startTimeNum, endTimeNum]).toEqual([Date.UTC(2026, 2, 3, 16), Date.UTC(2026, 2, 10, 16) - 1]);
+    } finally {
+      process.env.TZ = was;
+    }
   });
 
   it("writes amounts with at most the given decimals, cut, and grouped", () => {

@@ -141,9 +141,13 @@ export function formatQuickBuyInput(typed: string): string {
     .replace(/\B(?=(\d{3})+(?!\d))/g, ",");
 }
 
-/** Open crypto's field: one point, two decimals; "." becomes "0.", a comma reads as the point. */
+/**
+ * Open crypto's field: one point, two decimals; "." becomes "0."; a "," typed last reads as the
+ * point (a keyboard whose decimal key writes ","), any other "," is dropped like other characters.
+ */
 export function formatOpenCInput(typed: string): string {
-  const text = typed.replace(/,/g, ".").replace(/[^\d.]/g, "");
+  const point = typed.endsWith(",") ? `${typed.slice(0, -1)}.` : typed;
+  const text = point.replace(/[^\d.]/g, "");
   const dot = text.indexOf(".");
   if (dot < 0) return text;
   const int = text.slice(0, dot) || "0";
@@ -167,12 +171,16 @@ export const feeRateText = (rate: string | null): string =>
 const SHANGHAI_MS = 8 * 3_600_000;
 const DAY_MS = 86_400_000;
 
-/** 00:00 at UTC+8 of the date `at` falls on there. */
+/**
+ * 00:00 at UTC+8 (the server's day) of the calendar date `at` shows on this device: a range picked
+ * as 4 to 10 March means those dates, wherever the user is.
+ */
 export function shanghaiMidnight(at: number): number {
-  return Math.floor((at + SHANGHAI_MS) / DAY_MS) * DAY_MS - SHANGHAI_MS;
+  const d = new Date(at);
+  return Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) - SHANGHAI_MS;
 }
 
-/** The default range of the records opened at `now`: six days back to the last millisecond of today, UTC+8. */
+/** The records' range from `start`'s date to the last millisecond of `end`'s date, each day at UTC+8. */
 export function recordRange(start: number, end: number): { startTimeNum: number; endTimeNum: number } {
   return { startTimeNum: shanghaiMidnight(start), endTimeNum: shanghaiMidnight(end) + DAY_MS - 1 };
 }

@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { DepositApi } from "../../../api/DepositApi";
+import { AppToast } from "../../../components/components/feedback/AppToast";
 import { BaseControllerDeps } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
@@ -211,6 +212,29 @@ describe("the deposit page's networks", () => {
       expect(toasts).toEqual([text]);
     },
   );
+
+  it.each([
+    [
+      { addressStr: "_memo", contractAddress: "" },
+      { address: "", tag: [true, "memo"], contract: "", empty: false },
+    ],
+    [{ addressStr: "my addr" }, { address: "my addr", tag: [false, ""], contract: "--", empty: false }],
+    [{ addressStr: "a_b_c" }, { address: "a", tag: [true, "b"], contract: "--", empty: false }],
+    [{}, { address: "--", tag: [false, ""], contract: "--", empty: true }],
+  ])("an address reply %j shows %j", async (reply, want) => {
+    const shown = vi.spyOn(AppToast, "show").mockImplementation(() => {});
+    const fake = fakeApi();
+    const c = await started(fake);
+    fake.release("USDT", ok(reply));
+    await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
+    expect({
+      address: c.rechargeAddress.value,
+      tag: [c.hasTag.value, c.tag.value],
+      contract: c.contractAddress.value,
+      empty: shown.mock.calls.some(([t]) => t === tr("充值地址为空，请联系客服")),
+    }).toEqual(want);
+    shown.mockRestore();
+  });
 
   it("a closed network cannot be chosen", async () => {
     const fake = fakeApi();

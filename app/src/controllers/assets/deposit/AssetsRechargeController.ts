@@ -205,14 +205,13 @@ export class AssetsRechargeController extends BaseController {
 
   private applyAddress(entity: ChargeAddressEntity): void {
     this.chargeAddress.value = entity;
+    if ((entity.addressStr ?? "") === "") AppToast.show(tr("充值地址为空，请联系客服"));
     const split = splitAddress(entity.addressStr);
-    if (split.address === "--") AppToast.show(tr("充值地址为空，请联系客服"));
     this.rechargeAddress.value = split.address;
     this.hasTag.value = split.hasTag;
     this.tag.value = split.tag;
     this.depositConfirm.value = entity.depositConfirm ?? 0;
-    const contract = (entity.contractAddress ?? "").trim();
-    this.contractAddress.value = contract === "" ? "--" : contract;
+    this.contractAddress.value = entity.contractAddress ?? "--";
   }
 
   /** What the last network showed goes the moment another is chosen. */
@@ -227,7 +226,8 @@ export class AssetsRechargeController extends BaseController {
 
   /** Whether the address block has an address to show and encode. */
   get hasAddress(): boolean {
-    return this.rechargeAddress.value !== "--";
+    // A reply text starting with "_" leaves an empty address: nothing to encode or copy.
+    return (this.chargeAddress.value.addressStr ?? "") !== "" && this.rechargeAddress.value !== "";
   }
 
   async getAccountByCoin(): Promise<boolean> {

@@ -1,116 +1,78 @@
-import { afterEach, beforeEach, expect, it, vi } from "vitest";
-import type { DepositApi } from "../../../api/DepositApi";
-import {
-  AssetsRechargeRecordListController,
-  CONFIRMING_RECHECK_MS,
-} from "./AssetsRechargeRecordListController";
+import { afterEach, expect, it, vi } from "vitest";
+import { DepositApi } from "../../../api/DepositApi";
+import { AppToast } from "../../../components/components/feedback/AppToast";
+import { type FetchLike, HttpClient as PlatformHttpClient } from "../../../platform/http";
+import { StringUtils } from "../../../utils/StringUtils";
+import { AssetsRechargeRecordListController } from "./AssetsRechargeRecordListController";
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+// Texts stay their keys here, so a toast shows which key it was given.
+vi.mock("../../../I10n/tr", () => ({ tr: (key: string) => key }));
 
-const row = (id: number, status: number) => ({ id, txid: `tx${id}`, status, status_text: String(status) });
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
 
-/** A server whose first page answers with the next list of `pages` each time (the last one stays). */
-function serverAnswering(pages: ReturnType<typeof row>[][]) {
-  const calls: string[] = [];
-  const api = {
-    getTransferListByScene: vi.fn(async (body: Record<string, unknown>) => {
-      calls.push(String(body.page));
-      const list = pages.length > 1 ? pages.shift() : pages[0];
-      return { isSuccess: true, config: { financeList: list } };
-    }),
-  } as unknown as DepositApi;
-  return { api, calls };
+/** The real client over a server answering each request with the next reply (the last one stays). */
+function serverAnswering(replies: string[]) {
+  const bodies: unknown[] = [];
+  const fetch: FetchLike = async (_url, init) => {
+    bodies.push(JSON.parse(String(init?.body ?? "{}")));
+    const text = replies.length > 1 ? (replies.shift() ?? "") : (replies[0] ?? "");
+    return new Response(text, { headers: { "content-type": "application/json" } });
+  };
+  const api = new DepositApi(new PlatformHttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch }));
+  return { c: new AssetsRechargeRecordListController(() => api), bodies };
 }
+const page = (ids: number[]) =>
+  JSON.stringify({
+    code: "0",
+    data: { financeList: ids.map((id) => ({ id, coinSymbol: "USDT", status: 1, status_text: "ok" })) },
+  });
 
-const statuses = (c: AssetsRechargeRecordListController) => c.items.value.map((r) => r.status);
-
-it("reads the first page again while it shows: a confirming deposit takes its new state in place", async () => {
-  const { api, calls } = serverAnswering([
-    [row(2, 0), row(1, 1)],
-    [row(2, 0), row(1, 1)],
-    [row(2, 1), row(1, 1)],
-  ]);
-  const c = new AssetsRechargeRecordListController(() => api);
+it("a deposit list at rest sends no request", async () => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  const { c, bodies } = serverAnswering([page([1])]);
   c.onInit();
-  await vi.advanceTimersByTimeAsync(0);
-  expect(statuses(c)).toEqual([0, 1]);
-  await vi.advanceTimersByTimeAsync(CONFIRMING_RECHECK_MS);
-  expect(statuses(c)).toEqual([0, 1]);
-  await vi.advanceTimersByTimeAsync(CONFIRMING_RECHECK_MS);
-  expect(statuses(c)).toEqual([1, 1]);
-  expect(calls).toEqual(["1", "1", "1"]);
+  await vi.waitFor(() => expect(c.viewState.value).toBe("content"));
+  await vi.advanceTimersByTimeAsync(15_000);
+  c.onClose();
+  expect(bodies).toHaveLength(1);
+});
+
+it("asks every coin's deposits, the page and size as texts, and the next page at the end", async () => {
+  const { c, bodies } = serverAnswering([page([1, 2, 3, 4, 5, 6, 7, 8, 9, 10]), page([])]);
+  c.onInit();
+  await vi.waitFor(() => expect(c.viewState.value).toBe("content"));
+  await c.loadData();
+  expect(bodies.map((b) => (b as Record<string, unknown>).page)).toEqual(["1", "2"]);
+  expect(bodies[0]).toMatchObject({
+    coinSymbol: "",
+    transactionScene: "deposit",
+    startTimeMillis: "",
+    endTimeMillis: "",
+    page: "1",
+    pageSize: "10",
+  });
+  expect(c.items.value).toHaveLength(10);
   c.onClose();
 });
 
-it("an open list shows a deposit sent meanwhile while it still confirms, with no push and no pull", async () => {
-  const { api } = serverAnswering([[row(4, 1)], [row(4, 1)], [row(5, 0), row(4, 1)]]);
-  const c = new AssetsRechargeRecordListController(
-    () => api,
-    () => () => {},
-  );
+it("a refused request shows the error view, not an empty list", async () => {
+  const { c } = serverAnswering([JSON.stringify({ code: "10030", msg: "busy", data: null })]);
   c.onInit();
-  await vi.advanceTimersByTimeAsync(0);
-  await vi.advanceTimersByTimeAsync(CONFIRMING_RECHECK_MS * 2);
-  expect(c.items.value.map((r) => [r.id, r.status])).toEqual([
-    [5, 0],
-    [4, 1],
-  ]);
+  await vi.waitFor(() => expect(c.viewState.value).toBe("error"));
   c.onClose();
 });
 
-it("a closed list reads nothing more, and a list behind another app waits until it is in front", async () => {
-  const confirming = serverAnswering([[row(3, 0)]]);
-  const open = new AssetsRechargeRecordListController(() => confirming.api);
-  open.onInit();
-  await vi.advanceTimersByTimeAsync(0);
-  open.onClose();
-  await vi.advanceTimersByTimeAsync(CONFIRMING_RECHECK_MS * 3);
-  expect(confirming.calls).toEqual(["1"]);
-
-  const hidden = { visibilityState: "hidden" };
-  vi.stubGlobal("document", hidden);
-  try {
-    const settled = serverAnswering([[row(4, 1), row(5, 2)]]);
-    const behind = new AssetsRechargeRecordListController(() => settled.api);
-    behind.onInit();
-    await vi.advanceTimersByTimeAsync(CONFIRMING_RECHECK_MS * 3);
-    expect(settled.calls).toEqual(["1"]);
-    hidden.visibilityState = "visible";
-    await vi.advanceTimersByTimeAsync(CONFIRMING_RECHECK_MS);
-    expect(settled.calls).toEqual(["1", "1"]);
-    behind.onClose();
-  } finally {
-    vi.unstubAllGlobals();
-  }
-});
-
-it("an open empty list takes in a deposit when a push says one came, and reads nothing without one", async () => {
-  const { api, calls } = serverAnswering([[], [row(7, 1)], [row(8, 1), row(7, 1)]]);
-  let push: () => void = () => {};
-  let released = false;
-  const c = new AssetsRechargeRecordListController(
-    () => api,
-    (onNews) => {
-      push = onNews;
-      return () => {
-        released = true;
-      };
-    },
-  );
-  c.onInit();
-  await vi.advanceTimersByTimeAsync(0);
-  expect(c.items.value).toEqual([]);
-  expect(calls).toEqual(["1"]);
-  push();
-  await vi.advanceTimersByTimeAsync(0);
-  expect(c.items.value.map((r) => r.id)).toEqual([7]);
-  // Two pushes during one read: one more read after it, the newer deposit on top, none twice.
-  push();
-  push();
-  await vi.advanceTimersByTimeAsync(0);
-  expect(c.items.value.map((r) => r.id)).toEqual([8, 7]);
-  expect(calls).toEqual(["1", "1", "1", "1"]);
-  c.dispose();
-  expect(released).toBe(true);
+it("copies a line's value with the toast 复制成功", async () => {
+  const copied: string[] = [];
+  vi.spyOn(StringUtils, "copyToClipboard").mockImplementation(async (text: string) => {
+    copied.push(text);
+    return true;
+  });
+  const shown = vi.spyOn(AppToast, "showSuccess").mockImplementation(() => {});
+  const { c } = serverAnswering([page([])]);
+  expect(await c.copy("feed25")).toBe(true);
+  expect([copied, shown.mock.calls[0]?.[0]]).toEqual([["feed25"], "复制成功"]);
 });

@@ -151,14 +151,12 @@ describe("address and memo", () => {
   it.each([
     ["a_b", { address: "a", hasTag: true, tag: "b" }],
     ["a_", { address: "a", hasTag: true, tag: "" }],
-    ["a_b_c", { address: "a", hasTag: true, tag: "b_c" }],
+    ["a_b_c", { address: "a", hasTag: true, tag: "b" }],
     ["TXabc", { address: "TXabc", hasTag: false, tag: "" }],
     ["", { address: "--", hasTag: false, tag: "" }],
     [null, { address: "--", hasTag: false, tag: "" }],
-    // Nothing a chain writes: never shown as a place to send money.
-    ["T abc", { address: "--", hasTag: false, tag: "" }],
-    ["_123", { address: "--", hasTag: false, tag: "" }],
-    ["x".repeat(300), { address: "--", hasTag: false, tag: "" }],
+    ["my addr", { address: "my addr", hasTag: false, tag: "" }],
+    ["_memo", { address: "", hasTag: true, tag: "memo" }],
   ])("splits %j", (text, expected) => {
     expect(splitAddress(text)).toEqual(expected);
   });

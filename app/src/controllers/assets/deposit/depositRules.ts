@@ -112,22 +112,16 @@ export interface SplitAddress {
   tag: string;
 }
 
-// Printable characters without blanks: what an address or memo of any chain is written in.
-const ADDRESS_TEXT = /^[\x21-\x7e]{1,256}$/;
-
 /**
- * The address and the memo of a reply's "addr_memo" text, split at the first "_" only (a memo may
- * hold "_"). A text that no chain writes (blanks, control characters, too long) counts as no
- * address, so nothing unreadable is ever shown as a place to send money.
+ * The address and the memo of a reply's "addr_memo" text: the text is cut at every "_", the first
+ * part is the address and the second the memo (further parts are not read). No text at all shows
+ * "--" for the address.
  */
 export function splitAddress(text: string | null | undefined): SplitAddress {
   const value = text ?? "";
-  if (value === "" || !ADDRESS_TEXT.test(value)) return { address: "--", hasTag: false, tag: "" };
-  const at = value.indexOf("_");
-  if (at === -1) return { address: value, hasTag: false, tag: "" };
-  const address = value.slice(0, at);
-  if (address === "") return { address: "--", hasTag: false, tag: "" };
-  return { address, hasTag: true, tag: value.slice(at + 1) };
+  if (value === "") return { address: "--", hasTag: false, tag: "" };
+  const [address = "", tag] = value.split("_");
+  return tag === undefined ? { address, hasTag: false, tag: "" } : { address, hasTag: true, tag };
 }
 
 // The picker

@@ -120,8 +120,8 @@ describe("the withdrawal form's figures", () => {
     await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
     expect(c.quote.getKycRemainingWithdrawLimit()).toBe("500");
     expect(c.quote.getKycTotalWithdrawLimit()).toBe("1,000");
-    // The day has 500 left, so one withdrawal is offered up to 500, not the single maximum of 3,000.
-    expect(c.quote.getSingleLimit()).toBe("10-500");
+    // The range hint names the per-withdrawal bounds; the day's 500 left caps the amount below.
+    expect(c.quote.getSingleLimit()).toBe("10-3,000");
     c.amount.inputAmountChange("600");
     expect(c.amount.amountErrorText.value).toBe(trArgs("当前单笔最大可提 %s", ["500 USDT"]));
     expect(c.amount.isAmountAvailable.value).toBe(false);
@@ -146,6 +146,19 @@ describe("the withdrawal form's figures", () => {
     expect(c.amount.receiveAmount.value).toBe("0");
     expect(c.amount.amountErrorText.value).toBe(tr("assets_withdraw_greater_than_zero"));
     expect(c.isButtonEnabled.value).toBe(false);
+  });
+
+  it("takes the fee as shown (cut at the coin's precision) from the amount", async () => {
+    const fake = fakeApi();
+    const { c } = start(fake);
+    await fake.release("USDTTRC20", ok({ ...COST, defaultFee: "1.019" }));
+    await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
+    c.amount.inputAmountChange("100");
+    expect([c.quote.getWithdrawFeeAmount(), c.amount.receiveAmount.value, c.amount.realAmount()]).toEqual([
+      "1.01",
+      "98.99",
+      "98.99",
+    ]);
   });
 
   it("pays from funds and spot together, exactly", async () => {
@@ -460,7 +473,8 @@ describe("the internal recipient", () => {
 
   it.each([
     [{ address: "rAddr_memo_1" }, "rAddr", "memo"],
-    [{ address: " 0xfeed " }, "0xfeed", ""],
+    // The scanned text as the scanner read it: split, never trimmed.
+    [{ address: " sp _x" }, " sp ", "x"],
     [{}, "", ""],
     [null, "", ""],
   ])("a scan of %j fills address %j and tag %j and drops the book's entry", async (result, address, tag) => {
@@ -533,19 +547,18 @@ describe("the identity level's equity and a special account's USDT", () => {
     await fake.release("USDTTRC20", ok(COST));
     await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
     expect(showKycNeeded).toHaveBeenCalledTimes(opens ? 1 : 0);
-    // Nothing opens over the identity dialog; without it the network sheet follows.
-    const followed = () => showBindPrompt.mock.calls.length + chooseNetwork.mock.calls.length;
-    if (!opens) await vi.waitFor(() => expect(followed()).toBeGreaterThan(0));
-    else expect(followed()).toBe(0);
+    // Nothing opens over the identity dialog; without it the network sheet follows (once every
+    // network is priced) and the reminder over it.
+    if (!opens) {
+      await fake.release("USDT", ok(COST));
+      await vi.waitFor(() => expect(chooseNetwork).toHaveBeenCalledTimes(1));
+    } else expect(showBindPrompt.mock.calls.length + chooseNetwork.mock.calls.length).toBe(0);
   });
 
-  it.each<[string, boolean, number]>([
-    ["a factor bound from the reminder leads on to the network sheet", true, 1],
-    ["the reminder's close leaves the withdrawal, no sheet follows", false, 0],
-  ])("%s", async (_, stays, sheets) => {
+  it("the network sheet opens on the first load, the reminder to bind a factor over it", async () => {
     await UserInfoProvider.instance.saveUserInfo(JSON.stringify({ id: 7, email: "a@b.c", mobileNumber: "" }));
     const fake = fakeApi();
-    const showBindPrompt = vi.fn(async () => stays);
+    const showBindPrompt = vi.fn(async () => true);
     const chooseNetwork = vi.fn(async () => null);
     const c = new AssetsWithdrawController(
       { coinList: [{ coinName: "USDT" }] },
@@ -558,11 +571,15 @@ describe("the identity level's equity and a special account's USDT", () => {
     );
     c.onReady();
     await fake.release("USDTTRC20", ok(COST));
+    // The sheet prices every network first, then opens; the reminder comes over it.
+    expect(showBindPrompt).not.toHaveBeenCalled();
+    await fake.release("USDT", ok(COST));
     await vi.waitFor(() => expect(showBindPrompt).toHaveBeenCalledTimes(1));
     expect(showBindPrompt).toHaveBeenCalledWith("locked", { email: true, phone: false, google: false });
-    // The sheet prices every network first.
-    if (stays) await fake.release("USDT", ok(COST));
-    await vi.waitFor(() => expect(chooseNetwork).toHaveBeenCalledTimes(sheets));
+    expect(chooseNetwork).toHaveBeenCalledTimes(1);
+    expect(chooseNetwork.mock.invocationCallOrder[0]).toBeLessThan(
+      showBindPrompt.mock.invocationCallOrder[0] ?? 0,
+    );
     expect(fake.held).toHaveLength(0);
   });
 
@@ -686,6 +703,26 @@ describe("the paying accounts' balances", () => {
     await fake.release("USDTTRC20", ok(COST));
     await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
     expect(bodies[0]).toMatchObject({ valuationCoinSymbol: sent });
+  });
+
+  it("reads the user's withdrawal-whitelist switch when it opens", async () => {
+    await UserInfoProvider.instance.saveUserInfo(JSON.stringify({ id: 7, withdrawWhitelistFlag: 1 }));
+    const { c } = start(fakeApi());
+    expect(c.isWhitelistOpen).toBe(UserInfoProvider.instance.getIswithdrawWhitelistOpen());
+    expect(c.isWhitelistOpen).toBe(true);
+    c.dispose();
+  });
+
+  it("takes a picked coin as named: the same name changes nothing, another spelling is another coin", async () => {
+    const fake = fakeApi();
+    const { c } = start(fake);
+    await fake.release("USDTTRC20", ok(COST));
+    await vi.waitFor(() => expect(c.loadState.value).toBe("success"));
+    c.handleSelectedCoin([{ coinName: "USDT" }]);
+    expect(c.loadState.value).toBe("success");
+    c.handleSelectedCoin([{ coinName: "usdt" }]);
+    expect([c.loadState.value, c.coinName.value]).toEqual(["loading", "usdt"]);
+    c.dispose();
   });
 
   it("refreshes one at a time, and an answer for a coin the form has left touches nothing", async () => {

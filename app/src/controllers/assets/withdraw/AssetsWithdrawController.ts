@@ -80,6 +80,8 @@ export class AssetsWithdrawController extends BaseController {
   readonly equityEntity = new Rx<AssetEquityEntity>(AssetEquityEntity.empty());
   /** The identity dialog was opened by the equity load: nothing else opens over it. */
   private kycNeeded = false;
+  /** The user's withdrawal-whitelist switch as it stood when the form opened. */
+  isWhitelistOpen = false;
   /** The factors bound when the form opened; a binding page returning does not change them. */
   bound: BoundFactors = { email: false, phone: false, google: false };
 
@@ -102,7 +104,7 @@ export class AssetsWithdrawController extends BaseController {
     this.type = args.type === "innerTransfer" ? "innerTransfer" : "withdraw";
     const list = Array.isArray(args.coinList) ? args.coinList : [];
     const first = list[0] as { coinName?: unknown } | undefined;
-    this.coinName.value = typeof first?.coinName === "string" ? first.coinName.toUpperCase() : "";
+    this.coinName.value = typeof first?.coinName === "string" ? first.coinName : "";
 
     const requests: WithdrawRequests = {
       isClosed: () => this.closed,
@@ -199,6 +201,7 @@ export class AssetsWithdrawController extends BaseController {
   override onInit(): void {
     super.onInit();
     const user = UserInfoProvider.instance;
+    this.isWhitelistOpen = user.getIswithdrawWhitelistOpen();
     this.bound = {
       email: user.getEmail() !== "",
       phone: user.getMobileNumber() !== "",
@@ -237,15 +240,19 @@ export class AssetsWithdrawController extends BaseController {
     }
     this.payment.initPaymentAccountOptions(balances.funds, balances.spot);
     this.amount.reapply();
-    const first = this.loadState.value === "loading";
+    // The network sheet opens on the first load of a coin with a choice; the reminder to bind
+    // verification methods follows over it (its close leaves the withdrawal). Neither opens over the
+    // identity dialog: a sheet closed over it takes the dialog along, leaving the form open past the
+    // identity check.
+    const first = this.loadState.value === "loading" && !this.kycNeeded;
+    const prompt = first ? this.bindPrompt() : null;
+    const remind = () => {
+      if (prompt !== null && !this.closed) void this.ports.showBindPrompt(prompt, this.bound);
+    };
+    if (first && this.type === "withdraw" && this.network.followCoins.length > 1)
+      void this.network.selectMainNet(remind);
+    else remind();
     this.loadState.value = "success";
-    if (!first || this.kycNeeded) return;
-    const prompt = this.bindPrompt();
-    // The network sheet waits under the prompt: a factor bound from the reminder leads on to it,
-    // the reminder's close leaves the withdrawal.
-    const stays = prompt === null || (await this.ports.showBindPrompt(prompt, this.bound));
-    if (this.closed || !stays) return;
-    if (this.type === "withdraw" && this.network.followCoins.length > 1) void this.network.selectMainNet();
   }
 
   /** True when the equity record came; a coin the level may not withdraw opens the identity dialog. */
@@ -295,7 +302,8 @@ export class AssetsWithdrawController extends BaseController {
   handleSelectedCoin(list: unknown): void {
     if (this.closed || !Array.isArray(list) || list.length === 0) return;
     const first = list[0] as { coinName?: unknown } | undefined;
-    const name = typeof first?.coinName === "string" ? first.coinName.toUpperCase() : "";
+    // The coin as the picker names it: compared and kept as given.
+    const name = typeof first?.coinName === "string" ? first.coinName : "";
     if (name === "" || name === this.coinName.value) return;
     this.coinName.value = name;
     this.loadState.value = "loading";

@@ -5,6 +5,7 @@ import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { AssetCoin } from "../../../models/asset/AssetCoin";
 import { CurrencyAccountBalanceEntity } from "../../../models/asset/CurrencyAccountBalanceEntity";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { refusedWith } from "../../../net/http/testing/clientFailures";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
@@ -157,6 +158,36 @@ describe("the rows of the funds account's reply", () => {
     expect(c.shownCoins.value.map((r) => r.coinName)).toEqual(["XRP", "SOL", "ETH"]);
     const xrp = c.coinByName("XRP");
     expect(xrp && c.availableOf(xrp, 2)).toBeNull();
+  });
+});
+
+describe("the picker's list against the server", () => {
+  it("lists a coin without a name too (only a search needs the name)", async () => {
+    const reply = balance({
+      allCoinMap: { X: { withdrawOpen: 1, innerTransferOpen: 0, normal_balance: "1" }, ...COINS.allCoinMap },
+    });
+    const { c } = picker({ api: () => ({ fundsBalance: () => ok(reply) }) as unknown as WithdrawApi });
+    await c.loadNet();
+    expect(c.shownCoins.value).toHaveLength(4);
+  });
+
+  it("shows the error view with its retry for a refused list, not the skeleton for good", async () => {
+    const { c } = picker({
+      api: () => ({ fundsBalance: () => refusedWith("1001", { msg: "no" }) }) as unknown as WithdrawApi,
+    });
+    await c.loadNet();
+    expect(c.loadState.value).toBe("error");
+  });
+
+  it("a list arriving after a search shows that search's rows", async () => {
+    let answer: (r: BaseResultVx<unknown>) => void = () => {};
+    const held = new Promise<BaseResultVx<unknown>>((r) => (answer = r));
+    const { c } = picker({ api: () => ({ fundsBalance: () => held }) as unknown as WithdrawApi });
+    const load = c.loadNet();
+    c.searchCoinAction("bt");
+    answer(new BaseResultVx<unknown>("0", "", balance(COINS), COINS));
+    await load;
+    expect(c.shownCoins.value.map((r) => r.coinName)).toEqual(["BTC"]);
   });
 });
 

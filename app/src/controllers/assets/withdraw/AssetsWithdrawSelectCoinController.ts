@@ -115,10 +115,14 @@ export class AssetsWithdrawSelectCoinController extends BaseController {
       { isResultCurrent: () => !this.closed },
     );
     if (this.closed) return;
+    // A refused load shows the error view too: left as it was, the first load's skeleton would
+    // stay for good with no way to try again.
     if (!got) {
       this.loadState.value = "error";
       return;
     }
+    // The list follows the search field: a reply landing after a search shows that search's rows,
+    // never every coin under a query that names a few.
     this.searchCoinAction(this.searchText.value);
   }
 
@@ -216,8 +220,6 @@ export class AssetsWithdrawSelectCoinController extends BaseController {
 }
 
 function rowOf(item: CurrencyAccountBalanceAllCoinMapItem): WithdrawCoin | null {
-  const name = item.coinName ?? "";
-  if (name === "") return null;
   const row = AssetCoin.fromBalanceItem(item);
   // The order reads the total valuation alone; an absent balance stays empty (the row then shows
   // no amount, and the order reads it as 0).

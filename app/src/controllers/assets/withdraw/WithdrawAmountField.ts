@@ -22,7 +22,7 @@ export interface AmountContext {
   readonly quote: Pick<
     WithdrawQuote,
     | "cost"
-    | "feeCharged"
+    | "getWithdrawFeeAmount"
     | "isLimitBlocked"
     | "isKyc24hUnlimited"
     | "getKycRemainingCoinAmount"
@@ -78,6 +78,7 @@ export class WithdrawAmountField {
   updateAmountValidationError(): void {
     const v = this.amountValidation();
     const receive = parseDecimal(this.receiveAmount.value);
+    // A fee as large as the amount would send a withdrawal of nothing or less: refused like 0.
     if (v === "invalid" || (v === "valid" && receive !== null && !receive.gt(Decimal.zero))) {
       this.amountErrorText.value = tr("assets_withdraw_greater_than_zero");
       this.isAmountAvailable.value = v !== "invalid";
@@ -105,7 +106,7 @@ export class WithdrawAmountField {
       this.actualReceiveAmount.value = "";
       this.amountErrorText.value = "";
     } else if (amount?.gt(Decimal.zero)) {
-      const r = receiveAmounts(clean, this.c.quote.feeCharged(), this.c.coinName());
+      const r = receiveAmounts(clean, this.feeDeducted(), this.c.coinName());
       this.receiveAmount.value = r?.receive ?? "";
       this.actualReceiveAmount.value = r?.actual ?? "";
       this.updateAmountValidationError();
@@ -134,9 +135,14 @@ export class WithdrawAmountField {
     this.c.refreshButton();
   }
 
-  /** What arrives: the typed amount less the fee, exact; null without an amount or a fee. */
+  /** The fee taken from the typed amount: the fee as the form shows it, 0 when none is known. */
+  private feeDeducted(): string {
+    return (this.c.quote.getWithdrawFeeAmount() ?? "0").replace(/,/g, "");
+  }
+
+  /** What arrives: the typed amount less the fee as shown; null without an amount. */
   realAmount(): string | null {
-    const r = receiveAmounts(this.amountText.value, this.c.quote.feeCharged(), this.c.coinName());
+    const r = receiveAmounts(this.amountText.value, this.feeDeducted(), this.c.coinName());
     return r ? (parseDecimal(r.receive)?.toString() ?? null) : null;
   }
 

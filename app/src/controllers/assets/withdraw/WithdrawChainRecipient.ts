@@ -87,7 +87,7 @@ export class WithdrawChainRecipient {
     if (this.c.isClosed()) return;
     const scanned =
       typeof result === "object" && result !== null ? (result as { address?: unknown }).address : null;
-    const text = typeof scanned === "string" ? scanned.trim() : "";
+    const text = typeof scanned === "string" ? scanned : "";
     this.isAddressFromBook = false;
     this.isTrustedAddress = false;
     this.addressId = -1;
@@ -106,7 +106,9 @@ export class WithdrawChainRecipient {
       addressId: this.addressId,
       isSelectMode: true,
     });
-    this.applyAddressResult(picked);
+    // An address-book entry without an address still records its id and trust (the inputs stay).
+    const entry = this.entryOf(picked);
+    if (entry) this.applyPickedAddress(entry);
   }
 
   /** The address manager's on-chain list in select mode; a pick fills address and tag. */
@@ -123,18 +125,22 @@ export class WithdrawChainRecipient {
   }
 
   private applyAddressResult(picked: unknown): void {
-    if (this.c.isClosed() || typeof picked !== "object" || picked === null) return;
-    const r = picked as Record<string, unknown>;
+    const entry = this.entryOf(picked);
     // A manager result without an address fills nothing and keeps the current choice.
-    const address = textOf(r.address) ?? "";
-    if (address === "") return;
+    if (entry && entry.address !== "") this.applyPickedAddress(entry);
+  }
+
+  /** A picker's entry as id, address and trust; null for no pick (or a closed form). */
+  private entryOf(picked: unknown): { id: number; address: string; trustType: number } | null {
+    if (this.c.isClosed() || typeof picked !== "object" || picked === null) return null;
+    const r = picked as Record<string, unknown>;
     const rawId = r.addressId ?? r.id;
     const id = typeof rawId === "number" ? Math.trunc(rawId) : Number.parseInt(textOf(rawId) ?? "", 10);
-    this.applyPickedAddress({
+    return {
       id: Number.isFinite(id) ? id : -1,
-      address,
+      address: textOf(r.address) ?? "",
       trustType: Number(textOf(r.trustType) ?? 0),
-    });
+    };
   }
 
   /** The address and a required tag are there; the first missing one shows its error. */

@@ -62,7 +62,10 @@ export class WithdrawEmailVerifyController extends BaseController {
   readonly showGoogle = new Rx(false);
   readonly showPhone = new Rx(false);
   readonly showEmail = new Rx(false);
-  /** A fund password is set: the withdrawal needs it beside the codes. */
+  /**
+   * A fund password is set: the withdrawal needs it beside the codes. Left out, the confirm could
+   * never carry it and the server would refuse every withdrawal of such an account.
+   */
   readonly showCapitalPwd = new Rx(false);
   readonly canSwitchContact = new Rx(false);
   selection = WithdrawVerificationSelection.initial(false, false, false);

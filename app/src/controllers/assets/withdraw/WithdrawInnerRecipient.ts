@@ -2,7 +2,9 @@
 // detected from the number until the user picks one), typed or picked from the saved internal
 // addresses. A saved address carries its id and whether it is trusted until its text is edited.
 import { tr } from "../../../I10n/tr";
+import { CountryListCountryItem } from "../../../models/public/CountryListEntity";
 import { Rx } from "../../../platform/state";
+import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { judgeByLibPhoneNumber, matchByRegex, type PhoneRegion } from "../../login/phoneDetection";
 import { textOf } from "./withdrawForm";
 import { innerTabOf, showsCountryPicker } from "./withdrawRules";
@@ -87,6 +89,21 @@ export class WithdrawInnerRecipient {
     this.c.changed();
   }
 
+  /**
+   * What the country list handed back: a map is read as a country item, a missing code as "" (the
+   * number is then checked without a country); no map (or one that is no item) changes nothing.
+   */
+  chooseCountryOfList(result: unknown): void {
+    if (!isJsonObject(result)) return;
+    let item: CountryListCountryItem;
+    try {
+      item = CountryListCountryItem.fromJson(result);
+    } catch {
+      return;
+    }
+    this.chooseCountry(item.countryCode ?? "", item.dialingCode ?? "");
+  }
+
   /** A country the user chose: detection leaves it alone from now on. */
   chooseCountry(countryCode: string, dialingCode: string): void {
     this.countryCode.value = countryCode;
@@ -109,6 +126,8 @@ export class WithdrawInnerRecipient {
     if (text.length <= 3) error = tr("login_register_text_13");
     else if (!(await Promise.resolve(judgeByLibPhoneNumber(text, this.countryCode.value))))
       error = tr("请输入有效的手机号，手机号不得包含空格或特殊符号");
+    // The answer for a number since edited is dropped: it would show (or clear) the error of a
+    // number no longer in the field; the new one is checked when the field loses focus again.
     if (this.c.isClosed() || this.phoneText.value !== checked) return;
     this.phoneErrorText.value = error;
     this.c.changed();
@@ -177,6 +196,8 @@ export class WithdrawInnerRecipient {
       }
       if (dialingCode !== "") {
         const country = await this.c.countryOfDialingCode(dialingCode).catch(() => null);
+        // A country the user chose meanwhile stays: the late lookup would pair its dialling code
+        // with another country, and the number would be checked against the wrong one.
         if (country && !this.c.isClosed() && this.dialingCode.value === dialingCode)
           this.countryCode.value = country;
       }

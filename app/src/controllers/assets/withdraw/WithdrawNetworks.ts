@@ -74,12 +74,15 @@ export class WithdrawNetworks implements NetworkChoice {
   }
 
   /** Every network's fee first, then the sheet. */
-  async selectMainNet(): Promise<void> {
+  /** Prices every network, then shows the sheet; `onShown` runs once the sheet is up. */
+  async selectMainNet(onShown?: () => void): Promise<void> {
     this.c.hideKeyboard();
     await this.c.quote.ensureLoaded(this.followCoins.map((i) => i.name ?? ""));
     if (this.c.isClosed()) return;
     this.rebuildNetworks();
-    const picked = await this.c.chooseNetwork(this);
+    const shown = this.c.chooseNetwork(this);
+    onShown?.();
+    const picked = await shown;
     if (picked !== null) this.onNetworkPicked(picked);
   }
 

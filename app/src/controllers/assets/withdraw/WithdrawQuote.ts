@@ -16,14 +16,6 @@ import {
   quoteSnapshotOf,
 } from "./withdrawRules";
 
-/** The smaller of the per-withdrawal maximum and the day's remaining limit; the maximum alone when the day's figure is unknown. */
-export function singleUpper(withdrawMax: string | undefined, remaining: string | null): string {
-  const max = withdrawMax ?? "0";
-  const cap = parseDecimal(max.replaceAll(",", ""));
-  const left = remaining === null ? null : parseDecimal(remaining);
-  return cap && left?.lt(cap) ? left.toString() : max;
-}
-
 /** What the record needs of the form around it. */
 export interface QuoteContext extends WithdrawRequests {
   readonly type: AssetsWithdrawType;
@@ -201,15 +193,15 @@ export class WithdrawQuote {
   }
 
   /**
-   * "min-max" of one withdrawal. The upper figure never promises more than the day still allows:
-   * it is the per-withdrawal maximum or what is left of the 24 h limit, whichever is smaller.
+   * "min-max" of one withdrawal, the per-withdrawal bounds as the record gives them (what is left of
+   * the 24 h limit has its own row, and the maximum message names the smallest cap).
    */
   getSingleLimit(): string {
     const c = this.cost.value;
     const precision = this.c.precision();
     const min = toThousandSeparator(c.withdrawMin ?? "0", { precision });
     if (this.singleExempt) return min;
-    return `${min}-${toThousandSeparator(singleUpper(c.withdrawMax, this.getKycRemainingCoinAmount()), { precision })}`;
+    return `${min}-${toThousandSeparator(c.withdrawMax ?? "0", { precision })}`;
   }
 
   getWithdrawMinHintContent(): string {

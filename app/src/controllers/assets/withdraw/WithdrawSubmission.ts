@@ -122,9 +122,7 @@ export class WithdrawSubmission {
       if (!(await this.ensureCurrentQuoteSnapshot())) return;
       const checked = this.checkedAmount();
       if (checked === null) return;
-      const confirmed = await this.ports.confirmWithdraw(
-        this.f.confirmData(checked.real, checked.fee.replace(/,/g, "")),
-      );
+      const confirmed = await this.ports.confirmWithdraw(this.f.confirmData(checked.real, checked.fee));
       if (!confirmed || this.f.isClosed()) return;
       if (this.f.type === "withdraw") await this.withdrawValidateAddress();
       else await this.preDoWithdraw();
@@ -204,16 +202,29 @@ export class WithdrawSubmission {
     if (passed) await this.preDoWithdraw();
   }
 
-  /** The status reply's data, or null when it failed: the road then ends without a message. */
+  /**
+   * The status reply's data; null when no reply came (the road then ends without a message). A
+   * reply the server refused is still an answer: its data (none, as a rule) says neither frozen
+   * nor identity needed, and the pre-check, which the server checks again, follows.
+   */
   async checkFinanceWithdrawStatus(): Promise<Record<string, unknown> | null> {
     let data: Record<string, unknown> | null = null;
+    const mapOf = (d: unknown): Record<string, unknown> =>
+      typeof d === "object" && d !== null && !Array.isArray(d) ? (d as Record<string, unknown>) : {};
     await this.f.request(
       this.f.api().financeWithdrawStatus(new RequestParams().getRequestBody()),
       (reply) => {
-        const d = reply.config;
-        data = typeof d === "object" && d !== null && !Array.isArray(d) ? (d as Record<string, unknown>) : {};
+        data = mapOf(reply.config);
       },
-      { showLoading: true, showErrorToast: false, isResultCurrent: () => !this.f.isClosed() },
+      {
+        showLoading: true,
+        showErrorToast: false,
+        isResultCurrent: () => !this.f.isClosed(),
+        // An expired session ends here too: the login takes over.
+        refused: (refusal) => {
+          if (refusal.code !== "10002") data = mapOf(refusal.data);
+        },
+      },
     );
     return data;
   }

@@ -59,6 +59,8 @@ describe("the withdrawal picker", () => {
     [["BTC", "eth"], " Eth ", ["ETH", "BTC"]],
     ["BTC,,ETH", "SOL", ["SOL", "BTC", "ETH"]],
     [null, "btc", ["BTC"]],
+    // Every name is written trimmed and upper-cased, the stored ones too.
+    [["btc", " sol "], "eth", ["ETH", "BTC", "SOL"]],
   ])("history %j with %j becomes %j", (stored, name, out) => {
     expect(pushHistory(stored, name)).toEqual(out);
   });

@@ -59,11 +59,14 @@ export function readHistory(stored: unknown): string[] {
   return list.slice(0, HISTORY_SIZE);
 }
 
-/** The history with `name` (trimmed, upper-cased) at its front, once. */
+/** The history with `name` at its front, once; every name written trimmed and upper-cased. */
 export function pushHistory(stored: unknown, name: string): string[] | null {
   const key = name.trim().toUpperCase();
   if (key === "") return null;
-  return [key, ...readHistory(stored).filter((v) => v.toUpperCase() !== key)].slice(0, HISTORY_SIZE);
+  const rest = readHistory(stored)
+    .map((v) => v.trim().toUpperCase())
+    .filter((v) => v !== "" && v !== key);
+  return [key, ...rest.filter((v, i) => rest.indexOf(v) === i)].slice(0, HISTORY_SIZE);
 }
 
 /**

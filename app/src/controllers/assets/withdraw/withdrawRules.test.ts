@@ -2,7 +2,6 @@ import { describe, expect, it } from "vitest";
 import { needsGoogleBinding, withdrawBindingMissing } from "../AssetsEntryActions";
 import { bindPromptOf, feeText } from "./AssetsWithdrawController";
 import { type PaymentAccountOption, payAccountCodes, togglePaymentAccounts } from "./WithdrawPaymentAccounts";
-import { singleUpper } from "./WithdrawQuote";
 import {
   calculateMaxInputAmount,
   convertUsdtLimitToCoin,
@@ -265,23 +264,6 @@ describe("security checks", () => {
     [{ email: true, phone: false, google: true, muted: false }, null],
   ])("bind prompt for %j is %s", (u, out) => {
     expect(bindPromptOf(u)).toBe(out);
-  });
-});
-
-describe("the upper figure of one withdrawal's range", () => {
-  it.each([
-    // The day's remainder is below the single maximum: the remainder.
-    ["50000", "20000.5", "20000.5"],
-    // The single maximum is the smaller one.
-    ["3000", "5000", "3000"],
-    ["3,000", "3000", "3,000"],
-    // No day figure (loading, failed or unlimited): the single maximum alone.
-    ["50000", null, "50000"],
-    [undefined, "20", "0"],
-    // An unreadable maximum is shown as sent rather than replaced.
-    ["abc", "20", "abc"],
-  ])("max %s with %s left shows %s", (max, left, out) => {
-    expect(singleUpper(max, left)).toBe(out);
   });
 });
 

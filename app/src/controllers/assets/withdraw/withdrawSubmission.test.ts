@@ -15,9 +15,10 @@ import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { openMemoryStore } from "../../../providers/public/testStore";
+import { UserInfoProvider } from "../../../providers/UserInfoProvider";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { AssetsWithdrawController } from "./AssetsWithdrawController";
-import type { WithdrawPorts } from "./withdrawForm";
+import type { ConfirmWithDrawData, WithdrawPorts } from "./withdrawForm";
 
 /** A balance reply as the api hands it on: read by its decoder. */
 const balance = (json: Record<string, unknown>) => CurrencyAccountBalanceEntity.fromJson(json);
@@ -252,6 +253,27 @@ describe("the submission road", () => {
   });
 });
 
+describe("the confirmation's figures", () => {
+  it("shows the fee as the form shows it, grouped, with the coin", async () => {
+    const h = harness([]);
+    const api = h.ports.api() as unknown as Record<string, unknown>;
+    api.fundsBalance = () => ok(balance({ allCoinMap: { USDT: { normal_balance: "5000" } } }));
+    h.setCost(() => ok({ ...COST, defaultFee: "1000", remainingWithdrawAmount: "5000" }));
+    await loaded(h);
+    const confirmed: ConfirmWithDrawData[] = [];
+    (h.c as unknown as { ports: WithdrawPorts }).ports.confirmWithdraw = async (data) => {
+      confirmed.push(data);
+      return false;
+    };
+    const bound = vi.spyOn(UserInfoProvider.instance, "getGoogleStatus").mockReturnValue(true);
+    h.c.address.onAddressChanged("T9xyz");
+    h.c.amount.inputAmountChange("2000");
+    await h.c.submission.addrValidate();
+    bound.mockRestore();
+    expect(confirmed.map((d) => [d.fee, d.realAmount])).toEqual([["1,000 USDT", "1,000"]]);
+  });
+});
+
 describe("the quote and the status before the pre-check", () => {
   it.each([
     ["a reply without data is told once", () => ok(null), 1],
@@ -275,9 +297,10 @@ describe("the quote and the status before the pre-check", () => {
   });
 
   it.each([
-    ["refused", () => refusedWith("500", { msg: "busy" })],
-    ["never answered", () => lostWith()],
-  ])("a status check %s ends the road without any message", async (_how, fail) => {
+    // A refused status is still an answer: neither frozen nor identity needed; the pre-check follows.
+    ["refused goes on to the pre-check", () => refusedWith("500", { msg: "busy" }), 1],
+    ["never answered ends the road", () => lostWith(), 0],
+  ])("a status check %s, without any message of its own", async (_how, fail, preChecks) => {
     const wrapperToast = vi.fn();
     BaseControllerDeps.use({
       toast: wrapperToast,
@@ -296,7 +319,7 @@ describe("the quote and the status before the pre-check", () => {
     (h.ports.api() as unknown as Record<string, unknown>).financeWithdrawStatus = fail;
     await h.c.submission.preDoWithdraw();
     uninstall();
-    expect(h.only("pre")).toHaveLength(0);
+    expect(h.only("pre")).toHaveLength(preChecks);
     expect(wrapperToast).not.toHaveBeenCalled();
     expect(h.ports.toast).not.toHaveBeenCalled();
   });

@@ -23,6 +23,11 @@ describe("QR modules", () => {
     expect((code?.path ?? "").includes("A")).toBe(arcs);
   });
 
+  it("draws nothing for no text or for more text than a code holds", () => {
+    expect(qrModulesPath("", "Q")).toBeNull();
+    expect(qrModulesPath("x".repeat(4000), "Q")).toBeNull();
+  });
+
   it("rounds only the corners with no dark neighbour beside them", () => {
     const code = qrModulesPath(data, "Q", true);
     const outlines = subpaths(code?.path ?? "");

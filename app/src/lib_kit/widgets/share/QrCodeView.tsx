@@ -25,7 +25,13 @@ export function qrModulesPath(
   smooth = false,
 ): { count: number; path: string } | null {
   if (data === "") return null;
-  const { modules } = QRCode.create(data, { errorCorrectionLevel: level });
+  let modules: QRCode.QRCode["modules"];
+  try {
+    modules = QRCode.create(data, { errorCorrectionLevel: level }).modules;
+  } catch {
+    // A text longer than a QR code holds draws no code rather than breaking the page around it.
+    return null;
+  }
   const n = modules.size;
   const dark = (x: number, y: number) => x >= 0 && y >= 0 && x < n && y < n && Boolean(modules.get(y, x));
   let path = "";

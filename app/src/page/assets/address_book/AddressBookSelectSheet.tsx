@@ -9,6 +9,7 @@ import {
   type AddressBookListArgs,
   AddressBookListController,
 } from "../../../controllers/assets/address_book/AddressBookListController";
+import { AppIcon } from "../../../components/icon/AppIcon";
 import { tr } from "../../../I10n/tr";
 import type { Navigator } from "../../../platform/nav";
 import { StringUtils } from "../../../utils/StringUtils";
@@ -54,16 +55,7 @@ const AddressBookSelect = observer(function AddressBookSelect({
           data-testid="ab-manage"
           onClick={() => c.editAddressBook()}
         >
-          {/* Three lines: the manage mark (the font's glyph at this spot draws a chevron). */}
-          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
-            <path
-              d="M4 6h16M4 12h16M4 18h10"
-              fill="none"
-              stroke="currentColor"
-              strokeWidth="2"
-              strokeLinecap="round"
-            />
-          </svg>
+          <AppIcon code={59041} size={24} />
         </button>
       </div>
       <div className="abp-select__list">

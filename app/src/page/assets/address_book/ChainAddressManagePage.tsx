@@ -253,7 +253,7 @@ const ChainList = observer(function ChainList({ c }: Props) {
   return (
     <LoadStateFrame
       state={c.chainLoadState.value}
-      onRetry={() => void c.getChainAddressList()}
+      onRetry={() => void c.loadNet()}
       testId="ab-chain-list"
     >
       {() => list.map((e) => <ChainCard key={e.id ?? e.address} c={c} entry={e} />)}

@@ -220,7 +220,6 @@ const Form = observer(function Form({ c }: Props) {
         }),
       ),
       false,
-      cryptos.indexOf(crypto),
     );
     const id = at === null ? undefined : cryptos[at];
     if (id) c.pickCrypto(id);

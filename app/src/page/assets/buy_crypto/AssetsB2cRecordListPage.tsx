@@ -29,7 +29,6 @@ import {
 import { tr } from "../../../I10n/tr";
 import type { AssetsB2cPayOrderListEntity } from "../../../models/asset/b2cOrderEntities";
 import { long2date } from "../../../utils/date/dateFormat";
-import { copyWithToast } from "../../../widgets/assets/deposit/copyWithToast";
 import "./buyCrypto.css";
 
 const TABS: readonly { id: RecordTab; title: string }[] = [
@@ -62,7 +61,7 @@ const Tag = ({ item }: { item: AssetsB2cPayOrderListEntity }) => {
   );
 };
 
-function Row({ item }: { item: AssetsB2cPayOrderListEntity }) {
+function Row({ item, c }: { item: AssetsB2cPayOrderListEntity; c: AssetsB2cRecordListController }) {
   const fiat = item.fiatCoin;
   const coin = item.coinSymbol;
   const lines: [string, string, string][] = [
@@ -103,7 +102,7 @@ function Row({ item }: { item: AssetsB2cPayOrderListEntity }) {
               type="button"
               className="buy-copy"
               aria-label={tr("assets_copy")}
-              onClick={() => void copyWithToast(item.orderId ?? "")}
+              onClick={() => void c.copyOrderNumber(item.orderId ?? "")}
             >
               <AppIcon code={58911} size={14} />
             </button>
@@ -208,7 +207,7 @@ function TabList({ c }: { c: AssetsB2cRecordListController }) {
           controller={c}
           testId={`b2c-records-${tab}`}
           empty={<AppEmpty title={tr("暂无数据")} />}
-          buildItemView={(item) => <Row item={item} />}
+          buildItemView={(item) => <Row item={item} c={c} />}
         />
       </div>
     </>

@@ -22,7 +22,7 @@ interface Card {
   channel: string;
 }
 
-const CARDS: readonly Card[] = [
+export const CARDS: readonly Card[] = [
   {
     id: "otc",
     title: "OTC交易",
@@ -43,7 +43,7 @@ const CARDS: readonly Card[] = [
     id: "openC",
     title: "第三方支付",
     subtitle: "便捷网关，安心托管",
-    icon: 59033,
+    icon: 59027,
     route: "/assets/openC",
     channel: "third_party_pay",
   },

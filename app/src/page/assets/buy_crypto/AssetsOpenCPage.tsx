@@ -21,14 +21,9 @@ import "./buyCrypto.css";
 const Form = observer(function Form({ c }: { c: AssetsOpenCController }) {
   const chooseCrypto = async () => {
     const rows = c.cryptoRows.value;
-    const at = await openCoinSheet(
-      c,
-      rows,
-      false,
-      rows.findIndex((r) => r.symbol === c.curCrypto.value),
-    );
-    const id = at === null ? undefined : (rows[at]?.symbol ?? undefined);
-    if (id) c.pickCrypto(id);
+    const at = await openCoinSheet(c, rows, false);
+    const row = at === null ? undefined : rows[at];
+    if (row) c.pickCrypto(row.symbol ?? "");
   };
   const choosable = c.cryptoRows.value.length > 1;
   const current = c.cryptoRows.value.find((r) => r.symbol === c.curCrypto.value);

@@ -106,21 +106,15 @@ export const BuyProviderPage = observer(function BuyProviderPage({
   );
 });
 
-/** What an order that opened no provider's page left to do: its records, or the page's own link. */
+/** An order whose page the browser blocked: the page's own link, and the records. */
 export function BuyOutcome({ o }: { o: OrderOutcome | null }) {
   if (!o || o.kind === "opened") return null;
   return (
     <div className="buy-outcome" role="alert" data-testid="b2c-outcome">
-      {o.kind === "noPage" ? (
-        <span>{tr("订单 %s 未返回支付页面，请在交易记录中查看").replace("%s", o.orderId)}</span>
-      ) : (
-        <>
-          <span>{tr("支付页面被浏览器拦截")}</span>
-          <a href={o.url} target="_blank" rel="noopener noreferrer" data-testid="b2c-open-link">
-            {tr("打开支付页面")}
-          </a>
-        </>
-      )}
+      <span>{tr("支付页面被浏览器拦截")}</span>
+      <a href={o.url} target="_blank" rel="noopener noreferrer" data-testid="b2c-open-link">
+        {tr("打开支付页面")}
+      </a>
       <button type="button" onClick={() => void Routes.pushPage("/assets/b2cRecordList")}>
         {tr("交易记录")}
       </button>
@@ -136,16 +130,15 @@ export function openCoinSheet(
   c: BuyProviderController,
   rows: readonly SwitchCoinsEntity[],
   isFiat: boolean,
-  current: number,
 ): Promise<number | null> {
   (document.activeElement as HTMLElement | null)?.blur?.();
-  return c.withSheet(isFiat, () => pickCoin(rows, !isFiat, current));
+  return c.withSheet(isFiat, () => pickCoin(rows, !isFiat));
 }
 
 /** The fiat picker over the provider's fiats; the pick goes to the controller. */
 export async function chooseFiatOf(c: BuyProviderController): Promise<void> {
   const fiats = c.fiats.value;
-  const at = await openCoinSheet(c, fiats.map(SwitchCoinsEntity.fiat), true, fiats.indexOf(c.curFiat.value));
+  const at = await openCoinSheet(c, fiats.map(SwitchCoinsEntity.fiat), true);
   const id = at === null ? undefined : fiats[at];
   if (id) c.pickFiat(id);
 }
@@ -274,6 +267,8 @@ export function BuyOrderButton({
       width={Number.POSITIVE_INFINITY}
       child={{ text, className: "ts-bold16Px" }}
       btnState={enabled ? "initial" : "disable"}
+      // Through the button's 500 ms leading throttle: the first tap runs, further ones within 500 ms
+      // are dropped (and while the order is being created the button is off).
       onPressed={() => {
         (document.activeElement as HTMLElement | null)?.blur?.();
         onPressed();

@@ -33,12 +33,10 @@ function RowIcon({ row }: { row: CoinRow }) {
 function CoinSheet({
   rows,
   showIcon,
-  current,
   close,
 }: {
   rows: readonly CoinRow[];
   showIcon: boolean;
-  current: number;
   close: (position: number) => void;
 }) {
   const [query, setQuery] = useState("");
@@ -65,7 +63,8 @@ function CoinSheet({
               <button
                 key={`${row.symbol ?? ""}|${row.name ?? ""}`}
                 type="button"
-                className={`buy-sheet__row buy-coins__row${position === current ? " buy-sheet__row--on" : ""}`}
+                // A coin row has no selected look: the chip under the sheet already names the choice.
+                className="buy-sheet__row buy-coins__row"
                 data-testid={`buy-coin-${row.symbol ?? row.name ?? ""}`}
                 onClick={() => close(position)}
               >
@@ -81,13 +80,9 @@ function CoinSheet({
 }
 
 /** Shows the coin sheet; resolves with the picked row's position in `rows`, or null. */
-export async function pickCoin(
-  rows: readonly CoinRow[],
-  showIcon: boolean,
-  current: number,
-): Promise<number | null> {
+export async function pickCoin(rows: readonly CoinRow[], showIcon: boolean): Promise<number | null> {
   const position = await showAppBottomSheet<number>((close) => (
-    <CoinSheet rows={rows} showIcon={showIcon} current={current} close={close} />
+    <CoinSheet rows={rows} showIcon={showIcon} close={close} />
   ));
   return position === null || position === undefined || position < 0 ? null : position;
 }

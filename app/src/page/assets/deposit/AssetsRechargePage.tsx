@@ -199,10 +199,8 @@ const Details = observer(function Details({ c }: Props) {
 
 const Notes = observer(function Notes({ c }: Props) {
   if (c.loadState.value !== "success") return null;
-  const head = tr("充值须知");
-  // The full-width colon belongs to Chinese text; other languages take their own.
-  const colon = /[\u3400-\u9fff]/.test(head) ? "：" : ": ";
-  const text = `#%${head}${colon}%#${trArgs(
+  // The heading's full-width colon is part of the marked segment in every language.
+  const text = `#%${tr("充值须知")}：%#${trArgs(
     "仅支持通过%s网络向该地址充值 %s，充值其他币种或通过其他网络充值可能导致资产丢失。",
     [c.mainNetName.value, c.coinName.value],
   )}`;

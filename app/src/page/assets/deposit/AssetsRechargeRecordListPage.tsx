@@ -12,7 +12,6 @@ import type { TransactionListFinanceList } from "../../../models/asset/depositEn
 import { useRoute } from "../../../platform/nav";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { long2date } from "../../../utils/date/dateFormat";
-import { copyWithToast } from "../../../widgets/assets/deposit/copyWithToast";
 import { AppSymbolIcon } from "../../../widgets/state_view/AppSymbolIcon";
 import "./deposit.css";
 
@@ -26,7 +25,7 @@ function Line({
 }: {
   label: string;
   value: string;
-  copy?: boolean;
+  copy?: (value: string) => void;
   testId: string;
 }) {
   if (value === "") return null;
@@ -40,7 +39,7 @@ function Line({
             type="button"
             className="dep-rec__copy"
             aria-label={tr("assets_copy")}
-            onClick={() => void copyWithToast(value)}
+            onClick={() => copy(value)}
           >
             <AppIcon code={58911} size={14} />
           </button>
@@ -50,7 +49,7 @@ function Line({
   );
 }
 
-function RecordRow({ item }: { item: TransactionListFinanceList }) {
+function RecordRow({ item, copy }: { item: TransactionListFinanceList; copy: (value: string) => void }) {
   const market = MarketInfoProvider.instance;
   const coin = item.coinSymbol ?? "";
   return (
@@ -72,8 +71,8 @@ function RecordRow({ item }: { item: TransactionListFinanceList }) {
         value={recordAmountText(item.amount, coin, market.getCoinShowPrecision(coin))}
         testId="dep-record-amount"
       />
-      <Line label={tr("充值地址")} value={textOf(item.addressTo)} copy testId="dep-record-address" />
-      <Line label={tr("区块链交易ID")} value={item.txid ?? ""} copy testId="dep-record-txid" />
+      <Line label={tr("充值地址")} value={textOf(item.addressTo)} copy={copy} testId="dep-record-address" />
+      <Line label={tr("区块链交易ID")} value={item.txid ?? ""} copy={copy} testId="dep-record-txid" />
     </div>
   );
 }
@@ -94,7 +93,7 @@ export const AssetsRechargeRecordListPage = observer(function AssetsRechargeReco
           controller={c}
           testId="dep-record-list"
           empty={<AppEmpty title={tr("暂无充值记录")} />}
-          buildItemView={(item) => <RecordRow item={item} />}
+          buildItemView={(item) => <RecordRow item={item} copy={(v) => void c.copy(v)} />}
         />
       </div>
     </div>

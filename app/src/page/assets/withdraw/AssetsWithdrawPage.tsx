@@ -22,7 +22,6 @@ import {
   isNetworkPlaceholder,
   transferInputHeight,
 } from "../../../controllers/assets/withdraw/withdrawRules";
-import { pickedCountry } from "../../../controllers/login/countryListRules";
 import { tr, trArgs } from "../../../I10n/tr";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { ever, type Rx } from "../../../platform/state";
@@ -155,7 +154,7 @@ const AddressInput = observer(function AddressInput({ c }: Props) {
         hintText={tr("assets_please_enter_withdrawal_address")}
         keyboardType="text"
         errorText={addressError}
-        onChanged={(text) => c.address.onAddressChanged(text.trim())}
+        onChanged={(text) => c.address.onAddressChanged(text)}
         testId="wd-address"
         suffix={
           <span className="wd-input__end">
@@ -229,7 +228,7 @@ const TagRow = observer(function TagRow({ c }: Props) {
         textClassName="ts-regular16Px"
         hintText={tr("assets_please_enter_a_tag")}
         errorText={c.address.tagErrorText.value}
-        onChanged={(text) => c.address.onTagChanged(text.trim())}
+        onChanged={(text) => c.address.onTagChanged(text)}
         testId="wd-tag"
       />
     </div>
@@ -350,8 +349,7 @@ const InnerSection = observer(function InnerSection({ c }: Props) {
                   countryCode={c.inner.countryCode.value}
                   isAutoMatch={!c.inner.isCountryChosen.value}
                   onTap={async () => {
-                    const picked = pickedCountry(await nav.toNamed("/country_list_page", {}));
-                    if (picked) c.inner.chooseCountry(picked.countryCode, picked.dialingCode);
+                    c.inner.chooseCountryOfList(await nav.toNamed("/country_list_page", {}));
                   }}
                 />
               ) : undefined

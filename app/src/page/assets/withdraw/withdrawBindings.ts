@@ -56,11 +56,24 @@ export function makeWithdrawPorts(nav: Navigator): Partial<WithdrawPorts> {
     toast: (text) => AppToast.show(text),
     toastSuccess: (text) => AppToast.showSuccess(text),
     closeSheet: () => {},
-    // The success page takes the form's place, so going back from it returns where the
-    // withdrawal was started.
-    leave: (_backs, success) => {
-      if (success) void nav.offNamed("/assets/AssetsWithdrawSuccessPage", { arguments: success });
-      else nav.back();
+    // `backs` pages close (the form, and after a success the page it was started from; never the
+    // root), then the success page opens on what remains, in one step.
+    leave: (backs, success) => {
+      if (!success) {
+        for (let i = 0; i < backs; i++) nav.back();
+        return;
+      }
+      const keep = Math.max(1, nav.stack.length - backs);
+      let left = nav.stack.length;
+      void nav.offNamedUntil(
+        "/assets/AssetsWithdrawSuccessPage",
+        () => {
+          if (left <= keep) return true;
+          left--;
+          return false;
+        },
+        { arguments: success },
+      );
     },
     ipRegion: () => appLoginPorts().ipRegion(),
     countryOfDialingCode: async (dialingCode) => {

@@ -75,6 +75,14 @@ describe("the withdrawal confirmation", () => {
     expect(view.textContent?.includes("check the network")).toBe(notice);
   });
 
+  it.each([
+    ["$49.00", "≈$49.00"],
+    ["", "≈"],
+  ])("shows the valuation line %j as %j, an empty one too", (legal, shown) => {
+    const view = draw({ realAmountLegal: legal });
+    expect(view.querySelector("[data-testid=wd-confirm-legal]")?.textContent).toBe(shown);
+  });
+
   it("labels an internal receiver by its tab and confirms on every tap", () => {
     const onConfirm = vi.fn();
     const view = draw({ type: "innerTransfer", tabIndex: 2, account: "+86 138" }, onConfirm);

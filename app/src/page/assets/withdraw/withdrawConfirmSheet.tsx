@@ -52,7 +52,9 @@ export function AssetsWithdrawConfirmDialog({
         <div>
           <b data-testid="wd-confirm-real">{data.realAmount}</b> <small>{data.showCoinName}</small>
         </div>
-        {data.realAmountLegal ? <div className="wd-confirm__legal">≈{data.realAmountLegal}</div> : null}
+        <div className="wd-confirm__legal" data-testid="wd-confirm-legal">
+          ≈{data.realAmountLegal}
+        </div>
       </div>
       <hr className="wd-confirm__divider" />
       {chain ? (
