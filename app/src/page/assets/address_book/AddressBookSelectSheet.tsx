@@ -5,11 +5,11 @@ import { observer } from "mobx-react-lite";
 import { useAutoDisposeController } from "../../../base/useController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { showAppBottomSheet } from "../../../components/components/show/sheet/showAppBottomSheet";
+import { AppIcon } from "../../../components/icon/AppIcon";
 import {
   type AddressBookListArgs,
   AddressBookListController,
 } from "../../../controllers/assets/address_book/AddressBookListController";
-import { AppIcon } from "../../../components/icon/AppIcon";
 import { tr } from "../../../I10n/tr";
 import type { Navigator } from "../../../platform/nav";
 import { StringUtils } from "../../../utils/StringUtils";

@@ -251,11 +251,7 @@ const ChainList = observer(function ChainList({ c }: Props) {
   // Read here, so a re-filter that keeps the state redraws the cards.
   const list = c.filteredChainAddressList.value;
   return (
-    <LoadStateFrame
-      state={c.chainLoadState.value}
-      onRetry={() => void c.loadNet()}
-      testId="ab-chain-list"
-    >
+    <LoadStateFrame state={c.chainLoadState.value} onRetry={() => void c.loadNet()} testId="ab-chain-list">
       {() => list.map((e) => <ChainCard key={e.id ?? e.address} c={c} entry={e} />)}
     </LoadStateFrame>
   );
