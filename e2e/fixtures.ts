@@ -1,7 +1,7 @@
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
-import { test as base, expect } from "@playwright/test";
+import { test as base, expect, type Page } from "@playwright/test";
 import { emulatePhone } from "./support/phoneNetwork";
 import { type RunningSandbox, startSandbox } from "./support/sandboxProcess";
 
@@ -37,10 +37,30 @@ class WorkerSandbox {
   }
 }
 
+/** True for a clock change that moves the exchange's time by hand (not a bare freeze or resume). */
+function movesClock(path: string, body: unknown): boolean {
+  if (path !== "clock" || typeof body !== "object" || body === null) return false;
+  return "advanceMs" in body || "setMs" in body;
+}
+
+/**
+ * Puts the page's clock where the exchange's clock now stands. Every signed request is stamped
+ * with the device's clock, and the exchange refuses a stamp outside its window: moving one clock
+ * alone would leave the two apart as no phone and exchange ever are.
+ */
+async function followExchangeClock(page: Page, reply: unknown): Promise<void> {
+  const now = (reply as { data?: { now?: unknown } } | null)?.data?.now;
+  if (typeof now !== "number" || page.isClosed()) return;
+  await page.clock.setSystemTime(now);
+}
+
 export interface SandboxControl {
   /** The app's address, served by the sandbox. */
   baseUrl: string;
-  /** POSTs to the sandbox control API and returns the decoded reply. */
+  /**
+   * POSTs to the sandbox control API and returns the decoded reply. A change that moves the
+   * exchange's clock by hand moves the page's clock to the same time.
+   */
   control(path: string, body?: unknown): Promise<unknown>;
   /** Stops the worker's sandbox while the page stays open, as if the exchange went away. */
   stop(): Promise<void>;
@@ -64,7 +84,7 @@ export const test = base.extend<
     },
     { scope: "worker", timeout: 60_000 },
   ],
-  sandbox: async ({ request, workerSandbox }, use) => {
+  sandbox: async ({ request, workerSandbox, page }, use) => {
     const baseUrl = workerSandbox.url;
     const control = async (path: string, body?: unknown) => {
       // The control API takes JSON with its own header only, so no cross-site form can reach it.
@@ -73,10 +93,12 @@ export const test = base.extend<
         headers: { "x-sandbox-control": "1" },
       });
       if (!res.ok()) throw new Error(`control ${path} failed: ${res.status()} ${await res.text()}`);
-      return res.json();
+      const reply: unknown = await res.json();
+      if (movesClock(path, body)) await followExchangeClock(page, reply);
+      return reply;
     };
-    // Every journey starts on the market clock's start, whatever the one before moved it to; the
-    // page learns the server's time from its first replies.
+    // Every journey starts on the market clock's start, whatever the one before moved it to: a
+    // running clock starts afresh at the real time, where the page's clock stands too.
     await control("reset", { rewindClock: true });
     await use({
       baseUrl,
