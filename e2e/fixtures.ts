@@ -43,15 +43,27 @@ function movesClock(path: string, body: unknown): boolean {
   return "advanceMs" in body || "setMs" in body;
 }
 
+/** How far apart the two clocks may drift before the page's follows; well inside the stamp window. */
+const CLOCK_FOLLOW_MS = 120_000;
+
 /**
- * Puts the page's clock where the exchange's clock now stands. Every signed request is stamped
- * with the device's clock, and the exchange refuses a stamp outside its window: moving one clock
- * alone would leave the two apart as no phone and exchange ever are.
+ * Brings the page's clock to where the exchange's clock now stands. Every signed request is
+ * stamped with the device's clock, and the exchange refuses a stamp outside its window: moving one
+ * clock alone would leave the two apart as no phone and exchange ever are. Forward, the page's time
+ * passes as on a phone left lying (its monotonic clock too, so what counts elapsed time sees it);
+ * back, only the wall clock is set. A small move (a cool-down's minute) leaves a page without a
+ * fake clock alone, so it keeps its own timers.
  */
 async function followExchangeClock(page: Page, reply: unknown): Promise<void> {
   const now = (reply as { data?: { now?: unknown } } | null)?.data?.now;
   if (typeof now !== "number" || page.isClosed()) return;
-  await page.clock.setSystemTime(now);
+  const [pageNow, faked] = await page.evaluate(() => [Date.now(), "isFake" in Date] as const);
+  const ahead = now - pageNow;
+  // A journey that installed the page's fake clock keeps it with the exchange's to the second.
+  if (!faked && Math.abs(ahead) <= CLOCK_FOLLOW_MS) return;
+  if (Math.abs(ahead) < 1_000) return;
+  if (ahead > 0) await page.clock.fastForward(Math.round(ahead));
+  else await page.clock.setSystemTime(now);
 }
 
 export interface SandboxControl {
