@@ -37,33 +37,30 @@ class WorkerSandbox {
   }
 }
 
-/** True for a clock change that moves the exchange's time by hand (not a bare freeze or resume). */
-function movesClock(path: string, body: unknown): boolean {
-  if (path !== "clock" || typeof body !== "object" || body === null) return false;
-  return "advanceMs" in body || "setMs" in body;
-}
-
-/** How far apart the two clocks may drift before the page's follows; well inside the stamp window. */
-const CLOCK_FOLLOW_MS = 120_000;
-
 /**
- * Brings the page's clock to where the exchange's clock now stands. Every signed request is
- * stamped with the device's clock, and the exchange refuses a stamp outside its window: moving one
- * clock alone would leave the two apart as no phone and exchange ever are. Forward, the page's time
- * passes as on a phone left lying (its monotonic clock too, so what counts elapsed time sees it);
- * back, only the wall clock is set. A small move (a cool-down's minute) leaves a page without a
- * fake clock alone, so it keeps its own timers.
+ * Moves the page's clock as a hand change of the exchange's clock moved that one. Every signed
+ * request is stamped with the device's clock, and the exchange refuses a stamp outside its window:
+ * moving one clock alone would leave the two apart as no phone and exchange ever are. Forward, the
+ * page's time passes by the same amount as on a phone left lying (its monotonic clock too, so what
+ * counts elapsed time sees it); back, only the wall clock is set.
  */
-async function followExchangeClock(page: Page, reply: unknown): Promise<void> {
+const DAY_MS = 86_400_000;
+
+async function followExchangeClock(page: Page, change: unknown, reply: unknown): Promise<void> {
+  if (typeof change !== "object" || change === null || page.isClosed()) return;
   const now = (reply as { data?: { now?: unknown } } | null)?.data?.now;
-  if (typeof now !== "number" || page.isClosed()) return;
-  const [pageNow, faked] = await page.evaluate(() => [Date.now(), "isFake" in Date] as const);
-  const ahead = now - pageNow;
-  // A journey that installed the page's fake clock keeps it with the exchange's to the second.
-  if (!faked && Math.abs(ahead) <= CLOCK_FOLLOW_MS) return;
-  if (Math.abs(ahead) < 1_000) return;
-  if (ahead > 0) await page.clock.fastForward(Math.round(ahead));
-  else await page.clock.setSystemTime(now);
+  let ahead = 0;
+  if ("advanceMs" in change && typeof change.advanceMs === "number") ahead = change.advanceMs;
+  else if ("setMs" in change && typeof now === "number") {
+    ahead = Math.round(now - (await page.evaluate(() => Date.now())));
+    if (ahead < 0) await page.clock.setSystemTime(now);
+  }
+  if (ahead <= 0) return;
+  // What counts elapsed time runs for minutes or hours; a jump of days moves the wall clock alone
+  // past the first day.
+  await page.clock.fastForward(Math.min(ahead, DAY_MS));
+  if (ahead > DAY_MS)
+    await page.clock.setSystemTime((await page.evaluate(() => Date.now())) + ahead - DAY_MS);
 }
 
 export interface SandboxControl {
@@ -106,12 +103,15 @@ export const test = base.extend<
       });
       if (!res.ok()) throw new Error(`control ${path} failed: ${res.status()} ${await res.text()}`);
       const reply: unknown = await res.json();
-      if (movesClock(path, body)) await followExchangeClock(page, reply);
+      if (path === "clock") await followExchangeClock(page, body, reply);
       return reply;
     };
     // Every journey starts on the market clock's start, whatever the one before moved it to: a
-    // running clock starts afresh at the real time, where the page's clock stands too.
+    // running clock starts afresh at the real time, where the page's clock stands too. The page's
+    // clock is the test's from the first script on, so a hand move of the exchange's time can
+    // carry it along.
     await control("reset", { rewindClock: true });
+    await page.clock.install();
     await use({
       baseUrl,
       control,
