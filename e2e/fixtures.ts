@@ -78,7 +78,7 @@ export interface SandboxControl {
 }
 
 export const test = base.extend<
-  { sandbox: SandboxControl; consoleLog: string[]; phone: undefined },
+  { sandbox: SandboxControl; consoleLog: string[]; phone: undefined; pageClock: boolean },
   { workerSandbox: WorkerSandbox }
 >({
   // Each worker has a sandbox of its own (free port, fresh data folder), so journeys of different
@@ -93,7 +93,10 @@ export const test = base.extend<
     },
     { scope: "worker", timeout: 60_000 },
   ],
-  sandbox: async ({ request, workerSandbox, page }, use) => {
+  // A file whose journeys never move the exchange's clock may keep the page on its own clock
+  // (`test.use({ pageClock: false })`).
+  pageClock: [true, { option: true }],
+  sandbox: async ({ request, workerSandbox, page, pageClock }, use) => {
     const baseUrl = workerSandbox.url;
     const control = async (path: string, body?: unknown) => {
       // The control API takes JSON with its own header only, so no cross-site form can reach it.
@@ -111,7 +114,7 @@ export const test = base.extend<
     // clock is the test's from the first script on, so a hand move of the exchange's time can
     // carry it along.
     await control("reset", { rewindClock: true });
-    await page.clock.install();
+    if (pageClock) await page.clock.install();
     await use({
       baseUrl,
       control,
