@@ -350,10 +350,12 @@ test("the header's funding countdown rests at zero once the phone's clock passes
   sandbox,
 }) => {
   test.setTimeout(90_000);
-  // The phone's clock a few seconds before a settlement hour; the exchange's clock stays where it is.
+  // The phone's clock a few seconds before a settlement hour, and the exchange's with it (it refuses
+  // stamps far off its own clock).
   const period = 8 * 3600 * 1000;
   const next = (Math.floor(Date.now() / period) + 1) * period;
   await page.clock.install({ time: next - 30_000 });
+  await sandbox.control("clock", { setMs: next - 30_000 });
   await openFutures(page, sandbox);
   const p = swapPage(page);
   const countdown = p.getByTestId("ctp-funding-countdown");

@@ -509,7 +509,7 @@ test("trial fund: an enhanced trial-fund position counts down on the exchange's 
   await page.goBack();
   await expect(page.getByTestId("ctp-trial-explain")).toHaveCount(0);
 
-  // The exchange's clock passes the expiry: the next reply moves the app's clock, the count ends.
+  // The exchange's clock passes the expiry, and the phone's with it: the count ends.
   await sandbox.control("clock", { advanceMs: 3_800_000 });
   await page.clock.setSystemTime(await sandboxNow(page, sandbox.baseUrl));
   await p.getByTestId("ctp-order-page").click();

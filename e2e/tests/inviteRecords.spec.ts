@@ -75,6 +75,8 @@ test("a friend registers through the invite link; after identity and a deposit b
     locale: "en-US",
   });
   const friend = await friendContext.newPage();
+  // The friend's phone keeps time with the exchange's as well (the fixture moves the main page's).
+  await friend.clock.install();
   await friend.goto(inviteUrl);
   await expect(friend.getByTestId("register-page")).toBeVisible();
   await expect(friend.getByTestId("register-invite")).toHaveValue("AAAAA");
@@ -102,6 +104,7 @@ test("a friend registers through the invite link; after identity and a deposit b
   await control("invite/settle");
   // However the clock moves on, nothing is paid twice.
   await control("clock", { advanceMs: 2 * 86_400_000 });
+  await friend.clock.fastForward(2 * 86_400_000);
   await control("invite/settle");
   const inviter = await controlGet(page, baseUrl, "invite/users/10001");
   const invitee = await controlGet(page, baseUrl, `invite/users/${friendId}`);

@@ -438,11 +438,11 @@ test("a pattern drawn twice turns gesture login on; after the login expires it s
   await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/login");
 });
 
-test("the biometric guide binds a passkey to the quick token; quick login then signs in by assertion, and not without it", async ({
+test("the biometric guide switches biometric login on for this device alone; quick login then sends the quick token after the device's check, and nothing when it is refused", async ({
   page,
   sandbox,
 }, testInfo) => {
-  // Registration, binding and two quick logins: the longest journey of the file.
+  // Registration, the guide and two quick logins: the longest journey of the file.
   test.slow();
   const email = "bio@mail.test";
   await register(page, sandbox.baseUrl, sandbox.control, email);
@@ -482,15 +482,23 @@ test("the biometric guide binds a passkey to the quick token; quick login then s
   // Past the slide-in, so the picture shows the page in place.
   await settled(page);
   await shots(page, testInfo, "biometric");
+  // The guide's switch is the device's alone: no request names biometrics, and none goes out on
+  // the tap but what the pages around it fetch anyway.
+  const biometricRequests: string[] = [];
+  const onRequest = (r: { url(): string }) => {
+    if (/biometric|quick_login/.test(new URL(r.url()).pathname)) biometricRequests.push(r.url());
+  };
+  page.on("request", onRequest);
   await page.getByTestId("biometric-guide-enable").tap();
   await expect(page.getByTestId("biometric-guide-page")).toHaveCount(0);
-  const tokens = (await credentialsOf(sandbox.control, email)).quickTokens as { biometric: boolean }[];
-  expect(tokens.some((t) => t.biometric)).toBe(true);
+  page.off("request", onRequest);
+  expect(biometricRequests).toEqual([]);
 
   await sandbox.control("credentials/expire-logins", { account: email });
-  const quickLogins: number[] = [];
-  page.on("response", async (r) => {
-    if (new URL(r.url()).pathname === "/app-auth/user/quick_login") quickLogins.push(r.status());
+  const quickLogins: Record<string, unknown>[] = [];
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname === "/app-auth/user/quick_login")
+      quickLogins.push(JSON.parse(r.postData() ?? "{}") as Record<string, unknown>);
   });
   await page.evaluate(() => window.__debug?.nav.toNamed("/fastLogin"));
   // The expired login may open quick login by itself as well: the page on top is the one to use.
@@ -500,14 +508,15 @@ test("the biometric guide binds a passkey to the quick token; quick login then s
   await expect(page.getByTestId("fast-login-page")).toHaveCount(0);
   const userId = (await credentialsOf(sandbox.control, email)).userId;
   await expect.poll(() => page.evaluate(() => window.__debug?.session.userId() ?? "")).toBe(userId);
-  expect(quickLogins).toHaveLength(1);
+  // The quick token alone (with the request's own stamp and signature).
+  expect(quickLogins.map((body) => Object.keys(body).sort())).toEqual([["quicktoken", "sign", "time"]]);
   // A login of an account without a passkey offers one on the main frame.
   await expect(page.getByTestId("set-key-sheet")).toBeVisible();
   await page.getByTestId("set-key-later").tap();
   await expect(page.getByTestId("set-key-sheet")).toHaveCount(0);
 
-  // Without the credential the authenticator signs nothing, and nothing is sent.
-  await cdp.send("WebAuthn.clearCredentials", { authenticatorId });
+  // The user fails the device's check: nothing is sent, the page stays.
+  await cdp.send("WebAuthn.setUserVerified", { authenticatorId, isUserVerified: false });
   await sandbox.control("credentials/expire-logins", { account: email });
   // The app answers the ended login with quick login itself, perhaps only after the page opened
   // here: quick login is opened when it is not on top, and the button tapped is the top page's.
@@ -517,7 +526,7 @@ test("the biometric guide binds a passkey to the quick token; quick login then s
       await page.evaluate(() => window.__debug?.nav.toNamed("/fastLogin"));
     await top.getByTestId("biometric-button").tap({ timeout: 2_000 });
   }).toPass({ timeout: 15_000 });
-  // Long enough for a signed quick login to be sent and answered; over it, none was.
+  // Long enough for a quick login to be sent and answered; over it, none was.
   await expect(top.getByTestId("fast-login-page")).toBeVisible();
   await holdsFor(1500, () => quickLogins.length, 1);
   await expect(top.getByTestId("fast-login-page")).toBeVisible();

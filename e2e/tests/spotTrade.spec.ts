@@ -3,6 +3,10 @@ import { expect, test } from "../fixtures";
 import { chooseSpotOrderType, fieldText, serverChannels, signIn, swipeAcross } from "../support/journeys";
 import { shots } from "../support/screenshots";
 
+// These journeys never move the exchange's clock: the page keeps its own (its stored pair is read
+// back across reloads on the browser's own timers).
+test.use({ pageClock: false });
+
 interface SpotUser {
   balances: Record<string, { available: string; frozen: string }>;
   orders: { order_id?: string; id?: string; status: number }[];

@@ -117,6 +117,16 @@ describe("MarketClock", () => {
     },
   );
 
+  it("rewound while running, starts afresh at the real time now, which becomes its start", () => {
+    const clock = new MarketClock({ startAt: Date.now() - 600_000 });
+    clock.advance(3_600_000);
+    clock.reset({ rewind: true });
+    expect(Math.abs(clock.now() - Date.now())).toBeLessThan(1_000);
+    expect(Math.abs(clock.start - Date.now())).toBeLessThan(1_000);
+    expect(clock.isFrozen).toBe(false);
+    clock.dispose();
+  });
+
   it.each([
     ["advance", (c: MarketClock) => c.advance(-1)],
     ["every", (c: MarketClock) => c.every(0, () => {})],

@@ -98,16 +98,6 @@ export class AccountSecurityApi extends ExchangeApi {
     );
   }
 
-  /** The passkey options of biometric quick login: "purpose" "bind" (creation) or "login" (request). */
-  biometricOptions(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "app-auth/user/biometric_options", body }, rawData);
-  }
-
-  /** Binds the attested passkey ("credential", a JSON text) to the quick token. */
-  biometricBind(body: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "POST", path: "app-auth/user/biometric_bind", body }, rawData);
-  }
-
   register1(body: Json): Promise<BaseResultVx<string>> {
     return this.send({ verb: "POST", path: "/v3/user/register", body }, textData);
   }

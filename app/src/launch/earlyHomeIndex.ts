@@ -13,7 +13,6 @@ import { signRequest } from "../net/http/interceptor/SignInterceptor";
 import { encodeRequest, type FetchLike, type RequestOptions, startEarlyRequest } from "../platform/http";
 import { HOME_INDEX_PATH, homeIndexBody, keepEarlyIndexBody } from "../request/homeIndexRequest";
 import type { ParamMap } from "../request/legacySign";
-import { serverClock } from "../utils/serverTime/ServerClock";
 
 /**
  * The index request as the app's client sends it, signed at the exchange's clock now. Nothing is
@@ -32,7 +31,7 @@ export function earlyHomeIndexRequest(body: ParamMap, language: string = current
     extra: {},
     validateStatus: () => true,
   };
-  signRequest(options, AppConstant.signSecret, serverClock.now());
+  signRequest(options, AppConstant.signSecret, Date.now());
   return options;
 }
 

@@ -186,14 +186,14 @@ describe("ExRequestParams", () => {
     expect(legacySignText({ symbols: "btcusdt", time: "2" })).not.toContain("sign");
   });
 
-  it("stamps the time on the exchange's clock, whatever the device clock says", () => {
-    // The device clock is ten minutes behind the exchange's, as the last reply stated it.
-    serverClock.observe(Date.now() + 600_000);
+  it("stamps the time as the device's current epoch milliseconds, whatever the exchange's clock says", () => {
+    vi.setSystemTime(1_767_225_600_123);
+    serverClock.synchronize(1_767_226_200_000);
     try {
-      const { time } = new ExRequestParams().put("a", "1").createSign();
-      expect(Math.abs(Number(time) - (Date.now() + 600_000))).toBeLessThan(1000);
+      expect(new ExRequestParams().put("a", "1").createSign().time).toBe("1767225600123");
     } finally {
       serverClock.reset();
+      vi.useRealTimers();
     }
   });
 });

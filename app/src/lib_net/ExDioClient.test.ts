@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { commonHeaders, deviceIdentifier } from "../net/http/DioClient";
+import { HttpClient } from "../platform/http";
 import { KeyValueBox } from "../platform/storage";
 import { memoryPersistence } from "../platform/storage/BoxPersistence";
 import { swapDefaultStoreForTests } from "../utils/storage/defaultStore";
@@ -76,5 +77,15 @@ describe("the developer proxy of the sub-packages' client", () => {
     const client = clientOver(atFirstUse);
     expect(client.next(atFirstUse)).toEqual(atFirstUse);
     expect(client.next(later)).toEqual(expected);
+  });
+});
+
+describe("getDio", () => {
+  it("hands back the shared client with its base URL untouched, whatever base a caller names", () => {
+    const shared = new HttpClient({ baseUrl: "http://appapi.l1.localhost:8700/" });
+    const client = new ExDioClient(() => null);
+    client.useClient(shared);
+    expect(client.getDio("http://other.example/")).toBe(shared);
+    expect(shared.options.baseUrl).toBe("http://appapi.l1.localhost:8700/");
   });
 });

@@ -18,9 +18,8 @@ export class ExRequestParams {
   }
 
   /**
-   * Signs the instance's own map in place (afresh on every call) and returns it. "time" is read
-   * from the exchange's clock, not the device's, as for every signed body: a phone whose clock is
-   * wrong would otherwise have each of these requests refused.
+   * Signs the instance's own map in place (afresh on every call) and returns it; "time" is the
+   * device's current epoch ms.
    */
   createSign(now?: () => number): ParamMap {
     return applyLegacySign(this.params, now);

@@ -6,7 +6,6 @@ import { bytesToHex } from "@noble/hashes/utils.js";
 import { legacySignSalt } from "../constants/keySettings";
 import { orderedMerge, orderedRecord, queryPairs, type RequestOptions } from "../platform/http";
 import { isJsonObject } from "../utils/json/jsonObject";
-import { serverClock } from "../utils/serverTime/ServerClock";
 
 export type ParamMap = Record<string, unknown>;
 
@@ -40,15 +39,13 @@ export function legacySignText(map: Readonly<ParamMap>, salt: string = legacySig
 }
 
 /**
- * Signs `map` in place: sets "time" (replacing a caller's) and "sign" over every other entry. A
- * "sign" already present (a map signed before) is left out of the text and replaced: the server
- * never sees the old value, so a text holding it could not be verified.
+ * Signs `map` in place: sets "time" (the device's epoch ms, replacing a caller's) and "sign" over
+ * every other entry. A "sign" already present (a map signed before) is left out of the text and
+ * replaced: the server never sees the old value, so a text holding it could not be verified.
  */
 export function applyLegacySign(
   map: ParamMap,
-  // The exchange's clock as its replies state it, not the device's: the exchange refuses a "time"
-  // far off its own clock, so a phone whose clock is wrong would have every signed request refused.
-  now: () => number = () => serverClock.now(),
+  now: () => number = () => Date.now(),
   salt: string = legacySignSalt,
 ): ParamMap {
   delete map.sign;

@@ -36,7 +36,7 @@ export interface ClockPosition {
  * callback `now()` reads that timer's due time.
  */
 export class MarketClock {
-  private readonly startAt: VirtualMs;
+  private startAt: VirtualMs;
   private readonly startFrozen: boolean;
   private readonly onTimerError: (error: unknown) => void;
   private readonly onMoved: (position: ClockPosition) => void;
@@ -141,11 +141,15 @@ export class MarketClock {
 
   /**
    * Back to the start mode (frozen or running), at the time it is now or, with `rewind`, at the
-   * start point. The time is kept by default: signatures, sessions and the app's idea of the
-   * server's time all hang on it, and a clock that jumps back under them refuses what they send.
+   * start point. The time is kept by default: signatures and sessions hang on it, and a clock that
+   * jumps back under them refuses what they send. A running clock rewound starts afresh at the real
+   * time now, which becomes its start: the run from the start is the same again (markets and
+   * chains count from it), and the clock agrees with the devices' clocks, which stamp every signed
+   * request. A frozen start goes back to its fixed time.
    * One-shot timers belonged to the old state and are dropped; repeating ones restart their period.
    */
   reset({ rewind = false }: { rewind?: boolean } = {}): void {
+    if (rewind && !this.startFrozen) this.startAt = Date.now();
     const at = rewind ? this.startAt : this.now();
     this.timers = this.timers.filter((t) => t.every !== undefined);
     this.frozen = this.startFrozen;

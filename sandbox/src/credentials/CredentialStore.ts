@@ -16,14 +16,6 @@ export interface StepSubject {
 export interface QuickTokenView {
   createdAt: number;
   active: boolean;
-  biometric: boolean;
-}
-
-export interface BoundPasskey {
-  credentialId: string;
-  publicKey: string;
-  counter: number;
-  rpId: string;
 }
 
 interface StepRecord {
@@ -52,12 +44,6 @@ export class CredentialStore {
     quick: Statement<[string], { user_id: string; revoked: number }>;
     quickOfUser: Statement<[string], { token_digest: string; created_at: number; revoked: number }>;
     revokeQuickOfUser: Statement<[string]>;
-    addPasskey: Statement<[string, string, string, number, string]>;
-    passkeysOf: Statement<
-      [string],
-      { credential_id: string; public_key: string; counter: number; rp_id: string }
-    >;
-    setCounter: Statement<[number, string]>;
     addStep: Statement<[string, string, string, number]>;
     step: Statement<[string], StepRecord>;
     useStep: Statement<[string]>;
@@ -81,13 +67,6 @@ export class CredentialStore {
         "SELECT token_digest, created_at, revoked FROM quick_tokens WHERE user_id = ? ORDER BY created_at",
       ),
       revokeQuickOfUser: db.prepare("UPDATE quick_tokens SET revoked = 1 WHERE user_id = ?"),
-      addPasskey: db.prepare(
-        "INSERT OR REPLACE INTO quick_token_passkeys (credential_id, token_digest, public_key, counter, rp_id) VALUES (?, ?, ?, ?, ?)",
-      ),
-      passkeysOf: db.prepare(
-        "SELECT credential_id, public_key, counter, rp_id FROM quick_token_passkeys WHERE token_digest = ?",
-      ),
-      setCounter: db.prepare("UPDATE quick_token_passkeys SET counter = ? WHERE credential_id = ?"),
       addStep: db.prepare(
         "INSERT INTO step_tokens (token_digest, purpose, subject, expires_at) VALUES (?, ?, ?, ?)",
       ),
@@ -159,31 +138,7 @@ export class CredentialStore {
     return this.stmts.quickOfUser.all(userId).map((row) => ({
       createdAt: row.created_at,
       active: row.revoked === 0,
-      biometric: this.stmts.passkeysOf.all(row.token_digest).length > 0,
     }));
-  }
-
-  bindPasskey(token: string, passkey: BoundPasskey): void {
-    this.stmts.addPasskey.run(
-      passkey.credentialId,
-      tokenDigest(token),
-      passkey.publicKey,
-      passkey.counter,
-      passkey.rpId,
-    );
-  }
-
-  passkeysOf(token: string): BoundPasskey[] {
-    return this.stmts.passkeysOf.all(tokenDigest(token)).map((row) => ({
-      credentialId: row.credential_id,
-      publicKey: row.public_key,
-      counter: row.counter,
-      rpId: row.rp_id,
-    }));
-  }
-
-  updatePasskeyCounter(credentialId: string, counter: number): void {
-    this.stmts.setCounter.run(counter, credentialId);
   }
 
   issueStepToken(subject: StepSubject, now: number): string {

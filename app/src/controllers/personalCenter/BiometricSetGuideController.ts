@@ -1,20 +1,14 @@
-// The biometric set-up guide: the device's check makes a passkey, which the server binds to the
-// quick token; only then is biometric login switched on for this device.
-// A biometric check that only the page sees guards nothing in a browser (any script holding the
-// stored quick token could log in with it alone), so the check is a passkey the server verifies:
-// the set-up asks the server for creation options and binds the answer, and quick login signs the
-// server's challenge with it. A refusal of either request therefore ends the attempt, like a
-// cancelled prompt, and nothing is stored.
+// The biometric set-up guide: once the device's own check passes, biometric login is switched on
+// for this device only. Nothing is sent to the server: quick login later sends the stored quick
+// token after the same check.
 import { tr } from "../../I10n/tr";
 import { Rx } from "../../platform/state";
-import { RequestParams } from "../../request/RequestParams";
 import { argText, LoginFamilyController } from "../login/loginFamily";
 import type { LoginPorts } from "../login/loginPorts";
 import {
   type BiometricAuthenticator,
   type BiometricKind,
   biometricKindOf,
-  publicKeyOf,
   webAuthnBiometrics,
 } from "./biometricLogin";
 import { BIOMETRIC_LOGIN_KEY } from "./FastLoginController";
@@ -72,33 +66,16 @@ export class BiometricSetGuideController extends LoginFamilyController {
     }
     this.isLoading.value = true;
     try {
-      const quicktoken = this.ports.readString("quick_token");
-      let options: unknown = null;
-      await this.httpRequest(
-        this.api.biometricOptions(
-          new RequestParams().put("quicktoken", quicktoken).put("purpose", "bind").getRequestBody(),
-        ),
-        (reply) => (options = publicKeyOf(reply.data)),
-      );
-      if (options === null) return;
-      let credential: string;
+      let passed: boolean;
       try {
         // The browser's prompt shows its own words, not the page's: the reason is told as it opens.
         this.ports.toast(tr(BIOMETRIC_REASON));
-        credential = await this.biometrics.create(options);
+        passed = await this.biometrics.check(tr(BIOMETRIC_REASON));
       } catch (failure) {
-        console.info("biometric check ended", failure);
+        console.info("biometric check failed", failure);
         return;
       }
-      let bound = false;
-      await this.httpRequest(
-        this.api.biometricBind(
-          new RequestParams().put("quicktoken", quicktoken).put("credential", credential).getRequestBody(),
-        ),
-        () => (bound = true),
-        { showLoading: true },
-      );
-      if (!bound) return;
+      if (!passed) return;
       await this.ports.write(BIOMETRIC_LOGIN_KEY, "1");
       // After a registration the daily quick login is not asked for again the same day.
       if (this.isRegistration) await this.markDailyColdStartFastLoginDone();

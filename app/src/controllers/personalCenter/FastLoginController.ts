@@ -1,5 +1,6 @@
 // Quick login: the remembered account logs in again with its quick token, by the gesture pattern
-// or by the passkey bound to that token (biometric login). A reply without a token is a failure.
+// or, after the device's own biometric check, by the token alone (biometric login). A reply without
+// a token is a failure.
 import { tr } from "../../I10n/tr";
 import { Rx } from "../../platform/state";
 import { RequestParams } from "../../request/RequestParams";
@@ -9,7 +10,6 @@ import {
   type BiometricAuthenticator,
   type BiometricKind,
   biometricKindOf,
-  publicKeyOf,
   webAuthnBiometrics,
 } from "./biometricLogin";
 import { GESTURE_MARKER_KEY, TOO_FEW_POINTS } from "./GestureSetController";
@@ -18,6 +18,9 @@ import { MIN_PATTERN_POINTS, parsePattern, patternText } from "./gesturePattern"
 export type FastLoginType = "pwd" | "gesture" | BiometricKind;
 
 export const BIOMETRIC_LOGIN_KEY = "biometric_login";
+
+/** Why the device's check is asked for at quick login. */
+export const BIOMETRIC_LOGIN_REASON = "login_register_text_45";
 
 export class FastLoginController extends LoginFamilyController {
   readonly isGestureAvailable = new Rx(false);
@@ -100,33 +103,23 @@ export class FastLoginController extends LoginFamilyController {
     this.hintError.value = true;
   }
 
-  /** The biometric button: the authenticator signs the server's challenge; the server checks it. */
+  /** The biometric button: the device's own check, then the stored quick token alone is sent. */
   async authenticate(): Promise<void> {
     if (this.isLoading.value) return;
     if ((await this.biometrics.available()).length === 0) return;
     this.isLoading.value = true;
     try {
-      let options: unknown = null;
-      const quicktoken = this.quickToken;
-      await this.httpRequest(
-        this.api.biometricOptions(
-          new RequestParams().put("quicktoken", quicktoken).put("purpose", "login").getRequestBody(),
-        ),
-        (reply) => (options = publicKeyOf(reply.data)),
-      );
-      if (options === null) return;
-      let assertion: string;
+      let passed: boolean;
       try {
-        assertion = await this.biometrics.sign(options);
+        passed = await this.biometrics.check(tr(BIOMETRIC_LOGIN_REASON));
       } catch (failure) {
-        console.info("biometric check ended", failure);
+        console.info("biometric check failed", failure);
         return;
       }
+      if (!passed) return;
       let token = "";
       await this.httpRequest(
-        this.api.quickLogin(
-          new RequestParams().put("quicktoken", quicktoken).put("assertion", assertion).getRequestBody(),
-        ),
+        this.api.quickLogin(new RequestParams().put("quicktoken", this.quickToken).getRequestBody()),
         (reply) => (token = reply.config?.token ?? ""),
         { showLoading: true },
       );

@@ -1,44 +1,56 @@
-// Biometric quick login in the browser: the platform authenticator (with user verification) makes
-// a passkey bound to the quick token and later signs the server's challenge with it.
-// The WebAuthn helper library loads with the first check, not with the app.
-import type {
-  PublicKeyCredentialCreationOptionsJSON,
-  PublicKeyCredentialRequestOptionsJSON,
-} from "@simplewebauthn/browser";
-
-const webAuthn = () => import("@simplewebauthn/browser");
+// Biometric quick login in the browser: the device's own check is the platform authenticator's
+// prompt (with user verification), answered on this device alone; nothing of it is sent. Quick
+// login then sends the stored quick token.
 
 export type BiometricKind = "face" | "fingerprint";
 
 export interface BiometricAuthenticator {
   /** The enrolled kinds; empty when the device has no usable biometric check. */
   available(): Promise<BiometricKind[]>;
-  /** The attestation as JSON text; throws when the user cancels or the check fails. */
-  create(options: unknown): Promise<string>;
-  /** The assertion as JSON text; throws when the user cancels or the check fails. */
-  sign(options: unknown): Promise<string>;
+  /**
+   * Runs the device's check for `reason`: true when the user passed, false when the user refused
+   * or cancelled it; any other failure of the platform is thrown.
+   */
+  check(reason: string): Promise<boolean>;
+}
+
+function random(bytes: number): Uint8Array<ArrayBuffer> {
+  return crypto.getRandomValues(new Uint8Array(bytes));
 }
 
 export const webAuthnBiometrics: BiometricAuthenticator = {
   async available() {
     try {
-      if (!(await webAuthn()).browserSupportsWebAuthn()) return [];
+      if (typeof window === "undefined" || !("PublicKeyCredential" in window)) return [];
       return (await PublicKeyCredential.isUserVerifyingPlatformAuthenticatorAvailable()) ? ["face"] : [];
     } catch {
       return [];
     }
   },
-  async create(options) {
-    const answer = await (await webAuthn()).startRegistration({
-      optionsJSON: options as PublicKeyCredentialCreationOptionsJSON,
-    });
-    return JSON.stringify(answer);
-  },
-  async sign(options) {
-    const answer = await (await webAuthn()).startAuthentication({
-      optionsJSON: options as PublicKeyCredentialRequestOptionsJSON,
-    });
-    return JSON.stringify(answer);
+  async check(reason) {
+    // A browser has no bare biometric prompt: making a throw-away credential that requires user
+    // verification on the platform authenticator is that prompt. Its challenge is the device's
+    // own, and the credential is never sent anywhere.
+    try {
+      const credential = await navigator.credentials.create({
+        publicKey: {
+          challenge: random(32),
+          rp: { name: reason },
+          user: { id: random(16), name: "local", displayName: reason },
+          pubKeyCredParams: [
+            { type: "public-key", alg: -7 },
+            { type: "public-key", alg: -257 },
+          ],
+          authenticatorSelection: { authenticatorAttachment: "platform", userVerification: "required" },
+          timeout: 60_000,
+        },
+      });
+      return credential !== null;
+    } catch (failure) {
+      // The user cancelled, refused or let the prompt time out.
+      if (failure instanceof DOMException && failure.name === "NotAllowedError") return false;
+      throw failure;
+    }
   },
 };
 
@@ -46,11 +58,4 @@ export const webAuthnBiometrics: BiometricAuthenticator = {
 export function biometricKindOf(kinds: readonly BiometricKind[]): BiometricKind {
   if (kinds.includes("face")) return "face";
   return kinds.includes("fingerprint") ? "fingerprint" : "face";
-}
-
-/** The publicKey member of an options reply, or null. */
-export function publicKeyOf(data: unknown): unknown {
-  if (typeof data !== "object" || data === null) return null;
-  const key = (data as { publicKey?: unknown }).publicKey;
-  return typeof key === "object" && key !== null ? key : null;
 }

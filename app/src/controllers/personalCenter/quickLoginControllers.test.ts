@@ -68,7 +68,6 @@ beforeEach(() => {
     openHandPwdStepTow: vi.fn(async () => reply(null, (d) => d)),
     handLogin: vi.fn(async () => reply({ token: "T" }, OpenHandOneEntity.fromJson)),
     quickLogin: vi.fn(async () => reply({ token: "T" }, OpenHandOneEntity.fromJson)),
-    biometricOptions: vi.fn(async () => reply({ publicKey: { challenge: "c" } }, (d) => d)),
     userInfo: vi.fn(async () => reply({ id: 1 }, (d) => d)),
   };
   di.put(AccountSecurityApi, api as unknown as AccountSecurityApi);
@@ -109,12 +108,15 @@ describe("gesture set-up", () => {
 });
 
 describe("quick login", () => {
-  const device = (signs: boolean): BiometricAuthenticator => ({
+  const device = (
+    outcome: "passed" | "refused" | "failed",
+    reasons: string[] = [],
+  ): BiometricAuthenticator => ({
     available: async () => ["face"],
-    create: async () => "{}",
-    sign: async () => {
-      if (!signs) throw new Error("cancelled");
-      return '{"id":"cred"}';
+    check: async (reason) => {
+      reasons.push(reason);
+      if (outcome === "failed") throw new Error("no authenticator");
+      return outcome === "passed";
     },
   });
 
@@ -197,8 +199,7 @@ describe("quick login", () => {
     let answer: (value: ("face" | "fingerprint")[]) => void = () => undefined;
     const c = new FastLoginController(fake(stored).ports, {
       available: () => new Promise((resolve) => (answer = resolve)),
-      create: async () => "{}",
-      sign: async () => "{}",
+      check: async () => true,
     });
     c.start();
     c.attach(nav(), {});
@@ -250,49 +251,56 @@ describe("quick login", () => {
   });
 
   it.each([
-    ["a signed challenge logs in", true, 1],
-    ["a cancelled check sends nothing", false, 0],
-  ])("%s", async (_name, signs, logins) => {
+    ["a passed check sends the quick token alone and logs in", "passed", 1, 0],
+    ["a refused check sends nothing and says nothing", "refused", 0, 0],
+    ["a failing check is noted on the console and sends nothing", "failed", 0, 1],
+  ] as const)("%s", async (_name, outcome, logins, notes) => {
     const f = fake({ quick_token: "Q", biometric_login: "1" });
-    const c = new FastLoginController(f.ports, device(signs));
+    const reasons: string[] = [];
+    const c = new FastLoginController(f.ports, device(outcome, reasons));
     c.start();
     c.attach(nav(), {});
-    // A check the user cancels is noted on the console, not shown.
     const info = vi.spyOn(console, "info").mockImplementation(() => {});
     await c.authenticate();
-    expect(info).toHaveBeenCalledTimes(signs ? 0 : 1);
+    expect(info).toHaveBeenCalledTimes(notes);
     info.mockRestore();
+    expect(reasons).toEqual([tr("login_register_text_45")]);
     expect(api.quickLogin).toHaveBeenCalledTimes(logins);
-    if (logins)
-      expect(api.quickLogin?.mock.calls[0]?.[0]).toMatchObject({
-        quicktoken: "Q",
-        assertion: '{"id":"cred"}',
-      });
+    if (logins) {
+      const body = api.quickLogin?.mock.calls[0]?.[0] as Record<string, unknown>;
+      expect(Object.keys(body).filter((k) => k !== "time" && k !== "sign")).toEqual(["quicktoken"]);
+      expect(body.quicktoken).toBe("Q");
+    }
     expect(f.fired.includes(1000)).toBe(logins === 1);
   });
 });
 
 describe("biometric set-up guide", () => {
-  const device = (kinds: string[]): BiometricAuthenticator => ({
+  const device = (
+    kinds: string[],
+    outcome: "passed" | "refused" | "failed" = "passed",
+    reasons: string[] = [],
+  ): BiometricAuthenticator => ({
     available: async () => kinds as never,
-    create: async () => '{"id":"cred"}',
-    sign: async () => "{}",
+    check: async (reason) => {
+      reasons.push(reason);
+      if (outcome === "failed") throw new Error("no authenticator");
+      return outcome === "passed";
+    },
   });
-
-  beforeEach(() => {
-    api.biometricBind = vi.fn(async () => reply(null, (d) => d));
-  });
+  const sentNothing = () => Object.values(api).every((call) => call.mock.calls.length === 0);
 
   it.each([
     ["Register", true],
     ["Login", false],
   ] as const)(
-    "opened with type %s tells the check's reason, switches biometric login on and closes; the cold-start day only after a registration",
+    "opened with type %s runs the device's check, switches biometric login on for this device only and closes; the cold-start day only after a registration",
     async (type, marksDay) => {
       const f = fake({ quick_token: "Q" });
       const toasts: string[] = [];
+      const reasons: string[] = [];
       f.ports.toast = (text) => void toasts.push(text);
-      const c = new BiometricSetGuideController(f.ports, device(["face"]));
+      const c = new BiometricSetGuideController(f.ports, device(["face"], "passed", reasons));
       c.start();
       const n = nav();
       c.attach(n, { type, token: "Q" });
@@ -301,9 +309,29 @@ describe("biometric set-up guide", () => {
       expect(f.stored.has("daily_cold_start_fast_login_date")).toBe(marksDay);
       // The reason is told as the prompt opens; the guide then just closes.
       expect(toasts).toEqual([tr("security_center_15")]);
+      expect(reasons).toEqual([tr("security_center_15")]);
       expect(n.backs).toBe(1);
+      expect(sentNothing()).toBe(true);
     },
   );
+
+  it.each([
+    ["refused", 0],
+    ["failed", 1],
+  ] as const)("a %s check stores nothing, sends nothing and keeps the page", async (outcome, notes) => {
+    const f = fake({ quick_token: "Q" });
+    const c = new BiometricSetGuideController(f.ports, device(["face"], outcome));
+    c.start();
+    const n = nav();
+    c.attach(n, { type: "Register" });
+    const info = vi.spyOn(console, "info").mockImplementation(() => {});
+    await c.authenticate();
+    expect(info).toHaveBeenCalledTimes(notes);
+    info.mockRestore();
+    expect([...f.stored.keys()]).toEqual(["quick_token"]);
+    expect(n.backs).toBe(0);
+    expect(sentNothing()).toBe(true);
+  });
 
   it("without usable biometrics explains the permission for the kind shown and stores nothing", async () => {
     const f = fake({ quick_token: "Q" });
@@ -315,7 +343,7 @@ describe("biometric set-up guide", () => {
     await c.authenticate();
     expect(shown).toHaveLength(1);
     expect(shown[0]?.[1]).toContain("Face ID");
-    expect(api.biometricOptions).not.toHaveBeenCalled();
+    expect(sentNothing()).toBe(true);
     expect(f.stored.size).toBe(1);
   });
 });

@@ -114,11 +114,9 @@ export class DioClient {
    * cache's box has opened, or failed to.
    */
   private installInterceptors(): Promise<void> {
-    // The signing step also reads every reply's time, and a stale-stamp refusal is sent once more
-    // by the retry step (the spot copy, having none, lets the signing step do it).
     const chain: Interceptor[] = this.isSpot
       ? [
-          new SignInterceptor(undefined, undefined, { resendStaleStampOn: this.dio }),
+          new SignInterceptor(),
           new SystemErrorInterceptor(),
           new SpotHttpParamsInterceptor(),
           new MaintenanceNoticeInterceptor(),

@@ -3,12 +3,9 @@ import {
   BaseInterceptor,
   type ErrorHandler,
   type HttpError,
-  type HttpResponse,
   isHttpError,
   type HttpClient as PlatformHttpClient,
-  type ResponseHandler,
 } from "../../platform/http";
-import { isStaleStampRefusal, resendStaleStamp } from "./interceptor/staleStamp";
 import { requestUrl } from "./logText";
 import { EXTRA_RETRY, EXTRA_RETRY_COUNT, RetryOptions } from "./RetryOptions";
 
@@ -30,21 +27,12 @@ function wait(ms: number): Promise<void> {
  * Re-sends a failed request that carries `RetryOptions` under "retry", through the whole chain
  * again (signed and stamped anew), after 500 ms, 1 s and 2 s. A re-send that fails is passed on in
  * place of the first failure, so the later error interceptors see the last failure once per
- * nesting level (its own pass, then each re-send that led to it).
- *
- * It also sends once more, on the exchange's clock, a request the exchange refused for a stamp far
- * off its own clock (whatever "retry" says).
+ * nesting level (its own pass, then each re-send that led to it). Replies, refusals in a reply's
+ * code included, pass by untouched: only failures are retried.
  */
 export class RetryInterceptor extends BaseInterceptor {
   constructor(private readonly client: PlatformHttpClient) {
     super();
-  }
-
-  override onResponse(response: HttpResponse, handler: ResponseHandler): void | Promise<void> {
-    // A request stamped before any reply told the exchange's clock (or after that clock moved)
-    // would otherwise fail once for a wrong time the user cannot mend.
-    if (isStaleStampRefusal(response)) return resendStaleStamp(response, handler, this.client);
-    handler.next(response);
   }
 
   override async onError(error: HttpError, handler: ErrorHandler): Promise<void> {

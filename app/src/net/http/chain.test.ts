@@ -3,10 +3,14 @@ import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { OfflineRequestBlocked } from "../../lib_common/utils/OfflineRequestBlocked";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
-import { BaseInterceptor, type ErrorHandler, type HttpError, isHttpError } from "../../platform/http";
+import {
+  BaseInterceptor,
+  type ErrorHandler,
+  type HttpError,
+  isHttpError,
+  type HttpClient as PlatformHttpClient,
+} from "../../platform/http";
 import { applyLegacySign } from "../../request/legacySign";
-import { RequestParams } from "../../request/RequestParams";
-import { serverClock } from "../../utils/serverTime/ServerClock";
 import { DioClient } from "./DioClient";
 import { ApiErrorToastPolicy } from "./errorPolicies";
 import { isIpBlocked } from "./ipBlocked";
@@ -398,86 +402,39 @@ describe("reply codes", () => {
 });
 
 describe("a refusal of the request's time", () => {
-  // The server's clock stands ten minutes past the device's, as after the exchange's clock moved.
-  const serverNow = () => Math.floor((Date.now() + 600_000) / 1000) * 1000;
+  // The exchange's clock stands ten minutes past the device's: it refuses the stamps, and the
+  // clients send each request once, stamped with the device's clock, and hand the refusal on.
+  const aheadDate = () => new Date(Date.now() + 600_000).toUTCString();
   const refused = (): Reply => ({
     body: { code: "200004", msg: "参数非法" },
-    headers: { date: new Date(serverNow()).toUTCString() },
-  });
-  const accepted = (): Reply => ({
-    body: { code: "0", data: "ok" },
-    headers: { date: new Date(serverNow()).toUTCString() },
+    headers: { date: aheadDate() },
   });
   const sent = (server: FakeServer, i: number) => {
     const init = server.calls[i]?.init;
     const headers = new Headers(init?.headers);
     const body = JSON.parse(String(init?.body ?? "{}")) as Record<string, unknown>;
-    return { xTime: Number(headers.get("X-Time")), time: Number(body.time), sign: body.sign };
+    // The spot host takes no "X-Time".
+    const xTime = headers.get("X-Time");
+    return [Number(body.time), ...(xTime === null ? [] : [Number(xTime)])];
   };
 
-  it.each<[string, () => Reply[], number, boolean]>([
-    ["is sent once more on the server's clock and succeeds", () => [refused(), accepted()], 2, true],
-    [
-      "is sent once more only, and a second refusal fails",
-      () => [refused(), refused(), accepted()],
-      2,
-      false,
-    ],
-  ])("%s", async (_what, replies, calls, succeeds) => {
-    serverClock.reset();
-    const server = fakeServer(...replies());
-    net = await setUpNet(server);
-    const body = applyLegacySign({ amount: "1" });
-    const outcome = await settle(dio().post("common/rate", { data: body }));
-    expect(server.calls).toHaveLength(calls);
-    expect(isHttpError(outcome)).toBe(!succeeds);
-    const [first, second] = [sent(server, 0), sent(server, 1)];
-    expect(Math.abs(first.xTime - serverNow())).toBeGreaterThan(500_000);
-    // Both stamps of the re-send, the header's and the body's, lie on the server's clock, and the body is signed anew.
-    for (const t of [second.xTime, second.time]) expect(Math.abs(t - serverNow())).toBeLessThan(5_000);
-    expect(second.sign).not.toBe(first.sign);
-  });
-
-  it("sends a body and a query again in the order they were put", async () => {
-    serverClock.reset();
-    const server = fakeServer(refused(), refused(), refused(), refused());
-    net = await setUpNet(server);
-    const order = ["zeta", "123", "alpha"];
-    const params = new RequestParams();
-    for (const key of order) params.put(key, "1");
-    await settle(dio().post("common/rate", { data: params.getRequestBody() }));
-    serverClock.reset(); // the refusal set the clock: the query goes out on the device's again
-    await settle(dio().get("common/rate", { data: params.getRequestBody() }));
-    const bodyKeys = (i: number) =>
-      [...String(server.calls[i]?.init.body).matchAll(/"([^"]*)":/g)].map((m) => m[1]);
-    const queryKeys = (i: number) => [...new URL(server.calls[i]?.url ?? "").searchParams.keys()];
-    expect(server.calls).toHaveLength(4);
-    for (const keys of [bodyKeys(0), bodyKeys(1), queryKeys(2), queryKeys(3)])
-      expect(keys).toEqual([...order, "time", "sign"]);
-  });
-
-  it("is sent once more by the spot copy's signing step, the copy having no retry step", async () => {
-    serverClock.reset();
-    const server = fakeServer(refused(), accepted());
-    net = await setUpNet(server);
-    const body = applyLegacySign({ amount: "1" });
-    const outcome = await settle(DioClient.spot.dio.post("spot/rate", { data: body }));
-    expect(server.calls).toHaveLength(2);
-    expect(isHttpError(outcome)).toBe(false);
-    expect(net.errorToasts).toEqual([]);
-    expect(Math.abs(sent(server, 0).time - serverNow())).toBeGreaterThan(500_000);
-    expect(Math.abs(sent(server, 1).time - serverNow())).toBeLessThan(5_000);
-  });
-
-  it("is not sent again when the request's stamp agreed with the server", async () => {
-    serverClock.reset();
-    serverClock.observe(serverNow());
-    const server = fakeServer(refused(), accepted());
-    net = await setUpNet(server);
-    const outcome = await settle(dio().post("common/rate", { data: {} }));
-    expect(isHttpError(outcome)).toBe(true);
-    expect(server.calls).toHaveLength(1);
-  });
+  it.each<[string, () => PlatformHttpClient, string]>([
+    ["the app copy", () => dio(), "common/rate"],
+    ["the spot copy", () => DioClient.spot.dio, "spot/rate"],
+  ])(
+    "reaches the caller from %s after one send, and the next request keeps the device's clock",
+    async (_c, client, path) => {
+      const server = fakeServer(refused(), refused(), refused());
+      net = await setUpNet(server);
+      const first = await settle(client().post(path, { data: applyLegacySign({ amount: "1" }) }));
+      expect(isHttpError(first)).toBe(true);
+      expect(server.calls).toHaveLength(1);
+      await settle(client().post(path, { data: applyLegacySign({ amount: "1" }) }));
+      expect(server.calls).toHaveLength(2);
+      for (const i of [0, 1])
+        for (const t of sent(server, i)) expect(Math.abs(t - Date.now())).toBeLessThan(5_000);
+    },
+  );
 });
 
 describe("spot reply codes", () => {

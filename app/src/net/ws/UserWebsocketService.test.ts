@@ -66,12 +66,12 @@ describe("futures private stream", () => {
     expect(Object.keys(query(url))).toEqual(["userId", "IP", "X-Time", "token", "version", "source"]);
   });
 
-  it("stamps X-Time with the exchange's clock, so a device clock set wrong is not refused as stale", () => {
+  it("stamps X-Time in microseconds of the device's clock, whatever the exchange's clock says", () => {
     vi.setSystemTime(1_767_225_600_000);
-    serverClock.assumeWallOffset(600_000);
+    serverClock.synchronize(1_767_226_200_000);
     try {
       connectContractPrivateWs();
-      expect(query(server.last.url)["X-Time"]).toBe("1767226200000000");
+      expect(query(server.last.url)["X-Time"]).toBe("1767225600000000");
     } finally {
       serverClock.reset();
     }

@@ -2,7 +2,6 @@
 // private stream, whose authentication values go in the URL query.
 import { di } from "../../platform/di";
 import { isJsonObject } from "../../utils/json/jsonCodec";
-import { serverClock } from "../../utils/serverTime/ServerClock";
 import { Device } from "../http/Device";
 import { ContractWsEnvironment } from "./contractWsEnvironment";
 import { OrvaneUserSocketService } from "./OrvaneUserSocketService";
@@ -36,9 +35,8 @@ export function privateHandshakeHeaders(): Record<string, string> {
   return {
     userId: WsSession.userId(),
     IP: ContractWsEnvironment.hooks.ip(),
-    // The exchange's clock (the device's when no reply has stated one): a device clock set minutes
-    // wrong would otherwise have every handshake refused as stale.
-    "X-Time": String(Math.floor(serverClock.now()) * 1000),
+    // Microseconds of the device's clock.
+    "X-Time": String(Math.floor(Date.now()) * 1000),
     token: WsSession.token(),
     version: Device.appVersion,
   };

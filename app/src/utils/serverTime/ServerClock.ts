@@ -1,6 +1,7 @@
 // The exchange's clock as this device sees it: an offset from the page's monotonic clock
-// (`performance.now()`), measured from replies. Countdowns read it, so moving the device clock
-// changes no remaining time.
+// (`performance.now()`), set from the server times that replies state in their bodies (the futures
+// configuration's). Countdowns read it, so moving the device clock changes no remaining time.
+// Request stamps never read it: they are the device's own time.
 
 /** Milliseconds since the epoch on the server's clock. */
 export type ServerMs = number;
@@ -132,5 +133,5 @@ export class ServerClock {
   }
 }
 
-/** The app's one server clock, fed by the signing step from every reply. */
+/** The app's one server clock. */
 export const serverClock = new ServerClock();

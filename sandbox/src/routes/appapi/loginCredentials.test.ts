@@ -251,12 +251,15 @@ describe("quick login", () => {
     const login = await call(app, "/app-auth/user/hand_login", { handPwd: "0,1,2,4", quicktoken: quick });
     expect(login.code).toBe("0");
     expect((await call(app, "/common/user_info_v1", {}, String(login.data?.token))).code).toBe("0");
-    // A bare quick token is no biometric proof.
-    expect((await call(app, "/app-auth/user/quick_login", { quicktoken: quick })).code).toBe("108003");
+    // Biometric login: the device made its check, the quick token alone signs in.
+    const biometric = await call(app, "/app-auth/user/quick_login", { quicktoken: quick });
+    expect(biometric.code).toBe("0");
+    expect((await call(app, "/common/user_info_v1", {}, String(biometric.data?.token))).code).toBe("0");
     await control(app, "POST", "/credentials/revoke", { account: "q@x.io" });
     expect(
       (await call(app, "/app-auth/user/hand_login", { handPwd: "0,1,2,4", quicktoken: quick })).code,
     ).toBe("108001");
+    expect((await call(app, "/app-auth/user/quick_login", { quicktoken: quick })).code).toBe("108001");
   });
 });
 

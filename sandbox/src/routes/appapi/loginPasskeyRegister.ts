@@ -2,7 +2,7 @@ import { generateRegistrationOptions } from "@simplewebauthn/server";
 import type { FastifyPluginAsync } from "fastify";
 import { LoginCodes } from "../../credentials/loginCodes";
 import { credentials, emailRecipient, smsRecipient } from "../../credentials/loginServices";
-import { relyingPartyOf } from "../../credentials/quickPasskeys";
+import { relyingPartyOf } from "../../credentials/relyingParty";
 import { confirmCode, confirmTotp } from "../../credentials/secretChecks";
 import { accountPasskeys } from "../../identity/AccountPasskeys";
 import { IdentityCodes } from "../../identity/identityCodes";

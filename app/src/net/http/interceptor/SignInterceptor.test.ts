@@ -1,7 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { type FetchLike, HttpClient, type RequestOptions } from "../../../platform/http";
 import { SignUtil } from "../../../request/SignUtil";
-import { ServerClock, serverClock } from "../../../utils/serverTime/ServerClock";
 import { SignInterceptor } from "./SignInterceptor";
 
 const SECRET = "k".repeat(34);
@@ -38,30 +37,6 @@ async function sent(
 }
 
 describe("SignInterceptor", () => {
-  it("stamps requests with the exchange's clock once a reply has stated it, whatever the device clock says", async () => {
-    // The device clock is ten minutes behind the server's.
-    serverClock.observe(Date.now() + 600_000);
-    try {
-      const http = new HttpClient({ baseUrl: "http://appapi.l1.localhost:8700/" });
-      http.interceptors.add(new SignInterceptor(() => SECRET));
-      http.interceptors.add({
-        onRequest: (options: RequestOptions, handler) =>
-          handler.resolve({
-            data: options,
-            status: 200,
-            statusText: "OK",
-            headers: {},
-            requestOptions: options,
-            extra: {},
-          }),
-      });
-      const options = (await http.request<RequestOptions>({ method: "GET", path: "common/x" })).data;
-      expect(Math.abs(Number(options.headers["X-Time"]) - (Date.now() + 600_000))).toBeLessThan(1000);
-    } finally {
-      serverClock.reset();
-    }
-  });
-
   it("signs the names of the query and a map body, once each, sorted", async () => {
     const options = await sent("http://appapi.l1.localhost:8700/", {
       method: "POST",
@@ -140,32 +115,22 @@ describe("SignInterceptor", () => {
   });
 });
 
-describe("SignInterceptor's reply side", () => {
-  const stamp = "Wed, 06 May 2026 02:00:00 GMT";
-  const stampMs = Date.parse(stamp);
-
-  function replying(status: number, date: string | undefined, clock: ServerClock): HttpClient {
-    const fetch: FetchLike = async () =>
-      new Response(JSON.stringify({ code: "0" }), {
-        status,
-        headers: { "content-type": "application/json", ...(date ? { date } : {}) },
+describe("SignInterceptor's stamp", () => {
+  it("is the device's current time, whatever time the exchange's replies state", async () => {
+    const sentTimes: string[] = [];
+    const ahead = new Date(Date.now() + 600_000).toUTCString();
+    const fetch: FetchLike = async (_url, init) => {
+      sentTimes.push(new Headers(init?.headers).get("X-Time") ?? "");
+      return new Response(JSON.stringify({ code: "0" }), {
+        status: 200,
+        headers: { "content-type": "application/json", date: ahead },
       });
+    };
     const http = new HttpClient({ baseUrl: "http://appapi.l1.localhost:1" }, { fetch });
-    http.interceptors.add(new SignInterceptor(() => SECRET, undefined, { clock, monotonic: () => 0 }));
-    return http;
-  }
-
-  // Without it a device clock set wrong would put every signed request outside the exchange's window.
-  it.each([
-    ["a reply", 200, stamp, stampMs + 500],
-    ["a failed reply", 503, stamp, stampMs + 500],
-    ["no Date header", 200, undefined, 42],
-    ["an unreadable Date header", 200, "yesterday", 42],
-  ])("feeds the exchange's clock from %s", async (_case, status, date, expected) => {
-    const clock = new ServerClock({ monotonic: () => 0, wall: () => 42 });
-    await replying(status, date, clock)
-      .get("/x")
-      .catch(() => undefined);
-    expect(clock.now()).toBe(expected);
+    http.interceptors.add(new SignInterceptor(() => SECRET));
+    await http.get("/x");
+    await http.get("/x");
+    expect(sentTimes).toHaveLength(2);
+    for (const t of sentTimes) expect(Math.abs(Number(t) - Date.now())).toBeLessThan(1000);
   });
 });
