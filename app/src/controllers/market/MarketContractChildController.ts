@@ -181,6 +181,8 @@ export interface ContractListScope {
   readonly refreshesOnReady?: boolean;
   /** A rebuild shows the rows in the list's own order while the sort bar keeps its state. */
   readonly rebuildsInOwnOrder?: boolean;
+  /** Decimals of a last price whose contract has no price precision; 2 otherwise. */
+  readonly missingPricePrecision?: number;
 }
 
 /** A keyword finds a contract by its other name (in upper case) or by its alias as typed. */
@@ -211,6 +213,8 @@ export function sectionTagScope(sectionId: number, symbolTag: string): ContractL
     resortOnTicks: true,
     followsSearch: true,
     tickersOneByOne: true,
+    // A section's rows show a contract without a price precision as whole numbers.
+    missingPricePrecision: 0,
   };
 }
 
@@ -438,7 +442,7 @@ export class MarketContractChildController extends Controller {
       .catalogue()
       .getContractCoinList()
       .filter((contract) => this.scope.matches(contract))
-      .map((contract) => new CoCoinTickerEntity(contract));
+      .map((contract) => new CoCoinTickerEntity(contract, this.scope.missingPricePrecision));
     const order = this.scope.order?.();
     if (order) {
       const at = new Map(order.map((id, i) => [id, i]));
