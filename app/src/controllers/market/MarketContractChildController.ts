@@ -63,6 +63,9 @@ export const sectionSortColumns: SortColumns<CoCoinTickerEntity> = {
     const face = Decimal.tryParse(String(row.contract.multiplier ?? "1")) ?? Decimal.one;
     return amount === null ? 0 : amount.mul(face).toDouble();
   },
+  // The price as the row shows it (at the contract's decimals), the change as it came.
+  price: (row) => sortNumber(row.close()[0].replaceAll(",", "")),
+  rose: (row) => sortNumber((row.tickValue("rose") ?? "0").replaceAll(",", "")),
 };
 
 export function symbolOfRow(row: CoCoinTickerEntity): string {

@@ -2,6 +2,7 @@
 // counting as 0 (the other futures lists keep 2).
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { ExEvent } from "../../event/ExEvent";
+import { CoCoinTickerEntity } from "../../models/contract/CoCoinTickerEntity";
 import { ContractPublicInfoContractList } from "../../models/contract/ContractPublicInfoEntity";
 import { CoWebSocketManager } from "../../net/ws/CoWebSocketManager";
 import { FakeSocketServer } from "../../net/ws/testing/FakeSocketServer";
@@ -15,6 +16,7 @@ import {
   type ContractListDeps,
   classificationScope,
   MarketContractChildController,
+  sectionSortColumns,
   sectionTagScope,
 } from "./MarketContractChildController";
 
@@ -72,4 +74,17 @@ it("formats a section row's price at precision 0 when the contract has none", ()
   vi.advanceTimersByTime(50);
   expect(other.coinList.value[0]?.close()[0]).toBe("1,234.56");
   other.dispose();
+});
+
+it("sorts a section's price by the price it shows and its change by the change as it came", () => {
+  const row = new CoCoinTickerEntity(
+    ContractPublicInfoContractList.fromJson(
+      contractJson(3, { sectionIds: [7], coinResultVo: { symbolPricePrecision: null } }),
+    ),
+    0,
+  );
+  row.ticker.value = { close: "1234.567", rose: "0.00005" };
+  expect([sectionSortColumns.price(row), sectionSortColumns.rose(row)]).toEqual([1234, 0.00005]);
+  row.ticker.value = { close: "x" };
+  expect([sectionSortColumns.price(row), sectionSortColumns.rose(row)]).toEqual([0, 0]);
 });
