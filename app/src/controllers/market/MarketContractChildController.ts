@@ -23,6 +23,7 @@ import { CoinSortBarType, directionOf } from "../../widgets/coin_sort/CoinSortBa
 import { type SortColumns, sortNumber, sortRows } from "../spot_trade/market/marketListRules";
 import { CoFavoritedController, type CoFavorites, type CoFavoritesEditable } from "./CoFavoritedController";
 import { type ContractTabType, ContractTabTypeEx } from "./ContractTabType";
+import { isShownPrice, type RowTickTexts, sectionTickTexts } from "./sectionRowTexts";
 import { hasSymbolTag } from "./sectionSymbolTags";
 
 /** What the sub-tab needs of the futures socket: its ticker holds and the market's ticker store. */
@@ -64,7 +65,7 @@ export const sectionSortColumns: SortColumns<CoCoinTickerEntity> = {
     return amount === null ? 0 : amount.mul(face).toDouble();
   },
   // The price as the row shows it (at the contract's decimals), the change as it came.
-  price: (row) => sortNumber(row.close()[0].replaceAll(",", "")),
+  price: (row) => sortNumber(sectionTickTexts(row).price.replaceAll(",", "")),
   rose: (row) => sortNumber((row.tickValue("rose") ?? "0").replaceAll(",", "")),
 };
 
@@ -186,6 +187,8 @@ export interface ContractListScope {
   readonly rebuildsInOwnOrder?: boolean;
   /** Decimals of a last price whose contract has no price precision; 2 otherwise. */
   readonly missingPricePrecision?: number;
+  /** The price and change texts a row shows, when the list writes its own. */
+  readonly tickTexts?: (row: CoCoinTickerEntity) => RowTickTexts;
 }
 
 /** A keyword finds a contract by its other name (in upper case) or by its alias as typed. */
@@ -218,6 +221,7 @@ export function sectionTagScope(sectionId: number, symbolTag: string): ContractL
     tickersOneByOne: true,
     // A section's rows show a contract without a price precision as whole numbers.
     missingPricePrecision: 0,
+    tickTexts: sectionTickTexts,
   };
 }
 
@@ -477,7 +481,8 @@ export class MarketContractChildController extends Controller {
 
   /** True once any shown row has a last price. */
   updateMarketDataReady(): void {
-    const ready = this.coinList.value.some((row) => row.close()[0] !== "--");
+    const texts = this.scope.tickTexts;
+    const ready = this.coinList.value.some((row) => isShownPrice(texts ? texts(row).price : row.close()[0]));
     if (this.marketDataReady.value !== ready) this.marketDataReady.value = ready;
   }
 }

@@ -19,6 +19,7 @@ import {
   sectionSortColumns,
   sectionTagScope,
 } from "./MarketContractChildController";
+import { sectionTickTexts } from "./sectionRowTexts";
 
 let server: FakeSocketServer;
 const saved = WsEnvironment.current;
@@ -36,10 +37,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-it("formats a section row's price at precision 0 when the contract has none", () => {
-  const contract = ContractPublicInfoContractList.fromJson(
-    contractJson(3, { sectionIds: [7], coinResultVo: { symbolPricePrecision: null } }),
-  );
+function listDeps(contract: ContractPublicInfoContractList) {
   const manager = CoWebSocketManager.instance;
   manager.connect();
   server.last.accept();
@@ -56,6 +54,16 @@ it("formats a section row's price at precision 0 when the contract has none", ()
     toast: () => undefined,
     refreshCatalogue: async () => undefined,
   };
+  return deps;
+}
+
+const noPrecision = () =>
+  ContractPublicInfoContractList.fromJson(
+    contractJson(3, { sectionIds: [7], coinResultVo: { symbolPricePrecision: null } }),
+  );
+
+it("formats a section row's price at precision 0 when the contract has none", () => {
+  const deps = listDeps(noPrecision());
   const list = new MarketContractChildController(sectionTagScope(7, "all"), deps);
   list.start();
   list.setActive(true);
@@ -87,4 +95,23 @@ it("sorts a section's price by the price it shows and its change by the change a
   expect([sectionSortColumns.price(row), sectionSortColumns.rose(row)]).toEqual([1234, 0.00005]);
   row.ticker.value = { close: "x" };
   expect([sectionSortColumns.price(row), sectionSortColumns.rose(row)]).toEqual([0, 0]);
+});
+
+it("shows a close that is no number as 0 and a missing change as 0, and counts it as a price", () => {
+  const deps = listDeps(noPrecision());
+  const list = new MarketContractChildController(sectionTagScope(7, "all"), deps);
+  list.start();
+  list.setActive(true);
+  const row = list.coinList.value[0] as CoCoinTickerEntity;
+  // Before the first frame: the catalogue's (missing) values.
+  expect(sectionTickTexts(row)).toEqual({ price: "--", rose: null, roseText: "--" });
+  expect(list.marketDataReady.value).toBe(false);
+  server.last.push({ channel: "market_e_c3usdt_ticker", tick: { close: "abc", amount: "5" } });
+  vi.advanceTimersByTime(50);
+  expect(sectionTickTexts(row)).toEqual({ price: "0", rose: "0", roseText: "0.00%" });
+  expect(list.marketDataReady.value).toBe(true);
+  server.last.push({ channel: "market_e_c3usdt_ticker", tick: { close: "65000.9", rose: "-0.0123" } });
+  vi.advanceTimersByTime(50);
+  expect(sectionTickTexts(row)).toEqual({ price: "65,000", rose: "-0.0123", roseText: "-1.23%" });
+  list.dispose();
 });
