@@ -104,6 +104,29 @@ test("the spot tab lists the USDT pairs live, a zone filters them and the change
   await expect(header).toHaveAttribute("data-sort", "none");
   expect(await symbolsOf(list)).toEqual(listed);
 
+  // The turnover column fills its flexible slot up to the price column's 8-unit gap, and the change
+  // column its 90-unit box: a tap on the free space at the slot's far end sorts too.
+  const turnover = list.getByRole("button", { name: "Turnover" });
+  const lastPrice = list.getByRole("button", { name: "Last price" });
+  const boxOf = async (cell: Locator) => {
+    const box = await cell.boundingBox();
+    if (!box) throw new Error("a sort column without a box");
+    return box;
+  };
+  const turnoverBox = await boxOf(turnover);
+  const priceBox = await boxOf(lastPrice);
+  const changeBox = await boxOf(header);
+  expect(turnoverBox.x + turnoverBox.width).toBeCloseTo(priceBox.x - 8, 0);
+  expect(changeBox.width).toBeCloseTo(90, 0);
+  const label = await turnover.locator(".ex-sort-cell__label").boundingBox();
+  expect(label?.x).toBeCloseTo(turnoverBox.x, 0);
+  await turnover.tap({ position: { x: turnoverBox.width - 4, y: turnoverBox.height / 2 } });
+  await expect(turnover).toHaveAttribute("data-sort", "descending");
+  await turnover.tap();
+  await turnover.tap();
+  await expect(turnover).toHaveAttribute("data-sort", "none");
+  expect(await symbolsOf(list)).toEqual(listed);
+
   // The quote groups swipe: a swipe to the left settles on the BTC group and its own list.
   // (Started on a row: the pager runs on under the bottom bar.)
   await swipeAcross(page, spotRow(list, "BTCUSDT"), -1);

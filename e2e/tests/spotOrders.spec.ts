@@ -158,6 +158,8 @@ test("the trade tab shows the live book, groups it by a coarser step, fills a ta
   // With the chart open the page is taller than the screen: the tab header folds away as the page scrolls, and comes back at the top.
   await tab.getByTestId("spot-refresher").evaluate((el) => el.scrollTo(0, 200));
   await expect(tab.getByTestId("exchange-header")).toHaveCSS("height", "0px");
+  // Folded away, nothing of it is left on screen: no divider line where it was.
+  expect((await tab.getByTestId("exchange-header").boundingBox())?.height).toBe(0);
   await tab.getByTestId("spot-refresher").evaluate((el) => el.scrollTo(0, 0));
   await expect(tab.getByTestId("exchange-header")).toHaveCSS("height", "40px");
   // A finger swipes the spot page away to the on-chain tab, whose label the header then selects; back again.

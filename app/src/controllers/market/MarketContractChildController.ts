@@ -23,6 +23,7 @@ import { CoinSortBarType, directionOf } from "../../widgets/coin_sort/CoinSortBa
 import { type SortColumns, sortNumber, sortRows } from "../spot_trade/market/marketListRules";
 import { CoFavoritedController, type CoFavorites, type CoFavoritesEditable } from "./CoFavoritedController";
 import { type ContractTabType, ContractTabTypeEx } from "./ContractTabType";
+import { isShownPrice, type RowTickTexts, sectionTickTexts } from "./sectionRowTexts";
 import { hasSymbolTag } from "./sectionSymbolTags";
 
 /** What the sub-tab needs of the futures socket: its ticker holds and the market's ticker store. */
@@ -63,6 +64,9 @@ export const sectionSortColumns: SortColumns<CoCoinTickerEntity> = {
     const face = Decimal.tryParse(String(row.contract.multiplier ?? "1")) ?? Decimal.one;
     return amount === null ? 0 : amount.mul(face).toDouble();
   },
+  // The price as the row shows it (at the contract's decimals), the change as it came.
+  price: (row) => sortNumber(sectionTickTexts(row).price.replaceAll(",", "")),
+  rose: (row) => sortNumber((row.tickValue("rose") ?? "0").replaceAll(",", "")),
 };
 
 export function symbolOfRow(row: CoCoinTickerEntity): string {
@@ -181,6 +185,10 @@ export interface ContractListScope {
   readonly refreshesOnReady?: boolean;
   /** A rebuild shows the rows in the list's own order while the sort bar keeps its state. */
   readonly rebuildsInOwnOrder?: boolean;
+  /** Decimals of a last price whose contract has no price precision; 2 otherwise. */
+  readonly missingPricePrecision?: number;
+  /** The price and change texts a row shows, when the list writes its own. */
+  readonly tickTexts?: (row: CoCoinTickerEntity) => RowTickTexts;
 }
 
 /** A keyword finds a contract by its other name (in upper case) or by its alias as typed. */
@@ -211,6 +219,9 @@ export function sectionTagScope(sectionId: number, symbolTag: string): ContractL
     resortOnTicks: true,
     followsSearch: true,
     tickersOneByOne: true,
+    // A section's rows show a contract without a price precision as whole numbers.
+    missingPricePrecision: 0,
+    tickTexts: sectionTickTexts,
   };
 }
 
@@ -438,7 +449,7 @@ export class MarketContractChildController extends Controller {
       .catalogue()
       .getContractCoinList()
       .filter((contract) => this.scope.matches(contract))
-      .map((contract) => new CoCoinTickerEntity(contract));
+      .map((contract) => new CoCoinTickerEntity(contract, this.scope.missingPricePrecision));
     const order = this.scope.order?.();
     if (order) {
       const at = new Map(order.map((id, i) => [id, i]));
@@ -470,7 +481,8 @@ export class MarketContractChildController extends Controller {
 
   /** True once any shown row has a last price. */
   updateMarketDataReady(): void {
-    const ready = this.coinList.value.some((row) => row.close()[0] !== "--");
+    const texts = this.scope.tickTexts;
+    const ready = this.coinList.value.some((row) => isShownPrice(texts ? texts(row).price : row.close()[0]));
     if (this.marketDataReady.value !== ready) this.marketDataReady.value = ready;
   }
 }

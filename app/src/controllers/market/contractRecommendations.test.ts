@@ -1,5 +1,14 @@
 import { describe, expect, it } from "vitest";
+import { ContractApi } from "../../api/ContractApi";
+import { BaseControllerDeps } from "../../global/BaseController";
+import { withAppServices } from "../../launch/testing/appServicesForTests";
+import { DioClient } from "../../net/http/DioClient";
+import { fakeServer, setUpNet } from "../../net/http/testSupport";
+import { di } from "../../platform/di";
+import { CoFavoritedController, contractApiRemote } from "./CoFavoritedController";
 import { ContractRecommendations, recommendedContractIds } from "./contractRecommendations";
+
+withAppServices();
 
 describe("recommended contracts", () => {
   it.each([
@@ -33,7 +42,6 @@ describe("recommended contracts", () => {
 describe("adding recommendations", () => {
   function setUp(answer: boolean) {
     const writes: string[][] = [];
-    const toasts: string[] = [];
     let release: () => void = () => {};
     const favorites = {
       favoriteIds: () => ["7"],
@@ -44,8 +52,8 @@ describe("adding recommendations", () => {
         });
       },
     };
-    const recommendations = new ContractRecommendations(favorites, (text) => toasts.push(text));
-    return { recommendations, writes, toasts, release: () => release() };
+    const recommendations = new ContractRecommendations(favorites);
+    return { recommendations, writes, release: () => release() };
   }
 
   it("stores the ticked ones ahead of the favourites, once however often it is tapped", async () => {
@@ -59,16 +67,43 @@ describe("adding recommendations", () => {
     expect(writes).toEqual([["1", "3", "7"]]);
   });
 
-  it("sends nothing with every tile unticked, and says so when the save is refused", async () => {
-    const { recommendations, writes, toasts, release } = setUp(false);
+  it("sends nothing with every tile unticked", async () => {
+    const { recommendations, writes } = setUp(false);
     recommendations.toggle("1");
     expect(await recommendations.addTicked(["1"])).toBe(false);
     expect(writes).toEqual([]);
-    recommendations.toggle("1");
-    const added = recommendations.addTicked(["1"]);
-    release();
-    expect(await added).toBe(false);
-    expect(toasts).toHaveLength(1);
-    expect(recommendations.adding.value).toBe(false);
+  });
+
+  it("a refused save changes nothing and shows only the request's own toast", async () => {
+    const srv = fakeServer({ body: { code: "500", msg: "busy", data: null } });
+    const net = await setUpNet(srv);
+    const toasts: string[] = [];
+    BaseControllerDeps.use({ toast: (t) => toasts.push(t) });
+    di.put(ContractApi, new ContractApi(DioClient.instance.dio));
+    let local: string[] = [];
+    const service = new CoFavoritedController(
+      () => ({
+        getFavoriteCoinCollect: () => [...local],
+        resetFavoriteCoinCollectsByCoinIds: (ids, { resultCallback } = {}) => {
+          local = [...ids];
+          resultCallback?.(true);
+        },
+      }),
+      { active: () => true, scope: () => "prod:u1", read: async () => [], write: contractApiRemote.write },
+      { read: () => null, write: () => undefined },
+    );
+    try {
+      await service.syncReadState();
+      const recommendations = new ContractRecommendations(service);
+      expect(await recommendations.addTicked(["1", "2"])).toBe(false);
+      // The request layer words the refusal; nothing else says it again.
+      expect(toasts).toEqual(["Request failed. Please try again later."]);
+      expect([local, service.favoriteIds(), srv.calls.length]).toEqual([[], [], 1]);
+      expect(recommendations.adding.value).toBe(false);
+    } finally {
+      di.delete(ContractApi, { force: true });
+      BaseControllerDeps.reset();
+      net.restore();
+    }
   });
 });

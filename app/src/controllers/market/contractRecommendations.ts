@@ -1,6 +1,5 @@
 // What a user with no futures favourites is offered: the catalogue's first six contracts, all
 // ticked, added to the favourites with one tap.
-import { tr } from "../../I10n/tr";
 import { Controller, Rx } from "../../platform/state";
 import type { ContractListScope } from "./MarketContractChildController";
 
@@ -41,10 +40,7 @@ export class ContractRecommendations extends Controller {
   readonly unticked = new Rx<ReadonlySet<string>>(new Set(), { name: "Recommendations.unticked" });
   readonly adding = new Rx(false, { name: "Recommendations.adding" });
 
-  constructor(
-    private readonly favorites: RecommendationFavorites,
-    private readonly toast: (text: string) => void,
-  ) {
+  constructor(private readonly favorites: RecommendationFavorites) {
     super();
   }
 
@@ -65,7 +61,8 @@ export class ContractRecommendations extends Controller {
 
   /**
    * Stores the ticked recommendations as the favourites, ahead of any the user has meanwhile; once
-   * at a time, so a double tap adds once. A refusal says so and changes nothing.
+   * at a time, so a double tap adds once. A refusal changes nothing; the request's own toast is
+   * the only word of it (a second one here told the same refusal twice).
    */
   async addTicked(ids: readonly string[]): Promise<boolean> {
     const chosen = this.ticked(ids);
@@ -76,7 +73,6 @@ export class ContractRecommendations extends Controller {
         [...chosen, ...this.favorites.favoriteIds()],
         { isSendEvent: true },
       );
-      if (!ok) this.toast(tr("market_favorite_failed"));
       return ok;
     } finally {
       this.adding.value = false;

@@ -308,39 +308,37 @@ describe("the spot trade controller", () => {
     expect(controller.transferableAmount.value).toBe("--");
   });
 
-  it("keeps the book and ticker while hidden and reads the book again 300 ms after appearing again", async () => {
+  it("keeps the book and ticker while hidden and reads the book again 300 ms after each appearing, never the account", async () => {
     const { controller, ports, releaseDepth, releaseTicker } = setup();
     current = controller;
     await vi.waitFor(() => expect(ports.book.snapshot).toHaveBeenCalledTimes(1));
-    expect(ports.refreshBalances).toHaveBeenCalledTimes(1);
+    // Opening the pair reads its book; balances and open orders are the account's own.
+    const reads = () => [
+      ports.book.snapshot.mock.calls.length,
+      ports.refreshBalances.mock.calls.length,
+      ports.refreshOrders.mock.calls.length,
+    ];
+    expect(reads()).toEqual([1, 0, 0]);
     vi.useFakeTimers();
     try {
-      // The first showing: the pair's opening has just read the book and balances.
-      controller.onAppear();
-      vi.advanceTimersByTime(300);
-      expect([ports.book.snapshot.mock.calls.length, ports.refreshBalances.mock.calls.length]).toEqual([
-        1, 1,
-      ]);
-      controller.onDisappear();
-      expect([releaseDepth.mock.calls.length, releaseTicker.mock.calls.length]).toEqual([0, 0]);
-      ports.refreshBalances.mockClear();
-      ports.book.snapshot.mockClear();
+      // The first showing reads the book again too, 300 ms after it.
       controller.onAppear();
       vi.advanceTimersByTime(299);
-      expect([ports.book.snapshot.mock.calls.length, ports.refreshBalances.mock.calls.length]).toEqual([
-        0, 0,
-      ]);
+      expect(reads()).toEqual([1, 0, 0]);
       vi.advanceTimersByTime(1);
-      expect([ports.book.snapshot.mock.calls.length, ports.refreshBalances.mock.calls.length]).toEqual([
-        1, 1,
-      ]);
+      expect(reads()).toEqual([2, 0, 0]);
+      controller.onDisappear();
+      expect([releaseDepth.mock.calls.length, releaseTicker.mock.calls.length]).toEqual([0, 0]);
+      controller.onAppear();
+      vi.advanceTimersByTime(300);
+      expect(reads()).toEqual([3, 0, 0]);
       // Still one hold of each channel: appearing again does not subscribe twice.
       expect([ports.book.holdDepth.mock.calls.length, ports.holdTickerAll.mock.calls.length]).toEqual([1, 1]);
       // Two appearances close together (the tab and the page both report it): one reload.
       controller.onAppear();
       controller.onAppear();
       vi.advanceTimersByTime(300);
-      expect(ports.refreshBalances).toHaveBeenCalledTimes(2);
+      expect(reads()).toEqual([4, 0, 0]);
     } finally {
       vi.useRealTimers();
     }
@@ -401,9 +399,6 @@ describe("the spot trade controller", () => {
     const { controller, ports } = setup();
     current = controller;
     await vi.waitFor(() => expect(controller.pair.value).not.toBeNull());
-    await vi.waitFor(() => expect(ports.refreshBalances).toHaveBeenCalled());
-    ports.refreshBalances.mockClear();
-    ports.refreshOrders.mockClear();
     ports.refreshBalances.mockRejectedValueOnce(new Error("offline"));
     vi.useFakeTimers();
     try {
@@ -522,6 +517,9 @@ describe("the spot trade controller", () => {
     });
     await vi.waitFor(() => expect(controller.price.value).toBe("3000.10"));
     expect(shown()).toEqual(["3000.10", null, null, null]);
+    // The switch read the new pair's book, and nothing of the account.
+    expect([ports.book.snapshot.mock.calls.length, ports.refreshBalances.mock.calls.length]).toEqual([2, 0]);
+    expect(ports.refreshOrders).not.toHaveBeenCalled();
   });
 
   it("takes each ticker field from the frame, emptying one the frame leaves out", async () => {

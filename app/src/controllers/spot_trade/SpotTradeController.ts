@@ -114,8 +114,6 @@ export class SpotTradeController extends BaseKlineController {
   private priceFilled = false;
   private releaseTicker: (() => void) | null = null;
   private appearTimer: ReturnType<typeof setTimeout> | null = null;
-  /** The page has been shown before: only a later showing reads the book and balances again. */
-  private shownBefore = false;
   /** The page appeared before its pair was known: the page view waits for the pair. */
   private pageViewDue = false;
   private pulling: Promise<void> | null = null;
@@ -156,26 +154,21 @@ export class SpotTradeController extends BaseKlineController {
 
   /**
    * The page became visible (opened, a tab switch back): reported at once; a moment later the
-   * ticker and depth are taken again (a no-op while held), the book is read afresh and balances,
-   * open orders and the first-trade flags reload. The first showing leaves the book, balances and
-   * open orders to the pair's opening, which has just read them.
+   * ticker and depth are taken again (a no-op while held), the chart follows the stored period, the
+   * book is read afresh and the first-trade flags reload. Balances and open orders are not read
+   * here: the account keeps them live, and a pull reads them again.
    */
   onAppear(): void {
     if (this.isClosed) return;
     this.pageVisible.value = true;
     this.reportPageView();
     this.cancelAppearReload();
-    const shownAgain = this.shownBefore;
-    this.shownBefore = true;
     this.appearTimer = setTimeout(() => {
       this.appearTimer = null;
       if (this.isClosed) return;
       this.holdMarket();
       this.followStoredPeriod();
-      if (shownAgain) {
-        void this.feed?.reload();
-        void this.refresh();
-      }
+      void this.feed?.reload();
       this.refreshFirstStatus();
     }, APPEAR_RELOAD_MS);
   }
@@ -317,8 +310,9 @@ export class SpotTradeController extends BaseKlineController {
       this.feed = new SpotOrderBookFeed(entity.symbol, this.ports.book, () => this.redrawBook());
     }
     this.redrawBook();
+    // The new pair's ticker, book and depth only: balances and open orders are the account's,
+    // the same for every pair.
     this.feed?.start();
-    void this.refresh();
   }
 
   get symbol(): string {

@@ -51,7 +51,11 @@ export class CoCoinTickerEntity {
   /** The market's ticker entry as the list last handed it; none before the first. */
   readonly ticker = new Rx<MarketTickerTick | null>(null, { name: "contract.tickerRow.ticker" });
 
-  constructor(readonly contract: Contract) {
+  constructor(
+    readonly contract: Contract,
+    /** Decimals of the last price when the contract has no price precision (a section list uses 0). */
+    readonly missingPricePrecision = 2,
+  ) {
     nextKey += 1;
     this.uniqueKey = `co-row-${nextKey}`;
     this.key = contract.id;
@@ -127,12 +131,12 @@ export class CoCoinTickerEntity {
     return [p, n > 0 ? `+${p}%` : `${p}%`, n];
   }
 
-  /** Last price at the price precision (2 when missing), grouped; ("--", 0) without one. */
+  /** Last price at the price precision (`missingPricePrecision` when none), grouped; ("--", 0) without one. */
   close(): [string, number] {
     const price = (this.tickValue("close") ?? "").trim();
     const value = Decimal.tryParse(price);
     if (price === "" || value === null) return ["--", 0];
-    const precision = this.contract.coinResultVo?.symbolPricePrecision ?? 2;
+    const precision = this.contract.coinResultVo?.symbolPricePrecision ?? this.missingPricePrecision;
     return [showSNormal(value, precision), value.toDouble()];
   }
 

@@ -9,6 +9,7 @@ import { ExChangeController } from "../../controllers/exchange/ExChangeControlle
 import { SPOT_TRADE_TAG, SpotTradeController } from "../../controllers/spot_trade/SpotTradeController";
 import { ExVisibilityDetector } from "../../widgets/state_view/ExVisibilityDetector";
 import { AlphaTradeTab } from "../alpha/trade/AlphaTradeTab";
+import { useDuoFixedHeaderInset } from "../main/widgets/duo/DuoViews";
 import { SpotTradeView } from "../spot_trade/SpotTradePage";
 import { ExChangeBinding } from "./ExChangeBinding";
 import { useTradeRouting } from "./tradeRoutingPorts";
@@ -23,6 +24,46 @@ const SpotTab = function SpotTab({ onScroll }: { onScroll: (offset: number) => v
   );
 };
 
+/**
+ * The fold-aware fixed header inset (top safe area, plus the gap over a covered fold), then the tab
+ * header: its height follows the page's scroll, its labels and divider anchored to its bottom edge
+ * so it clips from the top; at 0 nothing of it shows, the divider included.
+ */
+export function ExchangeHeader({
+  tabs,
+  index,
+  height,
+  onTab,
+}: {
+  tabs: readonly string[];
+  index: number;
+  height: number;
+  onTab: (index: number) => void;
+}) {
+  const inset = useDuoFixedHeaderInset();
+  return (
+    <>
+      <div
+        className="exchange-page__inset"
+        data-testid="exchange-header-inset"
+        style={{ height: inset }}
+        aria-hidden="true"
+      />
+      <div className="exchange-page__header" data-testid="exchange-header" style={{ height }}>
+        <AppTab
+          tabs={tabs}
+          selectedIndex={index}
+          onTabChanged={onTab}
+          showIndicator={false}
+          appTabFontWeight="bold"
+          height={40}
+        />
+        <div className="exchange-page__divider" aria-hidden="true" />
+      </div>
+    </>
+  );
+}
+
 export const ExchangePage = observer(function ExchangePage() {
   ExChangeBinding.dependencies();
   const controller = useController(ExChangeController);
@@ -31,16 +72,12 @@ export const ExchangePage = observer(function ExchangePage() {
   const height = controller.headerHeight.value;
   return (
     <div className="exchange-page" data-testid="exchange-page">
-      <div className="exchange-page__header" data-testid="exchange-header" style={{ height }}>
-        <AppTab
-          tabs={controller.tabList.value.map((t) => t.title)}
-          selectedIndex={index}
-          onTabChanged={(i) => controller.switchIndex(i)}
-          showIndicator={false}
-          appTabFontWeight="bold"
-          height={40}
-        />
-      </div>
+      <ExchangeHeader
+        tabs={controller.tabList.value.map((t) => t.title)}
+        index={index}
+        height={height}
+        onTab={(i) => controller.switchIndex(i)}
+      />
       <AppPageView
         testId="exchange-body"
         className="exchange-page__body"

@@ -2,7 +2,6 @@
 // ticked, an add button that stores the ticked ones, and a way to search for others.
 import { observer } from "mobx-react-lite";
 import { useEffect, useState } from "react";
-import { AppToast } from "../../components/components/feedback/AppToast";
 import { AppButton } from "../../components/components/general/AppButton";
 import { BtnState } from "../../components/components/general/appButtonStyle";
 import {
@@ -57,9 +56,7 @@ export const MarketContractRecommendView = observer(function MarketContractRecom
   visible: boolean;
 }) {
   const list = contractListController(recommendationScope(recommendedIds));
-  const [recommendations] = useState(
-    () => new ContractRecommendations(FavoritedService.instance, (text) => AppToast.show(text)),
-  );
+  const [recommendations] = useState(() => new ContractRecommendations(FavoritedService.instance));
   useEffect(() => {
     list.setActive(visible);
     return () => list.setActive(false);

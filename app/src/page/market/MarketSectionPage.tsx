@@ -42,6 +42,7 @@ const SectionRows = observer(function SectionRows({
         <ContractCoinListItem
           row={row}
           showSymbolTag
+          tickTexts={controller.scope.tickTexts}
           onTap={() => openContractChart(row)}
           onFavoriteTap={() => controller.toggleFavorite(row)}
         />

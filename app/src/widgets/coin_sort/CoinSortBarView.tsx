@@ -62,12 +62,14 @@ export function CoinSortBarView({
     <div className="ex-coin-sort-bar__group">
       <EXCoinSortOperateBar title={tr(nameKey)} type={name} onTap={tap(CoinSortColumn.name)} />
       <Slash />
-      <EXCoinSortOperateBar
-        title={tr("成交额")}
-        type={volume}
-        onTap={tap(CoinSortColumn.volume)}
-        alignment="centerLeft"
-      />
+      <div className="ex-coin-sort-bar__slot">
+        <EXCoinSortOperateBar
+          title={tr("成交额")}
+          type={volume}
+          onTap={tap(CoinSortColumn.volume)}
+          alignment="centerLeft"
+        />
+      </div>
     </div>
   );
   const priceCell = (
@@ -94,7 +96,7 @@ export function CoinSortBarView({
       {nameVolume}
       {tradeGap}
       <div className="ex-coin-sort-bar__group" style={{ justifyContent: "flex-end" }}>
-        {priceCell}
+        <div className="ex-coin-sort-bar__slot">{priceCell}</div>
         <Slash />
         {roseCell}
       </div>

@@ -346,7 +346,8 @@ export class ContractOrderController extends Controller {
     const mock = (id: number) => ContractInfoProvider.instance.getContractCoinById(id)?.classification === 4;
     const list = new ContractOrderPnlList(async (page) => {
       const body = pnlRequestBody(page, -1, this.filters.value.open.side);
-      const reply = await this.read(() => this.ports.api().getHistoryPositionList(body));
+      // A refused or failed page says so in the request's toast, as every history page does.
+      const reply = await this.readToasting(() => this.ports.api().getHistoryPositionList(body));
       return reply === null ? null : (reply.positionList ?? []).map((p) => pnlRowOf(p, mock));
     }, "ContractOrder.pnl");
     this.pnl = list;

@@ -1,9 +1,12 @@
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { ExEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
+import { BaseControllerDeps } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { refusal } from "../../../net/http/testing/clientFailures";
 import { di } from "../../../platform/di";
+import { AppLifecycle } from "../../../platform/lifecycle";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { contractJson, providerWithCatalogue } from "../../../providers/contract/testing/contractFixtures";
 import { ContractOrderController, type ContractOrderPorts } from "./ContractOrderController";
@@ -11,6 +14,7 @@ import { type PnlRow, pnlRequestBody, pnlRowOf } from "./ContractOrderLists";
 
 beforeAll(() => {
   if (!di.isRegistered(ExEvent)) di.put(ExEvent, new ExEvent());
+  if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
 });
 
 let restore: () => void = () => {};
@@ -128,5 +132,40 @@ describe("profit-and-loss list of the order page", () => {
     expect(list.scrollToTop.value).toBe(1);
     expect(getHistoryPositionList.mock.calls[2]?.[0]).toMatchObject({ page: "1" });
     controller.dispose();
+  });
+
+  it("a refused page says so in the request's toast and keeps the rows", async () => {
+    const toasts: string[] = [];
+    BaseControllerDeps.use({ toast: (t) => void toasts.push(String(t)), isOnline: () => true });
+    let fail = false;
+    const getHistoryPositionList = vi.fn(async () => {
+      if (fail) throw refusal("1", { msg: "refused here" });
+      return BaseResultVx.fromJson(
+        { code: "0", data: { positionList: [{ contractId: 1, profitRealizedAmount: "1" }] } },
+        (d) => d as never,
+      );
+    });
+    const ports = {
+      api: () => ({ getHistoryPositionList }),
+      live: () => null,
+      toast: (t: string) => void toasts.push(t),
+      confirm: vi.fn(),
+      now: () => 1_000_000_000_000,
+    } as unknown as ContractOrderPorts;
+    const controller = new ContractOrderController(ports, 0);
+    try {
+      controller.start();
+      const list = controller.pnlList;
+      await vi.waitFor(() => expect(list.rows.value).toHaveLength(1));
+      fail = true;
+      await list.loadMore();
+      expect(getHistoryPositionList).toHaveBeenCalledTimes(2);
+      // The request layer's own toast, as the order-history pages show it.
+      expect(toasts).toHaveLength(1);
+      expect(list.rows.value).toHaveLength(1);
+    } finally {
+      controller.dispose();
+      BaseControllerDeps.reset();
+    }
   });
 });

@@ -35,9 +35,9 @@ export function MainOrderFills({
       {fills.map((f, i) => (
         <li key={f.id ?? i} className="mod-fill" data-divider={i > 0}>
           <Row label="assets_date" value={long2date(f.timeLong ?? 0)} />
-          <Row label="cp_extra_text31" value={`${f.showPrice || "--"} ${order.showCountCoin ?? ""}`} />
-          <Row label="cp_extra_text8" value={`${f.showVolume || "--"} ${order.showBaseCoin ?? ""}`} />
-          <Row label="cp_position_text2" value={`${f.fee ?? "--"} ${f.showFeeCoin || "--"}`} />
+          <Row label="cp_extra_text31" value={`${f.showPrice ?? "--"} ${order.showCountCoin ?? ""}`} />
+          <Row label="cp_extra_text8" value={`${f.showVolume ?? "--"} ${order.showBaseCoin ?? ""}`} />
+          <Row label="cp_position_text2" value={`${f.fee ?? "--"} ${f.showFeeCoin ?? "--"}`} />
         </li>
       ))}
     </ul>

@@ -121,6 +121,10 @@ describe("stored indices and shares", () => {
     [1, [100, 0]],
     [0.5, [50, 50]],
     [Number.NaN, [50, 50]],
+    // Books of 29 : 71 and 57 : 43 are cut from the ratio's digits, not from a binary product.
+    [29 / (29 + 71), [29, 71]],
+    [57 / (57 + 43), [57, 43]],
+    [1e-7, [0, 100]],
   ])("bid share %d shows %j", (ratio, shown) => {
     expect(ratioPercents(ratio)).toEqual(shown);
   });

@@ -85,7 +85,12 @@ export function clampIndex(stored: unknown, count: number): number {
 /** The bid share as whole percents that add up to 100. */
 export function ratioPercents(buyRatio: number): [number, number] {
   const r = Number.isFinite(buyRatio) ? Math.min(Math.max(buyRatio, 0), 1) : 0.5;
-  const buy = Math.floor(r * 100);
+  // Cut in decimal arithmetic from the ratio's own digits: the binary product of 0.29 × 100 is
+  // 28.999…, which a plain floor showed as 28 %.
+  const buy = (Decimal.tryParse(String(r)) ?? Decimal.zero)
+    .mul(Decimal.fromInt(100))
+    .truncateTo(0)
+    .toDouble();
   return [buy, 100 - buy];
 }
 
