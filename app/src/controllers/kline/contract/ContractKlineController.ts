@@ -21,7 +21,7 @@ import { type Disposer, ever, Rx } from "../../../platform/state";
 import { atOnce } from "../../../utils/frameBatch";
 import { LastText, TextMemo } from "../../../utils/num/TextMemo";
 import { BaseKlineController } from "../BaseKlineController";
-import { type DepthMap, depthMapOf, EMPTY_DEPTH } from "../book/depthMap";
+import { type DepthMap, depthMapOf, placeholderDepth } from "../book/depthMap";
 import { mergeTrades, type TradeRow, tradesOf } from "../book/tradeRows";
 import { chartCoinOf } from "../chartAnalytics";
 import { ChartLoadWatch, type KlineLoadState } from "../chartLoadWatch";
@@ -100,8 +100,8 @@ export class ContractKlineController extends BaseKlineController {
   readonly altPrice = new Rx("0");
   readonly altValuation = new Rx("0");
 
-  /** The polled depth map the depth chart draws. */
-  readonly depth = new Rx<DepthMap>(EMPTY_DEPTH);
+  /** The polled depth map the depth chart draws; 20 places of price 0 on each side before the first reply. */
+  readonly depth = new Rx<DepthMap>(placeholderDepth(BOOK_ROWS));
   readonly isFavorite = new Rx(false);
   readonly tabIndex = new Rx(0);
 
@@ -440,12 +440,11 @@ export class ContractKlineController extends BaseKlineController {
   }
 
   /**
-   * A switch keeps the figures on screen until the new contract's first messages replace them;
-   * only what would mix into the new contract's goes (the tabs' rows start afresh by themselves).
+   * A switch keeps the figures and the depth map until the new contract's first messages and
+   * replies replace them; only what would mix into the new contract's goes (the tabs' rows start
+   * afresh by themselves).
    */
   private dropPreviousFeed(): void {
-    // Polled per contract: the old contract's depth would stand under the new one's header.
-    this.depth.value = EMPTY_DEPTH;
     this.stagedTicker = null;
     this.stagedLastTrade = null;
   }
@@ -467,7 +466,7 @@ export class ContractKlineController extends BaseKlineController {
     const depth = this.depthChannel;
     const trades = this.tradesChannel;
     // The market lists' batch of tickers is left subscribed: cancelling it here froze the prices of
-    // the list pages still open under the chart.
+    // the list pages still open under the chart, which do not subscribe again when shown again.
     // The 24-hour ticker stays subscribed when the feed stops (a switch or the close): only the
     // page's listening to it ends.
     socket.subscribeTicker(symbol, `klineTicker_${symbol.toLowerCase()}`);
@@ -537,6 +536,7 @@ export class ContractKlineController extends BaseKlineController {
     } catch {
       return; // the next poll tries again; the figures shown stay
     }
+    // A late reply of the contract left behind would overwrite the new contract's mark and funding.
     if (info === null || this.isClosed || id !== this.contractId.value) return;
     // The funding row's mark is the polled market info's, refreshed with each poll.
     this.markPrice.value = priceText(info.tagPrice, this.figures.pricePrecision);
@@ -551,6 +551,7 @@ export class ContractKlineController extends BaseKlineController {
     } catch {
       return; // the next poll tries again; the map shown stays
     }
+    // A late reply of the contract left behind would overwrite the new contract's map.
     if (this.isClosed || id !== this.contractId.value) return;
     const map = depthMapOf(reply);
     if (map !== null) this.depth.value = map;
