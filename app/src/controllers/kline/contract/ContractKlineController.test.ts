@@ -51,6 +51,8 @@ describe("ContractKlineController", () => {
     const first = env.make();
     first.open(2);
     expect(first.contractName.value).toBe("ETHUSDT");
+    // The chart area: the main area with its date row and one sub-chart pane.
+    expect(first.chartAreaHeight.value).toBe(416);
     first.choosePeriod(KLineInterval.h4);
     first.dispose();
 

@@ -48,6 +48,7 @@ export const BOOK_ROWS = 20;
 /** The tabs under the chart, in order; the overview shows only when the coin has one. */
 export const KLINE_TAB = { book: 0, trades: 1, overview: 2 } as const;
 export const TRADE_ROWS = 20;
+export const CHART_AREA_HEIGHT = 336 + 80;
 export const POLL_MS = 3_000;
 export const TRADE_SILENCE_MS = 3_000;
 export const TRADE_SUB_DELAY_MS = 200;
@@ -104,6 +105,12 @@ export class ContractKlineController extends BaseKlineController {
   readonly depth = new Rx<DepthMap>(placeholderDepth(BOOK_ROWS));
   readonly isFavorite = new Rx(false);
   readonly tabIndex = new Rx(0);
+  /**
+   * The chart area's height set at the opening: 336 for the main area with its date row plus 80 for
+   * one sub-chart pane. The drawn chart then takes the height its configuration gives (the height
+   * setting and the panes chosen).
+   */
+  readonly chartAreaHeight = new Rx(0);
 
   readonly data: ContractDataController;
   /** The order and position lines over the chart. */
@@ -289,6 +296,7 @@ export class ContractKlineController extends BaseKlineController {
     this.startupPrefs.value = readKlineStartupPrefs();
     // The contract chart starts in line mode when its stored period is the line chart.
     this.isLineChart.value = this.data.interval.value === KLineInterval.time;
+    this.chartAreaHeight.value = CHART_AREA_HEIGHT;
     this.data.start();
     this.show(this.resolveContractId(routeContractId));
     this.watchLoading();
