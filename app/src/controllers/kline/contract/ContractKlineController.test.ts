@@ -272,6 +272,30 @@ describe("ContractKlineController", () => {
     c.dispose();
   });
 
+  it("drops a late answer to the old contract's trades request after a switch", async () => {
+    const env = setUp();
+    let answerBtc: ((reply: WsMessage) => void) | undefined;
+    env.ports.socket.request = (channel) =>
+      channel.includes("e_btcusdt")
+        ? new Promise((resolve) => {
+            answerBtc = resolve;
+          })
+        : Promise.resolve({ channel, data: [] });
+    const c = env.make();
+    const tab = tradesTab();
+    c.open(1);
+    c.switchContract(2);
+    answerBtc?.({
+      channel: "market_e_btcusdt_trade_ticker",
+      data: [{ id: 1, side: "BUY", price: "60000.1", vol: "1", ts: 1000 }],
+    });
+    await vi.advanceTimersByTimeAsync(50);
+    await delivered();
+    expect([c.lastPrice.value, tab.rows()]).toEqual(["0", []]);
+    tab.tab.dispose();
+    c.dispose();
+  });
+
   it("switches contract with its figures kept until the new contract's first ticker, and its channels swapped", () => {
     const env = setUp();
     const c = env.make();

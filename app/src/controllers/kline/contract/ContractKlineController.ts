@@ -505,6 +505,7 @@ export class ContractKlineController extends BaseKlineController {
     if (symbol === "") return;
     this.ports.socket.request(this.tradesChannel, "1").then(
       (reply) => {
+        // A late answer for the contract left behind would put its trades and price under the new one.
         if (this.subSymbol.value === symbol && !this.isClosed) this.onTrades(reply);
       },
       () => {},
