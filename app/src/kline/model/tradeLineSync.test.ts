@@ -110,6 +110,28 @@ describe("order line sync", () => {
     ).toEqual(["o1"]);
   });
 
+  it("a trigger order drawn as a limit line goes with the trigger list, not with the open orders", () => {
+    const held = buildTrustLines(
+      [order("o1", "64000")],
+      [trigger("t1", 7, "70000"), trigger("t3", 3, "66000")],
+      btc,
+      math,
+    );
+    expect(held.map((l) => [l.id, l.trustType])).toEqual([
+      ["o1", "limit"],
+      ["t1", "profit"],
+      ["t3", "limit"],
+    ]);
+    // No open order left: the standing trigger orders keep their lines, the limit-type one too.
+    expect(syncOpenOrderLines(held, null, btc, math).map((l) => l.id)).toEqual(["t1", "t3"]);
+    // No trigger order left: only the open order's line stays.
+    expect(syncTriggerOrderLines(held, null, btc, math).map((l) => l.id)).toEqual(["o1"]);
+    // Still listed: drawn once, the same line object.
+    const again = syncTriggerOrderLines(held, [trigger("t3", 3, "66500")], btc, math);
+    expect(again.map((l) => l.id)).toEqual(["o1", "t3"]);
+    expect(again[1]).toBe(held[2]);
+  });
+
   it("a replaced take profit (new id) is a new line, the old one gone", () => {
     const held = start();
     const next = syncTriggerOrderLines(held, [trigger("t2", 7, "72000")], btc, math);

@@ -68,6 +68,8 @@ export function syncOpenOrderLines(
   contract: LineContract,
   math: ContractLineMath,
 ): KLineTrustModel[] {
+  // Split by the list a line came from, not by its drawn type: a trigger order drawn as a limit
+  // line would otherwise vanish from the chart at every open-order push while it still stands.
   const kept = held.filter((l) => l.currentOrder === null);
   const mine = (orders ?? []).filter((o) => belongsToContract(o, contract));
   return [...kept, ...mine.map((o) => reuse(held, o, o.id, (x) => KLineTrustModel.fromOpenOrder(x, math)))];
@@ -80,6 +82,8 @@ export function syncTriggerOrderLines(
   contract: LineContract,
   math: ContractLineMath,
 ): KLineTrustModel[] {
+  // By the list a line came from again: keeping every limit-type line would keep a trigger order's
+  // limit line after it is gone, and draw it twice while it stands.
   const kept = held.filter((l) => l.currentOrder !== null);
   const mine = (orders ?? []).filter((o) => belongsToContract(o, contract));
   // Matched by the trigger id the line was built from: matching the order's other id never found

@@ -14,6 +14,12 @@ export interface DepthMap {
 
 export const EMPTY_DEPTH: DepthMap = { bids: [], asks: [] };
 
+/** The map before the first reply: `rows` levels of price 0 and amount 0 on each side. */
+export function placeholderDepth(rows: number): DepthMap {
+  const places = (): DepthPoint[] => Array.from({ length: rows }, () => ({ price: 0, amount: 0 }));
+  return { bids: places(), asks: places() };
+}
+
 function pointsOf(list: unknown): DepthPoint[] | null {
   if (list === undefined || list === null) return [];
   if (!Array.isArray(list)) return null;

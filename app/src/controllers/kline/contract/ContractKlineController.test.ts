@@ -51,6 +51,8 @@ describe("ContractKlineController", () => {
     const first = env.make();
     first.open(2);
     expect(first.contractName.value).toBe("ETHUSDT");
+    // The chart area: the main area with its date row and one sub-chart pane.
+    expect(first.chartAreaHeight.value).toBe(416);
     first.choosePeriod(KLineInterval.h4);
     first.dispose();
 
@@ -208,6 +210,9 @@ describe("ContractKlineController", () => {
   it("polls mark price, funding and the depth map every 3 s until the page closes, in front or not, and leaves nothing when closed", async () => {
     const env = setUp();
     const c = env.make();
+    // Before the first reply each side holds 20 places of price 0 and amount 0.
+    const place = { price: 0, amount: 0 };
+    expect(c.depth.value).toEqual({ bids: Array(20).fill(place), asks: Array(20).fill(place) });
     c.open(1);
     await vi.advanceTimersByTimeAsync(0);
     expect(c.markPrice.value).toBe("60,000.5");
@@ -236,6 +241,59 @@ describe("ContractKlineController", () => {
     env.holds.get("market_e_btcusdt_ticker")?.({ tick: { vol: 9000, rose: 0.01, close: 1 } });
     expect(c.volume.value).not.toBe("9.000");
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it("keeps the depth map and the funding row over a switch until the new contract's replies, and drops a late reply of the old one", async () => {
+    const env = setUp();
+    const c = env.make();
+    c.open(1);
+    await vi.advanceTimersByTimeAsync(0);
+    const shown = [c.depth.value, c.markPrice.value, c.fundRate.value];
+    // Contract 1's next poll is still under way when the page moves to contract 2.
+    const late: ((reply: never) => void)[] = [];
+    const pending = () => new Promise<never>((resolve) => late.push(resolve));
+    env.marketInfo.mockImplementationOnce(pending);
+    env.depthMap.mockImplementationOnce(pending);
+    await vi.advanceTimersByTimeAsync(3_000);
+    env.marketInfo.mockImplementationOnce(pending);
+    env.depthMap.mockImplementationOnce(pending);
+    c.switchContract(2);
+    expect([c.depth.value, c.markPrice.value, c.fundRate.value]).toEqual(shown);
+    // Contract 2's replies come first, then contract 1's late ones: the latter change nothing.
+    late[3]?.({ buys: [["3000", "1"]], asks: [["3001", "1"]] } as never);
+    late[2]?.({ tagPrice: "3000.2", currentFundRate: "0.0002" } as never);
+    await vi.advanceTimersByTimeAsync(0);
+    const ethMap = { bids: [{ price: 3000, amount: 1 }], asks: [{ price: 3001, amount: 1 }] };
+    expect([c.depth.value, c.markPrice.value, c.fundRate.value]).toEqual([ethMap, "3,000.2", "0.02000%"]);
+    late[1]?.({ buys: [["59999", "5"]], asks: [["60001", "5"]] } as never);
+    late[0]?.({ tagPrice: "60000.55", currentFundRate: "0.0001" } as never);
+    await vi.advanceTimersByTimeAsync(0);
+    expect([c.depth.value, c.markPrice.value, c.fundRate.value]).toEqual([ethMap, "3,000.2", "0.02000%"]);
+    c.dispose();
+  });
+
+  it("drops a late answer to the old contract's trades request after a switch", async () => {
+    const env = setUp();
+    let answerBtc: ((reply: WsMessage) => void) | undefined;
+    env.ports.socket.request = (channel) =>
+      channel.includes("e_btcusdt")
+        ? new Promise((resolve) => {
+            answerBtc = resolve;
+          })
+        : Promise.resolve({ channel, data: [] });
+    const c = env.make();
+    const tab = tradesTab();
+    c.open(1);
+    c.switchContract(2);
+    answerBtc?.({
+      channel: "market_e_btcusdt_trade_ticker",
+      data: [{ id: 1, side: "BUY", price: "60000.1", vol: "1", ts: 1000 }],
+    });
+    await vi.advanceTimersByTimeAsync(50);
+    await delivered();
+    expect([c.lastPrice.value, tab.rows()]).toEqual(["0", []]);
+    tab.tab.dispose();
+    c.dispose();
   });
 
   it("switches contract with its figures kept until the new contract's first ticker, and its channels swapped", () => {

@@ -21,7 +21,7 @@ import { type Disposer, ever, Rx } from "../../../platform/state";
 import { atOnce } from "../../../utils/frameBatch";
 import { LastText, TextMemo } from "../../../utils/num/TextMemo";
 import { BaseKlineController } from "../BaseKlineController";
-import { type DepthMap, depthMapOf, EMPTY_DEPTH } from "../book/depthMap";
+import { type DepthMap, depthMapOf, placeholderDepth } from "../book/depthMap";
 import { mergeTrades, type TradeRow, tradesOf } from "../book/tradeRows";
 import { chartCoinOf } from "../chartAnalytics";
 import { ChartLoadWatch, type KlineLoadState } from "../chartLoadWatch";
@@ -48,6 +48,7 @@ export const BOOK_ROWS = 20;
 /** The tabs under the chart, in order; the overview shows only when the coin has one. */
 export const KLINE_TAB = { book: 0, trades: 1, overview: 2 } as const;
 export const TRADE_ROWS = 20;
+export const CHART_AREA_HEIGHT = 336 + 80;
 export const POLL_MS = 3_000;
 export const TRADE_SILENCE_MS = 3_000;
 export const TRADE_SUB_DELAY_MS = 200;
@@ -100,10 +101,16 @@ export class ContractKlineController extends BaseKlineController {
   readonly altPrice = new Rx("0");
   readonly altValuation = new Rx("0");
 
-  /** The polled depth map the depth chart draws. */
-  readonly depth = new Rx<DepthMap>(EMPTY_DEPTH);
+  /** The polled depth map the depth chart draws; 20 places of price 0 on each side before the first reply. */
+  readonly depth = new Rx<DepthMap>(placeholderDepth(BOOK_ROWS));
   readonly isFavorite = new Rx(false);
   readonly tabIndex = new Rx(0);
+  /**
+   * The chart area's height set at the opening: 336 for the main area with its date row plus 80 for
+   * one sub-chart pane. The drawn chart then takes the height its configuration gives (the height
+   * setting and the panes chosen).
+   */
+  readonly chartAreaHeight = new Rx(0);
 
   readonly data: ContractDataController;
   /** The order and position lines over the chart. */
@@ -289,6 +296,7 @@ export class ContractKlineController extends BaseKlineController {
     this.startupPrefs.value = readKlineStartupPrefs();
     // The contract chart starts in line mode when its stored period is the line chart.
     this.isLineChart.value = this.data.interval.value === KLineInterval.time;
+    this.chartAreaHeight.value = CHART_AREA_HEIGHT;
     this.data.start();
     this.show(this.resolveContractId(routeContractId));
     this.watchLoading();
@@ -440,12 +448,11 @@ export class ContractKlineController extends BaseKlineController {
   }
 
   /**
-   * A switch keeps the figures on screen until the new contract's first messages replace them;
-   * only what would mix into the new contract's goes (the tabs' rows start afresh by themselves).
+   * A switch keeps the figures and the depth map until the new contract's first messages and
+   * replies replace them; only what would mix into the new contract's goes (the tabs' rows start
+   * afresh by themselves).
    */
   private dropPreviousFeed(): void {
-    // Polled per contract: the old contract's depth would stand under the new one's header.
-    this.depth.value = EMPTY_DEPTH;
     this.stagedTicker = null;
     this.stagedLastTrade = null;
   }
@@ -467,7 +474,7 @@ export class ContractKlineController extends BaseKlineController {
     const depth = this.depthChannel;
     const trades = this.tradesChannel;
     // The market lists' batch of tickers is left subscribed: cancelling it here froze the prices of
-    // the list pages still open under the chart.
+    // the list pages still open under the chart, which do not subscribe again when shown again.
     // The 24-hour ticker stays subscribed when the feed stops (a switch or the close): only the
     // page's listening to it ends.
     socket.subscribeTicker(symbol, `klineTicker_${symbol.toLowerCase()}`);
@@ -498,6 +505,7 @@ export class ContractKlineController extends BaseKlineController {
     if (symbol === "") return;
     this.ports.socket.request(this.tradesChannel, "1").then(
       (reply) => {
+        // A late answer for the contract left behind would put its trades and price under the new one.
         if (this.subSymbol.value === symbol && !this.isClosed) this.onTrades(reply);
       },
       () => {},
@@ -537,6 +545,7 @@ export class ContractKlineController extends BaseKlineController {
     } catch {
       return; // the next poll tries again; the figures shown stay
     }
+    // A late reply of the contract left behind would overwrite the new contract's mark and funding.
     if (info === null || this.isClosed || id !== this.contractId.value) return;
     // The funding row's mark is the polled market info's, refreshed with each poll.
     this.markPrice.value = priceText(info.tagPrice, this.figures.pricePrecision);
@@ -551,6 +560,7 @@ export class ContractKlineController extends BaseKlineController {
     } catch {
       return; // the next poll tries again; the map shown stays
     }
+    // A late reply of the contract left behind would overwrite the new contract's map.
     if (this.isClosed || id !== this.contractId.value) return;
     const map = depthMapOf(reply);
     if (map !== null) this.depth.value = map;

@@ -181,6 +181,35 @@ describe("the contract trades tab's controller", () => {
     await delivered();
     expect(c.records.value).toBe(shown);
   });
+
+  it("shows each trade once when the history is asked for again: the new history takes the rows' place", async () => {
+    const c = records();
+    const latest = (n: number) => trades(0, n).reverse();
+    tradesFrame({ data: latest(5) });
+    await delivered();
+    tradesFrame({ tick: { data: trades(5, 1) } });
+    await delivered();
+    // The trades tab chosen again: the channel answers with its latest six, the push among them.
+    tradesFrame({ data: latest(6) });
+    await delivered();
+    const shown = c.records.value.map((t) => t.price);
+    expect(shown).toEqual(["5", "4", "3", "2", "1", "0", ...Array(14).fill("")]);
+    // A push after it still goes in front.
+    tradesFrame({ tick: { data: trades(6, 2) } });
+    await delivered();
+    expect(c.records.value.map((t) => t.price).slice(0, 9)).toEqual([
+      "6",
+      "7",
+      "5",
+      "4",
+      "3",
+      "2",
+      "1",
+      "0",
+      "",
+    ]);
+    expect(c.records.value).toHaveLength(20);
+  });
 });
 
 describe("the contract tabs on a switch", () => {

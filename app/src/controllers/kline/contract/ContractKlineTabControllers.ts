@@ -172,7 +172,7 @@ function placeholderTrade(): TradeRow {
   return { id: "", key: `p${placeholderKey}`, side: "", price: "", vol: "", ts: Number.NaN };
 }
 
-/** The trades tab: the newest 20 trades, each frame's on top in the frame's order. */
+/** The trades tab: the newest 20 trades, each push on top in the frame's order. */
 export class ContractKLineTransactionRecordController extends ContractKlineTabController {
   readonly records = new Rx<readonly TradeRow[]>([]);
   readonly pricePrecision = new Rx(0);
@@ -197,8 +197,11 @@ export class ContractKLineTransactionRecordController extends ContractKlineTabCo
         ? tradesOf((tick as Record<string, unknown>).data, { keepUnreadable: true })
         : [];
     if (history.length === 0 && pushed.length === 0) return;
-    // The history list goes in front, then the pushed trades in front of it, each in frame order.
-    const list = [...pushed, ...history, ...this.records.value];
+    // The pushed trades go in front of the history list, each in frame order. A history list is the
+    // channel's latest trades and takes the place of the rows shown: put in front of them, a second
+    // request (the tab chosen again) listed the same trades two and three times, out of time order.
+    const list = [...pushed, ...history, ...(history.length > 0 ? [] : this.records.value)];
+    while (list.length < TAB_ROWS) list.push(placeholderTrade());
     this.records.value = list.slice(0, TAB_ROWS);
   }
 }

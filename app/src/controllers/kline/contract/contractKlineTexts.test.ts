@@ -65,9 +65,14 @@ describe("sizes in the trade page's unit", () => {
     // The book cuts the coins to the multiplier's decimals before valuing them.
     ["1", figures, 2, "0.9999", false, "0.00"],
     ["2500000", figures, 1, "", false, "2.50K"],
-    // A value without a price is not a number.
+    // A value without a price is not a number (a trade's value is not 0.00).
     ["10", figures, 2, "--", false, "--"],
     ["10", figures, 2, "", true, "--"],
+    ["2", half, 3, "", true, "--"],
+    // A trade without a volume shows no size, in any unit.
+    ["", half, 1, "100", true, "--"],
+    ["", half, 2, "100", true, "--"],
+    ["", half, "contracts", "100", true, "--"],
   ])("%s contracts, unit %s at %s", (vol, f, unit, price, exact, expected) => {
     expect(sizeText(vol, f, unit, price, exact)).toBe(expected);
   });

@@ -118,7 +118,7 @@ export type SizeUnit = 1 | 2 | 3 | "contracts";
  * `vol` contracts in the trade page's size unit: coins (contracts times the face value) at the
  * multiplier's decimals, or their value at `price` in the quote coin at 2 decimals. The book cuts
  * each product to the multiplier's decimals and values at the latest price; a trade is valued
- * exactly at its own price. Without a usable price a value shows "--".
+ * exactly at its own price. Without a volume, or a value without a usable price, it shows "--".
  */
 export function sizeText(
   vol: string,
@@ -127,6 +127,7 @@ export function sizeText(
   price: string,
   exact: boolean,
 ): string {
+  if (vol.trim() === "") return "--";
   const contracts = num(vol);
   if (unit === "contracts") return toShortString(Number(contracts));
   const decimals = figures.multiplierPrecision;
@@ -135,6 +136,7 @@ export function sizeText(
     : NumUtils.mulStr(contracts, figures.multiplier, decimals);
   if (unit === 1) return compactOrRounded(quantity, decimals);
   const at = num(price.replaceAll(",", ""));
+  // A value taken at a missing price would read as a trade worth nothing: unknown, not zero.
   if (!(Number(at) > 0)) return "--";
   const value = exact
     ? NumUtils.multiplyDecString(at, quantity).toString()

@@ -556,7 +556,19 @@ describe("SpotKlineController", () => {
       ["view", "spot", "btcusdt"],
       ["trade", "spot", "Buy"],
     ]);
-    expect(env.trades).toEqual([[env.c.symbol.value, "Buy"]]);
+    expect(env.trades).toEqual([[env.c.symbol.value, "Buy", "spot"]]);
+    env.c.dispose();
+  });
+
+  it("hands the chart's account to the trade tab with the side", () => {
+    const env = setUp();
+    env.c.open("btcusdt", undefined, "lever");
+    env.c.tradeFromChart("Sell");
+    env.c.tradeFromChart("Buy");
+    expect(env.trades).toEqual([
+      ["btcusdt", "Sell", "lever"],
+      ["btcusdt", "Buy", "lever"],
+    ]);
     env.c.dispose();
   });
 
@@ -602,7 +614,7 @@ describe("SpotKlineController", () => {
       expect(env.holds.has("tickerAll")).toBe(true);
       expect(env.c.lastPrice.value).toBe("0");
       env.c.tradeFromChart("Sell");
-      expect(env.trades).toEqual([["btcusdt", "Sell"]]);
+      expect(env.trades).toEqual([["btcusdt", "Sell", "spot"]]);
       env.c.dispose();
     });
   });

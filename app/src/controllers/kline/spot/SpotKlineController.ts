@@ -80,7 +80,8 @@ export interface SpotKlinePorts extends SpotPairReadPorts {
   overview: OverviewFetch;
   overviewLinks: OverviewLinkPorts;
   analytics: ChartAnalytics;
-  toTrade(symbol: string, side: "Buy" | "Sell"): void;
+  /** To the spot trade tab with the pair, the side and the chart's account (spot, lever or grid). */
+  toTrade(symbol: string, side: "Buy" | "Sell", tradeType: string): void;
   /**
    * The catalogue's overview flag: the public coin's, else the spot market item's; undefined when
    * neither has one.
@@ -314,10 +315,10 @@ export class SpotKlineController extends BaseKlineController {
     void this.data.refreshData();
   }
 
-  /** The bottom buttons: to the spot trade tab with the side, reported as a click. */
+  /** The bottom buttons: to the spot trade tab with the side and this chart's account, reported as a click. */
   tradeFromChart(side: "Buy" | "Sell"): void {
     if (this.isPreheat.value) return;
-    this.ports.toTrade(this.symbol.value, side);
+    this.ports.toTrade(this.symbol.value, side, this.tradeType);
     this.ports.analytics.tradeClick("spot", side);
   }
 

@@ -7,7 +7,7 @@ import { routeControllerTag } from "../../../base/routeControllerTag";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { ThemeHelper } from "../../../components/theme/ThemeHelper";
 import { spotKlineFeed } from "../../../kline/date_controller/SpotDataControllerFeed";
-import { EXFavoritesActionType } from "../../../models/public/PublicInfoMarketEntity";
+import { EXFavoritesActionType, TradeType } from "../../../models/public/PublicInfoMarketEntity";
 import type { SymbolEntity } from "../../../models/spot_trade/SymbolEntity";
 import { SpotDepthStream } from "../../../net/ws/spot/SpotDepthStream";
 import { SpotPublicSocket } from "../../../net/ws/spot/WebsocketService";
@@ -19,6 +19,7 @@ import { spotGlobalController } from "../../../providers/spot_trade/SpotGlobalCo
 import { Routes } from "../../../routes/Routes";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { HomeMarketController } from "../../home/HomeMarketController";
+import { tradeTypeOf } from "../../main/MainRouting";
 import { SPOT_TRADE_TAG, SpotTradeController } from "../../spot_trade/SpotTradeController";
 import { appSpotTradePorts } from "../../spot_trade/spotTradePorts";
 import { appChartAnalytics } from "../chartAnalytics";
@@ -137,7 +138,8 @@ export function appSpotKlinePorts(): SpotKlinePorts {
     overview: appOverviewFetch,
     overviewLinks: appOverviewLinks(),
     analytics: appChartAnalytics,
-    toTrade: (symbol, style) => Routes.pushToSpotTradePage({ symbol, style }),
+    toTrade: (symbol, style, tradeType) =>
+      Routes.pushToSpotTradePage({ symbol, style, tradeType: tradeTypeOf(tradeType) ?? TradeType.spot }),
     overviewFlag: (coin, symbol) => {
       const info = MarketInfoProvider.instance;
       const flag = info.getPublicCoinByCoinName(coin)?.overviewShow;

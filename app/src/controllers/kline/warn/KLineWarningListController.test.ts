@@ -79,10 +79,15 @@ function setUp({
     changes,
     followed,
     spotSubscriptions,
-    tick: (close: string, rose: string | null = "0.01") =>
+    tick: (
+      close: string,
+      rose: string | null = "0.01",
+      vol: string | null = "10",
+      amount: string | null = "700000",
+    ) =>
       spot
-        ? spotSubscriptions.at(-1)?.([{ pair: "BTCUSDT", close, rose }])
-        : listeners.at(-1)?.({ close, rose }),
+        ? spotSubscriptions.at(-1)?.([{ pair: "BTCUSDT", close, rose, vol, amount }])
+        : listeners.at(-1)?.({ close, rose, vol, amount }),
   };
 }
 
@@ -160,13 +165,15 @@ describe("KLineWarningContractController", () => {
     expect([spotSubscriptions.length, followed]).toEqual([1, []]);
     c.isVisible = true;
     spotSubscriptions[0]?.([
-      { pair: "ETHUSDT", close: "3000", rose: "0.02" },
-      { pair: "XRPUSDT", close: "1", rose: "0" },
-      { pair: "BTCUSDT", close: "70000", rose: "-0.01" },
+      { pair: "ETHUSDT", close: "3000", rose: "0.02", vol: "5", amount: "15000" },
+      { pair: "XRPUSDT", close: "1", rose: "0", vol: "1", amount: "1" },
+      { pair: "BTCUSDT", close: "70000", rose: "-0.01", vol: "2", amount: "140000" },
     ]);
-    expect(c.items.value.map((r) => [r.model.close.value, r.model.rose.value])).toEqual([
-      ["70000", "-0.01"],
-      ["3000", "0.02"],
+    const figures = (r: (typeof c.items.value)[number]) =>
+      [r.model.close, r.model.rose, r.model.vol, r.model.amount].map((f) => f.value);
+    expect(c.items.value.map(figures)).toEqual([
+      ["70000", "-0.01", "2", "140000"],
+      ["3000", "0.02", "5", "15000"],
     ]);
     c.dispose();
     const none = setUp({ spot: true, list: () => ok(null) });
@@ -175,19 +182,21 @@ describe("KLineWarningContractController", () => {
     none.c.dispose();
   });
 
-  it.each<[string, boolean, string | null, string | null]>([
-    ["a contract ticker with a change", false, "0.05", "0.05"],
-    ["a contract ticker without one", false, null, "0"],
-    ["a spot ticker without one", true, null, "0.01"],
-  ])("%s: the row takes the price and its change", async (_name, spot, rose, expected) => {
+  it.each<[string, boolean, (string | null)[], (string | null)[]]>([
+    ["a contract ticker with every figure", false, ["0.05", "12", "840000"], ["0.05", "12", "840000"]],
+    ["a contract ticker without change, volume and turnover", false, [null, null, null], ["0", "0", "0"]],
+    ["a spot ticker without them", true, [null, null, null], ["0.01", "10", "700000"]],
+    ["a spot ticker with them", true, ["0.05", "12", "840000"], ["0.05", "12", "840000"]],
+  ])("%s: the row takes the price, its change, volume and turnover", async (_name, spot, sent, expected) => {
     const { c, tick } = setUp({ spot, list: () => ok({ [spot ? "btcusdt" : "e_btcusdt"]: [rule(1)] }) });
     await vi.waitFor(() => expect(c.showsSkeleton).toBe(false));
     c.isVisible = true;
     tick("70000.5");
-    tick("70001.5", rose);
-    expect([c.items.value[0]?.model.close.value, c.items.value[0]?.model.rose.value]).toEqual([
+    tick("70001.5", sent[0] ?? null, sent[1] ?? null, sent[2] ?? null);
+    const model = c.items.value[0]?.model;
+    expect([model?.close.value, model?.rose.value, model?.vol.value, model?.amount.value]).toEqual([
       "70001.5",
-      expected,
+      ...expected,
     ]);
     c.dispose();
   });

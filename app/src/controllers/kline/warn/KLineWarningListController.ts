@@ -86,8 +86,10 @@ export abstract class KLineWarningListController extends AppListViewController<K
           this.ports.ticker(g.symbol, false, (t) => {
             if (!this.isVisible) return;
             if (t.close !== null) model.close.value = t.close;
-            // A contract ticker without a change reads as no change.
+            // A contract ticker without a figure reads as "0" for it.
             model.rose.value = t.rose ?? "0";
+            model.vol.value = t.vol ?? "0";
+            model.amount.value = t.amount ?? "0";
           }),
         );
       }
@@ -102,7 +104,7 @@ export abstract class KLineWarningListController extends AppListViewController<K
     return rows;
   }
 
-  /** Each ticker goes to the first row of its pair (case aside); a ticker without a change leaves it. */
+  /** Each ticker goes to the first row of its pair (case aside); a figure the ticker lacks is left as it was. */
   private onSpotTicks(rows: readonly KLineWarningPriceEntity[], ticks: readonly SpotLiveTick[]): void {
     if (!this.isVisible) return;
     for (const t of ticks) {
@@ -110,6 +112,8 @@ export abstract class KLineWarningListController extends AppListViewController<K
       if (row === undefined) continue;
       if (t.close !== null) row.model.close.value = t.close;
       if (t.rose !== null) row.model.rose.value = t.rose;
+      if (t.vol !== null) row.model.vol.value = t.vol;
+      if (t.amount !== null) row.model.amount.value = t.amount;
     }
   }
 

@@ -10,9 +10,12 @@ import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { RateProvider } from "../../../providers/RateProvider";
 import { StringCoinExt } from "../../../providers/StringCoinExt";
 
+/** A ticker's figures as texts; none where the frame has none. */
 export interface LiveTick {
   close: string | null;
   rose: string | null;
+  vol: string | null;
+  amount: string | null;
 }
 
 export interface SpotLiveTick extends LiveTick {
@@ -44,6 +47,13 @@ export interface PriceWarnPorts {
 
 const textOf = (v: unknown): string | null =>
   typeof v === "string" ? v : typeof v === "number" && Number.isFinite(v) ? String(v) : null;
+
+const liveTickOf = (row: SpotTickerEntity): LiveTick => ({
+  close: row.close ?? null,
+  rose: row.rose ?? null,
+  vol: row.vol ?? null,
+  amount: row.amount ?? null,
+});
 
 function currentNotificationState(): NotificationState {
   return typeof Notification === "undefined" ? "unsupported" : Notification.permission;
@@ -82,14 +92,19 @@ export function appPriceWarnPorts(): PriceWarnPorts {
       if (!spot) {
         const lower = symbol.toLowerCase();
         return CoWebSocketManager.instance.holdTicker(symbol, `klineTicker_${lower}`, (t) =>
-          listener({ close: textOf(t.close), rose: textOf(t.rose) }),
+          listener({
+            close: textOf(t.close),
+            rose: textOf(t.rose),
+            vol: textOf(t.vol),
+            amount: textOf(t.amount),
+          }),
         );
       }
       const service = WebsocketService.spotPublicWsInstance;
       if (!service) return () => {};
       const onMessage = (m: WsMessage) => {
         const row = SpotTickerEntity.ofPair(m, symbol);
-        if (row !== null) listener({ close: row.close ?? null, rose: row.rose ?? null });
+        if (row !== null) listener(liveTickOf(row));
       };
       service.subscribeSymbolsTickerAll({ onMessageReceived: onMessage });
       return () => service.subscribeSymbolsTickerAll({ onMessageReceived: onMessage, sub: false });
@@ -102,7 +117,7 @@ export function appPriceWarnPorts(): PriceWarnPorts {
         const ticks: SpotLiveTick[] = [];
         for (const item of m.tick) {
           const row = SpotTickerEntity.fromJson(item);
-          if (row !== null) ticks.push({ pair: row.pair, close: row.close ?? null, rose: row.rose ?? null });
+          if (row !== null) ticks.push({ pair: row.pair, ...liveTickOf(row) });
         }
         listener(ticks);
       };
