@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-// Grader z4, Part 10.106 "Reporting (`_trackSelection`)": the properties are "action", "amount" (the
-// credit data's raw amount, when present) and "deduct_rate" (the raw deduction rate, when present).
+// A credit's click event carries "action", and the credit's raw face value ("amount") and deduction
+// rate ("deduct_rate") only when the credit has them: never the display text "--" or a null.
 import { act } from "react";
 import { afterEach, expect, it } from "vitest";
 import { render } from "../../../components/utils/testing/render";
