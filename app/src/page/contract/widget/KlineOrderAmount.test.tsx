@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
-// Grader z4, Part 10.104 amount row: "grouped with ',' for thousands", "while [percent mode] is on, the
-// input caps the typed value at 100 and shows it followed by '%'", "clearing the input stores a ratio
-// of zero with percent mode still on", "no step buttons".
+// The chart card's amount row: the text is grouped by thousands; while percent mode is on a typed
+// share is capped at 100 and kept followed by "%", and clearing it stores a share of zero with percent
+// mode still on; the row has no step buttons.
 import { act } from "react";
 import { afterAll, afterEach, beforeAll, expect, it } from "vitest";
 import { render } from "../../../components/utils/testing/render";
