@@ -133,6 +133,7 @@ function slippageConfigOf(
   if (!market) return null;
   const s = controller.state;
   const config = pairConfigByName(s.slippagePairConfigs.value, s.contractName.value);
+  // An entry without its limit (read as null) gives no tag rather than one reading "null%".
   return config !== null && Number.isFinite(config.maxSlippagePercent) ? config : null;
 }
 
