@@ -82,6 +82,13 @@ test("chart quick order: the crosshair's button opens the card at its price, a l
   // The open tab's amount carries its unit with the drop glyph.
   await expect(card.getByTestId("ctp-unit").locator('svg[data-glyph="e66b"]')).toBeVisible();
   await shots(page, testInfo, "chart-quick-order");
+  // The amount sits left without steppers and is grouped by thousands as typed.
+  await card.getByTestId("ctp-qty").fill("1234.5");
+  await expect(card.getByTestId("ctp-qty")).toHaveValue("1,234.5");
+  await expect(
+    card.locator(".ctp-field", { has: card.getByTestId("ctp-qty") }).locator(".ctp-field__step"),
+  ).toHaveCount(0);
+  await shots(page, testInfo, "chart-quick-order-amount");
 
   await card.getByTestId("ctp-qty").fill("0.01");
   await afterThrottle(page);

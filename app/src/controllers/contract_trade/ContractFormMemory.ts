@@ -61,7 +61,8 @@ export class ContractSlippageChoice {
   refresh(): void {
     const s = this.state;
     const key = s.contractName.value.trim();
-    // The card's copy of the book belongs to the contract it was taken on.
+    // Dropped on a contract load: the copy belongs to the contract it was taken on, and would
+    // otherwise show the old contract's band volumes under the new one.
     s.slippageBuyDepth = [];
     s.slippageSellDepth = [];
     s.slippageDepthVersion.update((v) => v + 1);

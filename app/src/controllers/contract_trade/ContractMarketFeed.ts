@@ -250,8 +250,8 @@ export class ContractMarketFeed {
   _flushLatestPrice(): void {
     const state = this.state;
     if (this.pendingLatestPrice !== null) state.latestPrice.value = this.pendingLatestPrice;
-    if (this.pendingRisePercent !== null) state.riseFallPercent.value = this.pendingRisePercent;
     if (this.pendingRiseRate !== null) state.riseFallRate = this.pendingRiseRate;
+    if (this.pendingRisePercent !== null) state.riseFallPercent.value = this.pendingRisePercent;
     this.pendingLatestPrice = null;
     this.pendingRisePercent = null;
     this.pendingRiseRate = null;

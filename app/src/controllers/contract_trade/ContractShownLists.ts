@@ -49,7 +49,8 @@ export class ContractShownLists {
       triggers: s.triggerOrdersCurrentOnly,
       trailing: s.trailingOrdersCurrentOnly,
     })[list].value = isSelect;
-    // The loaders ask for what the switch shows, so a list read while it was on is read again whole.
+    // Read again as the switch now asks: a list read while it was on holds only this contract's rows,
+    // so turning it off would otherwise show a partial list until the next push.
     void this.loaders[list]();
   }
 }

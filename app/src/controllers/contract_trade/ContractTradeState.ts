@@ -138,7 +138,8 @@ export class ContractTradeState {
   // The market
   readonly latestPrice = rx("0", "latestPrice");
   readonly riseFallPercent = rx("0", "riseFallPercent");
-  riseFallRate = "0";
+  /** The signed change rate; the title's change line takes its colour from this sign. */
+  private readonly riseFallRateBox = rx("0", "riseFallRate");
   /** Starts, and after a switch starts again, as an empty entity: every figure unknown. */
   readonly marketInfo = rx<ContractMarketEntity | null>(emptyMarketInfo(), "marketInfo");
   readonly buyDepthList = rx<readonly DepthTick[]>(placeholderRows(7), "buyDepthList");
@@ -368,6 +369,14 @@ export class ContractTradeState {
 
   get contractId(): number {
     return this.contract.id.value;
+  }
+
+  get riseFallRate(): string {
+    return this.riseFallRateBox.value;
+  }
+
+  set riseFallRate(rate: string) {
+    this.riseFallRateBox.value = rate;
   }
 
   set contractId(id: number) {

@@ -1,6 +1,7 @@
 // The trade page controller: cancel-all, leverage, best-bid-offer levels and market frames. The fixtures and the hooks every file of these tests shares are in
 // `testing/tradeControllerKit.ts`.
 import { describe, expect, it, vi } from "vitest";
+import { ContractApi } from "../../api/ContractApi";
 import { ContractTradeApi } from "../../api/ContractTradeApi";
 import { tr } from "../../I10n/tr";
 import { KLineInterval } from "../../kline/base/data_model/interval";
@@ -229,6 +230,34 @@ describe("cancel-all and leverage", () => {
       "tabIndex=0,isSelect=true",
       "tabIndex=0,isSelect=false",
     ]);
+  });
+
+  it("reads the list again as its switch now asks: a list read while on held only that contract's rows", async () => {
+    const row = (id: number, contractId: number) => ({ id, contractId, side: "BUY", volume: "1" });
+    const reply = (rows: object[]) => ({
+      body: { code: "0", msg: "", data: { count: rows.length, orderList: rows } },
+    });
+    const server = fakeServer(reply([row(1, 1)]), reply([row(1, 1), row(2, 2)]));
+    const { controller } = await started(
+      baseApi({
+        getCurrentOrderList: ((body: Record<string, unknown>) =>
+          new ContractApi().getCurrentOrderList(body)) as never,
+      }),
+    );
+    const net = await setUpNet(server);
+    try {
+      const s = controller.state;
+      controller.switchCurContract(1, 0, true);
+      await vi.waitFor(() => expect(s.currentOrderList.map((o) => o.contractId)).toEqual([1]));
+      controller.switchCurContract(1, 0, false);
+      await vi.waitFor(() => expect(s.currentOrderList.map((o) => o.contractId)).toEqual([1, 2]));
+      const asked = server.calls.filter((c) =>
+        new URL(c.url).pathname.endsWith("/order/current_order_list_V2"),
+      );
+      expect(asked.map((c) => JSON.parse(String(c.init.body)).contractId)).toEqual(["1", ""]);
+    } finally {
+      net.restore();
+    }
   });
 
   it("offers cancel-all of each kind whatever its list hides: the trailing one then cancels the contract's", async () => {

@@ -180,6 +180,21 @@ describe("maximum slippage", () => {
     fresh.controller.switchContract(1);
     expect(fresh.controller.state.maxSlippageOn.value).toBe(true);
   });
+  it("drops the depth card's copy of the book on a contract switch, so no band volume of the old contract shows", async () => {
+    const { controller } = await started(baseApi());
+    const s = controller.state;
+    s.maxSlippageOn.value = true;
+    controller.market.onWsMessage(
+      { tick: { buys: [["99", "5"]], asks: [["101", "5"]] } },
+      controller.market.depthChannel,
+    );
+    controller.market._updateDepthDataImmediately();
+    controller.slippage.ensureLoaded();
+    expect(controller.slippage.executableDepthVolumeText(true)).not.toBe("--");
+    controller.switchContract(3);
+    expect([s.slippageBuyDepth, s.slippageSellDepth]).toEqual([[], []]);
+    expect(controller.slippage.executableDepthVolumeText(true)).toBe("--");
+  });
 });
 
 describe("bulletins", () => {

@@ -61,7 +61,7 @@ const ChangeLine = observer(function ChangeLine({ controller }: Props) {
     <span
       className="ctp-title__change"
       data-testid="ctp-change"
-      style={{ color: ExTradeColorUtil.riseFallColor1ByValue(percent.replace("%", "")) }}
+      style={{ color: ExTradeColorUtil.riseFallColor1ByValue(s.riseFallRate) }}
     >
       {percent}
     </span>

@@ -367,7 +367,8 @@ export function ContractWelfareCouponWidget({
   const track = (event: string, credit: ContractCreditViewData | null, action?: string) =>
     onTrack?.(event, credit, {
       ...(action ? { action } : {}),
-      ...(credit ? { amount: credit.amount, deduct_rate: credit.deductRate } : {}),
+      ...(credit?.faceValue != null ? { amount: credit.faceValue } : {}),
+      ...(credit?.deductRate != null ? { deduct_rate: credit.deductRate } : {}),
     });
   const select = (option: ContractBenefitOption) => {
     const before = selection.selected?.creditView ?? null;

@@ -133,6 +133,7 @@ function slippageConfigOf(
   if (!market) return null;
   const s = controller.state;
   const config = pairConfigByName(s.slippagePairConfigs.value, s.contractName.value);
+  // An entry without its limit (read as null) gives no tag rather than one reading "null%".
   return config !== null && Number.isFinite(config.maxSlippagePercent) ? config : null;
 }
 
@@ -368,6 +369,11 @@ export const QuantityRow = observer(function QuantityRow({
       decimals={unit === 1 ? s.multiplierPrecision : s.pricePrecision}
       testId="ctp-qty"
       allowPercent
+      // The chart's card: the text sits left without steppers, grouped by thousands, and a share
+      // stays a share (capped at 100, "%" kept) once the slider or a typed "%" turned percent on.
+      steps={scope !== "card"}
+      grouped={scope === "card"}
+      percentMode={scope === "card" && s.isPercentQuantity.value}
       // The panel's input takes the form's display override; the chart's card keeps its own.
       labelMode={scope === "card" ? labelMode : s.quantityFieldState.value}
       onTap={

@@ -12,6 +12,7 @@ import { ContractOpenStatus } from "../../../../controllers/contract_trade/Contr
 import { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import { fakeDeps } from "../../../../controllers/contract_trade/testing/fakeTradeDeps";
 import { di } from "../../../../platform/di";
+import { type FetchLike, HttpClient } from "../../../../platform/http";
 import { Storage } from "../../../../platform/storage";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { contractJson, providerWithCatalogue } from "../../../../providers/contract/testing/contractFixtures";
@@ -70,4 +71,27 @@ describe("the order-type chooser", () => {
     expect(controller.state.orderType.value.code).toBe(2);
     expect(controller.state.tpSlEnabled.value).toBe(false);
   });
+  it.each([
+    ["a limit", ', "maxSlippagePercent": 0.8', "0.8%"],
+    // The reader gives null for an absent limit; a tag would read "null%".
+    ["no limit", "", null],
+  ])(
+    "at market, the contract's slippage entry with %s: the tag ends in %s (null: no tag)",
+    async (_name, limit, shown) => {
+      const name = controller.state.contractName.value;
+      const body = `{"code":"0","msg":"","data":{"pairConfigs":[{"id":1,"symbol":"${name}"${limit}}]}}`;
+      const fetch: FetchLike = async () =>
+        new Response(body, { headers: { "content-type": "application/json" } });
+      const api = new ContractTradeApi(
+        new HttpClient({ baseUrl: "http://futuresappapi.l1.localhost/" }, { fetch }),
+      );
+      const reply = await api.getSlippageConfig({});
+      act(() => {
+        controller.switchOrderType(2);
+        controller.state.slippagePairConfigs.value = reply.config?.pairConfigs ?? [];
+      });
+      const tag = overlay.host.querySelector('[data-testid="ctp-slippage-limit"]');
+      expect(tag === null ? null : tag.textContent?.slice(-4)).toBe(shown);
+    },
+  );
 });

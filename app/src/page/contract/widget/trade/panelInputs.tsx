@@ -3,7 +3,7 @@
 // drop-down box of the order type.
 import { reaction } from "mobx";
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import type { ContractTradeState } from "../../../../controllers/contract_trade/ContractTradeState";
 import type { FocusField } from "../../../../controllers/contract_trade/orderChecks";
 import { Rx } from "../../../../platform/state";
@@ -19,6 +19,23 @@ export function cleanNumberText(text: string, decimals: number, allowPercent: bo
     body = decimals <= 0 ? body.slice(0, point) : `${body.slice(0, point)}.${fraction.slice(0, decimals)}`;
   }
   return percent ? `${body}%` : body;
+}
+
+/** The integer part grouped by thousands with ",", for display only. */
+export function groupThousands(text: string): string {
+  const point = text.indexOf(".");
+  const whole = point < 0 ? text : text.slice(0, point);
+  return whole.replace(/\B(?=(\d{3})+(?!\d))/g, ",") + (point < 0 ? "" : text.slice(point));
+}
+
+/**
+ * A share of the maximum as the percent input writes it back: the number capped at 100 and followed
+ * by "%", so clearing the text leaves "%" (a share of zero) rather than leaving percent mode.
+ */
+export function percentText(cleaned: string): string {
+  const body = cleaned.replaceAll("%", "");
+  const n = Decimal.tryParse(body);
+  return `${n !== null && n.compareTo(Decimal.fromInt(100)) > 0 ? "100" : body}%`;
 }
 
 function step(text: string, decimals: number, direction: 1 | -1): string {
@@ -52,6 +69,12 @@ export interface NumberFieldProps {
   readonly labelMode?: boolean | null;
   /** The field was tapped (a floating title returns to its usual mode). */
   readonly onTap?: () => void;
+  /** Minus and plus steppers on both sides, the text centred; without them the text sits left. */
+  readonly steps?: boolean;
+  /** Shows the whole part grouped by thousands; the bound value stays ungrouped. */
+  readonly grouped?: boolean;
+  /** A share of the maximum: the text is capped at 100 and kept followed by "%" (cursor before it). */
+  readonly percentMode?: boolean;
 }
 
 /** Whether a floating title stands above the text (else it is the placeholder). */
@@ -75,6 +98,9 @@ export const NumberField = observer(function NumberField({
   scope = "page",
   labelMode,
   onTap,
+  steps = true,
+  grouped = false,
+  percentMode = false,
 }: NumberFieldProps) {
   const input = useRef<HTMLInputElement | null>(null);
   const focused = state.focusedField.value === field && fieldScope.value === scope;
@@ -99,20 +125,32 @@ export const NumberField = observer(function NumberField({
   };
   const floating = labelMode !== undefined;
   const raised = floating && titleRaised(labelMode, focused, value.value);
-  return (
-    <div
-      className={`ctp-field${focused ? " ctp-field--focus" : ""}${floating ? " ctp-field--floating" : ""}`}
-    >
+  const shown = grouped && !value.value.includes("%") ? groupThousands(value.value) : value.value;
+  // In percent mode the cursor stays before the "%" the input writes back.
+  useLayoutEffect(() => {
+    const el = input.current;
+    if (!percentMode || !el || document.activeElement !== el || !shown.endsWith("%")) return;
+    const end = shown.length - 1;
+    if (el.selectionStart !== null && el.selectionStart > end) el.setSelectionRange(end, end);
+  });
+  const stepButton = (label: string, glyph: string, direction: 1 | -1) =>
+    steps ? (
       <button
         type="button"
         className="ctp-field__step"
-        aria-label="-"
+        aria-label={label}
         tabIndex={-1}
         disabled={readOnly}
-        onClick={() => write(step(value.value, decimals, -1))}
+        onClick={() => write(step(value.value, decimals, direction))}
       >
-        −
+        {glyph}
       </button>
+    ) : null;
+  return (
+    <div
+      className={`ctp-field${focused ? " ctp-field--focus" : ""}${floating ? " ctp-field--floating" : ""}${steps ? "" : " ctp-field--plain"}`}
+    >
+      {stepButton("-", "−", -1)}
       <label className="ctp-field__body">
         {raised ? (
           <span className="ctp-field__label" data-testid={`${testId}-label`}>
@@ -128,7 +166,7 @@ export const NumberField = observer(function NumberField({
           onPointerDown={onTap}
           aria-label={title}
           readOnly={readOnly}
-          value={value.value}
+          value={shown}
           onFocus={() => {
             if (state.focusedField.value !== field) state.focusedField.value = field;
           }}
@@ -139,20 +177,14 @@ export const NumberField = observer(function NumberField({
                 state.focusedField.value = null;
             }, 0);
           }}
-          onChange={(e) => write(cleanNumberText(e.target.value, decimals, allowPercent))}
+          onChange={(e) => {
+            const cleaned = cleanNumberText(e.target.value, decimals, allowPercent);
+            write(percentMode ? percentText(cleaned) : cleaned);
+          }}
         />
       </label>
       {suffix}
-      <button
-        type="button"
-        className="ctp-field__step"
-        aria-label="+"
-        tabIndex={-1}
-        disabled={readOnly}
-        onClick={() => write(step(value.value, decimals, 1))}
-      >
-        +
-      </button>
+      {stepButton("+", "+", 1)}
     </div>
   );
 });
