@@ -3,6 +3,9 @@ import { expect, test } from "../fixtures";
 import { openHome } from "../support/homeJourneys";
 import { setHidden } from "../support/journeys";
 
+// The resource timings it reads belong to the page's own clock: a faked one lists none.
+test.use({ pageClock: false });
+
 /** The Roboto faces the page has declared, with whether each has arrived. */
 const robotoFaces = (page: Page) =>
   page.evaluate(() =>
