@@ -4,6 +4,10 @@ import { signIn } from "../support/journeys";
 import { emulatePhone } from "../support/phoneNetwork";
 import { shots } from "../support/screenshots";
 
+// The timings it reads belong to the page's own clock (a faked one lists none), and it never
+// moves the exchange's clock.
+test.use({ pageClock: false });
+
 // A cold start on a phone's CPU and network opened straight on a deep link: the page's code group
 // arrives on demand and the page itself shows, not the loading view. One link per page group.
 

@@ -4,6 +4,10 @@ import { homePage, openHome } from "../support/homeJourneys";
 import { serverSockets, signIn } from "../support/journeys";
 import { holdsFor } from "../support/quiet";
 
+// The timings it reads belong to the page's own clock (a faked one lists none), and it never
+// moves the exchange's clock.
+test.use({ pageClock: false });
+
 // The futures account and the contract catalogue are not part of the start: the catalogue's code
 // follows the home tab's first frame, and the account's comes only with a login whose futures
 // account is opened (to start its private stream) or with a page that uses it.

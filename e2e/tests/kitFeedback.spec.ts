@@ -5,6 +5,10 @@ import { openGallery } from "../support/gallery";
 import { holdsFor } from "../support/quiet";
 import { shots } from "../support/screenshots";
 
+// The timings it reads belong to the page's own clock (a faked one lists none), and it never
+// moves the exchange's clock.
+test.use({ pageClock: false });
+
 /** Long enough for a started tour to lay its layer over the page; over it, none came. */
 const TOUR_SHOWS_MS = 600;
 

@@ -4,6 +4,10 @@ import { holdRequests } from "../support/heldRequests";
 import { homePage, openHome } from "../support/homeJourneys";
 import { setHidden, signIn } from "../support/journeys";
 
+// The timings it reads belong to the page's own clock (a faked one lists none), and it never
+// moves the exchange's clock.
+test.use({ pageClock: false });
+
 interface RestartTrace {
   /** The root's markup when the document was parsed (the shell `index.html` painted). */
   parsed?: string;

@@ -48,8 +48,9 @@ describe("the biometric set-up guide's layout", () => {
       "lf-link lf-link--grey lf-guide__skip",
     );
   });
-  it("keeps 20 between title and text (no margin of the title adds to it) and 16 above the link", () => {
-    expect(rule(".lf-guide__title")).toBe("margin-bottom: 0;");
+  it("starts the title at the page's 88 top padding, keeps 20 between title and text and 16 above the link", () => {
+    // The title has no margin of its own, above or below: the page's padding and the text's margin hold.
+    expect(rule(".lf-guide__title")).toBe("margin: 0;");
     expect(rule(".lf-guide__text")).toBe("font-size: 20px; line-height: 28px; margin: 20px 0 110px;");
     expect(rule(".lf-link.lf-guide__skip")).toBe("margin-top: 16px;");
   });
