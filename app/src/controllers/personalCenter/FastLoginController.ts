@@ -149,9 +149,9 @@ export class FastLoginController extends LoginFamilyController {
     return items;
   }
 
-  /** The entry the sheet marks: the last chosen one; before any choice the first, the type shown at opening. */
+  /** The entry the sheet marks: the chosen number, 0 (biometric) until a choice, so none before one without biometrics. */
   get markedNumber(): number {
-    return this.hasChosen ? this.chosenNumber.value : (this.switchItems[0]?.number ?? 0);
+    return this.chosenNumber.value;
   }
 
   choose(number: number): void {

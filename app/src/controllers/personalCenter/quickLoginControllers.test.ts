@@ -150,20 +150,20 @@ describe("quick login", () => {
   // biometric login is on.
   it.each([
     [
-      "nothing set up offers the password alone, marked as the first entry",
+      "nothing set up offers the password alone, and nothing is marked before a choice",
       {},
       [],
       [2],
-      [2],
+      [],
       undefined,
       "pwd",
     ],
     [
-      "before a choice the first entry, the type the page opened with, is marked",
+      "before a choice nothing is marked without biometrics, whatever type the page opened with",
       { local_gesture_password: "m" },
       [],
       [1, 2],
-      [1],
+      [],
       undefined,
       "gesture",
     ],
