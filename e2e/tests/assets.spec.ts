@@ -306,10 +306,31 @@ test("while the first read runs the overview is drawn as a skeleton, not an empt
   const overview = page.locator('[data-assets-page=""]');
   await expect(overview.getByTestId("assets-skeleton")).toBeVisible();
   await expect(overview.getByTestId("assets-tab-content")).toHaveAttribute("aria-busy", "true");
+  // No figure yet: the header waits under the shimmer too.
+  await expect(overview.getByTestId("assets-tab-header")).toHaveAttribute("data-skeleton", "true");
   await expect(overview.getByTestId("app-empty")).toBeHidden();
   await expect(overview.getByTestId("assets-coin-BTC")).toBeVisible({ timeout: 10_000 });
   await expect(overview.getByTestId("assets-skeleton")).toHaveCount(0);
   await expect(overview.getByTestId("assets-tab-content")).toHaveAttribute("aria-busy", "false");
+  await expect(overview.getByTestId("assets-tab-header")).toHaveAttribute("data-skeleton", "false");
+});
+
+test("the funds tab's first read keeps the overview's figure in its header while its rows are a skeleton", async ({
+  page,
+  sandbox,
+}, testInfo) => {
+  await openAssets(page, sandbox.baseUrl, sandbox.control);
+  const overview = page.locator('[data-assets-page=""]');
+  await expect(overview.getByTestId("assets-fiat")).toHaveText(/^≈\$[\d,]+\.\d{2}$/);
+  await sandbox.control("faults", { path: "/finance/v6/account_balance", delayMs: 3000, times: 2 });
+  await page.locator('[data-assets-tab="0"]').click();
+  const funds = page.locator('[data-assets-page="0"]');
+  await expect(funds.getByTestId("assets-skeleton")).toBeVisible();
+  await expect(funds.getByTestId("assets-tab-header")).toHaveAttribute("data-skeleton", "false");
+  await expect(funds.getByTestId("assets-fiat")).toHaveText(/^≈\$[\d,]+\.\d{2}$/);
+  await shots(page, testInfo, "assets-funds-first-read");
+  await expect(funds.getByTestId("assets-row-USDT")).toBeVisible({ timeout: 10_000 });
+  await expect(funds.getByTestId("assets-skeleton")).toHaveCount(0);
 });
 
 test("offline during the first read the overview shows the network placeholder, and back online it fills by itself", async ({

@@ -181,6 +181,7 @@ describe("the chooser's channels", () => {
     const { a, state } = server();
     await a.fetchData(false, options);
     expect(state.b2cOptions).toEqual([sent]);
+    expect(state.supplierOptions).toEqual([sent]);
   });
 
   it.each([

@@ -191,10 +191,11 @@ export class AssetsEntryActions {
         api.getB2cPayConfigOpenCrypto(new RequestParams().getRequestBody(), cache),
       ),
       // A page that showed the supplier's configuration this session has just read it: the
-      // session's first read takes that answer instead of asking again.
+      // session's first read takes that answer instead of asking again. Otherwise the supplier is
+      // read with the same cache policy as the other two.
       !fresh && this.supplierSession === session
         ? Promise.resolve(true)
-        : this.supplierConfig().then((config) => config !== null),
+        : this.supplierConfig({ cached: useCache }).then((config) => config !== null),
     ]);
     return answered.every(Boolean);
   }

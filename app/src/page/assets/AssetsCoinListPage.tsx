@@ -118,41 +118,46 @@ export const AssetsCurrencyPage = observer(function AssetsCurrencyPage() {
   const actions = useController(AssetsOverviewController).actions;
   const special = UserInfoProvider.instance.isSpecialUser.value;
   return (
-    <AssetsTabFrame controller={controller} onRefresh={() => controller.requestPageData()}>
-      <TotalAssetsHeader
-        controller={controller}
-        title={tr("asset_overview")}
-        titleIcon={{
-          code: 0xe6c7,
-          label: tr("资金流水"),
-          onTap: () => {
-            void Routes.pushPage("/assets/AssetsCapitalFlowPage");
-            trackEntryClick("现货资金流水", "currency");
-          },
-        }}
-        buttons={[
-          ...(special
-            ? []
-            : [
-                {
-                  text: tr("充值"),
-                  onTap: () => void actions.rechargeAction({ from: "currency" }),
-                  primary: true,
-                  testId: "assets-deposit",
-                },
-              ]),
-          {
-            text: tr("提现"),
-            onTap: () => void actions.withdrawAction({ from: "currency" }),
-            testId: "assets-withdraw",
-          },
-          {
-            text: tr("assets_currency_transfer"),
-            onTap: () => actions.transferAction({ from: "currency" }),
-            testId: "assets-transfer",
-          },
-        ]}
-      />
+    <AssetsTabFrame
+      controller={controller}
+      onRefresh={() => controller.requestPageData()}
+      header={
+        <TotalAssetsHeader
+          controller={controller}
+          title={tr("asset_overview")}
+          titleIcon={{
+            code: 0xe6c7,
+            label: tr("资金流水"),
+            onTap: () => {
+              void Routes.pushPage("/assets/AssetsCapitalFlowPage");
+              trackEntryClick("现货资金流水", "currency");
+            },
+          }}
+          buttons={[
+            ...(special
+              ? []
+              : [
+                  {
+                    text: tr("充值"),
+                    onTap: () => void actions.rechargeAction({ from: "currency" }),
+                    primary: true,
+                    testId: "assets-deposit",
+                  },
+                ]),
+            {
+              text: tr("提现"),
+              onTap: () => void actions.withdrawAction({ from: "currency" }),
+              testId: "assets-withdraw",
+            },
+            {
+              text: tr("assets_currency_transfer"),
+              onTap: () => actions.transferAction({ from: "currency" }),
+              testId: "assets-transfer",
+            },
+          ]}
+        />
+      }
+    >
       <Bar controller={controller} />
       <CoinRows controller={controller} route="/assets/AssetsCurrencyFundsDetailPage" />
     </AssetsTabFrame>
@@ -162,28 +167,33 @@ export const AssetsCurrencyPage = observer(function AssetsCurrencyPage() {
 export const AssetsSpotPage = observer(function AssetsSpotPage() {
   const controller = useController(AssetsSpotController);
   return (
-    <AssetsTabFrame controller={controller} onRefresh={() => controller.requestPageData()}>
-      <TotalAssetsHeader
-        controller={controller}
-        title={tr("assets_currency_conversion_of_assets")}
-        titleIcon={{
-          code: 0xe6c7,
-          label: tr("现货资金流水"),
-          onTap: () => controller.goToCapitalFlow(),
-        }}
-        buttons={[
-          {
-            text: tr("assets_contract_trading"),
-            onTap: () => controller.tradeAction(),
-            testId: "assets-trade",
-          },
-          {
-            text: tr("assets_currency_transfer"),
-            onTap: () => controller.transferAction(),
-            testId: "assets-transfer",
-          },
-        ]}
-      />
+    <AssetsTabFrame
+      controller={controller}
+      onRefresh={() => controller.requestPageData()}
+      header={
+        <TotalAssetsHeader
+          controller={controller}
+          title={tr("assets_currency_conversion_of_assets")}
+          titleIcon={{
+            code: 0xe6c7,
+            label: tr("现货资金流水"),
+            onTap: () => controller.goToCapitalFlow(),
+          }}
+          buttons={[
+            {
+              text: tr("assets_contract_trading"),
+              onTap: () => controller.tradeAction(),
+              testId: "assets-trade",
+            },
+            {
+              text: tr("assets_currency_transfer"),
+              onTap: () => controller.transferAction(),
+              testId: "assets-transfer",
+            },
+          ]}
+        />
+      }
+    >
       <Bar controller={controller} />
       <CoinRows controller={controller} route="/assets/AssetsSpotFundsDetailPage" boldName />
     </AssetsTabFrame>

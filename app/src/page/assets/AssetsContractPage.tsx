@@ -308,34 +308,38 @@ export const AssetsContractPage = observer(function AssetsContractPage() {
       onRefresh={() => controller.reloadWithOverview()}
       // The list holds its own placeholder block while the first read runs.
       skeleton={null}
+      header={
+        <>
+          <TrialFeeSceneBannerWidget
+            refreshCount={list.length}
+            host={TrialFeeBannerHost.contractAccount}
+            testId="assets-trial-banner"
+          />
+          <TotalAssetsHeader
+            controller={controller}
+            title={tr("asset_overview")}
+            titleIcon={{
+              code: 0xe6c7,
+              label: tr("合约资金流水"),
+              onTap: () => controller.goToCapitalFlow(),
+            }}
+            pnl={<Pnl />}
+            buttons={[
+              {
+                text: tr("assets_contract_trading"),
+                onTap: () => controller.gotoContractTrade(),
+                testId: "assets-trade",
+              },
+              {
+                text: tr("assets_currency_transfer"),
+                onTap: () => controller.gotoTransfer(),
+                testId: "assets-transfer",
+              },
+            ]}
+          />
+        </>
+      }
     >
-      <TrialFeeSceneBannerWidget
-        refreshCount={list.length}
-        host={TrialFeeBannerHost.contractAccount}
-        testId="assets-trial-banner"
-      />
-      <TotalAssetsHeader
-        controller={controller}
-        title={tr("asset_overview")}
-        titleIcon={{
-          code: 0xe6c7,
-          label: tr("合约资金流水"),
-          onTap: () => controller.goToCapitalFlow(),
-        }}
-        pnl={<Pnl />}
-        buttons={[
-          {
-            text: tr("assets_contract_trading"),
-            onTap: () => controller.gotoContractTrade(),
-            testId: "assets-trade",
-          },
-          {
-            text: tr("assets_currency_transfer"),
-            onTap: () => controller.gotoTransfer(),
-            testId: "assets-transfer",
-          },
-        ]}
-      />
       <StickyBar title={tr("assets_funding_list")} divider />
       {list.length === 0 ? <AppEmpty title={tr("asset_no_results")} /> : null}
       {list.map((block, i) => (

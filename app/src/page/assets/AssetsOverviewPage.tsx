@@ -235,30 +235,35 @@ export const AssetsOverviewPage = observer(function AssetsOverviewPage() {
   const special = UserInfoProvider.instance.isSpecialUser.value;
   const actions = controller.actions;
   return (
-    <AssetsTabFrame controller={controller} onRefresh={() => controller.customRefresh()}>
-      <TotalAssetsHeader
-        controller={controller}
-        title={tr("资产总览")}
-        isOverview
-        buttons={[
-          ...(special
-            ? []
-            : [
-                {
-                  text: tr("充值"),
-                  onTap: () => void actions.rechargeAction(),
-                  primary: true,
-                  testId: "assets-deposit",
-                },
-              ]),
-          { text: tr("提现"), onTap: () => void actions.withdrawAction(), testId: "assets-withdraw" },
-          {
-            text: tr("assets_currency_transfer"),
-            onTap: () => actions.transferAction(),
-            testId: "assets-transfer",
-          },
-        ]}
-      />
+    <AssetsTabFrame
+      controller={controller}
+      onRefresh={() => controller.customRefresh()}
+      header={
+        <TotalAssetsHeader
+          controller={controller}
+          title={tr("资产总览")}
+          isOverview
+          buttons={[
+            ...(special
+              ? []
+              : [
+                  {
+                    text: tr("充值"),
+                    onTap: () => void actions.rechargeAction(),
+                    primary: true,
+                    testId: "assets-deposit",
+                  },
+                ]),
+            { text: tr("提现"), onTap: () => void actions.withdrawAction(), testId: "assets-withdraw" },
+            {
+              text: tr("assets_currency_transfer"),
+              onTap: () => actions.transferAction(),
+              testId: "assets-transfer",
+            },
+          ]}
+        />
+      }
+    >
       <Lists />
     </AssetsTabFrame>
   );

@@ -303,8 +303,12 @@ export const AssetsPolyMarketPage = observer(function AssetsPolyMarketPage() {
   return (
     <TabVisibleContext.Provider value={visible && !covered}>
       {/* The lists draw their own placeholder rows during the first read. */}
-      <AssetsTabFrame controller={controller} onRefresh={() => controller.requestPageData()} skeleton={null}>
-        <AssetsPolyMarketHeader controller={controller} />
+      <AssetsTabFrame
+        controller={controller}
+        onRefresh={() => controller.requestPageData()}
+        skeleton={null}
+        header={<AssetsPolyMarketHeader controller={controller} />}
+      >
         <Lists controller={controller} />
       </AssetsTabFrame>
     </TabVisibleContext.Provider>

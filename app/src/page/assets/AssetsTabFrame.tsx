@@ -67,6 +67,15 @@ export const TabVisibleContext = createContext(false);
 export interface AssetsTabFrameProps {
   controller: BaseAssetsController;
   onRefresh: () => Promise<void> | void;
+  /** The tab's header (its total and buttons): it scrolls away above the sticky bar. */
+  header?: ReactNode;
+  /**
+   * Whether the header is drawn as a skeleton too while the tab loads: by default while its
+   * legal-currency text is still "--", so a header that already shows figures (copied from the
+   * overview) keeps them during the tab's first read.
+   */
+  headerSkeleton?: boolean;
+  /** The sticky bar and the list: drawn as a skeleton while the tab loads. */
   children: ReactNode;
   /** What stands for the list during the first read; coin-row placeholders unless the tab draws its own. */
   skeleton?: ReactNode;
@@ -75,6 +84,8 @@ export interface AssetsTabFrameProps {
 export const AssetsTabFrame = observer(function AssetsTabFrame({
   controller,
   onRefresh,
+  header,
+  headerSkeleton = controller.totalBalanceFiat.value === "--",
   children,
   skeleton = <SkeletonRows />,
 }: AssetsTabFrameProps) {
@@ -99,7 +110,7 @@ export const AssetsTabFrame = observer(function AssetsTabFrame({
         const loading = view === "loading";
         return (
           <div
-            className={loading ? "assets-tab assets-tab--loading" : "assets-tab"}
+            className="assets-tab"
             data-testid="assets-tab-content"
             data-loading={loading}
             aria-busy={loading}
@@ -110,8 +121,24 @@ export const AssetsTabFrame = observer(function AssetsTabFrame({
                 {tr("加载中...")}
               </div>
             ) : null}
-            {children}
-            {loading ? skeleton : null}
+            {header === undefined ? null : (
+              <div
+                className={
+                  loading && headerSkeleton ? "assets-tab__header assets-tab--loading" : "assets-tab__header"
+                }
+                data-testid="assets-tab-header"
+                data-skeleton={loading && headerSkeleton}
+              >
+                {header}
+              </div>
+            )}
+            <div
+              className={loading ? "assets-tab__body assets-tab--loading" : "assets-tab__body"}
+              data-testid="assets-tab-body"
+            >
+              {children}
+              {loading ? skeleton : null}
+            </div>
           </div>
         );
       }}

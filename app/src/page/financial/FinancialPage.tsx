@@ -379,8 +379,7 @@ export const FinancialPage = observer(function FinancialPage() {
   const visible = useContext(TabVisibleContext);
   return (
     <TabVisibleContext.Provider value={visible && !covered}>
-      <AssetsTabFrame controller={c} onRefresh={() => c.requestPageData()}>
-        <Header c={c} />
+      <AssetsTabFrame controller={c} onRefresh={() => c.requestPageData()} header={<Header c={c} />}>
         <SubTabs c={c} />
         <SubPage c={c} />
       </AssetsTabFrame>
