@@ -9,6 +9,7 @@ import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { liveResources } from "../../platform/debug";
 import { di } from "../../platform/di";
 import type { HeldPasskeyAuthenticator } from "../../platform/passkey";
+import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { ExRoutesObserver } from "../../routes/ExRoutesObserver";
 import { NavNeighbours } from "../../routes/navNeighbours";
 import { RouteNavigation } from "../../routes/routeNavigation";
@@ -348,6 +349,26 @@ describe("MainController connectivity", () => {
 });
 
 describe("MainController session events", () => {
+  it.each([
+    ["a profile", { id: 42, nickName: "m" }, "m", 1],
+    // Storing "null" would clear the profile: a success without data keeps the one shown.
+    ["no data", null, "n", 0],
+  ])(
+    "a user-info success with %s keeps the nick name %j and calls back %i time(s)",
+    async (_name, data, nick, calls) => {
+      kit = await setUpMain({ token: "t1" });
+      const main = kit.start();
+      await settle(1);
+      kit.data["/common/user_info_v1"] = data;
+      const refreshCompleted = vi.fn();
+      main.refreshUserData({ refreshCompleted });
+      await settle(1);
+      await UserInfoProvider.instance.whenWritesIdle();
+      expect(UserInfoProvider.instance.getUserInfo()?.nickName).toBe(nick);
+      expect(refreshCompleted).toHaveBeenCalledTimes(calls);
+    },
+  );
+
   it("cleans the token on 1002 and opens login 100 ms later", async () => {
     kit = await setUpMain({ token: "t1" });
     const toLogin = vi.spyOn(RouteNavigation, "jumpToLoginPage").mockResolvedValue(null);

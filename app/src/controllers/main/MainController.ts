@@ -385,6 +385,7 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
     void this.httpRequest(
       this.api.userInfo(new RequestParams().getRequestBody()),
       (reply) => {
+        // Storing "null" would clear the profile shown: a success without data changes nothing.
         if (reply.data === null || reply.data === undefined) return;
         void user.saveUserInfo(JSON.stringify(reply.data)).then(() => {
           if (isCurrentSession()) refreshCompleted?.();
