@@ -1,5 +1,8 @@
 // @vitest-environment happy-dom
 
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { act } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { ContractTradeApi } from "../../../../api/ContractTradeApi";
@@ -31,6 +34,11 @@ import { shareSymbolOf } from "../share_position/SharePositionDesSheet";
 import { showMaxSlippageHistoryInfoSheet } from "../trade/MaxSlippageSheets";
 import { PositionHistoryCard, TradeCard } from "./contractFillCards";
 import { HistoryOrderCard, HistoryPlanCard, HistoryTrailingCard, OpenOrderCard } from "./contractOrderCards";
+
+const ordersCss = readFileSync(
+  join(dirname(fileURLToPath(import.meta.url)), "../../orders/contractOrders.css"),
+  "utf8",
+);
 
 vi.mock("../trade/MaxSlippageSheets", () => ({ showMaxSlippageHistoryInfoSheet: vi.fn(async () => null) }));
 
@@ -377,6 +385,11 @@ describe("the records page's open-order and trailing cards", () => {
       expect(icon?.closest('[data-testid="cop-history-order"]')).not.toBeNull();
       expect(icon?.previousElementSibling?.getAttribute("data-testid")).toBe("cop-history-price");
       expect(icon?.getAttribute("aria-label")).toBe("Slippage protection");
+      // Sharing its line with the icon, the price wraps to two lines at most and is then cut.
+      expect(icon?.previousElementSibling?.className).toBe("cop-cell__clamp2");
+      const rule = /\.cop-cell__clamp2 \{([^}]*)\}/.exec(ordersCss)?.[1] ?? "";
+      expect(rule).toMatch(/-webkit-line-clamp: 2;/);
+      expect(rule).toMatch(/text-overflow: ellipsis;/);
       icon?.click();
       expect(sheet).toHaveBeenCalledWith("0.02%");
       expect(push).not.toHaveBeenCalled();
