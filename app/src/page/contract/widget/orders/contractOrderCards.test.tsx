@@ -13,11 +13,13 @@ import {
   type ContractOrderPorts,
 } from "../../../../controllers/contract/orders/ContractOrderController";
 import type { OpenRow } from "../../../../controllers/contract/orders/openOrderCancels";
+import { deriveFillTexts } from "../../../../controllers/contract/orders/tradeFillDisplay";
 import { ExEvent } from "../../../../event/ExEvent";
 import { currentLocale, setLocale, tr } from "../../../../I10n/tr";
 import {
   ContractCurrentOrderListOrderList,
   ContractHistoryOrderOrderList,
+  ContractTradeInfoTradeList,
   ContractTriggerOrderListTrigOrderList,
 } from "../../../../models/contract/ContractOrderRecords";
 import { ContractTrailingStopOrderEntity } from "../../../../models/contract/ContractTrailingStopEntity";
@@ -443,7 +445,13 @@ describe("the records page's open-order and trailing cards", () => {
       type: 1,
     });
     expect(shown(<HistoryPlanCard order={plan} />).text("cop-card-action")).toBe(`Limit / ${label}`);
-    const fill = shown(<TradeCard fill={{ id: "1", contractId: 1, side, open, fee: 0 } as never} />);
+    const fill = shown(
+      <TradeCard
+        fill={deriveFillTexts(
+          ContractTradeInfoTradeList.fromJson({ id: "1", contractId: 1, side, open, fee: 0 }),
+        )}
+      />,
+    );
     expect(fill.host.querySelector(".cop-trade__side")?.firstElementChild?.textContent).toBe(label);
   });
 
@@ -454,7 +462,16 @@ describe("the records page's open-order and trailing cards", () => {
   ])("a fill whose fee precision is %s shows its fee of 0.5 as %s", (feeCoinPrecision, fee) => {
     const card = shown(
       <TradeCard
-        fill={{ id: "1", contractId: 1, side: "BUY", open: "OPEN", fee: 0.5, feeCoinPrecision } as never}
+        fill={deriveFillTexts(
+          ContractTradeInfoTradeList.fromJson({
+            id: "1",
+            contractId: 1,
+            side: "BUY",
+            open: "OPEN",
+            fee: 0.5,
+            feeCoinPrecision,
+          }),
+        )}
       />,
     );
     expect(card.text("cop-trade-fee")).toBe(fee);
