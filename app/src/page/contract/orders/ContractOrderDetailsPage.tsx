@@ -163,10 +163,10 @@ export const Fills = observer(function Fills({
     );
   return (
     <div data-testid="cop-detail-fills">
-      {fills.map((f, i) => (
+      {fills.map((f) => (
         <div
           className="cop-detail__rows cop-detail__fill"
-          key={`${String(f.id)}-${i}`}
+          key={String(f.id)}
           data-testid="cop-detail-fill"
         >
           <Line label={tr("成交时间")} value={long2date(f.ctime ?? 0)} />
