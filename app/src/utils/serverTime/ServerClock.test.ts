@@ -87,4 +87,26 @@ describe("ServerClock", () => {
     clock.observe(1_800_000_000_000, 1000);
     expect(clock.currentTimeSeconds).toBe(1_700_000_001);
   });
+
+  it("tells the synchronisations, and only them, to the update listeners: one event each, none for earlier ones", () => {
+    const { clock } = fakeSources(0);
+    clock.synchronize(1_700_000_000);
+    let first = 0;
+    let second = 0;
+    const offFirst = clock.updates.listen(() => {
+      first += 1;
+    });
+    clock.updates.listen(() => {
+      second += 1;
+    });
+    clock.synchronize(1_700_000_005);
+    expect([first, second]).toEqual([1, 1]);
+    // A reply's time that moves the clock is no synchronisation; nor is an invalid time.
+    clock.observe(1_800_000_000_000, 0);
+    clock.synchronize(0);
+    expect([first, second]).toEqual([1, 1]);
+    offFirst();
+    clock.synchronize(1_700_000_009_000);
+    expect([first, second]).toEqual([1, 2]);
+  });
 });

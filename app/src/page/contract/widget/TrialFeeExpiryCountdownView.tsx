@@ -115,7 +115,8 @@ export function TrialFeeExpiryCountdownView({ position }: { position: TrialField
   // New expiry data, or a moved exchange clock, are shown at once.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the signature stands for the position's expiry data
   useEffect(refresh, [signature, refresh]);
-  useEffect(() => serverClock.onChange(refresh), [refresh]);
+  // Each synchronisation of the exchange clock (not every reply that nudges it) re-reads the time left.
+  useEffect(() => serverClock.updates.listen(refresh), [refresh]);
 
   // One timer while it runs: redraws of the card for price ticks leave it alone.
   const running = seconds !== null && seconds > 0;
