@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ServerClock } from "./ServerClock";
+import { ContractServerClock, ServerClock, serverClock } from "./ServerClock";
 
 function fakeSources(mono = 10_000, wall = 1_700_000_000_000) {
   const t = { mono, wall };
@@ -108,5 +108,7 @@ describe("ServerClock", () => {
     offFirst();
     clock.synchronize(1_700_000_009_000);
     expect([first, second]).toEqual([1, 2]);
+    // The contract views reach the app's one clock under their own name.
+    expect(ContractServerClock.instance).toBe(serverClock);
   });
 });

@@ -154,3 +154,13 @@ export class ServerClock {
 
 /** The app's one server clock, fed by the signing step from every reply. */
 export const serverClock = new ServerClock();
+
+/**
+ * The contract views' handle on that same clock: `synchronize` with the configuration's time,
+ * `currentTimeSeconds` and the `updates` of each synchronisation.
+ */
+export const ContractServerClock = {
+  get instance(): ServerClock {
+    return serverClock;
+  },
+} as const;
