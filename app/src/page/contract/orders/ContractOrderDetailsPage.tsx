@@ -27,6 +27,7 @@ import { long2date } from "../../../utils/date/dateFormat";
 import { isJsonObject } from "../../../utils/json/jsonCodec";
 import { StringUtils } from "../../../utils/StringUtils";
 import { showCommonTipSheet } from "../../../widgets/general_dialog/CommonTipSheet";
+import { ContractDataUtils } from "../utils/ContractDataUtils";
 import { detailOrderNumber, detailVolumeLabel } from "../utils/contractOrderDisplay";
 import "./contractOrders.css";
 
@@ -164,11 +165,7 @@ export const Fills = observer(function Fills({
   return (
     <div data-testid="cop-detail-fills">
       {fills.map((f) => (
-        <div
-          className="cop-detail__rows cop-detail__fill"
-          key={String(f.id)}
-          data-testid="cop-detail-fill"
-        >
+        <div className="cop-detail__rows cop-detail__fill" key={String(f.id)} data-testid="cop-detail-fill">
           <Line label={tr("成交时间")} value={long2date(f.ctime ?? 0)} />
           <Line
             label={`${tr(terms.liquidation ? "cp_order_text26" : "cp_extra_text31")}(${terms.quote})`}
@@ -195,14 +192,12 @@ export const Fills = observer(function Fills({
 const DetailBody = observer(function DetailBody({ plan }: { plan: boolean }) {
   const controller = useController(ContractOrderDetailController, usePageControllerTag());
   const o = withPreparedTexts(controller.orderInfo.value, plan);
-  const buy = String(o.side ?? "") === "BUY";
+  const _buy = String(o.side ?? "") === "BUY";
   const closed = controller.showClosedOrFailureStatusIcon;
   // A match failure is explained on its own line under the state it left the order in.
   const failure = controller.matchingFailureReasonDisplay;
   const liquidation = !plan && o.isShowLiq === true;
-  const sideColor = buy
-    ? ExTradeColorUtil.riseFallColor(true, false)
-    : ExTradeColorUtil.riseFallColor(false, false);
+  const sideColor = ContractDataUtils.showTypeAndSideColor(o.side);
   const name = o.showName === null || o.showName === undefined ? "" : String(o.showName);
   const quote = String(o.quote ?? "") || "USDT";
   const title = `${name}${TranslationService.isChinese() ? "" : " "}${tr("永续")}`;
@@ -255,6 +250,8 @@ const DetailBody = observer(function DetailBody({ plan }: { plan: boolean }) {
             value={`${liquidation ? tr("强平") : shownText(o.showType)} / ${shownText(o.showOrderSide)}`}
             color={sideColor}
             testId="cop-detail-type"
+            // Only its side's colour marks it; the bold rows are the figures.
+            plain
           />
           {liquidation ? (
             <Line
