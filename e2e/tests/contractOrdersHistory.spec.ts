@@ -260,8 +260,13 @@ test("order history: seeded orders inside the window page by ten with an empty p
   await plans.filter({ hasText: "97,000.0" }).click();
   await expect(planDetail.getByText("No data")).toBeVisible();
   await page.goBack();
-  // Fills that fail to load are told by a toast; the list reads empty, with no error view.
-  await sandbox.control("faults", { path: "/order/get_trade_info", http: { status: 500 }, times: 1 });
+  // Fills the server refuses are told by the standard refusal toast; the list reads empty, with no
+  // error view. (A bare HTTP error status is no toast of the page's own: the request layer tells it.)
+  await sandbox.control("faults", {
+    path: "/order/get_trade_info",
+    reply: { code: "1001", msg: "Service busy" },
+    times: 1,
+  });
   await plans.filter({ hasText: "96,000.0" }).click();
   await expect(page.getByTestId("toast").last()).toBeVisible();
   await expect(planDetail.getByText("No data")).toBeVisible();

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { ServerClock } from "./ServerClock";
+import { ContractServerClock, ServerClock, serverClock } from "./ServerClock";
 
 function fakeSources(mono = 10_000, wall = 1_700_000_000_000) {
   const t = { mono, wall };
@@ -86,5 +86,29 @@ describe("ServerClock", () => {
     // Another reply's time moves the clock, not the synchronised seconds.
     clock.observe(1_800_000_000_000, 1000);
     expect(clock.currentTimeSeconds).toBe(1_700_000_001);
+  });
+
+  it("tells the synchronisations, and only them, to the update listeners: one event each, none for earlier ones", () => {
+    const { clock } = fakeSources(0);
+    clock.synchronize(1_700_000_000);
+    let first = 0;
+    let second = 0;
+    const offFirst = clock.updates.listen(() => {
+      first += 1;
+    });
+    clock.updates.listen(() => {
+      second += 1;
+    });
+    clock.synchronize(1_700_000_005);
+    expect([first, second]).toEqual([1, 1]);
+    // A reply's time that moves the clock is no synchronisation; nor is an invalid time.
+    clock.observe(1_800_000_000_000, 0);
+    clock.synchronize(0);
+    expect([first, second]).toEqual([1, 1]);
+    offFirst();
+    clock.synchronize(1_700_000_009_000);
+    expect([first, second]).toEqual([1, 2]);
+    // The contract views reach the app's one clock under their own name.
+    expect(ContractServerClock.instance).toBe(serverClock);
   });
 });

@@ -23,6 +23,9 @@ export class ServerClock {
   private low: number | undefined;
   private high: number | undefined;
   private readonly listeners = new Set<() => void>();
+  // Told once per `synchronize` and at nothing else: the contract views that count from the
+  // synchronised seconds re-read them then, not at every reply that nudges the clock.
+  private readonly syncListeners = new Set<() => void>();
   // server − wall, assumed until the first reply (a value remembered from an earlier run).
   private assumedWallOffset = 0;
   // The whole server seconds of the last `synchronize` and the monotonic time it came at: the
@@ -96,6 +99,23 @@ export class ServerClock {
     this.syncedSeconds = seconds;
     this.syncedAt = this.monotonic();
     this.observe(ms, this.syncedAt, 0, true);
+    for (const listener of [...this.syncListeners]) listener();
+  }
+
+  /**
+   * The synchronisations, as payload-less events: each listener hears one per `synchronize` from
+   * the time it listens on (none for earlier ones), inside that call; `listen` returns the remover.
+   */
+  get updates(): { listen(listener: () => void): () => void } {
+    return {
+      listen: (listener) => {
+        const own = () => listener();
+        this.syncListeners.add(own);
+        return () => {
+          this.syncListeners.delete(own);
+        };
+      },
+    };
   }
 
   /**
@@ -135,3 +155,13 @@ export class ServerClock {
 
 /** The app's one server clock. */
 export const serverClock = new ServerClock();
+
+/**
+ * The contract views' handle on that same clock: `synchronize` with the configuration's time,
+ * `currentTimeSeconds` and the `updates` of each synchronisation.
+ */
+export const ContractServerClock = {
+  get instance(): ServerClock {
+    return serverClock;
+  },
+} as const;

@@ -59,6 +59,7 @@ import {
 } from "./historyRowTexts";
 import { cancelRequest, isCancellable, type OpenRow, openRowsOf } from "./openOrderCancels";
 import { positionPreselection, withPositionTexts } from "./positionHistoryDisplay";
+import { deriveFillTexts } from "./tradeFillDisplay";
 
 type Api = Pick<
   ContractTradeApi,
@@ -279,7 +280,7 @@ export class ContractOrderController extends Controller {
       if (contractId !== -1) body.contractId = String(contractId);
       if (side !== "") body.side = side;
       const reply = await this.readToasting(() => this.ports.api().getHistoryTradeList(signedBody(body)));
-      return reply === null ? null : (reply.tradeHisList ?? []);
+      return reply === null ? null : (reply.tradeHisList ?? []).map(deriveFillTexts);
     }, "ContractOrder.trades");
     this.positions = new ContractHistoryList(async (page) => {
       const { contractId, side } = this.positionFilter.value;

@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { tr } from "../../../I10n/tr";
 import {
+  ContractOrderMatchFailureDisplay,
   feeTotalText,
   filterContextOf,
   filterRows,
@@ -144,15 +146,26 @@ it("pairs and self-trades", () => {
 
 describe("match failure display", () => {
   it.each([
-    [4, 17, "contract_order_match_fail_trial_fee", true],
-    ["6", "18", "contract_order_match_fail_counterparty", true],
-    [4, 16, null, true],
-    [6, 16, null, false],
-    [6, "17.0", null, false],
-    [2, 17, null, false],
-    [null, null, null, false],
-  ])("status %s memo %s: reason %s, closed icon %s", (status, memo, reason, closed) => {
-    expect(matchFailureReasonKey(status, memo)).toBe(reason);
-    expect(showsClosedOrFailureIcon(status, memo)).toBe(closed);
-  });
+    [4, 17, "contract_order_match_fail_trial_fee", true, true, true],
+    ["4", "18", "contract_order_match_fail_counterparty", true, true, true],
+    [4, 16, null, true, false, true],
+    [4, null, null, true, false, true],
+    [6, 17, "contract_order_match_fail_trial_fee", false, true, true],
+    ["6", "18", "contract_order_match_fail_counterparty", false, true, true],
+    [6, 16, null, false, false, false],
+    [6, "17.0", null, false, false, false],
+    [2, 17, null, false, false, false],
+    [null, null, null, false, false, false],
+  ])(
+    "status %s memo %s: reason %s, revoked %s, match-failure icon %s, closed icon %s",
+    (status, memo, reason, revoked, failureIcon, closed) => {
+      expect(matchFailureReasonKey(status, memo)).toBe(reason);
+      expect(showsClosedOrFailureIcon(status, memo)).toBe(closed);
+      const order = { status, memo };
+      expect(ContractOrderMatchFailureDisplay.reasonText(order)).toBe(reason === null ? null : tr(reason));
+      expect(ContractOrderMatchFailureDisplay.isRevoked(order)).toBe(revoked);
+      expect(ContractOrderMatchFailureDisplay.shouldShowMatchFailureIcon(order)).toBe(failureIcon);
+      expect(ContractOrderMatchFailureDisplay.shouldShowClosedOrFailureIcon(order)).toBe(closed);
+    },
+  );
 });

@@ -205,3 +205,37 @@ export function matchFailureReasonKey(status: unknown, memo: unknown): string | 
 export function showsClosedOrFailureIcon(status: unknown, memo: unknown): boolean {
   return integerOf(status) === 4 || matchFailureReasonKey(status, memo) !== null;
 }
+
+/** The status and memo of a finished order, each a number or its text. */
+export interface FinishedOrderCodes {
+  readonly status?: unknown;
+  readonly memo?: unknown;
+}
+
+/**
+ * How a finished order's outcome is shown: why it failed to match (17 trial funds, 18 counterparty,
+ * for a revoked 4 or a lapsed 6), whether it was revoked, and which status icon it takes. Status and
+ * memo count only as integer texts, so 17 and "17" agree and 17.0 is no memo.
+ */
+export const ContractOrderMatchFailureDisplay = {
+  /** The translated reason, or null when the order did not fail to match. */
+  reasonText(order: FinishedOrderCodes): string | null {
+    const key = matchFailureReasonKey(order.status, order.memo);
+    return key === null ? null : tr(key);
+  },
+  /** Status 4, whatever its memo. */
+  isRevoked(order: FinishedOrderCodes): boolean {
+    return integerOf(order.status) === 4;
+  },
+  /** A match failure with a reason to tell. */
+  shouldShowMatchFailureIcon(order: FinishedOrderCodes): boolean {
+    return matchFailureReasonKey(order.status, order.memo) !== null;
+  },
+  /** The closed icon rather than the success one: revoked, or failed to match. */
+  shouldShowClosedOrFailureIcon(order: FinishedOrderCodes): boolean {
+    return (
+      ContractOrderMatchFailureDisplay.isRevoked(order) ||
+      ContractOrderMatchFailureDisplay.shouldShowMatchFailureIcon(order)
+    );
+  },
+} as const;

@@ -1,5 +1,8 @@
 // What a fill of the trade history shows: its realised profit (both sides of a self-trade), that
 // profit's text and tone, its fee with a sign, and whether a fee deduction or a bonus tag applies.
+import type { ContractTradeInfoTradeList } from "../../../models/contract/ContractOrderRecords";
+import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
+import { long2MDHMS } from "../../../utils/date/dateFormat";
 import { Decimal } from "../../../utils/decimal";
 import { NumUtils } from "../../../utils/num/NumUtils";
 import { StringMath } from "../../../utils/num/StringMath";
@@ -76,4 +79,33 @@ export function fillPriceText(
 ): string {
   const value = price !== null && price !== undefined && Number.isFinite(price) ? price : 0;
   return NumUtils.showSNormal(String(value), pricePrecision ?? cataloguePrecision);
+}
+
+/** A fill's volume in coins: contracts times its contract's multiplier, cut, without separators. */
+export function fillVolumeText(contractId: number, volume: unknown): string {
+  const provider = ContractInfoProvider.instance;
+  return NumUtils.mulStr(
+    String(volume ?? "").replaceAll(",", ""),
+    provider.getContractMultiplierById(contractId),
+    provider.getContractMultiplierPrecisionById(contractId),
+  );
+}
+
+/**
+ * Writes the five texts a trade history card prints onto the fill, once, as its page arrives:
+ * price, fee, volume in coins, time and side. The card reads them and formats nothing at draw.
+ */
+export function deriveFillTexts(fill: ContractTradeInfoTradeList): ContractTradeInfoTradeList {
+  const provider = ContractInfoProvider.instance;
+  const id = fill.contractId ?? 0;
+  fill.showPrice = fillPriceText(
+    fill.price,
+    fill.pricePrecision,
+    provider.getContractSymbolPricePrecisionById(id),
+  );
+  fill.showFee = fillFeeText(fill.fee, fill.feeCoinPrecision);
+  fill.showVolume = fillVolumeText(id, fill.volume);
+  fill.showTime = long2MDHMS(fill.ctime ?? 0);
+  fill.showSide = provider.getOrderSideBySide(String(fill.side ?? ""), String(fill.open ?? ""));
+  return fill;
 }

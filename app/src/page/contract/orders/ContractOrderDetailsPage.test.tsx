@@ -5,13 +5,19 @@ import { ContractTradeApi } from "../../../api/ContractTradeApi";
 import { routeControllerTag } from "../../../base/routeControllerTag";
 import { render, unmountAll } from "../../../components/utils/testing/render";
 import { ContractOrderDetailController } from "../../../controllers/contract/orders/ContractOrderDetailController";
+import { ExEvent } from "../../../event/ExEvent";
+import { BaseControllerDeps } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
+import { NetworkErrorFeedback } from "../../../net/http/errorPolicies";
+import { NetNeighbours } from "../../../net/http/netNeighbours";
 import { fakeServer, type Reply, setUpNet } from "../../../net/http/testSupport";
 import { di } from "../../../platform/di";
+import { AppLifecycle } from "../../../platform/lifecycle";
 import { RouteContext } from "../../../platform/nav";
 import type { RouteEntry } from "../../../platform/nav/types";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { contractJson, providerWithCatalogue } from "../../../providers/contract/testing/contractFixtures";
+import { long2date } from "../../../utils/date/dateFormat";
 import {
   AmountParts,
   ContractOrderDetailsPage,
@@ -20,23 +26,28 @@ import {
 } from "./ContractOrderDetailsPage";
 import { ContractOrderDetailBinding, ContractPlanOrderDetailBinding } from "./contractOrderBindings";
 
-const terms = { orderContractId: 1, quote: "USDT", baseUnit: "BTC", liquidation: false };
+const terms = { quote: "USDT", baseUnit: "BTC", liquidation: false };
 
 async function shown(reply: Reply) {
   const net = await setUpNet(fakeServer(reply));
   const toasts: string[] = [];
+  BaseControllerDeps.use({ toast: (t) => void toasts.push(String(t)), isOnline: () => true });
+  NetworkErrorFeedback.resetForTests();
+  vi.spyOn(NetNeighbours.feedback, "canShowOverlay").mockReturnValue(true);
+  vi.spyOn(NetNeighbours.feedback, "showErrorToast").mockImplementation((t) => void toasts.push(t));
   try {
     const controller = new ContractOrderDetailController(
-      1,
-      "42",
+      { id: "42", contractId: 1 },
+      false,
       () => new ContractTradeApi(),
-      (text) => toasts.push(text),
     );
-    await controller.load();
+    await controller.getTradeList();
     const r = render(<Fills controller={controller} terms={terms} />);
     return { host: r.host, toasts };
   } finally {
     net.restore();
+    BaseControllerDeps.reset();
+    vi.restoreAllMocks();
   }
 }
 
@@ -46,6 +57,8 @@ beforeEach(async () => {
   const made = await providerWithCatalogue([contractJson(1, { multiplier: 0.001 })]);
   restoreStore = made.restore;
   di.put(ContractInfoProvider, made.provider, { permanent: true });
+  if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
+  if (!di.isRegistered(ExEvent)) di.put(ExEvent, new ExEvent());
 });
 
 afterEach(() => {
@@ -59,7 +72,11 @@ describe("an order's fills on its detail page", () => {
     const server = fakeServer({ body: { code: "0", msg: "", data: { tradeList: [] } } });
     const net = await setUpNet(server);
     try {
-      await new ContractOrderDetailController(1, "123", () => new ContractTradeApi()).load();
+      await new ContractOrderDetailController(
+        { id: "123", contractId: 1 },
+        false,
+        () => new ContractTradeApi(),
+      ).getTradeList();
     } finally {
       net.restore();
     }
@@ -90,7 +107,11 @@ describe("an order's fills on its detail page", () => {
   });
 
   it("shows the empty list before the reply, then each fill's price and amount in the list's forms", async () => {
-    const controller = new ContractOrderDetailController(1, "42", () => new ContractTradeApi());
+    const controller = new ContractOrderDetailController(
+      { id: "42", contractId: 1 },
+      false,
+      () => new ContractTradeApi(),
+    );
     const r = render(<Fills controller={controller} terms={terms} />);
     expect(r.host.querySelector('[data-testid="app-empty"]')?.textContent).toContain(tr("cp_extra_text52"));
     unmountAll();
@@ -223,4 +244,53 @@ describe("the order detail page reads the texts its list prepared", () => {
       net.restore();
     }
   });
+});
+
+describe("the order detail page's fee total and order time", () => {
+  it.each([
+    [0, long2date(0)],
+    // No time given reads empty, as the date text of no timestamp is.
+    [undefined, ""],
+  ])(
+    "shows -- for the fee until the reply, then the total it wrote into the list's row (ctime %s)",
+    async (ctime, time) => {
+      const fills = [
+        { id: "1", contractId: 1, fee: 0.1, feeCoin: "USDT", feeCoinPrecision: 4 },
+        { id: "2", contractId: 1, fee: 0.2, feeCoin: "USDT", feeCoinPrecision: 2 },
+      ];
+      const server = fakeServer({ body: { code: "0", msg: "", data: { tradeList: fills } } });
+      const net = await setUpNet(server);
+      di.put(ContractTradeApi, new ContractTradeApi());
+      try {
+        const orderInfo: Record<string, unknown> = {
+          id: "77",
+          contractId: 1,
+          side: "BUY",
+          open: "OPEN",
+          status: 2,
+          ctime,
+        };
+        const route = {
+          id: "fee",
+          name: "/contract/orderDetailsPage",
+          arguments: { orderInfo },
+        } as unknown as RouteEntry;
+        di.runInScope(route.id, () => ContractOrderDetailBinding.dependencies(route));
+        const { host } = render(
+          <RouteContext.Provider value={route}>
+            <ContractOrderDetailsPage />
+          </RouteContext.Provider>,
+        );
+        const text = (id: string) => host.querySelector(`[data-testid="${id}"]`)?.textContent;
+        expect(text("cop-detail-fee")).toBe("--");
+        expect(text("cop-detail-time")).toBe(time);
+        await vi.waitFor(() => expect(text("cop-detail-fee")).toBe("0.30"));
+        expect(orderInfo.showTotalFee).toBe("0.30");
+      } finally {
+        di.delete(ContractOrderDetailController, { tag: routeControllerTag("fee"), force: true });
+        di.delete(ContractTradeApi, { force: true });
+        net.restore();
+      }
+    },
+  );
 });

@@ -8,11 +8,7 @@ import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { ContractOrderDetailController } from "../../../controllers/contract/orders/ContractOrderDetailController";
-import {
-  matchFailureReasonKey,
-  pairText,
-  showsClosedOrFailureIcon,
-} from "../../../controllers/contract/orders/contractOrderRules";
+import { pairText } from "../../../controllers/contract/orders/contractOrderRules";
 import {
   deriveHistoryOrderTexts,
   deriveHistoryPlanTexts,
@@ -26,19 +22,13 @@ import type {
   ContractHistoryOrderOrderList,
   ContractTriggerOrderListTrigOrderList,
 } from "../../../models/contract/ContractOrderRecords";
-import { useRoute } from "../../../platform/nav";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { long2date } from "../../../utils/date/dateFormat";
 import { isJsonObject } from "../../../utils/json/jsonCodec";
-import { NumUtils } from "../../../utils/num/NumUtils";
 import { StringUtils } from "../../../utils/StringUtils";
 import { showCommonTipSheet } from "../../../widgets/general_dialog/CommonTipSheet";
-import {
-  detailOrderNumber,
-  detailVolumeLabel,
-  fillFeeAmount,
-  scaledVolumeText,
-} from "../utils/contractOrderDisplay";
+import { ContractDataUtils } from "../utils/ContractDataUtils";
+import { detailOrderNumber, detailVolumeLabel } from "../utils/contractOrderDisplay";
 import "./contractOrders.css";
 
 type Row = Record<string, unknown>;
@@ -134,9 +124,8 @@ function AttachedTpSl({ oto }: { oto: Row }) {
   );
 }
 
-/** How an order's fills are labelled and measured: its quote coin, its size coin, whether a liquidation. */
+/** How an order's fills are labelled: its quote coin, its size coin, whether a liquidation. */
 export interface FillTerms {
-  readonly orderContractId: number;
   readonly quote: string;
   readonly baseUnit: string;
   readonly liquidation: boolean;
@@ -158,7 +147,7 @@ export function AmountParts({ text }: { text: string }) {
   );
 }
 
-/** The fills of the order; a failed read has told its toast and leaves the list empty. */
+/** The fills of the order, with the texts the controller wrote; a failed read has told its toast and leaves the list empty. */
 export const Fills = observer(function Fills({
   controller,
   terms,
@@ -166,9 +155,7 @@ export const Fills = observer(function Fills({
   controller: ContractOrderDetailController;
   terms: FillTerms;
 }) {
-  const status = controller.status.value;
-  // Until the reply (and after a failed one) the list is the empty list it starts as.
-  const fills = status === "ready" ? controller.fills.value : [];
+  const fills = controller.tradeList.value;
   if (fills.length === 0)
     return (
       <div className="cop-detail__empty">
@@ -177,50 +164,40 @@ export const Fills = observer(function Fills({
     );
   return (
     <div data-testid="cop-detail-fills">
-      {fills.map((f) => {
-        // A fill's price is at its own contract's precision; its size is counted in the order's coin.
-        const id = f.contractId ?? 0;
-        return (
-          <div className="cop-detail__rows cop-detail__fill" key={String(f.id)} data-testid="cop-detail-fill">
-            <Line label={tr("成交时间")} value={long2date(f.ctime ?? 0)} />
-            <Line
-              label={`${tr(terms.liquidation ? "cp_order_text26" : "cp_extra_text31")}(${terms.quote})`}
-              value={NumUtils.showSNormal(
-                terms.liquidation ? f.forcedPrice : f.price,
-                ContractInfoProvider.instance.getContractSymbolPricePrecisionById(id),
-              )}
-              testId="cop-detail-fill-price"
-            />
-            <Line
-              label={`${tr("cp_extra_text8")}(${terms.baseUnit})`}
-              value={scaledVolumeText(terms.orderContractId, f.volume)}
-              testId="cop-detail-fill-volume"
-            />
-            <Line
-              label={tr("cp_position_text2")}
-              value={`${fillFeeAmount(f.fee, f.feeCoinPrecision)}(${terms.quote})`}
-              testId="cop-detail-fill-fee"
-            />
-          </div>
-        );
-      })}
+      {fills.map((f) => (
+        <div className="cop-detail__rows cop-detail__fill" key={String(f.id)} data-testid="cop-detail-fill">
+          <Line label={tr("成交时间")} value={long2date(f.ctime ?? 0)} />
+          <Line
+            label={`${tr(terms.liquidation ? "cp_order_text26" : "cp_extra_text31")}(${terms.quote})`}
+            value={shown(terms.liquidation ? f.showForcedPrice : f.showPrice)}
+            testId="cop-detail-fill-price"
+          />
+          <Line
+            label={`${tr("cp_extra_text8")}(${terms.baseUnit})`}
+            value={shown(f.showVolume)}
+            testId="cop-detail-fill-volume"
+          />
+          <Line
+            label={tr("cp_position_text2")}
+            value={`${shown(f.showFee)}(${terms.quote})`}
+            testId="cop-detail-fill-fee"
+          />
+        </div>
+      ))}
     </div>
   );
 });
 
-function DetailBody({ plan }: { plan: boolean }) {
-  const route = useRoute();
-  const o = withPreparedTexts(orderInfoOf(route.arguments), plan);
-  const contractId = Number(o.contractId ?? 0);
+/** The page, rebuilt whenever the order or its fills change. */
+const DetailBody = observer(function DetailBody({ plan }: { plan: boolean }) {
   const controller = useController(ContractOrderDetailController, usePageControllerTag());
-  const buy = String(o.side ?? "") === "BUY";
-  const closed = plan ? Number(o.status) === 4 : showsClosedOrFailureIcon(o.status, o.memo);
+  const o = withPreparedTexts(controller.orderInfo.value, plan);
+  const _buy = String(o.side ?? "") === "BUY";
+  const closed = controller.showClosedOrFailureStatusIcon;
   // A match failure is explained on its own line under the state it left the order in.
-  const failure = plan ? null : matchFailureReasonKey(o.status, o.memo);
+  const failure = controller.matchingFailureReasonDisplay;
   const liquidation = !plan && o.isShowLiq === true;
-  const sideColor = buy
-    ? ExTradeColorUtil.riseFallColor(true, false)
-    : ExTradeColorUtil.riseFallColor(false, false);
+  const sideColor = ContractDataUtils.showTypeAndSideColor(o.side);
   const name = o.showName === null || o.showName === undefined ? "" : String(o.showName);
   const quote = String(o.quote ?? "") || "USDT";
   const title = `${name}${TranslationService.isChinese() ? "" : " "}${tr("永续")}`;
@@ -230,8 +207,7 @@ function DetailBody({ plan }: { plan: boolean }) {
     // Told only once the clipboard took it: a refused write must not read as copied.
     if (id !== "" && (await StringUtils.copyToClipboard(id))) AppToast.showSuccess(tr("复制成功"));
   };
-  const cancelReason =
-    !plan && MaxSlippageHistoryDisplay.isSlippageCancel(o as never) ? tr("超过最大滑点范围") : null;
+  const cancelReason = controller.cancelReasonDisplay;
   const oto = isJsonObject(o.otoOrder) ? (o.otoOrder as Row) : null;
   return (
     <div className="cop" data-testid={plan ? "contract-plan-order-detail" : "contract-order-detail"}>
@@ -250,7 +226,7 @@ function DetailBody({ plan }: { plan: boolean }) {
           </span>
           {failure ? (
             <p className="cop-muted cop-detail__failure" data-testid="cop-detail-failure">
-              {tr(failure)}
+              {failure}
             </p>
           ) : null}
         </div>
@@ -274,6 +250,8 @@ function DetailBody({ plan }: { plan: boolean }) {
             value={`${liquidation ? tr("强平") : shownText(o.showType)} / ${shownText(o.showOrderSide)}`}
             color={sideColor}
             testId="cop-detail-type"
+            // Only its side's colour marks it; the bold rows are the figures.
+            plain
           />
           {liquidation ? (
             <Line
@@ -306,7 +284,19 @@ function DetailBody({ plan }: { plan: boolean }) {
             />
           ) : null}
           {plan ? (
-            <PlanFilled controller={controller} order={o} />
+            <Line
+              label={detailVolumeLabel(o, true, shown(o.showBaseUnit))}
+              value={
+                <AmountParts
+                  text={pairText(
+                    controller.dealVolumeText.value,
+                    // The plan's own amount: the part of its shown amount after the last "/", or all of it.
+                    shownText(o.showVolume).split("/").at(-1)?.trim() ?? "",
+                  )}
+                />
+              }
+              testId="cop-detail-plan-volume"
+            />
           ) : (
             <Line
               label={detailVolumeLabel(o, false, shown(o.showBaseUnit))}
@@ -322,7 +312,9 @@ function DetailBody({ plan }: { plan: boolean }) {
               color={ExTradeColorUtil.riseFallColor1ByValue(String(o.realizedAmount ?? "--"))}
             />
           )}
-          {liquidation || plan ? null : <FeeTotal controller={controller} />}
+          {liquidation || plan ? null : (
+            <Line label={tr("cp_position_text2")} value={shown(o.showTotalFee)} testId="cop-detail-fee" />
+          )}
           <Line
             label={tr("cp_order_text54")}
             value={tr(String(o.open ?? "") === "CLOSE" ? "是" : "否")}
@@ -335,7 +327,11 @@ function DetailBody({ plan }: { plan: boolean }) {
             testId="cop-detail-post-only"
             plain
           />
-          <Line label={tr("cp_order_time_label")} value={long2date(Number(o.ctime) || null)} />
+          <Line
+            label={tr("cp_order_time_label")}
+            value={long2date(o.ctime === null || o.ctime === undefined ? null : Number(o.ctime))}
+            testId="cop-detail-time"
+          />
           {cancelReason ? (
             <Line label={tr("撤销原因")} value={cancelReason} testId="cop-detail-cancel-reason" />
           ) : null}
@@ -345,7 +341,6 @@ function DetailBody({ plan }: { plan: boolean }) {
         <Fills
           controller={controller}
           terms={{
-            orderContractId: contractId,
             quote,
             baseUnit: shown(o.showBaseUnit),
             liquidation,
@@ -354,38 +349,6 @@ function DetailBody({ plan }: { plan: boolean }) {
       </div>
     </div>
   );
-}
-
-/** A plan order's filled amount is what the fills of the order it placed add up to. */
-const PlanFilled = observer(function PlanFilled({
-  controller,
-  order,
-}: {
-  controller: ContractOrderDetailController;
-  order: Row;
-}) {
-  const contractId = Number(order.contractId ?? 0);
-  const filled = controller.filledContracts;
-  return (
-    <Line
-      label={detailVolumeLabel(order, true, shown(order.showBaseUnit))}
-      value={
-        <AmountParts
-          text={pairText(
-            // Counted in the contract's coin at its multiplier, ungrouped, as the plan list counts.
-            filled === null ? null : scaledVolumeText(contractId, filled.toString()),
-            // The plan's own amount: the part of its shown amount after the last "/", or all of it.
-            shownText(order.showVolume).split("/").at(-1)?.trim() ?? "",
-          )}
-        />
-      }
-      testId="cop-detail-plan-volume"
-    />
-  );
-});
-
-const FeeTotal = observer(function FeeTotal({ controller }: { controller: ContractOrderDetailController }) {
-  return <Line label={tr("cp_position_text2")} value={controller.feeTotal} testId="cop-detail-fee" />;
 });
 
 export function ContractOrderDetailsPage() {

@@ -189,7 +189,7 @@ export const PagedList = observer(function PagedList<T>({
       {rows.map((row, i) => (
         <Fragment key={keyOf(row, i)}>{render(row, i)}</Fragment>
       ))}
-      {rows.length <= endFooterUpTo ? <p className="cop-end">{tr("已经全部加载完毕")}</p> : null}
+      {rows.length <= endFooterUpTo ? <ListEndDescribeWidget /> : null}
       {/* Pull-up stays on every list, a short one too: the list keeps no end of the data. A short
           list asks only on a tap, so a page at rest does not fetch past the rows it shows. */}
       <LoadMoreFooter

@@ -46,7 +46,8 @@ describe("a records list's end", () => {
   ])("%s: footer %s", async (_name, count, upTo, footer) => {
     const host = await shown(count, upTo);
     expect(host.querySelectorAll(".row")).toHaveLength(count);
-    expect(host.querySelector(".cop-end") !== null).toBe(footer);
+    // The app's end-of-list footer.
+    expect(host.querySelector('[data-testid="list-end-describe"]') !== null).toBe(footer);
     // Load more stays under every list, a short one too.
     expect(host.querySelector('[data-testid="rows-more"]')).not.toBeNull();
   });

@@ -1,7 +1,6 @@
 // The futures trade records and their detail pages: each route makes its page's controller from the
 // arguments it was opened with, and closes it when the route leaves the stack.
 import { controllerOf, routeBinding } from "../../../base/routeBinding";
-import { AppToast } from "../../../components/components/feedback/AppToast";
 import { appContractOrderPorts } from "../../../controllers/contract/orders/appContractOrderPorts";
 import { ContractOrderController } from "../../../controllers/contract/orders/ContractOrderController";
 import { ContractOrderDetailController } from "../../../controllers/contract/orders/ContractOrderDetailController";
@@ -17,13 +16,8 @@ export const ContractOrderBinding: Binding = routeBinding(
 );
 
 function detailController(route: RouteEntry, plan: boolean): ContractOrderDetailController {
-  const o = orderInfoOf(route.arguments);
-  // A plan order's fills are those of the order it created; one that created none asks with "null".
-  const orderIdValue = plan ? o.orderId : o.id;
-  const orderId = orderIdValue === null || orderIdValue === undefined ? null : String(orderIdValue);
-  return new ContractOrderDetailController(Number(o.contractId ?? 0), orderId, undefined, (text) =>
-    AppToast.show(text),
-  );
+  // The row itself, as the history list handed it: the fee total written here shows there too.
+  return new ContractOrderDetailController(orderInfoOf(route.arguments), plan);
 }
 
 export const ContractOrderDetailBinding: Binding = routeBinding(

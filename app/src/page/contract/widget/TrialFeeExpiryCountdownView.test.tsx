@@ -107,10 +107,11 @@ describe("the trial-fund countdown", () => {
     };
     expect(shown(bare.host)).toBeNull();
     await act(async () => vi.advanceTimersByTime(3000));
-    await act(async () => serverClock.observe(NOW));
+    // Each synchronisation of the exchange clock is an update the countdowns re-read at once.
+    await act(async () => serverClock.synchronize(NOW));
     expect(shown(bare.host)).toBe(trArgs("体验金仓位倒计时 %s", ["01:02:05"]));
     expect(shown(stated.host)).toBe(trArgs("体验金仓位倒计时 %s", ["00:00:07"]));
-    await act(async () => serverClock.observe(NOW + 3_800_000));
+    await act(async () => serverClock.synchronize(NOW + 3_800_000));
     expect(shown(bare.host)).toBe(tr("体验金已到期，持仓处理中"));
     expect(shown(stated.host)).toBe(trArgs("体验金仓位倒计时 %s", ["00:00:07"]));
   });

@@ -6,7 +6,7 @@ import { showAppBottomSheet } from "../../../components/components/show/sheet/sh
 import { tr, trArgs } from "../../../I10n/tr";
 import type { ContractAssetsListPositionList } from "../../../models/contract/ContractAssetsListEntity";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
-import { serverClock } from "../../../utils/serverTime/ServerClock";
+import { ContractServerClock, serverClock } from "../../../utils/serverTime/ServerClock";
 import { CommonTipSheet } from "../../../widgets/general_dialog/CommonTipSheet";
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
 import { TrialFeeExpiryUtil, toSeconds } from "../utils/trialFeeExpiry";
@@ -115,7 +115,8 @@ export function TrialFeeExpiryCountdownView({ position }: { position: TrialField
   // New expiry data, or a moved exchange clock, are shown at once.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the signature stands for the position's expiry data
   useEffect(refresh, [signature, refresh]);
-  useEffect(() => serverClock.onChange(refresh), [refresh]);
+  // Each synchronisation of the exchange clock (not every reply that nudges it) re-reads the time left.
+  useEffect(() => ContractServerClock.instance.updates.listen(refresh), [refresh]);
 
   // One timer while it runs: redraws of the card for price ticks leave it alone.
   const running = seconds !== null && seconds > 0;

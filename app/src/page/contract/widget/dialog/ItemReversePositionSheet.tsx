@@ -10,7 +10,6 @@ import type { ContractTradeController } from "../../../../controllers/contract_t
 import { GetExtension } from "../../../../ext/GetExtension";
 import { tr, trArgs } from "../../../../I10n/tr";
 import { ExLanguageUtil } from "../../../../lib_common/utils/ExLanguageUtil";
-import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import type { ContractAssetsListPositionList } from "../../../../models/contract/ContractAssetsListEntity";
 import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
 import { PostHogUtil } from "../../../../utils/analytics/PostHogUtil";
@@ -78,17 +77,17 @@ const LatestPrice = observer(function LatestPrice({
 
 function OrderCard({ position, side, amount }: { position: Position; side: "BUY" | "SELL"; amount: string }) {
   const tags = positionTags(position);
-  // The cards' sides follow the user's rise and fall colours (the summary's direction tag does not).
-  const color = ExTradeColorUtil.riseFallColor1(side === "BUY");
+  // The side's label and tag colours, which follow the user's rise and fall colours.
+  const color = ContractDataUtils.showTypeAndSideColor(side);
   return (
     <div className="ctd-card" data-testid={`ctd-reverse-card-${side}`}>
       <div className="ctd-card__head">
         <span className="ctd-card__bar" style={{ background: color }} />
         <span>{position.showName ?? "--"}</span>
         <span
-          className="ctd-tag"
+          className="ctd-tag ctd-tag--reverse"
           data-testid={`ctd-reverse-card-tag-${side}`}
-          style={{ color, background: `color-mix(in srgb, ${color} 12%, transparent)` }}
+          style={{ color, background: ContractDataUtils.showTypeAndSideBgColor(side) }}
         >
           {tags.mode} {tags.lever}
         </span>
@@ -136,11 +135,16 @@ export function ItemReversePositionSheet({
             {chinese ? mockTag : null}
           </div>
           <div className="ctd-tags">
-            <span className="ctd-tag">{tags.mode}</span>
-            <span className="ctd-tag">{tags.lever}</span>
+            <span className="ctd-tag ctd-tag--reverse">{tags.mode}</span>
+            <span className="ctd-tag ctd-tag--reverse">{tags.lever}</span>
+            {/* In the text and tag colours of the position's own side, as its card's tag. */}
             <span
-              className={`ctd-tag ctd-tag--${side === "BUY" ? "buy" : "sell"}`}
+              className="ctd-tag ctd-tag--reverse"
               data-testid="ctd-reverse-direction"
+              style={{
+                color: ContractDataUtils.showTypeAndSideColor(side),
+                background: ContractDataUtils.showTypeAndSideBgColor(side),
+              }}
             >
               {tr(side === "BUY" ? "买入到卖出" : "卖出到买入")}
             </span>

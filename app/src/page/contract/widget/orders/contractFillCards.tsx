@@ -6,8 +6,6 @@ import { AppIcon } from "../../../../components/icon/AppIcon";
 import { isSelfTrade } from "../../../../controllers/contract/orders/contractOrderRules";
 import {
   deductionFeeDisplay,
-  fillFeeText,
-  fillPriceText,
   fillRealizedProfit,
   hasActivityTag,
   pnlAmountTone,
@@ -17,11 +15,9 @@ import { tr } from "../../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import type { ContractTradeInfoTradeList } from "../../../../models/contract/ContractOrderRecords";
 import type { ContractHisPositionRecords } from "../../../../models/contract/ContractPositionHistoryEntity";
-import { ContractInfoProvider } from "../../../../providers/contract/ContractInfoProvider";
-import { long2MDHMS } from "../../../../utils/date/dateFormat";
 import { StringUtils } from "../../../../utils/StringUtils";
 import { showCommonTipSheet } from "../../../../widgets/general_dialog/CommonTipSheet";
-import { baseCoinOf, coinsText, recordTimeText } from "../../utils/contractOrderDisplay";
+import { baseCoinOf, recordTimeText } from "../../utils/contractOrderDisplay";
 import { ContractAppTag } from "../position/ContractAppTag";
 import { SharePositionButton } from "../share_position/SharePositionButton";
 
@@ -29,7 +25,6 @@ import { SharePositionButton } from "../share_position/SharePositionButton";
 export function TradeCard({ fill: f }: { fill: ContractTradeInfoTradeList }) {
   const id = f.contractId ?? 0;
   const coin = f.base ?? baseCoinOf(id);
-  const precision = f.feeCoinPrecision;
   const profit = fillRealizedProfit(f);
   const tone = pnlAmountTone(profit);
   const deduction = deductionFeeDisplay(f.deductionFee);
@@ -53,12 +48,13 @@ export function TradeCard({ fill: f }: { fill: ContractTradeInfoTradeList }) {
         {self ? (
           <span data-testid="cop-trade-self">{tr("自成交")}</span>
         ) : (
-          <span className={buy ? "cop-rise" : "cop-fall"}>
-            {ContractInfoProvider.instance.getOrderSideBySide(String(f.side ?? ""), String(f.open ?? "")) ||
-              "--"}
+          <span className={buy ? "cop-rise" : "cop-fall"} data-testid="cop-trade-side">
+            {f.showSide || "--"}
           </span>
         )}
-        <span className="cop-muted">{f.ctime ? long2MDHMS(f.ctime) : "--"}</span>
+        <span className="cop-muted" data-testid="cop-trade-time">
+          {f.showTime ?? "--"}
+        </span>
       </div>
       <div className="cop-rows">
         <div className="cop-row">
@@ -75,22 +71,17 @@ export function TradeCard({ fill: f }: { fill: ContractTradeInfoTradeList }) {
         </div>
         <FillRow
           label={`${tr("cp_order_text58")}(${f.quote ?? ""})`}
-          value={fillPriceText(
-            f.price,
-            f.pricePrecision,
-            ContractInfoProvider.instance.getContractSymbolPricePrecisionById(id),
-          )}
+          value={f.showPrice ?? "--"}
           testId="cop-trade-price"
         />
-        {/* A fill's quantity is written plain, without thousands separators. */}
         <FillRow
           label={`${tr("cp_extra_text8")}(${coin})`}
-          value={coinsText(id, f.volume)?.replaceAll(",", "") ?? "--"}
+          value={f.showVolume ?? "--"}
           testId="cop-trade-volume"
         />
         <FillRow
           label={`${tr("cp_position_text2")}(${f.feeCoin ?? ""})`}
-          value={fillFeeText(f.fee, precision)}
+          value={f.showFee ?? "--"}
           testId="cop-trade-fee"
         />
         {deduction.show && (

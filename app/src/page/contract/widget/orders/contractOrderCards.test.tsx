@@ -1,5 +1,8 @@
 // @vitest-environment happy-dom
 
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { act } from "react";
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { ContractTradeApi } from "../../../../api/ContractTradeApi";
@@ -10,11 +13,13 @@ import {
   type ContractOrderPorts,
 } from "../../../../controllers/contract/orders/ContractOrderController";
 import type { OpenRow } from "../../../../controllers/contract/orders/openOrderCancels";
+import { deriveFillTexts } from "../../../../controllers/contract/orders/tradeFillDisplay";
 import { ExEvent } from "../../../../event/ExEvent";
 import { currentLocale, setLocale, tr } from "../../../../I10n/tr";
 import {
   ContractCurrentOrderListOrderList,
   ContractHistoryOrderOrderList,
+  ContractTradeInfoTradeList,
   ContractTriggerOrderListTrigOrderList,
 } from "../../../../models/contract/ContractOrderRecords";
 import { ContractTrailingStopOrderEntity } from "../../../../models/contract/ContractTrailingStopEntity";
@@ -31,6 +36,11 @@ import { shareSymbolOf } from "../share_position/SharePositionDesSheet";
 import { showMaxSlippageHistoryInfoSheet } from "../trade/MaxSlippageSheets";
 import { PositionHistoryCard, TradeCard } from "./contractFillCards";
 import { HistoryOrderCard, HistoryPlanCard, HistoryTrailingCard, OpenOrderCard } from "./contractOrderCards";
+
+const ordersCss = readFileSync(
+  join(dirname(fileURLToPath(import.meta.url)), "../../orders/contractOrders.css"),
+  "utf8",
+);
 
 vi.mock("../trade/MaxSlippageSheets", () => ({ showMaxSlippageHistoryInfoSheet: vi.fn(async () => null) }));
 
@@ -377,6 +387,11 @@ describe("the records page's open-order and trailing cards", () => {
       expect(icon?.closest('[data-testid="cop-history-order"]')).not.toBeNull();
       expect(icon?.previousElementSibling?.getAttribute("data-testid")).toBe("cop-history-price");
       expect(icon?.getAttribute("aria-label")).toBe("Slippage protection");
+      // Sharing its line with the icon, the price wraps to two lines at most and is then cut.
+      expect(icon?.previousElementSibling?.className).toBe("cop-cell__clamp2");
+      const rule = /\.cop-cell__clamp2 \{([^}]*)\}/.exec(ordersCss)?.[1] ?? "";
+      expect(rule).toMatch(/-webkit-line-clamp: 2;/);
+      expect(rule).toMatch(/text-overflow: ellipsis;/);
       icon?.click();
       expect(sheet).toHaveBeenCalledWith("0.02%");
       expect(push).not.toHaveBeenCalled();
@@ -430,7 +445,13 @@ describe("the records page's open-order and trailing cards", () => {
       type: 1,
     });
     expect(shown(<HistoryPlanCard order={plan} />).text("cop-card-action")).toBe(`Limit / ${label}`);
-    const fill = shown(<TradeCard fill={{ id: "1", contractId: 1, side, open, fee: 0 } as never} />);
+    const fill = shown(
+      <TradeCard
+        fill={deriveFillTexts(
+          ContractTradeInfoTradeList.fromJson({ id: "1", contractId: 1, side, open, fee: 0 }),
+        )}
+      />,
+    );
     expect(fill.host.querySelector(".cop-trade__side")?.firstElementChild?.textContent).toBe(label);
   });
 
@@ -441,7 +462,16 @@ describe("the records page's open-order and trailing cards", () => {
   ])("a fill whose fee precision is %s shows its fee of 0.5 as %s", (feeCoinPrecision, fee) => {
     const card = shown(
       <TradeCard
-        fill={{ id: "1", contractId: 1, side: "BUY", open: "OPEN", fee: 0.5, feeCoinPrecision } as never}
+        fill={deriveFillTexts(
+          ContractTradeInfoTradeList.fromJson({
+            id: "1",
+            contractId: 1,
+            side: "BUY",
+            open: "OPEN",
+            fee: 0.5,
+            feeCoinPrecision,
+          }),
+        )}
       />,
     );
     expect(card.text("cop-trade-fee")).toBe(fee);

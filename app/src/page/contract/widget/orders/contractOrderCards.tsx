@@ -332,6 +332,7 @@ export function HistoryOrderCard({ order }: { order: ContractHistoryOrderOrderLi
   const o = withOrderTexts(order);
   const id = Number(o.contractId ?? 0);
   const liquidation = o.isShowLiq === true;
+  const slippage = MaxSlippageHistoryDisplay.hasSlippage(o);
   const open = () => void Routes.pushPage("/contract/orderDetailsPage", { params: { orderInfo: o } });
   // The whole card opens the detail; the slippage icon inside it is a control of its own, so the
   // card is a focusable region rather than one button (a button cannot hold another).
@@ -366,13 +367,14 @@ export function HistoryOrderCard({ order }: { order: ContractHistoryOrderOrderLi
         {/* A market opening's amount is in its contract's margin coin ("--" for a contract not listed). */}
         <OrderCell label={shown(o.showVolumeKey)} value={shown(o.showVolume)} testId="cop-history-volume" />
         {/* A liquidation states the forced price it was triggered at in place of the fill/order pair. */}
+        {/* With the slippage icon beside it the price shares its line, so a long pair wraps once and is then cut. */}
         <div className="cop-cell">
           <span className="cop-muted">{liquidation ? tr("cp_order_text26") : tr("成交/委托价格")}</span>
           <span className="cop-cell__value">
-            <span data-testid="cop-history-price">
+            <span data-testid="cop-history-price" className={slippage ? "cop-cell__clamp2" : undefined}>
               {liquidation ? shown(o.showLiqPrice) : shown(o.showPrice)}
             </span>
-            {MaxSlippageHistoryDisplay.hasSlippage(o) ? <SlippageProtectIcon order={o} /> : null}
+            {slippage ? <SlippageProtectIcon order={o} /> : null}
           </span>
         </div>
       </div>
