@@ -549,7 +549,9 @@ test("the position lists load as card bones; swipes move between the lists and o
   const held = new Promise<void>((r) => {
     release = r;
   });
+  const sentAs: string[] = [];
   await page.route("**/leader_detail/current_lead_pos**", async (route) => {
+    sentAs.push((await route.request().allHeaders())["content-type"] ?? "");
     await held;
     await route.continue();
   });
@@ -570,6 +572,8 @@ test("the position lists load as card bones; swipes move between the lists and o
   release();
   await expect(page.getByTestId("tp-position").first()).toBeVisible();
   await expect(page.getByTestId("tp-bones")).toHaveCount(0);
+  // The positions are read as a form read, and the sandbox answers it so.
+  expect(sentAs[0]).toBe("application/x-www-form-urlencoded");
 
   const swipe = async (dx: number) => {
     const box = await page.getByTestId("tp-positions").boundingBox();

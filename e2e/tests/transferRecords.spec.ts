@@ -1,3 +1,4 @@
+import type { Page } from "@playwright/test";
 import { expect, test } from "../fixtures";
 import { openAssets, pullListDown } from "../support/assetsJourneys";
 import { openFutures, recordsPage, swapPage } from "../support/futuresJourneys";
@@ -5,6 +6,21 @@ import { settled, shots } from "../support/screenshots";
 import { openTransfer, pickInSheet, state } from "../support/transferJourneys";
 
 const DAY = 86_400_000;
+
+/** The picker's reset goes back to its earliest day, 180 days before the page opened, local time. */
+async function resetToEarliestDay(page: Page): Promise<void> {
+  // The one just opened: a sheet closed a moment ago may still be leaving.
+  await expect(page.getByTestId("app-date-picker")).toHaveCount(1);
+  await page.getByTestId("date-picker-reset").click();
+  const earliest = await page.evaluate((day) => {
+    const d = new Date(Date.now() - 180 * day);
+    const two = (n: number) => String(n).padStart(2, "0");
+    return `${d.getFullYear()}-${two(d.getMonth() + 1)}-${two(d.getDate())}`;
+  }, DAY);
+  await expect(page.getByTestId("date-picker-range-0")).toHaveText(earliest);
+  await page.getByTestId("date-picker-confirm").click();
+  await expect(page.getByTestId("app-date-picker")).toHaveCount(0);
+}
 
 test("transfer records: coin, from, to and date filters list what the sandbox holds", async ({
   page,
@@ -93,6 +109,10 @@ test("transfer records: coin, from, to and date filters list what the sandbox ho
   await records.getByTestId("record-time").click();
   await page.locator(".app-date-picker__recent").first().click();
   await page.getByTestId("date-picker-confirm").click();
+  await expect(amounts).toHaveCount(5);
+  // Reset in the picker widens the window to its earliest day: every transfer again.
+  await records.getByTestId("record-time").click();
+  await resetToEarliestDay(page);
   await expect(amounts).toHaveCount(5);
 });
 
@@ -194,6 +214,10 @@ test("funds capital flow: type, coin and date filters; a refresh during a load-m
   await flow.getByTestId("afl-time").click();
   await page.locator(".app-date-picker__recent").first().click();
   await page.getByTestId("date-picker-confirm").click();
+  await expect(rows).toHaveCount(6);
+  // Reset in the picker goes back to its earliest day, not to the 30 days the page opened with.
+  await flow.getByTestId("afl-time").click();
+  await resetToEarliestDay(page);
   await expect(rows).toHaveCount(6);
 
   await rows.first().click();

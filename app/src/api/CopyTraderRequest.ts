@@ -180,7 +180,11 @@ export interface PlanOrderSource {
 }
 
 type Params = Record<string, unknown>;
-const FORM: MethodOptions = { contentType: "form" };
+/**
+ * The four reads the server takes as form reads. A GET carries no body, so the body's content type
+ * never reaches the wire: the header itself is set, over the client's common JSON one.
+ */
+const FORM: MethodOptions = { headers: { "Content-Type": "application/x-www-form-urlencoded" } };
 
 let queue: HttpClient | undefined;
 

@@ -113,11 +113,11 @@ describe("capital flow list", () => {
   });
 
   it.each([
-    ["a lost connection", lostConnection("record/unified_flow_list"), true],
-    ["an unreadable reply", new TypeError("list is not a list"), false],
+    ["a lost connection", lostConnection("record/unified_flow_list")],
+    ["an unreadable reply", new TypeError("list is not a list")],
   ])(
-    "fails a page on %s: the error view without rows, the rows and a failed footer with them",
-    async (_case, failure, toasted) => {
+    "fails a page on %s silently: the error view without rows, the rows and a failed footer with them",
+    async (_case, failure) => {
       const toasts = vi.fn();
       BaseControllerDeps.use({ toast: toasts, errorToast: toasts });
       // The network's own feedback is a toast too.
@@ -138,8 +138,8 @@ describe("capital flow list", () => {
       api.fail(2, failure);
       await more;
       expect([c.status.value, c.list.value.length, c.footer.value]).toEqual(["success", 10, "failed"]);
-      // The request wrapper's standard toast tells a lost connection; a broken reply has none.
-      expect(toasts.mock.calls.length > 0).toBe(toasted);
+      // The error view or the footer tells it; no toast, not even the network's own.
+      expect(toasts).not.toHaveBeenCalled();
       uninstall();
       BaseControllerDeps.reset();
     },
@@ -193,7 +193,7 @@ describe("capital flow list over the client", () => {
     expect(fields).toEqual({ source, type: "ALL", coinSymbol: "ETH", ...window, page: 1, pageSize: 10 });
   });
 
-  it("an ended session (10002) leaves the list's states as they were", async () => {
+  it("an ended session (10002) fails the page after the client's login flow, without a toast", async () => {
     served = await serveAssets(
       { body: { code: "0", data: { list: rows(10), pageSize: 10, total: 30 } } },
       { body: { code: "10002", msg: "expired" } },
@@ -203,16 +203,15 @@ describe("capital flow list over the client", () => {
     await c.refreshFlows();
     expect([c.status.value, c.footer.value]).toEqual(["success", "idle"]);
     await c.loadMoreFlows();
-    expect([c.status.value, c.footer.value, c.list.value.length]).toEqual(["success", "loading", 10]);
-    // A first page refused so shows no error view either.
+    expect([c.status.value, c.footer.value, c.list.value.length]).toEqual(["success", "failed", 10]);
+    // A first page refused so shows the error view, not a skeleton for good.
     const fresh = new AssetsFlowController("FUTURES", filter(), null, false);
-    const before = fresh.status.value;
     await fresh.refreshFlows();
-    expect(fresh.status.value).toBe(before);
-    expect(before).not.toBe("error");
+    expect([fresh.status.value, fresh.footer.value]).toEqual(["error", "failed"]);
+    expect(served.toasts).toEqual([]);
   });
 
-  it("a lost connection shows the request error toast", async () => {
+  it("a lost connection fails the page without a toast", async () => {
     served = await serveAssets({ fail: true });
     NetworkErrorFeedback.resetForTests();
     const shown: string[] = [];
@@ -227,6 +226,6 @@ describe("capital flow list over the client", () => {
     await c.refreshFlows();
     uninstall();
     expect(c.status.value).toBe("error");
-    expect([...shown, ...served.toasts]).toHaveLength(1);
+    expect([...shown, ...served.toasts]).toEqual([]);
   });
 });

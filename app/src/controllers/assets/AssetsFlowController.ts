@@ -128,17 +128,15 @@ export class AssetsFlowController extends BaseController<AssetsApi> {
         }),
       );
     } catch (failure) {
-      // A refusal (the client rejects a code other than "0") and a lost connection both get the
-      // request wrapper's standard toast; the footer or the error view then shows the failed page.
       hiveLogger.error(`${this.logRegion} flow page failed`, { error: failure, type: "network" });
       if (!this.pagination.isCurrent(id) || this.isClosed) return;
-      // An ended session (10002) is the client's alone (it leads to the login page): the list's
-      // states stay as they were, only the next request may start.
-      if (refusalOf(failure)?.code === "10002") {
-        this.pagination.fail(id);
-        return;
-      }
-      if (isHttpError(failure)) this.showDioRequestError(failure);
+      // The client rejects an envelope whose code is not "0": a refusal gets the standard handling
+      // (its code's toast; for an ended session, 10002, the client already cleared the login and
+      // opened login, which shows no toast), then the page fails. A transport or decoding failure
+      // fails the page silently: the error view or the failed footer tells it.
+      const refused = refusalOf(failure);
+      if (refused !== null && refused.code !== "10002" && isHttpError(failure))
+        this.showDioRequestError(failure);
       this.failPage(id);
       return;
     }
@@ -165,8 +163,7 @@ export class AssetsFlowController extends BaseController<AssetsApi> {
       },
       { isResultCurrent: () => this.pagination.isCurrent(id) && !this.isClosed },
     );
-    if (!ok && reply.codeText === "10002") this.pagination.fail(id);
-    else if (!ok && this.pagination.isCurrent(id)) this.failPage(id);
+    if (!ok && this.pagination.isCurrent(id) && !this.isClosed) this.failPage(id);
   }
 
   /** A failed page keeps the rows it had: with rows the footer says so, without the error view. */

@@ -307,7 +307,8 @@ export const AssetsCurrencyCapitalFlowPage = observer(function AssetsCurrencyCap
     <div className="afl-page" data-testid="assets-capital-flow">
       <AppNavBar
         title={tr("cp_assets_text8")}
-        actions={[<FlowCalendarButton key="time" c={c} resetDays={30} glyph={59026} />]}
+        // The picker's bounds only: its reset goes back to the earliest day it offers.
+        actions={[<FlowCalendarButton key="time" c={c} glyph={59026} />]}
       />
       {state === "error" ? (
         <AppErrorView onRetry={() => c.onErrorRetry()} />

@@ -179,7 +179,8 @@ export const AssetsContractTransferRecordPage = observer(function AssetsContract
       (s, e) => c.chooseWindow(s.getTime(), e.getTime()),
       new Date(start),
       AppDatePickerType.startEndWithRecent,
-      { minDateTime: new Date(c.minDateTime), maxDateTime: new Date(c.maxDateTime), resetDays: 30 },
+      // The bounds only: the picker's reset goes back to the earliest selectable date.
+      { minDateTime: new Date(c.minDateTime), maxDateTime: new Date(c.maxDateTime) },
     );
   return (
     <div className="afl-page" data-testid="transfer-records">
