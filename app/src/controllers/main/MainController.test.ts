@@ -297,6 +297,16 @@ describe("MainController connectivity", () => {
     expect(lines).toEqual(["成功连接到网络: wifi"]);
   });
 
+  it("drops a report that repeats the report before it, not one that repeats the first read", async () => {
+    kit = await setUpMain();
+    const onNetworkChanged = vi.fn();
+    MainNeighbours.install({ network: { ...MainNeighbours.current.network, onNetworkChanged } });
+    kit.start();
+    await settle(1);
+    for (const types of [["wifi"], ["wifi"], ["mobile"]]) kit.connectivity.report(types);
+    expect(onNetworkChanged.mock.calls.map(([detail]) => detail)).toEqual(["wifi", "wifi", "mobile"]);
+  });
+
   it("refreshes the region on a later type change, never on the first report", async () => {
     kit = await setUpMain();
     const refreshRegion = vi.fn();

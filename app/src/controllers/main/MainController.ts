@@ -505,7 +505,8 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
     connectivity.current().then(
       (types) => {
         if (reported || this.isClosed) return;
-        last = types.join(",");
+        // Only reports are compared with each other: the first report is applied even when it
+        // repeats this read.
         this.applyNetwork(types);
       },
       () => hiveLogger.info("初始网络状态读取失败，等待系统网络事件", { type: LogType.network }),
@@ -606,8 +607,6 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
         this.neighbours.setSpotToken("");
         this.releasePasskeys();
         this.syncAnalyticsProfile(false);
-        // Back to the guest: every star and list shows the guest's own futures favourites again.
-        this.syncContractFavoritedCoinFromRemote();
         return;
       case ExEventCode.loginExpired:
         this.newbieGiftLogout();
@@ -620,7 +619,6 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
         this.neighbours.setSpotToken("");
         this.releasePasskeys();
         this.syncAnalyticsProfile(false);
-        this.syncContractFavoritedCoinFromRemote();
         return;
       case ExEventCode.languageChanged:
         this.initTabData();
