@@ -101,7 +101,11 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
 
   private passkeyAuthenticator: HeldPasskeyAuthenticator | null = null;
 
-  /** The device's passkey authenticator: one instance per login, released at logout. */
+  /**
+   * The device's passkey authenticator: one instance per login, released at logout. Mend: one
+   * instance for the frame's life would let a passkey prompt opened for the ended login finish
+   * after the logout and act for whoever signs in next.
+   */
   get passkeys(): PasskeyAuthenticator {
     this.passkeyAuthenticator ??= new HeldPasskeyAuthenticator();
     return this.passkeyAuthenticator;
