@@ -2,11 +2,12 @@
 import { readFileSync } from "node:fs";
 import { dirname, join } from "node:path";
 import { fileURLToPath } from "node:url";
+import { act } from "react";
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { overlayHostPerTest } from "../../components/components/show/sheet/testing/overlayTestHost";
 import { appLoginPorts } from "../../controllers/login/loginPorts";
 import { BiometricSetGuideController } from "../../controllers/personalCenter/BiometricSetGuideController";
-import { setLocale } from "../../I10n/tr";
+import { setLocale, tr } from "../../I10n/tr";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { di } from "../../platform/di";
 import { Storage } from "../../platform/storage";
@@ -53,5 +54,23 @@ describe("the biometric set-up guide's layout", () => {
     expect(rule(".lf-guide__title")).toBe("margin: 0;");
     expect(rule(".lf-guide__text")).toBe("font-size: 20px; line-height: 28px; margin: 20px 0 110px;");
     expect(rule(".lf-link.lf-guide__skip")).toBe("margin-top: 16px;");
+  });
+});
+
+describe("the biometric guide's permission dialog", () => {
+  it("is the kit's centred modal in its iOS-style look, with cancel and the settings button", async () => {
+    const { showPermissionDialog } = await import("./loginSheets");
+    const closed = showPermissionDialog("Permission request", "Allow it");
+    await act(async () => {});
+    const modal = t.host.querySelector('[data-testid="app-modal"]');
+    expect(modal?.className).toBe("app-modal app-modal--cupertino");
+    expect(modal?.textContent).toContain("Permission request");
+    expect(modal?.textContent).toContain("Allow it");
+    const buttons = [...(modal?.querySelectorAll("button") ?? [])].map((b) => b.textContent);
+    expect(buttons).toEqual(expect.arrayContaining(["Cancel", tr("cp_common_text_btnsetting")]));
+    const cancel = [...(modal?.querySelectorAll("button") ?? [])].find((b) => b.textContent === "Cancel");
+    await act(async () => cancel?.click());
+    // Cancel only closes it: no browser-settings tip follows.
+    await expect(closed).resolves.toBeUndefined();
   });
 });

@@ -1,9 +1,8 @@
-import { createElement } from "react";
 import { AppSheetItemBean } from "../../components/components/show/action_sheet/AppSheetItemBean";
 import { showAppActionSheet } from "../../components/components/show/action_sheet/showAppActionSheet";
-import { OverlayCloseContext, resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
+import { showAppDialogModal } from "../../components/components/show/modal/showAppDialogModal";
+import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import { tr } from "../../I10n/tr";
-import { ExCustomDialog } from "../../lib_kit/kit_dialog/ExCustomDialog";
 import { ExPermissionUtils } from "../../lib_kit/permission/ExPermissionUtils";
 
 /** An action sheet of labelled choices; the chosen value, or null when dismissed. */
@@ -17,23 +16,23 @@ export async function showActionSheet<T>(
   return picked?.value ?? null;
 }
 
-/** The centred two-button permission dialog; its settings button tells where the browser allows it. */
+/**
+ * The permission dialog: the kit's modal in its iOS-style look, centred; its settings button tells
+ * where the browser allows it (a page cannot open the app's system settings).
+ */
 export async function showPermissionDialog(title: string, text: string): Promise<void> {
   const overlays = resolveOverlayStack();
-  const picked = await overlays.showDialog<unknown>(
-    (close) =>
-      createElement(
-        OverlayCloseContext.Provider,
-        { value: close },
-        createElement(ExCustomDialog, {
-          title,
-          content: text,
-          negaText: tr("取消"),
-          posiText: tr("cp_common_text_btnsetting"),
-          style: "horizontal",
-        }),
-      ),
-    { dismissible: true },
-  );
-  if (picked === "confirm") await ExPermissionUtils.showBrowserSettingsTip(overlays);
+  let settings = false;
+  await showAppDialogModal(text, {
+    overlays,
+    type: "cupertino",
+    alignment: "center",
+    title,
+    leadingTitle: tr("取消"),
+    primaryTitle: tr("cp_common_text_btnsetting"),
+    primaryAction: () => {
+      settings = true;
+    },
+  });
+  if (settings) await ExPermissionUtils.showBrowserSettingsTip(overlays);
 }
