@@ -452,10 +452,10 @@ test("the biometric guide switches biometric login on for this device alone; qui
   // Without an authenticator the guide names the permission it needs and where it is allowed.
   await page.evaluate(() => window.__debug?.nav.toNamed("/biometricSetGuide"));
   await page.getByTestId("biometric-guide-enable").tap();
-  const permission = page.getByRole("alertdialog", { name: "Permission request" });
+  const permission = page.getByTestId("app-modal").filter({ hasText: "Permission request" });
   await expect(permission).toContainText("Unlock with Face ID");
   await shots(page, testInfo, "biometric-permission");
-  await permission.getByTestId("kit-dialog-confirm").tap();
+  await permission.locator(".app-modal__bar-button--primary").tap();
   await expect(permission).toHaveCount(0);
   const tip = page.getByTestId("ex-custom-dialog");
   await expect(tip).toBeVisible();
