@@ -2,9 +2,10 @@
 // or, after the device's own biometric check, by the token alone (biometric login). A reply without
 // a token is a failure.
 import { tr } from "../../I10n/tr";
+import { refusalOf } from "../../net/http/requestFailure";
 import { Rx } from "../../platform/state";
 import { RequestParams } from "../../request/RequestParams";
-import { failureMessageOf, LoginFamilyController } from "../login/loginFamily";
+import { LoginFamilyController } from "../login/loginFamily";
 import type { LoginPorts } from "../login/loginPorts";
 import {
   type BiometricAuthenticator,
@@ -89,7 +90,11 @@ export class FastLoginController extends LoginFamilyController {
       await this.httpRequest(this.api.handLogin(body), (reply) => (token = reply.config?.token ?? ""), {
         showLoading: true,
         errorV2: (_code, message) => this.showHintError(message),
-        error: (failure) => this.showHintError(failureMessageOf(failure)),
+        // A refusal's hint is the wrapper's text for its code; a lost or broken reply only ends.
+        error: (failure) => {
+          const refusal = refusalOf(failure);
+          if (refusal) this.showHintError(refusal.message);
+        },
       });
       return token !== "" && (await this.finish(token));
     } finally {
