@@ -1,5 +1,5 @@
-// Part 26.103, Algorithms 6 steps 5, 7, 8: after a tap of "去带单" (handled), closing the popup
-// records no "trader_become_popup_close" and sends no second report. Fails today.
+// After a tap of "去带单", closing the congratulation records no "trader_become_popup_close" and
+// sends no second report, also when the tap's report failed. Real client over a fake server.
 import { afterEach, beforeEach, expect, it } from "vitest";
 import { CopyTraderRequest } from "../../api/CopyTraderRequest";
 import { BaseControllerDeps } from "../../global/BaseController";
