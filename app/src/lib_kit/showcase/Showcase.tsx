@@ -37,6 +37,12 @@ export interface ShowcaseProps {
    * no taps of its own: they reach the marked view alone and only the tooltip's controls move on.
    */
   completeOnTargetTap?: boolean;
+  /**
+   * Whether a tap inside the window is dropped altogether: neither the marked view nor the tour
+   * hears it, so a tour that moves only through its tooltip is not left under a page the target
+   * opened. Wins over `completeOnTargetTap`.
+   */
+  ignoreTargetTap?: boolean;
 }
 
 /** How long the tooltip takes to shrink away before the step completes, ms. */
@@ -105,6 +111,7 @@ export function Showcase({
   disableMovingAnimation = false,
   disableScaleAnimation = false,
   completeOnTargetTap = true,
+  ignoreTargetTap = false,
 }: ShowcaseProps) {
   // A step needs its host, and says so at once when it has none.
   const host = useShowCase();
@@ -127,11 +134,11 @@ export function Showcase({
   );
   // Capture phase: the target's own handler runs as well, even one that stops the click there.
   const onTargetTap = (event: MouseEvent) => {
-    if (!active || !completeOnTargetTap) return;
+    if (!active || (!completeOnTargetTap && !ignoreTargetTap)) return;
     // The step's target area lies over the target: its tap belongs to the guide, not to the view.
     event.stopPropagation();
     event.preventDefault();
-    if (outTimer.current !== null) return;
+    if (ignoreTargetTap || outTimer.current !== null) return;
     setDismissing(true);
     outTimer.current = setTimeout(() => {
       outTimer.current = null;
@@ -175,6 +182,14 @@ export function Showcase({
                   data-testid="showcase-dim"
                 />
               </svg>
+              {ignoreTargetTap ? (
+                // Covers the window, so no press, touch or click reaches the marked view below.
+                <div
+                  className="showcase-window-guard"
+                  style={{ left: hole.left, top: hole.top, width: hole.width, height: hole.height }}
+                  data-testid="showcase-window-guard"
+                />
+              ) : null}
               <div ref={tooltipRef} role="tooltip" className="showcase-tooltip" style={tooltipStyle}>
                 <div className={motionClass} style={motionStyle} data-testid="showcase-tooltip-motion">
                   <div className={boxClass} data-testid="showcase-tooltip-box">

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
-// Part 26.104: while the tour shows, a tap on the highlighted target does nothing (the tour moves
-// only through the tooltip's controls). Fails today: the tap reaches the target's own handler.
+// While the guide shows, a tap on the highlighted target does nothing: neither the target's own
+// handler nor the tour hears it (the tour moves only through the tooltip's controls).
 import { act, useEffect } from "react";
 import { afterEach, expect, it, vi } from "vitest";
 import { render, unmountAll } from "../../components/utils/testing/render";
@@ -50,5 +50,12 @@ it("a tap on the Mine item under the tour does not reach it", async () => {
   });
   expect(document.querySelector('[data-testid="ct-guide"]')?.getAttribute("data-step")).toBe("3");
   await act(async () => (document.querySelector('[data-testid="mine"]') as HTMLElement).click());
+  await act(async () =>
+    (document.querySelector('[data-testid="showcase-window-guard"]') as HTMLElement).click(),
+  );
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, 350));
+  });
   expect(tapped).not.toHaveBeenCalled();
+  expect(document.querySelector('[data-testid="ct-guide"]')?.getAttribute("data-step")).toBe("3");
 });
