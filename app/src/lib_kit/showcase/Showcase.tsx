@@ -171,7 +171,16 @@ export function Showcase({
               ? "showcase-tooltip__box showcase-tooltip__box--out"
               : "showcase-tooltip__box";
           return createPortal(
-            <div className="showcase-layer" data-testid="showcase-layer">
+            // The layer is portalled to the body but stays a child of the target in the view tree:
+            // a tap on the tour (its tooltip, its window) must not travel on to the target's
+            // containers, such as the tab button around a marked tab item.
+            // biome-ignore lint/a11y/useKeyWithClickEvents: it only stops taps the tour took.
+            // biome-ignore lint/a11y/noStaticElementInteractions: the tooltip's buttons are the controls.
+            <div
+              className="showcase-layer"
+              data-testid="showcase-layer"
+              onClick={(event) => event.stopPropagation()}
+            >
               {/* Only the painted dim takes taps (and ignores them); the even-odd hole lets them through. */}
               <svg className="showcase-dim" aria-hidden="true">
                 <path

@@ -21,41 +21,63 @@ function Start() {
   return null;
 }
 
-it("a tap on the Mine item under the tour does not reach it", async () => {
-  vi.spyOn(Element.prototype, "getBoundingClientRect").mockReturnValue({
-    left: 200,
-    top: 760,
-    right: 248,
-    bottom: 800,
-    width: 48,
-    height: 40,
-    x: 200,
-    y: 760,
-    toJSON: () => ({}),
-  } as DOMRect);
-  const c = new CopyTraderController();
-  const tapped = vi.fn();
-  render(
-    <ShowCaseWidget>
-      <Start />
+const box = {
+  left: 200,
+  top: 760,
+  right: 248,
+  bottom: 800,
+  width: 48,
+  height: 40,
+  x: 200,
+  y: 760,
+  toJSON: () => ({}),
+} as DOMRect;
+
+const at = (id: string) =>
+  document.querySelector(id.startsWith(".") ? id : `[data-testid="${id}"]`) as HTMLElement;
+const guideStep = () => at("ct-guide")?.getAttribute("data-step");
+
+// The tab bar marks the item inside its button; a feature may also mark a whole button.
+it.each([
+  [
+    "a button marked whole",
+    (c: CopyTraderController, tapped: () => void) => (
       <CopyGuideTarget step={3} c={c}>
         <button type="button" data-testid="mine" onClick={tapped}>
           Mine
         </button>
       </CopyGuideTarget>
+    ),
+  ],
+  [
+    "the item inside the tab button",
+    (c: CopyTraderController, tapped: () => void) => (
+      <button type="button" data-testid="mine-tab" onClick={tapped}>
+        <CopyGuideTarget step={3} c={c}>
+          <span data-testid="mine">Mine</span>
+        </CopyGuideTarget>
+      </button>
+    ),
+  ],
+])("under the tour, taps on %s and on the tour itself never reach the Mine tab", async (_n, layout) => {
+  vi.spyOn(Element.prototype, "getBoundingClientRect").mockReturnValue(box);
+  const c = new CopyTraderController();
+  const tapped = vi.fn();
+  render(
+    <ShowCaseWidget>
+      <Start />
+      {layout(c, tapped)}
     </ShowCaseWidget>,
   );
   await act(async () => {
     await new Promise((r) => setTimeout(r, 20));
   });
-  expect(document.querySelector('[data-testid="ct-guide"]')?.getAttribute("data-step")).toBe("3");
-  await act(async () => (document.querySelector('[data-testid="mine"]') as HTMLElement).click());
-  await act(async () =>
-    (document.querySelector('[data-testid="showcase-window-guard"]') as HTMLElement).click(),
-  );
+  expect(guideStep()).toBe("3");
+  for (const id of ["mine", "showcase-window-guard", ".ct-guide__btn--previous", "ct-guide-primary-label"])
+    await act(async () => at(id).click());
   await act(async () => {
     await new Promise((r) => setTimeout(r, 350));
   });
   expect(tapped).not.toHaveBeenCalled();
-  expect(document.querySelector('[data-testid="ct-guide"]')?.getAttribute("data-step")).toBe("3");
+  expect(guideStep()).toBe("3");
 });
