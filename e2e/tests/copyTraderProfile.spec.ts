@@ -378,7 +378,7 @@ test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the
   }
 });
 
-test("a protected lead: a stranger sees no positions even with a lead's deep link; after following from the sheet they show and the button reads Copying", async ({
+test("a protected lead: a stranger sees no positions even with a lead's deep link; after following from the sheet they show and the button reads Copying and opens the copy detail", async ({
   page,
   sandbox,
 }) => {
@@ -428,8 +428,11 @@ test("a protected lead: a stranger sees no positions even with a lead's deep lin
   await expect(page.getByTestId("tp-follow")).toHaveText("Copying", { timeout: 15_000 });
   await expect(page.getByTestId("tp-position")).toHaveCount(1, { timeout: 15_000 });
   await shot(page, "profile-following");
-  // A lead already followed offers no second follow.
-  await expect(page.getByTestId("tp-follow")).toBeDisabled();
+  // A lead already followed offers no second follow: its button opens the copy detail instead.
+  await page.getByTestId("tp-follow").click();
+  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/myTradingPage");
+  await expect(page.getByTestId("fd-header-name")).toHaveText("Aurora");
+  await expect(page.getByTestId("fs-sheet-form")).toHaveCount(0);
   expect(await followClicks(page, sandbox.baseUrl)).toEqual([String(LEAD)]);
 });
 

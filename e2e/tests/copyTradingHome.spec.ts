@@ -714,8 +714,21 @@ test("a first entry runs the guide, then the contract sheet that only its ticked
   await expectPointer(guide, "down");
   await expectTapAreas(guide, ["previous", "primary"]);
   await shot(page, "copy-guide-3");
+  // A tap on the highlighted Mine item does nothing: the tour stays and the Mine tab does not open.
+  const hole = await page.getByTestId("showcase-window-guard").boundingBox();
+  expect(hole).not.toBeNull();
+  if (hole !== null) await page.mouse.click(hole.x + hole.width / 2, hole.y + hole.height / 2);
+  await expect(guide).toHaveAttribute("data-step", "3");
+  await expect(page.getByTestId("ct-tab-mine")).toHaveAttribute("aria-selected", "false");
+  // Back on the last step goes to step 2 and leaves the Home tab in front.
+  await guide.getByTestId("ct-guide-previous").click({ force: true });
+  await expect(guide).toHaveAttribute("data-step", "2");
+  await expect(page.getByTestId("ct-tab-mine")).toHaveAttribute("aria-selected", "false");
+  await guide.getByTestId("ct-guide-primary").click({ force: true });
+  await expect(guide).toHaveAttribute("data-step", "3");
   await guide.getByTestId("ct-guide-primary").click({ force: true });
   await expect(guide).toHaveCount(0);
+  await expect(page.getByTestId("ct-tab-mine")).toHaveAttribute("aria-selected", "false");
   expect((await readUser(page, sandbox.baseUrl, USER)).flags.firstFollow).toBe(false);
 
   // The contract sheet follows; taps outside and the back button leave it where it is.

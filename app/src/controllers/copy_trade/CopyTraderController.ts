@@ -583,11 +583,14 @@ export class CopyTraderController extends BaseController {
     this.guideHost?.dismiss();
     this.traderBecomePopupShowing.value = true;
     this.isTraderBecomePopupBusy.value = false;
+    this.popupHandled = false;
     this.deps.track("trader_become_popup_show");
     this.showTraderPopup();
   }
 
   private popupReport: Promise<boolean> | null = null;
+  /** The popup's button was tapped: its close then records and reports nothing more. */
+  private popupHandled = false;
 
   /** Tells the server once per popup that the congratulation was seen. */
   reportTraderPopupRead(): Promise<boolean> {
@@ -608,6 +611,7 @@ export class CopyTraderController extends BaseController {
   /** "去带单": true when the sheet may close and the futures tab open. */
   async traderPopupGoTrade(): Promise<boolean> {
     if (this.isTraderBecomePopupBusy.value) return false;
+    this.popupHandled = true;
     this.isTraderBecomePopupBusy.value = true;
     this.deps.track("trader_become_popup_go_trade");
     const ok = await this.reportTraderPopupRead();
@@ -618,12 +622,13 @@ export class CopyTraderController extends BaseController {
   /** The popup closed: `goTrade` when its button closed it. */
   async onTraderPopupClosed(goTrade: boolean): Promise<void> {
     try {
-      if (!goTrade) {
+      if (!goTrade && !this.popupHandled) {
         this.deps.track("trader_become_popup_close");
         await this.reportTraderPopupRead();
       }
     } finally {
       this.popupReport = null;
+      this.popupHandled = false;
       this.closeTraderPopup = null;
       this.traderBecomePopupShowing.value = false;
       this.isTraderBecomePopupBusy.value = false;

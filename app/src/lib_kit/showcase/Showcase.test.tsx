@@ -150,6 +150,38 @@ describe("Showcase guide", () => {
     expect(layer()).toBeNull();
   });
 
+  it("with target taps ignored, a tap in the window reaches neither the marked view nor the tour", async () => {
+    const follow = vi.fn();
+    vi.spyOn(Element.prototype, "getBoundingClientRect").mockReturnValue(new DOMRect(20, 300, 100, 40));
+    render(
+      <ShowCaseWidget>
+        <Grab />
+        <Showcase showcaseKey="a" width={200} targetPadding={4} container={<p>Tour tip</p>} ignoreTargetTap>
+          <button type="button" onClick={follow}>
+            A
+          </button>
+        </Showcase>
+      </ShowCaseWidget>,
+    );
+    act(() => host?.startShowCase(["a"]));
+    await settle();
+    const guard = document.querySelector<HTMLElement>("[data-testid=showcase-window-guard]");
+    // It covers the whole window, padding included, so no press reaches the view beneath.
+    expect([guard?.style.left, guard?.style.top, guard?.style.width, guard?.style.height]).toEqual([
+      "16px",
+      "296px",
+      "108px",
+      "48px",
+    ]);
+    tap(guard);
+    tap(document.querySelector("[data-testid=showcase-target] button"));
+    advance(1000);
+    await settle();
+    expect(follow).not.toHaveBeenCalled();
+    expect(layer()?.textContent).toContain("Tour tip");
+    vi.restoreAllMocks();
+  });
+
   it("refuses a target without a host", () => {
     vi.spyOn(console, "error").mockImplementation(() => undefined);
     expect(() =>

@@ -37,6 +37,12 @@ export interface ShowcaseProps {
    * no taps of its own: they reach the marked view alone and only the tooltip's controls move on.
    */
   completeOnTargetTap?: boolean;
+  /**
+   * Whether a tap inside the window is dropped altogether: neither the marked view nor the tour
+   * hears it, so a tour that moves only through its tooltip is not left under a page the target
+   * opened. Wins over `completeOnTargetTap`.
+   */
+  ignoreTargetTap?: boolean;
 }
 
 /** How long the tooltip takes to shrink away before the step completes, ms. */
@@ -105,6 +111,7 @@ export function Showcase({
   disableMovingAnimation = false,
   disableScaleAnimation = false,
   completeOnTargetTap = true,
+  ignoreTargetTap = false,
 }: ShowcaseProps) {
   // A step needs its host, and says so at once when it has none.
   const host = useShowCase();
@@ -127,11 +134,11 @@ export function Showcase({
   );
   // Capture phase: the target's own handler runs as well, even one that stops the click there.
   const onTargetTap = (event: MouseEvent) => {
-    if (!active || !completeOnTargetTap) return;
+    if (!active || (!completeOnTargetTap && !ignoreTargetTap)) return;
     // The step's target area lies over the target: its tap belongs to the guide, not to the view.
     event.stopPropagation();
     event.preventDefault();
-    if (outTimer.current !== null) return;
+    if (ignoreTargetTap || outTimer.current !== null) return;
     setDismissing(true);
     outTimer.current = setTimeout(() => {
       outTimer.current = null;
@@ -164,7 +171,16 @@ export function Showcase({
               ? "showcase-tooltip__box showcase-tooltip__box--out"
               : "showcase-tooltip__box";
           return createPortal(
-            <div className="showcase-layer" data-testid="showcase-layer">
+            // The layer is portalled to the body but stays a child of the target in the view tree:
+            // a tap on the tour (its tooltip, its window) must not travel on to the target's
+            // containers, such as the tab button around a marked tab item.
+            // biome-ignore lint/a11y/useKeyWithClickEvents: it only stops taps the tour took.
+            // biome-ignore lint/a11y/noStaticElementInteractions: the tooltip's buttons are the controls.
+            <div
+              className="showcase-layer"
+              data-testid="showcase-layer"
+              onClick={(event) => event.stopPropagation()}
+            >
               {/* Only the painted dim takes taps (and ignores them); the even-odd hole lets them through. */}
               <svg className="showcase-dim" aria-hidden="true">
                 <path
@@ -175,6 +191,14 @@ export function Showcase({
                   data-testid="showcase-dim"
                 />
               </svg>
+              {ignoreTargetTap ? (
+                // Covers the window, so no press, touch or click reaches the marked view below.
+                <div
+                  className="showcase-window-guard"
+                  style={{ left: hole.left, top: hole.top, width: hole.width, height: hole.height }}
+                  data-testid="showcase-window-guard"
+                />
+              ) : null}
               <div ref={tooltipRef} role="tooltip" className="showcase-tooltip" style={tooltipStyle}>
                 <div className={motionClass} style={motionStyle} data-testid="showcase-tooltip-motion">
                   <div className={boxClass} data-testid="showcase-tooltip-box">

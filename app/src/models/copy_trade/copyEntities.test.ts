@@ -6,7 +6,7 @@ import {
   InfoFollowSetting,
   InfoMyFollowSetting,
 } from "./followSettingEntities";
-import { setConvertLog } from "./jsonConvert";
+import { convert, setConvertLog } from "./jsonConvert";
 import {
   frozenFollowerRow,
   TapeCurrentPositionEntity,
@@ -18,7 +18,7 @@ import {
   CurrentLeadPositionEntity,
   copyTradingCurrentMarkPrice,
 } from "./positionEntities";
-import { completeLeadSetting, formatSettingText, LeadSettingEntity } from "./profileEntities";
+import { completeLeadSetting, formatSettingText, LeadSettingEntity, leadSettingOf } from "./profileEntities";
 import { jsonConvert } from "./registry";
 
 afterEach(() => setConvertLog(() => undefined));
@@ -299,6 +299,12 @@ describe("limits and settings", () => {
       "0.25",
       null,
     ]);
+  });
+
+  // Only the elements are read leniently: a member that is no list fails like any list field.
+  it.each([["3"], [{ a: 1 }], [7]])("gives no lead settings for symbolIds %j that is no list", (ids) => {
+    expect(convert({ symbolIds: ids, rate: 10 }, LeadSettingEntity)).toBeNull();
+    expect(leadSettingOf({ symbolIds: ids, rate: 10 })).toBeNull();
   });
 });
 

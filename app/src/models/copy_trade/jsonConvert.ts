@@ -39,7 +39,7 @@ export function logConvert(line: string): void {
   debugLog(line);
 }
 
-class ConvertError extends Error {}
+export class ConvertError extends Error {}
 
 /** The debug line of a failed conversion: the target type, the error and where it was raised. */
 function failureLine(type: string, error: unknown): string {

@@ -2,6 +2,7 @@
 // lead settings with the contracts it may lead.
 import { Decimal } from "../../utils/decimal/Decimal";
 import {
+  ConvertError,
   defineEntity,
   type EntityType,
   type FieldSpec,
@@ -134,12 +135,15 @@ export const ContractPairListEntity: EntityType<ContractPairListEntity> = define
   [int("contractId"), text("contractName"), text("imageUrl")],
 );
 
-/** Ids of led contracts: an element that is no integer becomes 0 rather than failing the settings. */
+/**
+ * Ids of led contracts: an element that is no integer becomes 0 rather than failing the settings;
+ * a member that is no list at all fails the decoding like any other list field.
+ */
 const lenientIds = (key: string): FieldSpec => ({
   key,
   kind: {
     read: (raw) => {
-      if (!Array.isArray(raw)) return null;
+      if (!Array.isArray(raw)) throw new ConvertError(`LeadSettingEntity.${key} is not a list`);
       return raw.map((v) => {
         const t = typeof v === "number" || typeof v === "string" ? String(v).trim() : "";
         const d = Decimal.tryParse(t);

@@ -215,11 +215,13 @@ export function CopyGuideTarget({
       targetPadding={step === 3 ? { top: 4, bottom: 4, left: 0, right: 0 } : 4}
       tooltipPosition={step === 3 ? TooltipPosition.top : TooltipPosition.bottom}
       container={<CopyGuideTooltip step={step} c={c} />}
-      // The app's tour: the tooltip holds still and only its own buttons move the guide on; a tap
-      // in the window reaches the marked view alone.
+      // The guide's own rule holds over the tour kit's default (a window tap reaching the view):
+      // the tooltip holds still, a tap on the highlighted target does nothing, and only the
+      // tooltip's buttons move the guide on.
       disableMovingAnimation
       disableScaleAnimation
       completeOnTargetTap={false}
+      ignoreTargetTap
     >
       <span className="ct-guide-target" data-guide={COPY_GUIDE_KEYS[step - 1]}>
         {children}

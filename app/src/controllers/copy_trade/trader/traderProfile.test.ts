@@ -16,7 +16,9 @@ import {
 } from "./TraderPositionsController";
 import {
   canViewCurrentPositions,
+  FOLLOW_DETAIL_ROUTE,
   followButton,
+  followDetailArgs,
   hasMoreAfter,
   leadContractTags,
   pageAfterReload,
@@ -197,10 +199,38 @@ describe("the follow button", () => {
     ["full by flag", true, { isFull: true, curFollower: 3 }, "满员", false],
     ["full by count", true, { curFollower: 100, totalFollower: 100 }, "满员", false],
     ["full and following", true, { curFollower: 100, followStatus: 1 }, "满员", false],
-    ["following", true, { curFollower: 3, followStatus: 1 }, "已跟单", false],
+    ["following", true, { curFollower: 3, followStatus: 1 }, "已跟单", true],
     ["open", true, { curFollower: 3 }, "跟单", true],
   ])("%s", (_name, loaded, over, title, enabled) => {
     expect(followButton(loaded, head(over))).toMatchObject({ title, enabled });
+  });
+
+  it.each([
+    ["a follow record", 3, true],
+    ["no follow record", 0, false],
+  ])("a followed lead's button opens the copy detail with the head's figures, %s", (_n, recordId, manage) => {
+    const d = head({
+      followStatus: 1,
+      followRecordId: recordId,
+      curFollower: 1,
+      totalFollower: 10,
+      leaderUserId: 9001,
+      nickName: "Aurora",
+      imgUrl: "https://img/a.png",
+      assignProfitRate: "0.1",
+    });
+    expect(followButton(true, d)).toEqual({ state: "following", title: "已跟单", enabled: true });
+    expect(FOLLOW_DETAIL_ROUTE).toBe("/myTradingPage");
+    expect(followDetailArgs(d)).toEqual({
+      uid: 9001,
+      leaderUserId: 9001,
+      followRecordId: recordId,
+      leaderNickName: "Aurora",
+      leaderImgUrl: "https://img/a.png",
+      profitRatio: "0.1",
+      followStatus: 1,
+      canManageFollow: manage,
+    });
   });
 });
 

@@ -57,12 +57,32 @@ export interface FollowButton {
   enabled: boolean;
 }
 
-/** Full wins over following; only a lead with room that the viewer does not follow yet can be followed. */
+/**
+ * Full wins over following. A followed lead's button stays live and leads to the viewer's copy
+ * detail (the follow-detail route names this profile as one of its openers), so the viewer can
+ * manage the follow from here; only a lead with room that the viewer does not follow is followed.
+ */
 export function followButton(loaded: boolean, d: HeadLeaderDetail): FollowButton {
   if (!loaded) return { state: "loading", title: "--", enabled: false };
   if (isFullLead(d)) return { state: "full", title: "满员", enabled: false };
-  if (d.followStatus === 1) return { state: "following", title: "已跟单", enabled: false };
+  if (d.followStatus === 1) return { state: "following", title: "已跟单", enabled: true };
   return { state: "follow", title: "跟单", enabled: true };
+}
+
+/** The route of the viewer's copy detail of a followed lead, and its arguments from the head. */
+export const FOLLOW_DETAIL_ROUTE = "/myTradingPage";
+
+export function followDetailArgs(d: HeadLeaderDetail): Record<string, unknown> {
+  return {
+    uid: d.leaderUserId,
+    leaderUserId: d.leaderUserId,
+    followRecordId: d.followRecordId,
+    leaderNickName: d.nickName,
+    leaderImgUrl: d.imgUrl,
+    profitRatio: d.assignProfitRate,
+    followStatus: 1,
+    canManageFollow: d.followRecordId >= 1,
+  };
 }
 
 export const CHART_PERIODS = [
