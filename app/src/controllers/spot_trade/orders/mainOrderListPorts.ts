@@ -38,6 +38,7 @@ export function mainOrderDetailPorts(): MainOrderDetailPorts {
   return {
     getTradeListByOrder: (body) => api().getTradeListByOrder(body),
     precisions: ports.precisions,
-    coinShowName: (coin) => MarketInfoProvider.instance.getCoinItem(coin)?.showName ?? null,
+    // An empty display name is none: the fill then names its fee coin itself.
+    coinShowName: (coin) => MarketInfoProvider.instance.getCoinItem(coin)?.showName || null,
   };
 }
