@@ -39,6 +39,22 @@ describe("ContractDepthView", () => {
     expect(bar(view.host.querySelector('[data-testid="ctp-ask"]') as Element)).toBe("67.5px");
   });
 
+  it.each([
+    [0.29, "0.29"],
+    [Number.NaN, "0.5"],
+  ])("draws the bid share %s as the two-colour bar of gap 4, slant 5, height 8 at %s", (ratio, value) => {
+    const c = controllerWithBook();
+    c.state.buyRatio.value = ratio;
+    const view = render(<ContractDepthView controller={c} />);
+    unmount = view.unmount;
+    const bar = view.host.querySelector('[data-testid="ctp-ratio-bar"]') as HTMLElement;
+    expect([bar.dataset.value, bar.style.gap, bar.style.height]).toEqual([value, "4px", "8px"]);
+    const [bid, ask] = [...bar.children] as HTMLElement[];
+    expect(bid?.style.clipPath).toBe("polygon(0 0, 100% 0, calc(100% - 5px) 100%, 0 100%)");
+    expect(ask?.style.clipPath).toBe("polygon(5px 0, 100% 0, 100% 100%, 0 100%)");
+    expect([bid?.style.background, ask?.style.background]).toEqual(["#14B881", "#EB4747"]);
+  });
+
   it("writes a row's price as it reads (a whole one with .0) and 0 for a padding row", () => {
     const c = controllerWithBook();
     const view = render(<ContractDepthView controller={c} />);

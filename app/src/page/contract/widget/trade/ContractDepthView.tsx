@@ -11,6 +11,7 @@ import { ExTradeHandicapImageUtil } from "../../../../lib_common/utils/ExTradeHa
 import type { DepthTick } from "../../../../models/market/DepthTick";
 import { NumUtils } from "../../../../utils/num/NumUtils";
 import { ExDashedUnderlineText } from "../../../../widgets/text/ExDashedUnderlineText";
+import { DiagonalProgressBar } from "../../../spot_trade/widget/DiagonalProgressBar";
 import { showIndexPriceSheet } from "../dialog/ContractTipSheets";
 import { showContractListSheet } from "./contractSheets";
 import { bookRowPriceText, ratioPercents } from "./panelRules";
@@ -137,14 +138,22 @@ const PriceBlock = observer(function PriceBlock({ c }: LeafProps) {
   );
 });
 
+// The bid and ask parts 4 apart with facing ends slanted by 5, 8 high.
+const BOOK_RATIO_BAR = { gap: 4, slant: 5, height: 8 } as const;
+
 const RatioRow = observer(function RatioRow({ c }: LeafProps) {
   const [buy, sell] = ratioPercents(c.state.buyRatio.value);
   return (
     <div className="ctp-book__ratio" data-testid="ctp-ratio">
       <span className="ctp-rise">{buy}%</span>
       <span className="ctp-book__ratio-bar">
-        <span style={{ width: `${buy}%` }} className="ctp-book__ratio-buy" />
-        <span style={{ width: `${sell}%` }} className="ctp-book__ratio-sell" />
+        <DiagonalProgressBar
+          value={Number(buy) / 100}
+          leftColor="#14B881"
+          rightColor="#EB4747"
+          geometry={BOOK_RATIO_BAR}
+          testId="ctp-ratio-bar"
+        />
       </span>
       <span className="ctp-fall">{sell}%</span>
     </div>
@@ -174,7 +183,7 @@ const BottomBar = observer(function BottomBar({ c }: LeafProps) {
   return (
     <div className="ctp-book__bottom">
       <button type="button" className="ctp-book__step" data-testid="ctp-depth-step" onClick={chooseStep}>
-        <span>{current?.title ?? ""}</span>
+        <span className="ctp-book__step-label">{current?.title ?? ""}</span>
         <span aria-hidden="true">▾</span>
       </button>
       <button
