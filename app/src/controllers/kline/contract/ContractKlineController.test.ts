@@ -481,6 +481,18 @@ describe("ContractKlineController", () => {
     expect(c.contractId.value).toBe(102);
   });
 
+  it("reads the favourite state again on every appearance, so a star set elsewhere shows", () => {
+    const env = setUp();
+    const c = env.make();
+    c.open(1);
+    c.appear();
+    expect(c.isFavorite.value).toBe(false);
+    env.ports.favorites.coAddFavoritedByCoinId("1", () => undefined);
+    c.appear();
+    expect(c.isFavorite.value).toBe(true);
+    c.dispose();
+  });
+
   it("puts the star back without a message when the favourite is refused", () => {
     const env = setUp({ favoriteOk: false });
     const c = env.make();

@@ -326,6 +326,9 @@ export class ContractKlineController extends BaseKlineController {
       return;
     }
     this.ports.analytics.pageView("futures", chartCoinOf(this.subSymbol.value));
+    // Every appearance reads the favourite state again: a star set on another page shows here.
+    if (this.contractId.value > 0)
+      this.isFavorite.value = this.ports.favorites.coIsFavoritedByCoinId(String(this.contractId.value));
     // Back in view, the chart loads its candles afresh: what came while it was away may be missing.
     if (this.appearCount.value > 1) this.reloadChart();
   }
