@@ -400,11 +400,11 @@ test("a pattern drawn twice turns gesture login on; after the login expires it s
   await expect(page.locator(".nav-page--top").getByTestId("fast-login-account")).toHaveText("");
   await settled(page);
   await shots(page, testInfo, "fast-login");
-  // The type sheet marks the chosen entry; before a choice its first one, the type the page opened
-  // with: with biometric login off, the pattern.
+  // The type sheet marks the chosen entry, biometric (0) until a choice: with biometric login off
+  // nothing is marked before one.
   await page.locator(".nav-page--top").getByTestId("fast-login-switch").tap();
   await expect(page.getByRole("listitem").filter({ hasText: "Gesture" })).toBeVisible();
-  await expect(page.locator("li[aria-current]")).toHaveText("Gesture");
+  await expect(page.locator("li[aria-current]")).toHaveCount(0);
   await page.getByRole("listitem").filter({ hasText: "Gesture" }).tap();
   await expect(page.getByRole("listitem").filter({ hasText: "Gesture" })).toHaveCount(0);
   // Once chosen, the pattern carries the mark.
