@@ -179,14 +179,19 @@ test("the position mode goes to hedge without a position, the sandbox refuses it
     await expect(p.getByTestId("ctp-price")).toHaveValue("94000", { timeout: 100 });
     await expect(p.getByTestId("ctp-qty")).toHaveValue("0.01", { timeout: 100 });
   }).toPass({ timeout: 10_000 });
+  // The configuration the app reads after the order carries the lock; the read may come at once
+  // or after the settings page opens, so every answer from the order on is counted.
+  let configReads = 0;
+  page.on("response", (r) => {
+    if (r.url().includes("/user/get_user_config")) configReads += 1;
+  });
   await p.getByTestId("ctp-order-buy").click();
   await expect.poll(async () => (await userState(page, sandbox.baseUrl)).orders.length).toBe(1);
   await expect(page.getByTestId("ctp-confirm")).toHaveCount(0);
 
   // With the order resting, the sandbox reports the mode locked: the row says why and keeps the mode.
-  const reloaded = page.waitForResponse((r) => r.url().includes("/user/get_user_config"));
   settings = await openSettings(page);
-  await reloaded;
+  await expect.poll(() => configReads).toBeGreaterThan(0);
   await settings.getByTestId("csetting-position-mode").click();
   const locked = page.getByRole("alertdialog");
   await expect(locked).toContainText(/cannot be changed while you hold positions or open orders/);
