@@ -64,7 +64,10 @@ beforeEach(() => {
     return undefined;
   });
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  BaseControllerDeps.reset();
+});
 
 const fiatReports = () =>
   analyticsRecorder.events
@@ -307,15 +310,18 @@ describe("a second tap", () => {
 
 describe("the buttons' click reports", () => {
   /** No channel on, the status and profile reads pass and nothing is missing. */
+  const refused = refusal("5001", { msg: "down", path: "common/user_info_v1" });
   function plain() {
     const api = {
       getB2cPayConfig: () => reply({}),
       getB2cPayConfigOpenCrypto: () => reply({}),
       getSupplierConfig: () => reply({}),
       financeWithdrawStatus: async () => ({ isSuccess: true, data: { frozen: false, requireKyc: false } }),
-      userInfo: async () => ({ isSuccess: false, msg: "down" }),
+      userInfo: () => Promise.reject(refused),
     } as unknown as AssetsApi;
     const toasts: string[] = [];
+    // The refresh's failure is toasted by the standard request handling.
+    BaseControllerDeps.use({ toast: (t) => void toasts.push(t) });
     const a = new AssetsEntryActions({
       cacheOptions: async () => ({}),
       api: () => api,
@@ -402,7 +408,7 @@ describe("the buttons' click reports", () => {
   it("a failed profile refresh is toasted and the withdrawal still reaches the coin picker", async () => {
     const { a, toasts } = plain();
     await a.withdrawAction();
-    expect(toasts).toEqual(["down"]);
+    expect(toasts).toEqual([String(refused.cause)]);
     expect(pushed).toEqual(["/assets/AssetsWithdrawSelectCoinPage"]);
   });
 

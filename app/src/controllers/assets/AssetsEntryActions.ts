@@ -4,7 +4,12 @@ import { channelConfigCachedOptions, channelConfigCacheOptions } from "../../api
 import type { AssetsApi } from "../../api/AssetsApi";
 import { showAppDialogModal } from "../../components/components/show/modal/showAppDialogModal";
 import { bottomSheetOnScreen } from "../../components/components/show/sheet/appOverlays";
-import { showRefusedReply, showRequestFailure } from "../../global/BaseController";
+import {
+  BaseController,
+  type HttpRequestOptions,
+  showRefusedReply,
+  showRequestFailure,
+} from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
 import { AssetsB2cPayConfigEntity } from "../../models/asset/accountEntities";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
@@ -50,6 +55,27 @@ export interface EntryActionPorts {
   sheetOpen?: () => boolean;
   /** The account-function notice of a frozen withdrawal; the app's risk-control notice by default. */
   showRiskControlTips?: (tips: RiskControlTips) => void;
+  /**
+   * The owning controller's standard request handling (`BaseController.httpRequest`: its toasts,
+   * the ended session of 10002); a bare controller's for callers that own none.
+   */
+  httpRequest?: <T>(
+    request: Promise<T>,
+    success: (result: T) => void,
+    options?: HttpRequestOptions,
+  ) => Promise<void>;
+}
+
+/** The standard request handling for callers without a controller of their own. */
+class EntryRequests extends BaseController {}
+let entryRequests: EntryRequests | undefined;
+function standardRequest<T>(
+  request: Promise<T>,
+  success: (result: T) => void,
+  options?: HttpRequestOptions,
+): Promise<void> {
+  entryRequests ??= new EntryRequests();
+  return entryRequests.httpRequest(request, success, options);
 }
 
 function showRiskControlNotice({ featureName, errorCode, text }: RiskControlTips): void {
@@ -389,7 +415,7 @@ export class AssetsEntryActions {
     const done = this.ports.showLoading();
     let data: Record<string, unknown>;
     try {
-      const reply = await this.ports.api().financeWithdrawStatus({});
+      const reply = await this.ports.api().financeWithdrawStatus(new RequestParams().getRequestBody());
       done();
       // A refusal ends the withdrawal without a word of this check's own.
       if (!reply.isSuccess) return true;
@@ -418,23 +444,27 @@ export class AssetsEntryActions {
     return true;
   }
 
-  /** Refreshes the stored user; false (toasted) when it fails, which stops the withdrawal. */
+  /**
+   * Refreshes the stored user through the standard request handling (a failure is toasted there,
+   * an ended session leads to the login page); false when it failed.
+   */
   async updateUserInfo(): Promise<boolean> {
     const done = this.ports.showLoading();
+    let user: unknown = null;
     try {
-      const reply = await this.ports.api().userInfo({});
+      await (this.ports.httpRequest ?? standardRequest)(
+        this.ports.api().userInfo(new RequestParams().getRequestBody()),
+        (reply) => {
+          user = reply.data;
+        },
+      );
+    } finally {
       done();
-      if (!reply.isSuccess || typeof reply.data !== "object" || reply.data === null) {
-        this.ports.toast(reply.msg && reply.msg !== "" ? reply.msg : tr("请求出错，请稍后再试"));
-        return false;
-      }
-      await UserInfoProvider.instance.saveUserInfo(JSON.stringify(reply.data));
-      return true;
-    } catch {
-      done();
-      this.ports.toast(tr("请求出错，请稍后再试"));
-      return false;
     }
+    // A reply without a user would overwrite the stored profile with nothing.
+    if (typeof user !== "object" || user === null) return false;
+    await UserInfoProvider.instance.saveUserInfo(JSON.stringify(user));
+    return true;
   }
 
   /** True when a binding is missing: the dialog leads to the security centre. */
