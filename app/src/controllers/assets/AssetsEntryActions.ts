@@ -145,7 +145,6 @@ export class AssetsEntryActions {
   readonly openCConfig = new Rx(AssetsB2cPayConfigEntity.empty());
   readonly otcConfig = new Rx(AssetsB2cPayConfigEntity.empty());
 
-  private choosing = false;
   /** The configurations' read for a session: joined while it runs, kept once all three answered. */
   private read: { session: string; running: boolean; done: Promise<void> } | null = null;
   /** The fiat supplier's configuration on its way: whoever asks meanwhile joins it. */
@@ -292,27 +291,20 @@ export class AssetsEntryActions {
     again: { isHomepage?: boolean; from?: "overview" | "currency" } = {},
     look?: ChannelSheetLook,
   ): Promise<boolean> {
-    // A second tap while a chooser is on its way or open ends there: no second sheet stacks.
-    if (this.choosing) return true;
-    this.choosing = true;
-    let picked: PayChannelKind | null;
-    try {
-      // Quick buy and the gateway are the values held now (read at the start, every 180 s, by the
-      // home page), not read again. The supplier's configuration is read at each tap, from the reply
-      // the last read kept where there is one; a failed read only leaves its row out.
-      const supplier = await this.supplierConfig({ cached: true });
-      const extra: PayChannelKind[] = [];
-      if (supplier && this.otcPayConfigValue(!withdraw, supplier)) extra.push("otc");
-      if (!withdraw && this.b2cEnabled) extra.push("b2c");
-      if (!withdraw && this.openCEnabled) extra.push("openC");
-      if (extra.length === 0) return false;
-      // Another sheet on screen: the tap came from under it or through it; nothing stacks on it.
-      if ((this.ports.sheetOpen ?? bottomSheetOnScreen)()) return true;
-      if (channelEvents) this.ports.track?.("deposit_channel_page_view", { method: channelEvents });
-      picked = await this.ports.chooseChannel(["onchain", ...extra], withdraw, look);
-    } finally {
-      this.choosing = false;
-    }
+    // A second tap runs on its own; the open-sheet test below keeps its chooser off the first's.
+    // Quick buy and the gateway are the values held now (read at the start, every 180 s, by the
+    // home page), not read again. The supplier's configuration is read at each tap, from the reply
+    // the last read kept where there is one; a failed read only leaves its row out.
+    const supplier = await this.supplierConfig({ cached: true });
+    const extra: PayChannelKind[] = [];
+    if (supplier && this.otcPayConfigValue(!withdraw, supplier)) extra.push("otc");
+    if (!withdraw && this.b2cEnabled) extra.push("b2c");
+    if (!withdraw && this.openCEnabled) extra.push("openC");
+    if (extra.length === 0) return false;
+    // Another sheet on screen: the tap came from under it or through it; nothing stacks on it.
+    if ((this.ports.sheetOpen ?? bottomSheetOnScreen)()) return true;
+    if (channelEvents) this.ports.track?.("deposit_channel_page_view", { method: channelEvents });
+    const picked = await this.ports.chooseChannel(["onchain", ...extra], withdraw, look);
     if (picked === "onchain") {
       if (channelEvents) this.ports.track?.("deposit_channel_click", { method: "onchain" });
       // The assets area's entrance click belongs to the register experiment's group.
