@@ -64,7 +64,10 @@ beforeEach(() => {
     return undefined;
   });
 });
-afterEach(() => vi.restoreAllMocks());
+afterEach(() => {
+  vi.restoreAllMocks();
+  BaseControllerDeps.reset();
+});
 
 const fiatReports = () =>
   analyticsRecorder.events
@@ -252,13 +255,21 @@ describe("a frozen withdrawal", () => {
 });
 
 describe("a second tap", () => {
-  it("while the chooser is on its way or open shows no second chooser and reports nothing", async () => {
+  /** Actions whose supplier read waits for `release`; the chooser's sheet counts as open once shown. */
+  function held(b2c: Record<string, unknown>) {
     let shown = 0;
     let answer: (pick: PayChannelKind | null) => void = () => undefined;
+    let release: () => void = () => undefined;
+    const gate = new Promise<void>((resolve) => {
+      release = resolve;
+    });
     const api = {
-      getB2cPayConfig: () => reply({ buyEnable: true }),
+      getB2cPayConfig: () => reply(b2c),
       getB2cPayConfigOpenCrypto: () => reply({}),
-      getSupplierConfig: () => reply({}),
+      getSupplierConfig: async () => {
+        await gate;
+        return reply({});
+      },
     } as unknown as AssetsApi;
     const track = vi.fn();
     const a = new AssetsEntryActions({
@@ -272,18 +283,34 @@ describe("a second tap", () => {
         });
       },
       showLoading: () => () => undefined,
+      sheetOpen: () => shown > 0,
       track,
     });
-    await a.fetchData();
-    const first = a.rechargeAction({ channelEvents: "spot" });
-    const second = a.rechargeAction({ channelEvents: "spot" });
-    await second;
-    await vi.waitFor(() => expect(shown).toBe(1));
-    await a.rechargeAction({ channelEvents: "spot" });
-    answer("b2c");
+    return { a, track, release, shown: () => shown, answer: (p: PayChannelKind | null) => answer(p) };
+  }
+
+  it("while the chooser's read waits runs on its own: with every channel off, each opens the coin picker", async () => {
+    const h = held({});
+    const first = h.a.rechargeAction({ channelEvents: "spot" });
+    const second = h.a.rechargeAction({ channelEvents: "spot" });
+    h.release();
+    await Promise.all([first, second]);
+    expect(pushed).toEqual(["/assets/AssetsSelectCoinPage", "/assets/AssetsSelectCoinPage"]);
+  });
+
+  it("with a channel on, the open sheet keeps a second chooser from stacking and nothing more is reported", async () => {
+    const h = held({ buyEnable: true });
+    const configs = h.a.fetchData();
+    h.release();
+    await configs;
+    const first = h.a.rechargeAction({ channelEvents: "spot" });
+    await h.a.rechargeAction({ channelEvents: "spot" });
+    await vi.waitFor(() => expect(h.shown()).toBe(1));
+    await h.a.rechargeAction({ channelEvents: "spot" });
+    h.answer("b2c");
     await first;
-    expect(shown).toBe(1);
-    expect(track.mock.calls).toEqual([["deposit_channel_page_view", { method: "spot" }]]);
+    expect(h.shown()).toBe(1);
+    expect(h.track.mock.calls).toEqual([["deposit_channel_page_view", { method: "spot" }]]);
     expect(pushed).toEqual(["/assets/b2c"]);
   });
 
@@ -307,15 +334,18 @@ describe("a second tap", () => {
 
 describe("the buttons' click reports", () => {
   /** No channel on, the status and profile reads pass and nothing is missing. */
+  const refused = refusal("5001", { msg: "down", path: "common/user_info_v1" });
   function plain() {
     const api = {
       getB2cPayConfig: () => reply({}),
       getB2cPayConfigOpenCrypto: () => reply({}),
       getSupplierConfig: () => reply({}),
       financeWithdrawStatus: async () => ({ isSuccess: true, data: { frozen: false, requireKyc: false } }),
-      userInfo: async () => ({ isSuccess: false, msg: "down" }),
+      userInfo: () => Promise.reject(refused),
     } as unknown as AssetsApi;
     const toasts: string[] = [];
+    // The refresh's failure is toasted by the standard request handling.
+    BaseControllerDeps.use({ toast: (t) => void toasts.push(t) });
     const a = new AssetsEntryActions({
       cacheOptions: async () => ({}),
       api: () => api,
@@ -402,7 +432,7 @@ describe("the buttons' click reports", () => {
   it("a failed profile refresh is toasted and the withdrawal still reaches the coin picker", async () => {
     const { a, toasts } = plain();
     await a.withdrawAction();
-    expect(toasts).toEqual(["down"]);
+    expect(toasts).toEqual([String(refused.cause)]);
     expect(pushed).toEqual(["/assets/AssetsWithdrawSelectCoinPage"]);
   });
 

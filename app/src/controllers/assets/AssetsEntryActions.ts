@@ -4,7 +4,12 @@ import { channelConfigCachedOptions, channelConfigCacheOptions } from "../../api
 import type { AssetsApi } from "../../api/AssetsApi";
 import { showAppDialogModal } from "../../components/components/show/modal/showAppDialogModal";
 import { bottomSheetOnScreen } from "../../components/components/show/sheet/appOverlays";
-import { showRefusedReply, showRequestFailure } from "../../global/BaseController";
+import {
+  BaseController,
+  type HttpRequestOptions,
+  showRefusedReply,
+  showRequestFailure,
+} from "../../global/BaseController";
 import { tr } from "../../I10n/tr";
 import { AssetsB2cPayConfigEntity } from "../../models/asset/accountEntities";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
@@ -50,6 +55,27 @@ export interface EntryActionPorts {
   sheetOpen?: () => boolean;
   /** The account-function notice of a frozen withdrawal; the app's risk-control notice by default. */
   showRiskControlTips?: (tips: RiskControlTips) => void;
+  /**
+   * The owning controller's standard request handling (`BaseController.httpRequest`: its toasts,
+   * the ended session of 10002); a bare controller's for callers that own none.
+   */
+  httpRequest?: <T>(
+    request: Promise<T>,
+    success: (result: T) => void,
+    options?: HttpRequestOptions,
+  ) => Promise<void>;
+}
+
+/** The standard request handling for callers without a controller of their own. */
+class EntryRequests extends BaseController {}
+let entryRequests: EntryRequests | undefined;
+function standardRequest<T>(
+  request: Promise<T>,
+  success: (result: T) => void,
+  options?: HttpRequestOptions,
+): Promise<void> {
+  entryRequests ??= new EntryRequests();
+  return entryRequests.httpRequest(request, success, options);
 }
 
 function showRiskControlNotice({ featureName, errorCode, text }: RiskControlTips): void {
@@ -119,7 +145,6 @@ export class AssetsEntryActions {
   readonly openCConfig = new Rx(AssetsB2cPayConfigEntity.empty());
   readonly otcConfig = new Rx(AssetsB2cPayConfigEntity.empty());
 
-  private choosing = false;
   /** The configurations' read for a session: joined while it runs, kept once all three answered. */
   private read: { session: string; running: boolean; done: Promise<void> } | null = null;
   /** The fiat supplier's configuration on its way: whoever asks meanwhile joins it. */
@@ -266,27 +291,20 @@ export class AssetsEntryActions {
     again: { isHomepage?: boolean; from?: "overview" | "currency" } = {},
     look?: ChannelSheetLook,
   ): Promise<boolean> {
-    // A second tap while a chooser is on its way or open ends there: no second sheet stacks.
-    if (this.choosing) return true;
-    this.choosing = true;
-    let picked: PayChannelKind | null;
-    try {
-      // Quick buy and the gateway are the values held now (read at the start, every 180 s, by the
-      // home page), not read again. The supplier's configuration is read at each tap, from the reply
-      // the last read kept where there is one; a failed read only leaves its row out.
-      const supplier = await this.supplierConfig({ cached: true });
-      const extra: PayChannelKind[] = [];
-      if (supplier && this.otcPayConfigValue(!withdraw, supplier)) extra.push("otc");
-      if (!withdraw && this.b2cEnabled) extra.push("b2c");
-      if (!withdraw && this.openCEnabled) extra.push("openC");
-      if (extra.length === 0) return false;
-      // Another sheet on screen: the tap came from under it or through it; nothing stacks on it.
-      if ((this.ports.sheetOpen ?? bottomSheetOnScreen)()) return true;
-      if (channelEvents) this.ports.track?.("deposit_channel_page_view", { method: channelEvents });
-      picked = await this.ports.chooseChannel(["onchain", ...extra], withdraw, look);
-    } finally {
-      this.choosing = false;
-    }
+    // A second tap runs on its own; the open-sheet test below keeps its chooser off the first's.
+    // Quick buy and the gateway are the values held now (read at the start, every 180 s, by the
+    // home page), not read again. The supplier's configuration is read at each tap, from the reply
+    // the last read kept where there is one; a failed read only leaves its row out.
+    const supplier = await this.supplierConfig({ cached: true });
+    const extra: PayChannelKind[] = [];
+    if (supplier && this.otcPayConfigValue(!withdraw, supplier)) extra.push("otc");
+    if (!withdraw && this.b2cEnabled) extra.push("b2c");
+    if (!withdraw && this.openCEnabled) extra.push("openC");
+    if (extra.length === 0) return false;
+    // Another sheet on screen: the tap came from under it or through it; nothing stacks on it.
+    if ((this.ports.sheetOpen ?? bottomSheetOnScreen)()) return true;
+    if (channelEvents) this.ports.track?.("deposit_channel_page_view", { method: channelEvents });
+    const picked = await this.ports.chooseChannel(["onchain", ...extra], withdraw, look);
     if (picked === "onchain") {
       if (channelEvents) this.ports.track?.("deposit_channel_click", { method: "onchain" });
       // The assets area's entrance click belongs to the register experiment's group.
@@ -389,7 +407,7 @@ export class AssetsEntryActions {
     const done = this.ports.showLoading();
     let data: Record<string, unknown>;
     try {
-      const reply = await this.ports.api().financeWithdrawStatus({});
+      const reply = await this.ports.api().financeWithdrawStatus(new RequestParams().getRequestBody());
       done();
       // A refusal ends the withdrawal without a word of this check's own.
       if (!reply.isSuccess) return true;
@@ -418,23 +436,27 @@ export class AssetsEntryActions {
     return true;
   }
 
-  /** Refreshes the stored user; false (toasted) when it fails, which stops the withdrawal. */
+  /**
+   * Refreshes the stored user through the standard request handling (a failure is toasted there,
+   * an ended session leads to the login page); false when it failed.
+   */
   async updateUserInfo(): Promise<boolean> {
     const done = this.ports.showLoading();
+    let user: unknown = null;
     try {
-      const reply = await this.ports.api().userInfo({});
+      await (this.ports.httpRequest ?? standardRequest)(
+        this.ports.api().userInfo(new RequestParams().getRequestBody()),
+        (reply) => {
+          user = reply.data;
+        },
+      );
+    } finally {
       done();
-      if (!reply.isSuccess || typeof reply.data !== "object" || reply.data === null) {
-        this.ports.toast(reply.msg && reply.msg !== "" ? reply.msg : tr("请求出错，请稍后再试"));
-        return false;
-      }
-      await UserInfoProvider.instance.saveUserInfo(JSON.stringify(reply.data));
-      return true;
-    } catch {
-      done();
-      this.ports.toast(tr("请求出错，请稍后再试"));
-      return false;
     }
+    // A reply without a user would overwrite the stored profile with nothing.
+    if (typeof user !== "object" || user === null) return false;
+    await UserInfoProvider.instance.saveUserInfo(JSON.stringify(user));
+    return true;
   }
 
   /** True when a binding is missing: the dialog leads to the security centre. */

@@ -152,6 +152,7 @@ export class AssetsOverviewController extends BaseAssetsController {
     chooseChannel: (c, w, look) => entryPorts.chooseChannel(c, w, look),
     showLoading: () => entryPorts.showLoading(),
     track: (name, properties) => PostHogUtil.trackNameWithProperties(name, properties),
+    httpRequest: (request, success, options) => this.httpRequest(request, success, options),
   });
   private readonly payTimer = new SerialDisposer();
 

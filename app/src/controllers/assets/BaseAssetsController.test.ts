@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import { BaseControllerDeps } from "../../global/BaseController";
+import { tr } from "../../I10n/tr";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
@@ -13,6 +14,8 @@ import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
 import { AssetsCurrencyController } from "./AssetsBalanceTabController";
 import { AssetsController } from "./AssetsController";
+import { MSG_READ_FAILED } from "./BaseAssetsController";
+import { serveAssets } from "./testing/assetsServer";
 
 withAppServices();
 if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
@@ -78,5 +81,29 @@ describe("a tab's business failure", () => {
   ] as const)("a translated message: %s", (_name, code, show, shown) => {
     new AssetsCurrencyController().showTranslatedBusinessError(code, "Busy", show);
     expect(toasts).toEqual(shown);
+  });
+});
+
+describe("a failed read's toast through the real client", () => {
+  let served: Awaited<ReturnType<typeof serveAssets>> | null = null;
+  afterEach(() => {
+    served?.restore();
+    served = null;
+  });
+
+  it.each([
+    ["an undecodable reply shows the common text", { text: "<html>oops" }, [tr(MSG_READ_FAILED)]],
+    [
+      "a refusal shows its code's text",
+      { body: { code: "11002501", msg: "x", data: null } },
+      [tr("11002501")],
+    ],
+    ["a server error is kept quiet", { status: 500, body: { code: "500" } }, []],
+  ] as const)("%s", async (_name, reply, shown) => {
+    served = await serveAssets(reply);
+    const c = new AssetsCurrencyController();
+    c.onInit();
+    await c.requestPageData();
+    expect(served.toasts).toEqual(shown);
   });
 });

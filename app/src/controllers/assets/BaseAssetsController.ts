@@ -13,7 +13,7 @@ import { ApiErrorToastPolicy, NetworkErrorFeedback, readFailureReason } from "..
 import { MaintenanceNoticeHandledException } from "../../net/http/MaintenanceNoticeHandledException";
 import { hiveLogger } from "../../orvane_lib/log/LoggerService";
 import { di } from "../../platform/di";
-import { isHttpError } from "../../platform/http/HttpError";
+import { type HttpError, isHttpError } from "../../platform/http/HttpError";
 import { Rx } from "../../platform/state";
 import { LoadState } from "../../providers/load_state/LoadState";
 import type { ReadFailureReason } from "../../providers/load_state/ReadFailureReason";
@@ -301,12 +301,28 @@ export abstract class BaseAssetsController extends BaseController<AssetsApi> imp
    */
   private showReadErrorToast(error: unknown): void {
     if (isHttpError(error)) {
-      this.showRequestErrorToast(error);
+      this.showHttpReadErrorToast(error);
       return;
     }
     if (error instanceof MaintenanceNoticeHandledException) return;
     if (NetworkErrorFeedback.handle(error)) return;
     this.showRequestErrorToast(new Error(tr(MSG_READ_FAILED)));
+  }
+
+  /**
+   * An HTTP-client failure: its inner error is shown only when it is the server's own text (a
+   * status-200 reply refused with a code other than "0"); a decoding error or any other cause
+   * carries developer wording, so the user sees the common failure text instead.
+   */
+  private showHttpReadErrorToast(error: HttpError): void {
+    if (ApiErrorToastPolicy.shouldSuppressDioError(error)) return;
+    if (error.cause instanceof MaintenanceNoticeHandledException) return;
+    if (NetworkErrorFeedback.handle(error)) return;
+    const response = error.response;
+    const code = ApiErrorToastPolicy.codeFromResponseData(response?.data);
+    const refused = response?.status === 200 && code !== undefined && code !== "0";
+    const text = refused && typeof error.cause === "string" ? error.cause.trim() : "";
+    this.showRequestErrorToast(new Error(text === "" ? tr(MSG_READ_FAILED) : text));
   }
 
   /**
