@@ -132,7 +132,7 @@ describe("the reverse sheet's colours", () => {
   it.each([
     ["green rises: the buy card green, the sell card red", 0, "#14B881", "#EB4747"],
     ["red rises: the buy card red, the sell card green", 1, "#EB4747", "#14B881"],
-  ])("%s; the direction tag takes the position's side colours", async (_, convention, buy, sell) => {
+  ])("%s; the direction tag keeps its side's own colour", async (_, convention, buy, sell) => {
     await Storage.box().write("rise_fall_color", convention);
     const position = ContractAssetsListPositionList.fromJson({ id: 7, contractId: 1, orderSide: "BUY" });
     const controller = {
@@ -151,11 +151,12 @@ describe("the reverse sheet's colours", () => {
     const color = (id: string) =>
       (r.host.querySelector(`[data-testid="${id}"]`) as HTMLElement | null)?.style.color ?? null;
     expect([color("ctd-reverse-card-tag-BUY"), color("ctd-reverse-card-tag-SELL")]).toEqual([buy, sell]);
-    // The long position's "from buy to sell" tag is in the buy side's colours, as the buy card's tag.
-    expect(color("ctd-reverse-direction")).toBe(buy);
+    // The long position's "from buy to sell" tag stays green whatever the preference.
+    expect(r.host.querySelector('[data-testid="ctd-reverse-direction"]')?.className).toContain(
+      "ctd-tag--buy",
+    );
     const background = (id: string) =>
       (r.host.querySelector(`[data-testid="${id}"]`) as HTMLElement | null)?.style.background ?? null;
-    expect(background("ctd-reverse-direction")).toBe(background("ctd-reverse-card-tag-BUY"));
     expect(background("ctd-reverse-card-tag-BUY")).toBe(ContractDataUtils.showTypeAndSideBgColor("BUY"));
     expect(background("ctd-reverse-card-tag-SELL")).toBe(ContractDataUtils.showTypeAndSideBgColor("SELL"));
     r.unmount();

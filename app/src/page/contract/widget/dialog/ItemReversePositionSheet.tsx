@@ -137,14 +137,11 @@ export function ItemReversePositionSheet({
           <div className="ctd-tags">
             <span className="ctd-tag ctd-tag--reverse">{tags.mode}</span>
             <span className="ctd-tag ctd-tag--reverse">{tags.lever}</span>
-            {/* In the text and tag colours of the position's own side, as its card's tag. */}
+            {/* The position sheets' side tags keep green for long and red for short, whatever the
+                rise and fall colours (the piece's own rule, over this sheet's). */}
             <span
-              className="ctd-tag ctd-tag--reverse"
+              className={`ctd-tag ctd-tag--reverse ctd-tag--${side === "BUY" ? "buy" : "sell"}`}
               data-testid="ctd-reverse-direction"
-              style={{
-                color: ContractDataUtils.showTypeAndSideColor(side),
-                background: ContractDataUtils.showTypeAndSideBgColor(side),
-              }}
             >
               {tr(side === "BUY" ? "买入到卖出" : "卖出到买入")}
             </span>
