@@ -3,6 +3,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ContractTradeApi } from "../../../api/ContractTradeApi";
 import { routeControllerTag } from "../../../base/routeControllerTag";
+import { AppToast } from "../../../components/components/feedback/AppToast";
 import { render, unmountAll } from "../../../components/utils/testing/render";
 import { ContractOrderDetailController } from "../../../controllers/contract/orders/ContractOrderDetailController";
 import { ExEvent } from "../../../event/ExEvent";
@@ -18,6 +19,7 @@ import type { RouteEntry } from "../../../platform/nav/types";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { contractJson, providerWithCatalogue } from "../../../providers/contract/testing/contractFixtures";
 import { long2date } from "../../../utils/date/dateFormat";
+import { StringUtils } from "../../../utils/StringUtils";
 import {
   AmountParts,
   ContractOrderDetailsPage,
@@ -293,4 +295,42 @@ describe("the order detail page's fee total and order time", () => {
       }
     },
   );
+});
+
+describe("the order detail page's order-number copy", () => {
+  it.each([
+    ["takes the number", true, [tr("复制成功")]],
+    // A refused write is no copy: "copied" would report a failure as success.
+    ["refuses it", false, []],
+  ])("tells the copy only when the clipboard %s", async (_name, accepted, toasts) => {
+    const server = fakeServer({ body: { code: "0", msg: "", data: { tradeList: [] } } });
+    const net = await setUpNet(server);
+    di.put(ContractTradeApi, new ContractTradeApi());
+    const copied = vi.spyOn(StringUtils, "copyToClipboard").mockResolvedValue(accepted);
+    const shownToasts: string[] = [];
+    const toast = vi.spyOn(AppToast, "showSuccess").mockImplementation((t) => void shownToasts.push(t));
+    try {
+      const route = {
+        id: "copy",
+        name: "/contract/orderDetailsPage",
+        arguments: { orderInfo: { id: "77", contractId: 1, side: "BUY", status: 2 } },
+      } as unknown as RouteEntry;
+      di.runInScope(route.id, () => ContractOrderDetailBinding.dependencies(route));
+      const { host } = render(
+        <RouteContext.Provider value={route}>
+          <ContractOrderDetailsPage />
+        </RouteContext.Provider>,
+      );
+      (host.querySelector('[data-testid="cop-detail-copy"]') as HTMLElement).click();
+      await vi.waitFor(() => expect(copied).toHaveBeenCalledWith("77"));
+      await Promise.resolve();
+      expect(shownToasts).toEqual(toasts);
+    } finally {
+      copied.mockRestore();
+      toast.mockRestore();
+      di.delete(ContractOrderDetailController, { tag: routeControllerTag("copy"), force: true });
+      di.delete(ContractTradeApi, { force: true });
+      net.restore();
+    }
+  });
 });

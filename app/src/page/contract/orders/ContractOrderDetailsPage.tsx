@@ -199,7 +199,7 @@ const DetailBody = observer(function DetailBody({ plan }: { plan: boolean }) {
   const liquidation = !plan && o.isShowLiq === true;
   const sideColor = ContractDataUtils.showTypeAndSideColor(o.side);
   const name = o.showName === null || o.showName === undefined ? "" : String(o.showName);
-  const quote = String(o.quote ?? "") || "USDT";
+  const quote = String(o.quote ?? "");
   const title = `${name}${TranslationService.isChinese() ? "" : " "}${tr("永续")}`;
   const orderNumber = detailOrderNumber(o, plan);
   const copyId = async () => {
