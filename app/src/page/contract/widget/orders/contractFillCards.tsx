@@ -17,14 +17,14 @@ import type { ContractTradeInfoTradeList } from "../../../../models/contract/Con
 import type { ContractHisPositionRecords } from "../../../../models/contract/ContractPositionHistoryEntity";
 import { StringUtils } from "../../../../utils/StringUtils";
 import { showCommonTipSheet } from "../../../../widgets/general_dialog/CommonTipSheet";
-import { baseCoinOf, recordTimeText } from "../../utils/contractOrderDisplay";
+import { recordTimeText } from "../../utils/contractOrderDisplay";
 import { ContractAppTag } from "../position/ContractAppTag";
 import { SharePositionButton } from "../share_position/SharePositionButton";
 
 /** One fill: price, quantity, fee, deduction, realised profit, self-trade mark, copyable number. */
 export function TradeCard({ fill: f }: { fill: ContractTradeInfoTradeList }) {
-  const id = f.contractId ?? 0;
-  const coin = f.base ?? baseCoinOf(id);
+  // The quantity names the fill's own base coin, as the reply gives it.
+  const coin = f.base ?? "";
   const profit = fillRealizedProfit(f);
   const tone = pnlAmountTone(profit);
   const deduction = deductionFeeDisplay(f.deductionFee);
