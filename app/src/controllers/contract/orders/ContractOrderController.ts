@@ -346,7 +346,7 @@ export class ContractOrderController extends Controller {
     if (this.pnl) return this.pnl;
     const mock = (id: number) => ContractInfoProvider.instance.getContractCoinById(id)?.classification === 4;
     const list = new ContractOrderPnlList(async (page) => {
-      const body = pnlRequestBody(page, -1, this.filters.value.open.side);
+      const body = signedBody(pnlRequestBody(page, -1, this.filters.value.open.side));
       // A refused or failed page says so in the request's toast, as every history page does.
       const reply = await this.readToasting(() => this.ports.api().getHistoryPositionList(body));
       return reply === null ? null : (reply.positionList ?? []).map((p) => pnlRowOf(p, mock));

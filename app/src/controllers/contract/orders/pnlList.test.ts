@@ -119,7 +119,10 @@ describe("profit-and-loss list of the order page", () => {
     controller.choose({ side: "BUY" });
     const list = controller.pnlList;
     await vi.waitFor(() => expect(list.rows.value).toHaveLength(1));
-    expect(getHistoryPositionList.mock.calls[0]?.[0]).toEqual({ page: "1", limit: "10", side: "BUY" });
+    // Its filters, then the signature's "time" and "sign", as every history page's body.
+    const first = getHistoryPositionList.mock.calls[0]?.[0] as Record<string, string>;
+    expect(Object.keys(first)).toEqual(["page", "limit", "side", "time", "sign"]);
+    expect(first).toMatchObject({ page: "1", limit: "10", side: "BUY" });
     expect(list.rows.value[0]?.showProfitRealizedAmount).toBe("1");
 
     await list.loadMore();
