@@ -3,6 +3,10 @@ import { expect, test } from "../fixtures";
 import { setHidden, signIn } from "../support/journeys";
 import { holdsFor } from "../support/quiet";
 
+// These journeys never move the exchange's clock: the page keeps its own, on whose timers the
+// back press's two-second window and the refresh periods run.
+test.use({ pageClock: false });
+
 const tabOrder = ["market", "exchange", "home", "contract", "assets"];
 const tab = (page: Page, type: string) => page.locator(`[data-tab="${type}"]`);
 
