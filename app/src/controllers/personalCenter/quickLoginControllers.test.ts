@@ -1,9 +1,10 @@
-import { beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AccountSecurityApi } from "../../api/AccountSecurityApi";
 import { tr } from "../../I10n/tr";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
 import { OpenHandOneEntity } from "../../models/login/loginEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
+import { fakeServer, type Recorded, type Reply, setUpNet } from "../../net/http/testSupport";
 import { di } from "../../platform/di";
 import { Rx } from "../../platform/state";
 import type { FamilyNav } from "../login/loginFamily";
@@ -213,33 +214,52 @@ describe("quick login", () => {
     expect(c.mode.value).toBe(shown);
   });
 
-  it("a pattern logs in on its token alone: toast, login event, login_complete, then the close; a failed profile changes nothing", async () => {
-    api.userInfo?.mockResolvedValueOnce(new BaseResultVx("500", "down", undefined, null));
-    const f = fake({ quick_token: "Q", local_gesture_password: "m" });
-    const seen: string[] = [];
-    f.ports.toast = (text) => void seen.push(`toast ${text}`);
-    f.ports.fire = (code) => void seen.push(`fire ${code}`);
-    f.ports.track = (name) => void seen.push(`track ${name}`);
-    const c = new FastLoginController(f.ports);
-    c.start();
-    c.attach({ ...nav(), until: () => void seen.push("close") }, {});
-    expect(await c.onPadComplete("0124")).toBe(true);
-    expect(api.handLogin?.mock.calls[0]?.[0]).toMatchObject({ handPwd: "0,1,2,4", quicktoken: "Q" });
-    expect(f.tokens).toEqual(["T"]);
-    // The login is told, and counted, before the page closes.
-    expect(seen).toEqual(["toast Logged in", "fire 1000", "track login_complete", "close"]);
-  });
+  // These two go through the real client and decoder: a refusal arrives the way the server sends it.
+  describe("over the wire", () => {
+    let net: Recorded | undefined;
+    afterEach(() => {
+      net?.restore();
+      net = undefined;
+    });
+    const overWire = async (...replies: Reply[]) => {
+      const server = fakeServer(...replies);
+      net = await setUpNet(server);
+      di.put(AccountSecurityApi, new AccountSecurityApi());
+      return server;
+    };
 
-  it("a refused pattern shows the wrapper's text for the code in red, and the mark stays after a short drawing", async () => {
-    api.handLogin?.mockResolvedValueOnce(new BaseResultVx("110020", "Wrong pattern", undefined, null));
-    const c = new FastLoginController(fake({ quick_token: "Q", local_gesture_password: "m" }).ports);
-    c.start();
-    c.attach(nav(), {});
-    expect(await c.onPadComplete("01245")).toBe(false);
-    // An unknown code reads as the wrapper's general text.
-    expect([c.hint.value, c.hintError.value]).toEqual(["Request failed. Please try again later.", true]);
-    expect(await c.onPadComplete("012")).toBe(false);
-    expect(c.hintError.value).toBe(true);
+    it("a pattern logs in on its token alone: toast, login event, login_complete, then the close; a failed profile changes nothing", async () => {
+      const server = await overWire(
+        { body: { code: "0", data: { token: "T" } } },
+        { body: { code: "500", msg: "down", data: null } },
+      );
+      const f = fake({ quick_token: "Q", local_gesture_password: "m" });
+      const seen: string[] = [];
+      f.ports.toast = (text) => void seen.push(`toast ${text}`);
+      f.ports.fire = (code) => void seen.push(`fire ${code}`);
+      f.ports.track = (name) => void seen.push(`track ${name}`);
+      const c = new FastLoginController(f.ports);
+      c.start();
+      c.attach({ ...nav(), until: () => void seen.push("close") }, {});
+      expect(await c.onPadComplete("0124")).toBe(true);
+      const login = server.calls.find((call) => call.url.endsWith("app-auth/user/hand_login"));
+      expect(JSON.parse(String(login?.init.body))).toMatchObject({ handPwd: "0,1,2,4", quicktoken: "Q" });
+      expect(f.tokens).toEqual(["T"]);
+      // The login is told, and counted, before the page closes.
+      expect(seen).toEqual(["toast Logged in", "fire 1000", "track login_complete", "close"]);
+    });
+
+    it("a refused pattern shows the wrapper's text for the code in red, and the mark stays after a short drawing", async () => {
+      await overWire({ body: { code: "110020", msg: "Wrong pattern", data: null } });
+      const c = new FastLoginController(fake({ quick_token: "Q", local_gesture_password: "m" }).ports);
+      c.start();
+      c.attach(nav(), {});
+      expect(await c.onPadComplete("01245")).toBe(false);
+      // An unknown code reads as the wrapper's general text.
+      expect([c.hint.value, c.hintError.value]).toEqual(["Request failed. Please try again later.", true]);
+      expect(await c.onPadComplete("012")).toBe(false);
+      expect(c.hintError.value).toBe(true);
+    });
   });
 
   it("sends nothing for three points", async () => {
