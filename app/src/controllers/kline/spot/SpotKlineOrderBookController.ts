@@ -3,18 +3,11 @@
 // assigning another pair to `symbolEntity`; each assignment lets go of the previous pair's channel,
 // then asks for the new pair's snapshot and channel.
 import { runInAction } from "mobx";
-import { Controller, ever, Rx } from "../../../platform/state";
-import { atOnce } from "../../../utils/frameBatch";
+import { Rx } from "../../../platform/state";
 import { type BookLevel, BookSides, parseDepthFrame, sameLevels } from "../book/BookSides";
+import { type BookPair, SpotPairTabController } from "./SpotPairTabController";
 
-/** The pair the book follows: its lower-case symbol ("btcusdt"), coins and decimals. */
-export interface BookPair {
-  readonly symbol: string;
-  readonly base: string;
-  readonly quote: string;
-  readonly pricePrecision: number;
-  readonly volumePrecision: number;
-}
+export type { BookPair };
 
 /** One pair's depth stream: snapshot and increments in order, as [price, volume] lists. */
 export type BookDepthSource = (
@@ -25,11 +18,7 @@ export type BookDepthSource = (
 /** Rows each side shows. */
 export const SPOT_BOOK_ROWS = 20;
 
-export class SpotKlineOrderBookController extends Controller {
-  /** The followed pair as base + quote ("BTCUSDT"); "--" before the first pair. */
-  readonly symbol = new Rx("--");
-  /** The followed pair; null while none (or while the pair map lacks it). */
-  readonly symbolEntity = new Rx<BookPair | null>(null);
+export class SpotKlineOrderBookController extends SpotPairTabController {
   readonly buyCount = SPOT_BOOK_ROWS;
   readonly sellCount = SPOT_BOOK_ROWS;
   /** The bid rows on screen, best first. */
@@ -42,20 +31,9 @@ export class SpotKlineOrderBookController extends Controller {
   private readonly book = new BookSides();
   private stream: ReturnType<BookDepthSource> | null = null;
   private staged = false;
-  private closed = false;
-  // Every frame is applied as it comes: the rows follow the socket.
-  private readonly batch = atOnce(() => this.flush());
 
   constructor(private readonly depth: BookDepthSource) {
     super();
-    // Every assignment of a pair re-targets the book, the same pair again included.
-    this.own(
-      ever(
-        () => this.symbolEntity.value,
-        () => this.initSymbolData(),
-      ),
-    );
-    this.own(() => this.stop());
   }
 
   get mSymbolPricePrecision(): number {
@@ -89,14 +67,8 @@ export class SpotKlineOrderBookController extends Controller {
     return this.stream !== null;
   }
 
-  /** Follows `pair`: the assignment runs `initSymbolData`. */
-  follow(pair: BookPair): void {
-    if (this.symbolEntity.value === pair) this.initSymbolData();
-    else this.symbolEntity.value = pair;
-  }
-
   /** Lets go of the pair's channel (the page is covered or closed); the rows stay. */
-  stop(): void {
+  override stop(): void {
     this.stream?.stop();
     this.stream = null;
   }
@@ -112,12 +84,8 @@ export class SpotKlineOrderBookController extends Controller {
     this.staged = false;
   }
 
-  /** Unsubscribes the previous pair, names the new one, then asks for its snapshot and channel. */
-  private initSymbolData(): void {
-    this.stop();
-    const pair = this.symbolEntity.value;
-    if (pair === null || this.closed) return;
-    this.symbol.value = `${pair.base}${pair.quote}`.toUpperCase();
+  /** The pair's snapshot, then its channel's increments. */
+  protected startFollowing(pair: BookPair): void {
     this.stream = this.depth(pair.symbol, (asks, bids, snapshot) => this.onLevels(asks, bids, snapshot));
     this.stream.start();
   }
@@ -140,7 +108,7 @@ export class SpotKlineOrderBookController extends Controller {
     this.batch.schedule();
   }
 
-  flush(): void {
+  override flush(): void {
     if (this.closed || !this.staged) return;
     this.staged = false;
     runInAction(() => {
@@ -150,10 +118,5 @@ export class SpotKlineOrderBookController extends Controller {
       const asks = this.book.asks(this.sellCount);
       if (!sameLevels(asks, this.sellsShow.value)) this.sellsShow.value = asks;
     });
-  }
-
-  override onClose(): void {
-    this.closed = true;
-    super.onClose();
   }
 }

@@ -3,10 +3,9 @@
 // and holds its trade channel; pushes go on top of the rows in the order they came.
 import { runInAction } from "mobx";
 import type { WsMessage } from "../../../net/ws/WsMessage";
-import { Controller, type Disposer, ever, Rx } from "../../../platform/state";
-import { atOnce } from "../../../utils/frameBatch";
+import { type Disposer, Rx } from "../../../platform/state";
 import { mergeTrades, type TradeRow, tradesOf } from "../book/tradeRows";
-import type { BookPair } from "./SpotKlineOrderBookController";
+import { type BookPair, SpotPairTabController } from "./SpotPairTabController";
 
 /** Rows the list shows at most. */
 export const SPOT_TRADE_ROWS = 20;
@@ -20,10 +19,7 @@ export interface TradeRecordSource {
   holdTrades(symbol: string, listener: (message: WsMessage) => void): Disposer;
 }
 
-export class SpotKlineTradeRecordController extends Controller {
-  /** The followed pair as base + quote ("BTCUSDT"); "--" before the first pair. */
-  readonly symbol = new Rx("--");
-  readonly symbolEntity = new Rx<BookPair | null>(null);
+export class SpotKlineTradeRecordController extends SpotPairTabController {
   /** The rows on screen, newest first, at most 20. */
   readonly tradeList = new Rx<TradeRow[]>([]);
 
@@ -31,32 +27,16 @@ export class SpotKlineTradeRecordController extends Controller {
   private staged: TradeRow[] = [];
   /** The latest page is staged: it replaces the rows shown instead of going on top of them. */
   private replace = false;
-  private closed = false;
-  // Every frame is applied as it comes: the rows follow the socket.
-  private readonly batch = atOnce(() => this.flush());
 
   constructor(private readonly source: TradeRecordSource) {
     super();
-    this.own(
-      ever(
-        () => this.symbolEntity.value,
-        () => this.initSymbolData(),
-      ),
-    );
-    this.own(() => this.stop());
-  }
-
-  /** Follows `pair`: the assignment runs `initSymbolData`, the same pair again included. */
-  follow(pair: BookPair): void {
-    if (this.symbolEntity.value === pair) this.initSymbolData();
-    else this.symbolEntity.value = pair;
   }
 
   /**
    * Lets go of the trade channel (a switch, the page covered or closed): a closed page's channel
    * kept sending to nobody, and one more was added with every switch.
    */
-  stop(): void {
+  override stop(): void {
     this.hold?.();
     this.hold = null;
   }
@@ -71,11 +51,7 @@ export class SpotKlineTradeRecordController extends Controller {
     this.replace = false;
   }
 
-  private initSymbolData(): void {
-    this.stop();
-    const pair = this.symbolEntity.value;
-    if (pair === null || this.closed) return;
-    this.symbol.value = `${pair.base}${pair.quote}`.toUpperCase();
+  protected startFollowing(pair: BookPair): void {
     this.requestMarketHisTrade(pair);
   }
 
@@ -104,7 +80,7 @@ export class SpotKlineTradeRecordController extends Controller {
     this.batch.schedule();
   }
 
-  flush(): void {
+  override flush(): void {
     if (this.closed) return;
     const staged = this.staged;
     const replace = this.replace;
@@ -115,10 +91,5 @@ export class SpotKlineTradeRecordController extends Controller {
       else if (staged.length > 0)
         this.tradeList.value = mergeTrades(this.tradeList.value, staged, SPOT_TRADE_ROWS);
     });
-  }
-
-  override onClose(): void {
-    this.closed = true;
-    super.onClose();
   }
 }
