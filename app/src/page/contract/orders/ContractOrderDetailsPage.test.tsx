@@ -11,7 +11,7 @@ import { BaseControllerDeps } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import { NetworkErrorFeedback } from "../../../net/http/errorPolicies";
 import { NetNeighbours } from "../../../net/http/netNeighbours";
-import { fakeServer, type Reply, setUpNet } from "../../../net/http/testSupport";
+import { type FakeServer, fakeServer, type Reply, setUpNet } from "../../../net/http/testSupport";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
 import { RouteContext } from "../../../platform/nav";
@@ -51,6 +51,42 @@ async function shown(reply: Reply) {
     BaseControllerDeps.reset();
     vi.restoreAllMocks();
   }
+}
+
+/**
+ * Opens a detail route as the navigator does (its binding registers the page's controller first)
+ * over the real client against `server`; `close` takes it all down again.
+ */
+async function openDetail(
+  server: FakeServer,
+  id: string,
+  kind: "order" | "plan",
+  orderInfo: Record<string, unknown>,
+) {
+  const net = await setUpNet(server);
+  di.put(ContractTradeApi, new ContractTradeApi());
+  const route = {
+    id,
+    name: kind === "plan" ? "/contract/planOrderDetailsPage" : "/contract/orderDetailsPage",
+    arguments: { orderInfo },
+  } as unknown as RouteEntry;
+  const binding = kind === "plan" ? ContractPlanOrderDetailBinding : ContractOrderDetailBinding;
+  di.runInScope(route.id, () => binding.dependencies(route));
+  const Page = kind === "plan" ? ContractPlanOrderDetailsPage : ContractOrderDetailsPage;
+  const { host } = render(
+    <RouteContext.Provider value={route}>
+      <Page />
+    </RouteContext.Provider>,
+  );
+  return {
+    host,
+    text: (testId: string) => host.querySelector(`[data-testid="${testId}"]`)?.textContent,
+    close: () => {
+      di.delete(ContractOrderDetailController, { tag: routeControllerTag(id), force: true });
+      di.delete(ContractTradeApi, { force: true });
+      net.restore();
+    },
+  };
 }
 
 let restoreStore: () => void = () => {};
@@ -158,40 +194,24 @@ describe("a plan order's detail", () => {
         },
       },
     });
-    const net = await setUpNet(server);
-    di.put(ContractTradeApi, new ContractTradeApi());
+    const orderInfo = {
+      triggerOrderId: "555",
+      orderId: "9",
+      contractId: 1,
+      side: "SELL",
+      open: "CLOSE",
+      type: 1,
+      status: 2,
+      price: 0,
+      triggerPrice: 101,
+      volume: 1_234_000,
+    };
+    const page = await openDetail(server, "plan", "plan", orderInfo);
     try {
-      const orderInfo = {
-        triggerOrderId: "555",
-        orderId: "9",
-        contractId: 1,
-        side: "SELL",
-        open: "CLOSE",
-        type: 1,
-        status: 2,
-        price: 0,
-        triggerPrice: 101,
-        volume: 1_234_000,
-      };
-      const route = {
-        id: "plan",
-        name: "/contract/planOrderDetailsPage",
-        arguments: { orderInfo },
-      } as unknown as RouteEntry;
-      // As the navigator opens the route: its binding registers the page's controller first.
-      di.runInScope(route.id, () => ContractPlanOrderDetailBinding.dependencies(route));
-      const { host } = render(
-        <RouteContext.Provider value={route}>
-          <ContractPlanOrderDetailsPage />
-        </RouteContext.Provider>,
-      );
-      const text = (id: string) => host.querySelector(`[data-testid="${id}"]`)?.textContent;
-      expect(text("cop-detail-trigger-price")).toBe("101.00 / 0.00");
-      await vi.waitFor(() => expect(text("cop-detail-plan-volume")).toBe("0.008 / 1234.000"));
+      expect(page.text("cop-detail-trigger-price")).toBe("101.00 / 0.00");
+      await vi.waitFor(() => expect(page.text("cop-detail-plan-volume")).toBe("0.008 / 1234.000"));
     } finally {
-      di.delete(ContractOrderDetailController, { tag: routeControllerTag("plan"), force: true });
-      di.delete(ContractTradeApi, { force: true });
-      net.restore();
+      page.close();
     }
   });
 });
@@ -199,39 +219,26 @@ describe("a plan order's detail", () => {
 describe("the order detail page reads the texts its list prepared", () => {
   it("shows the row's own status, type, side, prices, amounts, profit and name", async () => {
     const server = fakeServer({ body: { code: "0", msg: "", data: { tradeList: [] } } });
-    const net = await setUpNet(server);
-    di.put(ContractTradeApi, new ContractTradeApi());
+    // Texts as the history list wrote them, unlike what the raw figures would give.
+    const orderInfo = {
+      id: "77",
+      contractId: 1,
+      side: "BUY",
+      open: "OPEN",
+      status: 2,
+      price: 1,
+      showName: "Listed name",
+      showStatus: "Prepared status",
+      showType: "Prepared type",
+      showOrderSide: "Prepared side",
+      showPrice: "1.5 / 2.5",
+      showVolume: "3 / 4",
+      showRealizedAmount: "9.99",
+      showBaseUnit: "UNIT",
+      isShowLiq: false,
+    };
+    const { host, text, close } = await openDetail(server, "order", "order", orderInfo);
     try {
-      // Texts as the history list wrote them, unlike what the raw figures would give.
-      const orderInfo = {
-        id: "77",
-        contractId: 1,
-        side: "BUY",
-        open: "OPEN",
-        status: 2,
-        price: 1,
-        showName: "Listed name",
-        showStatus: "Prepared status",
-        showType: "Prepared type",
-        showOrderSide: "Prepared side",
-        showPrice: "1.5 / 2.5",
-        showVolume: "3 / 4",
-        showRealizedAmount: "9.99",
-        showBaseUnit: "UNIT",
-        isShowLiq: false,
-      };
-      const route = {
-        id: "order",
-        name: "/contract/orderDetailsPage",
-        arguments: { orderInfo },
-      } as unknown as RouteEntry;
-      di.runInScope(route.id, () => ContractOrderDetailBinding.dependencies(route));
-      const { host } = render(
-        <RouteContext.Provider value={route}>
-          <ContractOrderDetailsPage />
-        </RouteContext.Provider>,
-      );
-      const text = (id: string) => host.querySelector(`[data-testid="${id}"]`)?.textContent;
       expect(text("cop-detail-status")).toBe("Prepared status");
       expect(text("cop-detail-type")).toBe("Prepared type / Prepared side");
       expect(text("cop-detail-price")).toBe("1.5 / 2.5");
@@ -241,9 +248,7 @@ describe("the order detail page reads the texts its list prepared", () => {
       expect(host.textContent).toContain("(UNIT)");
       await vi.waitFor(() => expect(server.calls).toHaveLength(1));
     } finally {
-      di.delete(ContractOrderDetailController, { tag: routeControllerTag("order"), force: true });
-      di.delete(ContractTradeApi, { force: true });
-      net.restore();
+      close();
     }
   });
 });
@@ -261,37 +266,22 @@ describe("the order detail page's fee total and order time", () => {
         { id: "2", contractId: 1, fee: 0.2, feeCoin: "USDT", feeCoinPrecision: 2 },
       ];
       const server = fakeServer({ body: { code: "0", msg: "", data: { tradeList: fills } } });
-      const net = await setUpNet(server);
-      di.put(ContractTradeApi, new ContractTradeApi());
+      const orderInfo: Record<string, unknown> = {
+        id: "77",
+        contractId: 1,
+        side: "BUY",
+        open: "OPEN",
+        status: 2,
+        ctime,
+      };
+      const { text, close } = await openDetail(server, "fee", "order", orderInfo);
       try {
-        const orderInfo: Record<string, unknown> = {
-          id: "77",
-          contractId: 1,
-          side: "BUY",
-          open: "OPEN",
-          status: 2,
-          ctime,
-        };
-        const route = {
-          id: "fee",
-          name: "/contract/orderDetailsPage",
-          arguments: { orderInfo },
-        } as unknown as RouteEntry;
-        di.runInScope(route.id, () => ContractOrderDetailBinding.dependencies(route));
-        const { host } = render(
-          <RouteContext.Provider value={route}>
-            <ContractOrderDetailsPage />
-          </RouteContext.Provider>,
-        );
-        const text = (id: string) => host.querySelector(`[data-testid="${id}"]`)?.textContent;
         expect(text("cop-detail-fee")).toBe("--");
         expect(text("cop-detail-time")).toBe(time);
         await vi.waitFor(() => expect(text("cop-detail-fee")).toBe("0.30"));
         expect(orderInfo.showTotalFee).toBe("0.30");
       } finally {
-        di.delete(ContractOrderDetailController, { tag: routeControllerTag("fee"), force: true });
-        di.delete(ContractTradeApi, { force: true });
-        net.restore();
+        close();
       }
     },
   );
@@ -304,23 +294,16 @@ describe("the order detail page's order-number copy", () => {
     ["refuses it", false, []],
   ])("tells the copy only when the clipboard %s", async (_name, accepted, toasts) => {
     const server = fakeServer({ body: { code: "0", msg: "", data: { tradeList: [] } } });
-    const net = await setUpNet(server);
-    di.put(ContractTradeApi, new ContractTradeApi());
     const copied = vi.spyOn(StringUtils, "copyToClipboard").mockResolvedValue(accepted);
     const shownToasts: string[] = [];
     const toast = vi.spyOn(AppToast, "showSuccess").mockImplementation((t) => void shownToasts.push(t));
+    const { host, close } = await openDetail(server, "copy", "order", {
+      id: "77",
+      contractId: 1,
+      side: "BUY",
+      status: 2,
+    });
     try {
-      const route = {
-        id: "copy",
-        name: "/contract/orderDetailsPage",
-        arguments: { orderInfo: { id: "77", contractId: 1, side: "BUY", status: 2 } },
-      } as unknown as RouteEntry;
-      di.runInScope(route.id, () => ContractOrderDetailBinding.dependencies(route));
-      const { host } = render(
-        <RouteContext.Provider value={route}>
-          <ContractOrderDetailsPage />
-        </RouteContext.Provider>,
-      );
       (host.querySelector('[data-testid="cop-detail-copy"]') as HTMLElement).click();
       await vi.waitFor(() => expect(copied).toHaveBeenCalledWith("77"));
       await Promise.resolve();
@@ -328,9 +311,7 @@ describe("the order detail page's order-number copy", () => {
     } finally {
       copied.mockRestore();
       toast.mockRestore();
-      di.delete(ContractOrderDetailController, { tag: routeControllerTag("copy"), force: true });
-      di.delete(ContractTradeApi, { force: true });
-      net.restore();
+      close();
     }
   });
 });
