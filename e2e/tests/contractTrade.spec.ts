@@ -454,6 +454,8 @@ test("a bulletin shows until the user closes it, and stays closed after a restar
   });
   await openTradePage(page, sandbox);
   await expect(page.getByTestId("ct-bulletin")).toContainText("Funding settles early today");
+  // The account's balance says the account is open: only then does a close reach the exchange.
+  await expect(page.getByTestId("ct-available")).toHaveText(/^10,000/);
   await page.getByTestId("ct-bulletin-close").click();
   await expect(page.getByTestId("ct-bulletin")).toHaveCount(0);
   await page.reload();
