@@ -53,7 +53,8 @@ export function reverseQuantity(p: Position, unitText: string, scale: number, is
     isQuote,
     p.openAvgPrice,
     p.positionVolume,
-    unit,
+    // The precision follows the position's own unit; a position without one counts as not USDT.
+    p.showUnit ?? "",
     { scaleFactor: scale },
   );
   return `${volume} ${unit}`.trim();
