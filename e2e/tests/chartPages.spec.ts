@@ -479,8 +479,10 @@ test("the spot chart's star adds the pair with one request, and a refused remova
   await star.click();
   await expect(page.getByText("Added to Favorites")).toBeVisible();
   await expect(star).toHaveAttribute("aria-pressed", "true");
-  // One change, one request: nothing else asks the server for the same pair again.
+  // One change, one request: the host told of it after (its list already holds the pair) asks
+  // the server nothing again and shows no second toast.
   await expect.poll(() => writes).toBe(1);
+  await expect(page.getByText("Added to Favorites")).toHaveCount(1);
   await expect(star).toBeEnabled();
 
   await sandbox.control("favorites", { refuseWrites: true });

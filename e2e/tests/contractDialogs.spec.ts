@@ -185,6 +185,12 @@ for (const theme of ["light", "dark"] as const) {
     await expect(sheet.getByTestId("ctd-reverse-band")).toHaveText(/(Sell|卖出) ?0\.02/);
     // Grouped at the pair's one decimal, a zero fraction kept.
     await expect(sheet.getByTestId("ctd-reverse-latest")).toHaveText(/^\d{2},\d{3}\.\d$/);
+    // The name medium 18 on one line, cut with an ellipsis rather than wrapped.
+    const name = sheet.getByTestId("ctd-reverse-name");
+    await expect(name).toHaveCSS("font-size", "18px");
+    await expect(name).toHaveCSS("font-weight", "500");
+    await expect(name).toHaveCSS("text-overflow", "ellipsis");
+    await expect(name).toHaveCSS("white-space", "nowrap");
     await shot(page, testInfo, `reverse-${theme}`);
     await sheet.getByTestId("ctd-reverse-confirm").click();
     await expect(sheet).toHaveCount(0);

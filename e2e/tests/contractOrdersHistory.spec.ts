@@ -129,6 +129,14 @@ test("order history: seeded orders inside the window page by ten with an empty p
     await shots(page, testInfo, `tab-${name.toLowerCase().replace(" ", "-")}`);
   }
   const cards = orders.getByTestId("cop-history-order");
+  // A card: 16 above and 12 below; its state regular 12 on a line as high; its labels regular 14.
+  const firstCard = cards.first();
+  await expect(firstCard).toHaveCSS("padding-top", "16px");
+  await expect(firstCard).toHaveCSS("padding-bottom", "12px");
+  await expect(firstCard.getByTestId("cop-history-status")).toHaveCSS("line-height", "12px");
+  await expect(firstCard.getByTestId("cop-history-status")).toHaveCSS("font-size", "12px");
+  await expect(firstCard.locator(".cop-cell > .cop-muted").first()).toHaveCSS("font-size", "14px");
+  await expect(firstCard.getByTestId("cop-card-name")).toHaveCSS("font-size", "16px");
   const more = orders.getByTestId("cop-history-orders-more");
   // The list keeps no end of the data: reaching its end asks for the next page, and the footer
   // stays there to ask again.
@@ -339,6 +347,11 @@ test("trade history: a seeded closing fill shows its fee, deduction, realized pr
   // Two fills: the list ends with its footer; load more stays, asked only on a tap.
   await expect(orders.getByText("Everything is loaded").filter({ visible: true })).toBeVisible();
   await expect(orders.getByTestId("cop-trades-more")).toBeVisible();
+  // A fill's card: 16 above, 12 below, labels regular 14, the rows 8 apart.
+  await expect(card).toHaveCSS("padding-top", "16px");
+  await expect(card).toHaveCSS("padding-bottom", "12px");
+  await expect(card.locator(".cop-row > .cop-muted").first()).toHaveCSS("font-size", "14px");
+  await expect(card.locator(".cop-row").nth(1)).toHaveCSS("margin-top", "0px");
   await card.getByTestId("cop-trade-copy").click();
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(closing.id);
   await shots(page, testInfo, "trade-history");
@@ -476,6 +489,13 @@ test("capital flow: a settlement the clock moves through lists its funding fee f
   const first = flow.getByTestId("contract-orders-flow-0");
   await expect(first.getByTestId("contract-orders-flow-contract")).toHaveText("BTCUSDTPerp");
   await expect(first).toContainText("Amount(USDT)");
+  // 16 above, 12 below; the coin's title bold 16, its date 11; the calendar's area 6 above and below.
+  await expect(first).toHaveCSS("padding-top", "16px");
+  await expect(first).toHaveCSS("padding-bottom", "12px");
+  await expect(first.locator(".afl-line--head > :first-child")).toHaveCSS("font-size", "16px");
+  await expect(first.locator(".afl-line--head > :first-child")).toHaveCSS("font-weight", "700");
+  await expect(first.locator(".afl-date")).toHaveCSS("font-size", "11px");
+  await expect(orders.getByTestId("afl-time")).toHaveCSS("padding", "6px 16px");
   await first.click();
   await expect(page.getByTestId("assets-contract-bill")).toHaveCount(0);
   await shots(page, testInfo, "capital-flow");

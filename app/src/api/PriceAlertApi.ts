@@ -2,6 +2,7 @@
 import { ApiConstant } from "../constants/ApiConstant";
 import type { BaseResultVx } from "../net/http/BaseResultVx";
 import type { HttpClient as PlatformHttpClient } from "../platform/http";
+import { parseJsonKeepingKeyOrder } from "../utils/json/orderedJson";
 import { BaseApiService, type Json, rawData } from "./ApiService";
 
 export class PriceAlertApi extends BaseApiService {
@@ -12,9 +13,16 @@ export class PriceAlertApi extends BaseApiService {
     super(ApiConstant.BASE_URL, client);
   }
 
-  /** `data`: each key a symbol, each value that symbol's rules; {} when there are none. */
+  /**
+   * `data`: each key a symbol, each value that symbol's rules; {} when there are none. The symbols
+   * come in the server's order, which is the list's: a key like "123" keeps its place (read in text
+   * order, where JSON.parse would move it to the front).
+   */
   getWarnPriceList(query: Json): Promise<BaseResultVx<unknown>> {
-    return this.send({ verb: "GET", path: "/alert/list", query }, rawData);
+    return this.send(
+      { verb: "GET", path: "/alert/list", query, parseJson: parseJsonKeepingKeyOrder },
+      rawData,
+    );
   }
 
   addMarketWarnPrice(body: Json): Promise<BaseResultVx<unknown>> {

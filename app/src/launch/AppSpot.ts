@@ -52,6 +52,8 @@ export const AppSpot = {
     showSuccess: (text: string) => void = (text) => AppToast.showSuccess(text),
     /** The spot panel's deposit button for a user without a first deposit: the channel choice. */
     deposit: () => void = () => {},
+    /** Whether the pair (lower case without "/") is in the stored spot favourites; unknown without it. */
+    isFavourite?: (symbol: string) => boolean,
   ): void {
     SpotLib.register({
       depositFromTrade: () => deposit(),
@@ -66,6 +68,10 @@ export const AppSpot = {
           done(symbol, false);
           return;
         }
+        // A notice of a change already made (the chart page changes the favourite on the server,
+        // then tells the host) finds the list in the asked state: sending it again would change
+        // it twice and toast twice. A guest's repeat already changes nothing and toasts nothing.
+        if (isFavourite?.(symbol.trim().toLowerCase()) === adding) return;
         if (adding) favourites.spotAddFavoritedBySymbol(symbol, done);
         else favourites.spotDeleteFavoritedBySymbol(symbol, done);
       },

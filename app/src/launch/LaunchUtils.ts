@@ -16,6 +16,7 @@ import { startHomeIndex } from "../page/home/homeServices";
 import { di } from "../platform/di";
 import { AppFrame, afterNextFrame, HomeFrame } from "../platform/lifecycle";
 import type { Navigator } from "../platform/nav";
+import { MarketInfoProvider } from "../providers/MarketInfoProvider";
 import { SpUtil } from "../providers/spot_trade/SpUtil";
 import { UserInfoProvider } from "../providers/UserInfoProvider";
 import { QiYuManager } from "../service/chat/QiYuManager";
@@ -312,6 +313,7 @@ export const LaunchUtils = {
                   area.AssetsOverviewController.instance.actions.rechargeAction({ channelEvents: "spot" }),
                 )
                 .catch(() => undefined),
+            (symbol) => MarketInfoProvider.instance.getFavoriteCoinCollect().includes(symbol),
           ),
       },
       {

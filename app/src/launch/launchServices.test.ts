@@ -42,6 +42,27 @@ describe("AppSpot", () => {
     expect([f.calls, toasts[0]]).toEqual([[call], toast]);
   });
 
+  it.each([
+    [1, "BTCUSDT", [], []],
+    [1, "ETHUSDT", ["add ETHUSDT"], ["Added to Favorites"]],
+    [2, "ETHUSDT", [], []],
+    [2, "btcusdt", ["delete btcusdt"], ["Removed from Favorites"]],
+  ])(
+    "status %j for %s, with btcusdt stored: a change already made is not sent again",
+    (status, symbol, calls, toasts) => {
+      const f = favourites(true);
+      const shown: string[] = [];
+      AppSpot.init(
+        f.service,
+        (text) => shown.push(text),
+        undefined,
+        (s) => s === "btcusdt",
+      );
+      SpotLib.instance.call("requestSymbolCollectionEdit", { status, symbol });
+      expect([f.calls, shown]).toEqual([calls, toasts]);
+    },
+  );
+
   it("a blank symbol reports failure without asking the service or showing a toast", () => {
     const f = favourites(true);
     const toasts: string[] = [];

@@ -1,4 +1,5 @@
 // One price-alert rule as the alert calls carry it, and one symbol's rules.
+import { entriesInOrder } from "../../utils/json/orderedJson";
 
 /** A stored alert rule; every key may be absent. */
 export interface WarnPriceList {
@@ -74,11 +75,12 @@ export const WarnPriceEntity = {
   /**
    * The list reply's data (symbol → rules): one entity per symbol in the reply's order; a value
    * that is no list has no rules, an item that is no rule object is skipped (it has no id to switch
-   * or delete). Null when the data is not an object.
+   * or delete). Null when the data is not an object. The order is the JSON text's when the reply was
+   * read keeping it (`parseJsonKeepingKeyOrder`), so a symbol key like "123" is not moved first.
    */
   listFromJson(data: unknown): WarnPriceEntity[] | null {
     if (!isRecord(data)) return null;
-    return Object.entries(data).map(([symbol, rules]) => ({
+    return entriesInOrder(data).map(([symbol, rules]) => ({
       symbol,
       list: Array.isArray(rules) ? rules.filter(isRecord).map(WarnPriceList.fromJson) : [],
     }));

@@ -401,7 +401,7 @@ export const ContractFlowFilterBar = observer(function ContractFlowFilterBar({
       </div>
       <button
         type="button"
-        className="afl-calendar"
+        className={c.isContractPage ? "afl-calendar afl-calendar--orders" : "afl-calendar"}
         data-testid="afl-time"
         aria-label={tr("时间")}
         onClick={() => {
@@ -426,8 +426,11 @@ export const ContractFlowFilterBar = observer(function ContractFlowFilterBar({
 });
 
 /** The futures bills of `c` with their filter bar. */
-/** Rows of the trade records page's flow tab carry one more line, the contract. */
-const ORDERS_PAGE_ROW_PX = 128;
+/**
+ * Rows of the trade records page's flow tab carry one more line, the contract: 16 above, the 22
+ * title line, 12, three 20 lines 8 apart, 12 below (assetsFlows.css `.afl-row--orders`).
+ */
+const ORDERS_PAGE_ROW_PX = 138;
 
 /**
  * A bill on the trade records page: the contract it came from, its type (a trial-fund share of it
@@ -446,7 +449,7 @@ export const OrdersPageFlowRow = observer(function OrdersPageFlowRow({
   const trial = c.getContainsTrialFee(i);
   const explained = trial !== null && c.showDashLine(name);
   return (
-    <div className="afl-row" data-testid={`contract-orders-flow-${i}`}>
+    <div className="afl-row afl-row--orders" data-testid={`contract-orders-flow-${i}`}>
       <span className="afl-line afl-line--head">
         <span>{c.marginCoin}</span>
         <span className="afl-date">{c.getContractDate(i)}</span>

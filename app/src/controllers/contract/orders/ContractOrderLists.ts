@@ -129,12 +129,17 @@ export function pnlRequestBody(page: number, contractId: number, side: string): 
 
 const PNL_PAGE_SIZE = 10;
 
+const DECIMAL_TEXT = /^[+-]?(?:\d+\.?\d*|\.\d+)(?:[eE][+-]?\d+)?$/;
+
 /**
  * A figure fixed to `precision` decimals and printed in its shortest form (12.5000 at 4 gives
  * "12.5"); "--" when it does not read as a number.
  */
 function shortestFixed(value: unknown, precision: number): string {
-  const n = Number.parseFloat(String(value ?? ""));
+  // The whole text must be a number: a prefix read ("12abc" as 12, "1,234.5" as 1) is no figure.
+  const text = String(value ?? "").trim();
+  if (!DECIMAL_TEXT.test(text)) return "--";
+  const n = Number(text);
   if (!Number.isFinite(n)) return "--";
   const fixed = n.toFixed(Math.max(0, precision));
   return String(precision > 0 ? Number.parseFloat(fixed) : Number.parseInt(fixed, 10));

@@ -87,6 +87,19 @@ describe("profit-and-loss rows", () => {
   });
 
   it.each([
+    ["12abc", "1,234.5", "--", "--"],
+    [" -0.50 ", "65000.4", "-0.5", "65000"],
+    [12.25, "", "12.25", "--"],
+    ["1e2", "0x10", "100", "--"],
+  ])(
+    'profit %j and price %j read as a whole number or "--": %j, %j',
+    (profit, price, shownProfit, shownPrice) => {
+      const shown = pnlRowOf(row({ contractId: 1, profitRealizedAmount: profit, openEndPrice: price }), mock);
+      expect([shown.showProfitRealizedAmount, shown.showOpenEndPrice]).toEqual([shownProfit, shownPrice]);
+    },
+  );
+
+  it.each([
     [4, true],
     [1, false],
     [undefined, false],

@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ExEvent, type ExMessageEvent } from "../../../event/ExEvent";
 import { ExEventCode } from "../../../event/ExEventCode";
+import { tr } from "../../../I10n/tr";
 import { KLineInterval } from "../../../kline/base/data_model/interval";
 import { FakeKlineFeed, fakeChartFactory } from "../../../kline/date_controller/testing/fakes";
 import { KlineSpUtil } from "../../../kline/utils/KlineSpUtil";
@@ -9,7 +10,6 @@ import { KlineCoinOverviewEntity } from "../../../models/kline/KlineCoinOverview
 import { MarketPreheatEntity } from "../../../models/market/MarketPreheatEntity";
 import type { WsMessage } from "../../../net/ws/WsMessage";
 import { Storage } from "../../../platform/storage";
-import { SpotLib } from "../../../providers/spot_trade/SpotLib";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import {
   baseCoinFromSymbol,
@@ -49,6 +49,7 @@ function setUp({
   const events: unknown[][] = [];
   const trades: unknown[][] = [];
   const picked: string[] = [];
+  const told: [boolean, string][] = [];
   const reads: [string, Record<string, string>][] = [];
   const ports: SpotKlinePorts = {
     pairs: {
@@ -74,7 +75,11 @@ function setUp({
       return () => holds.delete(`trades ${symbol}`);
     },
     latestTrades,
-    favorites: { has: (symbol) => favourites.has(symbol), change: (_add, _s, done) => done(favoriteOk) },
+    favorites: {
+      has: (symbol) => favourites.has(symbol),
+      change: (_add, _s, done) => done(favoriteOk),
+      tellHost: (add, symbol) => void told.push([add, symbol]),
+    },
     overview: async (coin) => {
       overviewAsks.push(coin);
       return KlineCoinOverviewEntity.fromJson({ show: true, coinSymbol: coin, rankNo: 1 });
@@ -124,6 +129,7 @@ function setUp({
     events,
     trades,
     picked,
+    told,
     reads,
     levels: (a: unknown[], b: unknown[], snap: boolean) => onLevels?.(a, b, snap),
   };
@@ -492,16 +498,25 @@ describe("SpotKlineController", () => {
     env.c.dispose();
   });
 
-  it("changes a favourite once: the host's bridge, itself a server change, is not called after it", () => {
-    SpotLib.resetForTests();
-    const bridge = vi.fn();
-    SpotLib.register({ requestSymbolCollectionEdit: bridge });
+  it("tells the host of each favourite change once it is made, after the toast; a refusal tells nothing", () => {
     const env = setUp();
     env.c.open("btcusdt");
     env.c.toggleFavorite();
-    expect(env.c.isFavorite.value).toBe(true);
-    expect(bridge).not.toHaveBeenCalled();
+    env.c.toggleFavorite();
+    expect([env.c.isFavorite.value, env.told, env.toasts.slice(-2).map(([t]) => t)]).toEqual([
+      false,
+      [
+        [true, "btcusdt"],
+        [false, "btcusdt"],
+      ],
+      [tr("spot_ex_text30"), tr("spot_ex_text31")],
+    ]);
     env.c.dispose();
+    const refused = setUp({ favoriteOk: false });
+    refused.c.open("btcusdt");
+    refused.c.toggleFavorite();
+    expect(refused.told).toEqual([]);
+    refused.c.dispose();
   });
 
   it("keeps the star without a message when the favourite is refused", () => {

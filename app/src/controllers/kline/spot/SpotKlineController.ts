@@ -75,6 +75,8 @@ export interface SpotKlinePorts extends SpotPairReadPorts {
   favorites: {
     has(symbol: string): boolean;
     change(add: boolean, symbol: string, done: (ok: boolean) => void): void;
+    /** Tells the host part of the app of a change made (the spot bridge's favourite notice). */
+    tellHost(add: boolean, symbol: string): void;
   };
   /** The coin overview of the main host. */
   overview: OverviewFetch;
@@ -571,8 +573,8 @@ export class SpotKlineController extends BaseKlineController {
       if (!ok) return;
       this.isFavorite.value = adding;
       this.ports.toast(tr(adding ? "spot_ex_text30" : "spot_ex_text31"), true);
-      // The host's favourite bridge is not told again: here it sends the change to the server
-      // itself, so a second call would send it twice and toast twice.
+      // The host finds its list already in this state and sends nothing more (see `AppSpot`).
+      this.ports.favorites.tellHost(adding, pair.symbol);
     });
   }
 }

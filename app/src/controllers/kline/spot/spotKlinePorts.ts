@@ -20,6 +20,7 @@ import { Routes } from "../../../routes/Routes";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { HomeMarketController } from "../../home/HomeMarketController";
 import { tradeTypeOf } from "../../main/MainRouting";
+import { registeredSpotOrderList } from "../../spot_trade/orders/spotOrderLists";
 import { SPOT_TRADE_TAG, SpotTradeController } from "../../spot_trade/SpotTradeController";
 import { appSpotTradePorts } from "../../spot_trade/spotTradePorts";
 import { appChartAnalytics } from "../chartAnalytics";
@@ -58,6 +59,15 @@ function pairMap(): ReadonlyMap<string, SymbolEntity> {
   } catch {
     return new Map();
   }
+}
+
+/**
+ * A pair picked in the chart's sidebar: the open-order list, when one is registered with "hide
+ * other pairs" on, keeps the picked pair's orders (the form the trade page's own pick sets).
+ */
+export function orderListFollowsPick(symbol: string): void {
+  const list = registeredSpotOrderList();
+  if (list?.hideOtherPairs.value) list.tradeSymbolFilter.value = symbol.toUpperCase();
 }
 
 export function appSpotKlinePorts(): SpotKlinePorts {
@@ -134,6 +144,7 @@ export function appSpotKlinePorts(): SpotKlinePorts {
           settle,
         );
       },
+      tellHost: (add, symbol) => spotGlobalController().requestSymbolCollectionEdit(add, symbol),
     },
     overview: appOverviewFetch,
     overviewLinks: appOverviewLinks(),
@@ -155,6 +166,7 @@ export function appSpotKlinePorts(): SpotKlinePorts {
         (pushed && di.maybeFind(SpotTradeController, routeControllerTag(pushed.id, SPOT_TRADE_TAG))) ||
         di.maybeFind(SpotTradeController, SPOT_TRADE_TAG);
       if (trade && !trade.isClosed) void trade.switchSymbol(symbol);
+      orderListFollowsPick(symbol);
     },
     preheat: {
       isNew: (symbol) => MarketInfoProvider.instance.isNewPreheatSymbol(symbol),

@@ -279,30 +279,36 @@ describe("confirming a reverse", () => {
 describe("the reverse sheet's quantity", () => {
   afterEach(() => void di.delete(ContractInfoProvider, { force: true }));
 
-  // The unit text is compared trimmed and upper-cased: the quote unit prices at the price
-  // precision (1 here), any other unit at the margin coin's (4 here).
+  // The position's own unit is compared trimmed and upper-cased: the quote unit prices at the price
+  // precision (1 here), any other unit, or none, at the margin coin's (4 here); the label is the
+  // position's unit, else the page's.
   it.each([
-    [" usdt ", "97500.8 usdt"],
-    ["USDT", "97500.8 USDT"],
-    ["C1", "97500.8250 C1"],
-  ])("a quote quantity in unit %j reads %s", async (unitText, text) => {
-    const made = await providerWithCatalogue([
-      contractJson(1, {
-        coinResultVo: {
-          symbolPricePrecision: 1,
-          marginCoinPrecision: 4,
-          depth: ["2", "1"],
-          minOrderMoney: 5,
-        },
-      }),
-    ]);
-    di.put(ContractInfoProvider, made.provider, { permanent: true });
-    const position = ContractAssetsListPositionList.fromJson({
-      contractId: 1,
-      positionVolume: "1,500",
-      openAvgPrice: "65000.55",
-    });
-    expect(reverseQuantity(position, unitText, 1, true)).toBe(text);
-    made.restore();
-  });
+    [" usdt ", "C1", "97500.8 usdt"],
+    ["USDT", "C1", "97500.8 USDT"],
+    ["C1", "USDT", "97500.8250 C1"],
+    [undefined, "USDT", "97500.8250 USDT"],
+  ])(
+    "a quote quantity of a position in unit %j (page unit %j) reads %s",
+    async (showUnit, unitText, text) => {
+      const made = await providerWithCatalogue([
+        contractJson(1, {
+          coinResultVo: {
+            symbolPricePrecision: 1,
+            marginCoinPrecision: 4,
+            depth: ["2", "1"],
+            minOrderMoney: 5,
+          },
+        }),
+      ]);
+      di.put(ContractInfoProvider, made.provider, { permanent: true });
+      const position = ContractAssetsListPositionList.fromJson({
+        contractId: 1,
+        positionVolume: "1,500",
+        openAvgPrice: "65000.55",
+        ...(showUnit === undefined ? {} : { showUnit }),
+      });
+      expect(reverseQuantity(position, unitText, 1, true)).toBe(text);
+      made.restore();
+    },
+  );
 });

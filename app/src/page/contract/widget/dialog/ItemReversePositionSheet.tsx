@@ -53,7 +53,8 @@ export function reverseQuantity(p: Position, unitText: string, scale: number, is
     isQuote,
     p.openAvgPrice,
     p.positionVolume,
-    unit,
+    // The precision follows the position's own unit; a position without one counts as not USDT.
+    p.showUnit ?? "",
     { scaleFactor: scale },
   );
   return `${volume} ${unit}`.trim();
@@ -83,7 +84,7 @@ function OrderCard({ position, side, amount }: { position: Position; side: "BUY"
     <div className="ctd-card" data-testid={`ctd-reverse-card-${side}`}>
       <div className="ctd-card__head">
         <span className="ctd-card__bar" style={{ background: color }} />
-        <span>{position.showName ?? "--"}</span>
+        <span className="ctd-reverse__ellipsis">{position.showName ?? "--"}</span>
         <span
           className="ctd-tag ctd-tag--reverse"
           data-testid={`ctd-reverse-card-tag-${side}`}
@@ -92,13 +93,13 @@ function OrderCard({ position, side, amount }: { position: Position; side: "BUY"
           {tags.mode} {tags.lever}
         </span>
       </div>
-      <div className="ctd-row ctd-row--order">
+      <div className="ctd-row ctd-row--order ctd-reverse__info">
         <span className="ctd-muted">{tr("投入金额")}</span>
-        <span>{amount}</span>
+        <span className="ctd-reverse__ellipsis">{amount}</span>
       </div>
-      <div className="ctd-row ctd-row--order">
+      <div className="ctd-row ctd-row--order ctd-reverse__info">
         <span className="ctd-muted">{tr("订单价格")}</span>
-        <span>{tr("市价")}</span>
+        <span className="ctd-reverse__ellipsis">{tr("市价")}</span>
       </div>
     </div>
   );
@@ -129,9 +130,11 @@ export function ItemReversePositionSheet({
     <div className="ctd-sheet" data-testid="ctd-reverse">
       <div className="ctd-sheet__title">{tr("反手交易确认")}</div>
       <div className="ctd-row">
-        <div>
-          <div className="ctd-tags__name">
-            {position.showName ?? "--"}
+        <div className="ctd-reverse__summary">
+          <div className="ctd-tags__name ctd-reverse__name">
+            <span className="ctd-reverse__ellipsis" data-testid="ctd-reverse-name">
+              {position.showName ?? "--"}
+            </span>
             {chinese ? mockTag : null}
           </div>
           <div className="ctd-tags">

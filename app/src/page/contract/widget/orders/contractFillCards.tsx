@@ -36,7 +36,7 @@ export function TradeCard({ fill: f }: { fill: ContractTradeInfoTradeList }) {
     if (number !== "" && (await StringUtils.copyToClipboard(number))) AppToast.showSuccess(tr("复制成功"));
   };
   return (
-    <div className="cop-card" data-testid="cop-trade">
+    <div className="cop-card cop-card--history cop-trade" data-testid="cop-trade">
       <div className="cop-card__head">
         <span className="cop-card__name" data-testid="cop-card-name">
           {f.contractOtherName ?? "--"}

@@ -506,6 +506,26 @@ describe("the records page's open-order and trailing cards", () => {
     }
   });
 
+  it("a fill's number the clipboard refuses says nothing, not copied", async () => {
+    const success = vi.spyOn(AppToast, "showSuccess").mockImplementation(() => {});
+    const plain = vi.spyOn(AppToast, "show").mockImplementation(() => {});
+    const clipboard = { writeText: vi.fn(async () => Promise.reject(new Error("denied"))) };
+    const stub = vi.spyOn(navigator, "clipboard", "get").mockReturnValue(clipboard as unknown as Clipboard);
+    try {
+      const fill = { id: "9", contractId: 1, side: "BUY", open: "OPEN", fee: 0.5 } as never;
+      const card = shown(<TradeCard fill={fill} />);
+      card.host.querySelector<HTMLElement>('[data-testid="cop-trade-copy"]')?.click();
+      await vi.waitFor(() => expect(clipboard.writeText).toHaveBeenCalledWith("9"));
+      await Promise.resolve();
+      await Promise.resolve();
+      expect([success.mock.calls, plain.mock.calls]).toEqual([[], []]);
+    } finally {
+      success.mockRestore();
+      plain.mockRestore();
+      stub.mockRestore();
+    }
+  });
+
   it.each([
     // A plan row carries its own demo flag, whatever the catalogue says of its contract.
     [{ contractId: 1, isShowMock: true }, true],

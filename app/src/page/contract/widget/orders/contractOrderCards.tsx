@@ -321,7 +321,10 @@ function HistoryHead({
 /** A finished order's state with its chevron: grey once cancelled (4), green otherwise. */
 function HistoryStatus({ status, text, testId }: { status: unknown; text: string; testId: string }) {
   return (
-    <span className={Number(status ?? 0) === 4 ? "cop-muted" : "cop-status--done"} data-testid={testId}>
+    <span
+      className={`cop-history-status ${Number(status ?? 0) === 4 ? "cop-muted" : "cop-status--done"}`}
+      data-testid={testId}
+    >
       {text}
       <AppIcon code={58981} size={12} style={{ position: "relative", top: -2 }} />
     </span>
@@ -339,7 +342,7 @@ export function HistoryOrderCard({ order }: { order: ContractHistoryOrderOrderLi
   return (
     // biome-ignore lint/a11y/useSemanticElements: the card holds the slippage icon's own button
     <div
-      className="cop-card cop-card--tap"
+      className="cop-card cop-card--history cop-card--tap"
       data-testid="cop-history-order"
       data-status={String(o.status ?? "")}
       role="button"
@@ -412,7 +415,7 @@ export function HistoryPlanCard({ order }: { order: ContractTriggerOrderListTrig
   return (
     <button
       type="button"
-      className="cop-card cop-card--tap"
+      className="cop-card cop-card--history cop-card--tap"
       data-testid="cop-history-plan"
       onClick={() => void Routes.pushPage("/contract/planOrderDetailsPage", { params: { orderInfo: o } })}
     >
@@ -457,7 +460,7 @@ export function HistoryTrailingCard({ order }: { order: ContractTrailingStopOrde
   // The filled price as the server states it.
   const dealPrice = o.dealPrice === null || o.dealPrice === undefined ? null : String(o.dealPrice);
   return (
-    <div className="cop-card" data-testid="cop-history-trailing">
+    <div className="cop-card cop-card--history" data-testid="cop-history-trailing">
       <HistoryHead
         contractId={id}
         name={shown(o.showName)}
@@ -526,7 +529,7 @@ function TrailingStatus({ status, text, testId }: { status: unknown; text?: stri
   const tone = trailingStatusTone(status);
   return (
     <span
-      className={`cop-trailing-status cop-trailing-status--${tone}`}
+      className={`cop-history-status cop-trailing-status cop-trailing-status--${tone}`}
       data-testid={testId}
       data-tone={tone}
     >

@@ -41,6 +41,8 @@ describe("ContractDepthView", () => {
 
   it.each([
     [0.29, "0.29"],
+    [0.456, "0.456"],
+    [0.999, "0.999"],
     [Number.NaN, "0.5"],
   ])("draws the bid share %s as the two-colour bar of gap 4, slant 5, height 8 at %s", (ratio, value) => {
     const c = controllerWithBook();

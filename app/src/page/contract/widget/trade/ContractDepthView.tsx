@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import type { ContractTradeController } from "../../../../controllers/contract_trade/ContractTradeController";
 import type { HandicapType } from "../../../../controllers/contract_trade/ContractTradeState";
 import { volDisplayConversion } from "../../../../controllers/contract_trade/services/ContractDepthAggregator";
+import { GetExtension } from "../../../../ext/GetExtension";
 import { tr } from "../../../../I10n/tr";
 import { ExTradeColorUtil } from "../../../../lib_common/utils/ExTradeColorUtil";
 import { ExTradeHandicapImageUtil } from "../../../../lib_common/utils/ExTradeHandicapImageUtil";
@@ -142,13 +143,16 @@ const PriceBlock = observer(function PriceBlock({ c }: LeafProps) {
 const BOOK_RATIO_BAR = { gap: 4, slant: 5, height: 8 } as const;
 
 const RatioRow = observer(function RatioRow({ c }: LeafProps) {
-  const [buy, sell] = ratioPercents(c.state.buyRatio.value);
+  const ratio = c.state.buyRatio.value;
+  const [buy, sell] = ratioPercents(ratio);
   return (
     <div className="ctp-book__ratio" data-testid="ctp-ratio">
       <span className="ctp-rise">{buy}%</span>
       <span className="ctp-book__ratio-bar">
         <DiagonalProgressBar
-          value={Number(buy) / 100}
+          // The ratio itself, not the cut percentage; an unreadable one draws the even split its
+          // numbers show.
+          value={Number.isFinite(ratio) ? ratio : 0.5}
           leftColor="#14B881"
           rightColor="#EB4747"
           geometry={BOOK_RATIO_BAR}
@@ -167,6 +171,8 @@ const BottomBar = observer(function BottomBar({ c }: LeafProps) {
   const current = steps[index] ?? steps[0];
   const chooseStep = async () => {
     c.cancelFocus();
+    // One sheet at a time: a sheet still open goes before the chooser comes up.
+    GetExtension.closeOpenSheet();
     const picked = await showContractListSheet(
       steps.map((step) => step.title),
       index,
