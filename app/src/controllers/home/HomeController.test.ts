@@ -8,6 +8,7 @@ import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { lostConnection, refusal } from "../../net/http/testing/clientFailures";
 import { di } from "../../platform/di";
 import { AppFrame } from "../../platform/lifecycle";
+import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
 import { HomeCopyTraderController } from "./HomeCopyTraderController";
 
 import { fixture, gift, index, ok, withHomeControllerFixtures } from "./testing/homeControllerFixture";
@@ -269,6 +270,42 @@ describe("home controller", () => {
     controller.dispose();
     expect(noticeChanged).toBeNull();
   });
+
+  it.each([
+    ["a user", true, ["$profile_set_once", "$bind_id", "$profile_set"]],
+    ["a guest", false, []],
+  ])(
+    "gives analytics %s's login state when ready, after the refresh and before the maintenance poll and the ads",
+    async (_, loggedIn, profileEvents) => {
+      const captured: { name: string; properties: Record<string, unknown> }[] = [];
+      SensorsAnalytics.setSink({ capture: (name, properties) => void captured.push({ name, properties }) });
+      await SensorsAnalytics.superProperties(!loggedIn);
+      const isLoginNow = () => {
+        SensorsAnalytics.capture("probe", {});
+        return captured.pop()?.properties.is_login;
+      };
+      const steps: string[] = [];
+      const { controller } = fixture({
+        isLogin: () => loggedIn,
+        indexV7: async () => {
+          steps.push(`index ${isLoginNow()}`);
+          return index(["a"]);
+        },
+        startMaintenance: () => void steps.push(`maintenance ${isLoginNow()}`),
+        popupAds: async () => {
+          steps.push(`ads ${isLoginNow()}`);
+          return IndexPopupEntity.fromJson({ data: { ads: [] } });
+        },
+      });
+      controller.onInit();
+      controller.onReady();
+      await vi.advanceTimersByTimeAsync(0);
+      expect(steps.slice(0, 3)).toEqual([`index ${!loggedIn}`, `maintenance ${loggedIn}`, `ads ${loggedIn}`]);
+      expect(captured.map((c) => c.name)).toEqual(profileEvents);
+      expect(captured.at(-1)?.properties.email ?? null).toBe(loggedIn ? "ada@mail.test" : null);
+      controller.dispose();
+    },
+  );
 
   it("starts the maintenance poll when it becomes ready, not before", () => {
     let starts = 0;

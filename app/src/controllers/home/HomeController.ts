@@ -23,6 +23,7 @@ import { cmsLocale } from "./homeLocale";
 import type { HomePopupHost, HomePopupState } from "./homePopups";
 import { sortAdvertList } from "./homeRules";
 import type { HomeServices } from "./homeServices";
+import { setUserProperties } from "./homeUserProperties";
 import type { KingKongModel } from "./KingKongModel";
 
 export type HomeLoadState = "loading" | "success" | "error";
@@ -218,9 +219,15 @@ export class HomeController extends Controller {
 
   override onReady(): void {
     super.onReady();
+    this.onRefresh();
+    void this.setUserProperties();
     this.deps.startMaintenance?.();
-    void this.refreshHomeData();
     void this.getPopupAds();
+  }
+
+  /** The event-analytics common properties with the login state and, for a user, the stored profile. */
+  setUserProperties(): Promise<void> {
+    return setUserProperties(this.deps);
   }
 
   onAppear(): void {

@@ -6,6 +6,7 @@ import type { MessageListUserMessageList } from "../../models/personalCenter/mes
 import type { PublicIndexV6Entity } from "../../models/public/PublicIndexV6Entity";
 import type { WelfareNewbieGiftPopupEntity } from "../../models/welfare/WelfareNewbieGiftPopupEntity";
 import type { BaseResultVx } from "../../net/http/BaseResultVx";
+import type { SensorsProfileSource } from "../../utils/analytics/SensorsAnalytics";
 import type { DesktopLoginDeps } from "./desktopLoginQr";
 import type { KingKongModel } from "./KingKongModel";
 
@@ -42,6 +43,8 @@ export interface HomeServices extends DesktopLoginDeps {
   indexV7(useCache: boolean, dark: boolean): Promise<BaseResultVx<PublicIndexV6Entity>>;
   isDark(): boolean;
   isLogin(): boolean;
+  /** The stored user info, which the analytics profile is set from; null when none is stored. */
+  userInfo(): SensorsProfileSource | null;
   /** Who is logged in now ("" when nobody): the gift is asked once per login. */
   sessionKey(): string;
   unreadCount(): Promise<number | null>;

@@ -490,9 +490,10 @@ describe("MainController session events", () => {
 });
 
 describe("MainController analytics session", () => {
-  it("gives analytics the login state at start, login and logout, and the stored profile for a user", async () => {
+  it("leaves the start's login state to the home page and sets it again on each login, logout and expiry", async () => {
     const captured: { name: string; properties: Record<string, unknown> }[] = [];
     SensorsAnalytics.setSink({ capture: (name, properties) => void captured.push({ name, properties }) });
+    await SensorsAnalytics.superProperties(false);
     kit = await setUpMain({ token: "t1" });
     kit.start();
     await settle(1);
@@ -500,12 +501,18 @@ describe("MainController analytics session", () => {
       SensorsAnalytics.trackAppClickWithProperties("c", "s", "sel", "t", "b");
       return captured.at(-1)?.properties.is_login;
     };
-    const profile = captured.find((c) => c.name === "$profile_set");
-    expect([SensorsAnalytics.loginId, profile?.properties.$name, click()]).toEqual(["42", "n", true]);
-    await kit.box.write("token", "");
-    ExEvent.fire(ExEventCode.logout);
-    await settle(1);
-    expect(click()).toBe(false);
+    const profiles = () => captured.filter((c) => c.name === "$profile_set").map((c) => c.properties.$name);
+    // The start's load set leaves analytics alone: the home page sets it when it becomes ready.
+    expect([profiles(), click()]).toEqual([[], false]);
+    for (const end of [ExEventCode.logout, ExEventCode.loginExpired]) {
+      ExEvent.fire(ExEventCode.login);
+      await settle(1);
+      expect([SensorsAnalytics.loginId, profiles().at(-1), click()]).toEqual(["42", "n", true]);
+      const before = profiles().length;
+      ExEvent.fire(end);
+      await settle(1);
+      expect([profiles().length, click()]).toEqual([before, false]);
+    }
   });
 });
 

@@ -25,9 +25,9 @@ import { NavNeighbours, type RouteParams } from "../../routes/navNeighbours";
 import { RouteNavigation } from "../../routes/routeNavigation";
 import { AppPublicService } from "../../service/AppPublicService";
 import { UserDataService } from "../../service/UserDataService";
-import { SensorsAnalytics } from "../../utils/analytics/SensorsAnalytics";
 import { ExCommonStorageUtils } from "../../utils/storage/ExCommonStorageUtils";
 import { StorageKeys } from "../../utils/storage/StorageKeys";
+import { setUserProperties } from "../home/homeUserProperties";
 import { LaterNewbieGiftSession } from "../home/LaterNewbieGiftSession";
 import type { NewbieGiftPopupSession } from "../home/NewbieGiftPopupSession";
 import { newbieGiftFingerprint } from "../home/newbieGiftFingerprint";
@@ -282,7 +282,6 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
 
   /** The start-up load set, in its order. */
   override loadNet(): void {
-    this.syncAnalyticsProfile();
     this.checkLogin();
     this.getPublicInfo();
     void this.getMarketInfo();
@@ -325,12 +324,16 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
     AppPublicService.getRewardCenterInfo();
   }
 
-  /** Tells analytics whether a user is logged in and, for a user, the stored profile's properties. */
-  syncAnalyticsProfile(loggedIn: boolean = this.user.isLogin.value): void {
-    void SensorsAnalytics.superProperties(loggedIn).then(() => {
-      if (loggedIn && this.user.isLogin.value)
-        SensorsAnalytics.profileSetUserProperties(this.user.getUserInfo());
-    });
+  /**
+   * Mend: the home page sets the analytics login state only when it becomes ready, and it stays
+   * up across a login or logout; without this every later event carries the old login state.
+   */
+  resyncUserProperties(isLogin: boolean = this.user.isLogin.value): void {
+    const user = this.user;
+    void setUserProperties(
+      { isLogin: () => user.isLogin.value, userInfo: () => user.getUserInfo() },
+      isLogin,
+    );
   }
 
   private applyBuyCoins(config: PublicInfoV5Entity | null): void {
@@ -610,7 +613,7 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
         this.neighbours.disconnectContractPrivateWs();
         this.neighbours.setSpotToken("");
         this.releasePasskeys();
-        this.syncAnalyticsProfile(false);
+        this.resyncUserProperties(false);
         return;
       case ExEventCode.loginExpired:
         this.newbieGiftLogout();
@@ -622,7 +625,7 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
         this.later(() => void RouteNavigation.jumpToLoginPage(), LOGIN_EXPIRED_REDIRECT_MS);
         this.neighbours.setSpotToken("");
         this.releasePasskeys();
-        this.syncAnalyticsProfile(false);
+        this.resyncUserProperties(false);
         return;
       case ExEventCode.languageChanged:
         this.initTabData();
@@ -664,7 +667,7 @@ export class MainController extends BaseController<ExchangeApi> implements UserD
     const preserveRoute = RouteNavigation.consumePreserveCurrentRouteAfterLogin();
     hiveLogger.info("用户登录成功", { type: LogType.action });
     this.loggedInThisRun = true;
-    this.syncAnalyticsProfile();
+    this.resyncUserProperties();
     void UserDataService.refreshInviteInfo({ force: true });
     this.getVipMineCard();
     this.syncFavoritedCoinFromRemote();

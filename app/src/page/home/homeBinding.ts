@@ -190,6 +190,7 @@ export const homeRegistrations = {
           indexV7: homeIndexV7,
           isDark: () => ThemeHelper.isDarkMode(),
           isLogin: () => user().isLogin.value,
+          userInfo: () => user().getUserInfo(),
           sessionKey: homeSessionKey,
           // The count of the person request, read by its one decoder; the campaign reply below
           // carries the messages, not the count.

@@ -34,6 +34,7 @@ export function fixture(overrides: Partial<HomeControllerDeps> = {}) {
     indexV7: async () => index(["a"]),
     isDark: () => false,
     isLogin: () => true,
+    userInfo: () => ({ id: "10001", email: "ada@mail.test" }),
     sessionKey: () => "10001:t",
     unreadCount: async () => 3,
     campaignMessages: async () => [],
