@@ -481,7 +481,6 @@ const BottomBar = observer(function BottomBar({ c }: C) {
         testId="fs-submit"
         onPressed={() => {
           if (c.showTradingRestriction()) return;
-          if (!c.validateAll()) return;
           void showAppBottomSheet<void>((close) => <TradingConfirmWidget c={c} onClose={close} />);
         }}
       />
