@@ -2,6 +2,11 @@
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
+import {
+  checkboxCheckedImage,
+  checkboxEmptyImage,
+} from "../../../components/components/input/checkboxImages";
+import { resolveAssetUrl as assetUrl } from "../../../components/widgets/image/appImageAssets";
 import { TradingCopyMode } from "../../../controllers/copy_trade/followSettingRules";
 import { TradeSettingController } from "../../../controllers/copy_trade/TradeSettingController";
 import type {
@@ -163,9 +168,13 @@ describe("the follow confirmation", () => {
     await fresh.answer();
     const host = mount(fresh.c, <TradingConfirmWidget c={fresh.c} onClose={() => undefined} />);
     const submit = () => q(host, "fs-confirm-submit") as HTMLButtonElement;
+    // The box is the component package's picture: the empty one, then the ticked one.
+    const box = () => q(host, "fs-agree-tick")?.querySelector("img")?.getAttribute("src") ?? "";
     expect(submit().disabled).toBe(true);
+    expect(box()).toBe(assetUrl(checkboxEmptyImage, "components"));
     click(q(host, "fs-agree"));
     expect(submit().disabled).toBe(false);
+    expect(box()).toBe(assetUrl(checkboxCheckedImage, "components"));
     click(q(host, "fs-agree-text")?.querySelector('[role="link"]') ?? null);
     expect([fresh.opened.length, submit().disabled]).toEqual([1, false]);
     click(q(host, "fs-agree"));
