@@ -43,7 +43,7 @@ import { showOpenContractDialog } from "../../assets/transferSheets";
 import { homeDeposit } from "../../home/homeServices";
 import { usePageTag } from "../usePageTag";
 import { TradingColumnView } from "../widget/TradingRowViews";
-import { FollowModePages } from "./followModePages";
+import { FollowModeSlides } from "./followModeSlides";
 import { openPairSheet } from "./followPairSheet";
 import { PercentField, SettingInput, Suffix } from "./settingFields";
 import { TradingAssetsTypeSheet } from "./tradingAssetsTypeSheet";
@@ -669,7 +669,7 @@ const SheetForm = observer(function SheetForm({ uid, onClose }: { uid: string; o
       aria-busy={c.viewState.value === "loading" || undefined}
     >
       <ModeTabs c={c} />
-      <FollowModePages
+      <FollowModeSlides
         c={c}
         page={(mode) => (
           <>

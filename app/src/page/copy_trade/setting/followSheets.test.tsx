@@ -18,7 +18,7 @@ import {
   FollowSettingInfoEntity,
   FollowSymbolListEntity,
 } from "../../../models/copy_trade/followSettingEntities";
-import { FollowModePages } from "./followModePages";
+import { FollowModeSlides } from "./followModeSlides";
 import { FollowPairWidget } from "./followPairSheet";
 import { TradeDetailSettingSheet } from "./tradeDetailSettingSheet";
 import { TradingAssetsTypeSheet } from "./tradingAssetsTypeSheet";
@@ -363,7 +363,7 @@ describe("the sheet form's mode pages", () => {
     await w.answer();
     const host = mount(
       w.c,
-      <FollowModePages c={w.c} page={(m) => <span data-testid={`content-${m}`}>{m}</span>} />,
+      <FollowModeSlides c={w.c} page={(m) => <span data-testid={`content-${m}`}>{m}</span>} />,
     );
     const pages = q(host, "fs-sheet-pages") as HTMLElement;
     Object.defineProperty(pages, "clientWidth", { value: 300 });

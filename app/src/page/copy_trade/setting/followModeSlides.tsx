@@ -24,7 +24,7 @@ export function dragPosition(from: number, dx: number, width: number, tabs: numb
   return Math.min(tabs - 1, Math.max(0, from - dx / Math.max(1, width)));
 }
 
-export const FollowModePages = observer(function FollowModePages({
+export const FollowModeSlides = observer(function FollowModeSlides({
   c,
   page,
 }: {
