@@ -422,10 +422,16 @@ test("bad input sends nothing: an out-of-range amount shows its error and, once 
   });
   await openFromCard(page);
   await page.getByTestId("fs-tabs").getByRole("tab", { name: "Fixed amount" }).click();
-  // Leaving the amount shows its error; the button follows at the next change of an amount.
+  // Leaving the amount shows its error; the button follows at the next change of an amount. Until
+  // then it opens the confirmation as it stands, nothing re-checked on the way.
+  await typeAndLeave(page, "fs-follow-amount", "500");
   await typeAndLeave(page, "fs-per-order", "5");
   await expect(page.getByTestId("fs-per-order")).toContainText("Enter an amount per order of 10~10,000 USDT");
-  await typeAndLeave(page, "fs-follow-amount", "500");
+  await page.getByTestId("fs-submit").click();
+  await expect(page.getByTestId("fs-confirm")).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByTestId("fs-confirm")).toHaveCount(0);
+  await typeAndLeave(page, "fs-follow-amount", "600");
   await expect(page.getByTestId("fs-submit")).toBeDisabled();
   await typeAndLeave(page, "fs-per-order", "100");
   await expect(page.getByTestId("fs-submit")).toBeEnabled();

@@ -1,6 +1,7 @@
-// The sheet form's three copy-mode pages side by side, following the finger as it drags. The three
-// pages share one set of fields and focus nodes, so only the current mode's page holds its inputs;
-// the neighbours slide in as blank pages and receive the content once the mode has moved there.
+// The sheet form's three copy-mode pages side by side, following the finger as it drags: the
+// nearest web form of a kept-alive swipeable tab view. The three pages share one set of fields and
+// focus nodes, which a browser input cannot share, so only the current mode's page holds its inputs;
+// the neighbours slide in blank and receive the content once the mode has moved there.
 import { observer } from "mobx-react-lite";
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef, useState } from "react";
 import {
