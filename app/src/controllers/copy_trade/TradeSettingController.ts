@@ -662,7 +662,7 @@ export class TradeSettingController extends Controller {
     return settingSaveBody(this.bodyValues());
   }
 
-  /** Runs one submission at a time; a tap while one runs does nothing. */
+  /** Runs one submission at a time; a tap while one runs does nothing (no second follow or save). */
   private async single(run: () => Promise<void>): Promise<void> {
     if (this.submitting.value) return;
     this.submitting.value = true;
