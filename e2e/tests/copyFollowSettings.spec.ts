@@ -223,13 +223,13 @@ test("a fixed-amount follow from a trader card: amounts, ratios, two symbols, 10
   await expect(confirm.getByTestId("fs-confirm-submit")).toBeDisabled();
   await confirm.getByTestId("fs-agree-text").getByText("understand the risks above").tap();
   await expect(confirm.getByTestId("fs-confirm-submit")).toBeEnabled();
-  // The tick is the app's check box mark.
-  await expect(confirm.getByTestId("fs-agree-tick").locator("svg.checkbox-mark rect")).toHaveAttribute(
-    "fill",
-    "var(--v2-brand1)",
-  );
+  // The tick is the component package's ticked box picture, and the empty one once unticked.
+  // (The pictures travel inlined; each carries its own title.)
+  const tickBox = confirm.getByTestId("fs-agree-tick").locator("img");
+  await expect(tickBox).toHaveAttribute("src", /%3eChecked%3c/);
   await confirm.getByTestId("fs-agree-tick").click();
   await expect(confirm.getByTestId("fs-confirm-submit")).toBeDisabled();
+  await expect(tickBox).toHaveAttribute("src", /%3eNot%20checked%3c/);
   await confirm.getByTestId("fs-agree-tick").click();
   let saves = 0;
   page.on("request", (r) => {
@@ -296,7 +296,7 @@ async function pinPrice(control: Control, contractId: number, price: string): Pr
   await control("futures/prices", { contractId, price });
 }
 
-test("the default follow: smart ratio with only a follow amount typed starts at the highest position risk, the confirmation shows it, the follow starts and copies the lead's next order", async ({
+test("the default follow: smart ratio with a follow amount and the highest position risk typed, the confirmation shows it, the follow starts and copies the lead's next order", async ({
   page,
   sandbox,
 }) => {
@@ -304,7 +304,9 @@ test("the default follow: smart ratio with only a follow amount typed starts at 
   await openFromCard(page);
   await typeAndLeave(page, "fs-follow-amount", "500");
   await page.getByTestId("fs-advanced-toggle").click();
-  await expect(field(page, "fs-risk")).toHaveValue("100");
+  // The position risk starts empty; the follower types the trader's highest.
+  await expect(field(page, "fs-risk")).toHaveValue("");
+  await typeAndLeave(page, "fs-risk", "100");
   // Margin: the fixed mode starts on cross with its note; isolated hides the note.
   const advanced = page.getByTestId("fs-advanced");
   await expect(advanced).toContainText("Your margin mode will be the trader's");
@@ -409,7 +411,7 @@ test("smart ratio at 30 % risk copying only better-priced positions: of the lead
   expect(follow?.account?.positions.map((p) => [p.contractId, p.side])).toEqual([[1, "BUY"]]);
 });
 
-test("bad input sends nothing: an out-of-range amount shows its error and disables the button, a follow amount above the balance becomes the balance, a take-profit of 0 under a 1 % floor is refused", async ({
+test("bad input sends nothing: an out-of-range amount shows its error and, once the follow amount changes, disables the button, a follow amount above the balance becomes the balance, a take-profit of 0 under a 1 % floor is refused", async ({
   page,
   sandbox,
 }) => {
@@ -420,9 +422,16 @@ test("bad input sends nothing: an out-of-range amount shows its error and disabl
   });
   await openFromCard(page);
   await page.getByTestId("fs-tabs").getByRole("tab", { name: "Fixed amount" }).click();
+  // Leaving the amount shows its error; the button follows at the next change of an amount. Until
+  // then it opens the confirmation as it stands, nothing re-checked on the way.
   await typeAndLeave(page, "fs-follow-amount", "500");
   await typeAndLeave(page, "fs-per-order", "5");
   await expect(page.getByTestId("fs-per-order")).toContainText("Enter an amount per order of 10~10,000 USDT");
+  await page.getByTestId("fs-submit").click();
+  await expect(page.getByTestId("fs-confirm")).toBeVisible();
+  await pressBack(page);
+  await expect(page.getByTestId("fs-confirm")).toHaveCount(0);
+  await typeAndLeave(page, "fs-follow-amount", "600");
   await expect(page.getByTestId("fs-submit")).toBeDisabled();
   await typeAndLeave(page, "fs-per-order", "100");
   await expect(page.getByTestId("fs-submit")).toBeEnabled();
@@ -555,6 +564,9 @@ test("the sheet form's deposit opens deposit once the sheet has closed", async (
     await page.mouse.move(box.x + box.width - 10, y);
     await page.mouse.down();
     await page.mouse.move(box.x + box.width - 10 - box.width * share, y, { steps: 8 });
+    // Held there, the pages stand part way over, following the finger.
+    await expect(form.getByTestId("fs-sheet-track")).toHaveAttribute("style", /translateX\(-\d/);
+    if (share < 0.5) await shot(page, "follow-sheet-form-dragging");
     await page.mouse.up();
   };
   await drag(0.3);

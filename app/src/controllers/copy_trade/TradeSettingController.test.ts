@@ -72,6 +72,10 @@ async function harness(
   params: Params | null,
   auto: FollowSettingInfoEntity | null = info(),
   route: unknown = null,
+  balance: () => Promise<{ assetBalance: string; spotBalance: string }> = async () => ({
+    assetBalance: "1234.5",
+    spotBalance: "100",
+  }),
 ): Promise<Harness> {
   const bodies: Harness["bodies"] = [];
   const toasts: string[] = [];
@@ -86,7 +90,7 @@ async function harness(
       auto !== null ? Promise.resolve(auto) : new Promise((resolve) => pending.push(resolve)),
     requestFollowUserUsdtBalance: async () => {
       reads += 1;
-      return { assetBalance: "1234.5", spotBalance: "100" };
+      return balance();
     },
     requestLeadPositionCount: async (body: Params) => {
       bodies.push({ path: "lead_position_count", body });
@@ -268,6 +272,12 @@ describe("the follow settings controller", () => {
     leave(c.max, "500", c.max);
     leave(c.amount, "600", c.amount);
     expect(c.amount.error.value).toBe(`${tr("每笔投入保证金不得超出您投入的总资产可用余额")} 500.000000USDT`);
+    // Leaving the amount does not recompute the button; its next keystroke does.
+    leave(c.amount, "5", c.amount);
+    expect([c.amount.error.value !== "", c.submitEnabled.value]).toEqual([true, true]);
+    c.amount.value = "50";
+    c.amount.value = "5";
+    expect(c.submitEnabled.value).toBe(false);
     c.changeTradingMode(2);
     await settle();
     leave(c.rate, "20", c.rate);
@@ -288,11 +298,29 @@ describe("the follow settings controller", () => {
     expect([c.customLeverageLevel.value, c.level.value]).toEqual([5, "5"]);
   });
 
-  it("clamps the custom leverage to a narrower later range before sending", async () => {
+  it("sends the custom leverage as it stands when a later answer narrows the range", async () => {
     const h = await harness({ uid: "9001", followStatus: 1 });
     h.c.followSettingInfo.value = info({}, { customLeverageLevelMin: 5, customLeverageLevelMax: 20 });
+    expect(h.c.buildSettingSaveBody().customLeverageLevel).toBe(40);
+    expect(h.c.level.value).toBe("40");
+    // Leaving the field is what clamps it.
+    h.c.level.focus.setFocused(true);
+    h.c.level.focus.setFocused(false);
     expect(h.c.buildSettingSaveBody().customLeverageLevel).toBe(20);
-    expect(h.c.level.value).toBe("20");
+  });
+
+  it("keeps a new follow's default amount and its button off until the balances are read", async () => {
+    let pay: (b: { assetBalance: string; spotBalance: string }) => void = () => undefined;
+    const h = await harness(
+      { uid: "9001", followStatus: 0 },
+      info({}, { followAmountDefault: 1000 }),
+      null,
+      () => new Promise((resolve) => (pay = resolve)),
+    );
+    expect([h.c.max.value, h.c.submitEnabled.value]).toEqual(["1,000", false]);
+    pay({ assetBalance: "5000", spotBalance: "0" });
+    await settle();
+    expect([h.c.max.value, h.c.submitEnabled.value]).toEqual(["1,000", true]);
   });
 
   it("applies every before_follow answer, so a mode switch before the first one keeps the stored settings", async () => {
@@ -366,16 +394,14 @@ describe("the follow settings controller", () => {
     expect(Object.keys(asked?.body ?? {})).toEqual(["leaderUserId", "followSymbolList", "time", "sign"]);
   });
 
-  it("sends a follow once however often it is asked, and nothing while a field shows an error", async () => {
+  it("sends a follow once however often it is asked, as built even beside a field's error", async () => {
     const h = await harness({ uid: "9001", followStatus: 0 });
     h.c.max.value = "500";
     h.c.risk.value = "30";
-    h.c.profit.value = "0";
-    await h.c.requestKOLFollow();
-    expect(h.bodies.filter((b) => b.path === "save_follow")).toHaveLength(0);
-    expect(h.toasts).toHaveLength(1);
-    expect(h.toasts[0]).toMatch(/1~500%$/);
-    h.c.profit.value = "50";
+    // A take-profit under its 1 % floor shows its error and goes as "0"; it does not stop the follow.
+    h.c.profit.value = "0.5";
+    h.c.checkRatio("profit");
+    expect(h.c.profit.error.value).toMatch(/1~500%$/);
     let closed = 0;
     h.c.closeHost = () => {
       closed += 1;
@@ -386,6 +412,7 @@ describe("the follow settings controller", () => {
     await Promise.all([first, second]);
     const sent = h.bodies.filter((b) => b.path === "save_follow");
     expect(sent).toHaveLength(1);
+    expect(sent[0]?.body.stopProfitRate).toBe("0");
     // Posted as built, with the app's legacy "time" and "sign" after the follow's own keys.
     expect(Object.keys(sent[0]?.body ?? {})).toEqual([
       ...Object.keys(h.c.buildSaveFollowBody()),
@@ -393,7 +420,11 @@ describe("the follow settings controller", () => {
       "sign",
     ]);
     expect(sent[0]?.body.sign).toMatch(/^[0-9a-f]{32}$/);
-    expect([closed, h.events[0] instanceof RefreshKolListEvent, h.toasts.length]).toEqual([1, true, 2]);
+    expect([closed, h.events[0] instanceof RefreshKolListEvent, h.toasts]).toEqual([
+      1,
+      true,
+      [tr("跟单成功")],
+    ]);
   });
 
   it("refuses a frozen account before anything is sent, and an edit fires its refresh before closing", async () => {

@@ -1,8 +1,8 @@
 // Everything a follower chooses before following a lead, or when changing a running follow: the
 // copy mode, the amounts, take-profit, stop-loss and risk, leverage, margin and position modes,
 // the paying accounts and the symbols. One controller per host (the page, the profile's sheet, the
-// running-follow sheet). The submission is single-flight and every field is checked again before
-// anything is sent.
+// running-follow sheet). The submission is single-flight; it sends the body as it stands once the
+// trading restriction lets it (each field is checked as it loses focus, not again at submission).
 import { CopyTraderRequest } from "../../api/CopyTraderRequest";
 import { TextFieldController } from "../../components/components/input/TextFieldController";
 import { ApiConstant } from "../../constants/ApiConstant";
@@ -40,7 +40,6 @@ import {
   formatFollowSettingValue,
   LeverageSettingValue,
   rangeText,
-  rateBounds,
   rateError,
   readDecimal,
   resolveFollowDynamicSettingRange,
@@ -98,7 +97,10 @@ export class TradeSettingController extends Controller {
   readonly spotAccountIncluded = new Rx(true);
   readonly fundingBalance = new Rx("0");
   readonly spotBalance = new Rx("0");
-  /** Until the balances are read, a new follow's amount is neither capped nor sendable. */
+  /**
+   * Until the balances are read, a new follow's amount is neither capped nor sendable: capping it
+   * against the not-yet-read "0" would overwrite the follow amount the server's default filled in.
+   */
   readonly balancesLoaded = new Rx(false);
   readonly leadPositionCount = new Rx(0);
   readonly hasFollowPosition = new Rx(false);
@@ -300,7 +302,6 @@ export class TradeSettingController extends Controller {
   }
 
   applyDynamicSettingDefaults(): void {
-    this.applyRiskDefault();
     const range = resolveFollowDynamicSettingRange(this.followSetting, this.getFollowType());
     if (range.defaultValue === null) return;
     const field =
@@ -311,18 +312,6 @@ export class TradeSettingController extends Controller {
           : this.max;
     if (field === this.max && this.editing) return;
     if (field.value === "") field.value = formatFollowSettingValue(range.defaultValue);
-  }
-
-  /**
-   * A new smart-ratio follow starts at the highest position risk the trader allows: each copy takes
-   * the trader's own margin share, capped only there. Left empty it would be sent as a risk of 0,
-   * which no copy could be sized by; the follower may still lower it.
-   */
-  private applyRiskDefault(): void {
-    if (this.editing || this.copyMode.value !== TradingCopyMode.intelligent || this.risk.value !== "") return;
-    const highest = readDecimal(rateBounds("risk", this.followSetting)[1]);
-    if (highest === null || !highest.isPositive) return;
-    this.risk.value = formatFollowSettingPercentage(highest.toString());
   }
 
   // ----- pickers ---------------------------------------------------------------------------------
@@ -425,8 +414,7 @@ export class TradeSettingController extends Controller {
     this.amount.error.value = fixedAmountError(this.amount.value, this.followSetting, () =>
       this.isFixedAmountExceedsFollowAmount() ? this.fixedAmountExceedsFollowAmountErrorText() : "",
     );
-    // The button follows the error at once, not only at the next keystroke.
-    this.changeCheckBtnState();
+    // No button recomputation here: the amount's text listener does that.
   }
 
   checkRate(): void {
@@ -476,6 +464,7 @@ export class TradeSettingController extends Controller {
   }
 
   changeCheckBtnState(): void {
+    // Capping against balances not yet read would replace the default follow amount with "0".
     if (!this.editing && !this.balancesLoaded.value) {
       this.submitEnabled.value = false;
       return;
@@ -496,34 +485,6 @@ export class TradeSettingController extends Controller {
     if (rule.followAmount !== null && rule.followAmount !== this.max.value)
       this.max.value = rule.followAmount;
     this.submitEnabled.value = rule.enabled;
-  }
-
-  /** Every field checked again as if each had just lost focus; true when none shows an error. */
-  validateAll(): boolean {
-    const mode = this.copyMode.value;
-    if (mode === TradingCopyMode.amount) this.checkAmount();
-    if (mode === TradingCopyMode.rate) this.checkRate();
-    this.checkMax();
-    this.checkRatio("profit");
-    this.checkRatio("loss");
-    if (mode === TradingCopyMode.intelligent) this.checkRatio("risk");
-    this.onLevelBlur();
-    this.changeCheckBtnState();
-    const errors = [
-      mode === TradingCopyMode.amount ? this.amount.error.value : "",
-      mode === TradingCopyMode.rate ? this.rate.error.value : "",
-      this.editing ? "" : this.max.error.value,
-      this.profit.error.value,
-      this.loss.error.value,
-      mode === TradingCopyMode.intelligent ? this.risk.error.value : "",
-    ].filter((e) => e !== "");
-    const first = errors[0];
-    if (first !== undefined) {
-      this.deps.toast(first);
-      return false;
-    }
-    if (!this.submitEnabled.value) return false;
-    return true;
   }
 
   // ----- hints -----------------------------------------------------------------------------------
@@ -660,14 +621,10 @@ export class TradeSettingController extends Controller {
     return field.value === "" || field.error.value !== "" ? "0" : formatFollowSettingRate(field.value);
   }
 
-  /** The leverage as sent: clamped to the latest range, so a narrower range never lets it out. */
-  private leverageSent(): number {
-    const level = this.leverageSettingValue.clamp(this.customLeverageLevel.value);
-    this.setCustomLeverageLevel(level);
-    return level;
-  }
-
-  /** The values of both follow bodies in their sent forms (the custom leverage clamped first). */
+  /**
+   * The values of both follow bodies in their sent forms. The custom leverage goes as it stands: it
+   * is clamped on the first load, on focus loss and by the slider, not here.
+   */
   private bodyValues(): FollowBodyValues {
     const mode = this.copyMode.value;
     const perOrder =
@@ -690,7 +647,7 @@ export class TradeSettingController extends Controller {
       isFollowNewSymbol: this.followNewSymbol.value,
       marginMode: this.marginMode.value,
       leverageMode: this.leverageMode.value,
-      customLeverageLevel: this.leverageMode.value === 1 ? this.leverageSent() : null,
+      customLeverageLevel: this.leverageMode.value === 1 ? this.customLeverageLevel.value : null,
       copyPositionMode: this.copyPositionMode.value,
     };
   }
@@ -705,7 +662,7 @@ export class TradeSettingController extends Controller {
     return settingSaveBody(this.bodyValues());
   }
 
-  /** Runs one submission at a time; a tap while one runs does nothing. */
+  /** Runs one submission at a time; a tap while one runs does nothing (no second follow or save). */
   private async single(run: () => Promise<void>): Promise<void> {
     if (this.submitting.value) return;
     this.submitting.value = true;
@@ -720,7 +677,6 @@ export class TradeSettingController extends Controller {
     return this.single(async () => {
       if (this.showTradingRestriction()) return;
       if (!/^\d+$/.test(this.leaderUid)) return;
-      if (!this.validateAll()) return;
       this.deps.track("copy_trade_submit", {
         trader_id: this.leaderUid,
         follow_amount: sentAmount(this.max.value),
@@ -740,7 +696,6 @@ export class TradeSettingController extends Controller {
     return this.single(async () => {
       if (this.showTradingRestriction({ isDetailSetting: true })) return;
       if (!/^\d+$/.test(this.leaderUid)) return;
-      if (!this.validateAll()) return;
       const ok = await this.requests
         .requestFollowSettingSave(signedParams(this.buildSettingSaveBody()))
         .catch(() => false);

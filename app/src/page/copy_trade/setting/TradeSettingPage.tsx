@@ -30,7 +30,6 @@ import {
   percentRangeText,
   rateBounds,
   TradingCopyMode,
-  tabCrossed,
 } from "../../../controllers/copy_trade/followSettingRules";
 import { handleCopyTradingSettingRecharge } from "../../../controllers/copy_trade/settingHostActions";
 import { TradeSettingController } from "../../../controllers/copy_trade/TradeSettingController";
@@ -44,6 +43,7 @@ import { showOpenContractDialog } from "../../assets/transferSheets";
 import { homeDeposit } from "../../home/homeServices";
 import { usePageTag } from "../usePageTag";
 import { TradingColumnView } from "../widget/TradingRowViews";
+import { FollowModeSlides } from "./followModeSlides";
 import { openPairSheet } from "./followPairSheet";
 import { PercentField, SettingInput, Suffix } from "./settingFields";
 import { TradingAssetsTypeSheet } from "./tradingAssetsTypeSheet";
@@ -481,7 +481,6 @@ const BottomBar = observer(function BottomBar({ c }: C) {
         testId="fs-submit"
         onPressed={() => {
           if (c.showTradingRestriction()) return;
-          if (!c.validateAll()) return;
           void showAppBottomSheet<void>((close) => <TradingConfirmWidget c={c} onClose={close} />);
         }}
       />
@@ -502,11 +501,8 @@ const ModeTabs = observer(function ModeTabs({ c }: C) {
   );
 });
 
-/**
- * Swiping between modes: on the page a horizontal fling of at least 300 px/s moves one tab; in the
- * sheet, where the pages follow the finger, a drag moves one tab once it passes the middle.
- */
-function useSwipe(c: TradeSettingController, form: "page" | "sheet") {
+/** Swiping between modes on the page: a horizontal fling of at least 300 px/s moves one tab. */
+function useSwipe(c: TradeSettingController) {
   const start = useRef<{ x: number; y: number; t: number } | null>(null);
   return {
     onPointerDown: (e: ReactPointerEvent) => {
@@ -522,13 +518,7 @@ function useSwipe(c: TradeSettingController, form: "page" | "sheet") {
       const dy = e.clientY - s.y;
       if (Math.abs(dx) < 24 || Math.abs(dy) > Math.abs(dx)) return;
       const from = c.tabIndex.value;
-      let next: number | null;
-      if (form === "sheet") {
-        const width = e.currentTarget.clientWidth || 1;
-        next = tabCrossed(from - dx / width, from, COPY_MODES.length);
-      } else {
-        next = flingTarget((dx / Math.max(1, e.timeStamp - s.t)) * 1000, from, COPY_MODES.length);
-      }
+      const next = flingTarget((dx / Math.max(1, e.timeStamp - s.t)) * 1000, from, COPY_MODES.length);
       if (next === null || next === from) return;
       (document.activeElement as HTMLElement | null)?.blur?.();
       c.changeTradingMode(next);
@@ -616,7 +606,7 @@ export const TradeSettingPage = observer(function TradeSettingPage() {
   const c = useHostController(() => new TradeSettingController(null, () => route.arguments));
   c.closeHost = (result) => nav.back(result);
   useContractAccountDialog(c);
-  const swipe = useSwipe(c, "page");
+  const swipe = useSwipe(c);
   const [foreground, setForeground] = useState<"light" | "dark">("light");
   const dark = currentTheme() === "dark";
   // The phone's bar reads light icons over the dark band, dark ones once the white bar covers it.
@@ -671,8 +661,6 @@ const SheetForm = observer(function SheetForm({ uid, onClose }: { uid: string; o
   const c = useHostController(() => new TradeSettingController({ uid, followStatus: 0 }));
   c.closeHost = () => onClose();
   useContractAccountDialog(c);
-  const swipe = useSwipe(c, "sheet");
-  const mode = c.copyMode.value;
   return (
     <div
       className={`fs-sheet-form${c.viewState.value === "loading" ? " fs-skeleton" : ""}`}
@@ -681,10 +669,15 @@ const SheetForm = observer(function SheetForm({ uid, onClose }: { uid: string; o
       aria-busy={c.viewState.value === "loading" || undefined}
     >
       <ModeTabs c={c} />
-      <div className="fs-sheet-form__pages" data-testid="fs-sheet-pages" {...swipe}>
-        <MainSection c={c} mode={mode} isBottomSheet />
-        <AdvancedSection c={c} />
-      </div>
+      <FollowModeSlides
+        c={c}
+        page={(mode) => (
+          <>
+            <MainSection c={c} mode={mode} isBottomSheet />
+            <AdvancedSection c={c} />
+          </>
+        )}
+      />
       <BottomBar c={c} />
     </div>
   );

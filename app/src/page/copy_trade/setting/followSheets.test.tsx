@@ -2,6 +2,11 @@
 import { act } from "react";
 import { createRoot, type Root } from "react-dom/client";
 import { afterEach, describe, expect, it } from "vitest";
+import {
+  checkboxCheckedImage,
+  checkboxEmptyImage,
+} from "../../../components/components/input/checkboxImages";
+import { resolveAssetUrl as assetUrl } from "../../../components/widgets/image/appImageAssets";
 import { TradingCopyMode } from "../../../controllers/copy_trade/followSettingRules";
 import { TradeSettingController } from "../../../controllers/copy_trade/TradeSettingController";
 import type {
@@ -13,6 +18,7 @@ import {
   FollowSettingInfoEntity,
   FollowSymbolListEntity,
 } from "../../../models/copy_trade/followSettingEntities";
+import { FollowModeSlides } from "./followModeSlides";
 import { FollowPairWidget } from "./followPairSheet";
 import { TradeDetailSettingSheet } from "./tradeDetailSettingSheet";
 import { TradingAssetsTypeSheet } from "./tradingAssetsTypeSheet";
@@ -163,9 +169,13 @@ describe("the follow confirmation", () => {
     await fresh.answer();
     const host = mount(fresh.c, <TradingConfirmWidget c={fresh.c} onClose={() => undefined} />);
     const submit = () => q(host, "fs-confirm-submit") as HTMLButtonElement;
+    // The box is the component package's picture: the empty one, then the ticked one.
+    const box = () => q(host, "fs-agree-tick")?.querySelector("img")?.getAttribute("src") ?? "";
     expect(submit().disabled).toBe(true);
+    expect(box()).toBe(assetUrl(checkboxEmptyImage, "components"));
     click(q(host, "fs-agree"));
     expect(submit().disabled).toBe(false);
+    expect(box()).toBe(assetUrl(checkboxCheckedImage, "components"));
     click(q(host, "fs-agree-text")?.querySelector('[role="link"]') ?? null);
     expect([fresh.opened.length, submit().disabled]).toEqual([1, false]);
     click(q(host, "fs-agree"));
@@ -344,5 +354,39 @@ describe("the running follow's sheet", () => {
         true,
       ]);
     }
+  });
+});
+
+describe("the sheet form's mode pages", () => {
+  it("follow the finger, move the mode once the drag passes the middle, and settle on release", async () => {
+    const w = world({ uid: "7", followStatus: 0 });
+    await w.answer();
+    const host = mount(
+      w.c,
+      <FollowModeSlides c={w.c} page={(m) => <span data-testid={`content-${m}`}>{m}</span>} />,
+    );
+    const pages = q(host, "fs-sheet-pages") as HTMLElement;
+    Object.defineProperty(pages, "clientWidth", { value: 300 });
+    const track = () => (q(host, "fs-sheet-track") as HTMLElement).style.transform;
+    const pointer = (type: string, x: number) =>
+      act(() => {
+        pages.dispatchEvent(new PointerEvent(type, { bubbles: true, clientX: x, clientY: 100 }));
+      });
+    pointer("pointerdown", 290);
+    pointer("pointermove", 200);
+    // A third of the way: the pages stand a third over, the mode has not moved.
+    expect([track(), w.c.copyMode.value]).toEqual(["translateX(-30%)", TradingCopyMode.intelligent]);
+    pointer("pointermove", 110);
+    expect([track(), w.c.copyMode.value]).toEqual(["translateX(-60%)", TradingCopyMode.amount]);
+    // Only the current mode's page holds the fields; the others are blank and out of reach.
+    expect(q(host, `content-${TradingCopyMode.amount}`)).not.toBeNull();
+    expect(q(host, `content-${TradingCopyMode.intelligent}`)).toBeNull();
+    expect(q(host, `fs-sheet-page-${TradingCopyMode.intelligent}`)?.hasAttribute("inert")).toBe(true);
+    // Back over the middle before letting go returns to the first mode.
+    pointer("pointermove", 200);
+    expect(w.c.copyMode.value).toBe(TradingCopyMode.intelligent);
+    pointer("pointermove", 100);
+    pointer("pointerup", 100);
+    expect([track(), w.c.copyMode.value]).toEqual(["translateX(-100%)", TradingCopyMode.amount]);
   });
 });

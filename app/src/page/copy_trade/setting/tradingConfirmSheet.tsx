@@ -3,7 +3,11 @@ import { observer } from "mobx-react-lite";
 import type { ReactNode } from "react";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { BtnState, BtnType } from "../../../components/components/general/appButtonStyle";
-import { CheckboxMark } from "../../../components/components/input/CheckboxMark";
+import {
+  checkboxCheckedImage,
+  checkboxEmptyImage,
+} from "../../../components/components/input/checkboxImages";
+import { AppImage } from "../../../components/widgets/image/AppImage";
 import { AppSimpleRichText } from "../../../components/widgets/rich_text/AppSimpleRichText";
 import { TradingCopyMode } from "../../../controllers/copy_trade/followSettingRules";
 import type { TradeSettingController } from "../../../controllers/copy_trade/TradeSettingController";
@@ -127,7 +131,12 @@ export const TradingConfirmWidget = observer(function TradingConfirmWidget({ c, 
             aria-label={tr("《合约跟单协议》")}
             data-testid="fs-agree-tick"
           >
-            <CheckboxMark checked={accepted} size={16} />
+            <AppImage
+              source={accepted ? checkboxCheckedImage : checkboxEmptyImage}
+              package="components"
+              width={16}
+              height={16}
+            />
           </button>
           <AppSimpleRichText
             text={trArgs("我已知晓%s并了解以上风险", [`#%${tr("《合约跟单协议》")}%#`])}
