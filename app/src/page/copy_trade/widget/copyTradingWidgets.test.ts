@@ -133,11 +133,11 @@ describe("the profit-rate line's labels of its highest and lowest point", () => 
     const [high, low] = labelsOf(["1", "2"], false);
     expect(high?.top).toBeCloseTo(23.6 + 8, 1);
     expect(high?.left).toBe(150);
-    expect(low?.top).toBeCloseTo(126.7 - 16 - 8, 1);
+    expect(low?.top).toBeCloseTo(126.7 - 20 - 8, 1);
     expect(low?.left).toBe(0);
     // A low point on the very bottom keeps its box inside the chart.
     const [, deep] = labelsOf(["1", "-50", "2"], false, "follow", 200, 20);
-    expect(deep?.top).toBeLessThanOrEqual(20 - 16);
+    expect(deep?.top).toBe(0);
     expect(deep?.top).toBeGreaterThanOrEqual(0);
   });
 
