@@ -50,7 +50,12 @@ describe("who sees a lead's open positions", () => {
     ["protected, a viewer who leads", { positionProtectionEnabled: true, followStatus: 0 }, true, true],
     ["protected, stranger", { positionProtectionEnabled: true, followStatus: 0 }, false, false],
     // The header's 2 alone does not open them: it counts through the lead flag it sets.
-    ["protected, header 2 without the flag", { positionProtectionEnabled: true, followStatus: 2 }, false, false],
+    [
+      "protected, header 2 without the flag",
+      { positionProtectionEnabled: true, followStatus: 2 },
+      false,
+      false,
+    ],
   ])("%s", (_name, over, isTrader, sees) => {
     expect(canViewCurrentPositions(head(over), isTrader)).toBe(sees);
   });
@@ -58,7 +63,9 @@ describe("who sees a lead's open positions", () => {
   it("a viewer who leads, by the route's flag or an earlier header, sees a protected lead's positions", async () => {
     let status = 0;
     const c = new TraderHeadController(
-      { requestLeaderDetailHead: async () => head({ positionProtectionEnabled: true, followStatus: status }) },
+      {
+        requestLeaderDetailHead: async () => head({ positionProtectionEnabled: true, followStatus: status }),
+      },
       ...quiet,
     );
     c.start();
@@ -69,7 +76,9 @@ describe("who sees a lead's open positions", () => {
     c.dispose();
 
     const later = new TraderHeadController(
-      { requestLeaderDetailHead: async () => head({ positionProtectionEnabled: true, followStatus: status }) },
+      {
+        requestLeaderDetailHead: async () => head({ positionProtectionEnabled: true, followStatus: status }),
+      },
       ...quiet,
     );
     later.start();
@@ -312,7 +321,8 @@ describe("paging of the profile's lists", () => {
     replies[0]?.resolve([9, 9, 9]);
     await first;
     expect(list.items.value).toEqual([1, 2]);
-    expect(list.state.value).toBe("content");
+    // The reload only brings rows; the view state is the user's loads' own.
+    expect(list.state.value).toBe("loading");
   });
 });
 

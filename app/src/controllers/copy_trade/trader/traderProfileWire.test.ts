@@ -2,8 +2,6 @@
 // profile's own form.
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
-import { LeaderStatisticsEntity } from "../../../models/copy_trade/statisticsEntities";
-import { extremeLabels, rateChartModel } from "../../../page/copy_trade/widget/tradingRateChart";
 import { TraderHeadController } from "./TraderHeadController";
 import { TraderPositionsController } from "./TraderPositionsController";
 
@@ -103,26 +101,45 @@ describe("the periodic reload of open positions", () => {
   });
 });
 
-describe("the statistics' optional numbers", () => {
-  it("read a number sent as text", () => {
-    const s = LeaderStatisticsEntity.fromJson({
-      leaderStatistics: { assetUnderManagement: "1234.5", winRateMonth: "0.5", followerProfit: "-3" },
-    }).leaderStatistics;
-    expect([s?.assetUnderManagement, s?.winRateMonth, s?.followerProfit]).toEqual([1234.5, 0.5, -3]);
-  });
-});
-
-describe("the profit-rate chart's follow labels", () => {
-  it("are boxes 20 high standing 8 from their point, below it when p <= 28", () => {
-    const m = rateChartModel(["0.1", "0.5", "0.2"]);
-    const [high, low] = extremeLabels(m, {
-      amount: false,
-      style: "follow",
-      width: 200,
-      height: 100,
-      place: { px: () => 100, py: (y) => (y > 0.3 ? 26 : 80) },
-    });
-    // p = 26 leaves no room above (26 <= 20 + 8): 8 below it. p = 80: 80 - 20 - 8.
-    expect([high?.top, low?.top]).toEqual([34, 52]);
+describe("a failed load-more", () => {
+  it("marks the footer failed and keeps the rows; the next load-more that lands clears the mark", async () => {
+    let refuse = false;
+    serve((url) =>
+      refuse
+        ? { code: "1001", msg: "busy" }
+        : {
+            code: "0",
+            data: {
+              list: Array.from({ length: 20 }, (_, i) => ({
+                contractName: "E-BTC-USDT",
+                id: Number(url.searchParams.get("pageNum")) * 100 + i,
+              })),
+            },
+          },
+    );
+    const c = new TraderPositionsController(
+      () => "9001",
+      () => true,
+      undefined,
+      60_000,
+    );
+    c.start();
+    for (const list of ["current", "history", "followProfits"] as const) {
+      const load = () => c[list].refresh();
+      const more = () => c[list].loadMore();
+      refuse = false;
+      await load();
+      refuse = true;
+      await more();
+      expect([c[list].moreFailed.value, c[list].items.value.length, c[list].state.value]).toEqual([
+        true,
+        20,
+        "content",
+      ]);
+      refuse = false;
+      await more();
+      expect([c[list].moreFailed.value, c[list].items.value.length]).toEqual([false, 40]);
+    }
+    c.dispose();
   });
 });

@@ -141,6 +141,18 @@ describe("the profit-rate line's labels of its highest and lowest point", () => 
     expect(deep?.top).toBeGreaterThanOrEqual(0);
   });
 
+  it("switches a box 20 high below its point once the point is no more than 28 from the top", () => {
+    const [high, low] = extremeLabels(rateChartModel(["0.1", "0.5", "0.2"]), {
+      amount: false,
+      style: "follow",
+      width: 200,
+      height: 100,
+      place: { px: () => 100, py: (y) => (y > 0.3 ? 26 : 80) },
+    });
+    // p = 26 leaves no room above (26 <= 20 + 8): 8 below it. p = 80: 80 - 20 - 8.
+    expect([high?.top, low?.top]).toEqual([34, 52]);
+  });
+
   it("puts the plain texts at the design box's fixed places, scaled to the card", () => {
     const [high, low] = labelsOf(["0.1", "-0.1"], false, "fixed", 112, 50);
     expect([high?.left, high?.top, low?.left, low?.top]).toEqual([42, (12 / 76) * 50, 42, (60 / 76) * 50]);
