@@ -1,5 +1,5 @@
 // The profile's positions tab (current and history) and its followers' profit tab. A protected
-// lead's open positions show only when the header says the viewer follows or leads.
+// lead's open positions show only to a follower or a viewer who leads (the route's flag or the header).
 import { observer } from "mobx-react-lite";
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef } from "react";
 import { AppAvatar } from "../../../components/components/show/avatar/AppAvatar";
