@@ -378,14 +378,17 @@ test("a lead's profile: head, statistics and the 7, 30 and 90-day curves are the
   }
 });
 
-test("a protected lead: a stranger sees no positions even with a lead's deep link; after following from the sheet they show and the button reads Copying and opens the copy detail", async ({
+test("a protected lead: a lead's link asks for the positions and the server gives a stranger none; after following from the sheet they show and the button reads Copying, disabled", async ({
   page,
   sandbox,
 }) => {
   await setUp(page, sandbox.baseUrl, sandbox.control, { nickName: "Aurora", protected: true });
   await leadOrder(sandbox.control, "BUY", "2");
   await openProfile(page, { uid: LEAD, isTrader: true, initialTabIndex: 1 });
-  await expect(page.getByTestId("tp-current-hidden")).toHaveText("Current positions are not visible for now");
+  // A viewer who leads is shown the list, and no follow bar; the list is what the server gives.
+  await expect(page.getByTestId("tp-current-list")).toBeVisible();
+  await expect(page.getByTestId("tp-current-hidden")).toHaveCount(0);
+  await expect(page.getByTestId("tp-bar")).toHaveCount(0);
   await expect(page.getByTestId("tp-position")).toHaveCount(0);
   // What the sandbox answers a stranger, whatever the link says.
   const answer = await market<{ list: unknown[] }>(
@@ -394,7 +397,7 @@ test("a protected lead: a stranger sees no positions even with a lead's deep lin
     `leader_detail/current_lead_pos?leaderUserId=${LEAD}&isTrader=true`,
   );
   expect(answer.list).toHaveLength(0);
-  await shot(page, "profile-hidden");
+  await shot(page, "profile-lead-link");
 
   await expect(page.getByTestId("kk-loading")).toHaveCount(0);
   await pressBack(page);
@@ -428,11 +431,11 @@ test("a protected lead: a stranger sees no positions even with a lead's deep lin
   await expect(page.getByTestId("tp-follow")).toHaveText("Copying", { timeout: 15_000 });
   await expect(page.getByTestId("tp-position")).toHaveCount(1, { timeout: 15_000 });
   await shot(page, "profile-following");
-  // A lead already followed offers no second follow: its button opens the copy detail instead.
-  await page.getByTestId("tp-follow").click();
-  await expect.poll(() => page.evaluate(() => window.__debug?.nav.current())).toBe("/myTradingPage");
-  await expect(page.getByTestId("fd-header-name")).toHaveText("Aurora");
+  // A lead already followed offers nothing more here: its button is a disabled label.
+  await expect(page.getByTestId("tp-follow")).toBeDisabled();
+  await page.getByTestId("tp-follow").click({ force: true });
   await expect(page.getByTestId("fs-sheet-form")).toHaveCount(0);
+  expect(await page.evaluate(() => window.__debug?.nav.current())).toBe("/traderInfoPage");
   expect(await followClicks(page, sandbox.baseUrl)).toEqual([String(LEAD)]);
 });
 
@@ -477,6 +480,38 @@ test("a failed first load of the closed positions shows the error view; its retr
   await history.getByTestId("app-error-view-retry").click();
   await expect(history).toHaveAttribute("data-state", "content");
   await expect(page.getByTestId("tp-history").first()).toBeVisible();
+});
+
+test("a failed load-more of the closed positions marks the footer; a tap there loads the page again", async ({
+  page,
+  sandbox,
+}) => {
+  await setUp(page, sandbox.baseUrl, sandbox.control, { nickName: "Aurora" });
+  // The next page's first ask is cut off; the retry reaches the sandbox.
+  let cut = 0;
+  const nextPage = (url: URL) =>
+    url.pathname.endsWith("/his_lead_pos") && url.searchParams.get("pageNum") === "2";
+  await page.route(nextPage, async (route) => {
+    if (cut++ === 0) await route.abort();
+    else await route.continue();
+  });
+  await openProfile(page, { uid: LEAD, initialTabIndex: 1 });
+  await page.getByTestId("tp-subtab").nth(1).click();
+  const refresher = page.getByTestId("tp-history-refresher");
+  await expect(page.getByTestId("tp-history").first()).toBeVisible();
+  // The list's end comes into view: the next page is asked.
+  await refresher.getByTestId("refresher-load-trigger").scrollIntoViewIfNeeded();
+  const failed = refresher.getByTestId("refresher-load-failed");
+  await expect(failed).toHaveText("Failed to load, tap to retry");
+  // The rows shown stay.
+  await expect(page.getByTestId("tp-history-list")).toHaveAttribute("data-state", "content");
+  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
+  await failed.scrollIntoViewIfNeeded();
+  await shot(page, "profile-history-more-failed");
+  await failed.click();
+  await expect(refresher.getByTestId("refresher-no-more")).toBeVisible();
+  await expect(failed).toHaveCount(0);
+  expect(cut).toBe(2);
 });
 
 test("a long introduction shows two lines with an arrow; a tap opens it and the arrow turns", async ({

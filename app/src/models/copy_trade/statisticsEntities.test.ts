@@ -28,9 +28,14 @@ describe("a lead's statistics", () => {
       { assetUnderManagement: 12.5, winRateMonth: 0, followerProfit: -3 },
     ],
     [
-      "general numbers as text, left none",
-      { assetUnderManagement: "12.5", winRateMonth: "0.5" },
-      { assetUnderManagement: null, winRateMonth: null },
+      "optional numbers as text, read as their value",
+      { assetUnderManagement: "1234.5", winRateMonth: "0.5", followerProfit: "-3" },
+      { assetUnderManagement: 1234.5, winRateMonth: 0.5, followerProfit: -3 },
+    ],
+    [
+      "optional numbers as text that is no number, left none",
+      { assetUnderManagement: "", winRateMonth: "abc", followerProfit: true },
+      { assetUnderManagement: null, winRateMonth: null, followerProfit: null },
     ],
     [
       "integers as text and reals",

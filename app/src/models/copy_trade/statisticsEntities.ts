@@ -1,6 +1,6 @@
 // A lead trader's public profile: its head, statistics, charts, followers and positions.
 
-import { defineEntity, type EntityType, flag, int, listOf, num, one, text } from "./jsonConvert";
+import { defineEntity, type EntityType, flag, int, listOf, one, real, text } from "./jsonConvert";
 import { CommonLeadSymbolEntity, CommonProfitRateEntity } from "./marketEntities";
 
 export interface LatestFollowerList {
@@ -47,9 +47,10 @@ export const LeaderStatistics: EntityType<LeaderStatistics> = defineEntity("Lead
   text("leadTotalProfit"),
   text("leadProfitRate"),
   text("leadTotalAmount"),
-  num("assetUnderManagement"),
-  num("winRateMonth"),
-  num("followerProfit"),
+  // Figures that servers send as a number or as its text ("1234.5"); either reads as the value.
+  real("assetUnderManagement"),
+  real("winRateMonth"),
+  real("followerProfit"),
   int("winCountMonth", null),
   int("failCountMonth", null),
   int("historyFollower"),

@@ -280,4 +280,21 @@ describe("ExSmartRefresher", () => {
     }
     vi.unstubAllGlobals();
   });
+
+  it("marks a failed load-more in its footer, and a tap there loads again", async () => {
+    const onLoadTask = vi.fn(async () => {});
+    const footer = (failed: boolean) => (
+      <RefreshWidget onRefresh={() => {}} onLoadTask={onLoadTask} loadFailed={failed}>
+        <p>rows</p>
+      </RefreshWidget>
+    );
+    const view = render(footer(true));
+    const failed = view.host.querySelector<HTMLButtonElement>("[data-testid=refresher-load-failed]");
+    expect(failed?.textContent).toBe("Failed to load, tap to retry");
+    await act(async () => failed?.click());
+    expect(onLoadTask).toHaveBeenCalledTimes(1);
+    view.rerender(footer(false));
+    expect(view.host.querySelector("[data-testid=refresher-load-failed]")).toBeNull();
+    view.unmount();
+  });
 });

@@ -23,6 +23,8 @@ export interface ExSmartRefresherProps {
    * once none is left); without it the footer is empty then, or says that everything is loaded.
    */
   loadedText?: string;
+  /** The last load-more failed: the footer says so, and a tap on it loads again. */
+  loadFailed?: boolean;
   /** Hears the list's scroll offset (a header that collapses as the list scrolls). */
   onScroll?: (offset: number) => void;
   /** Starts a refresh from the page, without a pull. */
@@ -118,6 +120,7 @@ export function ExSmartRefresher({
   triggerOffset = defaultSpaceHeader.triggerOffset,
   noMore = false,
   loadedText,
+  loadFailed = false,
   onScroll,
   controller,
   quietHeader = false,
@@ -140,18 +143,25 @@ export function ExSmartRefresher({
   const busyMore = useRef(false);
   const timers = useRef<ReturnType<typeof setTimeout>[]>([]);
 
+  const runMore = useRef(() => {
+    const task = loadRef.current;
+    if (!task || busyMore.current) return;
+    busyMore.current = true;
+    setLoadingMore(true);
+    // A failure is the list's to report (`loadFailed`); the footer only stops spinning.
+    void task()
+      .catch(() => undefined)
+      .finally(() => {
+        busyMore.current = false;
+        setLoadingMore(false);
+      });
+  });
+
   useEffect(() => {
     const sentinel = trigger.current;
     if (!sentinel || typeof IntersectionObserver === "undefined") return;
     const observer = new IntersectionObserver((entries) => {
-      const task = loadRef.current;
-      if (!task || busyMore.current || !entries.some((e) => e.isIntersecting)) return;
-      busyMore.current = true;
-      setLoadingMore(true);
-      void task().finally(() => {
-        busyMore.current = false;
-        setLoadingMore(false);
-      });
+      if (entries.some((e) => e.isIntersecting)) runMore.current();
     });
     observer.observe(sentinel);
     return () => observer.disconnect();
@@ -266,6 +276,15 @@ export function ExSmartRefresher({
         <div ref={trigger} className="ex-refresher__trigger" data-testid="refresher-load-trigger" />
         {loadingMore ? (
           <div className="ex-refresher__more ts-regular10Px">{tr("加载中...")}</div>
+        ) : loadFailed && loadMore ? (
+          <button
+            type="button"
+            className="ex-refresher__more ex-refresher__more--failed ts-regular10Px"
+            data-testid="refresher-load-failed"
+            onClick={() => runMore.current()}
+          >
+            {tr("加载失败，点击重试")}
+          </button>
         ) : noMore || loadedText !== undefined ? (
           <div className="ex-refresher__more ts-regular10Px" data-testid="refresher-no-more">
             {loadedText ?? tr("已经全部加载完毕")}

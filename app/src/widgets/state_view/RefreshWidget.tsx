@@ -23,6 +23,8 @@ export interface RefreshWidgetProps {
   onLoadTask?: RefreshTask;
   /** The list has no further page. */
   noMore?: boolean;
+  /** The last load-more failed: the footer says so and offers it again. */
+  loadFailed?: boolean;
   /** Starts a refresh without a pull; the page controller's unless given. */
   refreshController?: RefreshController;
   /** Pulling refreshes without the header's indicator. */
@@ -40,6 +42,7 @@ export function RefreshWidget({
   onRefreshTask,
   onLoadTask,
   noMore,
+  loadFailed,
   refreshController,
   quietHeader,
   testId,
@@ -55,6 +58,7 @@ export function RefreshWidget({
       onRefreshTask={onRefreshTask}
       onLoadTask={enablePullUp ? onLoadTask : undefined}
       noMore={noMore}
+      {...(loadFailed ? { loadFailed } : {})}
       controller={refreshController ?? controller?.refreshController}
       {...(quietHeader ? { quietHeader } : {})}
       testId={testId}

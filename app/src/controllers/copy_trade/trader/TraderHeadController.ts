@@ -1,5 +1,5 @@
 // One lead's public profile head: who the lead is, how full, and what the viewer is to it. The
-// follow button and the positions' visibility are derived from the header alone. It reloads after
+// follow button is derived from the header, the positions' visibility from it and the lead flag. It reloads after
 // a follow started or stopped elsewhere, and after a login.
 import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
 import { Event } from "../../../event/Event";
@@ -101,7 +101,7 @@ export class TraderHeadController extends Controller {
   }
 
   get canViewCurrentPositions(): boolean {
-    return canViewCurrentPositions(this.leaderDetail.value);
+    return canViewCurrentPositions(this.leaderDetail.value, this.isTrader.value);
   }
 
   get followButton(): FollowButton {
@@ -123,7 +123,8 @@ export class TraderHeadController extends Controller {
    * twice, and both answers count); an empty one changes nothing.
    */
   async requestData(): Promise<void> {
-    if (this.isClosed || this.traderUid === "") return;
+    // Before the route's arguments are read there is no lead to ask about; after, even an empty id is asked.
+    if (this.isClosed || !this.opened) return;
     let head: HeadLeaderDetail | null = null;
     try {
       head = await this.api.requestLeaderDetailHead({ leaderUserId: this.traderUid });

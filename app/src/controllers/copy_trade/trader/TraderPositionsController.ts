@@ -92,6 +92,8 @@ export class PagedList<T> {
   readonly items = new Rx<T[]>([]);
   readonly state = new Rx<ListState>("loading");
   readonly noMore = new Rx(false);
+  /** The last load-more failed: the footer says so and offers the page again. */
+  readonly moreFailed = new Rx(false);
   pageNum = 1;
   private readonly latest = new LatestRequest();
   /** A first load, refresh or reload in flight; a load-more waits for the page it follows. */
@@ -129,6 +131,7 @@ export class PagedList<T> {
       // An empty first page is asked again by the next load, not skipped.
       this.pageNum = list.length === 0 ? 1 : 2;
       this.noMore.value = this.ends(list.length, false);
+      this.moreFailed.value = false;
       this.state.value = list.length === 0 ? "empty" : "content";
     } catch {
       if (!this.latest.isCurrent(id)) return;
@@ -143,6 +146,7 @@ export class PagedList<T> {
     if (this.noMore.value || this.reloading > 0 || this.state.value === "loading") return;
     const id = this.latest.begin();
     const page = this.pageNum;
+    this.moreFailed.value = false;
     try {
       const list = await this.fetch(page, LIST_PAGE_SIZE);
       if (!this.latest.isCurrent(id)) return;
@@ -150,12 +154,17 @@ export class PagedList<T> {
       this.pageNum = page + 1;
       this.noMore.value = this.ends(list.length, true);
     } catch {
+      if (!this.latest.isCurrent(id)) return;
       // The footer offers to try again, unless the list shows its error view for any failure.
-      if (this.failure === "clear" && this.latest.isCurrent(id)) this.showFailure();
+      if (this.failure === "clear") this.showFailure();
+      else this.moreFailed.value = true;
     }
   }
 
-  /** Reloads every row shown in one request; a failure leaves the rows and the counter as they were. */
+  /**
+   * Reloads every row shown in one request. Only the rows and the page counter change: the view
+   * state and the footers stay as the user's own loads left them, and a failure changes nothing.
+   */
   async reloadShown(): Promise<void> {
     const id = this.latest.begin();
     this.reloading += 1;
@@ -164,7 +173,6 @@ export class PagedList<T> {
       if (!this.latest.isCurrent(id)) return;
       this.items.value = list;
       this.pageNum = pageAfterReload(list.length);
-      if (this.state.value !== "error") this.state.value = list.length === 0 ? "empty" : "content";
     } catch {
       // The next tick tries again.
     } finally {
@@ -178,6 +186,7 @@ export class PagedList<T> {
     this.items.value = [];
     this.pageNum = 1;
     this.noMore.value = true;
+    this.moreFailed.value = false;
     this.state.value = "empty";
   }
 }

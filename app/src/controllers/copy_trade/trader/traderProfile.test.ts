@@ -16,9 +16,7 @@ import {
 } from "./TraderPositionsController";
 import {
   canViewCurrentPositions,
-  FOLLOW_DETAIL_ROUTE,
   followButton,
-  followDetailArgs,
   hasMoreAfter,
   leadContractTags,
   pageAfterReload,
@@ -47,25 +45,51 @@ const quiet = [() => undefined, () => ""] as const;
 
 describe("who sees a lead's open positions", () => {
   it.each([
-    ["unprotected, stranger", { positionProtectionEnabled: false, followStatus: 0 }, true],
-    ["protected, follower", { positionProtectionEnabled: true, followStatus: 1 }, true],
-    ["protected, the lead itself", { positionProtectionEnabled: true, followStatus: 2 }, true],
-    ["protected, stranger", { positionProtectionEnabled: true, followStatus: 0 }, false],
-  ])("%s", (_name, over, sees) => {
-    expect(canViewCurrentPositions(head(over))).toBe(sees);
+    ["unprotected, stranger", { positionProtectionEnabled: false, followStatus: 0 }, false, true],
+    ["protected, follower", { positionProtectionEnabled: true, followStatus: 1 }, false, true],
+    ["protected, a viewer who leads", { positionProtectionEnabled: true, followStatus: 0 }, true, true],
+    ["protected, stranger", { positionProtectionEnabled: true, followStatus: 0 }, false, false],
+    // The header's 2 alone does not open them: it counts through the lead flag it sets.
+    [
+      "protected, header 2 without the flag",
+      { positionProtectionEnabled: true, followStatus: 2 },
+      false,
+      false,
+    ],
+  ])("%s", (_name, over, isTrader, sees) => {
+    expect(canViewCurrentPositions(head(over), isTrader)).toBe(sees);
   });
 
-  it("a deep link claiming the viewer leads does not open a protected lead's positions", async () => {
+  it("a viewer who leads, by the route's flag or an earlier header, sees a protected lead's positions", async () => {
+    let status = 0;
     const c = new TraderHeadController(
-      { requestLeaderDetailHead: async () => head({ positionProtectionEnabled: true, followStatus: 0 }) },
+      {
+        requestLeaderDetailHead: async () => head({ positionProtectionEnabled: true, followStatus: status }),
+      },
       ...quiet,
     );
     c.start();
     c.open({ uid: "9001", isTrader: true });
     await c.requestData();
     expect(c.isTrader.value).toBe(true);
-    expect(c.canViewCurrentPositions).toBe(false);
+    expect(c.canViewCurrentPositions).toBe(true);
     c.dispose();
+
+    const later = new TraderHeadController(
+      {
+        requestLeaderDetailHead: async () => head({ positionProtectionEnabled: true, followStatus: status }),
+      },
+      ...quiet,
+    );
+    later.start();
+    status = 2;
+    later.open({ uid: "9001" });
+    await vi.waitFor(() => expect(later.isTrader.value).toBe(true));
+    status = 0;
+    await later.requestData();
+    expect(later.leaderDetail.value.followStatus).toBe(0);
+    expect([later.isTrader.value, later.canViewCurrentPositions]).toEqual([true, true]);
+    later.dispose();
   });
 });
 
@@ -199,38 +223,10 @@ describe("the follow button", () => {
     ["full by flag", true, { isFull: true, curFollower: 3 }, "满员", false],
     ["full by count", true, { curFollower: 100, totalFollower: 100 }, "满员", false],
     ["full and following", true, { curFollower: 100, followStatus: 1 }, "满员", false],
-    ["following", true, { curFollower: 3, followStatus: 1 }, "已跟单", true],
+    ["following", true, { curFollower: 3, followStatus: 1 }, "已跟单", false],
     ["open", true, { curFollower: 3 }, "跟单", true],
   ])("%s", (_name, loaded, over, title, enabled) => {
     expect(followButton(loaded, head(over))).toMatchObject({ title, enabled });
-  });
-
-  it.each([
-    ["a follow record", 3, true],
-    ["no follow record", 0, false],
-  ])("a followed lead's button opens the copy detail with the head's figures, %s", (_n, recordId, manage) => {
-    const d = head({
-      followStatus: 1,
-      followRecordId: recordId,
-      curFollower: 1,
-      totalFollower: 10,
-      leaderUserId: 9001,
-      nickName: "Aurora",
-      imgUrl: "https://img/a.png",
-      assignProfitRate: "0.1",
-    });
-    expect(followButton(true, d)).toEqual({ state: "following", title: "已跟单", enabled: true });
-    expect(FOLLOW_DETAIL_ROUTE).toBe("/myTradingPage");
-    expect(followDetailArgs(d)).toEqual({
-      uid: 9001,
-      leaderUserId: 9001,
-      followRecordId: recordId,
-      leaderNickName: "Aurora",
-      leaderImgUrl: "https://img/a.png",
-      profitRatio: "0.1",
-      followStatus: 1,
-      canManageFollow: manage,
-    });
   });
 });
 
@@ -254,6 +250,7 @@ describe("route arguments and tags", () => {
     ["a ranking as a real", { ranking: 2.5 }, { ranking: -1 }],
     ["a lead flag as text", { isTrader: "true" }, { isTrader: false }],
     ["a lead flag", { isTrader: true }, { isTrader: true }],
+    ["a padded id, kept as given", { uid: " 9001 " }, { uid: " 9001 " }],
   ])("takes only the arguments' own kinds: %s", (_name, args, want) => {
     expect(traderArgs(args)).toMatchObject(want);
   });
@@ -324,7 +321,8 @@ describe("paging of the profile's lists", () => {
     replies[0]?.resolve([9, 9, 9]);
     await first;
     expect(list.items.value).toEqual([1, 2]);
-    expect(list.state.value).toBe("content");
+    // The reload only brings rows; the view state is the user's loads' own.
+    expect(list.state.value).toBe("loading");
   });
 });
 

@@ -7,7 +7,7 @@ import { TradingChartDateType } from "./TradingChartDateType";
 export interface TraderArgs {
   uid: string;
   ranking: number;
-  /** The caller's claim that the viewer leads; it only hides the follow bar, never grants a view. */
+  /** The caller's word that the viewer leads: it hides the follow bar and opens protected positions. */
   isTrader: boolean;
   entrySource: string;
   initialTabIndex: number;
@@ -22,7 +22,8 @@ const intOf = (value: unknown, fallback: number): number =>
 
 export function traderArgs(raw: unknown): TraderArgs {
   const a = record(raw);
-  const uid = a.uid === undefined || a.uid === null ? "" : String(a.uid).trim();
+  // Taken as given: a padded id is sent padded, for the server to judge.
+  const uid = a.uid === undefined || a.uid === null ? "" : String(a.uid);
   return {
     uid,
     ranking: intOf(a.ranking, -1),
@@ -34,16 +35,17 @@ export function traderArgs(raw: unknown): TraderArgs {
   };
 }
 
-/** The header's word that the viewer leads (2 or 3); the route's flag never counts here. */
+/** The header's word that the viewer leads (2 or 3); it sets the viewer's lead flag for good. */
 export const headerSaysTrader = (d: HeadLeaderDetail): boolean =>
   d.followStatus === 2 || d.followStatus === 3;
 
 /**
- * A protected lead's open positions are for its followers and the lead itself, decided from the
- * header alone: a deep link that claims the viewer leads must not open them.
+ * A protected lead's open positions are for its followers and for viewers who lead (the route's
+ * flag or an earlier header). This only picks the view: the list itself is a public market read,
+ * and the server answers it as it sees the viewer.
  */
-export function canViewCurrentPositions(d: HeadLeaderDetail): boolean {
-  return !d.positionProtectionEnabled || d.followStatus === 1 || headerSaysTrader(d);
+export function canViewCurrentPositions(d: HeadLeaderDetail, isTrader: boolean): boolean {
+  return !d.positionProtectionEnabled || d.followStatus === 1 || isTrader;
 }
 
 export const isFullLead = (d: HeadLeaderDetail): boolean => d.isFull || d.curFollower >= d.totalFollower;
@@ -58,31 +60,15 @@ export interface FollowButton {
 }
 
 /**
- * Full wins over following. A followed lead's button stays live and leads to the viewer's copy
- * detail (the follow-detail route names this profile as one of its openers), so the viewer can
- * manage the follow from here; only a lead with room that the viewer does not follow is followed.
+ * Full wins over following. Only a lead with room that the viewer does not follow is followed;
+ * every other state is a disabled label.
  */
 export function followButton(loaded: boolean, d: HeadLeaderDetail): FollowButton {
   if (!loaded) return { state: "loading", title: "--", enabled: false };
   if (isFullLead(d)) return { state: "full", title: "满员", enabled: false };
-  if (d.followStatus === 1) return { state: "following", title: "已跟单", enabled: true };
+  // The profile page's own button rule holds over the entity's note that "已跟单" opens the copy detail.
+  if (d.followStatus === 1) return { state: "following", title: "已跟单", enabled: false };
   return { state: "follow", title: "跟单", enabled: true };
-}
-
-/** The route of the viewer's copy detail of a followed lead, and its arguments from the head. */
-export const FOLLOW_DETAIL_ROUTE = "/myTradingPage";
-
-export function followDetailArgs(d: HeadLeaderDetail): Record<string, unknown> {
-  return {
-    uid: d.leaderUserId,
-    leaderUserId: d.leaderUserId,
-    followRecordId: d.followRecordId,
-    leaderNickName: d.nickName,
-    leaderImgUrl: d.imgUrl,
-    profitRatio: d.assignProfitRate,
-    followStatus: 1,
-    canManageFollow: d.followRecordId >= 1,
-  };
 }
 
 export const CHART_PERIODS = [

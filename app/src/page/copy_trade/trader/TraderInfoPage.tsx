@@ -18,8 +18,6 @@ import { TraderHeadController } from "../../../controllers/copy_trade/trader/Tra
 import { TraderPositionsController } from "../../../controllers/copy_trade/trader/TraderPositionsController";
 import {
   CHART_PERIODS,
-  FOLLOW_DETAIL_ROUTE,
-  followDetailArgs,
   leadContractTags,
   profitShareText,
 } from "../../../controllers/copy_trade/trader/traderProfileRules";
@@ -488,10 +486,6 @@ function DataTab({ d }: { d: TraderDataController }) {
 
 async function follow(h: TraderHeadController): Promise<void> {
   if (!h.followButton.enabled) return;
-  if (h.followButton.state === "following") {
-    await Routes.pushPage(FOLLOW_DETAIL_ROUTE, { params: followDetailArgs(h.leaderDetail.value) });
-    return;
-  }
   h.trackFollowClick();
   if (!UserInfoProvider.instance.isLogin.value) {
     // The profile stays in front after the login (no return to the main frame), and the head is

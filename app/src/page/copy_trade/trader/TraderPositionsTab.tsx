@@ -1,5 +1,5 @@
 // The profile's positions tab (current and history) and its followers' profit tab. A protected
-// lead's open positions show only when the header says the viewer follows or leads.
+// lead's open positions show only to a follower or a viewer who leads (the route's flag or the header).
 import { observer } from "mobx-react-lite";
 import { type ReactNode, type PointerEvent as ReactPointerEvent, useRef } from "react";
 import { AppAvatar } from "../../../components/components/show/avatar/AppAvatar";
@@ -91,6 +91,7 @@ const Current = observer(function Current({ h, p }: P) {
       onRefreshTask={() => p.refreshCurrent()}
       {...(p.current.noMore.value ? {} : { onLoadTask: () => p.loadMoreCurrent() })}
       noMore={p.current.noMore.value}
+      loadFailed={p.current.moreFailed.value}
     >
       <ListBody
         list={p.current}
@@ -123,6 +124,7 @@ const History = observer(function History({ p }: Pick<P, "p">) {
       onRefreshTask={() => p.refreshHistory()}
       {...(p.history.noMore.value ? {} : { onLoadTask: () => p.loadMoreHistory() })}
       noMore={p.history.noMore.value}
+      loadFailed={p.history.moreFailed.value}
     >
       <ListBody
         list={p.history}
@@ -233,6 +235,7 @@ export const FollowProfitTab = observer(function FollowProfitTab({ p }: Pick<P, 
       onRefreshTask={() => p.followProfits.refresh()}
       {...(p.followProfits.noMore.value ? {} : { onLoadTask: () => p.followProfits.loadMore() })}
       noMore={p.followProfits.noMore.value}
+      loadFailed={p.followProfits.moreFailed.value}
     >
       <ListBody
         list={p.followProfits}

@@ -133,12 +133,24 @@ describe("the profit-rate line's labels of its highest and lowest point", () => 
     const [high, low] = labelsOf(["1", "2"], false);
     expect(high?.top).toBeCloseTo(23.6 + 8, 1);
     expect(high?.left).toBe(150);
-    expect(low?.top).toBeCloseTo(126.7 - 16 - 8, 1);
+    expect(low?.top).toBeCloseTo(126.7 - 20 - 8, 1);
     expect(low?.left).toBe(0);
     // A low point on the very bottom keeps its box inside the chart.
     const [, deep] = labelsOf(["1", "-50", "2"], false, "follow", 200, 20);
-    expect(deep?.top).toBeLessThanOrEqual(20 - 16);
+    expect(deep?.top).toBe(0);
     expect(deep?.top).toBeGreaterThanOrEqual(0);
+  });
+
+  it("switches a box 20 high below its point once the point is no more than 28 from the top", () => {
+    const [high, low] = extremeLabels(rateChartModel(["0.1", "0.5", "0.2"]), {
+      amount: false,
+      style: "follow",
+      width: 200,
+      height: 100,
+      place: { px: () => 100, py: (y) => (y > 0.3 ? 26 : 80) },
+    });
+    // p = 26 leaves no room above (26 <= 20 + 8): 8 below it. p = 80: 80 - 20 - 8.
+    expect([high?.top, low?.top]).toEqual([34, 52]);
   });
 
   it("puts the plain texts at the design box's fixed places, scaled to the card", () => {

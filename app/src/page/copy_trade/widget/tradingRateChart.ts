@@ -79,7 +79,7 @@ export interface ExtremeLabel {
 }
 
 /** The boxes of the follow style: at most this wide, this high, and this far from their point. */
-export const LABEL_BOX = { width: 50, height: 16, gap: 8 } as const;
+export const LABEL_BOX = { width: 50, height: 20, gap: 8 } as const;
 /** Where the fixed style puts its texts on the 160 x 76 design box; other boxes scale them. */
 const FIXED = { width: 160, height: 76, left: 60, highTop: 12, lowTop: 60 } as const;
 
