@@ -11,6 +11,8 @@ export interface LeadPair {
   symbolImageUrl: string;
 }
 
+// The plain symbol-icon rule would keep "E-BTC-USDT" as it is; the pair lists show it as BTCUSDT,
+// so that shown form is followed here.
 /** "E-BTC-USDT" is shown as BTCUSDT; a name without the prefix keeps its letters. */
 export function pairDisplayName(contractName: string): string {
   return contractName.replace(/^E-/, "").replace(/-/g, "").toUpperCase();
