@@ -1,7 +1,6 @@
 // The avatar upload goes through the base controller's request wrapper, whose usual error toasts
 // apply: a refused upload and a lost connection each show one.
 import { afterEach, expect, it, vi } from "vitest";
-import { AppToast } from "../../../components/components/feedback/AppToast";
 import { BaseControllerDeps } from "../../../global/BaseController";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { type FakeServer, type Recorded, setUpNet } from "../../../net/http/testSupport";
@@ -34,15 +33,17 @@ it.each([
   answer = reply;
   s.calls.length = 0;
   net = await setUpNet(s, { token: "t" });
+  // The wrapper's neighbours, recording what start-up would show.
   const shown: string[] = [];
-  for (const k of ["show", "showError", "showWarning"] as const)
-    vi.spyOn(AppToast, k as never).mockImplementation(((t: string) => shown.push(t)) as never);
-  vi.spyOn(AppToast, "showLoading" as never).mockImplementation((() => ({
-    close: () => undefined,
-  })) as never);
-  // The wrapper's neighbours as start-up installs them.
-  BaseControllerDeps.use({ toast: (t) => AppToast.show(t), errorToast: (t) => AppToast.showError(t) });
+  const loading: string[] = [];
+  BaseControllerDeps.use({
+    toast: (t) => shown.push(t),
+    errorToast: (t) => shown.push(t),
+    showLoading: () => loading.push("open"),
+    dismissLoading: () => loading.push("close"),
+  });
   expect(await uploadPicture(new Blob([new Uint8Array([1, 2, 3])], { type: "image/png" }))).toBeNull();
   expect(s.calls.filter((c) => c.url.includes("common/upload_img"))).toHaveLength(1);
   expect([...net.errorToasts, ...shown]).toHaveLength(1);
+  expect(loading).toEqual(["open", "close"]);
 });
