@@ -159,6 +159,15 @@ function Cell({
   );
 }
 
+/**
+ * The rise or fall colour of a value; the neutral one is left to the stylesheet's primary text
+ * colour, which is the same colour but follows a theme switch without a re-render.
+ */
+function signedTone(value: string | null): string | undefined {
+  const tone = TradingUtil.colorStringValue(value);
+  return tone === TradingUtil.riseColor || tone === TradingUtil.fallColor ? tone : undefined;
+}
+
 export const LeadMineAssets = observer(function LeadMineAssets({ c }: C) {
   const s = c.leaderSummary.value;
   const visible = c.amountsVisible.value;
@@ -202,7 +211,7 @@ export const LeadMineAssets = observer(function LeadMineAssets({ c }: C) {
           value={masked(unrealized, visible)}
           instruction="当前带单员所有持仓的浮动盈亏合计"
           // Coloured by the value itself: 0.004 shows "0" yet reads as a gain.
-          color={colored(unrealized, TradingUtil.colorStringValue(s.unrealizedProfit))}
+          color={colored(unrealized, signedTone(s.unrealizedProfit))}
           align="end"
           testId="ct-lead-unrealized"
           head

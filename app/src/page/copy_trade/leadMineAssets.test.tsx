@@ -22,7 +22,8 @@ it.each([
   ["0.004", "0", () => TradingUtil.riseColor],
   ["-0.004", "0", () => TradingUtil.fallColor],
   ["12.3", "+12.30", () => TradingUtil.riseColor],
-  ["0", "0", () => TradingUtil.colorStringValue("0")],
+  // Neutral: the stylesheet's primary text colour, which follows the theme.
+  ["0", "0", () => ""],
 ])("the unrealised profit %s reads %s, coloured by the value rather than the text", (raw, shown, color) => {
   // Never started: the summary is set by hand, nothing is asked of a server.
   const c = new LeadMineController();
@@ -32,7 +33,8 @@ it.each([
   act(() => root.render(<LeadMineAssets c={c} />));
   const cell = host.querySelector<HTMLElement>('[data-testid="ct-lead-unrealized"]');
   expect(cell?.textContent).toBe(shown);
-  expect(cell?.style.color).toBe(styled(color()));
+  const expected = color();
+  expect(cell?.style.color).toBe(expected === "" ? "" : styled(expected));
   // The cell beside the primary one takes the larger title.
   expect(cell?.parentElement?.classList.contains("ct-lead-cell--head")).toBe(true);
   act(() => root.unmount());
