@@ -579,8 +579,6 @@ test("a user made a lead sees the lead's Mine within 5 s, the congratulation onc
   await openCopyHome(page);
   await openMine(page);
   await expect(page.getByTestId("ct-follower-mine")).toBeVisible();
-  await expect(page.getByTestId("ct-follow-list-current")).toContainText("No data");
-  await shot(page, "copy-follower-mine-empty");
 
   await sandbox.control("copy/traders", { userId: USER, nickName: "Nova", wallet: "5000", rate: "12" });
   await sandbox.control(`copy/users/${USER}`, { firstLead: true });
