@@ -1,6 +1,7 @@
 // The follower's Mine tab: the summary, the running follows and the ended ones, loaded together
-// and kept fresh by a 3 s poll (queued as any other request, resting while the document is hidden). A poll that
-// brings the same figures leaves the lists as they are, so no card draws again.
+// and kept fresh by a 3 s poll (queued as any other request) that runs from the first load until the
+// controller closes, whether or not the page is visible. A poll that brings the same figures leaves the
+// lists as they are, so no card draws again.
 import { CopyTraderRequest } from "../../api/CopyTraderRequest";
 import { Event } from "../../event/Event";
 import { FollowUserInfoEntity } from "../../models/copy_trade/accountEntities";
@@ -56,7 +57,8 @@ export class CopyTradingMineController extends Controller {
   /** The server has no further page of that list; the list's footer says so. */
   readonly currentNoMore = new Rx(false);
   readonly historyNoMore = new Rx(false);
-  private readonly poll = new VisiblePoll(() => this.pollData(), MINE_POLL_MS);
+  // No document given: the poll keeps its period while the page is hidden; closing stops it.
+  private readonly poll = new VisiblePoll(() => this.pollData(), MINE_POLL_MS, null);
 
   constructor(private readonly requests: MineRequests = CopyTraderRequest) {
     super();

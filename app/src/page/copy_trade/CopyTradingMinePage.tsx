@@ -317,12 +317,11 @@ export const FollowList = observer(function FollowList({ c, type }: C & { type: 
           {tr("注：仅显示过去90天内已关闭的跟单项目。超过90天的跟单项目将不再展示!")}
         </div>
       ) : null}
+      {/* An empty list reads "暂无数据" from the first frame, the first load still on its way. */}
       {list.length === 0 ? (
-        c.loaded.value ? (
-          <div className="ct-empty">
-            <AppEmpty title={tr("暂无数据")} />
-          </div>
-        ) : null
+        <div className="ct-empty">
+          <AppEmpty title={tr("暂无数据")} />
+        </div>
       ) : (
         list.map((e) => (
           <CopyTradingMineFollowCard key={e.followRecordId} e={e} showDivider={list.length !== 1} />

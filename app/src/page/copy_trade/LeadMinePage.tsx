@@ -129,6 +129,7 @@ function Cell({
   color,
   align,
   testId,
+  head = false,
 }: {
   title: string;
   value: string;
@@ -136,10 +137,12 @@ function Cell({
   color?: string | undefined;
   align: "start" | "center" | "end";
   testId: string;
+  /** The cell beside the primary one, whose title reads 14 rather than 12. */
+  head?: boolean;
 }) {
   return (
     <div
-      className="ct-lead-cell"
+      className={head ? "ct-lead-cell ct-lead-cell--head" : "ct-lead-cell"}
       style={{ textAlign: align, alignItems: `flex-${align === "center" ? "center" : align}` }}
     >
       <ExDashedUnderlineText
@@ -156,7 +159,16 @@ function Cell({
   );
 }
 
-const Assets = observer(function Assets({ c }: C) {
+/**
+ * The rise or fall colour of a value; the neutral one is left to the stylesheet's primary text
+ * colour, which is the same colour but follows a theme switch without a re-render.
+ */
+function signedTone(value: string | null): string | undefined {
+  const tone = TradingUtil.colorStringValue(value);
+  return tone === TradingUtil.riseColor || tone === TradingUtil.fallColor ? tone : undefined;
+}
+
+export const LeadMineAssets = observer(function LeadMineAssets({ c }: C) {
   const s = c.leaderSummary.value;
   const visible = c.amountsVisible.value;
   const colored = (value: string, color: string | undefined) =>
@@ -198,12 +210,11 @@ const Assets = observer(function Assets({ c }: C) {
           title={tr("未实现盈亏(USDT)")}
           value={masked(unrealized, visible)}
           instruction="当前带单员所有持仓的浮动盈亏合计"
-          color={colored(
-            unrealized,
-            unrealized === "0" ? undefined : TradingUtil.colorStringValue(s.unrealizedProfit),
-          )}
+          // Coloured by the value itself: 0.004 shows "0" yet reads as a gain.
+          color={colored(unrealized, signedTone(s.unrealizedProfit))}
           align="end"
           testId="ct-lead-unrealized"
+          head
         />
       </div>
       <div className="ct-lead-assets__row">
@@ -249,7 +260,7 @@ const Body = observer(function Body({ c, headerRef }: C & { headerRef: (el: HTML
         </div>
       </div>
       <div className="ct-lead-content">
-        <Assets c={c} />
+        <LeadMineAssets c={c} />
         <div className="ct-lead-actions">
           <button
             type="button"

@@ -149,7 +149,15 @@ export const TraderContentWidget = memo(function TraderContentWidget(props: Trad
         </div>
         <div className="ct-card__chart">
           {rates.length > 0 ? (
-            <TradingChartRateView values={rates} width={112} height={50} background={background} />
+            // Keyed by the trader, so a card rebuilt for another trader draws its curve at once
+            // instead of tweening from the previous trader's.
+            <TradingChartRateView
+              key={entity.leaderUserId}
+              values={rates}
+              width={112}
+              height={50}
+              background={background}
+            />
           ) : (
             <div className="ct-card__flat" style={{ background: cardRateColor(entity.profitRateMonth) }} />
           )}

@@ -7,6 +7,7 @@ import {
   MINE_POLL_MS,
   type MineRequests,
 } from "../../controllers/copy_trade/CopyTradingMineController";
+import { tr } from "../../I10n/tr";
 import {
   FollowCurrentLeaderEntity,
   FollowHistoryLeaderEntity,
@@ -19,6 +20,33 @@ import { CopyTradingMineHeader, FollowList, followCardRenders, MineTabs } from "
 afterEach(() => vi.useRealTimers());
 
 describe("the follower's Mine page", () => {
+  it('shows "暂无数据" in both lists from the first frame, while the first load is still out', async () => {
+    const never = () => new Promise<never>(() => undefined);
+    const deps = {
+      requestFollowUserInfo: never,
+      requestFollowCurrentLeaderList: never,
+      requestFollowHistoryLeaderList: never,
+    } as unknown as MineRequests;
+    const c = new CopyTradingMineController(deps);
+    c.start();
+    const host = document.createElement("div");
+    const root = createRoot(host);
+    act(() =>
+      root.render(
+        <>
+          <FollowList c={c} type="current" />
+          <FollowList c={c} type="history" />
+        </>,
+      ),
+    );
+    for (const type of ["current", "history"])
+      expect(host.querySelector(`[data-testid="ct-follow-list-${type}"]`)?.textContent).toContain(
+        tr("暂无数据"),
+      );
+    act(() => root.unmount());
+    c.dispose();
+  });
+
   it("draws no card again when a poll brings the same figures, and one when a figure moves", async () => {
     vi.useFakeTimers();
     let valuation = "10";

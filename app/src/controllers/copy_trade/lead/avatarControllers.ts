@@ -7,6 +7,7 @@ import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
 import { IdentityApi } from "../../../api/IdentityApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { Event } from "../../../event/Event";
+import { BaseController } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import { AvatarDefaultEntity } from "../../../models/copy_trade/AvatarDefaultEntity";
 import { UploadImageEntity } from "../../../models/public/UploadImageEntity";
@@ -94,26 +95,34 @@ export class TradingEditAvatarController extends Controller {
   }
 }
 
-/** Uploads a PNG; the full address of the stored picture, or null when the upload failed (shown). */
+/** The request wrapper the upload runs through, so its loading dialog and error toasts apply. */
+class PictureUpload extends BaseController {}
+
+/**
+ * Uploads a PNG through the base controller's request wrapper: its loading dialog, and its error
+ * toast for a refusal or a lost connection. The full address of the stored picture, or null when
+ * the upload failed.
+ */
 export async function uploadPicture(
   picture: Blob | null,
   identity: Pick<IdentityApi, "uploadImg"> = IdentityApi.instance,
 ): Promise<string | null> {
   const imageData = await base64Of(picture);
   if (imageData === "") return null;
-  const loading = AppToast.showLoading();
+  let url: string | null = null;
+  const wrapper = new PictureUpload();
   try {
-    const reply = await identity.uploadImg(signedParams({ imageData }), UPLOAD_OPTIONS);
-    if (String(reply.code) !== "0") {
-      AppToast.showError(reply.msg ?? "");
-      return null;
-    }
-    return UploadImageEntity.getUrl(reply.config);
-  } catch {
-    return null;
+    await wrapper.httpRequest(
+      identity.uploadImg(signedParams({ imageData }), UPLOAD_OPTIONS),
+      (reply) => {
+        url = UploadImageEntity.getUrl(reply.config);
+      },
+      { showLoading: true },
+    );
   } finally {
-    loading.close();
+    wrapper.dispose();
   }
+  return url;
 }
 
 /** The cropped picture, counted so the page can show each new one. */

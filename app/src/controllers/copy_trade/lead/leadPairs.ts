@@ -11,6 +11,7 @@ export interface LeadPair {
   symbolImageUrl: string;
 }
 
+// The symbol-icon rule would keep "E-BTC-USDT" whole; where it and the shown BTCUSDT disagree, the shown form wins.
 /** "E-BTC-USDT" is shown as BTCUSDT; a name without the prefix keeps its letters. */
 export function pairDisplayName(contractName: string): string {
   return contractName.replace(/^E-/, "").replace(/-/g, "").toUpperCase();
