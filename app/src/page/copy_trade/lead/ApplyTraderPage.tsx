@@ -385,20 +385,14 @@ const TabForm = observer(function TabForm({ c }: C) {
   );
 });
 
-/** The settings with their controller; `embedded` gives the tab form. */
-export const ApplyTraderSettings = observer(function ApplyTraderSettings({
+/** The settings over a controller its owner registered; `embedded` gives the tab form. */
+export const ApplyTraderSettingsView = observer(function ApplyTraderSettingsView({
+  c,
   embedded,
-  controllerTag,
 }: {
+  c: ApplyTraderController;
   embedded: boolean;
-  controllerTag?: string;
 }) {
-  const own = usePageTag();
-  const c = useAutoDisposeController(
-    ApplyTraderController,
-    () => new ApplyTraderController(),
-    controllerTag ?? own,
-  );
   if (c.viewState.value === "error")
     return (
       <div className="lead-body lead-error-view" data-testid="lead-settings-error">
@@ -408,11 +402,17 @@ export const ApplyTraderSettings = observer(function ApplyTraderSettings({
   return embedded ? <TabForm c={c} /> : <RouteForm c={c} />;
 });
 
+/** The route form with its own controller, under the page's tag. */
+const ApplyTraderSettings = observer(function ApplyTraderSettings() {
+  const c = useAutoDisposeController(ApplyTraderController, () => new ApplyTraderController(), usePageTag());
+  return <ApplyTraderSettingsView c={c} embedded={false} />;
+});
+
 export const ApplyTraderPage = observer(function ApplyTraderPage() {
   return (
     <div className="ct-page lead-page" data-testid="lead-settings-page">
       <AppNavBar title={tr("带单参数设置")} titlePosition="center" />
-      <ApplyTraderSettings embedded={false} />
+      <ApplyTraderSettings />
     </div>
   );
 });
