@@ -567,7 +567,11 @@ test("from Mine: the head, the data tab's curves, the followers now and before, 
   await expect(page.getByTestId("mo-share-rate")).toHaveText("12%");
   await expect(page.getByTestId("mo-lead-amount")).toHaveText("0");
   // The lead days are regular 12 in the fixed purple, their unit right after them.
-  await expect(page.getByTestId("mo-lead-days-text")).toHaveText(new RegExp(`^${head.leadDays}\\S`));
+  // (Chinese reads "12天"; a language that writes a blank before the unit has it in its table.)
+  const tables = await messageTables();
+  await expect(page.getByTestId("mo-lead-days-text")).toHaveText(
+    `${head.leadDays}${textOf(tables, "en_US", "天")}`,
+  );
   const days = page.getByTestId("mo-lead-days");
   await expect(days).toHaveCSS("font-weight", "400");
   await expect(days).toHaveCSS("font-size", "12px");
@@ -619,8 +623,14 @@ test("from Mine: the head, the data tab's curves, the followers now and before, 
   await shot(page, "lead-order-shares");
   await orderTabs.nth(3).click();
   await expect(page.getByTestId("lc-follower")).toHaveCount(1);
-  // A finger swipes back to the shares, and the bar marks them.
-  await swipePager(page, "mo-pages", 1);
+  // A finger across the follower's row swipes back to the shares, and the bar marks them.
+  const row = await page.getByTestId("lc-follower").boundingBox();
+  await swipeAcross(
+    page,
+    page.getByTestId("mo-pages"),
+    1,
+    Math.round((row?.y ?? 0) + (row?.height ?? 0) / 2),
+  );
   await expect(orderTabs.nth(2)).toHaveAttribute("aria-selected", "true");
   await expect(page.getByTestId("mo-body")).toHaveAttribute("data-tab", "2");
   await page.getByTestId("mo-name").click();
@@ -636,6 +646,11 @@ test("from Mine: the head, the data tab's curves, the followers now and before, 
   await expect(grid).toHaveText(/ETHUSDT/);
   await page.getByTestId("lead-pair-search").fill("");
   await expect(grid).toHaveCount(offered);
+  // The count reads chosen/total with the word right after the total.
+  await expect(page.getByTestId("lead-pair-count")).toHaveText(
+    new RegExp(`^\\d+/${offered}${textOf(await messageTables(), "en_US", "已选择")}$`),
+  );
+  await shot(page, "lead-settings-pair-sheet");
 });
 
 test("when the lead's settings come back empty, the console's head shows the head's own profit share", async ({
