@@ -1,5 +1,6 @@
 import type { Page, Route } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
+import { collected } from "../support/analytics";
 import { chooseCloseKind, confirmOrder, openFutures, sendMarket, swapPage } from "../support/futuresJourneys";
 import { holdRequests } from "../support/heldRequests";
 import { homePage, openHome, shot } from "../support/homeJourneys";
@@ -395,8 +396,13 @@ test("from Mine: the head, the data tab's curves, the followers now and before, 
     await held;
     await route.continue();
   });
+  const settingViews = async () =>
+    (await collected(page, sandbox.baseUrl, "copy_trade_lead_setting_page_view")).length;
+  const viewsBefore = await settingViews();
   await page.getByRole("button", { name: "View profile" }).click();
   await expect(page.getByTestId("lc-page")).toBeVisible();
+  // The settings tab's controller starts with the console, long before its tab first shows.
+  await expect.poll(settingViews).toBe(viewsBefore + 1);
   const loading = page.getByTestId("lc-head");
   await expect(loading).toHaveAttribute("data-state", "loading");
   const bone = loading.locator(".ct-bone");
@@ -424,6 +430,9 @@ test("from Mine: the head, the data tab's curves, the followers now and before, 
       .map((p) => String(kind === "profit_amount_chart" ? p.profitAmount : p.profitRate))
       .join(",");
   await expect(chart).toHaveAttribute("data-points", await points("profit_amount_chart", 30));
+  // Between the title row and the chart only the period: no figure of the curve's last point.
+  await expect(page.getByTestId("lc-profit-section").locator(".lc-chart-head > *")).toHaveCount(1);
+  await expect(page.getByTestId("lc-period")).toBeVisible();
   await shot(page, "lead-console-data");
   // The lead's own statistics: the followers' profit named in USDT, signed and coloured by its sign.
   const stats = ((await read("leader/detail/leader_statistics")) as Json).leaderStatistics as Json;
@@ -557,7 +566,12 @@ test("from Mine: the head, the data tab's curves, the followers now and before, 
   await expect(page.getByTestId("mo-name")).toContainText("Console Lead");
   await expect(page.getByTestId("mo-share-rate")).toHaveText("12%");
   await expect(page.getByTestId("mo-lead-amount")).toHaveText("0");
-  // The lead days are regular 12 in the fixed purple.
+  // The lead days are regular 12 in the fixed purple, their unit right after them.
+  // (Chinese reads "12天"; a language that writes a blank before the unit has it in its table.)
+  const tables = await messageTables();
+  await expect(page.getByTestId("mo-lead-days-text")).toHaveText(
+    `${head.leadDays}${textOf(tables, "en_US", "天")}`,
+  );
   const days = page.getByTestId("mo-lead-days");
   await expect(days).toHaveCSS("font-weight", "400");
   await expect(days).toHaveCSS("font-size", "12px");
@@ -596,6 +610,9 @@ test("from Mine: the head, the data tab's curves, the followers now and before, 
   await shot(page, "lead-order-history");
   await orderTabs.nth(2).click();
   await expect(page.getByTestId("lc-share-record")).toHaveCount(2);
+  // The positions' page is kept while the shares show: its history list is still the one drawn.
+  await expect(page.getByTestId("lc-history")).toHaveCount(1);
+  await expect(page.getByTestId("lc-history")).not.toBeInViewport();
   // The total the head sums from the records, cut to 2 decimals.
   const total = records.reduce((sum, r) => sum + Math.round(Number(r.assignProfitAmount) * 1e4), 0);
   expect(String(head.totalAssignProfit)).toBe(String(total / 1e4));
@@ -606,6 +623,16 @@ test("from Mine: the head, the data tab's curves, the followers now and before, 
   await shot(page, "lead-order-shares");
   await orderTabs.nth(3).click();
   await expect(page.getByTestId("lc-follower")).toHaveCount(1);
+  // A finger across the follower's row swipes back to the shares, and the bar marks them.
+  const row = await page.getByTestId("lc-follower").boundingBox();
+  await swipeAcross(
+    page,
+    page.getByTestId("mo-pages"),
+    1,
+    Math.round((row?.y ?? 0) + (row?.height ?? 0) / 2),
+  );
+  await expect(orderTabs.nth(2)).toHaveAttribute("aria-selected", "true");
+  await expect(page.getByTestId("mo-body")).toHaveAttribute("data-tab", "2");
   await page.getByTestId("mo-name").click();
   await expect(page.getByTestId("lead-settings-page")).toBeVisible();
   // The pair sheet's search narrows the grid once typing pauses; clearing it shows every pair.
@@ -619,6 +646,11 @@ test("from Mine: the head, the data tab's curves, the followers now and before, 
   await expect(grid).toHaveText(/ETHUSDT/);
   await page.getByTestId("lead-pair-search").fill("");
   await expect(grid).toHaveCount(offered);
+  // The count reads chosen/total with the word right after the total.
+  await expect(page.getByTestId("lead-pair-count")).toHaveText(
+    new RegExp(`^\\d+/${offered}${textOf(await messageTables(), "en_US", "已选择")}$`),
+  );
+  await shot(page, "lead-settings-pair-sheet");
 });
 
 test("when the lead's settings come back empty, the console's head shows the head's own profit share", async ({

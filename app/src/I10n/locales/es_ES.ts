@@ -1145,7 +1145,7 @@ const table: LocaleTable = {
   "展示您的交易经验与专业实力，精心填写个人简介，有助于提升用户信任与跟单转化。":
     "Muestra tu experiencia y habilidad; una buena presentación genera confianza y seguidores.",
   "已提交带单员申请，预计1天内完成审核": "Solicitud enviada; la revisión tarda alrededor de 1 día",
-  已选择: "seleccionados",
+  已选择: " seleccionados",
   带单币对: "Pares liderados",
   带单说明: "Descripción de liderazgo",
   帮助用户更好的判断是否跟单: "Ayuda a decidir si copiarte",

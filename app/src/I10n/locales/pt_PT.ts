@@ -1146,7 +1146,7 @@ const table: LocaleTable = {
   "展示您的交易经验与专业实力，精心填写个人简介，有助于提升用户信任与跟单转化。":
     "Mostre a sua experiência e competência; uma boa apresentação gera confiança e seguidores.",
   "已提交带单员申请，预计1天内完成审核": "Candidatura enviada; a revisão demora cerca de 1 dia",
-  已选择: "selecionados",
+  已选择: " selecionados",
   带单币对: "Pares liderados",
   带单说明: "Descrição de liderança",
   帮助用户更好的判断是否跟单: "Ajuda a decidir se o copiam",

@@ -1133,7 +1133,7 @@ const table: LocaleTable = {
   "展示您的交易经验与专业实力，精心填写个人简介，有助于提升用户信任与跟单转化。":
     "Deneyiminizi ve becerinizi gösterin; özenli bir tanıtım güven ve takipçi kazandırır.",
   "已提交带单员申请，预计1天内完成审核": "Başvuru gönderildi; inceleme yaklaşık 1 gün sürer",
-  已选择: "seçili",
+  已选择: " seçili",
   带单币对: "Yönetilen çiftler",
   带单说明: "Liderlik açıklaması",
   帮助用户更好的判断是否跟单: "Kullanıcıların sizi kopyalayıp kopyalamamaya karar vermesine yardımcı olur",

@@ -1130,7 +1130,7 @@ const table: LocaleTable = {
   "展示您的交易经验与专业实力，精心填写个人简介，有助于提升用户信任与跟单转化。":
     "Thể hiện kinh nghiệm và năng lực giao dịch; phần giới thiệu chỉn chu giúp tăng niềm tin và người theo dõi.",
   "已提交带单员申请，预计1天内完成审核": "Đã gửi đơn; việc duyệt mất khoảng 1 ngày",
-  已选择: "đã chọn",
+  已选择: " đã chọn",
   带单币对: "Cặp dẫn dắt",
   带单说明: "Mô tả dẫn dắt",
   帮助用户更好的判断是否跟单: "Giúp người dùng quyết định có sao chép bạn hay không",

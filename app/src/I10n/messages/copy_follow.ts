@@ -184,7 +184,7 @@ const messages: MessageTable = {
     分成比例: "Profit share",
     单笔最大保证金比例: "largest margin share per order",
     单笔跟单: "Per order",
-    已选择: "selected",
+    已选择: " selected",
     带单币对: "Led pairs",
     带单时间: "Leading for",
     帮助: "Help",

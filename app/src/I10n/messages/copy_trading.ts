@@ -329,7 +329,7 @@ const messages: MessageTable = {
     "展示您的交易经验与专业实力，精心填写个人简介，有助于提升用户信任与跟单转化。":
       "Show your trading experience and skill; a careful introduction earns trust and followers.",
     "已提交带单员申请，预计1天内完成审核": "Application sent; the review takes about 1 day",
-    已选择: "selected",
+    已选择: " selected",
     带单币对: "Led pairs",
     带单说明: "Lead description",
     帮助用户更好的判断是否跟单: "Helps users decide whether to copy you",

@@ -194,7 +194,7 @@ export class ApplyTraderController extends Controller {
       amount: this.amountText.value.trim(),
       rate: this.rateText.value.trim(),
       protection: this.positionProtection.value,
-      symbolIds: this.selectedIds,
+      symbolIds: this.selectedSymbolIds,
       intro: this.introText.value,
     };
   }
@@ -209,6 +209,11 @@ export class ApplyTraderController extends Controller {
 
   get selectedIds(): number[] {
     return chosenIds(this.leadSymbolList, this.chosen.value);
+  }
+
+  /** The ids sent and compared on save: a contract id below 1 names no contract the server knows. */
+  get selectedSymbolIds(): number[] {
+    return this.selectedIds.filter((id) => id >= 1);
   }
 
   get allSymbolsSelected(): boolean {
@@ -292,7 +297,7 @@ export class ApplyTraderController extends Controller {
     closeOnSuccess?: boolean;
   } = {}): Promise<boolean> {
     if (this.saving.value) return false;
-    const ids = this.selectedIds;
+    const ids = this.selectedSymbolIds;
     const symbolsChanged = changedSettings(this.saved, { ...this.saved, symbolIds: ids }).length > 0;
     if (changedSetting === undefined || changedSetting === "copy_symbols" || symbolsChanged) {
       if (!this.validateLeadSymbolSelection()) return false;

@@ -25,7 +25,10 @@ import "./lead.css";
 type C = { c: ApplyTraderController };
 const digits = (t: string) => t.replace(/[^\d]/g, "");
 
-function chooser(c: ApplyTraderController, confirm?: () => Promise<boolean>): () => PairChooser {
+export function settingsPairChooser(
+  c: ApplyTraderController,
+  confirm?: () => Promise<boolean>,
+): () => PairChooser {
   return () => ({
     loading: c.viewState.value === "loading",
     all: c.leadSymbolList,
@@ -37,6 +40,8 @@ function chooser(c: ApplyTraderController, confirm?: () => Promise<boolean>): ()
     },
     toggle: (id) => c.toggleSymbol(id),
     toggleAll: () => c.allChoiceSymbolList(),
+    // With no pairs offered, none chosen is all of them.
+    allSelected: c.allSymbolsSelected,
     ...(confirm ? { confirm } : {}),
   });
 }
@@ -145,7 +150,7 @@ const RouteForm = observer(function RouteForm({ c }: C) {
               data-testid="lead-settings-pairs"
               onClick={() => {
                 c.trackSettingClick("copy_symbols");
-                void showPairSheet(chooser(c), tr("合约带单设置"));
+                void showPairSheet(settingsPairChooser(c), tr("合约带单设置"));
               }}
             >
               <span className="lead-strong">{c.selectedIds.length}</span>
@@ -370,7 +375,7 @@ const TabForm = observer(function TabForm({ c }: C) {
         {cell("lead-tab-pairs", tr("合约带单设置"), tr("设定合约带单币对信息"), null, () => {
           c.trackSettingClick("copy_symbols");
           void showPairSheet(
-            chooser(c, () => c.savePropertyInfo({ changedSetting: "copy_symbols" })),
+            settingsPairChooser(c, () => c.savePropertyInfo({ changedSetting: "copy_symbols" })),
             tr("合约带单设置"),
           );
         })}
@@ -380,20 +385,14 @@ const TabForm = observer(function TabForm({ c }: C) {
   );
 });
 
-/** The settings with their controller; `embedded` gives the tab form. */
-export const ApplyTraderSettings = observer(function ApplyTraderSettings({
+/** The settings over a controller its owner registered; `embedded` gives the tab form. */
+export const ApplyTraderSettingsView = observer(function ApplyTraderSettingsView({
+  c,
   embedded,
-  controllerTag,
 }: {
+  c: ApplyTraderController;
   embedded: boolean;
-  controllerTag?: string;
 }) {
-  const own = usePageTag();
-  const c = useAutoDisposeController(
-    ApplyTraderController,
-    () => new ApplyTraderController(),
-    controllerTag ?? own,
-  );
   if (c.viewState.value === "error")
     return (
       <div className="lead-body lead-error-view" data-testid="lead-settings-error">
@@ -403,11 +402,17 @@ export const ApplyTraderSettings = observer(function ApplyTraderSettings({
   return embedded ? <TabForm c={c} /> : <RouteForm c={c} />;
 });
 
+/** The route form with its own controller, under the page's tag. */
+const ApplyTraderSettings = observer(function ApplyTraderSettings() {
+  const c = useAutoDisposeController(ApplyTraderController, () => new ApplyTraderController(), usePageTag());
+  return <ApplyTraderSettingsView c={c} embedded={false} />;
+});
+
 export const ApplyTraderPage = observer(function ApplyTraderPage() {
   return (
     <div className="ct-page lead-page" data-testid="lead-settings-page">
       <AppNavBar title={tr("带单参数设置")} titlePosition="center" />
-      <ApplyTraderSettings embedded={false} />
+      <ApplyTraderSettings />
     </div>
   );
 });

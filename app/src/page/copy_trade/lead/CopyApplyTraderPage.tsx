@@ -79,6 +79,7 @@ const Body = observer(function Body({ c }: C) {
         toggle: (id) => c.toggleSymbol(id),
         toggleAll: () => c.allChoiceSymbolList(),
         checkGlyph: true,
+        applyForm: true,
       }),
       tr("合约带单币对"),
     );

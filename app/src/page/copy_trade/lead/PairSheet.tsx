@@ -29,6 +29,10 @@ export interface PairChooser {
   confirm?: () => Promise<boolean>;
   /** The apply form marks a chosen pair with the kit's check glyph; the settings sheet with its tick. */
   readonly checkGlyph?: boolean;
+  /** The owner's select-all flag; without it, every offered pair chosen (none offered: off). */
+  readonly allSelected?: boolean;
+  /** The apply form writes a blank before "已选择" and a 44 high confirm; the settings sheet neither. */
+  readonly applyForm?: boolean;
 }
 
 const PLACEHOLDERS = Array.from({ length: 8 }, (_, i) => `ph${i}`);
@@ -57,7 +61,7 @@ export const PairSheet = observer(function PairSheet({
   const c = chooser();
   const [text, setText] = useState(c.keyword);
   const count = c.all.filter((p) => c.chosen.has(p.contractId)).length;
-  const allOn = c.all.length > 0 && count === c.all.length;
+  const allOn = c.allSelected ?? (c.all.length > 0 && count === c.all.length);
   const [busy, setBusy] = useState(false);
   const confirm = async () => {
     const refusal = pairChoiceRefusal(c.all.length, count);
@@ -142,13 +146,15 @@ export const PairSheet = observer(function PairSheet({
         <span className="lead-pair-count" data-testid="lead-pair-count">
           {count}
           <span className="lead-muted">
-            /{c.all.length} {tr("已选择")}
+            /{c.all.length}
+            {c.applyForm ? " " : ""}
+            {tr("已选择")}
           </span>
         </span>
       </div>
       <AppButton
         child={tr("确定")}
-        height={44}
+        height={c.applyForm ? 44 : 40}
         width={Number.POSITIVE_INFINITY}
         btnState={count === 0 ? "disable" : "initial"}
         testId="lead-pair-confirm"

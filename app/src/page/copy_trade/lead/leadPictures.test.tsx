@@ -2,6 +2,16 @@
 import { act } from "react";
 import { createRoot } from "react-dom/client";
 import { describe, expect, it } from "vitest";
+import { CopyTraderRequest } from "../../../api/CopyTraderRequest";
+import {
+  ApplyTraderController,
+  leadSettingsOf,
+} from "../../../controllers/copy_trade/lead/ApplyTraderController";
+import { leadPairOf } from "../../../controllers/copy_trade/lead/leadPairs";
+
+import { tr } from "../../../I10n/tr";
+import { leadSettingOf } from "../../../models/copy_trade/profileEntities";
+import { settingsPairChooser } from "./ApplyTraderPage";
 import { DefaultAvatar } from "./AvatarEditor";
 import { type PairChooser, PairIcon, PairSheet } from "./PairSheet";
 
@@ -59,5 +69,57 @@ describe("the pair sheet", () => {
     // The title, search, count and button are all inside the bones.
     expect(sheet?.querySelector(".lead-sheet__title")).not.toBeNull();
     expect(sheet?.querySelector("[data-testid=lead-pair-confirm]")).not.toBeNull();
+  });
+});
+
+describe("the pair sheet's foot", () => {
+  const pair = (id: number) => leadPairOf(id, `E-C${id}-USDT`, "");
+  const settingsOf = (symbolList: unknown[]) => {
+    const c = new ApplyTraderController(CopyTraderRequest, {
+      toast: () => {},
+      success: () => {},
+      track: () => {},
+      fire: () => {},
+      onEvent: () => () => {},
+    });
+    c.setting.value = leadSettingsOf(leadSettingOf({ symbolList }));
+    c.chosen.value = new Set(c.setting.value.symbolIds);
+    return settingsPairChooser(c);
+  };
+  const applyOf =
+    (ids: number[]): (() => PairChooser) =>
+    () => ({
+      loading: false,
+      all: ids.map(pair),
+      shown: ids.map(pair),
+      chosen: new Set(ids),
+      keyword: "",
+      search: () => undefined,
+      toggle: () => undefined,
+      toggleAll: () => undefined,
+      checkGlyph: true,
+      applyForm: true,
+    });
+  it.each<[string, () => () => PairChooser, string, boolean, string]>([
+    ["settings, no pairs: 0 of 0 is all", () => settingsOf([]), `0/0${tr("已选择")}`, true, "40px"],
+    [
+      "settings, two of two",
+      () => settingsOf([2, 3].map((id) => ({ contractId: id, contractName: `E-C${id}-USDT`, isLead: 1 }))),
+      `2/2${tr("已选择")}`,
+      true,
+      "40px",
+    ],
+    ["apply, two of two", () => applyOf([2, 3]), `2/2 ${tr("已选择")}`, true, "44px"],
+    ["apply, no pairs", () => applyOf([]), `0/0 ${tr("已选择")}`, false, "44px"],
+  ])("%s", (_name, make, count, allOn, height) => {
+    const host = document.createElement("div");
+    const chooser = make();
+    act(() => createRoot(host).render(<PairSheet chooser={chooser} title="t" close={() => undefined} />));
+    const q = (id: string) => host.querySelector<HTMLElement>(`[data-testid=${id}]`);
+    expect([
+      q("lead-pair-count")?.textContent,
+      q("lead-pair-all")?.getAttribute("aria-pressed"),
+      q("lead-pair-confirm")?.style.getPropertyValue("--app-button-min-height"),
+    ]).toEqual([count, String(allOn), height]);
   });
 });

@@ -6,9 +6,7 @@ import { showAppActionSheet } from "../../../../components/components/show/actio
 import { AppEmpty } from "../../../../components/components/show/empty/AppEmpty";
 import { AppErrorView } from "../../../../components/components/show/empty/AppErrorView";
 import { AppIcon } from "../../../../components/icon/AppIcon";
-import { signColor } from "../../../../controllers/copy_trade/lead/leadConsoleRules";
 import type { TapeProfileController } from "../../../../controllers/copy_trade/lead/TapeProfileController";
-import { TradingUtil } from "../../../../controllers/copy_trade/TradingUtil";
 import { CHART_PERIODS } from "../../../../controllers/copy_trade/trader/traderProfileRules";
 import { tr } from "../../../../I10n/tr";
 import { ExVisibilityDetector } from "../../../../widgets/state_view/ExVisibilityDetector";
@@ -34,7 +32,6 @@ const ProfitChart = observer(function ProfitChart({ c }: C) {
   const points = c.shownPoints;
   const values = points.map((p) => p.value);
   const index = c.dateIndex.value;
-  const last = values[values.length - 1] ?? "";
   const title = amount ? "总收益" : "收益率";
   // The value labels take 40 and a gap of 4 on the left.
   const width = Math.min(window.innerWidth, 480) - 32 - 44;
@@ -70,12 +67,8 @@ const ProfitChart = observer(function ProfitChart({ c }: C) {
           ))}
         </div>
       </div>
+      {/* The period row alone: the value the chart reports on touch stays in the chart's tip. */}
       <div className="lc-chart-head">
-        <span className="tp-rate-value" style={{ color: signColor(last) }} data-testid="lc-chart-last">
-          {amount
-            ? TradingUtil.truncateCurrency(last, { showPlus: true })
-            : TradingUtil.truncatePercentage(last, { showPlus: true })}
-        </span>
         <button
           type="button"
           className="tp-period"

@@ -11,6 +11,7 @@ import { AppNavBar } from "../../../../components/components/navigation/AppNavBa
 import { AppPageView } from "../../../../components/components/navigation/AppPageView";
 import { AppTab } from "../../../../components/components/navigation/AppTab";
 import { AppAvatar } from "../../../../components/components/show/avatar/AppAvatar";
+import { ApplyTraderController } from "../../../../controllers/copy_trade/lead/ApplyTraderController";
 import { LeadManagementController } from "../../../../controllers/copy_trade/lead/LeadManagementController";
 import {
   CONSOLE_TABS,
@@ -25,7 +26,7 @@ import { UserInfoProvider } from "../../../../providers/UserInfoProvider";
 import { Routes } from "../../../../routes/Routes";
 import { ExVisibilityDetector } from "../../../../widgets/state_view/ExVisibilityDetector";
 import { usePageTag } from "../../usePageTag";
-import { ApplyTraderSettings } from "../ApplyTraderPage";
+import { ApplyTraderSettingsView } from "../ApplyTraderPage";
 import { LeadHeadSkeleton } from "./consoleViews";
 import { LeadDataTab } from "./LeadDataTab";
 import { LeadFollowersTab, LeadSharesTab } from "./LeadPeopleTabs";
@@ -96,6 +97,13 @@ export const LeadManagementPage = observer(function LeadManagementPage() {
     `${tag}:header`,
   );
   const { profile, positions, shares, followers } = useLeadTabControllers(tag, uid);
+  // Registered with the others at the first build, so the settings load (and their page view is
+  // recorded) before the settings tab is first shown; the tab only reads it.
+  const settings = useAutoDisposeController(
+    ApplyTraderController,
+    () => new ApplyTraderController(),
+    `${tag}:settings`,
+  );
   // The page shown is the controller's: the route's tab first, then taps on the bar and swipes.
   const shown = lead.page.value;
   const sub = (tab: string) => (s: string) => lead.trackSubTab(tab, s);
@@ -147,7 +155,7 @@ export const LeadManagementPage = observer(function LeadManagementPage() {
               ) : i === 3 ? (
                 <LeadFollowersTab c={followers} track={sub("followers")} />
               ) : (
-                <ApplyTraderSettings embedded controllerTag={`${tag}:settings`} />
+                <ApplyTraderSettingsView embedded c={settings} />
               )
             }
           />

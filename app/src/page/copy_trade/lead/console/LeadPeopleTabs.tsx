@@ -116,7 +116,8 @@ function FormerFollower({ r, sample }: { r: FollowerRow; sample?: boolean }) {
             value: TradingUtil.formatEstimatedNetProfitTwoDecimals(r.snapshotProfit),
             color: signColor(r.snapshotProfit),
           },
-          { label: `${tr("跟单周期")}(${tr("天")})`, value: trArgs(d.key, d.args) },
+          // The unit's entry carries the blank a count needs before it; inside brackets it has none.
+          { label: `${tr("跟单周期")}(${tr("天").trim()})`, value: trArgs(d.key, d.args) },
         ]}
       />
     </div>

@@ -120,8 +120,9 @@ export function contractPosition(p: LeadPosition): ContractAssetsListPositionLis
   } as never);
 }
 
-function openTpSl(c: LeadPositionsController, tapped: LeadPosition): void {
-  const key = positionKey(tapped);
+/** The sheet names the position by its `idStr` alone: without one it does not open. */
+export function openTpSl(c: LeadPositionsController, tapped: LeadPosition): void {
+  const key = (tapped.idStr ?? "").trim();
   if (key === "") {
     AppToast.show(tr("请求出错，请稍后再试"));
     return;

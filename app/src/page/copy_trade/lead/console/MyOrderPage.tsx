@@ -5,6 +5,7 @@ import { observer } from "mobx-react-lite";
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { useAutoDisposeController } from "../../../../base/useController";
 import { AppNavBar } from "../../../../components/components/navigation/AppNavBar";
+import { AppPageView } from "../../../../components/components/navigation/AppPageView";
 import { AppTab } from "../../../../components/components/navigation/AppTab";
 import { AppIcon } from "../../../../components/icon/AppIcon";
 import { ORDER_TABS, ratePercent, signColor } from "../../../../controllers/copy_trade/lead/leadConsoleRules";
@@ -103,10 +104,13 @@ export const TapOrderHeader = observer(function TapOrderHeader({
               </button>
               <div className="lc-head__items">
                 <HeadItem icon={0xe692}>
-                  <span className="lc-purple" data-testid="mo-lead-days">
-                    {d.leadDays}
-                  </span>{" "}
-                  <span className="lc-dim">{tr("天")}</span>
+                  {/* The days and their unit read as one word: "12天". */}
+                  <span data-testid="mo-lead-days-text">
+                    <span className="lc-purple" data-testid="mo-lead-days">
+                      {d.leadDays}
+                    </span>
+                    <span className="lc-dim">{tr("天")}</span>
+                  </span>
                 </HeadItem>
                 <HeadItem icon={0xe71f}>
                   <span data-testid="mo-followers">
@@ -177,10 +181,26 @@ export function MyOrderPage() {
           />
         </div>
         <div className="lc-body" data-testid="mo-body" data-tab={index}>
-          {index === 0 ? <LeadDataTab c={profile} /> : null}
-          {index === 1 ? <LeadPositionsTab c={positions} /> : null}
-          {index === 2 ? <ShareRecordsList c={shares} compact={false} /> : null}
-          {index === 3 ? <CurrentFollowersList c={followers} compact={false} /> : null}
+          {/* A finger swipes between the four pages; a page once shown keeps its view. */}
+          <AppPageView
+            testId="mo-pages"
+            count={ORDER_TABS.length}
+            page={index}
+            onPageSettled={setIndex}
+            keepAlive
+            fitShownPage
+            renderPage={(i) =>
+              i === 0 ? (
+                <LeadDataTab c={profile} />
+              ) : i === 1 ? (
+                <LeadPositionsTab c={positions} />
+              ) : i === 2 ? (
+                <ShareRecordsList c={shares} compact={false} />
+              ) : (
+                <CurrentFollowersList c={followers} compact={false} />
+              )
+            }
+          />
         </div>
       </div>
     </div>
