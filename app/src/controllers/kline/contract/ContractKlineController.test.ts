@@ -243,6 +243,35 @@ describe("ContractKlineController", () => {
     expect(vi.getTimerCount()).toBe(0);
   });
 
+  it("starts the feed and both polls afresh on every appearance, with one pair of timers, and not after the close", async () => {
+    const env = setUp();
+    const c = env.make();
+    c.open(1);
+    // The opening and the first appearance come in one turn: one start between them.
+    c.appear();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([env.marketInfo.mock.calls.length, env.depthMap.mock.calls.length]).toEqual([1, 1]);
+    await vi.advanceTimersByTimeAsync(1_500);
+    env.sent.length = 0;
+    // Back on the page: subscribed again, both asked at once, both timers started over.
+    c.appear();
+    expect(env.sent).toContain("sub market_e_btcusdt_depth_step0");
+    expect([env.marketInfo.mock.calls.length, env.depthMap.mock.calls.length]).toEqual([2, 2]);
+    await vi.advanceTimersByTimeAsync(2_999);
+    expect(env.marketInfo).toHaveBeenCalledTimes(2);
+    await vi.advanceTimersByTimeAsync(1);
+    expect([env.marketInfo.mock.calls.length, env.depthMap.mock.calls.length]).toEqual([3, 3]);
+    c.appear();
+    await vi.advanceTimersByTimeAsync(3_000);
+    // One timer each: a restart replaces the running ones.
+    expect([env.marketInfo.mock.calls.length, env.depthMap.mock.calls.length]).toEqual([5, 5]);
+    c.dispose();
+    c.appear();
+    await vi.advanceTimersByTimeAsync(9_000);
+    expect(env.marketInfo).toHaveBeenCalledTimes(5);
+    expect(vi.getTimerCount()).toBe(0);
+  });
+
   it("keeps the depth map and the funding row over a switch until the new contract's replies, and drops a late reply of the old one", async () => {
     const env = setUp();
     const c = env.make();
@@ -473,12 +502,21 @@ describe("ContractKlineController", () => {
     env.lastIds.tradFi = 102;
     await fire(ExEventCode.switchTradFiContract);
     expect([c.contractId.value, c.isTradFi.value]).toEqual([102, true]);
-    // An id the catalogue does not know changes nothing.
+    // An id the catalogue does not know is shown with the defaults, and nothing is asked for it.
+    const polls = env.marketInfo.mock.calls.length;
     await fire(ExEventCode.switchPerpetualContract, 999);
-    expect(c.contractId.value).toBe(102);
+    expect(c.contractId.value).toBe(999);
+    expect([c.contractName.value, c.subSymbol.value, c.pricePrecision.value, c.volumeUnit.value]).toEqual([
+      "--",
+      "",
+      0,
+      "--",
+    ]);
+    expect([c.isSecondKlineEnabled.value, c.isContractReady.value]).toEqual([true, true]);
+    expect(env.marketInfo.mock.calls.length).toBe(polls);
     c.dispose();
     await fire(ExEventCode.switchPerpetualContract, 1);
-    expect(c.contractId.value).toBe(102);
+    expect(c.contractId.value).toBe(999);
   });
 
   it("reads the favourite state again on every appearance, so a star set elsewhere shows", () => {
@@ -712,13 +750,12 @@ describe("stored chart preferences", () => {
     c.dispose();
   });
 
-  it("reports the opening and the share entry once, each appearance once the contract is known, and hands trading off with a click", () => {
+  it("reports the opening and the share entry once, every appearance, and hands trading off with a click", () => {
     const env = setUp();
     const c = env.make();
     const refresh = vi.spyOn(c.data, "refreshData");
-    c.appear();
-    expect(env.events).toEqual([]);
     c.open(1);
+    c.appear();
     const loadsAtOpen = refresh.mock.calls.length;
     c.appear();
     // The second appearance is a return to the page: the chart loads afresh once.
@@ -737,6 +774,21 @@ describe("stored chart preferences", () => {
     ]);
     expect(env.trades).toEqual([[{ contractId: 1, side: "Sell", contractTabIndex: 0 }]]);
     expect(c.appearCount.value).toBe(2);
+    c.dispose();
+  });
+
+  it("reports the opening and each appearance with an empty sub-symbol when no contract is known", () => {
+    const env = setUp();
+    const c = env.make();
+    c.open(null);
+    c.appear();
+    c.appear();
+    expect(env.events).toEqual([
+      ["opened", ""],
+      ["view", "futures", ""],
+      ["view", "futures", ""],
+    ]);
+    expect(c.contractName.value).toBe("--");
     c.dispose();
   });
 
