@@ -777,6 +777,28 @@ describe("stored chart preferences", () => {
     c.dispose();
   });
 
+  it.each([
+    [1, "e_btcusdt"],
+    [999, ""],
+  ])(
+    "opened on contract %s before the catalogue is read, reports the opening and the view once it is read",
+    (id, coin) => {
+      const env = setUp({ catalogueLater: true });
+      const c = env.make();
+      c.open(id);
+      c.appear();
+      expect(env.events).toEqual([]);
+      env.loadCatalogue();
+      expect(env.events.filter(([name]) => name !== "shareExposure")).toEqual([
+        ["opened", coin],
+        ["view", "futures", coin],
+      ]);
+      c.appear();
+      expect(env.events.filter(([name]) => name === "view")).toHaveLength(2);
+      c.dispose();
+    },
+  );
+
   it("reports the opening and each appearance with an empty sub-symbol when no contract is known", () => {
     const env = setUp();
     const c = env.make();

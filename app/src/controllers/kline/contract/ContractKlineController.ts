@@ -145,6 +145,9 @@ export class ContractKlineController extends BaseKlineController {
   readonly chartSignals = new ChartPageSignals(CONTRACT_KLINE_TAG, "contract", this.isCrosshairShown);
   private shareExposed = false;
   private opened = false;
+  // Reports held while the catalogue is not read yet (no contract can be named before it).
+  private openPending = false;
+  private viewPending = false;
   /** The feed the opening started in this very turn: the appearance that follows it needs no restart. */
   private feedJustStarted = false;
   // Staged frames: only the newest of each kind is applied at the next animation frame.
@@ -300,8 +303,11 @@ export class ContractKlineController extends BaseKlineController {
     this.chartAreaHeight.value = CHART_AREA_HEIGHT;
     this.data.start();
     this.show(this.resolveContractId(routeContractId));
-    // Reported once at the start-up with the sub-symbol then known ("" before the catalogue).
-    this.ports.analytics.futuresChartOpened(this.subSymbol.value);
+    // Reported once at the start-up with the sub-symbol it set ("" for a contract the catalogue
+    // lacks). A page opened before the catalogue is read reports when it is read: sent earlier,
+    // the report would name no contract for a page that shows one a moment later.
+    if (this.catalogueRead()) this.ports.analytics.futuresChartOpened(this.subSymbol.value);
+    else this.openPending = true;
     this.feedJustStarted = true;
     queueMicrotask(() => {
       this.feedJustStarted = false;
@@ -312,9 +318,11 @@ export class ContractKlineController extends BaseKlineController {
     const stop = this.own(
       this.ports.contracts.watch(() => {
         const id = this.resolveContractId(routeContractId);
-        if (!this.ports.contracts.byId(id)) return;
-        stop();
-        this.show(id);
+        if (this.ports.contracts.byId(id)) {
+          stop();
+          this.show(id);
+        }
+        if (this.catalogueRead()) this.sendHeldReports();
       }),
     );
   }
@@ -325,7 +333,8 @@ export class ContractKlineController extends BaseKlineController {
    * checks again.
    */
   appear(): void {
-    this.ports.analytics.pageView("futures", chartCoinOf(this.subSymbol.value));
+    if (this.opened && !this.catalogueRead()) this.viewPending = true;
+    else this.ports.analytics.pageView("futures", chartCoinOf(this.subSymbol.value));
     const returning = this.appearCount.value > 0;
     // Back in the foreground the stored time scale may have changed on another chart.
     this.startupPrefs.value = readKlineStartupPrefs();
@@ -342,6 +351,19 @@ export class ContractKlineController extends BaseKlineController {
       if (returning) this.reloadChart();
     }
     this.appearCount.value += 1;
+  }
+
+  private catalogueRead(): boolean {
+    return this.ports.contracts.all().length > 0;
+  }
+
+  /** The start-up and view reports a page opened before the catalogue held back. */
+  private sendHeldReports(): void {
+    if (this.isClosed) return;
+    if (this.openPending) this.ports.analytics.futuresChartOpened(this.subSymbol.value);
+    if (this.viewPending) this.ports.analytics.pageView("futures", chartCoinOf(this.subSymbol.value));
+    this.openPending = false;
+    this.viewPending = false;
   }
 
   /** The reload button of a chart whose candles did not come: asks again and watches again. */
