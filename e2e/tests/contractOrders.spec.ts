@@ -150,6 +150,7 @@ test("order records: open orders live with cancel-all, history shows filled and 
   const divider = detail.getByTestId("cop-detail-divider");
   await expect(divider).toHaveCSS("border-bottom-style", "solid");
   await expect(divider.locator("xpath=following-sibling::*[1]")).toHaveText("Fill details");
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath("order-detail-light.png") });
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("order-detail-dark.png") });
