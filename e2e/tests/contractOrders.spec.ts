@@ -146,6 +146,11 @@ test("order records: open orders live with cancel-all, history shows filled and 
   expect(Number(filled.value)).toBeGreaterThan(0);
   await expect(detail.getByText("Amount(BTC)/Value(USDT)")).toBeVisible();
   await expect(detail.getByTestId("cop-detail-volume")).toHaveText(`0.010 / ${filled.value}`);
+  // A thin rule in the theme's divider colour parts the order's rows from its fills.
+  const divider = detail.getByTestId("cop-detail-divider");
+  await expect(divider).toHaveCSS("border-bottom-style", "solid");
+  await expect(divider.locator("xpath=following-sibling::*[1]")).toHaveText("Fill details");
+  await settled(page);
   await page.screenshot({ path: testInfo.outputPath("order-detail-light.png") });
   await page.evaluate(() => window.__debug?.setTheme("dark"));
   await page.screenshot({ path: testInfo.outputPath("order-detail-dark.png") });

@@ -19,7 +19,8 @@ describe("chart start-up choices", () => {
     [",,,", ["15min", "60min", "4h", "1day", "1week"]],
     [undefined, ["15min", "60min", "4h", "1day", "1week"]],
     // A key the chart does not know has no place in that order and is left out.
-    ["1month,2h,line,line", ["line", "1month"]],
+    ["1month,2h,line,line", ["line", "line", "1month"]],
+    ["4h,4h,1s", ["1s", "4h", "4h"]],
     ["2h", ["15min", "60min", "4h", "1day", "1week"]],
   ])("shown periods of %j", (stored, keys) => {
     expect(shownPeriodKeysOf(stored)).toEqual(keys);

@@ -43,12 +43,14 @@ export function periodTextOf(timeScale: string): string {
 }
 
 /**
- * The period keys the chart lists, in period order whatever the stored order. Unknown keys have
- * no place in that order and are left out; a text with no usable key keeps the default list.
+ * The period keys the chart lists: the stored parts as they are (a key stored twice is listed
+ * twice), in period order whatever the stored order. Unknown keys have no place in that order
+ * and no label, so they would show as a blank tab: they are left out, and a text with no usable
+ * key keeps the default list.
  */
 export function shownPeriodKeysOf(stored: unknown): string[] {
   const parts = typeof stored === "string" ? stored.split(",").filter((p) => p !== "") : [];
-  const known = [...new Set(parts.filter((p) => getIdBykTimeStr(p) >= 0))];
+  const known = parts.filter((p) => getIdBykTimeStr(p) >= 0);
   const keys = known.length > 0 ? known : [...DEFAULT_SHOWN_PERIOD_KEYS];
   return keys.sort((a, b) => getIdBykTimeStr(a) - getIdBykTimeStr(b));
 }

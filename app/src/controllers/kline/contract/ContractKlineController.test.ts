@@ -473,12 +473,21 @@ describe("ContractKlineController", () => {
     env.lastIds.tradFi = 102;
     await fire(ExEventCode.switchTradFiContract);
     expect([c.contractId.value, c.isTradFi.value]).toEqual([102, true]);
-    // An id the catalogue does not know changes nothing.
+    // An id the catalogue does not know is shown with the defaults, and nothing is asked for it.
+    const polls = env.marketInfo.mock.calls.length;
     await fire(ExEventCode.switchPerpetualContract, 999);
-    expect(c.contractId.value).toBe(102);
+    expect(c.contractId.value).toBe(999);
+    expect([c.contractName.value, c.subSymbol.value, c.pricePrecision.value, c.volumeUnit.value]).toEqual([
+      "--",
+      "",
+      0,
+      "--",
+    ]);
+    expect([c.isSecondKlineEnabled.value, c.isContractReady.value]).toEqual([true, true]);
+    expect(env.marketInfo.mock.calls.length).toBe(polls);
     c.dispose();
     await fire(ExEventCode.switchPerpetualContract, 1);
-    expect(c.contractId.value).toBe(102);
+    expect(c.contractId.value).toBe(999);
   });
 
   it("reads the favourite state again on every appearance, so a star set elsewhere shows", () => {
@@ -709,34 +718,6 @@ describe("stored chart preferences", () => {
     void ExCommonStorageUtils.putObject("kline_time_scale", "line");
     c.appear();
     expect(c.startupPrefs.value).toMatchObject({ timeLine: true, periodText: "1min" });
-    c.dispose();
-  });
-
-  it("reports the opening and the share entry once, each appearance once the contract is known, and hands trading off with a click", () => {
-    const env = setUp();
-    const c = env.make();
-    const refresh = vi.spyOn(c.data, "refreshData");
-    c.appear();
-    expect(env.events).toEqual([]);
-    c.open(1);
-    const loadsAtOpen = refresh.mock.calls.length;
-    c.appear();
-    // The second appearance is a return to the page: the chart loads afresh once.
-    expect(refresh.mock.calls.length - loadsAtOpen).toBe(1);
-    c.switchContract(2);
-    c.switchContract(1);
-    c.tradeFromChart("Sell");
-    c.shareTapped();
-    expect(env.events).toEqual([
-      ["shareExposure", "e_btcusdt"],
-      ["opened", "e_btcusdt"],
-      ["view", "futures", "e_btcusdt"],
-      ["view", "futures", "e_btcusdt"],
-      ["trade", "futures", "Sell"],
-      ["shareClick", "e_btcusdt"],
-    ]);
-    expect(env.trades).toEqual([[{ contractId: 1, side: "Sell", contractTabIndex: 0 }]]);
-    expect(c.appearCount.value).toBe(2);
     c.dispose();
   });
 

@@ -143,10 +143,13 @@ export class ContractKlineController extends BaseKlineController {
   readonly startupPrefs = new Rx<KlineStartupPrefs>(readKlineStartupPrefs());
   /** The chart's crosshair (opened by a tap) and the number of sub-chart panes, from the app bus. */
   readonly chartSignals = new ChartPageSignals(CONTRACT_KLINE_TAG, "contract", this.isCrosshairShown);
-  private viewPending = false;
   private shareExposed = false;
-  private openReported = false;
   private opened = false;
+  // Reports held while the catalogue is not read yet (no contract can be named before it).
+  private openPending = false;
+  private viewPending = false;
+  /** The feed the opening started in this very turn: the appearance that follows it needs no restart. */
+  private feedJustStarted = false;
   // Staged frames: only the newest of each kind is applied at the next animation frame.
   private stagedTicker: MarketTickerTick | null = null;
   private stagedLastTrade: TradeRow | null = null;
@@ -273,8 +276,9 @@ export class ContractKlineController extends BaseKlineController {
     if (!swap && event.code !== ExEventCode.switchTradFiContract) return;
     if (!this.opened || this.isClosed) return;
     const picked = typeof event.data === "number" ? event.data : null;
+    // A contract the catalogue lacks is shown all the same, with the defaults ("--", 0, no feed).
     const id = picked ?? this.ports.contracts.lastId(!swap);
-    if (this.ports.contracts.byId(id)) this.switchContract(id);
+    this.switchContract(id);
   }
 
   /**
@@ -299,38 +303,67 @@ export class ContractKlineController extends BaseKlineController {
     this.chartAreaHeight.value = CHART_AREA_HEIGHT;
     this.data.start();
     this.show(this.resolveContractId(routeContractId));
+    // Reported once at the start-up with the sub-symbol it set ("" for a contract the catalogue
+    // lacks). A page opened before the catalogue is read reports when it is read: sent earlier,
+    // the report would name no contract for a page that shows one a moment later.
+    if (this.catalogueRead()) this.ports.analytics.futuresChartOpened(this.subSymbol.value);
+    else this.openPending = true;
+    this.feedJustStarted = true;
+    queueMicrotask(() => {
+      this.feedJustStarted = false;
+    });
     this.watchLoading();
     // Opened before the catalogue arrived: show the contract once it is known.
     if (this.ports.contracts.byId(this.contractId.value)) return;
     const stop = this.own(
       this.ports.contracts.watch(() => {
         const id = this.resolveContractId(routeContractId);
-        if (!this.ports.contracts.byId(id)) return;
-        stop();
-        this.show(id);
+        if (this.ports.contracts.byId(id)) {
+          stop();
+          this.show(id);
+        }
+        if (this.catalogueRead()) this.sendHeldReports();
       }),
     );
   }
 
   /**
-   * The page became visible (opened, uncovered or back in the foreground): it reports the view and
-   * the tips banner checks again. Before the contract is known the report waits for it.
+   * The page became visible (opened, uncovered or back in the foreground): it reports the view, sets
+   * the shown contract up again and starts its feed and both polls afresh, then the tips banner
+   * checks again.
    */
   appear(): void {
-    this.appearCount.value += 1;
+    if (this.opened && !this.catalogueRead()) this.viewPending = true;
+    else this.ports.analytics.pageView("futures", chartCoinOf(this.subSymbol.value));
+    const returning = this.appearCount.value > 0;
     // Back in the foreground the stored time scale may have changed on another chart.
     this.startupPrefs.value = readKlineStartupPrefs();
-    if (this.appearCount.value > 1) this.isLineChart.value = this.startupPrefs.value.timeLine;
-    if (this.subSymbol.value === "") {
-      this.viewPending = true;
-      return;
+    if (returning) this.isLineChart.value = this.startupPrefs.value.timeLine;
+    if (this.opened && !this.isClosed) {
+      this.setUpContract(this.contractId.value);
+      // The opening of this same turn has just started the feed and both polls.
+      if (!this.feedJustStarted) {
+        this.stopFeed();
+        this.startFeed();
+      }
+      this.feedJustStarted = false;
+      // Back in view, the chart loads its candles afresh: what came while it was away may be missing.
+      if (returning) this.reloadChart();
     }
-    this.ports.analytics.pageView("futures", chartCoinOf(this.subSymbol.value));
-    // Every appearance reads the favourite state again: a star set on another page shows here.
-    if (this.contractId.value > 0)
-      this.isFavorite.value = this.ports.favorites.coIsFavoritedByCoinId(String(this.contractId.value));
-    // Back in view, the chart loads its candles afresh: what came while it was away may be missing.
-    if (this.appearCount.value > 1) this.reloadChart();
+    this.appearCount.value += 1;
+  }
+
+  private catalogueRead(): boolean {
+    return this.ports.contracts.all().length > 0;
+  }
+
+  /** The start-up and view reports a page opened before the catalogue held back. */
+  private sendHeldReports(): void {
+    if (this.isClosed) return;
+    if (this.openPending) this.ports.analytics.futuresChartOpened(this.subSymbol.value);
+    if (this.viewPending) this.ports.analytics.pageView("futures", chartCoinOf(this.subSymbol.value));
+    this.openPending = false;
+    this.viewPending = false;
   }
 
   /** The reload button of a chart whose candles did not come: asks again and watches again. */
@@ -404,6 +437,23 @@ export class ContractKlineController extends BaseKlineController {
       this.isTradFi.value = contract.tradFi;
       this.ports.contracts.saveLast(id, contract.tradFi);
     }
+    this.setUpContract(id);
+    if (this.subSymbol.value !== "" && !this.shareExposed) {
+      this.shareExposed = true;
+      this.ports.analytics.shareExposure(this.subSymbol.value);
+    }
+    this.dropPreviousFeed();
+    this.lines.showContract({ id, subSymbol: this.subSymbol.value });
+    this.startFeed();
+    void this.loadOverview(contract?.base || baseCoinOfSymbol(this.subSymbol.value));
+  }
+
+  /**
+   * The shown contract's figures, names, favourite and 1-second candles from the catalogue (its
+   * defaults for a contract the catalogue lacks); the candles follow a changed symbol or period.
+   */
+  private setUpContract(id: number): void {
+    const contract = this.ports.contracts.byId(id);
     const multiplier = multiplierText(contract?.multiplier);
     this.figures = {
       pricePrecision: contract?.pricePrecision ?? 0,
@@ -412,26 +462,11 @@ export class ContractKlineController extends BaseKlineController {
     };
     this.contractName.value = contract?.name || "--";
     this.subSymbol.value = contract?.subSymbol ?? "";
-    if (this.subSymbol.value !== "" && !this.shareExposed) {
-      this.shareExposed = true;
-      this.ports.analytics.shareExposure(this.subSymbol.value);
-    }
-    // The opening is reported once, on the first contract shown (the catalogue may come later).
-    if (this.subSymbol.value !== "" && !this.openReported) {
-      this.openReported = true;
-      this.ports.analytics.futuresChartOpened(this.subSymbol.value);
-    }
-    if (this.viewPending && this.subSymbol.value !== "") {
-      this.viewPending = false;
-      this.ports.analytics.pageView("futures", chartCoinOf(this.subSymbol.value));
-    }
     this.pricePrecision.value = this.figures.pricePrecision;
     this.volumeUnit.value = contract?.multiplierCoin || "--";
     this.isSecondKlineEnabled.value = contract ? contract.secondKline : true;
     this.isFavorite.value = this.ports.favorites.coIsFavoritedByCoinId(String(id));
-    this.dropPreviousFeed();
     this.isContractReady.value = true;
-    this.lines.showContract({ id, subSymbol: this.subSymbol.value });
 
     const period = allowedPeriod(this.data.interval.value, this.isSecondKlineEnabled.value);
     if (period !== this.data.interval.value) void KlineSpUtil.setSelectedPeriod(period, this.data.tradeType);
@@ -441,8 +476,6 @@ export class ContractKlineController extends BaseKlineController {
       this.data.interval.value = period;
       void this.data.changePair(this.subSymbol.value, this.figures.pricePrecision);
     }
-    this.startFeed();
-    void this.loadOverview(contract?.base || baseCoinOfSymbol(this.subSymbol.value));
   }
 
   private async loadOverview(coin: string): Promise<void> {

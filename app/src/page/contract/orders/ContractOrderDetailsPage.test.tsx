@@ -253,6 +253,42 @@ describe("the order detail page reads the texts its list prepared", () => {
   });
 });
 
+describe("the detail page's divider above the fills", () => {
+  const cases = [
+    { kind: "order" as const, oto: undefined, before: "cop-detail__rows" },
+    { kind: "order" as const, oto: { takerProfitTrigger: 1 }, before: "cop-detail-tpsl" },
+    { kind: "plan" as const, oto: undefined, before: "cop-detail__rows" },
+  ];
+  it.each(cases)(
+    "separates the $kind's sections ($before) from the fills heading",
+    async ({ kind, oto, before }) => {
+      const server = fakeServer({ body: { code: "0", msg: "", data: { tradeList: [] } } });
+      const orderInfo = {
+        id: "7",
+        orderId: "7",
+        contractId: 1,
+        side: "BUY",
+        open: "OPEN",
+        status: 2,
+        otoOrder: oto,
+      };
+      const page = await openDetail(server, kind, kind, orderInfo);
+      try {
+        const divider = page.host.querySelector('[data-testid="cop-detail-divider"]');
+        expect(divider?.className).toBe("cop-detail__divider");
+        const previous = divider?.previousElementSibling;
+        expect(
+          before.startsWith("cop-detail-") ? previous?.getAttribute("data-testid") : previous?.className,
+        ).toBe(before);
+        expect(divider?.nextElementSibling?.textContent).toBe(tr("cp_order_text86"));
+        await vi.waitFor(() => expect(server.calls).toHaveLength(1));
+      } finally {
+        page.close();
+      }
+    },
+  );
+});
+
 describe("the order detail page's fee total and order time", () => {
   it.each([
     [0, long2date(0)],

@@ -337,6 +337,7 @@ const DetailBody = observer(function DetailBody({ plan }: { plan: boolean }) {
           ) : null}
         </div>
         {oto ? <AttachedTpSl oto={oto} /> : null}
+        <div className="cop-detail__divider" data-testid="cop-detail-divider" />
         <div className="cop-section">{tr("cp_order_text86")}</div>
         <Fills
           controller={controller}

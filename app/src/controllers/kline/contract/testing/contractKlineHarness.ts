@@ -26,13 +26,20 @@ export const contract = (id: number, name: string, extra: Partial<ChartContract>
   ...extra,
 });
 
-export function setUp({ favoriteOk = true } = {}) {
-  const contracts = [
+export function setUp({ favoriteOk = true, catalogueLater = false } = {}) {
+  const listed = [
     contract(1, "BTCUSDT"),
     contract(2, "ETHUSDT", { secondKline: false }),
     contract(101, "NVDAUSDT", { tradFi: true }),
     contract(102, "TSLAUSDT", { tradFi: true }),
   ];
+  // `catalogueLater`: the page opens before the catalogue is read; `loadCatalogue` reads it.
+  const contracts: ChartContract[] = catalogueLater ? [] : [...listed];
+  const catalogueWatchers = new Set<() => void>();
+  const loadCatalogue = () => {
+    contracts.splice(0, contracts.length, ...listed);
+    for (const listener of [...catalogueWatchers]) listener();
+  };
   const holds = new Map<string, (m: WsMessage) => void>();
   const sent: string[] = [];
   const tickers = new TickerStore<MarketTickerTick>("tickers");
@@ -76,7 +83,10 @@ export function setUp({ favoriteOk = true } = {}) {
       saveLast: (id, tradFi) => {
         lastIds[tradFi ? "tradFi" : "swap"] = id;
       },
-      watch: () => () => {},
+      watch: (listener) => {
+        catalogueWatchers.add(listener);
+        return () => void catalogueWatchers.delete(listener);
+      },
     },
     socket: {
       hold,
@@ -126,6 +136,7 @@ export function setUp({ favoriteOk = true } = {}) {
   };
   return {
     make,
+    loadCatalogue,
     ports,
     lastIds,
     holds,
