@@ -278,6 +278,8 @@ test("the header shows the sandbox's figures, a lead trade appears, a slider clo
 
   // Close all asks first; a double tap sends one request and the lists reload.
   const closeAll = counting(page, "follow/close_all_position");
+  // The action's own label, not the order state "Fully closed" that shares its Chinese text.
+  await expect(page.getByTestId("fd-close-all")).toHaveText("Close all");
   await page.getByTestId("fd-close-all").click();
   const dialog = page.getByTestId("otc-dialog");
   // An untitled warning: the badge and the one question, then cancel and confirm.
