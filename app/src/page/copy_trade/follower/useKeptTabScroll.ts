@@ -1,7 +1,8 @@
 // Each tab list of the follower detail keeps its own scroll position under its storage key. The four
 // lists share the page's one scroller (the header card scrolls away above them, the tab bar pins),
-// so what is kept per tab is how far its list has scrolled past the pinned bar; going back to a
-// tab puts its list where it was left, and a tab not scrolled yet starts at its list's top.
+// so what is kept per tab is how far its list has scrolled past the pinned bar (the nearest one
+// scroller comes to a scroll position per list); going back to a tab puts its list where it was
+// left, and a tab not scrolled yet starts at its list's top.
 import { useCallback, useLayoutEffect, useRef } from "react";
 import type { DetailListType } from "../../../controllers/copy_trade/follower/CopyTradingDetailController";
 
