@@ -10,6 +10,7 @@ import {
 } from "../app/src/controllers/copy_trade/follower/followerDetailRules";
 import { parseCopyTradingTriggerOrderRecord } from "../app/src/models/copy_trade/copyTriggerOrder";
 import { CopyCurrentPositionEntity } from "../app/src/models/copy_trade/statisticsEntities";
+import { ContractInfoProvider } from "../app/src/providers/contract/ContractInfoProvider";
 import type { Benchmark } from "./harness";
 
 // One 5 s poll of the follower's detail page: the header, 50 copied positions on 20 contracts and
@@ -79,12 +80,18 @@ const triggers = Array.from({ length: CONTRACTS }, (_, c) =>
     },
   }),
 );
+// The contract module's formulas over an empty catalogue, as the page has them before it loads.
+ContractInfoProvider.resetForTests();
 const facts: ContractFacts = {
   base: "BTC",
   quote: "USDT",
   multiplier: "0.001",
   pricePrecision: 1,
   marginPrecision: 4,
+  profitOf: (long, open, price, volume) =>
+    ContractInfoProvider.instance.calcPositionProfit(1, long, open, price, volume),
+  isolatedRate: (fee, hold, maintenance, unrealized) =>
+    ContractInfoProvider.instance.calcIsolatedMarginRateV2(fee, hold, maintenance, unrealized),
 };
 
 let orders = new Map<string, ReturnType<typeof parseCopyTradingTriggerOrderRecord>[]>();
@@ -96,12 +103,9 @@ function poll(cache: CurrentPositionCards) {
   const raw = (JSON.parse(positions) as { data: { list: Record<string, unknown>[] } }).data.list;
   const list = cache.entities(raw);
   const next = new Map<string, ReturnType<typeof parseCopyTradingTriggerOrderRecord>[]>();
-  triggers.forEach((text, c) => {
+  triggers.forEach((text) => {
     const records = (JSON.parse(text) as { data: { records: Record<string, unknown>[] } }).data.records;
-    for (const [k, v] of groupTpSlOrders(
-      records.map((r) => parseCopyTradingTriggerOrderRecord(r)),
-      c + 1,
-    ).full)
+    for (const [k, v] of groupTpSlOrders(records.map((r) => parseCopyTradingTriggerOrderRecord(r))).full)
       next.set(k, v);
   });
   const full = keepSameOrders(orders, next);

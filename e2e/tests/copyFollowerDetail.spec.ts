@@ -1,18 +1,14 @@
 import type { Page, Request } from "@playwright/test";
 import { expect, test } from "../fixtures";
+import { LEAD, leadOrder, NICK, openDetailFromMine, setUp, USER } from "../support/copyFollowerJourneys";
 import { shot } from "../support/homeJourneys";
 import { swipeAcross } from "../support/journeys";
 import { pullToRefresh } from "../support/pullToRefresh";
 
-type Control = (path: string, body?: unknown) => Promise<unknown>;
 type Json = Record<string, unknown>;
 
 // Each journey waits on the 5 s poll a few times; a loaded machine stretches them.
 test.describe.configure({ timeout: 120_000 });
-
-const USER = "10001";
-const LEAD = "7201";
-const NICK = "Journey Lead";
 
 interface CopyFollow {
   id: number;
@@ -24,14 +20,6 @@ interface CopyFollow {
     available: string;
     positions: { contractId: number; side: string; volume: string }[];
   } | null;
-}
-
-async function signInAs(page: Page, control: Control, userId: string): Promise<void> {
-  await control("seed", { users: [{ id: userId, account: `u${userId}@example.com` }] });
-  const session = (await control("sessions", { userId })) as { data: { token: string } };
-  await page.waitForFunction(() => window.__debug !== undefined);
-  await page.evaluate((t) => window.__debug?.session.login(t), session.data.token);
-  await expect.poll(() => page.evaluate(() => window.__debug?.session.userId())).toBe(userId);
 }
 
 async function controlGet(page: Page, baseUrl: string, path: string): Promise<Json> {
@@ -53,46 +41,6 @@ function six(amount: string): string {
   const text = `${int}.${frac.padEnd(6, "0").slice(0, 6)}`;
   if (/^[0.]*$/.test(text)) return "0";
   return `${negative ? "-" : ""}${text}`;
-}
-
-/**
- * A lead of BTC (rate 10 %, minimum 50, ceiling 2000) followed one-for-one by USER with 500 USDT,
- * USER keeping 100 in funding and 300 in spot; BTC at 96000.
- */
-async function setUp(page: Page, sandbox: { baseUrl: string; control: Control }) {
-  const { control } = sandbox;
-  await page.goto(sandbox.baseUrl);
-  await signInAs(page, control, USER);
-  await control(`copy/users/${USER}`, { firstFollow: false, firstLead: false });
-  await control("futures/accounts", { userId: USER, wallet: "0" });
-  await control("ledger/seed", {
-    userId: USER,
-    funds: { USDT: { normal: "600" } },
-    spot: { USDT: { available: "300" } },
-  });
-  await control("futures/prices", { contractId: 1, price: "96000" });
-  await control("seed", { users: [{ id: LEAD, account: `u${LEAD}@example.com` }] });
-  await control("futures/accounts", {
-    userId: LEAD,
-    wallet: "100000",
-    configs: [{ contractId: 1, lever: 20, marginModel: 1, positionModel: 2 }],
-  });
-  await control("copy/traders", {
-    userId: LEAD,
-    nickName: NICK,
-    contractIds: [1],
-    minFollow: "50",
-    minFollowHigh: "2000",
-    rate: "10",
-    capacity: 10,
-  });
-  await control("copy/follows", {
-    followerId: USER,
-    leaderId: LEAD,
-    amount: "500",
-    copyType: 4,
-    fixedRate: "1",
-  });
 }
 
 /** Decimal texts added exactly and cut to `places` decimals, zero-filled; "0" for zero. */
@@ -124,23 +72,6 @@ function lastPositions(page: Page, path = "follow/detail/cur_pos_list"): () => J
     }
   });
   return () => rows;
-}
-
-const leadOrder = (control: Control, body: Record<string, string>) =>
-  control("copy/lead-orders", {
-    userId: LEAD,
-    order: { contractId: "1", type: "2", positionType: "1", leverageLevel: "20", expireTime: "14", ...body },
-  });
-
-/** From the Mine tab of the copy-trading home into the follow's detail page. */
-async function openDetailFromMine(page: Page): Promise<void> {
-  await page.evaluate(() => window.__debug?.nav.toNamed("/copyTradingIndex"));
-  await expect(page.getByTestId("ct-home-page")).toBeVisible();
-  await page.getByTestId("ct-tab-mine").click();
-  const card = page.getByTestId("ct-follow-card").filter({ hasText: NICK });
-  await card.getByTestId("ct-follow-name").click();
-  await expect(page.getByTestId("fd-page")).toBeVisible();
-  await expect(page.getByTestId("kk-loading")).toHaveCount(0);
 }
 
 const metric = (page: Page, title: string) =>
@@ -278,6 +209,8 @@ test("the header shows the sandbox's figures, a lead trade appears, a slider clo
 
   // Close all asks first; a double tap sends one request and the lists reload.
   const closeAll = counting(page, "follow/close_all_position");
+  // The action's own label, not the order state "Fully closed" that shares its Chinese text.
+  await expect(page.getByTestId("fd-close-all")).toHaveText("Close all");
   await page.getByTestId("fd-close-all").click();
   const dialog = page.getByTestId("otc-dialog");
   // An untitled warning: the badge and the one question, then cancel and confirm.

@@ -6,16 +6,29 @@ import {
   CopyCurrentPositionEntity,
   TapeHistoryPositionEntity,
 } from "../../models/copy_trade/statisticsEntities";
+import { ContractInfoProvider } from "../../providers/contract/ContractInfoProvider";
 import { withCurrency } from "../../utils/num/numDisplay";
 import { rawAmount } from "../alpha/alphaAssetsRules";
 import { currentQuantityText, signedDollarText } from "../alpha/alphaTradeRules";
+import { contractFacts } from "../copy_trade/follower/CopyTradingDetailController";
 import { copiedHistoryCard, currentPositionCard } from "../copy_trade/follower/followerDetailModel";
 import { TradingUtil } from "../copy_trade/TradingUtil";
 import { amountFigure, fmtAmount } from "../financial/financialRules";
 import { copyProfitText } from "../home/HomeCopyTraderController";
 import { homeTotalText } from "./assetsArea";
 
-const facts = { base: "BTC", quote: "USDT", multiplier: "0.001", pricePrecision: 1, marginPrecision: 4 };
+// The contract module's formulas, over an empty catalogue (the cards here are cross positions).
+ContractInfoProvider.resetForTests();
+const { profitOf, isolatedRate } = contractFacts(1).facts;
+const facts = {
+  base: "BTC",
+  quote: "USDT",
+  multiplier: "0.001",
+  pricePrecision: 1,
+  marginPrecision: 4,
+  profitOf,
+  isolatedRate,
+};
 const copied = (json: Record<string, unknown>) =>
   currentPositionCard(
     CopyCurrentPositionEntity.fromJson({ idStr: "p", contractId: 1, positionType: 1, ...json }),

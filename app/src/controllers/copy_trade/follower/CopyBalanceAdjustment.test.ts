@@ -46,6 +46,16 @@ describe("a copy balance adjustment", () => {
     expect(bodies.map((b) => b.clientRequestId)).toEqual(["id1", "id1", "id2", "id3"]);
   });
 
+  it("keeps the id after a refused reply too, and after a removal refused, for the removal only", async () => {
+    const { a, bodies } = harness([false, false, true, true]);
+    expect(await a.submit(4, "10", false)).toBe(false);
+    // The spot flag means nothing to a removal: still the same adjustment.
+    expect(await a.submit(4, "10", true)).toBe(false);
+    expect(await a.submit(4, "10", false)).toBe(true);
+    await a.submit(3, "10", false);
+    expect(bodies.map((b) => b.clientRequestId)).toEqual(["id1", "id1", "id1", "id2"]);
+  });
+
   it("sends nothing while one is in flight", async () => {
     const { a, bodies } = harness([true]);
     const first = a.submit(3, "1", false);

@@ -87,6 +87,7 @@ export class CopyBalanceAdjustment {
       decimalOf(amount)?.toString() ?? plainAmount(amount),
       mode !== 3 || useSpot,
     ]);
+    // A retry keeps its clientRequestId: after a lost reply a new id would move the money twice.
     if (this.pending?.key !== key) this.pending = { key, id: this.newId() };
     this.inFlight = true;
     try {

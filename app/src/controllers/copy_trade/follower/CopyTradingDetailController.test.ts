@@ -4,6 +4,7 @@ import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import type { Json } from "../../../models/copy_trade/jsonConvert";
 import { TradingDetailHeaderEntity } from "../../../models/copy_trade/profileEntities";
 import { CopyCurrentPositionEntity } from "../../../models/copy_trade/statisticsEntities";
+import { type FakeServer, setUpNet } from "../../../net/http/testSupport";
 import type { HttpResponse } from "../../../platform/http";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { catalogueText, contractJson } from "../../../providers/contract/testing/contractFixtures";
@@ -255,6 +256,47 @@ describe("the follower detail controller", () => {
     expect(c.currentPositions.value.map((p) => p.positionId)).toEqual(["new"]);
   });
 
+  it("polls every period from the end of the first load, also while the page is hidden, until close", async () => {
+    vi.useFakeTimers({ toFake: ["setInterval", "clearInterval"] });
+    // A hidden browser tab: the figures keep moving, so the page keeps reading them.
+    vi.stubGlobal("document", {
+      hidden: true,
+      addEventListener: () => undefined,
+      removeEventListener: () => undefined,
+    });
+    try {
+      const f = fakeApi();
+      const c = new CopyTradingDetailController(f.api, 5_000);
+      c.start();
+      c.open({ leaderUserId: "7", followStatus: 1 });
+      await flush();
+      vi.advanceTimersByTime(5_000);
+      // The period starts once the four lists are in, not before.
+      expect(f.calls.filter((x) => x === "header")).toHaveLength(1);
+      f.current[0]?.resolve([position({})]);
+      await flush();
+      await flush();
+      const heads = () => f.calls.filter((x) => x === "header").length;
+      vi.advanceTimersByTime(4_999);
+      expect(heads()).toBe(1);
+      vi.advanceTimersByTime(1);
+      expect(heads()).toBe(2);
+      f.current.at(-1)?.resolve([position({})]);
+      await flush();
+      await flush();
+      vi.advanceTimersByTime(5_000);
+      expect(heads()).toBe(3);
+      f.current.at(-1)?.resolve([position({})]);
+      await flush();
+      c.dispose();
+      vi.advanceTimersByTime(20_000);
+      expect(heads()).toBe(3);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
+
   it("reloads history and shares when the count of copies changed, not the failed records", async () => {
     const { c, f } = await opened();
     f.calls.length = 0;
@@ -476,6 +518,89 @@ describe("the follower detail controller", () => {
     await poll(position({ contractId: 0 }));
     expect(await poll(position(sent))).toEqual(["65000", "--"]);
     c.dispose();
+  });
+});
+
+/** A server answering each copy-trading path with `route(path)`. */
+function server(route: (path: string) => unknown): FakeServer {
+  const s: FakeServer = {
+    calls: [],
+    replies: [],
+    fetch: async (url, init) => {
+      s.calls.push({ url, init });
+      const path = new URL(url).pathname.replace(/^.*cptrade\//, "");
+      return new Response(JSON.stringify(route(path)), {
+        status: 200,
+        headers: { "content-type": "application/json" },
+      });
+    },
+  };
+  return s;
+}
+const settle = async () => {
+  for (let i = 0; i < 30; i++) await new Promise((r) => setTimeout(r, 0));
+};
+
+describe("copied-position TP/SL from the trigger-order list, through the request layer", () => {
+  async function load() {
+    const s = server((p) => {
+      if (p.includes("kol_detail_header")) return { code: "0", data: { followRecordId: 9 } };
+      if (p.includes("cur_pos_list"))
+        return {
+          code: "0",
+          data: {
+            list: [
+              { idStr: "a", contractId: 1 },
+              { idStr: "b", contractId: 1, positioinTriggerType: [9, 9] },
+            ],
+          },
+        };
+      if (p.includes("trigger_order_list"))
+        return {
+          code: "0",
+          data: {
+            records: [
+              // No contractId in the record: it is still a/b's order (the list was asked per contract).
+              {
+                triggerOrderId: "1",
+                positionIdStr: "a",
+                triggerType: 7,
+                triggerPrice: "65000",
+                profitType: 2,
+              },
+              {
+                triggerOrderId: "2",
+                positionIdStr: "a",
+                contractId: 1,
+                triggerType: 6,
+                triggerPrice: "60000",
+                profitType: 1,
+              },
+            ],
+          },
+        };
+      return { code: "0", data: { list: [] } };
+    });
+    const net = await setUpNet(s, { token: "t" });
+    const c = new CopyTradingDetailController(CopyTraderRequest, 60_000);
+    c.start();
+    c.open({ leaderUserId: 7 });
+    await settle();
+    const [a, b] = c.currentPositions.value;
+    c.dispose();
+    net.restore();
+    return { a, b };
+  }
+
+  it("keys an order by its position, also when the record names no contract", async () => {
+    const { a } = await load();
+    expect(a?.takeProfitPrice).toMatch(/^65000/);
+  });
+
+  it("writes the full pair's profit types into positioinTriggerType, [0, 0] without full orders", async () => {
+    const { a, b } = await load();
+    expect(a?.position?.positioinTriggerType).toEqual([2, 1]);
+    expect(b?.position?.positioinTriggerType).toEqual([0, 0]);
   });
 });
 

@@ -26,13 +26,13 @@ import {
   CopyCurrentPositionEntity as PositionType,
   type TapeHistoryPositionEntity,
 } from "../../../models/copy_trade/statisticsEntities";
+import { trackResource } from "../../../platform/debug";
 import { Controller, Rx } from "../../../platform/state";
 import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
 import { LatestRequest } from "../../../providers/contract/latestRequest";
 import { parseIntOr } from "../../../utils/json/jsonReaders";
 import { RefreshCancelKolEvent, RefreshKolListEvent } from "../copyTradingEvents";
 import { signedParams } from "../signedParams";
-import { VisiblePoll } from "../VisiblePoll";
 import {
   type ContractFacts,
   type CopyTradingDetailPositionEntity,
@@ -143,6 +143,10 @@ export function contractFacts(contractId: number): {
         provider.Cont2Coin(contractId, String(contract?.coinResultVo?.minOrderVolume || 1)),
       ),
       coinsOf: (contracts) => provider.Cont2Coin(contractId, contracts),
+      profitOf: (long, open, price, volume) =>
+        provider.calcPositionProfit(contractId, long, open, price, volume),
+      isolatedRate: (fee, hold, maintenance, unrealized) =>
+        provider.calcIsolatedMarginRateV2(fee, hold, maintenance, unrealized),
     },
     closeFee: (lever) => provider.getContractCloseTakerFeeById(lever, contractId),
   };
@@ -185,21 +189,38 @@ export class CopyTradingDetailController extends Controller {
   private liquidationUnavailable = false;
   /** Whether the cards show the TP/SL orders read for them rather than the positions' own prices. */
   private tpSlApplied = false;
-  private readonly poll: VisiblePoll;
+  /**
+   * The 5 s poll: a plain period from the end of the first load until close, ticking also while
+   * the page is hidden (the figures are current when it shows again); a tick during a poll is dropped.
+   */
+  private pollTimer: ReturnType<typeof setInterval> | null = null;
+  private untrackPoll: (() => void) | null = null;
   private timers = new Set<ReturnType<typeof setTimeout>>();
 
   constructor(
     private readonly api: FollowerDetailRequests = CopyTraderRequest,
-    pollMs = DETAIL_POLL_MS,
+    private readonly pollMs = DETAIL_POLL_MS,
   ) {
     super();
-    this.poll = new VisiblePoll(() => this.pollDetailData(), pollMs);
+  }
+
+  private startDetailPolling(): void {
+    this.stopDetailPolling();
+    this.pollTimer = setInterval(() => void this.pollDetailData().catch(() => undefined), this.pollMs);
+    this.untrackPoll = trackResource("timer");
+  }
+
+  private stopDetailPolling(): void {
+    if (this.pollTimer !== null) clearInterval(this.pollTimer);
+    this.pollTimer = null;
+    this.untrackPoll?.();
+    this.untrackPoll = null;
   }
 
   override onInit(): void {
     super.onInit();
     this.own(() => {
-      this.poll.stop();
+      this.stopDetailPolling();
       for (const t of this.timers) clearTimeout(t);
       this.timers.clear();
       for (const l of this.latest.values()) l.invalidate();
@@ -223,7 +244,7 @@ export class CopyTradingDetailController extends Controller {
     await this.loadRelationData();
     if (this.isClosed) return;
     this.loaded.value = true;
-    this.poll.start();
+    this.startDetailPolling();
   }
 
   private async requestHeader(poll: boolean): Promise<void> {
@@ -401,11 +422,9 @@ export class CopyTradingDetailController extends Controller {
           ),
         ),
       );
-      contracts.forEach((id, i) => {
-        const g = groupTpSlOrders(replies[i] ?? [], id);
-        for (const [k, v] of g.full) full.set(k, v);
-        for (const [k, v] of g.partial) partial.set(k, v);
-      });
+      const g = groupTpSlOrders(replies.flat());
+      for (const [k, v] of g.full) full.set(k, v);
+      for (const [k, v] of g.partial) partial.set(k, v);
     } catch {
       this.tpSlApplied = this.fullTpSlByPosition.size > 0;
       return;
@@ -657,7 +676,7 @@ export class CopyTradingDetailController extends Controller {
     const list = await this.api.requestFollowTriggerOrderList(
       signedParams({ contractId, followRecordId: this.followRecordId }),
     );
-    return groupTpSlOrders(list, contractId).partial.get(cardPositionKey(card)) ?? [];
+    return groupTpSlOrders(list).partial.get(cardPositionKey(card)) ?? [];
   }
 
   /** Closes every copy; single-flight, the lists reload 500 ms after success. */

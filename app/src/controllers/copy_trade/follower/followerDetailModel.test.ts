@@ -1,10 +1,14 @@
-import { describe, expect, it } from "vitest";
+import { beforeEach, describe, expect, it } from "vitest";
 import type { ContractTpSlItem } from "../../../api/CopyTraderRequest";
 import { tr } from "../../../I10n/tr";
+import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import {
   CopyCurrentPositionEntity,
   TapeHistoryPositionEntity,
 } from "../../../models/copy_trade/statisticsEntities";
+import { ContractInfoProvider } from "../../../providers/contract/ContractInfoProvider";
+import { catalogueText, contractJson } from "../../../providers/contract/testing/contractFixtures";
+import { contractFacts } from "./CopyTradingDetailController";
 import {
   type ContractFacts,
   CurrentPositionCards,
@@ -20,7 +24,33 @@ import {
   shownCurrentPosition,
 } from "./followerDetailModel";
 
-const facts = { base: "BTC", quote: "USDT", multiplier: "0.001", pricePrecision: 1, marginPrecision: 4 };
+withAppServices();
+const precisions = { symbolPricePrecision: 1, marginCoinPrecision: 4, depth: ["1"] };
+beforeEach(async () => {
+  ContractInfoProvider.resetForTests();
+  await ContractInfoProvider.instance.saveContractPublicInfo(
+    catalogueText([
+      contractJson(1, { coinResultVo: precisions }),
+      contractJson(2, { contractSide: 0, coinResultVo: precisions }),
+      contractJson(3, { marginRate: 0.5, coinResultVo: precisions }),
+    ]),
+  );
+});
+/** The contract module's profit and isolated-rate formulas for one contract of the catalogue above. */
+const formulasOf = (id: number) => ({
+  profitOf: (long: boolean, open: string, price: string, volume: string) =>
+    contractFacts(id).facts.profitOf(long, open, price, volume),
+  isolatedRate: (fee: string, hold: string, maintenance: string, unrealized: string) =>
+    contractFacts(id).facts.isolatedRate(fee, hold, maintenance, unrealized),
+});
+const facts: ContractFacts = {
+  base: "BTC",
+  quote: "USDT",
+  multiplier: "0.001",
+  pricePrecision: 1,
+  marginPrecision: 4,
+  ...formulasOf(1),
+};
 /** The card the follower detail builds: the position as shown, from its contract's facts. */
 const cardOf = (
   p: CopyCurrentPositionEntity,
@@ -50,6 +80,46 @@ describe("the margin rate of a copied position", () => {
   it("works out an isolated position's rate: maintenance ÷ (margin + unrealized − close fee)", () => {
     // 500 × 0.004 = 2 of maintenance over 50 of margin.
     expect(isolatedMarginRate(isolated({}), facts, 0)).toBe("4.00%");
+  });
+
+  it.each([
+    // short 3 of contract 1 @ 51000, index 50000.123, margin 7.3333: the profit comes cut to the
+    // margin precision (+2.9996), the quotient is cut, not rounded (5.849…).
+    [
+      "a short",
+      1,
+      {
+        positionVolume: 3,
+        orderSide: "SELL",
+        openAvgPrice: "51000",
+        indexPrice: "50000.123",
+        holdAmount: "7.3333",
+      },
+      0.0005,
+      "5.84%",
+    ],
+    // the contract's margin rate 0.5 halves the profit: 10 × 0.001 × 1000 × 0.5 = 5.
+    ["a contract with a margin rate", 3, { openAvgPrice: "49000", holdAmount: "120" }, 0, "1.60%"],
+    // an inverse contract reckons its profit in the coin: tiny here, so maintenance ÷ margin.
+    ["an inverse contract", 2, { openAvgPrice: "49000" }, 0, "4.00%"],
+    // a profit of four digits comes grouped and is read without its ","
+    [
+      "a profit in the thousands",
+      1,
+      { positionVolume: 1000, openAvgPrice: "48000", holdAmount: "5000" },
+      0,
+      "2.85%",
+    ],
+    // margin + profit − fee below zero: the formula's negative rate, as the contract module shows it
+    ["a margin eaten up", 1, { openAvgPrice: "60000", holdAmount: "50" }, 0, "-4.00%"],
+  ])("is the contract module's reckoning for %s", (_, id, over, closeFee, rate) => {
+    const c = { ...facts, ...formulasOf(id) };
+    expect(isolatedMarginRate(isolated({ contractId: id, ...over }), c, closeFee)).toBe(rate);
+  });
+
+  it("shows the server's rate when nothing is left to divide by", () => {
+    // 50 of margin, −50 of profit: the formula cannot divide, the card keeps the server's 1.23%.
+    expect(rateOf({ openAvgPrice: "55000" })).toBe("1.23%");
   });
 
   it.each([
@@ -493,5 +563,25 @@ describe("a copied position's card from what the detail supplies", () => {
     expect(shown(undefined, true)).toEqual(["70000.0", "60000.0", "--"]);
     // The position itself keeps what the server sent.
     expect(p.reducePrice).toBe("40000");
+  });
+
+  it.each([
+    ["a take-profit alone", [{ triggerType: 7, triggerPrice: 65000, profitType: 2 }], [2, 0]],
+    ["a stop-loss alone", [{ triggerType: 6, triggerPrice: 60000, profitType: 1 }], [0, 1]],
+    [
+      "the first of each side, a type not sent as 0",
+      [
+        { triggerType: 6, triggerPrice: 60000, profitType: null },
+        { triggerType: 7, triggerPrice: 65000, profitType: 1 },
+        { triggerType: 7, triggerPrice: 66000, profitType: 2 },
+      ],
+      [1, 0],
+    ],
+    ["no whole-position order", [], [0, 0]],
+  ])("writes the price types of %s into positioinTriggerType", (_, full, types) => {
+    const p = position({ positioinTriggerType: [9, 9] });
+    expect(shownCurrentPosition(p, full as ContractTpSlItem[], false).positioinTriggerType).toEqual(types);
+    // Orders not read yet: what the server sent.
+    expect(shownCurrentPosition(p, undefined, false).positioinTriggerType).toEqual([9, 9]);
   });
 });

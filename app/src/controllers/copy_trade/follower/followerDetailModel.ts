@@ -54,6 +54,10 @@ export interface ContractFacts {
   volumePrecision?: number;
   /** A count of contracts in coins. */
   coinsOf?: (contracts: string) => string;
+  /** The contract's unrealized profit of a position (the contract module's reckoning). */
+  profitOf: (long: boolean, open: string, price: string, volume: string) => string;
+  /** The contract module's isolated margin rate from close fee, margin, maintenance and profit. */
+  isolatedRate: (closeFee: string, hold: string, maintenance: string, unrealized: string) => string;
 }
 
 /** One position card: a copied position's (current or closed) or a lead trader's own. */
@@ -93,9 +97,9 @@ const shownFixed = (d: Decimal, places: number): string =>
 const orDash = (t: string | null | undefined): string => ((t ?? "").trim() === "" ? "--" : (t as string));
 
 /**
- * The isolated position's margin rate: maintenance ÷ (margin + unrealized − close fee), at the
- * index price; null for a cross position or when a figure is missing (a `keepRate` that is no
- * number among them), so the server's `marginRate` shows instead.
+ * The isolated position's margin rate at the index price, by the contract module's reckoning:
+ * maintenance ÷ (margin + unrealized − close fee). Null for a cross position or when a figure is
+ * missing (a `keepRate` that is no number among them), so the server's `marginRate` shows instead.
  */
 export function isolatedMarginRate(
   p: CopyCurrentPositionEntity,
@@ -106,20 +110,23 @@ export function isolatedMarginRate(
   const index = decimalOf(p.indexPrice);
   const keep = decimalOf(p.keepRate);
   const mult = decimalOf(c.multiplier);
-  const hold = decimalOf(p.holdAmount) ?? Decimal.zero;
-  // An opening price not sent counts as 0, as the profit reckoning takes it.
-  const open = (p.openAvgPrice ?? "").trim() === "" ? Decimal.zero : decimalOf(p.openAvgPrice);
-  if (index === null || keep === null || mult === null || open === null) return null;
-  const volume = Decimal.fromInt(p.positionVolume);
-  const value = index.mul(volume).mul(mult);
-  const maintenance = value.mul(keep);
-  const fee = value.mul(Decimal.fromNumber(closeFeeRate));
+  if (index === null || keep === null || mult === null || c.multiplier.trim() === "") return null;
+  const value = index.mul(Decimal.fromInt(p.positionVolume)).mul(mult);
   const long = (p.orderSide ?? "").toUpperCase() === "BUY";
-  const move = long ? index.sub(open) : open.sub(index);
-  const unrealized = move.mul(volume).mul(mult);
-  const base = hold.add(unrealized).sub(fee);
-  if (base.lte(Decimal.zero)) return null;
-  return `${maintenance.div(base).mul(Decimal.fromInt(100)).toPlainFixed(2, { removeZeros: false })}%`;
+  const unrealized = c.profitOf(long, p.openAvgPrice ?? "0", p.indexPrice ?? "0", String(p.positionVolume));
+  try {
+    return c.isolatedRate(
+      value.mul(Decimal.fromNumber(closeFeeRate)).toString(),
+      p.holdAmount ?? "0",
+      value.mul(keep).toString(),
+      // The profit is shown grouped ("+1,234.50"); the formula reads a plain decimal.
+      unrealized.replaceAll(",", ""),
+    );
+  } catch {
+    // Nothing left to divide by (or a margin that is no number): the formula raises, the server's
+    // rate shows instead of a broken card.
+    return null;
+  }
 }
 
 /** A text as a number: trimmed, commas and the first "+" dropped; null when it is none. */
@@ -303,7 +310,8 @@ export function cardSymbol(name: string | null | undefined): string {
 
 /**
  * The position as its card reads it: once the whole-position orders were read, their trigger
- * prices are the position's take-profit and stop-loss (none for a side without an order); after
+ * prices are the position's take-profit and stop-loss (none for a side without an order) and
+ * their price types its `positioinTriggerType` (0 for a side without one); after
  * a failed poll it has no liquidation price, until a poll brings positions again.
  */
 export function shownCurrentPosition(
@@ -312,13 +320,17 @@ export function shownCurrentPosition(
   liquidationUnavailable: boolean,
 ): CopyCurrentPositionEntity {
   if (!full && !liquidationUnavailable) return p;
-  const price = (type: number) => {
-    const o = full?.find((x) => x.triggerType === type);
-    return o ? String(o.triggerPrice) : null;
-  };
+  const tp = full?.find((x) => x.triggerType === 7);
+  const sl = full?.find((x) => x.triggerType === 6);
   return {
     ...p,
-    ...(full ? { takeProfitPositionPrice: price(7), stopLossPositionPrice: price(6) } : {}),
+    ...(full
+      ? {
+          takeProfitPositionPrice: tp ? String(tp.triggerPrice) : null,
+          stopLossPositionPrice: sl ? String(sl.triggerPrice) : null,
+          positioinTriggerType: [tp?.profitType ?? 0, sl?.profitType ?? 0],
+        }
+      : {}),
     ...(liquidationUnavailable ? { reducePrice: null } : {}),
   };
 }

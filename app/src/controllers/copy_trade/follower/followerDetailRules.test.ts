@@ -33,7 +33,6 @@ import {
   normalizeContractName,
   passesContractFilter,
   resolvePaymentBalance,
-  tpSlTypes,
 } from "./followerDetailRules";
 
 describe("keys, names and header texts", () => {
@@ -62,6 +61,9 @@ describe("keys, names and header texts", () => {
     [0.125, "12.5%"],
     [1, "100%"],
     [30, "30%"],
+    [12.345, "12.34%"],
+    [-0.12345, "-12.34%"],
+    [0.99999, "99.99%"],
     [null, "--"],
     [Number.NaN, "--"],
   ])("writes the share rate %s as %s", (rate, text) => expect(copyTradingProfitRatioNumber(rate)).toBe(text));
@@ -98,19 +100,17 @@ describe("TP/SL grouping", () => {
     ...over,
   });
 
-  it("puts 7/6 in full and 2/1 in partial, dropping blank keys and other contracts", () => {
-    const g = groupTpSlOrders(
-      [
-        order({ id: "a", triggerType: 7 }),
-        order({ id: "b", triggerType: 6 }),
-        order({ id: "c", triggerType: 2 }),
-        order({ id: "d", triggerType: 1 }),
-        order({ id: "e", positionIdStr: " ", positionId: 0n }),
-        order({ id: "f", contractId: 2 }),
-      ],
-      1,
-    );
-    expect(g.full.get("p1")?.map((o) => o.id)).toEqual(["a", "b"]);
+  it("puts 7/6 in full and 2/1 in partial, dropping blank keys and other types, not orders naming no contract", () => {
+    const g = groupTpSlOrders([
+      order({ id: "a", triggerType: 7 }),
+      order({ id: "b", triggerType: 6 }),
+      order({ id: "c", triggerType: 2 }),
+      order({ id: "d", triggerType: 1 }),
+      order({ id: "e", positionIdStr: " ", positionId: 0n }),
+      order({ id: "f", contractId: 0 }),
+      order({ id: "g", triggerType: 3 }),
+    ]);
+    expect(g.full.get("p1")?.map((o) => o.id)).toEqual(["a", "b", "f"]);
     expect(g.partial.get("p1")?.map((o) => o.id)).toEqual(["c", "d"]);
     expect([...g.full.keys()]).toEqual(["p1"]);
   });
@@ -136,15 +136,11 @@ describe("TP/SL grouping", () => {
     try {
       const orders = await CopyTraderRequest.requestFollowTriggerOrderList({ contractId: 1 });
       expect(orders.map((o) => o.positionId)).toEqual([900000000000000103n, 900000000000000105n]);
-      const g = groupTpSlOrders(orders, 1);
+      const g = groupTpSlOrders(orders);
       expect([...g.full.keys(), ...g.partial.keys()]).toEqual(["900000000000000103", "900000000000000105"]);
     } finally {
       vi.restoreAllMocks();
     }
-  });
-
-  it("gives a lone take-profit as [its type, 0]", () => {
-    expect(tpSlTypes([order({ triggerType: 7, triggerPrice: 65000 })])).toEqual([7, 0]);
   });
 });
 
@@ -158,6 +154,16 @@ describe("the close sheet", () => {
     const quantity = closeQuantityOfRatio(ratio, "0.003", 3);
     expect(quantity).toBe(q);
     expect(closeVolumeOf(quantity, "0.003", 3)).toBe(volume);
+  });
+
+  it.each([
+    [0.5, "3", 3],
+    [0.99, "6", 6],
+    [1, "7", 7],
+  ])("without decimals rounds %s of 7 whole coins down to %s, closing %i", (ratio, q, volume) => {
+    const quantity = closeQuantityOfRatio(ratio, "7", 0);
+    expect(quantity).toBe(q);
+    expect(closeVolumeOf(quantity, "7", 7)).toBe(volume);
   });
 
   it("floors exactly, never closing more than the closable", () => {

@@ -90,12 +90,15 @@ export function copyTradingFollowStartTimeText(ms: number | null | undefined): s
   )}:${two(d.getSeconds())}`;
 }
 
-/** The share rate's number and "%": a fraction at most 1 in magnitude is scaled (0.125 gives 12.5%). */
+/**
+ * The share rate's number and "%": a fraction at most 1 in magnitude is scaled (0.125 gives 12.5%);
+ * cut, not rounded, at two decimals, as every shown figure (12.345 gives 12.34%).
+ */
 export function copyTradingProfitRatioNumber(percent: number | null | undefined): string {
   if (percent === null || percent === undefined || !Number.isFinite(percent)) return "--";
   const d = Decimal.fromNumber(percent);
   const scaled = d.abs().lte(Decimal.one) ? d.mul(Decimal.fromInt(100)) : d;
-  return `${scaled.roundTo(2).toPlainFixed(2)}%`;
+  return `${scaled.truncateTo(2).toPlainFixed(2)}%`;
 }
 
 /** Whole-position (7 take-profit, 6 stop-loss) and partial (2, 1) orders of one position. */
@@ -106,13 +109,13 @@ export interface TpSlGroups {
 
 /**
  * Groups trigger orders by position key into whole-position and partial ones; an order without a
- * key, of another contract or of another type is dropped.
+ * key or of another type is dropped. Its contract is not looked at: the list is asked per contract
+ * and a record may name none (0).
  */
-export function groupTpSlOrders(orders: readonly ContractTpSlItem[], contractId: number): TpSlGroups {
+export function groupTpSlOrders(orders: readonly ContractTpSlItem[]): TpSlGroups {
   const full = new Map<string, ContractTpSlItem[]>();
   const partial = new Map<string, ContractTpSlItem[]>();
   for (const o of orders) {
-    if (o.contractId !== contractId) continue;
     const key =
       o.positionIdStr.trim() !== ""
         ? o.positionIdStr.trim()
@@ -132,15 +135,6 @@ export function groupTpSlOrders(orders: readonly ContractTpSlItem[], contractId:
     else target.set(key, [o]);
   }
   return { full, partial };
-}
-
-/** The card's whole-position pair as [take-profit type, stop-loss type], 0 for a side not set. */
-export function tpSlTypes(orders: readonly ContractTpSlItem[] | undefined): [number, number] {
-  const list = orders ?? [];
-  return [
-    list.find((o) => o.triggerType === 7 || o.triggerType === 2)?.triggerType ?? 0,
-    list.find((o) => o.triggerType === 6 || o.triggerType === 1)?.triggerType ?? 0,
-  ];
 }
 
 // ----- the close sheet ------------------------------------------------------------------------
@@ -183,13 +177,17 @@ export function closeVolumeOf(quantity: string, maxQuantity: string, maxVolume: 
   return Decimal.fromInt(maxVolume).mul(q).div(maxQ).floor().toInt();
 }
 
-/** The quantity shown for a slider fraction: the closable one cut at 1, else rounded to the precision. */
+/**
+ * The quantity shown for a slider fraction: the closable one cut at 1, else rounded to the
+ * precision; without decimals it is rounded down to whole coins.
+ */
 export function closeQuantityOfRatio(ratio: number, maxQuantity: string, precision: number): string {
   const maxQ = decimalOf(maxQuantity) ?? Decimal.zero;
   const x = Math.min(1, Math.max(0, ratio));
   const digits = Math.max(0, precision);
   if (x === 1) return maxQ.truncateTo(digits).toPlainFixed(digits, { removeZeros: false });
-  const part = Decimal.min(maxQ.mul(Decimal.fromNumber(x)).roundTo(digits), maxQ.truncateTo(digits));
+  const share = maxQ.mul(Decimal.fromNumber(x));
+  const part = Decimal.min(precision > 0 ? share.roundTo(digits) : share.floor(), maxQ.truncateTo(digits));
   return part.toPlainFixed(digits, { removeZeros: false });
 }
 

@@ -3,7 +3,7 @@
 // the copied positions (with close and close all), the closed ones (with a contract filter), the
 // shares paid and the copies that failed. Every value is the controller's.
 import { observer } from "mobx-react-lite";
-import { memo, useEffect } from "react";
+import { memo, useCallback, useEffect } from "react";
 import { useController } from "../../../base/useController";
 import { AppToast } from "../../../components/components/feedback/AppToast";
 import { AppTextStylesV3 } from "../../../components/components/foundations/AppTextStylesV3";
@@ -57,6 +57,7 @@ import {
   showCurrentPositionProfitInstructionSheet,
   showStopFollowSheet,
 } from "./followerSheets";
+import { TAB_STORAGE_KEYS, useKeptTabScroll } from "./useKeptTabScroll";
 
 type C = { c: CopyTradingDetailController };
 
@@ -552,6 +553,7 @@ const Tabs = observer(function Tabs({ c }: C) {
               data-testid="fd-close-all"
               onClick={() => showCloseAllConfirm(c)}
             >
+              {/* Not tr("全部平仓"): that key is an order's state, "Fully closed" in English. */}
               {tr("cp_position_close_all").trim()}
             </button>
           ) : undefined
@@ -574,6 +576,15 @@ const Body = observer(function Body({
 }: C & { onScroll: (offset: number) => void; headerRef: (el: HTMLDivElement | null) => void }) {
   const type = DETAIL_LISTS[c.selectedIndex.value] ?? "currentPosition";
   const noMore = c.noMore.get(type)?.value ?? false;
+  const kept = useKeptTabScroll(type);
+  const { topAreaRef } = kept;
+  const topRef = useCallback(
+    (el: HTMLDivElement | null) => {
+      headerRef(el);
+      topAreaRef(el);
+    },
+    [headerRef, topAreaRef],
+  );
   return (
     // The list scrolls inside the refresher: its scroll is caught on the way down.
     <div
@@ -581,7 +592,9 @@ const Body = observer(function Body({
       onScrollCapture={(e) => {
         // A swipe between the lists scrolls the page view sideways; only the page's own scroll counts.
         const el = pageScroller(e.target);
-        if (el) onScroll(el.scrollTop);
+        if (!el) return;
+        onScroll(el.scrollTop);
+        kept.onScroll(el);
       }}
     >
       <RefreshWidget
@@ -591,7 +604,7 @@ const Body = observer(function Body({
         {...(noMore ? {} : { onLoadTask: () => c.loadMoreDetailList(type) })}
         noMore={noMore}
       >
-        <div ref={headerRef} className="fd-top-area">
+        <div ref={topRef} className="fd-top-area">
           <HeaderCard c={c} />
         </div>
         <Tabs c={c} />
@@ -601,7 +614,14 @@ const Body = observer(function Body({
           count={DETAIL_LISTS.length}
           page={c.selectedIndex.value}
           onPageSettled={(i) => c.switchTab(i)}
-          renderPage={(i) => <TabPage c={c} type={DETAIL_LISTS[i] ?? "currentPosition"} />}
+          renderPage={(i) => {
+            const t = DETAIL_LISTS[i] ?? "currentPosition";
+            return (
+              <div data-storage-key={TAB_STORAGE_KEYS[t]}>
+                <TabPage c={c} type={t} />
+              </div>
+            );
+          }}
         />
       </RefreshWidget>
     </div>
