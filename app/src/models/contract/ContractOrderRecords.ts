@@ -17,7 +17,7 @@ import {
   text,
   wrongType,
 } from "../../utils/json/jsonCodec";
-import { double, numericDouble } from "./contractJson";
+import { anyDouble, double, numericDouble } from "./contractJson";
 import { legacyContractPositionIdText, legacyPositionId, textForm } from "./contractRecordJson";
 
 function asReceived<K extends string>(...keys: K[]): Record<K, Member<unknown>> {
@@ -272,8 +272,8 @@ const fillShape = {
   showVolume: text,
   showTime: text,
   showSide: text,
-  bidRealizedAmount: double,
-  askRealizedAmount: double,
+  bidRealizedAmount: anyDouble,
+  askRealizedAmount: anyDouble,
   forcedPrice: double,
   showForcedPrice: text,
   deductionFee: double,

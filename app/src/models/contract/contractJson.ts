@@ -36,6 +36,20 @@ export const double: Member<number> = {
 };
 
 /**
+ * A JSON number taken as a double, infinite included: a value out of the double range (1e400)
+ * reads as infinite and is shown as such rather than refusing the page. Anything but a number is
+ * still refused.
+ */
+export const anyDouble: Member<number> = {
+  read(value, at) {
+    if (value instanceof JsonDouble) return value.value;
+    if (typeof value === "number") return value;
+    return real.read(value, at);
+  },
+  write: (value) => new JsonDouble(value),
+};
+
+/**
  * A double that a server may also send as a numeric text ("1234567.891"); a text that does not
  * read as a number counts as 0, so one odd row never fails the whole page. Written back as a real.
  */

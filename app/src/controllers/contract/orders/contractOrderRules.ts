@@ -172,6 +172,8 @@ export function pairText(first: string | null, second: string | null): string {
 /** A fill is a self-trade when both its buy and sell realised amounts are non-zero. */
 export function isSelfTrade(fill: { bidRealizedAmount?: unknown; askRealizedAmount?: unknown }): boolean {
   const nonZero = (v: unknown) => {
+    // An infinite amount (out of the double range) is non-zero too, though no decimal reads it.
+    if (typeof v === "number") return v !== 0;
     const d = Decimal.tryParse(String(v ?? "0"));
     return d !== null && !d.isZero;
   };

@@ -44,6 +44,15 @@ describe("a trade history fill", () => {
       "1,234,567.50000000",
       "rise",
     ],
+    ["an infinite gain is its plain text", { side: "BUY", bidRealizedAmount: Infinity }, "Infinity", "rise"],
+    ["an infinite loss too", { side: "SELL", askRealizedAmount: -Infinity }, "-Infinity", "fall"],
+    [
+      "a self-trade of an infinite side with a finite one",
+      { side: "SELL", bidRealizedAmount: Infinity, askRealizedAmount: -0.5 },
+      "Infinity",
+      "rise",
+    ],
+    ["not a number", { side: "BUY", bidRealizedAmount: Number.NaN }, "NaN", "fall"],
   ])("%s (eight digits)", (_name, fill, text, tone) => {
     const profit = fillRealizedProfit(fill);
     expect(pnlAmountValue(profit)).toBe(text);

@@ -15,24 +15,36 @@ interface FillAmounts {
 
 const PNL_DIGITS = 8;
 
-function dec(value: number | null | undefined): Decimal | null {
-  return value === null || value === undefined || !Number.isFinite(value) ? null : Decimal.fromNumber(value);
+/**
+ * A fill's realised profit: an exact decimal, or the non-finite number the reply held (a value out
+ * of the double range reads as infinite), which no decimal can carry; null when absent.
+ */
+export type FillProfit = Decimal | number | null;
+
+function profitOf(value: number | null | undefined): FillProfit {
+  if (value === null || value === undefined) return null;
+  return Number.isFinite(value) ? Decimal.fromNumber(value) : value;
 }
 
 /** A self-trade realises on both sides, so its profit is their sum; otherwise the fill's own side, absent when missing. */
-export function fillRealizedProfit(fill: FillAmounts): Decimal | null {
-  const bid = dec(fill.bidRealizedAmount);
-  const ask = dec(fill.askRealizedAmount);
-  if (bid !== null && ask !== null && !bid.isZero && !ask.isZero) return bid.add(ask);
-  return String(fill.side ?? "") === "BUY" ? bid : ask;
+export function fillRealizedProfit(fill: FillAmounts): FillProfit {
+  const bid = fill.bidRealizedAmount ?? 0;
+  const ask = fill.askRealizedAmount ?? 0;
+  if (bid !== 0 && ask !== 0) {
+    if (!Number.isFinite(bid) || !Number.isFinite(ask)) return bid + ask;
+    return Decimal.fromNumber(bid).add(Decimal.fromNumber(ask));
+  }
+  return profitOf(String(fill.side ?? "") === "BUY" ? fill.bidRealizedAmount : fill.askRealizedAmount);
 }
 
 /**
  * The profit cut toward zero to exactly 8 decimals, its integer part grouped, the minus of a loss
- * kept even where the cut leaves only zeros; a gain carries no sign. "--" without a value.
+ * kept even where the cut leaves only zeros; a gain carries no sign. "--" without a value; an
+ * infinite or not-a-number value is written as its plain text ("Infinity", "-Infinity", "NaN").
  */
-export function pnlAmountValue(amount: Decimal | null): string {
+export function pnlAmountValue(amount: FillProfit): string {
   if (amount === null) return "--";
+  if (typeof amount === "number") return String(amount);
   const grouped = StringMath.thousandthFormat(
     amount.abs().truncateTo(PNL_DIGITS).toStringAsFixed(PNL_DIGITS),
   );
@@ -40,8 +52,9 @@ export function pnlAmountValue(amount: Decimal | null): string {
 }
 
 /** "none" for no value (the plain text colour), "rise" above zero, "fall" at zero or below. */
-export function pnlAmountTone(amount: Decimal | null): "none" | "rise" | "fall" {
+export function pnlAmountTone(amount: FillProfit): "none" | "rise" | "fall" {
   if (amount === null) return "none";
+  if (typeof amount === "number") return amount > 0 ? "rise" : "fall";
   return amount.isPositive ? "rise" : "fall";
 }
 

@@ -275,16 +275,50 @@ describe("SpotKlineController", () => {
     expect([...env.holds.keys()].sort()).toEqual(["tickerAll", "trades btcusdt"]);
     env.c.disappear();
     expect([env.holds.size, env.depthCalls.at(-1)]).toEqual([0, "stop"]);
-    // The network coming back while covered starts nothing; a pair switched meanwhile neither.
-    ExEvent.fire(ExEventCode.networkReconnected);
-    ExEvent.fire(ExEventCode.spotSymbolSwitched, { tag: "TradeType.spot", data: "ETH/USDT" });
-    await ExEvent.instance.eventBus.idle();
-    expect(env.holds.size).toBe(0);
     env.c.appear();
-    expect([...env.holds.keys()].sort()).toEqual(["tickerAll", "trades ethusdt"]);
+    expect([...env.holds.keys()].sort()).toEqual(["tickerAll", "trades btcusdt"]);
     expect(env.depthCalls.at(-1)).toBe("start");
     env.c.dispose();
   });
+
+  it.each([
+    ["the network's return", () => ExEvent.fire(ExEventCode.networkReconnected), "btcusdt"],
+    [
+      "a pair switched by event",
+      () => ExEvent.fire(ExEventCode.spotSymbolSwitched, { tag: "TradeType.spot", data: "ETH/USDT" }),
+      "ethusdt",
+    ],
+  ])(
+    "while covered, %s sets the pair up again: the ticker and the book poll, until the next disappearance",
+    async (_name, fire, pair) => {
+      const env = setUp();
+      env.c.open("btcusdt");
+      env.c.appear();
+      env.c.disappear();
+      env.reads.length = 0;
+      fire();
+      await ExEvent.instance.eventBus.idle();
+      // The tabs' own streams wait for the page to be seen again.
+      expect([...env.holds.keys()]).toEqual(["tickerAll"]);
+      expect(env.reads.map(([path, q]) => `${path} ${q.p ?? q.symbol}`)).toEqual([
+        `his-kline ${pair}`,
+        `orderbook ${pair.toUpperCase()}`,
+      ]);
+      env.holds.get("tickerAll")?.({
+        channel: "market_spot_tickerAll",
+        tick: [{ pair: pair.toUpperCase(), close: "7" }],
+      } as never);
+      await vi.advanceTimersByTimeAsync(0);
+      expect(env.c.lastPrice.value).toBe(pair === "btcusdt" ? "7.00" : "7.000");
+      env.c.appear();
+      expect([...env.holds.keys()].sort()).toEqual(["tickerAll", `trades ${pair}`]);
+      env.c.disappear();
+      env.reads.length = 0;
+      await vi.advanceTimersByTimeAsync(6000);
+      expect([env.holds.size, env.reads]).toEqual([0, []]);
+      env.c.dispose();
+    },
+  );
 
   it("replaces trades pushed before the history reply by it; later pushes go on top in their order", async () => {
     let answer: (list: unknown) => void = () => {};

@@ -165,7 +165,11 @@ export class SpotKlineController extends BaseKlineController {
   tradeType: string = SPOT_TRADE_TYPE;
   private pair: ChartPair | null = null;
   private holds: Disposer[] = [];
-  /** Covered or in the background: no stream is held until the page appears again. */
+  /**
+   * Covered or in the background: the book and trades tabs hold nothing until the page appears
+   * again; a pair set up meanwhile (the network's return, a switch by event) holds the ticker and
+   * the book poll, which the next disappearance lets go of.
+   */
   private hidden = false;
   private opened = false;
   /** Incremented each time the page becomes visible; the tips banner checks again on it. */
@@ -255,7 +259,8 @@ export class SpotKlineController extends BaseKlineController {
         this.stopFeed();
         break;
       case ExEventCode.networkReconnected:
-        if (!this.hidden) this.resumeFeed();
+        // Covered or not: the pair is set up again and its ticker held until the next disappearance.
+        this.resumeFeed();
         break;
       case ExEventCode.spotFavoritesChanged:
         // The server's list came in after the page read the star (a start straight onto this page
@@ -269,7 +274,7 @@ export class SpotKlineController extends BaseKlineController {
   /** Back online: the pair's favourite state is read again and its streams held again. */
   private resumeFeed(): void {
     const pair = this.pair;
-    if (!pair || this.isClosed || this.orderBook.isFollowing) return;
+    if (!pair || this.isClosed || (!this.hidden && this.orderBook.isFollowing)) return;
     this.isFavorite.value = this.ports.favorites.has(pair.symbol);
     this.startFeed(pair);
   }
@@ -495,12 +500,17 @@ export class SpotKlineController extends BaseKlineController {
     this.stagedTick = null;
   }
 
+  /**
+   * Every set-up of a pair holds the all-pairs ticker (once: a second set-up keeps the one held)
+   * and restarts the book poll, covered or not; the book and trades tabs follow only in view.
+   */
   private startFeed(pair: ChartPair): void {
-    if (this.isClosed || this.hidden) return;
-    this.holds.push(this.ports.holdTickerAll((m) => this.onTickerAll(m)));
+    if (this.isClosed) return;
+    if (this.holds.length === 0) this.holds.push(this.ports.holdTickerAll((m) => this.onTickerAll(m)));
+    this.pairReads.start(pair);
+    if (this.hidden) return;
     this.orderBook.follow(pair);
     this.tradeRecords.follow(pair);
-    this.pairReads.start(pair);
   }
 
   private stopFeed(): void {

@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { PriceAlertApi } from "../../../api/PriceAlertApi";
+import { AppToast } from "../../../components/components/feedback/AppToast";
 import { Event, MarketWarnRefreshEvent } from "../../../event/Event";
+import { tr } from "../../../I10n/tr";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { MSG_REQUEST_FAILED } from "../../../net/http/errorPolicies";
+import { fakeServer, setUpNet } from "../../../net/http/testSupport";
 import { di } from "../../../platform/di";
 import {
   KLineAllWarningController,
@@ -33,27 +37,31 @@ function setUp({
   spot = false,
   list = () => ok({ e_btcusdt: [rule(1), rule(2)] }),
   change = () => ok(null),
+  realApi = false,
 }: {
   spot?: boolean;
   list?: () => BaseResultVx<unknown>;
   change?: () => BaseResultVx<unknown>;
+  /** The test put a real client over a fake server in place already. */
+  realApi?: boolean;
 } = {}) {
   const reads: unknown[] = [];
   const changes: unknown[] = [];
-  di.put(PriceAlertApi, {
-    getWarnPriceList: async (query: unknown) => {
-      reads.push(query);
-      return list();
-    },
-    updateMarketWarnPrice: async (body: unknown) => {
-      changes.push(body);
-      return change();
-    },
-    deleteMarketWarnPrice: async (body: unknown) => {
-      changes.push(body);
-      return change();
-    },
-  } as unknown as PriceAlertApi);
+  if (!realApi)
+    di.put(PriceAlertApi, {
+      getWarnPriceList: async (query: unknown) => {
+        reads.push(query);
+        return list();
+      },
+      updateMarketWarnPrice: async (body: unknown) => {
+        changes.push(body);
+        return change();
+      },
+      deleteMarketWarnPrice: async (body: unknown) => {
+        changes.push(body);
+        return change();
+      },
+    } as unknown as PriceAlertApi);
   const listeners: ((t: LiveTick) => void)[] = [];
   const spotSubscriptions: ((ticks: readonly SpotLiveTick[]) => void)[] = [];
   const followed: string[] = [];
@@ -201,26 +209,60 @@ describe("KLineWarningContractController", () => {
     c.dispose();
   });
 
-  it("a switch sends the opposite state (on for a rule without one); a change done reloads and tells the alert page, a refused one keeps the marks", async () => {
-    let refused = false;
-    const { c, reads, changes } = setUp({ change: () => new BaseResultVx(refused ? 1 : 0, "", null, null) });
-    await vi.waitFor(() => expect(c.showsSkeleton).toBe(false));
+  it("a switch sends the opposite state (on for a rule without one); a change done reloads and tells the alert page, a refused one keeps the marks and tells the code's message", async () => {
+    // The real client over a server answering each path; a refusal comes out of the client as a
+    // rejection, never as a resolved envelope.
+    di.delete(PriceAlertApi, { force: true });
+    let refusal: string | null = null;
+    const paths: string[] = [];
+    const changes: unknown[] = [];
+    const server = fakeServer();
+    server.fetch = async (url, init) => {
+      const path = new URL(url).pathname;
+      paths.push(path);
+      const listed = path.endsWith("/alert/list");
+      if (!listed) changes.push(JSON.parse(String(init?.body)));
+      const body = listed
+        ? { code: "0", msg: "", data: { e_btcusdt: [rule(1), rule(2)] } }
+        : refusal === null
+          ? { code: "0", msg: "", data: null }
+          : { code: refusal, msg: "", data: null };
+      return new Response(JSON.stringify(body), { headers: { "content-type": "application/json" } });
+    };
+    const net = await setUpNet(server, { token: "t" });
+    const shown: string[] = [];
+    const toast = vi.spyOn(AppToast, "show").mockImplementation((text: string) => {
+      shown.push(text);
+      return undefined as never;
+    });
+    di.put(PriceAlertApi, new PriceAlertApi());
+    const { c } = setUp({ realApi: true });
     const told: unknown[] = [];
     const stop = Event.eventBus.on(MarketWarnRefreshEvent, (e) => told.push(e));
-    await c.updateWarnPrice({ ...rule(1), enabled: null } as never);
-    await c.updateWarnPrice(rule(2) as never);
-    expect(changes).toMatchObject([
-      { ruleId: 1, enabled: true },
-      { ruleId: 2, enabled: false },
-    ]);
-    expect([reads.length, told.length]).toEqual([3, 2]);
+    try {
+      await vi.waitFor(() => expect(c.items.value).toHaveLength(1));
+      const reads = () => paths.filter((p) => p.endsWith("/alert/list")).length;
+      await c.updateWarnPrice({ ...rule(1), enabled: null } as never);
+      await c.updateWarnPrice(rule(2) as never);
+      expect(changes).toMatchObject([
+        { ruleId: 1, enabled: true },
+        { ruleId: 2, enabled: false },
+      ]);
+      expect([reads(), told.length, shown]).toEqual([3, 2, []]);
 
-    c.updateEditData(true, { isAllCheck: true, isCheck: true });
-    refused = true;
-    await c.batchDeleteWarnPrice();
-    expect(changes.at(-1)).toMatchObject({ ids: [1, 2] });
-    expect([reads.length, told.length, c.selectedRuleIds.value]).toEqual([3, 2, [1, 2]]);
-    stop();
-    c.dispose();
+      c.updateEditData(true, { isAllCheck: true, isCheck: true });
+      refusal = "1420005";
+      await c.batchDeleteWarnPrice();
+      await c.updateWarnPrice(rule(1) as never);
+      expect(changes.slice(-2)).toMatchObject([{ ids: [1, 2] }, { ruleId: 1, enabled: false }]);
+      expect([reads(), told.length, c.selectedRuleIds.value]).toEqual([3, 2, [1, 2]]);
+      expect(shown).toEqual([tr("1420005"), tr("1420005")]);
+      expect(tr("1420005")).not.toBe(tr(MSG_REQUEST_FAILED));
+    } finally {
+      stop();
+      toast.mockRestore();
+      c.dispose();
+      net.restore();
+    }
   });
 });

@@ -8,7 +8,9 @@ import { dismissLoading, showLoading } from "../../../lib_kit/kit_dialog/Loading
 import { spotTickerKey } from "../../../models/spot_trade/SpotTickerEntity";
 import { WarnPriceEntity, type WarnPriceList } from "../../../models/warn/WarnPriceList";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { ApiErrorToastPolicy } from "../../../net/http/errorPolicies";
 import { apiErrorMessage } from "../../../net/http/interceptor/ApiErrorInterceptor";
+import { refusalOf } from "../../../net/http/requestFailure";
 import { di } from "../../../platform/di";
 import { Controller, Rx } from "../../../platform/state";
 import { MarketItemModel } from "../../../providers/spot_trade/MarketItemModel";
@@ -171,15 +173,15 @@ export abstract class KLineWarningListController extends AppListViewController<K
   private async change(request: Promise<BaseResultVx<unknown>>): Promise<void> {
     showLoading();
     try {
-      const reply = await request;
-      if (reply.codeText !== "0") {
-        AppToast.show(apiErrorMessage(reply.codeText ?? "", { data: reply.data, msg: reply.msg }));
-        return;
-      }
+      // The client resolves only what the server accepted; a refusal comes as a rejection.
+      await request;
       await this.refreshData();
       Event.eventBus.fire(new MarketWarnRefreshEvent());
-    } catch {
-      AppToast.show(apiErrorMessage("", {}));
+    } catch (failure) {
+      // A refusal tells the server's message for its code; anything else the generic failure.
+      const refusal = refusalOf(failure);
+      if (refusal && ApiErrorToastPolicy.shouldSuppress(refusal.code)) return;
+      AppToast.show(refusal?.message || apiErrorMessage("", {}));
     } finally {
       dismissLoading();
     }

@@ -7,7 +7,16 @@ import { useRouteCovered } from "../../home/useRouteCovered";
 export function useChartAppear(onAppear: () => void, onDisappear?: () => void): void {
   const covered = useRouteCovered();
   useEffect(() => {
-    if (covered) return;
+    if (covered) {
+      // A covered page may still hold what a set-up meanwhile took (the network's return, a pair
+      // switched by event); the app going to the background lets go of it too.
+      if (!onDisappear) return;
+      const onHide = () => {
+        if (document.hidden) onDisappear();
+      };
+      document.addEventListener("visibilitychange", onHide);
+      return () => document.removeEventListener("visibilitychange", onHide);
+    }
     const hidden = () => typeof document !== "undefined" && document.hidden;
     if (!hidden()) onAppear();
     const onChange = () => {
