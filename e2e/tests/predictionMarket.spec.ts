@@ -360,10 +360,10 @@ test("when the event cannot be read again the sheet keeps the list's prices and 
   expect((await userState(page, sandbox)).bills).toEqual(["-20"]);
 });
 
-test("a price that moved while the sheet was open is shown before anything is bought; the next tap buys at it", async ({
+test("a price that moved while the sheet was open does not hold the buy: one tap buys at the price of now", async ({
   page,
   sandbox,
-}, testInfo) => {
+}) => {
   await openMarket(page, sandbox);
   await sandbox.control("clock", { freeze: true });
   await page.getByTestId("pm-event-card").first().getByTestId("pm-outcome").first().tap();
@@ -377,15 +377,14 @@ test("a price that moved while the sheet was open is shown before anything is bo
   // The market moves on before the tap.
   const moved = shown === "0.3000" ? "0.35" : "0.3";
   await sandbox.control("prediction/prices", { tokenId, price: moved });
-  const buy = sheet.getByTestId("pmo-buy");
-  await buy.tap();
-  await expect(page.getByText("The price has changed. Check the new price before you buy")).toBeVisible();
-  await expect(yes).toHaveText(new RegExp(` ${moved.padEnd(6, "0").replace(".", "\\.")} USDT$`));
-  await expect(sheet).toBeVisible();
-  expect((await userState(page, sandbox)).bills).toEqual([]);
-  await shots(page, testInfo, "prediction-price-moved");
-  await buy.tap();
+  const paths: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/polymarket/")) paths.push(new URL(r.url()).pathname);
+  });
+  await sheet.getByTestId("pmo-buy").tap();
   await expect(page.getByTestId("pmo-success")).toBeVisible();
+  // The tap sent the order and nothing before it.
+  expect(paths[0]).toBe("/polymarket/order/market");
   const state = await userState(page, sandbox);
   expect(state.bills).toEqual(["-20"]);
   expect(state.trades).toEqual([expect.objectContaining({ price: moved })]);
@@ -553,4 +552,56 @@ test("an event's markets show in the order the reply wrote them, integer-like ke
   const options = card.locator(".pm-option__q");
   await expect(options.first()).toBeVisible();
   await expect(options).toHaveText(questions.slice(0, await options.count()));
+});
+
+test("a single-market card's buttons are half its width plus the overlap, for one, two or three outcomes", async ({
+  page,
+  sandbox,
+}) => {
+  // A server that offers one single-market event with three outcomes and another with only one.
+  type Outcomes = Record<string, { name?: string }>;
+  const titles: string[] = [];
+  await page.route("**/polymarket/getTagEventsList", async (route) => {
+    const url = new URL(route.request().url());
+    const host = url.host;
+    url.hostname = "127.0.0.1";
+    const reply = await route.fetch({ url: url.toString(), headers: { ...route.request().headers(), host } });
+    const body = (await reply.json()) as {
+      data: { list: { title: string; markets: Record<string, { outcomes: Outcomes }> }[] };
+    };
+    if (titles.length > 0) return route.fulfill({ response: reply, json: body });
+    const single = body.data.list.filter((e) => Object.keys(e.markets ?? {}).length === 1).slice(0, 3);
+    const outcomesOf = (i: number) => Object.values(single[i]?.markets ?? {})[0];
+    const three = outcomesOf(0);
+    const one = outcomesOf(1);
+    if (!three || !one || !single[2]) return route.fulfill({ response: reply, json: body });
+    three.outcomes = { ...three.outcomes, Maybe: { ...three.outcomes.Yes, name: "Maybe" } };
+    one.outcomes = { Yes: one.outcomes.Yes ?? {} };
+    titles.push(...single.map((e) => e.title));
+    return route.fulfill({ response: reply, json: body });
+  });
+  await openMarket(page, sandbox, false);
+  await expect.poll(() => titles.length).toBe(3);
+  for (const [title, count] of [
+    [titles[0], 3],
+    [titles[1], 1],
+    [titles[2], 2],
+  ] as const) {
+    const card = page.getByTestId("pm-event-card").filter({ hasText: title }).first();
+    await card.scrollIntoViewIfNeeded();
+    const buttons = card.getByTestId("pm-outcome");
+    await expect(buttons).toHaveCount(count);
+    const { available, widths } = await card.evaluate((el) => {
+      const s = getComputedStyle(el);
+      return {
+        available: el.clientWidth - Number.parseFloat(s.paddingLeft) - Number.parseFloat(s.paddingRight),
+        widths: [...el.querySelectorAll("[data-testid=pm-outcome]")].map(
+          (b) => b.getBoundingClientRect().width,
+        ),
+      };
+    });
+    for (const w of widths) expect(w).toBeCloseTo((available + 7) / 2, 0);
+  }
+  await page.getByTestId("pm-event-card").filter({ hasText: titles[0] }).first().scrollIntoViewIfNeeded();
+  await shoot(page, "single-market-rows");
 });

@@ -2193,7 +2193,6 @@ const table: LocaleTable = {
   比赛: "Partidos",
   事件: "Eventos",
   "最小下单金额需不小于%s USDT": "El importe mínimo de la orden es %s USDT",
-  "价格已变动，请确认新价格后再下单": "El precio ha cambiado. Revise el nuevo precio antes de comprar",
   "最大下单金额需不超过%s USDT": "El importe máximo de la orden es %s USDT",
   余额不足: "Saldo insuficiente",
   predict_records: "Historial de predicciones",

@@ -2191,7 +2191,6 @@ const table: LocaleTable = {
   比赛: "Jogos",
   事件: "Eventos",
   "最小下单金额需不小于%s USDT": "O montante mínimo da ordem é %s USDT",
-  "价格已变动，请确认新价格后再下单": "O preço mudou. Verifique o novo preço antes de comprar",
   "最大下单金额需不超过%s USDT": "O montante máximo da ordem é %s USDT",
   余额不足: "Saldo insuficiente",
   predict_records: "Histórico de previsões",

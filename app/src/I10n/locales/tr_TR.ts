@@ -2167,7 +2167,6 @@ const table: LocaleTable = {
   比赛: "Maçlar",
   事件: "Etkinlikler",
   "最小下单金额需不小于%s USDT": "En düşük emir tutarı %s USDT",
-  "价格已变动，请确认新价格后再下单": "Fiyat değişti. Satın almadan önce yeni fiyatı kontrol edin",
   "最大下单金额需不超过%s USDT": "En yüksek emir tutarı %s USDT",
   余额不足: "Yetersiz bakiye",
   predict_records: "Tahmin kayıtları",

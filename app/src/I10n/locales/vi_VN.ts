@@ -2164,7 +2164,6 @@ const table: LocaleTable = {
   比赛: "Trận đấu",
   事件: "Sự kiện",
   "最小下单金额需不小于%s USDT": "Số tiền đặt lệnh tối thiểu là %s USDT",
-  "价格已变动，请确认新价格后再下单": "Giá đã thay đổi. Hãy kiểm tra giá mới trước khi mua",
   "最大下单金额需不超过%s USDT": "Số tiền đặt lệnh tối đa là %s USDT",
   余额不足: "Số dư không đủ",
   predict_records: "Lịch sử dự đoán",

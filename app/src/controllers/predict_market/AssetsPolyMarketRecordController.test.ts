@@ -1,8 +1,12 @@
 import { describe, expect, it } from "vitest";
+import { PredictMarketApi } from "../../api/PredictMarketApi";
 import { withAppServices } from "../../launch/testing/appServicesForTests";
+import { type FetchLike, HttpClient } from "../../platform/http";
 import {
+  AssetsPolyCurrentRecordController,
   AssetsPolyDealRecordController,
   AssetsPolyMarketRecordController,
+  AssetsPolySettledRecordController,
   defaultWindow,
   opTradeTypeOf,
 } from "./AssetsPolyMarketRecordController";
@@ -47,4 +51,32 @@ describe("the records page's trade filter", () => {
     [-1, ""],
     [3, ""],
   ])("maps operation %i to %j", (selected, text) => expect(opTradeTypeOf(selected)).toBe(text));
+});
+
+describe("the records page's lists", () => {
+  const settle = () => new Promise((r) => setTimeout(r, 0));
+  const lists = {
+    held: (api: PredictMarketApi) => new AssetsPolyCurrentRecordController(api),
+    settled: (api: PredictMarketApi) => new AssetsPolySettledRecordController(api),
+    trades: (api: PredictMarketApi) =>
+      new AssetsPolyDealRecordController(new AssetsPolyMarketRecordController(() => NOW), api),
+  };
+  it.each([
+    ["held", "0", "content", [7]],
+    ["held", "200", "content", [7]],
+    ["settled", "200", "content", [7]],
+    ["trades", "200", "content", [7]],
+    ["settled", "20001", "error", null],
+  ] as const)("shows the %s list of a reply with code %j as %s", async (name, code, state, ids) => {
+    const fetch: FetchLike = async () =>
+      new Response(JSON.stringify({ code, msg: "", data: { list: [{ id: 7, marketTitle: "M" }] } }), {
+        headers: { "content-type": "application/json" },
+      });
+    const api = new PredictMarketApi(new HttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch }));
+    const list = lists[name](api);
+    list.start();
+    for (let i = 0; i < 4; i++) await settle();
+    expect(list.viewState.value).toBe(state);
+    if (ids) expect([...list.items].map((s) => s.id)).toEqual(ids);
+  });
 });

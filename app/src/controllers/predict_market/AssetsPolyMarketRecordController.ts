@@ -13,6 +13,7 @@ import {
   PolyMarketRecordItem,
   PolyMarketSettledItem,
 } from "../../models/predict_market/PolyMarketAssets";
+import type { BaseResultVx } from "../../net/http/BaseResultVx";
 import { Rx } from "../../platform/state";
 import { TimeUtils } from "../../utils/date/TimeUtils";
 import { type PolyMarketSellPort, sellPosition } from "./AssetsPolyMarketController";
@@ -65,6 +66,15 @@ export class AssetsPolyMarketRecordController extends BaseController {
   }
 }
 
+/**
+ * A list page of a reply: the reply handling shared by these lists accepts "200" like "0" (as the
+ * sell on this page does); any other code fails the page.
+ */
+function acceptedList<T>(r: BaseResultVx<{ list?: readonly T[] | null } | null>): readonly T[] {
+  if (r.codeText !== "0" && r.codeText !== "200") throw new Error(r.msg ?? "");
+  return r.config?.list ?? [];
+}
+
 /** One list's shared start: the page number and size of every request. */
 const pageBody = (c: AppListViewController<unknown>) => ({ pageNum: c.page, pageSize: c.pageSize });
 
@@ -91,9 +101,7 @@ export class AssetsPolyCurrentRecordController extends AppListViewController<Pol
   }
 
   protected async requestData(): Promise<readonly PolyMarketPositionItem[] | null> {
-    const r = await this.client.polyMarketPositionList(pageBody(this));
-    if (!r.isSuccess) throw new Error(r.msg ?? "");
-    return r.config?.list ?? [];
+    return acceptedList(await this.client.polyMarketPositionList(pageBody(this)));
   }
 
   async onSellConfirm(item: PolyMarketPositionItem): Promise<void> {
@@ -119,9 +127,7 @@ export class AssetsPolySettledRecordController extends AppListViewController<Pol
   }
 
   protected async requestData(): Promise<readonly PolyMarketSettledItem[] | null> {
-    const r = await this.client.polyMarketSettledList(pageBody(this));
-    if (!r.isSuccess) throw new Error(r.msg ?? "");
-    return r.config?.list ?? [];
+    return acceptedList(await this.client.polyMarketSettledList(pageBody(this)));
   }
 }
 
@@ -161,8 +167,6 @@ export class AssetsPolyDealRecordController extends AppListViewController<PolyMa
   }
 
   protected async requestData(): Promise<readonly PolyMarketRecordItem[] | null> {
-    const r = await this.client.polyMarketRecordList(this.requestBody());
-    if (!r.isSuccess) throw new Error(r.msg ?? "");
-    return r.config?.list ?? [];
+    return acceptedList(await this.client.polyMarketRecordList(this.requestBody()));
   }
 }

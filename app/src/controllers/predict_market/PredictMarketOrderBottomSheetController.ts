@@ -1,9 +1,9 @@
 // The order sheet: the event read again (its prices), the funds account's USDT available, the
 // amount checked as whole USDT (2 to 1,000 and not above the balance), the estimate asked for
 // 300 ms after typing stops (only the latest reply applies), and one market buy at a time.
+import type { Json } from "../../api/ApiService";
 import { ExchangeApi } from "../../api/ExchangeApi";
 import { PredictMarketApi } from "../../api/PredictMarketApi";
-import { AppToast } from "../../components/components/feedback/AppToast";
 import { FocusNode } from "../../components/components/input/FocusNode";
 import { BaseController } from "../../global/BaseController";
 import { tr, trArgs } from "../../I10n/tr";
@@ -32,6 +32,7 @@ import {
 import { di } from "../../platform/di";
 import { debounce, Rx } from "../../platform/state";
 import { UserInfoProvider } from "../../providers/UserInfoProvider";
+import { RequestParams } from "../../request/RequestParams";
 import { Decimal } from "../../utils/decimal";
 import { afterFrame } from "../../utils/dom/afterFrame";
 import { RequestKey } from "../../utils/net/RequestKey";
@@ -41,7 +42,6 @@ import { PredictMarketTrackUtil } from "./PredictMarketTrackUtil";
 export const MIN_AMOUNT = Decimal.parse("2");
 export const MAX_AMOUNT = Decimal.parse("1000");
 export const ESTIMATE_PAUSE_MS = 300;
-const PRICE_MOVED = "价格已变动，请确认新价格后再下单";
 /** A stake the field keeps: whole USDT, digits only, as typed or pasted. */
 const STAKE_TEXT = /^\d*$/;
 
@@ -123,7 +123,7 @@ export class PredictMarketOrderBottomSheetController extends BaseController {
   readonly profitText = new Rx("--");
   readonly rateText = new Rx("--");
   readonly oddsText = new Rx("--");
-  /** An order is on its way; the buy button takes no second press until it ends. */
+  /** An order is on its way; a second press meanwhile would place a second order, so it is ignored. */
   readonly submitting = new Rx(false);
   /** A buy sent again after an unanswered attempt keeps that attempt's key, so it is placed once. */
   private readonly orderKey = new RequestKey("bet");
@@ -328,7 +328,7 @@ export class PredictMarketOrderBottomSheetController extends BaseController {
   private fetchUsdtAvailableBalance(): void {
     if (!this.isLoggedIn()) return;
     void this.httpRequest(
-      this.balances.currencyAccountBalanceList({ coinSymbols: "USDT" }),
+      this.balances.currencyAccountBalanceList(RequestParams.bodyOf({ coinSymbols: "USDT" }) as Json),
       (reply) => {
         if (this.isClosed) return;
         this.applyAvailableBalance(usdtBalanceText(reply.config));
@@ -431,42 +431,10 @@ export class PredictMarketOrderBottomSheetController extends BaseController {
     if (!ctx || !s) return;
     this.submitting.value = true;
     try {
-      // The buy takes the price of now: a price moved since the sheet read it is shown first.
-      if (await this.priceMoved(s)) {
-        AppToast.show(tr(PRICE_MOVED));
-        return;
-      }
       await this.placeBuy(ctx.tokenId, s);
     } finally {
       this.submitting.value = false;
     }
-  }
-
-  /**
-   * Reads the event again; when the chosen outcome's price shown differs from the one now, the
-   * sheet takes the fresh event (its prices and estimate) and the answer is true. An event without
-   * an id, or a read that fails, changes nothing: the buy goes as it would have.
-   */
-  private async priceMoved(s: PredictMarketOutcomeSelection): Promise<boolean> {
-    const eventId = this.args.item.eventId ?? "";
-    if (eventId === "") return false;
-    const shown = this.outcomePriceText(s);
-    let moved = false;
-    await this.httpRequest(
-      this.client.getPredictMarketEventDetail({ eventId }),
-      (reply) => {
-        const detail = reply.config;
-        if (this.isClosed || !detail) return;
-        const market = findMatchingMarket(detail, this.activeMarket);
-        const now = formatOutcomePrice(market ? findOutcome(market, s.key)?.outcomePrice : null);
-        if (now === shown) return;
-        moved = true;
-        this.applyEventDetail(detail);
-        this.args.onEventLoaded?.(detail);
-      },
-      { showLoading: true, showErrorToast: false },
-    );
-    return moved;
   }
 
   private async placeBuy(tokenId: string, s: PredictMarketOutcomeSelection): Promise<void> {

@@ -37,7 +37,8 @@ function track(name: string, properties: Props): void {
     map[k] = v;
   }
   if (!EnvUtils.isOnline) debugPrint(`[PM-Track] ${name} -> ${JSON.stringify(map)}`);
-  PostHogUtil.trackNameWithProperties(name, map);
+  // These events belong to no A/B experiment: the facade's default group would tag them with one.
+  PostHogUtil.trackNameWithProperties(name, map, { group: null });
 }
 
 /** "yes" or "no" in lower case; any other key as trimmed. */

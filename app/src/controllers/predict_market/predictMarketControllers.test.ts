@@ -761,5 +761,7 @@ describe("prediction analytics", () => {
       market_id: "m1",
     });
     expect(click?.properties).not.toHaveProperty("market_slug");
+    // no A/B group rides on these events
+    expect(click?.properties).not.toHaveProperty("ab_group");
   });
 });

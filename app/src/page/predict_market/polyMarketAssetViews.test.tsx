@@ -84,7 +84,7 @@ describe("the prediction share cards", () => {
     expect(view.querySelector('[data-testid="pma-side"] .app-tag')?.textContent).toBe("Yes");
   });
 
-  it("the totals card without a count or a figure shows 0 events and 0 USDT in the plain colour", () => {
+  it("the totals card without a count or a figure shows 0 events and 0 USDT in the primary text colour", () => {
     const view = render(
       <PolyMarketTotalCardWidget totals={PolyMarketTotalEntity.fromJson({ eventCount: null })} />,
     );
@@ -93,7 +93,7 @@ describe("the prediction share cards", () => {
     const line = view.querySelector('[data-testid="pma-total-card-pnl"]');
     const pnl = line?.querySelector(".pma-em");
     expect([line?.textContent, pnl?.textContent]).toEqual(["Overall PnL 0 USDT", "0 USDT"]);
-    expect(pnl?.className).toBe("app-rich-text__match pma-em pma-em--plain");
+    expect(pnl?.className).toBe("app-rich-text__match pma-em pma-em--primary");
   });
 
   it.each([

@@ -69,6 +69,20 @@ describe("event card", () => {
     expect(tap.mock.calls[0]?.[2]?.key).toBe("YES");
   });
 
+  // The single-market card sizes its buttons from the card's width; a row of one or three
+  // outcomes once came out 0 px wide. (The journey measures the real widths.)
+  it.each([[["A"]], [["A", "B", "C"]]])("sizes the single-market buttons of %j from the card", (keys) => {
+    const outcomes = Object.fromEntries(keys.map((k) => [k, {}]));
+    mount(
+      <PredictEventCardWidget item={PredictMarketEventItem.fromJson({ markets: { a: { outcomes } } })} />,
+    );
+    const widths = [...host.querySelectorAll<HTMLElement>("[data-testid=pm-outcome]")].map(
+      (b) => b.style.width,
+    );
+    expect(widths).toHaveLength(keys.length);
+    for (const w of widths) expect(w).not.toMatch(/^(0px)?$/);
+  });
+
   it("has no tap without markets", () => {
     const tap = render(0);
     act(() => (host.querySelector(".pm-card") as HTMLElement).click());

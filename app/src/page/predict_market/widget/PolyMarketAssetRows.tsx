@@ -294,8 +294,11 @@ export function PolyMarketTotalCardWidget({
   pnlText?: string;
   pnlTone?: AmountTone;
 }) {
-  // A zero or absent figure is not emphasised in the brand colour: it reads in the poster's text colour.
-  const pnlClass = `pma-em${pnlTone === undefined || pnlTone === "neutral" ? " pma-em--plain" : toneClass(pnlTone)}`;
+  // A figure without a tone is drawn in the theme's primary text colour; a zero (neutral) reads in
+  // the poster's own text colour; a gain or loss in green or red.
+  const pnlClass = `pma-em${
+    pnlTone === undefined ? " pma-em--primary" : pnlTone === "neutral" ? " pma-em--plain" : toneClass(pnlTone)
+  }`;
   return (
     <div className="pma-total-card" data-testid="pma-total-card">
       <div>{tr("我在Orvane 预测市场参与了")}</div>

@@ -168,26 +168,28 @@ export function PredictMarketVoteButtonGroup({
   overlap = 1,
   slant = 4,
   onOutcomeTap,
-  fill = false,
 }: {
   outcomes: PredictMarketOutcomeSelection[];
-  buttonWidth: number;
+  /** One button's width: px, or a CSS length read against the width the group is placed in. */
+  buttonWidth: number | string;
   height: number;
   overlap?: number;
   slant?: number;
   onOutcomeTap: (s: PredictMarketOutcomeSelection) => void;
-  /** The pair fills its parent's width (the single-market card). */
-  fill?: boolean;
 }) {
   if (outcomes.length === 0) return null;
-  const width = fill ? "100%" : 2 * buttonWidth - overlap;
+  const px = typeof buttonWidth === "number";
+  // The box is two buttons less the overlap, for the pair and the scrolling row alike.
+  const width = px ? 2 * buttonWidth - overlap : `calc(2 * ${buttonWidth} - ${overlap}px)`;
+  // Inside the box a percentage would be read against the box itself: restate a relative width
+  // against the box (which is 2·b − overlap wide, so b = (box + overlap) / 2).
+  const w = px ? `${buttonWidth}px` : `calc((100% + ${overlap}px) / 2)`;
   const tap = (s: PredictMarketOutcomeSelection) => (e: { stopPropagation(): void }) => {
     e.stopPropagation();
     onOutcomeTap(s);
   };
   if (outcomes.length === 2) {
     const [a, b] = outcomes as [PredictMarketOutcomeSelection, PredictMarketOutcomeSelection];
-    const w = fill ? `calc(50% + ${overlap / 2}px)` : `${buttonWidth}px`;
     return (
       <div className="pm-vote" style={{ width, height }}>
         <button
@@ -231,7 +233,7 @@ export function PredictMarketVoteButtonGroup({
           type="button"
           className={`pm-vote__chip ${colourClass(i)}`}
           data-testid="pm-outcome"
-          style={{ width: buttonWidth, height }}
+          style={{ width: w, height }}
           onClick={tap(s)}
         >
           <span className="pm-ellipsis">{buttonLabel(s)}</span>
@@ -355,11 +357,12 @@ function SingleMarketCard(props: CardProps & { market: PredictMarketEventMarket 
       </div>
       <PredictMarketVoteButtonGroup
         outcomes={outcomeSelections(market)}
-        buttonWidth={0}
+        // (available width + 7) / 2: a pair then fills the card's width exactly, and each button
+        // of a one- or many-outcome row is about half the card wide.
+        buttonWidth="calc((100% + 7px) / 2)"
         height={32}
         overlap={7}
         slant={12}
-        fill
         onOutcomeTap={(o) => pick(props, market, o)}
       />
       <div className="pm-card__foot">
