@@ -153,7 +153,7 @@ export class AssetsB2cController extends BuyProviderController {
     const api = this.ports.api();
     const cache = await this.ports.cacheOptions();
     const [config, table, auth] = await Promise.all([
-      configOf(() => api.getB2cPayConfig(new RequestParams().getRequestBody(), cache), true),
+      configOf(() => api.getB2cPayConfig(new RequestParams().getRequestBody(), cache), this.ports.toast),
       this.data(() => api.getB2cPayAllPaymentMethods({ side: "buy" })),
       this.readAuth(),
     ]);

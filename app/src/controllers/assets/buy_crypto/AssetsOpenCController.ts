@@ -37,7 +37,7 @@ export class AssetsOpenCController extends BuyProviderController {
     const [got, auth] = await Promise.all([
       configOf(
         () => this.ports.api().getB2cPayConfigOpenCrypto(new RequestParams().getRequestBody(), cache),
-        true,
+        this.ports.toast,
       ),
       this.readAuth(),
     ]);
