@@ -220,8 +220,9 @@ export class AssetsB2cController extends BuyProviderController {
     this.selectionChanged();
   }
 
-  selectMethod(code: string): void {
-    const m = this.methods.value.find((x) => x.payMethodType === code);
+  /** The method at `index` of the list shown (two may share a code). */
+  selectMethod(index: number): void {
+    const m = this.methods.value[index];
     if (!m || m === this.curMethod.value) return;
     this.curMethod.value = m;
     this.selectionChanged();
