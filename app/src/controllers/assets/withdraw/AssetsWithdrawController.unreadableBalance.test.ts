@@ -1,6 +1,6 @@
-// Grader y11 (Part 23.102, edge case): "Two selected payment accounts … when one of them holds a text
-// that is not a number, the available amount shows 0 and there is no maximum." Run through the real
-// client: the funds balance answers "abc", the spot balance 20, both accounts are selected.
+// Two selected paying accounts, one of whose balances is no number: the available amount shows 0
+// and there is no maximum (the sum of the two is none). Run through the real client: the funds
+// balance answers "abc", the spot balance 20, both accounts are selected.
 import { afterEach, beforeEach, expect, it, vi } from "vitest";
 import { WithdrawApi } from "../../../api/WithdrawApi";
 import { BaseControllerDeps } from "../../../global/BaseController";
@@ -80,4 +80,6 @@ it("a paying account whose balance is no number leaves no maximum", async () => 
     c.amount.getMaxInputAmount(),
     c.amount.amountValidation(),
   ]).toEqual(["0", null, "limitUnavailable"]);
+  // Its own row shows 0, not the text it came with.
+  expect(c.payment.paymentAccountOptions.value.map((o) => c.payment.balanceText(o))).toEqual(["0", "20"]);
 });
