@@ -140,13 +140,19 @@ export function showRefusedReply(
   {
     showErrorToast = true,
     errorV2,
-  }: { showErrorToast?: boolean; errorV2?: (code: string, message: string) => void } = {},
+    toast = (text) => deps().toast(text),
+  }: {
+    showErrorToast?: boolean;
+    errorV2?: (code: string, message: string) => void;
+    /** Where the text goes; the app's toast unless given. */
+    toast?: (text: string) => void;
+  } = {},
 ): void {
   const code = result.codeText ?? "";
   withApiErrorMessage(code, { data: result.data, msg: result.msg }, (message) => {
     errorV2?.(code, message);
     if (!showErrorToast || ApiErrorToastPolicy.shouldSuppress(code)) return;
-    deps().toast(deps().isOnline() ? message : `${message} (${code})`);
+    toast(deps().isOnline() ? message : `${message} (${code})`);
   });
 }
 
@@ -156,7 +162,14 @@ export function showRefusedReply(
  */
 export function showRequestFailure(
   failure: HttpError,
-  { useErrorStyle = false }: { useErrorStyle?: boolean } = {},
+  {
+    useErrorStyle = false,
+    toast,
+  }: {
+    useErrorStyle?: boolean;
+    /** Where the text goes; the app's toast (or error toast) unless given. */
+    toast?: (text: string) => void;
+  } = {},
 ): void {
   if (failure.cause instanceof MaintenanceNoticeHandledException) return;
   if (ApiErrorToastPolicy.shouldSuppressDioError(failure)) return;
@@ -164,7 +177,8 @@ export function showRequestFailure(
   const object = failure.cause;
   const text = object === null || object === undefined ? "" : String(object).trim();
   const message = text === "" ? tr(MSG_REQUEST_FAILED) : text;
-  if (useErrorStyle) deps().errorToast(message);
+  if (toast) toast(message);
+  else if (useErrorStyle) deps().errorToast(message);
   else deps().toast(message);
 }
 

@@ -50,6 +50,10 @@ export class AddInnerAddressController extends BaseController {
         this.showCountryPicker.value = true;
         this.isCountryChosen.value = true;
       }
+      // The saved address is shown as it was saved: the digits filter is for what is typed.
+      if (!this.isCountryChosen.value) this.syncPhoneCountryCode();
+      this.onChanged();
+      return;
     }
     this.onAccountChanged(this.account.value);
   }

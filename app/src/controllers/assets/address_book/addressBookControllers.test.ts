@@ -627,6 +627,22 @@ describe("the internal form's saves", () => {
     ]);
   });
 
+  it("an edit shows the saved address as it was saved (the digits filter is for typing)", () => {
+    const { p } = ports(() => reply("0"), {
+      detectRegion: () => ({ dialingCode: "+44", countryCode: "GB" }),
+    });
+    const c = new AddInnerAddressController(
+      { isEdit: true, id: "9", addressType: "MOBILE", address: "+86 138 0013 8000", countryCode: "+86" },
+      p,
+    );
+    expect([
+      c.account.value,
+      c.dialingCode.value,
+      c.showCountryPicker.value,
+      c.isCountryChosen.value,
+    ]).toEqual(["+86 138 0013 8000", "+86", true, true]);
+  });
+
   it("a trusted edit asks the closing sheet once and leaves with the saved entry", async () => {
     const tracked = vi.spyOn(PostHogUtil, "trackByRegister").mockImplementation(() => undefined);
     const { p } = ports(() => reply("0"));

@@ -10,6 +10,7 @@ import {
   AssetsB2cPayPaymentEntity,
 } from "../../../models/asset/b2cPayEntities";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { refusal } from "../../../net/http/testing/clientFailures";
 import { di } from "../../../platform/di";
 import { AppLifecycle } from "../../../platform/lifecycle";
 import { analyticsRecorder } from "../../../utils/analytics/PostHogAnalytics";
@@ -79,11 +80,11 @@ function setup(
       return okList(data, AssetsB2cPayCryptoEntity.fromJson);
     },
     getB2cPayPayment: (body: { fiatAmount: number }) =>
-      new Promise((resolve) =>
+      new Promise((resolve, reject) =>
         pending.push({
           amount: body.fiatAmount,
-          fail: () =>
-            resolve(BaseResultVx.fromJson({ code: "10002", msg: "busy", data: null }, listOf(String))),
+          // A refusal, as the client hands it over: a rejected request.
+          fail: () => reject(refusal("1330001", { msg: "busy" })),
           resolve: () =>
             resolve(
               okList(
@@ -121,8 +122,18 @@ function setup(
   return { c: new AssetsB2cController(ports), pending, orders, opened, gates, auth, cryptoAsks };
 }
 
-beforeEach(() => vi.useFakeTimers());
-afterEach(() => vi.useRealTimers());
+/** The toasts of the standard request failure (a refused quote). */
+const failureToasts: string[] = [];
+beforeEach(() => {
+  vi.useFakeTimers();
+  if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
+  BaseControllerDeps.use({ toast: (t) => void failureToasts.push(t) });
+});
+afterEach(() => {
+  vi.useRealTimers();
+  BaseControllerDeps.reset();
+  failureToasts.length = 0;
+});
 
 describe("quick buy quotes and orders", () => {
   it("applies only the latest amount's quote, and orders with it", async () => {
@@ -252,6 +263,8 @@ describe("quick buy quotes and orders", () => {
     pending[0]?.fail();
     await vi.runAllTimersAsync();
     expect(c.loadState.value).toBe("success");
+    // The refusal's own text, as every request shows it.
+    expect(failureToasts).toEqual([String(refusal("1330001", { msg: "busy" }).cause)]);
     c.pickFiat("USD");
     pending[1]?.fail();
     await vi.runAllTimersAsync();

@@ -153,7 +153,7 @@ export class AssetsB2cController extends BuyProviderController {
     const api = this.ports.api();
     const cache = await this.ports.cacheOptions();
     const [config, table, auth] = await Promise.all([
-      configOf(() => api.getB2cPayConfig(new RequestParams().getRequestBody(), cache), true),
+      configOf(() => api.getB2cPayConfig(new RequestParams().getRequestBody(), cache), this.ports.toast),
       this.data(() => api.getB2cPayAllPaymentMethods({ side: "buy" })),
       this.readAuth(),
     ]);
@@ -220,8 +220,9 @@ export class AssetsB2cController extends BuyProviderController {
     this.selectionChanged();
   }
 
-  selectMethod(code: string): void {
-    const m = this.methods.value.find((x) => x.payMethodType === code);
+  /** The method at `index` of the list shown (two may share a code). */
+  selectMethod(index: number): void {
+    const m = this.methods.value[index];
     if (!m || m === this.curMethod.value) return;
     this.curMethod.value = m;
     this.selectionChanged();

@@ -11,11 +11,12 @@ vi.mock("../../../lib_common/event/ExEvent", () => ({
 }));
 vi.mock("../../../components/components/feedback/AppToast", () => ({ AppToast: { show: () => {} } }));
 
-/** A reply read as the service reads it, when it is asked for (a malformed one fails the call). */
-const reply =
-  (data: unknown, code = "0") =>
-  () =>
-    BaseResultVx.fromJson({ code, msg: "", data }, entity(AssetsB2cPayConfigEntity.fromJson));
+/**
+ * A reply read as the service reads it, when it is asked for (a malformed one fails the call). A
+ * refusal is rejected by the client, not answered like this: see AssetsBuyCryptoController.refusal.test.ts.
+ */
+const reply = (data: unknown) => () =>
+  BaseResultVx.fromJson({ code: "0", msg: "", data }, entity(AssetsB2cPayConfigEntity.fromJson));
 type Answer = ReturnType<typeof reply>;
 const hub = (b2c: Answer, openC: Answer, otc: Answer) =>
   new AssetsBuyCryptoController(
@@ -36,13 +37,6 @@ describe("the hub's cards", () => {
       reply({ buyEnable: true }),
       reply({ paymentMethodConfigList: [{ payCode: "a", buyEnable: false, sellEnable: true }] }),
       ["success", true, false, true],
-    ],
-    [
-      "an error code fails the hub",
-      reply({ buyEnable: true }),
-      reply(null, "10002"),
-      reply({}),
-      ["error", false, true, true],
     ],
     [
       "a text flag fails the hub",

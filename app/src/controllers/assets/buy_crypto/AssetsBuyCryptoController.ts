@@ -4,36 +4,49 @@ import { channelConfigCacheOptions } from "../../../api/ApiService";
 import { AssetsApi } from "../../../api/AssetsApi";
 import { BuyCryptoApi } from "../../../api/BuyCryptoApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
+import { showRefusedReply, showRequestFailure } from "../../../global/BaseController";
 import { tr } from "../../../I10n/tr";
 import { ExEvent } from "../../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../../lib_common/event/ExEventCode";
 import type { AssetsB2cPayConfigEntity } from "../../../models/asset/accountEntities";
 import type { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
-import type { MethodOptions } from "../../../platform/http";
+import { isHttpError, type MethodOptions } from "../../../platform/http";
 import { Rx } from "../../../platform/state";
 import { RequestParams } from "../../../request/RequestParams";
 import { otcPayConfigValue } from "./buyCryptoRules";
 
 export type HubLoadState = "loading" | "success" | "error";
 
-/** The configuration the service read; null for a failure, an error code or no data. */
+/**
+ * The configuration the service read; null for a failure, an error code or no data. A refusal is
+ * told as every page's request tells it (`BaseController.httpRequest`): the code's own message, and
+ * nothing more for an ended session, whose login page the client opens. `toast` null keeps it quiet.
+ */
 export async function configOf(
   request: () => Promise<BaseResultVx<AssetsB2cPayConfigEntity>>,
-  toast: boolean,
+  toast: ((text: string) => void) | null,
 ): Promise<{ config: AssetsB2cPayConfigEntity } | null> {
   try {
     const reply = await request();
     if (!reply.isSuccess) {
-      if (toast) AppToast.show(reply.msg || tr("spot_ex_text27"));
+      if (toast) showRefusedReply(reply, { toast });
       return null;
     }
     return reply.config ? { config: reply.config } : null;
-  } catch {
-    if (toast) AppToast.show(tr("spot_ex_text27"));
+  } catch (failure) {
+    if (toast) toastFailure(failure, toast);
     return null;
   }
 }
+
+/** A rejected request's toast: the client's refusal or transport text; "request failed" for the rest. */
+export function toastFailure(failure: unknown, toast: (text: string) => void): void {
+  if (isHttpError(failure)) showRequestFailure(failure, { toast });
+  else toast(tr("spot_ex_text27"));
+}
+
+const appToast = (text: string) => AppToast.show(text);
 
 export class AssetsBuyCryptoController {
   readonly loadState = new Rx<HubLoadState>("loading");
@@ -79,9 +92,9 @@ export class AssetsBuyCryptoController {
     const api = this.api();
     const cache = await this.cacheOptions();
     const [b2c, openC, c2c] = await Promise.all([
-      configOf(() => api.getB2cPayConfig(new RequestParams().getRequestBody(), cache), true),
-      configOf(() => api.getB2cPayConfigOpenCrypto(new RequestParams().getRequestBody(), cache), true),
-      configOf(() => this.supplierConfig(cache), false),
+      configOf(() => api.getB2cPayConfig(new RequestParams().getRequestBody(), cache), appToast),
+      configOf(() => api.getB2cPayConfigOpenCrypto(new RequestParams().getRequestBody(), cache), appToast),
+      configOf(() => this.supplierConfig(cache), null),
     ]);
     if (this.closed) return;
     if (b2c) {

@@ -3,6 +3,7 @@ import { entity } from "../../../api/ApiService";
 import type { BuyCryptoApi } from "../../../api/BuyCryptoApi";
 import { OtcBalanceEntity } from "../../../models/asset/transferEntities";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
+import { refusedWith } from "../../../net/http/testing/clientFailures";
 import { di } from "../../../platform/di";
 import { AssetsC2cController } from "./AssetsC2cController";
 
@@ -11,8 +12,8 @@ vi.mock("../../../components/components/feedback/AppToast", () => ({
   AppToast: { show: (m: string) => toasts.push(m) },
 }));
 
-const reply = (data: unknown, code = "0") =>
-  BaseResultVx.fromJson({ code, msg: "bad", data }, entity(OtcBalanceEntity.fromJson));
+const reply = (data: unknown) =>
+  BaseResultVx.fromJson({ code: "0", msg: "", data }, entity(OtcBalanceEntity.fromJson));
 const account = (answer: () => Promise<unknown>) =>
   new AssetsC2cController(
     () => ({ otcBalance: answer }) as unknown as BuyCryptoApi,
@@ -40,7 +41,11 @@ describe("the C2C account", () => {
     ],
     ["no total reads 0", async () => reply({}), ["0", "≈￥L0", [], 0]],
     ["no data keeps the dashes", async () => reply(null), ["--", "--", [], 0]],
-    ["an error code keeps the dashes and toasts", async () => reply(null, "500"), ["--", "--", [], 1]],
+    [
+      "a refusal keeps the dashes and toasts",
+      () => refusedWith("1330001", { msg: "no" }),
+      ["--", "--", [], 1],
+    ],
     [
       "a transport failure keeps the dashes and toasts",
       async () => {

@@ -2,13 +2,16 @@
 // keeps the last reply with data, so a later reader finds the account without asking again.
 import { BuyCryptoApi } from "../../../api/BuyCryptoApi";
 import { AppToast } from "../../../components/components/feedback/AppToast";
-import { tr } from "../../../I10n/tr";
+import { showRefusedReply } from "../../../global/BaseController";
 import type { OtcBalanceAllCoinMap } from "../../../models/asset/transferEntities";
 import { Controller, Rx } from "../../../platform/state";
 import { PublicInfoProvider } from "../../../providers/PublicInfoProvider";
 import { ExCommonStorageUtils as Store } from "../../../utils/storage/ExCommonStorageUtils";
 import { AssetsStorageKeys as Keys } from "../assetsKeys";
+import { toastFailure } from "./AssetsBuyCryptoController";
 import { otcTotalText } from "./buyCryptoRules";
+
+const appToast = (text: string) => AppToast.show(text);
 
 export class AssetsC2cController extends Controller {
   /** Its name in the container, registered before this module loads (`page/main/MainBinding.ts`). */
@@ -43,7 +46,7 @@ export class AssetsC2cController extends Controller {
     try {
       const reply = await this.api().otcBalance({ onlyAccount: "0" });
       if (this.isClosed) return;
-      if (!reply.isSuccess) AppToast.show(reply.msg || tr("spot_ex_text27"));
+      if (!reply.isSuccess) showRefusedReply(reply, { toast: appToast });
       else if (reply.config !== undefined) {
         const balance = reply.config;
         const total = otcTotalText(balance.totalBalance);
@@ -51,9 +54,10 @@ export class AssetsC2cController extends Controller {
         this.totalLegal.value = `≈￥${this.legalOf(total)}`;
         this.coinList.value = balance.allCoinMap ?? [];
       }
-    } catch {
+    } catch (failure) {
       if (this.isClosed) return;
-      AppToast.show(tr("spot_ex_text27"));
+      // The client rejects a refusal: its code's message, as every page's request shows it.
+      toastFailure(failure, appToast);
     }
     this.isFirstLoad.value = false;
   }

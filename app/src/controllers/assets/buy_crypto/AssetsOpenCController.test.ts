@@ -54,6 +54,8 @@ function setup(
     auth?: Failure;
     limits?: unknown;
     limitsFail?: Failure;
+    /** The limits of each crypto, answered when the promise settles. */
+    limitsFor?: (crypto: string) => Promise<unknown>;
     order?: Failure;
     fiatList?: string[];
     cryptos?: number;
@@ -92,6 +94,7 @@ function setup(
     getB2cPayLimitOpenCrypto: async (body: { crypto: string }) => {
       asked.push(`limits ${body.crypto}`);
       if (opts.limitsFail) return failing(opts.limitsFail);
+      if (opts.limitsFor) return ok(await opts.limitsFor(body.crypto), AssetsB2cPayFiatLimitEntity.fromJson);
       return ok(
         "limits" in opts ? opts.limits : { minFiatAmount: 10, maxFiatAmount: 500, fiat: "EUR" },
         AssetsB2cPayFiatLimitEntity.fromJson,
@@ -148,6 +151,35 @@ describe("open crypto", () => {
     await c.refreshAuth();
     await c.onNext();
     expect([gates.length, orders.length]).toEqual([1, 1]);
+  });
+
+  it("keeps the limits of the pair on screen when two switches' replies cross", async () => {
+    let answerBtc = () => {};
+    const btcAsked = new Promise<void>((go) => {
+      answerBtc = go;
+    });
+    const { c, overlays } = setup({
+      cryptos: 2,
+      limitsFor: async (crypto) => {
+        if (crypto === "BTC") await btcAsked;
+        return crypto === "BTC"
+          ? { minFiatAmount: 1, maxFiatAmount: 50, fiat: "EUR" }
+          : { minFiatAmount: 10, maxFiatAmount: 500, fiat: "EUR" };
+      },
+    });
+    await c.load();
+    c.pickCrypto("BTC");
+    c.pickCrypto("USDT");
+    await vi.waitFor(() => expect(c.min.value).toBe("10"));
+    answerBtc();
+    await vi.waitFor(() => expect(overlays.open).toBe(0));
+    // BTC's reply came last, but USDT is the pair shown: its limits stay.
+    expect([c.curCrypto.value, c.min.value, c.max.value, c.loadState.value]).toEqual([
+      "USDT",
+      "10",
+      "500",
+      "success",
+    ]);
   });
 
   it.each([

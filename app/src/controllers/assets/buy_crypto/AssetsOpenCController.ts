@@ -37,7 +37,7 @@ export class AssetsOpenCController extends BuyProviderController {
     const [got, auth] = await Promise.all([
       configOf(
         () => this.ports.api().getB2cPayConfigOpenCrypto(new RequestParams().getRequestBody(), cache),
-        true,
+        this.ports.toast,
       ),
       this.readAuth(),
     ]);
@@ -95,6 +95,7 @@ export class AssetsOpenCController extends BuyProviderController {
     if (fiat === "" || crypto === "") return false;
     try {
       const reply = await this.ports.api().getB2cPayLimitOpenCrypto({ fiat, crypto, side: "buy" });
+      // A reply of a pair left behind is dropped: applied late, it would show its limits under the new pair.
       if (this.closed || mine !== this.seq) return true;
       if (!reply.isSuccess) {
         this.ports.toast(reply.msg || tr("spot_ex_text27"));

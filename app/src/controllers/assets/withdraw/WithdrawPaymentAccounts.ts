@@ -65,7 +65,9 @@ export class WithdrawPaymentAccounts {
 
   initPaymentAccountOptions(funds: string, spot: string, selected?: ReadonlySet<PaymentAccountType>): void {
     const chosen = selected && selected.size > 0 ? selected : new Set<PaymentAccountType>(["funds"]);
-    const clean = (t: string) => parseDecimal(t)?.toString() ?? "0";
+    // A balance that is no number stays as it came: the sum of the accounts paying with it is then
+    // none (available 0, no maximum), never a sum that quietly counts it as 0.
+    const clean = (t: string) => parseDecimal(t)?.toString() ?? t;
     this.availableAmount.value = funds;
     this.paymentAccountOptions.value = [
       { accountType: "funds", label: "资金账户", balance: clean(funds), selected: chosen.has("funds") },
@@ -87,6 +89,12 @@ export class WithdrawPaymentAccounts {
   selectedAvailableRaw(): string | null {
     const picked = this.paymentAccountOptions.value.filter((o) => o.selected).map((o) => o.balance);
     return sumAmounts(picked, this.c.precision());
+  }
+
+  /** An account's balance as its row shows it: "0" for one that is no number. */
+  balanceText(o: PaymentAccountOption): string {
+    const readable = parseDecimal(o.balance) !== null;
+    return toThousandSeparator(readable ? o.balance : "0", { precision: this.c.precision() });
   }
 
   getSelectedPaymentAccountAvailableAmount(): string {
@@ -171,7 +179,9 @@ export class WithdrawPaymentAccounts {
           out = "0";
           return;
         }
-        out = listed() ?? parseDecimal(item.normalBalance ?? "0")?.toString() ?? "0";
+        // An unreadable balance is kept as it came, so the sum it is part of is none (see `clean`).
+        const text = item.normalBalance ?? "0";
+        out = listed() ?? parseDecimal(text)?.toString() ?? text;
       },
       { isResultCurrent: () => !this.c.isClosed() },
     );

@@ -50,27 +50,29 @@ type Props = { readonly c: AssetsB2cController };
 
 /**
  * The payment-method sheet: each method with what it would give and, for some, how long paying
- * takes; the chosen one bold with its mark. Resolves with the method picked.
+ * takes; the row at `selectedIndex` bold with its mark. Two methods may share a code, so the
+ * choice is a position, not a code. Resolves with the position picked.
  */
 export function pickPaymentMethod(
   title: string,
   rows: readonly { id: string; label: string; value: string; sub?: string }[],
-  current: string,
+  selectedIndex: number,
 ) {
-  return showAppBottomSheet<string>((close) => (
+  return showAppBottomSheet<number>((close) => (
     <div className="buy-sheet" data-testid="buy-sheet">
       <div className="buy-sheet__title">{title}</div>
       <div className="buy-sheet__list">
-        {rows.map((r) => {
-          const on = r.id === current;
+        {rows.map((r, i) => {
+          const on = i === selectedIndex;
           return (
             <button
-              key={r.id}
+              // biome-ignore lint/suspicious/noArrayIndexKey: rows may share a code; the list is fixed while the sheet is open
+              key={i}
               type="button"
               className={`buy-sheet__row${on ? " buy-sheet__row--on" : ""}`}
               data-testid={`buy-sheet-${r.id}`}
               aria-pressed={on}
-              onClick={() => close(r.id)}
+              onClick={() => close(i)}
             >
               <span className="buy-sheet__label">{r.label}</span>
               <span className="buy-sheet__side">
@@ -225,17 +227,18 @@ const Form = observer(function Form({ c }: Props) {
     if (id) c.pickCrypto(id);
   };
   const chooseMethod = async () => {
-    const id = await pickPaymentMethod(
+    const methods = c.methods.value;
+    const at = await pickPaymentMethod(
       tr("选择支付方式"),
-      c.methods.value.map((x) => ({
+      methods.map((x) => ({
         id: x.payMethodType ?? "",
         label: c.methodLabel(x),
         value: c.methodReceiveText(x),
         sub: arrivalText(x.payMethodType),
       })),
-      m?.payMethodType ?? "",
+      m ? methods.indexOf(m) : -1,
     );
-    if (id) c.selectMethod(id);
+    if (typeof at === "number") c.selectMethod(at);
   };
   return (
     <div className="buy-form">

@@ -133,7 +133,7 @@ const PaymentSheet = observer(function PaymentSheet({ c, onDone }: Props & { onD
             <span className="wd-pay__text">
               <b>{tr(o.label)}</b>
               <small>
-                {c.amount.formatAmount(o.balance)} {c.coinName.value}
+                {c.payment.balanceText(o)} {c.coinName.value}
               </small>
             </span>
             <span className="wd-check" aria-hidden="true">
