@@ -34,6 +34,7 @@ export function predictPlaceholders() {
 
 /** Two events are the same by a present `eventId`, else by a present `id`. */
 export function isSameEvent(a: PredictMarketEventItem, b: PredictMarketEventItem): boolean {
+  // Two different event ids are two events even with one `id`: else a fresh copy would replace the other.
   if (a.eventId && b.eventId) return a.eventId === b.eventId;
   if (a.id !== null && b.id !== null) return a.id === b.id;
   return false;
