@@ -74,6 +74,10 @@ export type PredictEventsPort = Pick<PredictMarketApi, "getPredictMarketEventsLi
 
 export class PredictChildTabController extends BaseController {
   readonly tabTitles = new Rx<string[]>([]);
+  /**
+   * The list tab bar's state in place of a tab controller object: the tab bar draws one tab per
+   * title and marks this index, so there is nothing to create at init or dispose at close.
+   */
   readonly currentTabIndex = new Rx(0);
   readonly loadState = new Rx<PredictLoadState>("loading");
   readonly matchGroups = new Rx<MatchGroup[]>([]);
