@@ -124,11 +124,11 @@ test("a board that spans sectors lists the tokens the service lists for it; a bo
   const sectors = market.getByRole("tablist", { name: "On-chain sectors" });
   await expect(sectors.getByRole("tab")).toHaveText(["All", "Hot", "Meme", "AI"]);
   // The board's list is slow to come (a 10 s price pass may take one of the two delays): until it
-  // does, the tab says so rather than calling the board empty.
+  // does, the tab shows nothing under its header rather than calling the board empty.
   await sandbox.control("faults", { path: "/alpha-api/alpha/market/tickers", delayMs: 1500, times: 2 });
   await sectors.getByRole("tab", { name: "Hot" }).tap();
   const list = market.getByTestId("alpha-list");
-  await expect(list).toContainText("Loading...");
+  await expect(list.locator(".alpha-market__body")).toBeEmpty();
   await expect(list.getByText("No data")).toHaveCount(0);
   // No row names the board as its sector: only the service's list for it says PEPE and FET are on it.
   await expect(row(market, "BSC:PEPE")).toBeVisible();

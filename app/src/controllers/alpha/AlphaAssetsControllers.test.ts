@@ -139,6 +139,26 @@ describe("the on-chain assets controller", () => {
     expect(t.released.slice(1).sort()).toEqual(["BSC:PEPE", "USDT"]);
   });
 
+  it("keeps its channels through a logout; the next good read re-syncs them", async () => {
+    const { asks, call } = pending();
+    const t = tickerFake();
+    const service = {
+      requestAssetOverview: asPage(call, alphaAssetOverviewFromJson),
+    } as unknown as typeof AlphaRequest;
+    const account = new AlphaAccount(service, () => true, t.subscription);
+    const c = new AlphaAssetsController(service, account);
+    c.start();
+    asks[0]?.resolve(overview("USDT", "BSC:PEPE"));
+    await flush();
+    account.signOut();
+    expect([c.assets.value, t.released]).toEqual([[], []]);
+    void c.requestPageData();
+    asks[1]?.resolve(overview("ETH:SHIB"));
+    await flush();
+    expect(t.released.sort()).toEqual(["BSC:PEPE", "USDT"]);
+    c.dispose();
+  });
+
   it("shows the error view for a failed read it was asked for, not for a periodic one; values in USDT without the assets home", async () => {
     const { asks, call } = pending();
     const c = assetsScreen(

@@ -398,6 +398,7 @@ export class AlphaAccount {
     this.totalUsdtValue.value = "";
     this.usdtAvailable.value = "--";
     this.balanceReady.value = false;
-    this.syncTickers();
+    // The assets screen keeps its channels through a logout: its next good read re-syncs them.
+    if (this.assetHolds === 0) this.syncTickers();
   }
 }
