@@ -607,16 +607,18 @@ test("the on-chain favourites' retry re-reads the favourites and reloads the fai
   await chartStar(page, row(market, "BSC:PEPE"), { on: false });
 
   // After a reload the token list fails, and so does the read of the favourites (which would show
-  // the favourite from the favourites' own coin): the favourites sub-tab offers the retry.
+  // the favourite from the favourites' own coin): the favourites sub-tab offers the retry. One more
+  // refusal each than the reload's reads: a read still on its way from the page before may take one,
+  // and the retries below go on until the list shows.
   await sandbox.control("faults", {
     path: "/alpha-api/alpha/market/tickers",
     reply: { code: "500", msg: "busy" },
-    times: 2,
+    times: 3,
   });
   await sandbox.control("faults", {
     path: "/alpha-api/alpha/favorites",
     reply: { code: "500", msg: "busy" },
-    times: 2,
+    times: 3,
   });
   await page.reload();
   market = page.locator('[data-tab-page="market"]');
