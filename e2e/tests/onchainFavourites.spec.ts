@@ -1,6 +1,7 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import { signIn } from "../support/journeys";
+import { chartStar } from "../support/onchainStar";
 
 /** The device's one copy of the favourites, by market symbol id. */
 const STORED_COPY = "alpha_collection_symbols";
@@ -73,8 +74,7 @@ test("the on-chain favourites show the sandbox's logos and chain badges; a logou
   await sectors.getByRole("tab", { name: "Meme" }).tap();
   // POPCAT's logo comes only through its display-meta.
   for (const id of ["BSC:PEPE", "SOLANA:POPCAT"]) {
-    await row(market, id).getByTestId("alpha-star").tap();
-    await expect(row(market, id).getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "true");
+    await chartStar(page, row(market, id), { tap: true, on: true });
   }
   let favourites = await openFavourites(market);
   await expect.poll(() => tokens(favourites)).toEqual(["BSC:PEPE", "SOLANA:POPCAT"]);
@@ -93,8 +93,7 @@ test("the on-chain favourites show the sandbox's logos and chain badges; a logou
   await expect.poll(() => tokens(favourites)).toEqual([]);
   await backToOnchain(market);
   await sectors.getByRole("tab", { name: "AI" }).tap();
-  await row(market, "ETH:FET").getByTestId("alpha-star").tap();
-  await expect(row(market, "ETH:FET").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "true");
+  await chartStar(page, row(market, "ETH:FET"), { tap: true, on: true });
   favourites = await openFavourites(market);
   await expect.poll(() => tokens(favourites)).toEqual(["ETH:FET"]);
   await page.evaluate(() => window.__debug?.session.logout());
@@ -108,10 +107,10 @@ test("the on-chain favourites show the sandbox's logos and chain badges; a logou
   await page.evaluate(() => window.__debug?.storage.flush());
   await page.reload();
   market = await openOnchain(page, sandbox);
-  await expect(row(market, "BSC:PEPE").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "false");
+  await chartStar(page, row(market, "BSC:PEPE"), { on: false });
   // A guest after the logout starts from none.
   await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "Meme" }).tap();
-  await row(market, "BSC:FLOKI").getByTestId("alpha-star").tap();
+  await chartStar(page, row(market, "BSC:FLOKI"), { tap: true, on: true });
   favourites = await openFavourites(market);
   await expect.poll(() => tokens(favourites)).toEqual(["BSC:FLOKI"]);
 });
@@ -130,7 +129,7 @@ test("an unreadable stored copy shows the favourites' retry view until a change 
   // A star set on the device is a list the guest can trust again.
   await backToOnchain(market);
   await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "Meme" }).tap();
-  await row(market, "BSC:PEPE").getByTestId("alpha-star").tap();
+  await chartStar(page, row(market, "BSC:PEPE"), { tap: true, on: true });
   favourites = await openFavourites(market);
   await expect.poll(() => tokens(favourites)).toEqual(["BSC:PEPE"]);
   await expect
@@ -142,8 +141,7 @@ test("an unreadable stored copy shows the favourites' retry view until a change 
   await signIn(page, sandbox.control);
   await backToOnchain(market);
   await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "AI" }).tap();
-  await row(market, "ETH:FET").getByTestId("alpha-star").tap();
-  await expect(row(market, "ETH:FET").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "true");
+  await chartStar(page, row(market, "ETH:FET"), { tap: true, on: true });
   await storeCopy(page, STORED_COPY, { ids: ["alpha_fetusdt"] });
   // Every read fails while the fault holds: the start's and the one the loaded list makes.
   await sandbox.control("faults", {

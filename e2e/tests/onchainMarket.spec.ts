@@ -1,6 +1,7 @@
 import type { Locator, Page, Route } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
 import { signIn } from "../support/journeys";
+import { chartStar } from "../support/onchainStar";
 import { holdsFor } from "../support/quiet";
 import { shot as saveShot } from "../support/screenshots";
 import { shots } from "../support/teamJourneys";
@@ -123,11 +124,11 @@ test("a board that spans sectors lists the tokens the service lists for it; a bo
   const sectors = market.getByRole("tablist", { name: "On-chain sectors" });
   await expect(sectors.getByRole("tab")).toHaveText(["All", "Hot", "Meme", "AI"]);
   // The board's list is slow to come (a 10 s price pass may take one of the two delays): until it
-  // does, the tab says so rather than calling the board empty.
+  // does, the tab shows nothing under its header rather than calling the board empty.
   await sandbox.control("faults", { path: "/alpha-api/alpha/market/tickers", delayMs: 1500, times: 2 });
   await sectors.getByRole("tab", { name: "Hot" }).tap();
   const list = market.getByTestId("alpha-list");
-  await expect(list).toContainText("Loading...");
+  await expect(list.locator(".alpha-market__body")).toBeEmpty();
   await expect(list.getByText("No data")).toHaveCount(0);
   // No row names the board as its sector: only the service's list for it says PEPE and FET are on it.
   await expect(row(market, "BSC:PEPE")).toBeVisible();
@@ -271,19 +272,18 @@ test("favourites: a guest's star stays after reload; login takes the server's li
   sandbox,
 }) => {
   let market = await openOnchain(page, sandbox);
-  await row(market, "BSC:PEPE").getByTestId("alpha-star").tap();
-  await expect(row(market, "BSC:PEPE").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "true");
+  await chartStar(page, row(market, "BSC:PEPE"), { tap: true, on: true });
   // A reload aborts a device write still committing; a user's next start comes later than that.
   await page.evaluate(() => window.__debug?.storage.flush());
   await page.reload();
   market = await openOnchain(page, sandbox);
-  await expect(row(market, "BSC:PEPE").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "true");
+  await chartStar(page, row(market, "BSC:PEPE"), { on: true });
 
   // After login the server's list replaces the guest's.
   await signIn(page, sandbox.control);
-  await expect(row(market, "BSC:PEPE").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "false");
+  await chartStar(page, row(market, "BSC:PEPE"), { on: false });
   await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "AI" }).tap();
-  await row(market, "ETH:FET").getByTestId("alpha-star").tap();
+  await chartStar(page, row(market, "ETH:FET"), { tap: true, on: true });
   await expect.poll(() => serverFavourites(page, sandbox, "10001")).toEqual(["ETH:FET"]);
   // A star set on another device shows once a list is read again. The read right after one's own
   // change is skipped (the server already has it), so it is the second list read (Meme, AI, Meme).
@@ -293,12 +293,12 @@ test("favourites: a guest's star stays after reload; login takes the server's li
   await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "AI" }).tap();
   await expect(row(market, "ETH:FET")).toBeVisible();
   await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "Meme" }).tap();
-  await expect(row(market, "BSC:PEPE").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "true");
+  await chartStar(page, row(market, "BSC:PEPE"), { on: true });
   await sandbox.control("alpha/favorites", { userId: "10001", tokenId: "BSC:PEPE", on: false });
   await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "AI" }).tap();
-  await expect(row(market, "ETH:FET").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "true");
+  await chartStar(page, row(market, "ETH:FET"), { on: true });
   await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "Meme" }).tap();
-  await expect(row(market, "BSC:PEPE").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "false");
+  await chartStar(page, row(market, "BSC:PEPE"), { on: false });
   await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "AI" }).tap();
 
   // A refused add changes nothing and says so.
@@ -307,12 +307,8 @@ test("favourites: a guest's star stays after reload; login takes the server's li
     reply: { code: "500", msg: "busy" },
     times: 1,
   });
-  await row(market, "BASE:VIRTUAL").getByTestId("alpha-star").tap();
+  await chartStar(page, row(market, "BASE:VIRTUAL"), { tap: true, on: false });
   await expect(page.getByText("Request failed. Please try again later.")).toBeVisible();
-  await expect(row(market, "BASE:VIRTUAL").getByTestId("alpha-star")).toHaveAttribute(
-    "aria-pressed",
-    "false",
-  );
   expect(await serverFavourites(page, sandbox, "10001")).toEqual(["ETH:FET"]);
 
   // The favourites tab shows them with logo and chain badge; unstarring removes it on the server.
@@ -322,7 +318,7 @@ test("favourites: a guest's star stays after reload; login takes the server's li
   const favourites = market.getByTestId("alpha-favorites");
   await expect(favourites.getByTestId("alpha-row")).toHaveCount(1);
   await expect(favourites.getByTestId("alpha-chain-badge")).toBeVisible();
-  await favourites.getByTestId("alpha-star").tap();
+  await chartStar(page, favourites.getByTestId("alpha-row").first(), { tap: true, on: false });
   await expect.poll(() => serverFavourites(page, sandbox, "10001")).toEqual([]);
   await expect(favourites.getByTestId("alpha-row")).toHaveCount(0);
 });
@@ -567,7 +563,7 @@ for (const theme of ["light", "dark"] as const) {
     await shot("onchain-market");
     // The narrowest phones: the rows still fit.
     await page.setViewportSize({ width: 320, height: 700 });
-    await expect(row(market, "BSC:PEPE").getByTestId("alpha-star")).toBeInViewport();
+    await expect(row(market, "BSC:PEPE").getByTestId("alpha-row-change")).toBeInViewport();
     await shot("onchain-market-320");
     await page.setViewportSize({ width: 375, height: 812 });
     await row(market, "BSC:PEPE").locator("button.market-row").tap();
@@ -593,7 +589,7 @@ test("the on-chain favourites' retry re-reads the favourites and reloads the fai
   let market = await openOnchain(page, sandbox);
   await signIn(page, sandbox.control);
   await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "AI" }).tap();
-  await row(market, "ETH:FET").getByTestId("alpha-star").tap();
+  await chartStar(page, row(market, "ETH:FET"), { tap: true, on: true });
   await expect.poll(() => serverFavourites(page, sandbox, "10001")).toEqual(["ETH:FET"]);
   // A star set on another device shows once a list is read again. The read right after one's own
   // change is skipped (the server already has it), so it is the second list read (Meme, AI, Meme).
@@ -603,24 +599,26 @@ test("the on-chain favourites' retry re-reads the favourites and reloads the fai
   await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "AI" }).tap();
   await expect(row(market, "ETH:FET")).toBeVisible();
   await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "Meme" }).tap();
-  await expect(row(market, "BSC:PEPE").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "true");
+  await chartStar(page, row(market, "BSC:PEPE"), { on: true });
   await sandbox.control("alpha/favorites", { userId: "10001", tokenId: "BSC:PEPE", on: false });
   await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "AI" }).tap();
-  await expect(row(market, "ETH:FET").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "true");
+  await chartStar(page, row(market, "ETH:FET"), { on: true });
   await market.getByRole("tablist", { name: "On-chain sectors" }).getByRole("tab", { name: "Meme" }).tap();
-  await expect(row(market, "BSC:PEPE").getByTestId("alpha-star")).toHaveAttribute("aria-pressed", "false");
+  await chartStar(page, row(market, "BSC:PEPE"), { on: false });
 
   // After a reload the token list fails, and so does the read of the favourites (which would show
-  // the favourite from the favourites' own coin): the favourites sub-tab offers the retry.
+  // the favourite from the favourites' own coin): the favourites sub-tab offers the retry. One more
+  // refusal each than the reload's reads: a read still on its way from the page before may take one,
+  // and the retries below go on until the list shows.
   await sandbox.control("faults", {
     path: "/alpha-api/alpha/market/tickers",
     reply: { code: "500", msg: "busy" },
-    times: 2,
+    times: 3,
   });
   await sandbox.control("faults", {
     path: "/alpha-api/alpha/favorites",
     reply: { code: "500", msg: "busy" },
-    times: 2,
+    times: 3,
   });
   await page.reload();
   market = page.locator('[data-tab-page="market"]');

@@ -1,5 +1,6 @@
 import type { Locator, Page } from "@playwright/test";
 import { expect, type SandboxControl, test } from "../fixtures";
+import { chartStar } from "../support/onchainStar";
 
 async function openOnchain(page: Page, sandbox: SandboxControl): Promise<Locator> {
   await sandbox.control("cms", { gift: { visible: false }, popups: [] }).catch(() => undefined);
@@ -98,7 +99,10 @@ test("the on-chain list sorts by its price header: highest first, lowest first, 
   await expectShown(list, descending, "top");
   const [first, second] = descending as [string, string];
   for (const id of [second, first]) {
-    await list.locator(`[data-testid="alpha-row"][data-token="${id}"]`).getByTestId("alpha-star").tap();
+    await chartStar(page, list.locator(`[data-testid="alpha-row"][data-token="${id}"]`), {
+      tap: true,
+      on: true,
+    });
   }
   const topTabs = market.getByRole("tablist", { name: "Markets" });
   await topTabs.getByRole("tab", { name: "Favorites", exact: true }).tap();

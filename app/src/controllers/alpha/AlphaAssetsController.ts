@@ -6,6 +6,7 @@
 
 import { AlphaBusinessError, AlphaRequest } from "../../api/alpha/AlphaRequest";
 import { AppToast } from "../../components/components/feedback/AppToast";
+import { type AppSelectItemBean, AppSelectType } from "../../components/components/input/AppSelectItemBean";
 import { tr } from "../../I10n/tr";
 import { ExEvent } from "../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../lib_common/event/ExEventCode";
@@ -30,6 +31,7 @@ import { AlphaNav, Routes } from "../../routes/Routes";
 import { ExCommonStorageUtils as Store } from "../../utils/storage/ExCommonStorageUtils";
 import { AssetsController, type AssetsTabReader } from "../assets/AssetsController";
 import { AssetsStorageKeys } from "../assets/assetsKeys";
+import { AlphaSymbolAdapter } from "./AlphaSymbolAdapter";
 import { assetKey, visibleAssets } from "./alphaAssetsRules";
 
 export const HIDE_DUST_KEY = "alpha_hide_dust_assets";
@@ -68,6 +70,8 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
   private seq = 0;
   /** How many views show live values now. */
   private viewers = 0;
+  /** The account's ticker channels for this screen, taken at the first good read, given back on close. */
+  private tickerHold: Disposer | null = null;
 
   constructor(
     private readonly api: AlphaAssetsPort = AlphaRequest,
@@ -96,6 +100,8 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
     this.own(() => {
       this.seq++;
     });
+    // The spot market data follow the held tokens' prices too.
+    this.own(this.account.onTicker((tick) => AlphaSymbolAdapter.updateTicker(tick)));
     if (di.isRegistered(ExEvent))
       this.own(
         ExEvent.listen((event) => {
@@ -129,20 +135,17 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
     void this.requestPageData();
   }
 
-  /** A view that shows live values came or went; the account's channels follow it. */
+  /** A view that shows live values came or went (the ticker channels are held from the first good read to close). */
   setShown(shown: boolean): Disposer {
     if (!shown) return () => undefined;
     this.viewers++;
     this.isVisible = true;
-    const release = this.account.showHoldings();
-    this.own(release);
     let released = false;
     return () => {
       if (released) return;
       released = true;
       this.viewers--;
       this.isVisible = this.viewers > 0;
-      release();
     };
   }
 
@@ -180,6 +183,11 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
         this.expandedState(overview.assets[0]).value = true;
       this.loadState.value = LoadState.State_Success;
       this.readFailureReason.value = null;
+      // Each later read re-syncs the held channels as the account takes its rows.
+      if (this.tickerHold === null) {
+        this.tickerHold = this.account.holdAssetTickers();
+        this.own(this.tickerHold);
+      }
       void this.prefetchIcons(seq);
     } catch (error) {
       if (!current() || loopFlag) return;
@@ -253,8 +261,10 @@ export class AlphaAssetsController extends Controller implements AssetsTabReader
     return Math.max(0, assets.symbolList.indexOf(assets.totalBalanceSymbol.value));
   }
 
-  get valuationSymbolList(): readonly string[] {
-    return di.isRegistered(AssetsController) ? AssetsController.instance.symbolList : ["USDT", "BTC"];
+  /** The valuation choices as menu items: the assets home's coins, else "USDT" and "BTC"; each coin's index is its value. */
+  get valuationSymbolList(): AppSelectItemBean[] {
+    const coins = di.isRegistered(AssetsController) ? AssetsController.instance.symbolList : ["USDT", "BTC"];
+    return coins.map((title, value) => ({ title, value, type: AppSelectType.normal }));
   }
 
   get valuationPrecision(): number {

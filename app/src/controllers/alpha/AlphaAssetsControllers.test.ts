@@ -107,7 +107,7 @@ describe("the on-chain assets controller", () => {
     c.dispose();
   });
 
-  it("holds one channel per held token only while shown, diffed across reads, and gives all back on close", async () => {
+  it("holds one channel per held token id from the first good read to close, shown or not, diffed across reads", async () => {
     const { asks, call } = pending();
     const t = tickerFake();
     const c = assetsScreen(
@@ -115,15 +115,17 @@ describe("the on-chain assets controller", () => {
       t.subscription,
     );
     c.start();
-    asks[0]?.resolve(overview("USDT", "BSC:PEPE", "ETH:SHIB"));
-    await flush();
     expect(t.subscribed).toEqual([]);
+    // The USDT row's token id is a channel like any other; a row without an id has none.
+    asks[0]?.resolve(overview("USDT", "BSC:PEPE", "ETH:SHIB", "-:FLOKI"));
+    await flush();
+    expect(t.subscribed).toEqual(["USDT", "BSC:PEPE", "ETH:SHIB"]);
     const hide = c.setShown(true);
-    expect(t.subscribed).toEqual(["BSC:PEPE", "ETH:SHIB"]);
+    hide();
     void c.requestPageData();
     asks[1]?.resolve(overview("USDT", "BSC:PEPE", "ETH:SHIB"));
     await flush();
-    expect(t.subscribed).toHaveLength(2);
+    expect([t.subscribed, t.released]).toEqual([["USDT", "BSC:PEPE", "ETH:SHIB"], []]);
     void c.requestPageData();
     asks[2]?.resolve(overview("USDT", "BSC:PEPE"));
     await flush();
@@ -133,11 +135,28 @@ describe("the on-chain assets controller", () => {
     expect(c.assets.value[1]?.valuationUsdt).toBe("7");
     expect(c.overview.totalUsdtValue).toBe("12");
 
-    hide();
-    expect(t.released).toEqual(["ETH:SHIB", "BSC:PEPE"]);
-    c.setShown(true);
     c.dispose();
-    expect(t.released).toEqual(["ETH:SHIB", "BSC:PEPE", "BSC:PEPE"]);
+    expect(t.released.slice(1).sort()).toEqual(["BSC:PEPE", "USDT"]);
+  });
+
+  it("keeps its channels through a logout; the next good read re-syncs them", async () => {
+    const { asks, call } = pending();
+    const t = tickerFake();
+    const service = {
+      requestAssetOverview: asPage(call, alphaAssetOverviewFromJson),
+    } as unknown as typeof AlphaRequest;
+    const account = new AlphaAccount(service, () => true, t.subscription);
+    const c = new AlphaAssetsController(service, account);
+    c.start();
+    asks[0]?.resolve(overview("USDT", "BSC:PEPE"));
+    await flush();
+    account.signOut();
+    expect([c.assets.value, t.released]).toEqual([[], []]);
+    void c.requestPageData();
+    asks[1]?.resolve(overview("ETH:SHIB"));
+    await flush();
+    expect(t.released.sort()).toEqual(["BSC:PEPE", "USDT"]);
+    c.dispose();
   });
 
   it("shows the error view for a failed read it was asked for, not for a periodic one; values in USDT without the assets home", async () => {
@@ -160,7 +179,10 @@ describe("the on-chain assets controller", () => {
     expect([c.valuationSymbol, c.valuationSymbolIndex, c.valuationSymbolList]).toEqual([
       "USDT",
       0,
-      ["USDT", "BTC"],
+      [
+        { title: "USDT", value: 0, type: "normal" },
+        { title: "BTC", value: 1, type: "normal" },
+      ],
     ]);
     expect(c.totalFiatValue).toBe("--");
     // The failure's reason stays until a good read.

@@ -290,6 +290,32 @@ describe("the chart's token", () => {
   });
 });
 
+describe("the chart's title and picker by symbol", () => {
+  it("a route of a token id alone is titled by that id, not by the default symbol, until it is found", async () => {
+    const all = later<AlphaCoinEntity[]>();
+    const { c, settle } = setup({ listed: [token("SOL:SOL")] });
+    (c as unknown as { api: AlphaKlinePort }).api = { requestCoinList: () => all.promise };
+    void c.open(alphaKlineRoute({ tokenId: "ETH:UNI" }));
+    expect([c.symbol.value, c.coin.value]).toEqual(["ETH:UNI", null]);
+    all.answer([UNI()]);
+    await settle();
+    expect([c.symbol.value, c.coin.value?.tokenId]).toEqual(["UNI", "ETH:UNI"]);
+    c.dispose();
+  });
+
+  it("a picked token without a token id switches by its symbol; the symbol shown, in any case, does nothing", async () => {
+    const { c, calls, settle } = setup({ listed: [UNI(), BSC_PEPE()] });
+    await c.open(alphaKlineRoute({ tokenId: "ETH:UNI" }));
+    await settle();
+    c.switchCoin(AlphaCoinEntity.fromJson({ symbol: "uni" }));
+    expect(calls.trade).toEqual([]);
+    c.switchCoin(AlphaCoinEntity.fromJson({ symbol: "PEPE" }));
+    await settle();
+    expect([c.symbol.value, c.coin.value?.tokenId, calls.trade]).toEqual(["PEPE", "BSC:PEPE", ["PEPE"]]);
+    c.dispose();
+  });
+});
+
 describe("the chart's period", () => {
   it("a new period reloads the history and moves the candle channel; the same one changes nothing", async () => {
     const { c, data, history, held, settle } = setup({ listed: [BSC_PEPE()] });

@@ -50,6 +50,7 @@ export function alphaKlineRoute(
     return typeof raw === "string" ? raw.trim() : typeof raw === "number" ? String(raw) : "";
   };
   const tokenId = text("tokenId");
+  // No default symbol beside a token id: the page would be titled for another token until found.
   const coin = text("coin") || (tokenId === "" ? DEFAULT_ALPHA_COIN : "");
   return { coin, tokenId, wsTokenId: text("wsTokenId") };
 }
@@ -207,9 +208,18 @@ export class AlphaKlineController extends BaseKlineController {
 
   /** The picker's choice: another token on the same chart, period kept; the trade page follows. */
   switchCoin(coin: AlphaCoinEntity): void {
-    const id = coin.tokenId ?? "";
-    if (id === "" || id.toUpperCase() === (this.coin.value?.tokenId ?? "").toUpperCase()) return;
-    void this.open({ coin: coin.name ?? "", tokenId: id, wsTokenId: coin.wsTokenId ?? "" });
+    const id = (coin.tokenId ?? "").trim();
+    const name = (coin.name ?? "").trim();
+    if (id === "") {
+      // A token known by its symbol alone is looked up by it, as the route's symbol is.
+      if (name === "" || name.toUpperCase() === this.symbol.value.toUpperCase()) return;
+      void this.open({ coin: name, tokenId: "", wsTokenId: "" });
+      void this.deps.trade()?.changeCoin(name);
+      return;
+    }
+    // Compared by token id: one symbol on two chains is two tokens, and a symbol test would keep the other.
+    if (id.toUpperCase() === (this.coin.value?.tokenId ?? "").toUpperCase()) return;
+    void this.open({ coin: name, tokenId: id, wsTokenId: coin.wsTokenId ?? "" });
     void this.deps.trade()?.changeCoin(id);
   }
 

@@ -113,6 +113,7 @@ export class AlphaKlineDataController extends BaseKlineDataController {
   private readonly liveFrames = new AlphaLiveCandleBurst(
     (map) => void this.processNewMap(map),
     () => this.symbol.value,
+    () => this.interval.value.value,
   );
 
   constructor(

@@ -39,10 +39,14 @@ export class AlphaLiveCandleBurst {
   /** Counts `clear`: a merge that leaves the channel (a reload) ends the frames being read. */
   private cleared = 0;
 
-  /** `take` merges one live candle into the chart; `symbol` is the chart's symbol when they are read. */
+  /**
+   * `take` merges one live candle into the chart; `symbol` and `period` are the chart's symbol and
+   * period text when they are read.
+   */
   constructor(
     private readonly take: (map: CandleMap) => void,
     private readonly symbol: () => string,
+    private readonly period: () => string = () => "1min",
   ) {}
 
   /** A frame's data as the socket parsed it; read once the task that brought it has ended. */
@@ -81,6 +85,7 @@ export class AlphaLiveCandleBurst {
     this.pending = [];
     this.groups = [];
     const symbol = this.symbol();
+    const period = this.period();
     const cleared = this.cleared;
     const count = groups.length;
     let g = 0;
@@ -93,7 +98,7 @@ export class AlphaLiveCandleBurst {
       // An open time unequal to itself (NaN) makes a run of its own group.
       if (e === g) e = g + 1;
       try {
-        this.readCandle(frames, groups, g, e, symbol, cleared);
+        this.readCandle(frames, groups, g, e, symbol, period, cleared);
       } catch (error) {
         klineLog(`alpha live candle failed: ${String(error)}`);
       }
@@ -108,23 +113,24 @@ export class AlphaLiveCandleBurst {
     g: number,
     e: number,
     symbol: string,
+    period: string,
     cleared: number,
   ): void {
     const reader = this.reader;
     const to = groups[e] ?? frames.length;
     let i = groups[g] ?? to;
     let first: CandleMap | null = null;
-    while (first === null && i < to) first = reader.readFrame(frames[i++], symbol);
+    while (first === null && i < to) first = reader.readFrame(frames[i++], symbol, period);
     if (first === null) return;
     this.take(first);
     if (this.cleared !== cleared) return;
     let second: CandleMap | null = null;
-    while (second === null && i < to) second = reader.readFrame(frames[i++], symbol);
+    while (second === null && i < to) second = reader.readFrame(frames[i++], symbol, period);
     if (second?.d == null) return;
     // The newest frame the chart can draw, after `second`.
     let end = to;
     let last: CandleMap | null = null;
-    while (last === null && end > i) last = reader.readFrame(frames[--end], symbol);
+    while (last === null && end > i) last = reader.readFrame(frames[--end], symbol, period);
     const d = last?.d;
     if (last === null || d == null) {
       this.take(second);
@@ -165,7 +171,8 @@ export class AlphaLiveCandleBurst {
       }
       // The group's prices widen the candle when one of its frames can be drawn.
       let widening: CandleMap | null = null;
-      for (let j = until; widening === null && j > from; ) widening = reader.readFrame(frames[--j], symbol);
+      for (let j = until; widening === null && j > from; )
+        widening = reader.readFrame(frames[--j], symbol, period);
       const w = widening?.d;
       if (w == null) continue;
       high = Math.max(high, w.H ?? high);

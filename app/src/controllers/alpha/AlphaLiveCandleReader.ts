@@ -118,7 +118,7 @@ export class AlphaLiveCandleReader {
    * keys present; null when the data is no object or the engine could not draw the candle: a time
    * not above 0, a price not a positive decimal, or high below low (an unreadable volume counts as 0).
    */
-  readFrame(data: unknown, symbol: string): CandleMap | null {
+  readFrame(data: unknown, symbol: string, period = "1min"): CandleMap | null {
     if (typeof data !== "object" || data === null || Array.isArray(data)) return null;
     const json = data as Record<string, unknown>;
     const t = json.time ?? json.openTime;
@@ -149,19 +149,20 @@ export class AlphaLiveCandleReader {
       this.volumeSent = v;
       this.volume = volumeOf(v);
     }
-    return this.map(ms, symbol);
+    return this.map(ms, symbol, period);
   }
 
   /** The map of the fields read last, opening at `ms`; null when the engine could not draw it. */
-  private map(ms: number, symbol: string): CandleMap | null {
+  private map(ms: number, symbol: string, period: string): CandleMap | null {
     const time = Math.trunc(ms / 1000);
     const { open, close, high, low, volume } = this;
     // NaN fails every comparison: one test per field rules out what `priceOf` refused.
     if (!(time > 0 && open > 0 && close > 0 && high >= low && low > 0)) return null;
-    return { d: { I: symbol, P: "1min", B: time, O: open, C: close, H: high, L: low, V: volume } };
+    // The chart's own period text, as its history maps carry: a new candle is one of that period.
+    return { d: { I: symbol, P: period, B: time, O: open, C: close, H: high, L: low, V: volume } };
   }
 }
 
 /** One frame's running candle read on its own (see `AlphaLiveCandleReader.readFrame`). */
-export const alphaLiveMap = (data: unknown, symbol: string): CandleMap | null =>
-  new AlphaLiveCandleReader().readFrame(data, symbol);
+export const alphaLiveMap = (data: unknown, symbol: string, period = "1min"): CandleMap | null =>
+  new AlphaLiveCandleReader().readFrame(data, symbol, period);

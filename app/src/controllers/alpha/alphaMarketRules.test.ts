@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import { AlphaCoinEntity, AlphaSectorEntity } from "../../models/alpha/AlphaCoinEntity";
 import {
   alphaRowPriceText,
+  amountShort,
   chainOf,
   chainsOf,
   changeText,
@@ -10,7 +11,6 @@ import {
   retryFavorites,
   searchTokens,
   shortAddress,
-  usdShort,
 } from "./alphaMarketRules";
 
 const coin = (tokenId: string, tokenName: string, contractAddress = "") =>
@@ -101,15 +101,17 @@ describe("on-chain list rules", () => {
   );
 
   it.each([
-    ["999", "$999"],
-    ["12.5", "$12.5"],
-    ["0.0005", "$0.0005"],
-    ["1500", "$1.50K"],
-    ["2500000", "$2.50M"],
-    ["7100000000", "$7.10B"],
+    ["999", "999"],
+    ["12.5", "12.5"],
+    ["0.0005", "0.0005"],
+    ["1500", "1.50K"],
+    ["1234567", "1.23M"],
+    ["7100000000", "7.10B"],
     // Billions are the largest unit.
-    ["1500000000000", "$1500.00B"],
-  ])("usd %j reads %j", (v, out) => expect(usdShort(v)).toBe(out));
+    ["1500000000000", "1500.00B"],
+    ["", "--"],
+    [null, "--"],
+  ])("amount %j reads %j", (v, out) => expect(amountShort(v)).toBe(out));
 
   it.each([
     // A row's price: zero-compressed when tiny, else as the service sent it.

@@ -72,12 +72,12 @@ export function alphaRowPriceText(price: string | null | undefined): string {
 }
 
 /**
- * A USD figure in the app's short form: $1.23K, $4.56M, $7.89B (billions beyond that too); below a
- * thousand with its own decimals ($12.5, $0.0005); "--" when missing.
+ * An amount in the app's short form: 1.23K, 4.56M, 7.89B (billions beyond that too); below a
+ * thousand with its own decimals (12.5, 0.0005); "--" when missing.
  */
-export function usdShort(value: string | null): string {
+export function amountShort(value: string | null): string {
   if (AlphaParse.asNum(value) === null) return "--";
-  return `$${toShortString((value ?? "").trim())}`;
+  return toShortString((value ?? "").trim());
 }
 
 /** An address shortened to its first 6 and last 4 characters around "..."; 12 or fewer as they are. */

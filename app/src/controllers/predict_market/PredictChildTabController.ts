@@ -34,6 +34,7 @@ export function predictPlaceholders() {
 
 /** Two events are the same by a present `eventId`, else by a present `id`. */
 export function isSameEvent(a: PredictMarketEventItem, b: PredictMarketEventItem): boolean {
+  // Two different event ids are two events even with one `id`: else a fresh copy would replace the other.
   if (a.eventId && b.eventId) return a.eventId === b.eventId;
   if (a.id !== null && b.id !== null) return a.id === b.id;
   return false;
@@ -73,6 +74,10 @@ export type PredictEventsPort = Pick<PredictMarketApi, "getPredictMarketEventsLi
 
 export class PredictChildTabController extends BaseController {
   readonly tabTitles = new Rx<string[]>([]);
+  /**
+   * The list tab bar's state in place of a tab controller object: the tab bar draws one tab per
+   * title and marks this index, so there is nothing to create at init or dispose at close.
+   */
   readonly currentTabIndex = new Rx(0);
   readonly loadState = new Rx<PredictLoadState>("loading");
   readonly matchGroups = new Rx<MatchGroup[]>([]);

@@ -9,7 +9,7 @@ import { Container, di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
 import { analyticsRecorder } from "../../utils/analytics/PostHogAnalytics";
 import { sellPosition } from "./AssetsPolyMarketController";
-import { groupMatchesByDay, PredictChildTabController } from "./PredictChildTabController";
+import { groupMatchesByDay, isSameEvent, PredictChildTabController } from "./PredictChildTabController";
 import { categoryLocaleCode, PredictMarketController, type PredictPager } from "./PredictMarketController";
 import {
   PredictMarketOrderBottomSheetController as SheetController,
@@ -250,6 +250,31 @@ describe("event-list page", () => {
     c.updateEventDetail(event(2, { title: "fresh" }), 2);
     c.updateEventDetail(event(9), 2);
     expect(c.eventList.value.map((e) => e.title)).toEqual(["E1", "fresh"]);
+  });
+
+  it.each([
+    [{ eventId: "a", id: 1 }, { eventId: "a", id: 2 }, true],
+    // Different event ids: different events, whatever their ids say.
+    [{ eventId: "a", id: 1 }, { eventId: "b", id: 1 }, false],
+    [{ eventId: "", id: 1 }, { eventId: "b", id: 1 }, true],
+    [{ eventId: "", id: 1 }, { eventId: "", id: 2 }, false],
+    [{ eventId: "" }, { eventId: "" }, false],
+  ])("%j and %j are the same event: %j", (a, b, same) =>
+    expect(isSameEvent(PredictMarketEventItem.fromJson(a), PredictMarketEventItem.fromJson(b))).toBe(same),
+  );
+
+  it("a fresh copy of one of two events sharing an id replaces that one, not the other", async () => {
+    const twins = [
+      { id: 1, eventId: "a", title: "A" },
+      { id: 1, eventId: "b", title: "B" },
+    ];
+    const api = { getPredictMarketEventsList: () => Promise.resolve(ok({ total: 2, list: twins })) };
+    const c = new PredictChildTabController("crypto", "all", null, fakeServer(api));
+    c.loadNet();
+    await flush();
+    expect(c.eventList.value.map((e) => e.title)).toEqual(["A", "B"]);
+    c.updateEventDetail(PredictMarketEventItem.fromJson({ id: 1, eventId: "b", title: "B fresh" }), 2);
+    expect(c.eventList.value.map((e) => e.title)).toEqual(["A", "B fresh"]);
   });
 });
 

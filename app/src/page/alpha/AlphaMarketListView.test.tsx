@@ -9,6 +9,7 @@ import {
 import { ALPHA_MARKET_TAG, AlphaMarketController } from "../../controllers/alpha/AlphaMarketController";
 import { AlphaRowModel } from "../../controllers/alpha/AlphaRowModel";
 import { noFavouritesService } from "../../controllers/alpha/testing/alphaServiceFakes";
+import { tr } from "../../I10n/tr";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
 import { AlphaCoinEntity, type AlphaTickerFrame } from "../../models/alpha/AlphaCoinEntity";
 import { AlphaWSService } from "../../net/ws/AlphaWSService";
@@ -115,7 +116,30 @@ describe("the on-chain list's rows", () => {
       const cell = host.querySelector<HTMLElement>('[data-testid="alpha-row-change"]');
       expect(cell?.style.color).toBe(ExTradeColorUtil.riseFallColorByValue(change));
     }
-    expect(host.querySelectorAll('[data-testid="alpha-star"]')).toHaveLength(1);
+    // A market row has no star: the picker's rows and the chart page have theirs.
+    expect(host.querySelectorAll('[data-testid="alpha-star"]')).toHaveLength(style === "favorite" ? 1 : 0);
+  });
+
+  it.each([
+    // Still loading: nothing at all; loaded and empty: the empty view.
+    [true, ""],
+    [false, "暂无数据"],
+  ])("with no rows and loading %j shows %j", (loading, text) => {
+    show({ rows: [], loading });
+    expect(host.querySelector(".alpha-market__body")?.textContent).toBe(text === "" ? "" : tr(text));
+  });
+
+  it("a market row's amount is in short form without a currency sign", () => {
+    const row = new AlphaRowModel(
+      AlphaCoinEntity.fromJson({
+        tokenId: "BSC:PEPE",
+        symbol: "PEPE",
+        latestPrice: "0.5",
+        turnover: "1234567",
+      }),
+    );
+    show({ rows: [row] });
+    expect(host.querySelector('[data-token="BSC:PEPE"] .market-row__sub')?.textContent).toBe("1.23M");
   });
 
   it("the picker's rows (a list with no poll) are 56 high with the star first; the search look has no header", () => {

@@ -17,7 +17,7 @@ import {
 import { ALPHA_MARKET_TAG, AlphaMarketController } from "../../controllers/alpha/AlphaMarketController";
 import type { AlphaRowModel } from "../../controllers/alpha/AlphaRowModel";
 import { AlphaSymbolAdapter } from "../../controllers/alpha/AlphaSymbolAdapter";
-import { alphaRowPriceText, changeText, usdShort } from "../../controllers/alpha/alphaMarketRules";
+import { alphaRowPriceText, amountShort, changeText } from "../../controllers/alpha/alphaMarketRules";
 import type { SearchCoinController } from "../../controllers/searchCoin/SearchCoinController";
 import { tr } from "../../I10n/tr";
 import { ExTradeColorUtil } from "../../lib_common/utils/ExTradeColorUtil";
@@ -56,7 +56,7 @@ const Price = observer(function Price({ row, picker = false }: { row: AlphaRowMo
 });
 
 const Turnover = observer(function Turnover({ row }: { row: AlphaRowModel }) {
-  return <span className="market-row__sub ts-regular12Px">{usdShort(row.turnover)}</span>;
+  return <span className="market-row__sub ts-regular12Px">{amountShort(row.turnover)}</span>;
 });
 
 /**
@@ -124,15 +124,8 @@ function PickerRow({ row, onTap }: { row: AlphaRowModel; onTap: (row: AlphaRowMo
   );
 }
 
-function Row({
-  row,
-  onTap,
-  withStar,
-}: {
-  row: AlphaRowModel;
-  onTap: (row: AlphaRowModel) => void;
-  withStar: boolean;
-}) {
+/** A market row: icon, name column, price and change box (the star is the picker's and the chart's). */
+function Row({ row, onTap }: { row: AlphaRowModel; onTap: (row: AlphaRowModel) => void }) {
   const market = useController(AlphaMarketController, ALPHA_MARKET_TAG);
   useEffect(() => market.showRow(row), [market, row]);
   const coin = row.coin;
@@ -147,7 +140,6 @@ function Row({
         <Price row={row} />
         <Change row={row} />
       </button>
-      {withStar ? <AlphaStar tokenId={coin.tokenId ?? ""} label={coin.name ?? ""} /> : null}
     </div>
   );
 }
@@ -222,6 +214,7 @@ function showMarket(
     polling = market.show({ allTokens, poll: true });
   }, MARKET_VISIBLE_DELAY_MS);
   return () => {
+    // Cancelled when the list leaves first: a late start would poll for a list no longer shown.
     clearTimeout(start);
     polling?.();
     rows();
@@ -236,8 +229,6 @@ export interface AlphaMarketListViewProps {
   allTokens?: boolean;
   /** Run the market's 10 s REST pass while shown; the token picker passes false. */
   poll?: boolean;
-  /** The market rows' star; the picker's rows always have theirs. */
-  withStar?: boolean;
   /**
    * `listView`: market rows under the market look of the sort header; `favorite`: the picker's rows
    * under its compact look; `search`: the spot search page's result rows, with no header. A list that runs no poll is the
@@ -264,7 +255,6 @@ export const AlphaMarketListView = observer(function AlphaMarketListView({
   onTap,
   allTokens = false,
   poll = true,
-  withStar = true,
   spotListViewStyle = poll ? SpotListViewStyle.listView : SpotListViewStyle.favorite,
   tag,
   search,
@@ -303,11 +293,7 @@ export const AlphaMarketListView = observer(function AlphaMarketListView({
     order.sortBy(type);
   };
   return (
-    <div
-      className={!picker && withStar ? "alpha-market alpha-list-starred" : "alpha-market"}
-      data-testid={testId}
-      data-list-tag={listTag}
-    >
+    <div className="alpha-market" data-testid={testId} data-list-tag={listTag}>
       {spotListViewStyle === SpotListViewStyle.search ? null : (
         <EXCoinSortBar
           key={listTag}
@@ -317,9 +303,7 @@ export const AlphaMarketListView = observer(function AlphaMarketListView({
         />
       )}
       <div className="alpha-market__body">
-        {shown.length === 0 && loading ? (
-          <div className="alpha-market__retry ts-regular14Px">{tr("加载中...")}</div>
-        ) : shown.length === 0 ? (
+        {shown.length === 0 && loading ? null : shown.length === 0 ? (
           <AppEmpty title={tr("暂无数据")} />
         ) : (
           <WindowedList
@@ -332,7 +316,7 @@ export const AlphaMarketListView = observer(function AlphaMarketListView({
               ) : spotListViewStyle === SpotListViewStyle.search ? (
                 <SearchRow row={row} onTap={onTap} search={search} />
               ) : (
-                <Row row={row} onTap={onTap} withStar={withStar} />
+                <Row row={row} onTap={onTap} />
               )
             }
             label={tr("mainTab_text_market")}

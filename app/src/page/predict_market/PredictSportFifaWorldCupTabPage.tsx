@@ -53,6 +53,7 @@ const EventList = observer(function EventList({ c }: P) {
             <PredictListCard
               event={e}
               listType={PredictMarketListType.event}
+              // The list the card sits in, not its card type: a match card here is found only in this list.
               onEventLoaded={(fresh) => c.updateEventDetail(fresh, PredictMarketListType.event)}
             />
           </div>
@@ -100,6 +101,7 @@ const MatchList = observer(function MatchList({ c }: P) {
                   <PredictListCard
                     event={m}
                     listType={PredictMarketListType.match}
+                    // The list the card sits in (an event card here is found only in this list).
                     onEventLoaded={(fresh) => c.updateEventDetail(fresh, PredictMarketListType.match)}
                   />
                 </div>

@@ -74,6 +74,8 @@ export class AlphaAccount {
   /** An order was live (or just accepted): its settling reads the balances again. */
   private hadLive = false;
   private holdingViewers = 0;
+  /** Holds of the assets screen: every held row's channel, its USDT row's too. */
+  private assetHolds = 0;
   private orderViewers = 0;
   private readonly ordersLoaded = new Set<() => void>();
   private socketIds: (tokenId: string) => string | null | undefined = () => null;
@@ -193,13 +195,22 @@ export class AlphaAccount {
     });
   }
 
+  /**
+   * The assets screen holds one channel per held token id (rows without one are skipped), kept
+   * through every read until the release; the screen takes it after its first good read.
+   */
+  holdAssetTickers(): Disposer {
+    return countViewer((by) => {
+      this.assetHolds += by;
+      this.syncTickers();
+    });
+  }
+
   private syncTickers(): void {
-    const wanted =
-      this.holdingViewers > 0
-        ? this.holdings.value
-            .filter((a) => !isUsdtHolding(a))
-            .map((a) => ({ httpTokenId: a.tokenId, wsTokenId: this.socketIds(a.tokenId) }))
-        : [];
+    const rows = this.holdings.value;
+    const held =
+      this.assetHolds > 0 ? rows : this.holdingViewers > 0 ? rows.filter((a) => !isUsdtHolding(a)) : [];
+    const wanted = held.map((a) => ({ httpTokenId: a.tokenId, wsTokenId: this.socketIds(a.tokenId) }));
     this.tickers.sync(wanted, (tick) => this.applyTicker(tick));
   }
 
@@ -387,6 +398,7 @@ export class AlphaAccount {
     this.totalUsdtValue.value = "";
     this.usdtAvailable.value = "--";
     this.balanceReady.value = false;
-    this.syncTickers();
+    // The assets screen keeps its channels through a logout: its next good read re-syncs them.
+    if (this.assetHolds === 0) this.syncTickers();
   }
 }

@@ -60,7 +60,7 @@ const Header = observer(function Header({ c }: { c: AlphaAssetsController }) {
         {shown ? (
           <span className="alpha-assets__valuation">
             <AppSelect
-              sections={[{ items: c.valuationSymbolList.map((title, value) => ({ title, value })) }]}
+              sections={[{ items: c.valuationSymbolList }]}
               selectedValue={c.valuationSymbolIndex}
               onChanged={(item) => c.onValuationSymbolChanged(item.title)}
               textStyle={{ fontSize: 14 }}
