@@ -25,10 +25,13 @@ const Form = observer(function Form({ c }: Props) {
           className="abp-box"
           data-testid="ab-form-coin"
           disabled={edit}
-          onClick={() => void c.selectCoin()}
+          onClick={(e) => {
+            e.currentTarget.blur();
+            void c.selectCoin();
+          }}
         >
-          {coin !== "" ? <CoinIcon url={market.getCoinIconByCoinName(coin)} coin={coin} /> : null}
-          <b>{coin !== "" ? market.getCoinShowName(coin) : tr("选择币种")}</b>
+          <CoinIcon url={market.getCoinIconByCoinName(coin)} coin={coin} />
+          <b data-testid="ab-form-coin-name">{coin}</b>
           {edit ? null : <span className="abp-arrow" aria-hidden="true" />}
         </button>
       </FormField>
