@@ -10,7 +10,12 @@ import type { AddressBookPorts } from "./addressBookPorts";
 withAppServices();
 beforeEach(() => {
   if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
-  BaseControllerDeps.use({ toast: () => undefined, showLoading: () => undefined, dismissLoading: () => undefined, lifecycle: new AppLifecycle() });
+  BaseControllerDeps.use({
+    toast: () => undefined,
+    showLoading: () => undefined,
+    dismissLoading: () => undefined,
+    lifecycle: new AppLifecycle(),
+  });
 });
 
 describe("choosing a coin", () => {
@@ -30,6 +35,10 @@ describe("choosing a coin", () => {
     c.onReady();
     expect(c.selectedNetworkName.value).toBe("XLM");
     await c.selectCoin();
-    expect([c.selectedNetworkName.value, c.coinSymbol, c.isMemoRequired.value]).toEqual(["XLM", "USDTXLM", true]);
+    expect([c.selectedNetworkName.value, c.coinSymbol, c.isMemoRequired.value]).toEqual([
+      "XLM",
+      "USDTXLM",
+      true,
+    ]);
   });
 });

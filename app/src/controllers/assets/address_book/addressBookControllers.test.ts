@@ -265,7 +265,9 @@ describe("the manager's two lists", () => {
 
   it("a failed list keeps its error view (and retry) when a filter is chosen; a loaded one follows the filter", async () => {
     const { p } = ports((path) =>
-      path === "addressList" ? reply("0", { addressList: [{ id: 1, address: "a", trustType: 1 }] }) : reply("1001"),
+      path === "addressList"
+        ? reply("0", { addressList: [{ id: 1, address: "a", trustType: 1 }] })
+        : reply("1001"),
     );
     const c = new ChainAddressManageController({}, p);
     await c.loadNet();

@@ -22,7 +22,12 @@ withAppServices();
 let restore = () => {};
 beforeEach(() => {
   if (!di.isRegistered(AppLifecycle)) di.put(AppLifecycle, new AppLifecycle());
-  BaseControllerDeps.use({ toast: () => undefined, showLoading: () => undefined, dismissLoading: () => undefined, lifecycle: new AppLifecycle() });
+  BaseControllerDeps.use({
+    toast: () => undefined,
+    showLoading: () => undefined,
+    dismissLoading: () => undefined,
+    lifecycle: new AppLifecycle(),
+  });
   restore = openMemoryStore({ market_info: JSON.stringify(CATALOGUE) }).restore;
   MarketInfoProvider.resetForTests();
 });
@@ -35,15 +40,20 @@ describe("getEquity", () => {
   it("opens the KYC-needed dialog for every equity record of 0, the retry's too", async () => {
     let costFails = true;
     const fetch: FetchLike = async (input) => {
-      const u = String((input as Request)?.url ?? input);
+      const u = typeof input === "string" ? input : String((input as { url?: unknown }).url ?? input);
       if (u.includes("cost/Getcost"))
         return costFails
           ? new Response("x", { status: 500 })
-          : json({ code: "0", data: { defaultFee: "1", withdraw_min: "1", withdraw_max: "100", symbolRate: 1 } });
+          : json({
+              code: "0",
+              data: { defaultFee: "1", withdraw_min: "1", withdraw_max: "100", symbolRate: 1 },
+            });
       if (u.includes("get_equity")) return json({ code: "0", data: { withdrawAmount: 0 } });
       return json({ code: "0", data: { allCoinMap: { USDT: { normal_balance: "5" } } } });
     };
-    const api = new WithdrawApi(new PlatformHttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch }));
+    const api = new WithdrawApi(
+      new PlatformHttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch }),
+    );
     const showKycNeeded = vi.fn(async () => {});
     const c = new AssetsWithdrawController({ coinList: [{ coinName: "USDT" }], type: "withdraw" }, {
       api: () => api,

@@ -12,7 +12,7 @@ import { AddressFormPage, FormField, RemarkField, TrustRow } from "./addressBook
 
 type Props = { readonly c: AddAddressBookController };
 
-const Form = observer(function Form({ c }: Props) {
+export const AddAddressBookForm = observer(function AddAddressBookForm({ c }: Props) {
   const market = MarketInfoProvider.instance;
   const edit = c.isEditMode;
   const coin = c.currentCoinName.value;
@@ -138,7 +138,7 @@ export const AddAddressBookPage = observer(function AddAddressBookPage() {
       saveEnabled={c.isSubmitEnabled.value}
       onSave={() => c.addWithdrawAddr()}
     >
-      <Form c={c} />
+      <AddAddressBookForm c={c} />
     </AddressFormPage>
   );
 });
