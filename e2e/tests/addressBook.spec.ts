@@ -72,7 +72,7 @@ test("from the XRP form: add a trusted address with its memo through the securit
   await page.getByTestId("ab-add-address").click();
 
   const form = page.getByTestId("add-address-book");
-  await expect(form.getByTestId("ab-form-coin")).toContainText("XRP");
+  await expect(form.getByTestId("ab-form-coin-name")).toHaveText("XRP");
   await expect(form.getByTestId("ab-form-save")).toBeDisabled();
   await form.getByTestId("ab-form-address").fill(XRP);
   // The memo is required on this network.

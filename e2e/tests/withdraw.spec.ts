@@ -185,7 +185,9 @@ test("the coin field opens the picker: another coin clears the form and loads it
   await openPicker(page);
   await openForm(page, "USDT", "chain");
   await page.getByTestId("wd-network-sheet").getByTestId("wd-network-USDTTRC20").click();
-  await expect(page.getByTestId("wd-coin")).toContainText("USDT");
+  // The coin box: icon, the coin's name and the chevron, no second line.
+  await expect(page.getByTestId("wd-coin-name")).toHaveText("USDT");
+  await expect(page.getByTestId("wd-coin").locator("small")).toHaveCount(0);
   await page.getByTestId("wd-address").locator("input").fill("TXYZ1234567890abcdefghijklmnopqrst");
   await page.getByTestId("wd-amount").locator("input").fill("20");
 

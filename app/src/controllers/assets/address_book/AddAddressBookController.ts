@@ -127,7 +127,6 @@ export class AddAddressBookController extends BaseController {
     if (this.isEditMode) return;
     const coin = await this.ports.chooseCoin();
     if (coin === null || this.closed) return;
-    this.coinSymbol = "";
     this.setCoinName(coin);
   }
 

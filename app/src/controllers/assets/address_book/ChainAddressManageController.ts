@@ -53,6 +53,7 @@ export class ChainAddressManageController extends BaseController {
   readonly showCoinName: string;
   readonly isInnerAddressSelectMode: boolean;
   readonly isChainAddressSelectMode: boolean;
+  // Only the newest load of each list applies: an older reply arriving last would bring back a deleted entry.
   private readonly chainLoads = new LatestOnly();
   private readonly innerLoads = new LatestOnly();
   /** Entries with a delete or trust request running, by book and id: a second tap waits. */
@@ -136,12 +137,10 @@ export class ChainAddressManageController extends BaseController {
     this.innerLoadState.value = shown.length > 0 ? "success" : "empty";
   }
 
-  /**
-   * The trust filter applies to both tabs. A list still loading or failed keeps its view: filtered
-   * into "no address" it would say the book is empty when it was never read.
-   */
+  /** The trust filter applies to both tabs. */
   onWhitelistChanged(value: number): void {
     this.whitelistFilterIndex.value = (value === 1 || value === 2 ? value : 0) as TrustFilter;
+    // A list loading or failed keeps its view: filtered into "暂无地址" a failed load would lose its retry.
     if (this.chainLoadState.value !== "loading" && this.chainLoadState.value !== "error")
       this.applyChainAddressFilter();
     if (this.innerLoadState.value !== "loading" && this.innerLoadState.value !== "error")
@@ -150,6 +149,7 @@ export class ChainAddressManageController extends BaseController {
 
   onAddressTypeChanged(value: number): void {
     this.addressTypeFilterIndex.value = (value >= 1 && value <= 3 ? value : 0) as TypeFilter;
+    // As above: a failed or pending load is not shown as an empty book.
     if (this.innerLoadState.value !== "loading" && this.innerLoadState.value !== "error")
       this.applyInnerAddressFilter();
   }

@@ -245,6 +245,40 @@ describe("the address book's states, edits and picks", () => {
   });
 });
 
+describe("the manager's two lists", () => {
+  it.each([
+    ["on-chain", "addressList", "chainLoadState", "filteredChainAddressList"],
+    ["internal", "innerAddressList", "innerLoadState", "filteredInnerAddressList"],
+  ] as const)("%s: applies only the newest of two overlapping loads", async (_n, path, state, list) => {
+    const resolvers: ((v: BaseResultVx) => void)[] = [];
+    const { p } = ports((x) => (x === path ? new Promise((r) => resolvers.push(r)) : reply("0")));
+    const c = new ChainAddressManageController({}, p);
+    const load = () => (path === "addressList" ? c.getChainAddressList() : c.getInnerAddressList());
+    const first = load();
+    const second = load();
+    resolvers[1]?.(new BaseResultVx(0, "", null, { addressList: [{ id: 2, address: "new" }] }));
+    resolvers[0]?.(new BaseResultVx(0, "", null, { addressList: [{ id: 1, address: "old" }] }));
+    await Promise.all([first, second]);
+    expect(c[list].value.map((e) => e.address)).toEqual(["new"]);
+    expect(c[state].value).toBe("success");
+  });
+
+  it("a failed list keeps its error view (and retry) when a filter is chosen; a loaded one follows the filter", async () => {
+    const { p } = ports((path) =>
+      path === "addressList"
+        ? reply("0", { addressList: [{ id: 1, address: "a", trustType: 1 }] })
+        : reply("1001"),
+    );
+    const c = new ChainAddressManageController({}, p);
+    await c.loadNet();
+    expect([c.chainLoadState.value, c.innerLoadState.value]).toEqual(["success", "error"]);
+    c.onWhitelistChanged(2);
+    expect([c.chainLoadState.value, c.innerLoadState.value]).toEqual(["empty", "error"]);
+    c.onAddressTypeChanged(1);
+    expect(c.innerLoadState.value).toBe("error");
+  });
+});
+
 describe("the manager's trust switch", () => {
   const seeded = () =>
     ports((path, body) =>

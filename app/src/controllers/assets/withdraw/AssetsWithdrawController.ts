@@ -265,10 +265,9 @@ export class AssetsWithdrawController extends BaseController {
         if (!data) return;
         ok = true;
         this.equityEntity.value = data;
-        if ((data.withdrawAmount ?? 0) <= 0 && !this.kycNeeded) {
-          this.kycNeeded = true;
-          void this.ports.showKycNeeded();
-        }
+        // Every answer that refuses the level opens the dialog, a retry's as well.
+        this.kycNeeded = (data.withdrawAmount ?? 0) <= 0;
+        if (this.kycNeeded) void this.ports.showKycNeeded();
       },
       { isResultCurrent: () => !this.closed },
     );

@@ -125,15 +125,18 @@ describe("choosing a coin in the withdrawal picker", () => {
   );
 
   it.each([
-    [false, null, "USDT", "120.5"],
-    [true, { rebate: "10.25", profitShare: "2.5" }, "USDT", "12.75"],
-    [true, null, "USDT", null],
-    [true, { rebate: "10.25", profitShare: "2.5" }, "BTC", "0.3"],
-  ])("a special account (%j, overview %j) shows %s as %j", async (special, rebates, name, shown) => {
+    [false, null, "USDT", "120.5", ["120.5", "≈$120.5"]],
+    [true, { rebate: "10.25", profitShare: "2.5" }, "USDT", "12.75", ["12.75", "≈$12.75"]],
+    // The overview not loaded yet: neither the amount nor the sign.
+    [true, null, "USDT", null, ["", ""]],
+    [true, { rebate: "10.25", profitShare: "2.5" }, "BTC", "0.3", ["0.3", "≈$0.3"]],
+  ])("a special account (%j, overview %j) shows %s as %j", async (special, rebates, name, shown, texts) => {
     const { c } = picker({ isSpecialUser: () => special, rebates: () => rebates });
     await c.loadNet();
     const coin = c.coinByName(name);
     expect(coin && c.availableOf(coin, 2)).toBe(shown);
+    const { amount, legal } = coin ? c.balanceTexts(coin, 2, (a) => `$${a}`) : { amount: "?", legal: "?" };
+    expect([amount, legal]).toEqual(texts);
   });
 });
 
@@ -158,6 +161,8 @@ describe("the rows of the funds account's reply", () => {
     expect(c.shownCoins.value.map((r) => r.coinName)).toEqual(["XRP", "SOL", "ETH"]);
     const xrp = c.coinByName("XRP");
     expect(xrp && c.availableOf(xrp, 2)).toBeNull();
+    // An empty balance shows the sign alone.
+    expect(xrp && c.balanceTexts(xrp, 2, (a) => `$${a}`)).toEqual({ amount: "", legal: "≈" });
   });
 });
 

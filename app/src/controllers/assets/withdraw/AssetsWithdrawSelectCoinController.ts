@@ -13,6 +13,7 @@ import { Rx } from "../../../platform/state";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { RequestParams } from "../../../request/RequestParams";
 import { AppPublicService } from "../../../service/AppPublicService";
+import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { ExCommonStorageUtils } from "../../../utils/storage/ExCommonStorageUtils";
 import { coinRuleOf } from "../coinRules";
 import {
@@ -165,6 +166,23 @@ export class AssetsWithdrawSelectCoinController extends BaseController {
       special,
       special ? this.ports.rebates() : null,
     );
+  }
+
+  /**
+   * A row's two balance texts: the amount with thousands separators and "≈" with its value (the
+   * sign alone for an empty balance); a special account's USDT before the overview has loaded
+   * shows neither.
+   */
+  balanceTexts(
+    coin: WithdrawCoin,
+    precision: number,
+    legalOf: (amount: string) => string,
+  ): { amount: string; legal: string } {
+    const shown = this.availableOf(coin, precision);
+    if (shown === null && this.ports.isSpecialUser() && coin.coinName === "USDT")
+      return { amount: "", legal: "" };
+    if (shown === null) return { amount: "", legal: "≈" };
+    return { amount: toThousandSeparator(shown, { precision }), legal: `≈${legalOf(shown)}` };
   }
 
   isAvailable(coin: WithdrawCoin): boolean {

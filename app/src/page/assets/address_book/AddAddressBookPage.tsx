@@ -12,7 +12,7 @@ import { AddressFormPage, FormField, RemarkField, TrustRow } from "./addressBook
 
 type Props = { readonly c: AddAddressBookController };
 
-const Form = observer(function Form({ c }: Props) {
+export const AddAddressBookForm = observer(function AddAddressBookForm({ c }: Props) {
   const market = MarketInfoProvider.instance;
   const edit = c.isEditMode;
   const coin = c.currentCoinName.value;
@@ -25,10 +25,13 @@ const Form = observer(function Form({ c }: Props) {
           className="abp-box"
           data-testid="ab-form-coin"
           disabled={edit}
-          onClick={() => void c.selectCoin()}
+          onClick={(e) => {
+            e.currentTarget.blur();
+            void c.selectCoin();
+          }}
         >
-          {coin !== "" ? <CoinIcon url={market.getCoinIconByCoinName(coin)} coin={coin} /> : null}
-          <b>{coin !== "" ? market.getCoinShowName(coin) : tr("选择币种")}</b>
+          <CoinIcon url={market.getCoinIconByCoinName(coin)} coin={coin} />
+          <b data-testid="ab-form-coin-name">{coin}</b>
           {edit ? null : <span className="abp-arrow" aria-hidden="true" />}
         </button>
       </FormField>
@@ -135,7 +138,7 @@ export const AddAddressBookPage = observer(function AddAddressBookPage() {
       saveEnabled={c.isSubmitEnabled.value}
       onSave={() => c.addWithdrawAddr()}
     >
-      <Form c={c} />
+      <AddAddressBookForm c={c} />
     </AddressFormPage>
   );
 });

@@ -66,7 +66,7 @@ function Field({
   );
 }
 
-const CoinRow = observer(function CoinRow({ c }: Props) {
+export const WithdrawCoinRow = observer(function WithdrawCoinRow({ c }: Props) {
   const market = MarketInfoProvider.instance;
   const coin = c.coinName.value;
   return (
@@ -81,8 +81,7 @@ const CoinRow = observer(function CoinRow({ c }: Props) {
         }}
       >
         <CoinIcon url={market.getCoinIconByCoinName(coin)} coin={coin} />
-        <b>{market.getCoinShowName(coin)}</b>
-        <small>{market.getPublicCoinFullNameByCoinName(coin) ?? ""}</small>
+        <b data-testid="wd-coin-name">{coin}</b>
         <span className="wd-caret" aria-hidden="true" />
       </button>
     </Field>
@@ -596,7 +595,7 @@ export const AssetsWithdrawPage = observer(function AssetsWithdrawPage() {
               <FormSkeleton inner={inner} />
             ) : (
               <>
-                <CoinRow c={c} />
+                <WithdrawCoinRow c={c} />
                 <SendToSection c={c} />
                 <AmountSection c={c} />
               </>

@@ -18,7 +18,6 @@ import { ExImages } from "../../../lib_resource/ExImages";
 import { useNavigator, useRoute } from "../../../platform/nav";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { RateProvider } from "../../../providers/RateProvider";
-import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 import { ExNetworkImage } from "../../../widgets/state_view/ExNetworkImage";
 import { WindowedList } from "../../../widgets/state_view/WindowedList";
 import { makeSelectCoinPorts } from "./withdrawBindings";
@@ -82,7 +81,9 @@ function CoinRow({ c, row }: Props & { row: WithdrawCoin }) {
   const full = c.getCoinFullName(name);
   const available = c.isAvailable(row);
   const precision = market.getCoinShowPrecision(name);
-  const shown = c.availableOf(row, precision);
+  const texts = c.balanceTexts(row, precision, (amount) =>
+    RateProvider.instance.getSpotCoinPriceByCoin(name, amount, { isCurrency: true }),
+  );
   return (
     <button
       type="button"
@@ -98,11 +99,8 @@ function CoinRow({ c, row }: Props & { row: WithdrawCoin }) {
       </span>
       {available ? (
         <span className="wd-coin__side">
-          <b>{shown === null ? "" : toThousandSeparator(shown, { precision })}</b>
-          {/* An empty balance shows the sign alone. */}
-          <small>
-            {`≈${shown === null ? "" : RateProvider.instance.getSpotCoinPriceByCoin(name, shown, { isCurrency: true })}`}
-          </small>
+          <b>{texts.amount}</b>
+          <small>{texts.legal}</small>
         </span>
       ) : (
         <span className="wd-coin__pause">{tr("assets_pause")}</span>
