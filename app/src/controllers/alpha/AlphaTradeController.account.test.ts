@@ -267,7 +267,8 @@ describe("reading the account again", () => {
     expect(second).toBe(first);
     await vi.advanceTimersByTimeAsync(300);
     await Promise.all([first, second]);
-    expect(reads).toHaveLength(1);
+    // One pull's reads: the main load's balances and the positions list's own.
+    expect(reads).toHaveLength(2);
     expect(toasts).toEqual([tr("请求出错，请稍后再试")]);
     c.dispose();
   });

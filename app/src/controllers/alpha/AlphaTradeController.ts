@@ -124,7 +124,6 @@ export class AlphaTradeController extends Controller {
     loggedIn: () => this.isLogin,
     closed: () => this.isClosed,
     balancesUnread: () => this.isLogin && !this.account.balanceReady.value,
-    lastAccountRead: () => this.token.lastAccountRead,
     ordersFiltered: () => this.hideOtherOrderPairs.value,
   });
 
