@@ -460,4 +460,25 @@ describe("the account as the form reads it", () => {
     expect(c.coin.value?.favorite).toBe(true);
     c.dispose();
   });
+
+  it("a token without a token id is starred by its name", async () => {
+    const sent: string[] = [];
+    const c = new AlphaTradeController(fakeApi().api, accountOf(fakeApi().api), undefined, {
+      listed: () => null,
+      tokenList: () => ({}) as never,
+      favourites: () =>
+        ({
+          isCollected: () => false,
+          setCollectedRemote: async (_wanted: boolean, _symbol: string, id: string) => {
+            sent.push(id);
+            return true;
+          },
+        }) as never,
+    });
+    c.start();
+    c.coin.value = AlphaCoinEntity.fromJson({ symbol: "PEPE" });
+    await c.toggleFavourite();
+    expect([sent, c.coin.value?.favorite]).toEqual([["PEPE"], true]);
+    c.dispose();
+  });
 });

@@ -393,14 +393,17 @@ export class AlphaTradeController extends Controller {
     return this.shared.favourites().isCollected(symbol);
   }
 
-  /** Stars or unstars the shown token; nothing without one. The success toast once it took. */
+  /**
+   * Stars or unstars the shown token, sent by its token id, else by its name; nothing without
+   * either. The success toast once it took.
+   */
   async toggleFavourite(): Promise<void> {
     const coin = this.coin.value;
-    const tokenId = coin?.tokenId ?? "";
-    if (!coin || tokenId === "") return;
+    const id = (coin?.tokenId ?? "").trim() || this.symbol.trim();
+    if (!coin || id === "") return;
     const wanted = !this.isFavourite;
-    const symbol = AlphaSymbolAdapter.symbolOfCoinOrTokenId(coin.name ?? tokenId);
-    const took = await this.shared.favourites().setCollectedRemote(wanted, symbol, tokenId);
+    const symbol = AlphaSymbolAdapter.symbolOfCoinOrTokenId(coin.name ?? id);
+    const took = await this.shared.favourites().setCollectedRemote(wanted, symbol, id);
     if (!took || this.isClosed) return;
     showFavouriteChanged(wanted);
     if (this.coin.value === coin) {
