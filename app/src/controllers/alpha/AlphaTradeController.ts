@@ -480,8 +480,8 @@ export class AlphaTradeController extends Controller {
     const text = this.isBuy.value
       ? buyQuickText(value, this.buyQuickValues.value.saved)
       : quickAmount(this.availableText, value, this.amountScale);
+    this.onAmountChanged(text);
     this.analytics.quickValue(value, text);
-    if (text !== "") this.onAmountChanged(text);
   }
 
   /** Replaces the shown side's three values and keeps them; any other count is ignored. */

@@ -102,10 +102,13 @@ export function flagsToConfirm(quote: AlphaQuoteEntity, confirmed: ReadonlySet<s
 /** The message key (or the service's own wording) of a flag that stops the order. */
 export const blockingMessage = (flag: string): string => AlphaRiskFlags.blockingMessage(flag);
 
-/** `percent` % of a balance text, cut to `scale` decimals: 50 % of 0.1234567 at 4 is 0.0617. */
+/**
+ * `percent` % of a balance text, cut to `scale` decimals: 50 % of 0.1234567 at 4 is 0.0617. Nothing
+ * held (or a balance not read, "--") is 0 held: "0".
+ */
 export function quickAmount(available: string, percent: number, scale: number): string {
   const base = dec(available);
-  if (base === null || base.lte(Decimal.zero)) return "";
+  if (base === null || base.lte(Decimal.zero)) return "0";
   return base.mul(Decimal.fromInt(percent)).div(Decimal.fromInt(100)).toPlainFixed(scale);
 }
 
