@@ -138,10 +138,8 @@ describe("positions on the trade tab", () => {
     });
     const c = new AlphaTradeController(api, accountOf(api, tickers));
     c.start();
+    // Held from the first read to the close, whether or not a list shows.
     await c.loadAccount();
-    expect([...held.keys()]).toEqual([]);
-
-    const hide = c.showPositions();
     expect([...held.keys()]).toEqual(["BSC:PEPE", "ETH:UNI"]);
     const before = c.account.holdings.value;
     held.get("BSC:PEPE")?.({ ...tick, tokenId: "bsc:pepe", midPrice: "0.004" });
@@ -156,10 +154,6 @@ describe("positions on the trade tab", () => {
     held.get("BSC:PEPE")?.({ ...tick, tokenId: "BSC:PEPE", midPrice: "0.004" });
     expect(c.account.holdings.value).toBe(after);
 
-    hide();
-    hide();
-    expect([...held.keys()]).toEqual([]);
-    c.showPositions();
     c.dispose();
     expect([...held.keys()]).toEqual([]);
   });

@@ -172,7 +172,7 @@ describe("what the screen reads of the shared on-chain state", () => {
 });
 
 describe("the selected token's ticker", () => {
-  it("moves the shown price while the screen shows, follows a token change and goes when it hides", () => {
+  it("moves the shown price from the start, follows a token change and goes at the close", () => {
     const held = new Map<string, (tick: AlphaTickerTick) => void>();
     const coinTicker = new AlphaTickerSubscription((id, onTick) => {
       held.set(id, onTick);
@@ -181,8 +181,6 @@ describe("the selected token's ticker", () => {
     const c = new AlphaTradeController(fakeApi().api, accountOf(fakeApi().api), coinTicker);
     c.start();
     c.coin.value = AlphaCoinEntity.fromJson({ tokenId: "BSC:PEPE", symbol: "PEPE", midPrice: "0.0000012" });
-    expect([...held.keys()]).toEqual([]);
-    const hide = c.followCoin();
     expect([...held.keys()]).toEqual(["BSC:PEPE"]);
     let redraws = 0;
     const stop = ever(c.coin, () => redraws++);
@@ -200,10 +198,9 @@ describe("the selected token's ticker", () => {
       symbol: "BONK",
     });
     expect([...held.keys()]).toEqual(["sol_bonk"]);
-    hide();
-    expect([...held.keys()]).toEqual([]);
     stop();
     c.dispose();
+    expect([...held.keys()]).toEqual([]);
   });
 });
 

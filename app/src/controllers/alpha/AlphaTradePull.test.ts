@@ -2,8 +2,8 @@
 // list reads with error toasts), then the pull's neutral toast.
 import { expect, it, vi } from "vitest";
 import { AlphaBusinessError } from "../../api/alpha/AlphaRequest";
-import { orderPageFromJson } from "../../models/alpha/alphaAssetEntities";
 import { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
+import { orderPageFromJson } from "../../models/alpha/alphaAssetEntities";
 import { NetNeighbours } from "../../net/http/netNeighbours";
 import { AlphaTradeController } from "./AlphaTradeController";
 import { accountOf, fakeApi, setUpTradeScreenTests, toasts } from "./testing/alphaTradeKit";

@@ -352,13 +352,11 @@ const Form = observer(function Form({ controller }: { controller: AlphaTradeCont
 });
 
 /**
- * While the screen shows, the token's price follows its ticker; each time it shows again,
- * uncovered by the page laid over it or with the app brought back to the front, the controller
- * reads the account afresh.
+ * Each time the screen shows again, uncovered by the page laid over it or with the app brought
+ * back to the front, the controller reads the account afresh.
  */
 function useTradePageAppear(controller: AlphaTradeController): void {
   const covered = useRouteCovered();
-  useEffect(() => (covered ? undefined : controller.followCoin()), [controller, covered]);
   const wasCovered = useRef(false);
   useEffect(() => {
     if (covered) wasCovered.current = true;
