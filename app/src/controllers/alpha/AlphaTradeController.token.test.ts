@@ -93,6 +93,23 @@ describe("changing the token", () => {
   });
 });
 
+describe("a token known only by its address", () => {
+  it("takes the service's name once its trade configuration answers, not the address it was shown by", async () => {
+    const { api } = fakeApi();
+    Object.assign(api, {
+      requestTradeInit: async () =>
+        AlphaCoinEntity.fromTradeInit({ token: { tokenId: "BSC:0xabc", symbol: "PEPE", chainName: "BSC" } }),
+    });
+    vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(false);
+    const c = controllerWith(api);
+    const run = c.changeCoin("BSC:0xabc");
+    expect(c.displayCoin).toBe("0xabc");
+    await run;
+    expect([c.coin.value?.name, c.coin.value?.tokenId, c.displayCoin]).toEqual(["PEPE", "BSC:0xabc", "PEPE"]);
+    c.dispose();
+  });
+});
+
 describe("opening the screen", () => {
   it.each([
     ["on the token asked for", "ETH:SHIB", "BSC:CAKE", "ETH:SHIB"],

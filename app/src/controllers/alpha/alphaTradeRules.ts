@@ -63,6 +63,7 @@ export function mergeTradeInit(
   held: AlphaCoinEntity,
   { resolved }: { resolved: boolean },
 ): AlphaCoinEntity {
+  // A stand-in's name is the address part of its id: laid over the answer it would show the address as the token's name.
   if (resolved) trade.applyDisplayMeta(held);
   if (blank(trade.latestPrice) || trade.latestPriceN === 0) trade.latestPrice = held.latestPrice;
   for (const field of ["changeRate", "midPriceDisplay", "name", "logoUrl", "chainIcon"] as const)
