@@ -28,7 +28,7 @@ import { ExSmartRefresher } from "../../../widgets/state_view/ExSmartRefresher";
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
 import { useRouteCovered } from "../../home/useRouteCovered";
 import { AlphaCoinIcon } from "../AlphaCoinIcon";
-import { showAlphaCoinSelect } from "../AlphaCoinSelectSheet";
+import { pickedCoinId, showAlphaCoinSelect } from "../AlphaCoinSelectSheet";
 import { AlphaMorePanel } from "../AlphaMorePanel";
 import { AlphaAssetOrderLists } from "./AlphaAssetOrderLists";
 import { showOrderConfirm } from "./AlphaOrderConfirmSheet";
@@ -77,7 +77,8 @@ const Head = observer(function Head({ controller }: { controller: AlphaTradeCont
   const pick = () => {
     PostHogUtil.trackByRegister("app_alpha_search_click", {});
     void showAlphaCoinSelect(controller.tokenList).then((chosen) => {
-      if (chosen?.tokenId) void controller.changeCoin(chosen.tokenId);
+      // By the token's id: its name alone may name another chain's token first.
+      if (chosen) void controller.changeCoin(pickedCoinId(chosen));
     });
   };
   const chart = () => {
@@ -89,7 +90,7 @@ const Head = observer(function Head({ controller }: { controller: AlphaTradeCont
   return (
     <div className="alpha-trade__head">
       <button type="button" className="alpha-trade__coin" data-testid="alpha-trade-coin" onClick={pick}>
-        <AlphaCoinIcon coin={icon} size={24} />
+        <AlphaCoinIcon coin={icon} size={24} chainSize={10} chainBorder={1} />
         <span className="alpha-trade__coin-text">
           <span className="alpha-trade__coin-name">
             <span className="alpha-trade__coin-label ts-bold16Px">{display}</span>
