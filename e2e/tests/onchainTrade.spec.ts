@@ -384,7 +384,14 @@ test("sells half a position by its chip; the dust and pair filters hide what the
   await expect(wif).toHaveCount(0);
   await tapFilter(screen, "alpha-filter-pair", false);
 
+  // The chosen half is filled with its side's slanted tab picture; the other has none.
+  const sidePicture = (side: "buy" | "sell") =>
+    screen.getByTestId(`alpha-trade-${side}`).locator("[data-file]");
+  await expect(sidePicture("buy")).toHaveAttribute("data-file", /ic_order_bug_bg\.svg$/);
+  await expect(sidePicture("sell")).toHaveCount(0);
   await screen.getByTestId("alpha-trade-sell").tap();
+  await expect(sidePicture("sell")).toHaveAttribute("data-file", /ic_order_sell_bg\.svg$/);
+  await expect(sidePicture("buy")).toHaveCount(0);
   await expect(screen.getByTestId("alpha-trade-available")).toHaveText("20000000 PEPE");
   await screen.getByTestId("alpha-trade-quick-50").tap();
   await expect(screen.getByTestId("alpha-trade-amount")).toHaveValue("10000000");

@@ -17,8 +17,9 @@ import {
   quickChipLabel,
 } from "../../../controllers/alpha/alphaTradeRules";
 import { tr } from "../../../I10n/tr";
-import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
+import { ExTradeColorUtil, FALL_RED, RISE_GREEN } from "../../../lib_common/utils/ExTradeColorUtil";
 import { UsNumberTextInputFormatter } from "../../../lib_kit/controls/textInputFormatters";
+import { ExSvg } from "../../../lib_resource/ExSvg";
 import { AlphaCoinEntity } from "../../../models/alpha/AlphaCoinEntity";
 import { AlphaParse } from "../../../models/alpha/AlphaParse";
 import { AlphaPriceFormat } from "../../../models/alpha/AlphaPriceFormat";
@@ -237,10 +238,15 @@ const Form = observer(function Form({ controller }: { controller: AlphaTradeCont
             role="tab"
             aria-selected={buy === side}
             data-testid={side ? "alpha-trade-buy" : "alpha-trade-sell"}
-            className={`alpha-trade__side ts-medium14Px${buy === side ? (side ? " is-buy" : " is-sell") : ""}`}
+            className={`alpha-trade__side ts-medium14Px ${side ? "is-buy" : "is-sell"}`}
             onClick={() => controller.switchSide(side)}
           >
-            {tr(side ? "买入" : "卖出")}
+            {buy === side ? (
+              <span className="alpha-trade__side-bg" aria-hidden="true">
+                {side ? ExSvg.orderBuyBg(RISE_GREEN) : ExSvg.orderSellBg(FALL_RED)}
+              </span>
+            ) : null}
+            <span className="alpha-trade__side-label">{tr(side ? "买入" : "卖出")}</span>
           </button>
         ))}
       </div>
