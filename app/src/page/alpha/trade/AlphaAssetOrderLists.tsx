@@ -48,8 +48,6 @@ const HISTORY_ROW_PX = 150;
 const CURRENT_ROW_PX = 112;
 /** A position's height before it is drawn. */
 const POSITION_ROW_PX = 132;
-/** How long the accepted order stays marked while the list scrolls to it. */
-const FOCUS_SCROLL_MS = 600;
 
 const sideColor = (buy: boolean) => (buy ? RISE_GREEN : FALL_RED);
 
@@ -335,9 +333,9 @@ const AlphaCurrentOrderItem = observer(function AlphaCurrentOrderItem({
   const ref = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     if (!highlighted || !onFocused) return;
+    // Once drawn: the scroll is started (not waited for), and the mark ends with its start.
     ref.current?.scrollIntoView({ behavior: "smooth", block: "start" });
-    const done = setTimeout(onFocused, FOCUS_SCROLL_MS);
-    return () => clearTimeout(done);
+    onFocused();
   }, [highlighted, onFocused]);
   const buy = order.side.toUpperCase() === "BUY";
   const coin = order.coin || "--";
