@@ -24,7 +24,7 @@ async function openTrade(page: Page, sandbox: SandboxControl): Promise<Locator> 
   return screen;
 }
 
-test("a quote that aged over the disclaimer is renewed as the confirmation opens, and the order takes the fresh one", async ({
+test("a quote that aged over the disclaimer holds the confirmation until the ring's renewal, and the order takes the fresh one", async ({
   page,
   sandbox,
 }) => {
@@ -45,8 +45,11 @@ test("a quote that aged over the disclaimer is renewed as the confirmation opens
   const sheet = page.getByTestId("alpha-confirm");
   const submit = sheet.getByTestId("alpha-confirm-submit");
   await expect(sheet).toBeVisible();
-  // Well before the ring's first renewal (5 s) the spent quote is replaced and pre-checked again.
-  await expect(submit).toBeEnabled({ timeout: 3_000 });
+  // The spent quote is refused and holds the button, saying why, until the ring's renewal (5 s)
+  // brings a fresh quote whose pre-check passes.
+  await expect(submit).toBeDisabled();
+  await expect(sheet.getByTestId("alpha-confirm-message")).not.toHaveText("");
+  await expect(submit).toBeEnabled({ timeout: 8_000 });
   await expect(sheet.getByTestId("alpha-confirm-message")).toHaveCount(0);
   await submit.tap();
   await expect(page.getByText("Order accepted")).toBeVisible();

@@ -384,7 +384,14 @@ test("sells half a position by its chip; the dust and pair filters hide what the
   await expect(wif).toHaveCount(0);
   await tapFilter(screen, "alpha-filter-pair", false);
 
+  // The chosen half is filled with its side's slanted tab picture; the other has none.
+  const sidePicture = (side: "buy" | "sell") =>
+    screen.getByTestId(`alpha-trade-${side}`).locator("[data-file]");
+  await expect(sidePicture("buy")).toHaveAttribute("data-file", /ic_order_bug_bg\.svg$/);
+  await expect(sidePicture("sell")).toHaveCount(0);
   await screen.getByTestId("alpha-trade-sell").tap();
+  await expect(sidePicture("sell")).toHaveAttribute("data-file", /ic_order_sell_bg\.svg$/);
+  await expect(sidePicture("buy")).toHaveCount(0);
   await expect(screen.getByTestId("alpha-trade-available")).toHaveText("20000000 PEPE");
   await screen.getByTestId("alpha-trade-quick-50").tap();
   await expect(screen.getByTestId("alpha-trade-amount")).toHaveValue("10000000");
@@ -469,17 +476,16 @@ test("a sell outside the token's bounds says which bound; a flash sale of anothe
   await expect(filterBox(screen, "alpha-filter-pair")).not.toBeChecked();
   const orderId = (await userState(page, sandbox)).orders[0]?.orderId ?? "";
   const row = screen.getByTestId(`alpha-order-${orderId}`);
-  await expect(row).toHaveAttribute("data-focused", "true");
+  // The list brings it into view; its mark ends as that scroll starts.
   await expect(row).toBeInViewport();
-  await page.evaluate(() => window.__debug?.setTheme("dark"));
-  await saveShot(page, testInfo, "onchain-order-focused-dark");
-  await page.evaluate(() => window.__debug?.setTheme("light"));
-  // The mark ends once the list has brought it into view.
   await expect(row).not.toHaveAttribute("data-focused", "true");
-  await expect(row).toBeInViewport();
+  await page.evaluate(() => window.__debug?.setTheme("dark"));
+  await saveShot(page, testInfo, "onchain-order-accepted-dark");
+  await page.evaluate(() => window.__debug?.setTheme("light"));
+  await saveShot(page, testInfo, "onchain-order-accepted-light");
 });
 
-test("a position's value follows its token's price while the list shows (its P&L stays the service's), and its channel goes when it hides", async ({
+test("a position's value follows its token's price (its P&L stays the service's), and its channel stays while the screen lives, whichever tab shows", async ({
   page,
   sandbox,
 }) => {
@@ -517,15 +523,19 @@ test("a position's value follows its token's price while the list shows (its P&L
   // The P&L is the service's figure until the account is read again.
   await expect(pnl).toHaveText("+$5.00");
 
-  // The orders tab shows no positions: the channel of a position the head does not show is given
-  // back at once; the head keeps its own token's.
+  // The orders tab shows no positions, yet the positions keep following their tickers: the
+  // channels are held from the screen's load to its close.
   const uni = "alpha.market.ETH:UNI.ticker";
   await expect.poll(channels).toContain(uni);
   await screen.getByTestId("alpha-list-tabs").getByRole("tab").nth(1).tap();
-  await expect.poll(channels, { timeout: 15_000 }).not.toContain(uni);
-  expect(await channels()).toContain(`alpha.market.${PEPE}.ticker`);
+  await expect(screen.getByTestId("alpha-list-tabs").getByRole("tab").nth(1)).toHaveAttribute(
+    "aria-selected",
+    "true",
+  );
+  await sandbox.control("alpha/prices", { tokenId: PEPE, pin: 0.0000025 });
   await screen.getByTestId("alpha-list-tabs").getByRole("tab").nth(0).tap();
-  await expect.poll(channels).toContain(uni);
+  await expect(value).toHaveText(/^\$0\.00000250*$/, { timeout: 5_000 });
+  expect(await channels()).toEqual(expect.arrayContaining([uni, `alpha.market.${PEPE}.ticker`]));
 });
 
 test("the quick chips write USDT amounts; edited values are kept and written as reals; the priority mode explains itself", async ({

@@ -9,8 +9,6 @@ import type { AlphaTradeController } from "./AlphaTradeController";
 import { AlphaFailMessages, AlphaPrecheckFailCodes } from "./alphaOrderTexts";
 
 export const ALPHA_ORDER_CONFIRM_TAG = "alpha_order_confirm";
-/** The service's code for a spent quote, compared as received. */
-const QUOTE_EXPIRED = "QUOTE_EXPIRED";
 
 export type AlphaOrderConfirmTrade = Pick<
   AlphaTradeController,
@@ -59,10 +57,8 @@ export class AlphaOrderConfirmController extends Controller {
       return;
     }
     this.precheckMessage.value = AlphaFailMessages.orderFlow(result.failCode, result.failMessage);
+    // Any refusal, a spent quote too, holds the button until a later cycle's pre-check passes.
     this.canSubmit.value = false;
-    // A quote that aged while the sheet was on its way (the disclaimer read first) is spent: a
-    // fresh one is asked at once rather than at the cycle's end. Inside a re-quote this asks nothing.
-    if (result.failCode === QUOTE_EXPIRED) this.countdown.reset();
   }
 
   /** Each cycle: a new quote of the same input, then its pre-check. */

@@ -143,31 +143,23 @@ describe("the order confirmation sheet's state", () => {
     expect(trade.requestQuote).toHaveBeenCalledTimes(1);
   });
 
-  it("a quote spent before the sheet opened is asked again at once, and its pass allows", async () => {
+  it("a quote spent before the sheet opened waits for the next cycle, whose pass allows", async () => {
     const trade = confirmTrade([
-      precheck({ pass: false, failCode: "QUOTE_EXPIRED", failMessage: "" }),
       precheck({ pass: false, failCode: "QUOTE_EXPIRED", failMessage: "" }),
       precheck({ pass: true }),
     ]);
     const sheet = new AlphaOrderConfirmController(trade);
     sheet.start();
-    await vi.advanceTimersByTimeAsync(0);
-    // Within the first second: the fresh quote came and its pre-check (spent again) asks no loop.
+    await vi.advanceTimersByTimeAsync(4999);
+    // Refused and held, and no quote asked before the cycle ends.
+    expect([trade.requestQuote.mock.calls.length, sheet.canSubmit.value]).toEqual([0, false]);
+    expect(sheet.precheckMessage.value).not.toBe("");
+    await vi.advanceTimersByTimeAsync(1);
     expect([trade.requestQuote.mock.calls.length, trade.refreshOrderPrecheck.mock.calls.length]).toEqual([
       1, 2,
     ]);
-    expect(sheet.canSubmit.value).toBe(false);
-    // The next cycle renews as usual and its pass frees the button.
-    await vi.advanceTimersByTimeAsync(5000);
-    expect([trade.requestQuote.mock.calls.length, sheet.canSubmit.value]).toEqual([2, true]);
-    // The same code in other letters is a refusal like any other: no quote before the cycle.
-    const other = confirmTrade([precheck({ pass: false, failCode: "quote_expired" })]);
-    const second = new AlphaOrderConfirmController(other);
-    second.start();
-    await vi.advanceTimersByTimeAsync(0);
-    expect([other.requestQuote.mock.calls.length, second.canSubmit.value]).toEqual([0, false]);
+    expect(sheet.canSubmit.value).toBe(true);
     sheet.dispose();
-    second.dispose();
   });
 
   it("submits once for two taps, stops renewing from then on, and frees the button after a refusal", async () => {

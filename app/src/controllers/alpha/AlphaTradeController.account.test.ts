@@ -138,10 +138,8 @@ describe("positions on the trade tab", () => {
     });
     const c = new AlphaTradeController(api, accountOf(api, tickers));
     c.start();
+    // Held from the first read to the close, whether or not a list shows.
     await c.loadAccount();
-    expect([...held.keys()]).toEqual([]);
-
-    const hide = c.showPositions();
     expect([...held.keys()]).toEqual(["BSC:PEPE", "ETH:UNI"]);
     const before = c.account.holdings.value;
     held.get("BSC:PEPE")?.({ ...tick, tokenId: "bsc:pepe", midPrice: "0.004" });
@@ -156,10 +154,6 @@ describe("positions on the trade tab", () => {
     held.get("BSC:PEPE")?.({ ...tick, tokenId: "BSC:PEPE", midPrice: "0.004" });
     expect(c.account.holdings.value).toBe(after);
 
-    hide();
-    hide();
-    expect([...held.keys()]).toEqual([]);
-    c.showPositions();
     c.dispose();
     expect([...held.keys()]).toEqual([]);
   });
@@ -267,7 +261,8 @@ describe("reading the account again", () => {
     expect(second).toBe(first);
     await vi.advanceTimersByTimeAsync(300);
     await Promise.all([first, second]);
-    expect(reads).toHaveLength(1);
+    // One pull's reads: the main load's balances and the positions list's own.
+    expect(reads).toHaveLength(2);
     expect(toasts).toEqual([tr("请求出错，请稍后再试")]);
     c.dispose();
   });
@@ -457,6 +452,27 @@ describe("the account as the form reads it", () => {
     accept = false;
     await c.toggleFavourite();
     expect(c.coin.value?.favorite).toBe(true);
+    c.dispose();
+  });
+
+  it("a token without a token id is starred by its name", async () => {
+    const sent: string[] = [];
+    const c = new AlphaTradeController(fakeApi().api, accountOf(fakeApi().api), undefined, {
+      listed: () => null,
+      tokenList: () => ({}) as never,
+      favourites: () =>
+        ({
+          isCollected: () => false,
+          setCollectedRemote: async (_wanted: boolean, _symbol: string, id: string) => {
+            sent.push(id);
+            return true;
+          },
+        }) as never,
+    });
+    c.start();
+    c.coin.value = AlphaCoinEntity.fromJson({ symbol: "PEPE" });
+    await c.toggleFavourite();
+    expect([sent, c.coin.value?.favorite]).toEqual([["PEPE"], true]);
     c.dispose();
   });
 });

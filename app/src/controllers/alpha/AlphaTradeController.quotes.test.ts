@@ -152,6 +152,19 @@ describe("quick values", () => {
     expect(c.amountText.value).toBe("0.0617");
     c.dispose();
   });
+
+  it("a sell chip with nothing held writes 0, and says so", () => {
+    const tracked = vi.spyOn(PostHogUtil, "trackByRegister").mockImplementation(() => undefined);
+    const c = controllerWith(fakeApi().api);
+    c.switchSide(false);
+    c.account.balanceReady.value = true;
+    c.account.holdings.value = [];
+    c.onAmountChanged("7");
+    c.onTapQuickValue(50);
+    expect(c.amountText.value).toBe("0");
+    expect(tracked).toHaveBeenCalledWith("app_alpha_amount_click", { amount: 50, input_value: "0" });
+    c.dispose();
+  });
 });
 
 describe("when a quote is not asked", () => {

@@ -93,6 +93,23 @@ describe("changing the token", () => {
   });
 });
 
+describe("a token known only by its address", () => {
+  it("takes the service's name once its trade configuration answers, not the address it was shown by", async () => {
+    const { api } = fakeApi();
+    Object.assign(api, {
+      requestTradeInit: async () =>
+        AlphaCoinEntity.fromTradeInit({ token: { tokenId: "BSC:0xabc", symbol: "PEPE", chainName: "BSC" } }),
+    });
+    vi.spyOn(AlphaTradeController.prototype, "isLogin", "get").mockReturnValue(false);
+    const c = controllerWith(api);
+    const run = c.changeCoin("BSC:0xabc");
+    expect(c.displayCoin).toBe("0xabc");
+    await run;
+    expect([c.coin.value?.name, c.coin.value?.tokenId, c.displayCoin]).toEqual(["PEPE", "BSC:0xabc", "PEPE"]);
+    c.dispose();
+  });
+});
+
 describe("opening the screen", () => {
   it.each([
     ["on the token asked for", "ETH:SHIB", "BSC:CAKE", "ETH:SHIB"],
@@ -172,7 +189,7 @@ describe("what the screen reads of the shared on-chain state", () => {
 });
 
 describe("the selected token's ticker", () => {
-  it("moves the shown price while the screen shows, follows a token change and goes when it hides", () => {
+  it("moves the shown price from the start, follows a token change and goes at the close", () => {
     const held = new Map<string, (tick: AlphaTickerTick) => void>();
     const coinTicker = new AlphaTickerSubscription((id, onTick) => {
       held.set(id, onTick);
@@ -181,8 +198,6 @@ describe("the selected token's ticker", () => {
     const c = new AlphaTradeController(fakeApi().api, accountOf(fakeApi().api), coinTicker);
     c.start();
     c.coin.value = AlphaCoinEntity.fromJson({ tokenId: "BSC:PEPE", symbol: "PEPE", midPrice: "0.0000012" });
-    expect([...held.keys()]).toEqual([]);
-    const hide = c.followCoin();
     expect([...held.keys()]).toEqual(["BSC:PEPE"]);
     let redraws = 0;
     const stop = ever(c.coin, () => redraws++);
@@ -200,10 +215,9 @@ describe("the selected token's ticker", () => {
       symbol: "BONK",
     });
     expect([...held.keys()]).toEqual(["sol_bonk"]);
-    hide();
-    expect([...held.keys()]).toEqual([]);
     stop();
     c.dispose();
+    expect([...held.keys()]).toEqual([]);
   });
 });
 

@@ -20,8 +20,8 @@ import type {
   AlphaQuoteEntity,
 } from "../../models/alpha/alphaTradeEntities";
 import { di } from "../../platform/di";
-import { Controller, type Disposer, ever, Rx } from "../../platform/state";
-import { AlphaAccount, countViewer } from "../../providers/alpha/AlphaAccount";
+import { Controller, ever, Rx } from "../../platform/state";
+import { AlphaAccount } from "../../providers/alpha/AlphaAccount";
 import { AlphaAccountRetries } from "../../providers/alpha/AlphaAccountRetries";
 import { AlphaEnumsProvider } from "../../providers/alpha/AlphaEnumsProvider";
 import { AlphaTickerSubscription } from "../../providers/alpha/AlphaTickerSubscription";
@@ -90,9 +90,8 @@ export class AlphaTradeController extends Controller {
   readonly sellQuickValues = new Rx<QuickValues>({ values: DEFAULT_QUICK_VALUES, saved: false });
   dialogs: AlphaTradeDialogs = { confirmRisk: async () => false };
 
-  /** The selected token's ticker channel, held while the screen shows. */
+  /** The selected token's ticker channel, held from the start to the close (and the token's changes). */
   private readonly coinTicker: AlphaTickerSubscription;
-  private coinViewers = 0;
   readonly quotes: AlphaQuoteCycle;
   private readonly road: AlphaOrderRoad;
   /** The position sold whole from its row, with its own quote and flags. */
@@ -124,7 +123,6 @@ export class AlphaTradeController extends Controller {
     loggedIn: () => this.isLogin,
     closed: () => this.isClosed,
     balancesUnread: () => this.isLogin && !this.account.balanceReady.value,
-    lastAccountRead: () => this.token.lastAccountRead,
     ordersFiltered: () => this.hideOtherOrderPairs.value,
   });
 
@@ -228,7 +226,11 @@ export class AlphaTradeController extends Controller {
     this.own(this.account.onOrdersLoaded(() => this.pendingFocus.follow()));
     // A held token's pushes reach the app-wide market rows too, as the selected token's do.
     this.own(this.account.onTicker((tick) => AlphaSymbolAdapter.updateTicker(tick)));
+    // The selected token's price and the positions' values follow their tickers from the start to
+    // the close, whether or not the form or the list is in view.
     this.own(ever(this.coin, () => this.syncCoinTicker()));
+    this.syncCoinTicker();
+    this.own(this.account.showHoldings());
     this.loadCustomValues();
     if (!di.isRegistered(ExEvent)) return;
     this.own(
@@ -345,34 +347,12 @@ export class AlphaTradeController extends Controller {
     void this.changeCoin(id);
   }
 
-  /**
-   * A positions list shows: while one does, each position's value and P&L follow its token's
-   * ticker (the account's channels). The release hides it; closing the screen releases it too.
-   */
-  showPositions(): Disposer {
-    const release = this.account.showHoldings();
-    this.own(release);
-    return release;
-  }
-
-  /**
-   * The screen shows: the selected token's price and change follow its ticker, so the price shown
-   * is the one the next quote is made at. The release hides it.
-   */
-  followCoin(): Disposer {
-    return countViewer((by) => {
-      this.coinViewers += by;
-      this.syncCoinTicker();
-    });
-  }
-
   private syncCoinTicker(): void {
     if (this.isClosed) return;
     const coin = this.coin.value;
-    const wanted =
-      this.coinViewers > 0 && coin?.tokenId
-        ? [{ httpTokenId: coin.tokenId, wsTokenId: coin.wsTokenId ?? undefined }]
-        : [];
+    const wanted = coin?.tokenId
+      ? [{ httpTokenId: coin.tokenId, wsTokenId: coin.wsTokenId ?? undefined }]
+      : [];
     this.coinTicker.sync(wanted, (tick) => this.applyCoinTicker(tick));
   }
 
@@ -394,14 +374,17 @@ export class AlphaTradeController extends Controller {
     return this.shared.favourites().isCollected(symbol);
   }
 
-  /** Stars or unstars the shown token; nothing without one. The success toast once it took. */
+  /**
+   * Stars or unstars the shown token, sent by its token id, else by its name; nothing without
+   * either. The success toast once it took.
+   */
   async toggleFavourite(): Promise<void> {
     const coin = this.coin.value;
-    const tokenId = coin?.tokenId ?? "";
-    if (!coin || tokenId === "") return;
+    const id = (coin?.tokenId ?? "").trim() || this.symbol.trim();
+    if (!coin || id === "") return;
     const wanted = !this.isFavourite;
-    const symbol = AlphaSymbolAdapter.symbolOfCoinOrTokenId(coin.name ?? tokenId);
-    const took = await this.shared.favourites().setCollectedRemote(wanted, symbol, tokenId);
+    const symbol = AlphaSymbolAdapter.symbolOfCoinOrTokenId(coin.name ?? id);
+    const took = await this.shared.favourites().setCollectedRemote(wanted, symbol, id);
     if (!took || this.isClosed) return;
     showFavouriteChanged(wanted);
     if (this.coin.value === coin) {
@@ -478,8 +461,8 @@ export class AlphaTradeController extends Controller {
     const text = this.isBuy.value
       ? buyQuickText(value, this.buyQuickValues.value.saved)
       : quickAmount(this.availableText, value, this.amountScale);
+    this.onAmountChanged(text);
     this.analytics.quickValue(value, text);
-    if (text !== "") this.onAmountChanged(text);
   }
 
   /** Replaces the shown side's three values and keeps them; any other count is ignored. */

@@ -39,8 +39,6 @@ export interface AlphaTradeRefreshScreen {
   closed(): boolean;
   /** Logged in, and the balances never read for this login. */
   balancesUnread(): boolean;
-  /** Whether the balances read of the last finished main load came in. */
-  lastAccountRead(): boolean;
   /** The order list is narrowed to the shown token (it then follows a token change). */
   ordersFiltered(): boolean;
 }
@@ -132,18 +130,20 @@ export class AlphaTradeRefresh {
   }
 
   /**
-   * A pull on the screen: balances, positions and current orders read together; a second pull
-   * joins the first. When a list failed, or the balances are still not in, the user is told.
+   * A pull on the screen: the main load (balances, token) and the two lists, positions and current
+   * orders, read together; a second pull joins the first. The lists' reads say their own failures
+   * (the user asked for them); then, when a list failed or the balances are still not in, the pull's
+   * own toast.
    */
   pull(): Promise<void> {
     if (this.pullInFlight) return this.pullInFlight;
     const screen = this.screen;
     const run = (async () => {
       try {
-        const [, orders] = await Promise.all([screen.loadData({ force: true }), screen.loadOrders()]);
+        const lists = Promise.all([screen.loadPositions(), screen.loadOrders()]);
+        const [, [positions, orders]] = await Promise.all([screen.loadData({ force: true }), lists]);
         const unread = screen.balancesUnread();
-        if (!screen.closed() && (!screen.lastAccountRead() || !orders || unread))
-          AppToast.show(tr("请求出错，请稍后再试"));
+        if (!screen.closed() && (!positions || !orders || unread)) AppToast.show(tr("请求出错，请稍后再试"));
         await new Promise((done) => setTimeout(done, PULL_PAUSE_MS));
       } finally {
         this.pullInFlight = null;

@@ -34,14 +34,8 @@ export class AlphaTradeToken {
   private coinRun: Promise<void> | null = null;
   private loadDataRun: Promise<void> | null = null;
   private loadDataSeq = 0;
-  /** Whether the balances read of the last finished `loadData` run came in (the pull says when not). */
-  private accountRead = true;
 
   constructor(private readonly screen: AlphaTradeTokenScreen) {}
-
-  get lastAccountRead(): boolean {
-    return this.accountRead;
-  }
 
   get symbol(): string {
     return this.coin.value?.name ?? "";
@@ -215,9 +209,8 @@ export class AlphaTradeToken {
       const found = matching(this.symbol.trim());
       if (found && (requested === "" || found.matchesIdentifier(requested))) this.coin.value = found;
     }
-    const read = await balances;
+    await balances;
     if (!current()) return;
-    this.accountRead = read;
     const symbol = this.symbol.trim();
     const held = this.coin.value;
     const token = held && named(held) && held.matchesIdentifier(symbol) ? held : matching(symbol);

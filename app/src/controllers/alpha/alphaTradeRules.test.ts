@@ -56,8 +56,9 @@ describe("on-chain trade arithmetic", () => {
     ["0.1234567", 50, 4, "0.0617"],
     ["100", 25, 2, "25"],
     ["1,000.5", 100, 2, "1000.5"],
-    ["", 50, 4, ""],
-    ["--", 50, 4, ""],
+    ["0", 50, 4, "0"],
+    ["", 50, 4, "0"],
+    ["--", 50, 4, "0"],
   ])("quick %s × %d %% at %d is %s", (available, pct, scale, out) =>
     expect(quickAmount(available, pct, scale)).toBe(out),
   );

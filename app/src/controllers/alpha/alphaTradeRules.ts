@@ -63,6 +63,7 @@ export function mergeTradeInit(
   held: AlphaCoinEntity,
   { resolved }: { resolved: boolean },
 ): AlphaCoinEntity {
+  // A stand-in's name is the address part of its id: laid over the answer it would show the address as the token's name.
   if (resolved) trade.applyDisplayMeta(held);
   if (blank(trade.latestPrice) || trade.latestPriceN === 0) trade.latestPrice = held.latestPrice;
   for (const field of ["changeRate", "midPriceDisplay", "name", "logoUrl", "chainIcon"] as const)
@@ -102,10 +103,13 @@ export function flagsToConfirm(quote: AlphaQuoteEntity, confirmed: ReadonlySet<s
 /** The message key (or the service's own wording) of a flag that stops the order. */
 export const blockingMessage = (flag: string): string => AlphaRiskFlags.blockingMessage(flag);
 
-/** `percent` % of a balance text, cut to `scale` decimals: 50 % of 0.1234567 at 4 is 0.0617. */
+/**
+ * `percent` % of a balance text, cut to `scale` decimals: 50 % of 0.1234567 at 4 is 0.0617. Nothing
+ * held (or a balance not read, "--") is 0 held: "0".
+ */
 export function quickAmount(available: string, percent: number, scale: number): string {
   const base = dec(available);
-  if (base === null || base.lte(Decimal.zero)) return "";
+  if (base === null || base.lte(Decimal.zero)) return "0";
   return base.mul(Decimal.fromInt(percent)).div(Decimal.fromInt(100)).toPlainFixed(scale);
 }
 

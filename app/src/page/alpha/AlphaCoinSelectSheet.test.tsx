@@ -25,12 +25,13 @@ import { di } from "../../platform/di";
 import { Rx, RxList } from "../../platform/state";
 import { AlphaDisplayMetaProvider } from "../../providers/alpha/AlphaDisplayMetaProvider";
 import { MarketInfoProvider } from "../../providers/MarketInfoProvider";
-import { showAlphaCoinSelect } from "./AlphaCoinSelectSheet";
+import { pickedCoinId, showAlphaCoinSelect } from "./AlphaCoinSelectSheet";
 
 // The catalogue in the service's order: chains first named BSC, ETH, SOLANA (one token has none).
 const TOKENS = ["BSC:PEPE", "ETH:PEPE", "ETH:UNI", "SOLANA:WIF", "BSC:CAKE", "X:NOCHAIN"];
 
 type FakeState = "loading" | "ready" | "failed";
+type Outcome = "ready" | "failed" | "failedWithRows";
 
 /** The market's state: the catalogue is in once a load succeeded (or from the start when "ready"). */
 function fakeMarket(state: FakeState) {
@@ -58,13 +59,15 @@ function fakeMarket(state: FakeState) {
       return [...catalogue.values()].find((r) => (r.coin.name ?? "").toUpperCase() === coin);
     },
     /** Ends the load running, in the state given. */
-    finish: (_outcome: "ready" | "failed"): void => undefined,
+    finish: (_outcome: Outcome): void => undefined,
     ensureAllCoinsLoaded: vi.fn((_o?: { force?: boolean }) => {
       market.isAllCoinsLoading.value = true;
       return new Promise<void>((resolve) => {
         market.finish = (outcome) => {
           act(() => {
-            if (outcome === "ready") fill();
+            if (outcome !== "failed") fill();
+            // A load that failed after the market had some tokens from its other lists.
+            if (outcome === "failedWithRows") market.allCoinsCached = false;
             market.isAllCoinsLoading.value = false;
           });
           resolve();
@@ -293,6 +296,29 @@ describe("the token picker", () => {
       ["Favorites", "Select all", "BSC", "ETH", "SOLANA"],
       TOKENS,
     ]);
+  });
+
+  it("after a failed load still lists the tokens the market holds, without the failure", async () => {
+    const market = setUp("loading");
+    open(() => showAlphaCoinSelect(AlphaMarketController.to));
+    await settle();
+    market.finish("failedWithRows");
+    await settle();
+    act(() => void vi.advanceTimersByTime(1000));
+    expect([retry(), selectedTab(), shownList().tokens]).toEqual([null, "Select all", TOKENS]);
+  });
+
+  it("gives the very token picked when another chain's token has its name", async () => {
+    setUp();
+    const picked = open(() => showAlphaCoinSelect(AlphaMarketController.to));
+    await settle();
+    click(picker().querySelector('[data-token="ETH:PEPE"] button.market-row'));
+    await settle();
+    act(() => void vi.advanceTimersByTime(1000));
+    const coin = picked.value as AlphaCoinEntity;
+    // By its name the trade screen would open BSC:PEPE, the catalogue's first PEPE.
+    expect([coin.tokenId, pickedCoinId(coin)]).toEqual(["ETH:PEPE", "ETH:PEPE"]);
+    expect(pickedCoinId(AlphaCoinEntity.fromJson({ symbol: "PEPE" }))).toBe("PEPE");
   });
 
   it("opens once for two quick taps (also while the catalogue loads), and again after it closed", async () => {

@@ -139,7 +139,7 @@ export const AlphaCoinSelectSheet = observer(function AlphaCoinSelectSheet({
           tab === FAVORITES_TAB ? "alpha-picker__list" : "alpha-picker__list alpha-picker-list--padded"
         }
       >
-        {gate === "failed" ? (
+        {gate === "failed" && all.length === 0 ? (
           <AlphaLoadGate
             onRetry={() =>
               // A catalogue loaded now brings its chains' tabs.
@@ -148,15 +148,20 @@ export const AlphaCoinSelectSheet = observer(function AlphaCoinSelectSheet({
               )
             }
           />
-        ) : gate === "ready" ? (
+        ) : gate !== "loading" ? (
+          // A catalogue load that failed still shows the rows the market holds; only with none is
+          // the failure (with its retry) shown in their place.
           labels.map((name, index) =>
             visited.current.labels.has(name) ? (
               <div key={name} className="alpha-picker__page" hidden={index !== tab}>
                 <AlphaMarketListView
                   rows={rowsFor(index)}
                   visible={index === tab}
+                  // The row's token itself, not its name: by name, another chain's token of the
+                  // same name would open instead.
                   onTap={(row) => close(row.coin)}
                   allTokens
+                  loading={market.isAllCoinsLoading.value && !market.allCoinsCached}
                   poll={false}
                   tag={pickerListTag(name)}
                   testId={pickerListTag(name)}
@@ -176,6 +181,14 @@ export const AlphaCoinSelectSheet = observer(function AlphaCoinSelectSheet({
 function rowsOf(pool: readonly AlphaRowModel[], coins: readonly AlphaCoinEntity[]): AlphaRowModel[] {
   const kept = new Set(coins);
   return pool.filter((r) => kept.has(r.coin));
+}
+
+/**
+ * The identifier a picked token is changed to: its token id (its name only when it has none), so a
+ * token whose name another chain's token shares opens itself, not the first of that name.
+ */
+export function pickedCoinId(coin: Pick<AlphaCoinEntity, "tokenId" | "name">): string {
+  return (coin.tokenId ?? "").trim() || (coin.name ?? "").trim();
 }
 
 let showing = false;

@@ -9,7 +9,7 @@ import { alphaPrecheckResultFromJson, alphaQuoteFromJson } from "../../../models
 import { di } from "../../../platform/di";
 import { AlphaAccount } from "../../../providers/alpha/AlphaAccount";
 import { AlphaEnumsProvider } from "../../../providers/alpha/AlphaEnumsProvider";
-import type { AlphaTickerSubscription } from "../../../providers/alpha/AlphaTickerSubscription";
+import { AlphaTickerSubscription } from "../../../providers/alpha/AlphaTickerSubscription";
 import { AlphaTradeController } from "../AlphaTradeController";
 import { quoteJson, registerNoEnums } from "./alphaServiceFakes";
 
@@ -66,8 +66,13 @@ export function setUpTradeScreenTests(): void {
 }
 
 /** The login's account over the same fake service, logged in as the screen says it is. */
+/** The account over `api`; its tickers go nowhere unless a test gives its own (no socket here). */
 export const accountOf = (api: typeof AlphaRequest, tickers?: AlphaTickerSubscription) =>
-  new AlphaAccount(api, () => AlphaTradeController.prototype.isLogin, tickers);
+  new AlphaAccount(
+    api,
+    () => AlphaTradeController.prototype.isLogin,
+    tickers ?? new AlphaTickerSubscription(() => () => undefined),
+  );
 
 export function controllerWith(api: typeof AlphaRequest): AlphaTradeController {
   const c = new AlphaTradeController(api, accountOf(api));

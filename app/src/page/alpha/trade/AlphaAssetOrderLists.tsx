@@ -31,11 +31,9 @@ import type { AlphaPositionEntity } from "../../../models/alpha/AlphaAssetEntity
 import { AlphaCoinEntity } from "../../../models/alpha/AlphaCoinEntity";
 import type { AlphaOrderEntity } from "../../../models/alpha/alphaTradeEntities";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
-import { ExVisibilityDetector } from "../../../widgets/state_view/ExVisibilityDetector";
 import { KeptTabs } from "../../../widgets/state_view/KeepAliveWrapper";
 import { MeasuredWindow } from "../../../widgets/state_view/MeasuredWindow";
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
-import { useRouteCovered } from "../../home/useRouteCovered";
 import { AlphaCoinIcon } from "../AlphaCoinIcon";
 import { showFieldTip } from "../AlphaFieldTipSheet";
 import { showFlashSell } from "./AlphaFlashSellSheet";
@@ -50,8 +48,6 @@ const HISTORY_ROW_PX = 150;
 const CURRENT_ROW_PX = 112;
 /** A position's height before it is drawn. */
 const POSITION_ROW_PX = 132;
-/** How long the accepted order stays marked while the list scrolls to it. */
-const FOCUS_SCROLL_MS = 600;
 
 const sideColor = (buy: boolean) => (buy ? RISE_GREEN : FALL_RED);
 
@@ -337,9 +333,9 @@ const AlphaCurrentOrderItem = observer(function AlphaCurrentOrderItem({
   const ref = useRef<HTMLButtonElement>(null);
   useEffect(() => {
     if (!highlighted || !onFocused) return;
+    // Once drawn: the scroll is started (not waited for), and the mark ends with its start.
     ref.current?.scrollIntoView({ behavior: "smooth", block: "start" });
-    const done = setTimeout(onFocused, FOCUS_SCROLL_MS);
-    return () => clearTimeout(done);
+    onFocused();
   }, [highlighted, onFocused]);
   const buy = order.side.toUpperCase() === "BUY";
   const coin = order.coin || "--";
@@ -558,27 +554,6 @@ export const AlphaOrderListView = observer(function AlphaOrderListView({
   );
 });
 
-/**
- * While the positions list is in view on a page that shows (not covered, not in the background),
- * the positions follow their tickers.
- */
-function useLivePositions(controller: AlphaTradeController, shown: boolean): void {
-  const covered = useRouteCovered();
-  useEffect(() => {
-    if (!shown || covered) return;
-    let release = document.hidden ? null : controller.showPositions();
-    const onChange = () => {
-      release?.();
-      release = document.hidden ? null : controller.showPositions();
-    };
-    document.addEventListener("visibilitychange", onChange);
-    return () => {
-      document.removeEventListener("visibilitychange", onChange);
-      release?.();
-    };
-  }, [controller, shown, covered]);
-}
-
 /** The tab bar over the positions (tab 0) or the current orders (tab 1), each under its filters. */
 export const AlphaAssetOrderLists = observer(function AlphaAssetOrderLists({
   c,
@@ -586,8 +561,6 @@ export const AlphaAssetOrderLists = observer(function AlphaAssetOrderLists({
   c: AlphaTradeController;
 }) {
   const tab = c.listTab.value;
-  const [inView, setInView] = useState(false);
-  useLivePositions(c, inView && tab === 0 && c.isLogin);
   // A tab once shown stays mounted while the other shows, so its filters, list and scroll survive.
   const body = useMemo(
     () => (
@@ -616,11 +589,9 @@ export const AlphaAssetOrderLists = observer(function AlphaAssetOrderLists({
     [c, tab],
   );
   return (
-    <ExVisibilityDetector onAppear={() => setInView(true)} onDisappear={() => setInView(false)}>
-      <div className="alpha-lists">
-        <AlphaAssetOrderTabBar c={c} />
-        {body}
-      </div>
-    </ExVisibilityDetector>
+    <div className="alpha-lists">
+      <AlphaAssetOrderTabBar c={c} />
+      {body}
+    </div>
   );
 });

@@ -77,3 +77,36 @@ describe("an order list without the trade controller", () => {
     expect(host.querySelector('[data-testid="alpha-orders-footer"]')).toBeNull();
   });
 });
+
+describe("the current orders of the trade screen", () => {
+  it("scrolls the accepted order into view and ends its mark as the scroll starts", async () => {
+    const { Rx } = await import("../../../platform/state");
+    const scrolled: unknown[] = [];
+    vi.spyOn(HTMLElement.prototype, "scrollIntoView").mockImplementation((arg) => void scrolled.push(arg));
+    const shown: string[] = [];
+    const pendingOrderId = new Rx<string | null>("H1");
+    const c = {
+      account: { orders: new Rx(orders), ordersHasMore: new Rx(false), ordersLoadingMore: new Rx(false) },
+      pendingOrderId,
+      loadMoreCurrentOrders: async () => undefined,
+      currentOrderItemKey: (id: string) => id,
+      goOrderDetail: () => undefined,
+      pendingOrderShown: (id: string) => {
+        shown.push(id);
+        pendingOrderId.value = null;
+      },
+    };
+    act(() =>
+      root.render(
+        <AlphaOrderListView
+          controller={c as never}
+          emptyText="none yet"
+          style={AlphaOrderListStyle.current}
+        />,
+      ),
+    );
+    // No wait for the scroll's end: the mark is gone once it started.
+    expect([scrolled, shown]).toEqual([[{ behavior: "smooth", block: "start" }], ["H1"]]);
+    expect(host.querySelector(".alpha-order.is-focused")).toBeNull();
+  });
+});

@@ -17,8 +17,9 @@ import {
   quickChipLabel,
 } from "../../../controllers/alpha/alphaTradeRules";
 import { tr } from "../../../I10n/tr";
-import { ExTradeColorUtil } from "../../../lib_common/utils/ExTradeColorUtil";
+import { ExTradeColorUtil, FALL_RED, RISE_GREEN } from "../../../lib_common/utils/ExTradeColorUtil";
 import { UsNumberTextInputFormatter } from "../../../lib_kit/controls/textInputFormatters";
+import { ExSvg } from "../../../lib_resource/ExSvg";
 import { AlphaCoinEntity } from "../../../models/alpha/AlphaCoinEntity";
 import { AlphaParse } from "../../../models/alpha/AlphaParse";
 import { AlphaPriceFormat } from "../../../models/alpha/AlphaPriceFormat";
@@ -28,7 +29,7 @@ import { ExSmartRefresher } from "../../../widgets/state_view/ExSmartRefresher";
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
 import { useRouteCovered } from "../../home/useRouteCovered";
 import { AlphaCoinIcon } from "../AlphaCoinIcon";
-import { showAlphaCoinSelect } from "../AlphaCoinSelectSheet";
+import { pickedCoinId, showAlphaCoinSelect } from "../AlphaCoinSelectSheet";
 import { AlphaMorePanel } from "../AlphaMorePanel";
 import { AlphaAssetOrderLists } from "./AlphaAssetOrderLists";
 import { showOrderConfirm } from "./AlphaOrderConfirmSheet";
@@ -77,7 +78,8 @@ const Head = observer(function Head({ controller }: { controller: AlphaTradeCont
   const pick = () => {
     PostHogUtil.trackByRegister("app_alpha_search_click", {});
     void showAlphaCoinSelect(controller.tokenList).then((chosen) => {
-      if (chosen?.tokenId) void controller.changeCoin(chosen.tokenId);
+      // By the token's id: its name alone may name another chain's token first.
+      if (chosen) void controller.changeCoin(pickedCoinId(chosen));
     });
   };
   const chart = () => {
@@ -89,7 +91,7 @@ const Head = observer(function Head({ controller }: { controller: AlphaTradeCont
   return (
     <div className="alpha-trade__head">
       <button type="button" className="alpha-trade__coin" data-testid="alpha-trade-coin" onClick={pick}>
-        <AlphaCoinIcon coin={icon} size={24} />
+        <AlphaCoinIcon coin={icon} size={24} chainSize={10} chainBorder={1} />
         <span className="alpha-trade__coin-text">
           <span className="alpha-trade__coin-name">
             <span className="alpha-trade__coin-label ts-bold16Px">{display}</span>
@@ -236,10 +238,15 @@ const Form = observer(function Form({ controller }: { controller: AlphaTradeCont
             role="tab"
             aria-selected={buy === side}
             data-testid={side ? "alpha-trade-buy" : "alpha-trade-sell"}
-            className={`alpha-trade__side ts-medium14Px${buy === side ? (side ? " is-buy" : " is-sell") : ""}`}
+            className={`alpha-trade__side ts-medium14Px ${side ? "is-buy" : "is-sell"}`}
             onClick={() => controller.switchSide(side)}
           >
-            {tr(side ? "买入" : "卖出")}
+            {buy === side ? (
+              <span className="alpha-trade__side-bg" aria-hidden="true">
+                {side ? ExSvg.orderBuyBg(RISE_GREEN) : ExSvg.orderSellBg(FALL_RED)}
+              </span>
+            ) : null}
+            <span className="alpha-trade__side-label">{tr(side ? "买入" : "卖出")}</span>
           </button>
         ))}
       </div>
@@ -352,13 +359,11 @@ const Form = observer(function Form({ controller }: { controller: AlphaTradeCont
 });
 
 /**
- * While the screen shows, the token's price follows its ticker; each time it shows again,
- * uncovered by the page laid over it or with the app brought back to the front, the controller
- * reads the account afresh.
+ * Each time the screen shows again, uncovered by the page laid over it or with the app brought
+ * back to the front, the controller reads the account afresh.
  */
 function useTradePageAppear(controller: AlphaTradeController): void {
   const covered = useRouteCovered();
-  useEffect(() => (covered ? undefined : controller.followCoin()), [controller, covered]);
   const wasCovered = useRef(false);
   useEffect(() => {
     if (covered) wasCovered.current = true;
