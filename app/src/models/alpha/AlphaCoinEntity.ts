@@ -155,17 +155,15 @@ export class AlphaCoinEntity {
 
   /**
    * The trade page's opening answer {token, ticker}: one token from both maps, the token's values
-   * winning where both have a key (its limits and names are the catalogue's; the ticker may be a
-   * beat older). Either map alone is enough; null when the answer holds neither.
+   * winning where both have a key, null ones included (its limits and names are the catalogue's;
+   * the ticker may be a beat older). Either map alone is enough; null when the answer holds neither.
    */
   static fromTradeInit(payload: unknown): AlphaCoinEntity | null {
     if (!isMap(payload)) return null;
     const { token, ticker } = payload;
     if (!isMap(token) && !isMap(ticker)) return null;
-    const merged: Json = { ...(isMap(ticker) ? ticker : {}) };
-    // A null of the token's is no value (the readers skip it), so it does not hide the ticker's.
-    if (isMap(token))
-      for (const [k, v] of Object.entries(token)) if (v !== null && v !== undefined) merged[k] = v;
+    // One map: the ticker's keys, then the token's, a key of both (a null too) taking the token's.
+    const merged: Json = { ...(isMap(ticker) ? ticker : {}), ...(isMap(token) ? token : {}) };
     return AlphaCoinEntity.fromJson(merged);
   }
 
