@@ -8,8 +8,7 @@ import type { Json } from "../copy_trade/jsonConvert";
 import type { AlphaTickerTick } from "./AlphaCoinEntity";
 import { AlphaParse } from "./AlphaParse";
 
-const t = (json: Json, ...keys: string[]): string =>
-  AlphaParse.asString(AlphaParse.pick(json, ...keys)) ?? "";
+const t = (json: Json, ...keys: string[]): string => AlphaParse.textAt(json, ...keys) ?? "";
 const isMap = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 
 export interface AlphaAssetEntity {

@@ -4,8 +4,7 @@
 import type { Json } from "../copy_trade/jsonConvert";
 import { AlphaParse } from "./AlphaParse";
 
-const t = (json: Json, ...keys: string[]): string =>
-  AlphaParse.asString(AlphaParse.pick(json, ...keys)) ?? "";
+const t = (json: Json, ...keys: string[]): string => AlphaParse.textAt(json, ...keys) ?? "";
 
 /**
  * An entity written out field by field in the order its decoder made them, an empty text (what a
@@ -309,12 +308,12 @@ export interface AlphaSubmitResult {
 
 /** An accepted submission's reply: success when it names the order. */
 export function submitResultFromJson(json: Json): AlphaSubmitResult {
-  const orderId = AlphaParse.asString(json.orderId) ?? "";
+  const orderId = AlphaParse.textAt(json, "orderId") ?? "";
   return {
     success: orderId !== "",
     orderId,
-    displayStatus: AlphaParse.asString(json.displayStatus) ?? "",
-    expireAt: AlphaParse.asString(json.expireAt) ?? "",
+    displayStatus: AlphaParse.textAt(json, "displayStatus") ?? "",
+    expireAt: AlphaParse.textAt(json, "expireAt") ?? "",
     code: "",
     message: "",
   };
