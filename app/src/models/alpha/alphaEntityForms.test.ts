@@ -19,7 +19,7 @@ describe.each<[string, (json: Json) => object, Row[]]>([
       [
         "absent and null",
         { quoteId: null },
-        { quoteId: "", userId: null, riskFlags: [], validationPassed: null },
+        { quoteId: null, userId: null, riskFlags: null, validationPassed: null },
       ],
       [
         "second key names",
@@ -43,7 +43,7 @@ describe.each<[string, (json: Json) => object, Row[]]>([
           riskFlags: ["HIGH_TAX", "3", '{"code":"X"}'],
         },
       ],
-      ["risk flags that are no list", { riskFlags: "HIGH_TAX" }, { riskFlags: [] }],
+      ["risk flags that are no list", { riskFlags: "HIGH_TAX" }, { riskFlags: null }],
     ],
   ],
   [

@@ -17,7 +17,7 @@ export function entityJson(entity: object): Json {
 }
 
 /** A figure of an entity as a number, 0 when it is empty or no number (display and checks only). */
-const n = (text: string): number => AlphaParse.asNumOrZero(text);
+const n = (text: string | null): number => AlphaParse.asNumOrZero(text);
 export const totalN = (a: { total: string }): number => n(a.total);
 export const quantityN = (a: { quantity: string }): number => n(a.quantity);
 export const frozenN = (a: { frozen: string }): number => n(a.frozen);
@@ -25,43 +25,43 @@ export const availableN = (a: { available: string }): number => n(a.available);
 export const pnlN = (p: { pnl: string }): number => n(p.pnl);
 export const totalUsdtValueN = (o: { totalUsdtValue: string }): number => n(o.totalUsdtValue);
 export const usdtAvailableN = (o: { usdtAvailable: string }): number => n(o.usdtAvailable);
-export const inputAmountN = (q: { inputAmount: string }): number => n(q.inputAmount);
-export const quoteAmountN = (q: { quoteAmount: string }): number => n(q.quoteAmount);
-export const tradeAmountN = (q: { tradeAmount: string }): number => n(q.tradeAmount);
-export const priceImpactN = (q: { priceImpact: string }): number => n(q.priceImpact);
+export const inputAmountN = (q: { inputAmount: string | null }): number => n(q.inputAmount);
+export const quoteAmountN = (q: { quoteAmount: string | null }): number => n(q.quoteAmount);
+export const tradeAmountN = (q: { tradeAmount: string | null }): number => n(q.tradeAmount);
+export const priceImpactN = (q: { priceImpact: string | null }): number => n(q.priceImpact);
 /** The quote's recommended slippage in percent; null when it has none or it is no number. */
-export const slippagePercent = (q: { recommendedSlippageBps: string }): number | null =>
+export const slippagePercent = (q: { recommendedSlippageBps: string | null }): number | null =>
   AlphaParse.asNum(q.recommendedSlippageBps);
 
 /** One swap quote. */
 export interface AlphaQuoteEntity {
-  quoteId: string;
+  quoteId: string | null;
   userId: number | null;
-  tokenId: string;
-  chainName: string;
-  symbol: string;
-  side: string;
-  inputAsset: string;
-  outputAsset: string;
-  inputAmount: string;
-  quoteAmount: string;
-  minReceiveAmount: string;
-  recommendedSlippageBps: string;
-  estimatedGasFee: string;
-  estimatedGasLimit: string;
-  gasPriceWei: string;
-  ethUsdtPrice: string;
-  tradeAmount: string;
-  platformFee: string;
-  priceImpact: string;
-  referencePrice: string;
-  riskFlags: string[];
-  providerName: string;
-  quoteSourceStatus: string;
-  routeSummary: string;
-  expiresAt: string;
+  tokenId: string | null;
+  chainName: string | null;
+  symbol: string | null;
+  side: string | null;
+  inputAsset: string | null;
+  outputAsset: string | null;
+  inputAmount: string | null;
+  quoteAmount: string | null;
+  minReceiveAmount: string | null;
+  recommendedSlippageBps: string | null;
+  estimatedGasFee: string | null;
+  estimatedGasLimit: string | null;
+  gasPriceWei: string | null;
+  ethUsdtPrice: string | null;
+  tradeAmount: string | null;
+  platformFee: string | null;
+  priceImpact: string | null;
+  referencePrice: string | null;
+  riskFlags: string[] | null;
+  providerName: string | null;
+  quoteSourceStatus: string | null;
+  routeSummary: string | null;
+  expiresAt: string | null;
   validationPassed: boolean | null;
-  validationMessage: string;
+  validationMessage: string | null;
 }
 
 /** The fields each decoded quote's reply carried (a key present, not null); see `quoteFieldsCarried`. */
@@ -80,9 +80,9 @@ export function alphaQuoteFromJson(json: Json): AlphaQuoteEntity {
   const has = (field: string, ...keys: string[]) => {
     if (keys.some((k) => json[k] !== undefined && json[k] !== null)) carried.add(field);
   };
-  const text = (field: string, ...keys: string[]): string => {
+  const text = (field: string, ...keys: string[]): string | null => {
     has(field, ...keys);
-    return t(json, ...keys);
+    return AlphaParse.textAt(json, ...keys);
   };
   has("userId", "userId");
   has("riskFlags", "riskFlags");
@@ -109,7 +109,7 @@ export function alphaQuoteFromJson(json: Json): AlphaQuoteEntity {
     priceImpact: text("priceImpact", "priceImpact"),
     referencePrice: text("referencePrice", "referencePrice"),
     // Each flag's text form (an object as its JSON, not "[object Object]").
-    riskFlags: Array.isArray(flags) ? flags.map((f) => AlphaParse.asString(f) ?? "") : [],
+    riskFlags: Array.isArray(flags) ? flags.map((f) => AlphaParse.asString(f) ?? "") : null,
     providerName: text("providerName", "providerName"),
     quoteSourceStatus: text("quoteSourceStatus", "quoteSourceStatus"),
     routeSummary: text("routeSummary", "routeSummary"),
