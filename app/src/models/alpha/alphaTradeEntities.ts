@@ -230,7 +230,7 @@ export interface AlphaOrderEntity {
   turnover: string;
   txHash: string;
   failureReason: string;
-  createTime: number;
+  createTime: number | null;
 }
 
 export function alphaOrderFromJson(json: Json): AlphaOrderEntity {
@@ -266,14 +266,14 @@ export function alphaOrderFromJson(json: Json): AlphaOrderEntity {
     turnover: t(json, "displayTradeValueUsdt"),
     txHash: t(json, "txHash"),
     failureReason: t(json, "failureReason"),
-    createTime: AlphaParse.asEpochMillis(json.createdAt) ?? 0,
+    createTime: AlphaParse.asEpochMillis(json.createdAt),
   };
 }
 
 /** An order written out; no creation time is null. */
 export const alphaOrderToJson = (o: AlphaOrderEntity): Json => ({
   ...entityJson(o),
-  createTime: o.createTime || null,
+  createTime: o.createTime,
 });
 
 /**
