@@ -284,6 +284,8 @@ describe("on-chain market state", () => {
       t.c.chainOfSymbol("alpha_pepeusdt"),
       t.c.coinsBySymbol.get("alpha_pepeusdt")?.tokenId,
     ]).toEqual(["ETH:PEPE", "ETH", "ETH:PEPE"]);
+    // A favourite (kept by symbol) still shows the token listed first, not its namesake.
+    expect(t.c.rowOfSymbol("alpha_pepeusdt")?.coin.tokenId).toBe("BSC:PEPE");
   });
 
   it("a shown list holds the channel of the list held: every token's, then the sector's once its list came", async () => {

@@ -105,6 +105,8 @@ export class AlphaMarketController extends Controller {
   /** Raised by each background metadata fill (the catalogue's, a list's): an older walk stops. */
   private readonly metaFillGeneration = { catalogue: 0, list: 0 };
 
+  /** The first row made of each market symbol id (favourites are kept by symbol). */
+  private readonly firstRowBySymbol = new Map<string, AlphaRowModel>();
   /** One live row per token (upper-cased id): the shown lists draw these, and they take the ticks. */
   private readonly rowsByToken = new Map<string, AlphaRowModel>();
   /** Each list's sort key by the list's tag, kept for the app's run. */
@@ -389,6 +391,8 @@ export class AlphaMarketController extends Controller {
         } else {
           row = new AlphaRowModel(coin);
           this.rowsByToken.set(key, row);
+          const symbol = AlphaSymbolAdapter.symbolOf(coin.name);
+          if (!this.firstRowBySymbol.has(symbol)) this.firstRowBySymbol.set(symbol, row);
         }
         const tick = {
           tokenId: key,
@@ -678,10 +682,13 @@ export class AlphaMarketController extends Controller {
     return "";
   }
 
-  /** The row of a market symbol id ("alpha_pepeusdt"): the known token of that coin. */
+  /**
+   * The row a favourite of a market symbol id ("alpha_pepeusdt") shows: the first token listed
+   * under it. Favourites are kept by symbol; the lookups' later namesake (another chain's token)
+   * would replace the token the user starred in the market list, where the first one shows first.
+   */
   rowOfSymbol(symbol: string): AlphaRowModel | undefined {
-    const tokenId = this.tokenIdOfSymbol(symbol);
-    return tokenId === undefined ? undefined : this.row(tokenId);
+    return this.firstRowBySymbol.get(symbol.trim().toLowerCase());
   }
 
   /** Rows of favourites the catalogue does not list, made from the favourites' own coins. */
