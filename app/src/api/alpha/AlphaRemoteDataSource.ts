@@ -31,7 +31,10 @@ export interface AlphaDataSource {
   setFavorite(collected: boolean, tokenId: string): Promise<boolean>;
 }
 
-/** A fresh key for one user-initiated transfer. */
+/**
+ * A fresh key for one user-initiated transfer. A key made of direction and amount alone
+ * ("transfer-in-USDT-100.0") would have the service drop a second real transfer of the same amount.
+ */
 export function newIdempotencyKey(): string {
   return `transfer-${crypto.randomUUID()}`;
 }

@@ -190,6 +190,12 @@ describe("an order's detail", () => {
       apiAnswering({ succ: true, code: "0", data: ["A1"] }).requestOrderDetail("A1"),
     ).rejects.toThrow("Invalid Alpha order");
   });
+
+  it("puts the id into the path percent-encoded, so an id cannot name another path", async () => {
+    const server = fakeServer({ body: { succ: true, code: "0", data: {} } });
+    await apiAnswering({ succ: true, code: "0", data: {} }, server).requestOrderDetail("a/../b?x=1");
+    expect(server.calls[0]?.url).toMatch(/\/orders\/a%2F\.\.%2Fb%3Fx%3D1$/);
+  });
 });
 
 describe("query keys, in the service's order", () => {

@@ -64,11 +64,13 @@ function setup(extra: Partial<AlphaMarketDeps> = {}) {
   /** Each token's ticker asked for by the poll, in order; while `holdPoll`, each waits for `answerPoll`. */
   const pollAsks: string[] = [];
   let holdPoll = false;
+  /** What every polled ticker answers instead of the token's own. */
+  let pollAnswer: AlphaCoinEntity | null = null;
   const heldPolls: (() => void)[] = [];
   const api: AlphaMarketPort = {
     requestTicker: (tokenId: string) => {
       pollAsks.push(tokenId);
-      const coin = ALL().find((c) => c.tokenId === tokenId) ?? null;
+      const coin = pollAnswer ?? ALL().find((c) => c.tokenId === tokenId) ?? null;
       if (coin) coin.latestPrice = "9";
       if (!holdPoll) return Promise.resolve(coin);
       return new Promise((done) => heldPolls.push(() => done(coin)));
@@ -139,6 +141,9 @@ function setup(extra: Partial<AlphaMarketDeps> = {}) {
       return tickerCalls;
     },
     pollAsks,
+    pollAnswerAs: (coin: AlphaCoinEntity) => {
+      pollAnswer = coin;
+    },
     holdPoll: (on: boolean) => {
       holdPoll = on;
     },
@@ -256,7 +261,7 @@ describe("on-chain market state", () => {
     expect(t.c.tokenIdOfSymbol("alpha_wifusdt")).toBe("SOL:WIF");
   });
 
-  it("finds the first known token of a market symbol id in any case", async () => {
+  it("finds the known token of a market symbol id in any case", async () => {
     const t = setup();
     await t.c.ensureLoaded();
     expect(
@@ -264,17 +269,23 @@ describe("on-chain market state", () => {
     ).toEqual(["BSC:PEPE", "BSC:FLOKI", undefined, undefined, undefined]);
   });
 
-  it("a symbol two chains list keeps the token it named first: a later list's namesake does not take its place", async () => {
+  it("a symbol two chains list is the later one's in the lookups", async () => {
     const t = setup();
+    // No catalogue: the sector's list is the last source.
+    t.fail(true);
     await vi.advanceTimersByTimeAsync(0);
     t.sectorAnswers.meme = [
+      AlphaCoinEntity.fromJson({ tokenId: "BSC:PEPE", symbol: "PEPE", chainName: "bsc" }),
       AlphaCoinEntity.fromJson({ tokenId: "ETH:PEPE", symbol: "PEPE", chainName: "eth" }),
-      AlphaCoinEntity.fromJson({ tokenId: "BSC:PEPE", symbol: "PEPE", chainName: "bsc", logoUrl: "new.png" }),
     ];
     await t.c.selectSectorByIndex(1);
-    expect([t.c.tokenIdOfSymbol("alpha_pepeusdt"), t.c.coinsBySymbol.get("alpha_pepeusdt")?.tokenId]).toEqual(
-      ["BSC:PEPE", "BSC:PEPE"],
-    );
+    expect([
+      t.c.tokenIdOfSymbol("alpha_pepeusdt"),
+      t.c.chainOfSymbol("alpha_pepeusdt"),
+      t.c.coinsBySymbol.get("alpha_pepeusdt")?.tokenId,
+    ]).toEqual(["ETH:PEPE", "ETH", "ETH:PEPE"]);
+    // A favourite (kept by symbol) still shows the token listed first, not its namesake.
+    expect(t.c.rowOfSymbol("alpha_pepeusdt")?.coin.tokenId).toBe("BSC:PEPE");
   });
 
   it("a shown list holds the channel of the list held: every token's, then the sector's once its list came", async () => {
@@ -292,8 +303,9 @@ describe("on-chain market state", () => {
       ["alpha.market.tickers"],
     ]);
     expect(t.released).toBe(2);
+    // The channel goes with the market, not with the list: hiding keeps it.
     hide();
-    expect(t.released).toBe(3);
+    expect(t.released).toBe(2);
   });
 
   it("a language change reads the sectors again in it (the tokens are not asked again)", async () => {
@@ -630,55 +642,98 @@ describe("on-chain market state", () => {
     expect(pepe?.price).toBe("0.00000130");
   });
 
-  it("holds the shown sector's channel and polls its tokens' tickers one after another, one pass at a time; hiding stops everything", async () => {
+  it("start-up's load holds every token's channel and polls at once, then every 10 s; hiding the list stops the poll, not the channel", async () => {
     const t = setup();
     await vi.advanceTimersByTimeAsync(0);
-    await t.c.selectSectorByIndex(1);
-    t.holdPoll(true);
-    const hide = t.c.show();
-    expect(t.held.at(-1)).toEqual(["alpha.market.sector.meme.tickers"]);
-    await vi.advanceTimersByTimeAsync(0);
-    const meme = keysOf(t.c);
-    expect(meme.length).toBeGreaterThan(1);
-    // One request at a time: the next token waits for the answer before it.
-    expect(t.pollAsks).toEqual(meme.slice(0, 1));
-    // A pass still running: the timer's ticks start no second one however long it takes.
-    await vi.advanceTimersByTimeAsync(POLL_MS * 3);
-    expect(t.pollAsks).toEqual(meme.slice(0, 1));
-    for (let i = 0; i < meme.length; i++) {
-      t.answerPoll();
-      await vi.advanceTimersByTimeAsync(0);
-    }
-    expect(t.pollAsks).toEqual(meme);
-    // The answers' prices reach the rows (here through the catalogue's ticker store).
-    expect(t.store.get((meme[0] ?? "").toUpperCase())?.midPrice).toBe("9");
-    t.holdPoll(false);
-    await vi.advanceTimersByTimeAsync(POLL_MS);
-    expect(t.pollAsks).toEqual([...meme, ...meme]);
-    await t.c.selectSectorByIndex(2);
-    expect(t.held.at(-1)).toEqual(["alpha.market.sector.ai.tickers"]);
-    hide();
-    const asked = t.pollAsks.length;
-    const releasedBefore = t.released;
-    await vi.advanceTimersByTimeAsync(POLL_MS * 3);
-    expect(t.pollAsks).toHaveLength(asked);
-    expect(releasedBefore).toBeGreaterThan(0);
-    expect(vi.getTimerCount()).toBe(0);
-  });
-
-  it("a shown list polls at once, then every 10 s until it hides", async () => {
-    const t = setup();
-    await t.c.ensureLoaded();
-    const hide = t.c.show();
-    await vi.advanceTimersByTimeAsync(0);
-    expect(t.pollAsks).toHaveLength(3);
+    // No list has shown: the market itself went live with its first list.
+    expect(t.held).toEqual([["alpha.market.tickers"]]);
+    expect(t.pollAsks).toEqual(["BSC:PEPE", "ETH:FET", "BSC:FLOKI"]);
     await vi.advanceTimersByTimeAsync(POLL_MS - 1);
     expect(t.pollAsks).toHaveLength(3);
     await vi.advanceTimersByTimeAsync(1);
     expect(t.pollAsks).toHaveLength(6);
-    hide();
+    t.c.stopTickerPolling();
+    await vi.advanceTimersByTimeAsync(POLL_MS * 3);
+    expect([t.pollAsks.length, t.released, t.held.length]).toEqual([6, 0, 1]);
+    // The market list in view again: the poll comes back, on the channel still held.
+    await t.c.onMarketVisible();
+    await vi.advanceTimersByTimeAsync(0);
+    expect([t.pollAsks.length, t.held.length]).toEqual([9, 1]);
+  });
+
+  it("polls the held sector's tokens one after another, one pass at a time; a sector change moves the channel", async () => {
+    const t = setup();
+    t.holdPoll(true);
+    await vi.advanceTimersByTimeAsync(0);
+    for (let i = 0; i < 3; i++) {
+      t.answerPoll();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    await t.c.selectSectorByIndex(1);
+    expect(t.held.at(-1)).toEqual(["alpha.market.sector.meme.tickers"]);
+    expect(t.released).toBe(1);
+    const meme = keysOf(t.c);
+    expect(meme.length).toBeGreaterThan(1);
+    const before = t.pollAsks.length;
     await vi.advanceTimersByTimeAsync(POLL_MS);
-    expect(t.pollAsks).toHaveLength(6);
+    // One request at a time: the next token waits for the answer before it.
+    expect(t.pollAsks.slice(before)).toEqual(meme.slice(0, 1));
+    // A pass still running: the timer's ticks start no second one however long it takes.
+    await vi.advanceTimersByTimeAsync(POLL_MS * 3);
+    expect(t.pollAsks.slice(before)).toEqual(meme.slice(0, 1));
+    for (let i = 0; i < meme.length; i++) {
+      t.answerPoll();
+      await vi.advanceTimersByTimeAsync(0);
+    }
+    expect(t.pollAsks.slice(before)).toEqual(meme);
+    // The answers' prices reach the coins and their rows.
+    expect([t.c.coinList.value[0]?.latestPrice, t.c.row(meme[0] ?? "")?.price]).toEqual(["9", "9"]);
+  });
+
+  it("a pushed ticker updates the matching coin of the list and of the catalogue, shown or not; a polled one matching no coin is not written", async () => {
+    const t = setup();
+    await vi.advanceTimersByTimeAsync(0);
+    await t.c.selectSectorByIndex(1);
+    const written: string[] = [];
+    di.put(SpotMarketDataCenter, {
+      updateTickerSnapshots: (tickers: readonly [string, { close: string }][]) =>
+        written.push(...tickers.map(([pair, ticker]) => `${pair} ${ticker.close}`)),
+    } as unknown as SpotMarketDataCenter);
+    // The list and the catalogue hold distinct coins of one token: both take the push.
+    const catalogued = AlphaCoinEntity.fromJson({
+      tokenId: "BSC:FLOKI",
+      symbol: "FLOKI",
+      midPrice: "0.0001",
+    });
+    t.c.allCoinList.assignAll([catalogued]);
+    t.push({ tokenId: "BSC:FLOKI", symbol: "FLOKI", midPrice: "0.0002" });
+    const listed = t.c.coinList.value.find((c) => c.tokenId === "BSC:FLOKI");
+    expect([listed?.latestPrice, catalogued.latestPrice]).toEqual(["0.0002", "0.0002"]);
+    expect(written).toEqual(["ALPHA_FLOKIUSDT 0.0002"]);
+    // A polled answer of a token neither list holds is dropped.
+    t.c.coinList.assignAll([AlphaCoinEntity.fromJson({ tokenId: "ETH:FET", symbol: "FET" })]);
+    t.c.allCoinList.assignAll([]);
+    t.pollAnswerAs(AlphaCoinEntity.fromJson({ tokenId: "SOL:WIF", symbol: "WIF", midPrice: "1.5" }));
+    await vi.advanceTimersByTimeAsync(POLL_MS);
+    expect(t.pollAsks.at(-1)).toBe("ETH:FET");
+    expect(written).toEqual(["ALPHA_FLOKIUSDT 0.0002"]);
+    di.reset();
+  });
+
+  it("the picker's list neither starts nor stops the poll, and takes the channel back when it closes", async () => {
+    const t = setup();
+    await vi.advanceTimersByTimeAsync(0);
+    await t.c.selectSectorByIndex(1);
+    const picker = { allTokens: true, poll: false };
+    const pass = t.pollAsks.length;
+    await vi.advanceTimersByTimeAsync(POLL_MS - 1000);
+    const over = t.c.show(picker);
+    expect(t.held.at(-1)).toEqual(["alpha.market.tickers"]);
+    over();
+    expect(t.held.at(-1)).toEqual(["alpha.market.sector.meme.tickers"]);
+    // The poll runs on its own timing through the picker's open and close.
+    await vi.advanceTimersByTimeAsync(1000);
+    expect(t.pollAsks.length).toBeGreaterThan(pass);
   });
 
   it("closing leaves nothing running", async () => {
@@ -691,34 +746,6 @@ describe("on-chain market state", () => {
     t.c.dispose();
     expect(vi.getTimerCount()).toBe(0);
     expect(t.released).toBe(t.held.length);
-  });
-
-  it("the picker's list neither starts nor stops the poll, and takes the channel back when it closes", async () => {
-    const t = setup();
-    await vi.advanceTimersByTimeAsync(0);
-    await t.c.selectSectorByIndex(1);
-    const picker = { allTokens: true, poll: false };
-    // The picker alone: live rows on every token's channel, no REST pass.
-    const alone = t.c.show(picker);
-    expect(t.held.at(-1)).toEqual(["alpha.market.tickers"]);
-    await vi.advanceTimersByTimeAsync(POLL_MS * 2);
-    expect(t.pollAsks).toEqual([]);
-    alone();
-    expect(vi.getTimerCount()).toBe(0);
-    // Over a polling list: the list's poll runs on its own timing through the picker's open and close.
-    const list = t.c.show();
-    await vi.advanceTimersByTimeAsync(0);
-    const pass = t.pollAsks.length;
-    expect(pass).toBeGreaterThan(0);
-    await vi.advanceTimersByTimeAsync(POLL_MS - 1000);
-    const over = t.c.show(picker);
-    expect(t.held.at(-1)).toEqual(["alpha.market.tickers"]);
-    over();
-    expect(t.held.at(-1)).toEqual(["alpha.market.sector.meme.tickers"]);
-    await vi.advanceTimersByTimeAsync(1000);
-    expect(t.pollAsks).toHaveLength(pass * 2);
-    list();
-    expect(vi.getTimerCount()).toBe(0);
   });
 
   it("keeps one sort key per list tag for the app's run", () => {

@@ -1,9 +1,10 @@
 // The on-chain market's state: the sectors, the list of the chosen tab ("全部" first, then one per
 // sector), the whole catalogue, and the live prices. Tickers live in the socket's one store; rows take
-// them through the market lists' row engine, at most every 500 ms and only while a list shows. While a
-// list shows, its channel is held; while a polling list shows, a 10 s REST pass refreshes the figures
-// (one pass at a time). Nothing runs once the lists hide. The live part is `AlphaMarketLive`; what the
-// market reaches beyond itself is `AlphaMarketPorts`.
+// them through the market lists' row engine, at most every 500 ms and only while a list shows, and
+// every pushed or polled ticker is merged into the coins it matches. The ticker-list channel and the
+// 10 s REST pass belong to this app-wide state, not to a page: a load with live updates (start-up's
+// too) or the market list coming into view starts them; the list hiding stops the poll only. The live
+// part is `AlphaMarketLive`; what the market reaches beyond itself is `AlphaMarketPorts`.
 import { runInAction } from "mobx";
 import { AlphaRequest } from "../../api/alpha/AlphaRequest";
 import { tr } from "../../I10n/tr";
@@ -25,7 +26,7 @@ import { type AlphaMarketDeps, type AlphaMarketPort, alphaMarketDefaults } from 
 import { AlphaRowModel } from "./AlphaRowModel";
 import { AlphaSymbolAdapter } from "./AlphaSymbolAdapter";
 import { AlphaListOrder } from "./alphaListSort";
-import { favoriteViewLoadStateOf, keepToken, normalisedSector, orderSectors } from "./alphaMarketRules";
+import { favoriteViewLoadStateOf, normalisedSector, orderSectors } from "./alphaMarketRules";
 
 export { POLL_MS, type ShowOptions } from "./AlphaMarketLive";
 export type { AlphaMarketDeps, AlphaMarketPort } from "./AlphaMarketPorts";
@@ -104,6 +105,8 @@ export class AlphaMarketController extends Controller {
   /** Raised by each background metadata fill (the catalogue's, a list's): an older walk stops. */
   private readonly metaFillGeneration = { catalogue: 0, list: 0 };
 
+  /** The first row made of each market symbol id (favourites are kept by symbol). */
+  private readonly firstRowBySymbol = new Map<string, AlphaRowModel>();
   /** One live row per token (upper-cased id): the shown lists draw these, and they take the ticks. */
   private readonly rowsByToken = new Map<string, AlphaRowModel>();
   /** Each list's sort key by the list's tag, kept for the app's run. */
@@ -131,9 +134,10 @@ export class AlphaMarketController extends Controller {
       socket: () => deps.socket(),
       closed: () => this.isClosed,
       currentSectorId: () => this.currentSectorId,
-      shownRows: () => this.rowsOf(this.coinList.value),
+      coins: () => this.coinList.value,
       requestTicker: (tokenId) => api.requestTicker(tokenId),
-      takeCoins: (coins) => void this.takeCoins(coins),
+      applyTicker: (ticker, polled) => this.applyTickerUpdate(ticker, polled),
+      refreshSymbols: () => this.symbolList.refresh(),
     });
   }
 
@@ -156,7 +160,7 @@ export class AlphaMarketController extends Controller {
       this.metaFillGeneration.catalogue++;
       this.metaFillGeneration.list++;
     });
-    // A ticker naming only its coin is the first known token of that symbol.
+    // A ticker naming only its coin is the known token of that symbol.
     const release = this.deps.socket().resolveSymbolsWith?.((symbol) => this.tokenIdOfCoin(symbol));
     if (release) this.own(release);
     // Sector names come in the request's language: they are read again in the new one.
@@ -168,7 +172,7 @@ export class AlphaMarketController extends Controller {
     );
   }
 
-  /** Once the app is up: the favourites, every token's list (live while shown) and the sectors. */
+  /** Once the app is up: the favourites, every token's list with live updates, and the sectors. */
   override onReady(): void {
     super.onReady();
     this.deps.syncFavourites?.();
@@ -198,8 +202,8 @@ export class AlphaMarketController extends Controller {
 
   /**
    * The list of a sector (null or blank: every token) held: a list held already reads nothing, a
-   * read of the same sector in flight is shared, else one is started. With `activateRealtime` a list
-   * that shows holds its live channel (a hidden market sends nothing).
+   * read of the same sector in flight is shared, else one is started. With `activateRealtime` the
+   * market holds the list's channel and polls (also when the list was held already).
    */
   ensureLoaded({
     activateRealtime = true,
@@ -210,7 +214,7 @@ export class AlphaMarketController extends Controller {
   } = {}): Promise<void> {
     const id = normalisedSector(sectorId);
     if (this.coinList.length > 0 && id === this.currentSectorId && (id !== null || this.coinListIsAll)) {
-      if (activateRealtime) this.live.hold();
+      if (activateRealtime) this.live.activate();
       return Promise.resolve();
     }
     if (this.pendingLoad && this.pendingLoadSectorId === id) return this.pendingLoad;
@@ -263,10 +267,11 @@ export class AlphaMarketController extends Controller {
   /**
    * Reads a coin list. The list of the tab on show replaces `coinList` (and its state is the
    * market list's); a read for a list no tab shows only makes its coins known (and every token's
-   * fills the catalogue), so it never replaces the rows the user is looking at.
+   * fills the catalogue).
    */
   private async loadCoinList(activateRealtime: boolean, sectorId: string | null): Promise<void> {
     const env = this.env;
+    // Taking a list no tab shows into `coinList` would draw another list's rows under the chosen tab.
     if (sectorId !== this.sectorIdOfTab(this.selectedSectorIndex.value))
       return this.loadUnshownList(sectorId, env);
     const generation = ++this.coinListGeneration;
@@ -307,9 +312,10 @@ export class AlphaMarketController extends Controller {
     });
     this.marketLoadState.succeed();
     this.deps.syncFavourites?.();
-    // The previous sector's channel goes; the new list's is held while a list shows.
-    if (previous !== sectorId) this.live.release();
-    if (activateRealtime || previous !== sectorId) this.live.hold();
+    // The previous sector's channel goes; the new list's is held by the lists shown, and by the
+    // market itself with live updates (which also poll).
+    if (previous !== sectorId) this.live.sectorChanged();
+    if (activateRealtime) this.live.activate();
     this.fillDisplayMeta(sectorId === null ? "catalogue" : "list", coins);
   }
 
@@ -375,7 +381,7 @@ export class AlphaMarketController extends Controller {
         const key = (coin.tokenId ?? "").toUpperCase();
         if (key === "") {
           coins.push(coin);
-          keepToken(this.coinsBySymbol, coin);
+          this.coinsBySymbol.set(AlphaSymbolAdapter.symbolOf(coin.name), coin);
           continue;
         }
         let row = this.rowsByToken.get(key);
@@ -385,6 +391,8 @@ export class AlphaMarketController extends Controller {
         } else {
           row = new AlphaRowModel(coin);
           this.rowsByToken.set(key, row);
+          const symbol = AlphaSymbolAdapter.symbolOf(coin.name);
+          if (!this.firstRowBySymbol.has(symbol)) this.firstRowBySymbol.set(symbol, row);
         }
         const tick = {
           tokenId: key,
@@ -398,7 +406,7 @@ export class AlphaMarketController extends Controller {
         store.putCached(key, tick);
         row.apply(store.get(key) ?? tick);
         coins.push(row.coin);
-        keepToken(this.coinsBySymbol, row.coin);
+        this.coinsBySymbol.set(AlphaSymbolAdapter.symbolOf(row.coin.name), row.coin);
       }
     });
     this.feed.follow([...this.rowsByToken.values()]);
@@ -496,14 +504,45 @@ export class AlphaMarketController extends Controller {
   }
 
   /**
-   * The market list came into view: with nothing loaded its list is read; the list's tickers are
-   * written to the spot data centre again (its live channel and poll follow the shown list).
+   * The market list came into view: with nothing loaded its list is read; then the list's channel
+   * is held and the poll runs, and its tickers are written to the spot data centre again.
    */
   async onMarketVisible(): Promise<void> {
     if (this.coinList.length === 0)
       await this.ensureLoaded({ activateRealtime: false }).catch(() => undefined);
     if (this.coinList.length === 0 || this.isClosed) return;
+    this.live.activate();
     this.symbolList.assignAll(AlphaSymbolAdapter.mapAndInject(this.coinList.value));
+  }
+
+  /** The market list hid: the poll stops; the channel stays with the market. */
+  stopTickerPolling(): void {
+    this.live.stopPolling();
+  }
+
+  /**
+   * Merges a pushed or polled ticker into the first coin of `coinList` it matches, then into the
+   * first matching coin of `allCoinList` unless that is the very same coin; whether any matched.
+   * A polled figure redraws the coin's row at once; a pushed one reaches the rows through the row
+   * feed (at most every 500 ms), which reads the same socket store.
+   */
+  applyTickerUpdate(ticker: Record<string, unknown>, polled = false): boolean {
+    const merge = (coin: AlphaCoinEntity) => {
+      const row = polled ? this.rowsByToken.get((coin.tokenId ?? "").toUpperCase()) : undefined;
+      if (row?.coin === coin) row.apply(ticker as AlphaTickerFrame);
+      else coin.applyTickerUpdate(ticker);
+    };
+    const listed = this.coinList.value.find((c) => c.matchesTicker(ticker));
+    if (listed) {
+      merge(listed);
+      this.coinList.refresh();
+    }
+    const catalogued = this.allCoinList.value.find((c) => c !== listed && c.matchesTicker(ticker));
+    if (catalogued) {
+      merge(catalogued);
+      this.allCoinList.refresh();
+    }
+    return listed !== undefined || catalogued !== undefined;
   }
 
   /**
@@ -553,7 +592,7 @@ export class AlphaMarketController extends Controller {
     });
   }
 
-  /** The token id of the first known coin of a market symbol id ("alpha_pepeusdt"); undefined when none. */
+  /** The token id of the known coin of a market symbol id ("alpha_pepeusdt"); undefined when none. */
   tokenIdOfSymbol(symbol: string | null | undefined): string | undefined {
     return this.tokenIdOfCoin(AlphaSymbolAdapter.coinNameFromSymbol((symbol ?? "").trim()));
   }
@@ -568,25 +607,20 @@ export class AlphaMarketController extends Controller {
   }
 
   /**
-   * Every known coin by market symbol id, a later source's coin replacing an earlier one of the
-   * same token: the favourites' own coins, every loaded list's, the loaded list, the catalogue (a
-   * listed coin also replaces a favourite's own coin of another token).
+   * Every known coin by market symbol id, a later entry replacing an earlier one of the same id
+   * (two chains may list one symbol: the later one is taken): the favourites' own coins, every
+   * loaded list's, the loaded list, the catalogue.
    */
   private knownCoins(): Map<string, AlphaCoinEntity> {
     const known = new Map<string, AlphaCoinEntity>();
-    // The favourites' own coins stand in until a list names the symbol.
-    const standIns = new Set<string>();
-    for (const coin of this.deps.favourites?.()?.favoriteCoins.value ?? []) {
-      const id = AlphaSymbolAdapter.symbolOf(coin.name);
-      known.set(id, coin);
-      standIns.add(id);
-    }
-    for (const coins of [this.coinsBySymbol.values(), this.coinList.value, this.allCoinList.value])
-      for (const coin of coins) {
-        const id = AlphaSymbolAdapter.symbolOf(coin.name);
-        if (standIns.delete(id)) known.set(id, coin);
-        else keepToken(known, coin);
-      }
+    const favourites = this.deps.favourites?.()?.favoriteCoins.value ?? [];
+    for (const coins of [
+      favourites,
+      this.coinsBySymbol.values(),
+      this.coinList.value,
+      this.allCoinList.value,
+    ])
+      for (const coin of coins) known.set(AlphaSymbolAdapter.symbolOf(coin.name), coin);
     return known;
   }
 
@@ -648,10 +682,13 @@ export class AlphaMarketController extends Controller {
     return "";
   }
 
-  /** The row of a market symbol id ("alpha_pepeusdt"): the first known token of that coin. */
+  /**
+   * The row a favourite of a market symbol id ("alpha_pepeusdt") shows: the first token listed
+   * under it. Favourites are kept by symbol; the lookups' later namesake (another chain's token)
+   * would replace the token the user starred in the market list, where the first one shows first.
+   */
   rowOfSymbol(symbol: string): AlphaRowModel | undefined {
-    const tokenId = this.tokenIdOfSymbol(symbol);
-    return tokenId === undefined ? undefined : this.row(tokenId);
+    return this.firstRowBySymbol.get(symbol.trim().toLowerCase());
   }
 
   /** Rows of favourites the catalogue does not list, made from the favourites' own coins. */

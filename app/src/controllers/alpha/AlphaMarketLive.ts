@@ -1,11 +1,11 @@
-// The on-chain market's live prices while a list shows: the rows take ticks, the ticker-list
-// channel the shown lists need is held (every token's for an all-token list, else the loaded
-// list's), and a polling list runs a 10 s REST pass over the shown tokens, one pass at a time.
-// The last list gone stops everything.
+// The on-chain market's live prices. The market state (app-wide, not a page) holds the ticker-list
+// channel and the 10 s REST poll from a load with live updates on (start-up's included) or the market
+// list coming into view: the poll stops when the market list hides, the channel stays until another
+// sector's list replaces the held one or the market closes. Shown lists also hold the channel they
+// need (every token's for an all-token list) and their rows take ticks while shown.
 import type { AlphaCoinEntity } from "../../models/alpha/AlphaCoinEntity";
 import { type AlphaTickerListener, AlphaWSService } from "../../net/ws/AlphaWSService";
 import type { Disposer } from "../../platform/state";
-import type { AlphaRowModel } from "./AlphaRowModel";
 import { AlphaSymbolAdapter } from "./AlphaSymbolAdapter";
 
 export const POLL_MS = 10_000;
@@ -25,11 +25,13 @@ export interface AlphaMarketLiveScreen {
   closed(): boolean;
   /** The sector of the loaded list; null: every token. */
   currentSectorId(): string | null;
-  /** The rows of the loaded list. */
-  shownRows(): AlphaRowModel[];
+  /** The coins of the loaded list, in order. */
+  coins(): readonly AlphaCoinEntity[];
   requestTicker(tokenId: string): Promise<AlphaCoinEntity | null>;
-  /** A token's fresh figures, into the market's rows. */
-  takeCoins(coins: readonly AlphaCoinEntity[]): void;
+  /** Merges a ticker into the first matching coin of the list and of the catalogue; whether one matched. */
+  applyTicker(ticker: Record<string, unknown>, polled?: boolean): boolean;
+  /** The list's spot rows redrawn (their figures changed in place). */
+  refreshSymbols(): void;
 }
 
 export class AlphaMarketLive {
@@ -58,12 +60,16 @@ export class AlphaMarketLive {
       if (poll && --this.pollers === 0) this.stopPolling();
       if (this.showers === 0) {
         this.screen.feed.setActive(false);
-        this.release();
+        // The market's own channel outlives the lists (it goes with the market, not a page).
+        if (this.realtime) this.hold();
+        else this.release();
       } else this.hold();
     };
   }
 
   private showers = 0;
+  /** The market itself holds the channel (a load with live updates, or the list came into view). */
+  private realtime = false;
   private allTokenShowers = 0;
   private pollers = 0;
   /** Bumped whenever polling starts or stops: a pass of an earlier run ends there. */
@@ -76,7 +82,32 @@ export class AlphaMarketLive {
    * Every ticker the list channel pushes also reaches the spot data centre, whose list views show
    * on-chain tokens too, whether or not a shown row is its token (the rows read the socket's store).
    */
-  private readonly onTickerPush: AlphaTickerListener = (ticker) => AlphaSymbolAdapter.updateTicker(ticker);
+  private readonly onTickerPush: AlphaTickerListener = (ticker) => {
+    this.screen.applyTicker(ticker, false);
+    AlphaSymbolAdapter.updateTicker(ticker);
+    this.screen.refreshSymbols();
+  };
+
+  /**
+   * Live updates asked for: the loaded list's channel is held by the market and the poll runs
+   * (a poll already running keeps its timing). Only the market's close or another list drops them.
+   */
+  activate(): void {
+    if (this.screen.closed()) return;
+    this.realtime = true;
+    this.hold();
+    this.startPolling();
+  }
+
+  /**
+   * Another sector's list replaced the held one: its channel goes; a new one is held by the lists
+   * still shown, and by the market again once live updates are asked for.
+   */
+  sectorChanged(): void {
+    this.release();
+    this.realtime = false;
+    this.hold();
+  }
 
   /** The channel the shown lists need: every token's (null) for an all-token list, else the loaded list's. */
   private wantedSector(): string | null {
@@ -85,7 +116,7 @@ export class AlphaMarketLive {
 
   /** Holds the wanted list channel while a list shows; a channel already held is kept as it is. */
   hold(): void {
-    if (this.screen.closed() || this.showers === 0) return;
+    if (this.screen.closed() || (this.showers === 0 && !this.realtime)) return;
     const sector = this.wantedSector();
     const channel = AlphaWSService.tickerListChannel(sector);
     if (this.heldSector !== undefined && AlphaWSService.tickerListChannel(this.heldSector) === channel)
@@ -95,21 +126,23 @@ export class AlphaMarketLive {
     this.heldSector = sector;
   }
 
+  /** Drops the held channel (the market's close, a sector change). */
   release(): void {
     if (this.heldSector !== undefined)
       this.screen.socket().unsubTickerList(this.heldSector, this.onTickerPush);
     this.heldSector = undefined;
   }
 
+  /** A pass at once, then one every 10 s; a poll already running keeps its timer. */
   private startPolling(): void {
-    this.stopPolling();
-    if (this.screen.closed()) return;
+    if (this.pollTimer !== null || this.screen.closed()) return;
     const session = this.session;
     // A pass at once, then one every 10 s (a tick while one runs does nothing).
     this.pollTimer = setInterval(() => void this.pollPass(session), POLL_MS);
     void this.pollPass(session);
   }
 
+  /** Stops the poll (the market list hid); the channel is not let go. */
   stopPolling(): void {
     this.session++;
     if (this.pollTimer !== null) clearInterval(this.pollTimer);
@@ -120,18 +153,21 @@ export class AlphaMarketLive {
   isPolling = false;
 
   /**
-   * One pass over the shown list: each token's ticker in turn, one request at a time and without a
-   * toast; a token without an id, an empty answer or a failure is passed over.
+   * One pass over the loaded list: each token's ticker in turn, one request at a time and without a
+   * toast; a token without an id, an empty answer or a failure is passed over. An answer that
+   * matches a coin of the lists is merged and written to the spot data centre; one that matches
+   * none is dropped.
    */
   private async pollPass(session: number): Promise<void> {
     if (this.isPolling || this.screen.closed()) return;
-    const shown = this.screen.shownRows();
-    if (shown.length === 0) return;
+    const coins = [...this.screen.coins()];
+    if (coins.length === 0) return;
     this.isPolling = true;
+    let matched = 0;
     try {
-      for (const row of shown) {
+      for (const listed of coins) {
         if (session !== this.session || this.screen.closed()) return;
-        const tokenId = row.coin.tokenId ?? "";
+        const tokenId = listed.tokenId ?? "";
         if (tokenId === "") continue;
         let coin: AlphaCoinEntity | null = null;
         try {
@@ -140,13 +176,14 @@ export class AlphaMarketLive {
           // The socket goes on; the next pass asks again.
         }
         if (coin === null || session !== this.session || this.screen.closed()) continue;
-        // The answer is this row's token even when it names it otherwise.
-        coin.tokenId = tokenId;
-        this.screen.takeCoins([coin]);
-        AlphaSymbolAdapter.mapAndInject([coin]);
+        const ticker = coin.toJson();
+        if (!this.screen.applyTicker(ticker, true)) continue;
+        AlphaSymbolAdapter.updateTicker(ticker);
+        matched++;
       }
     } finally {
       this.isPolling = false;
+      if (matched > 0 && !this.screen.closed()) this.screen.refreshSymbols();
     }
   }
 }

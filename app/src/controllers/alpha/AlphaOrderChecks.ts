@@ -99,8 +99,8 @@ export class AlphaOrderChecks {
       return false;
     }
     if (!form.isBuy() && !this.validateSellAmountLimits(q)) return false;
-    if (!q.validationPassed && q.validationMessage !== "") {
-      AppToast.show(q.validationMessage);
+    if (!q.validationPassed && (q.validationMessage ?? "") !== "") {
+      AppToast.show(q.validationMessage ?? "");
       return false;
     }
     return this.confirmQuoteRiskFlags(q);

@@ -53,7 +53,7 @@ export class AlphaOrderConfirmController extends Controller {
       // A flag still to confirm is asked at submission.
       this.canSubmit.value = true;
       const q = result.refreshedQuote ?? this.tradeController.quote.value;
-      this.precheckMessage.value = q && !q.validationPassed ? q.validationMessage : "";
+      this.precheckMessage.value = q && !q.validationPassed ? (q.validationMessage ?? "") : "";
       return;
     }
     this.precheckMessage.value = AlphaFailMessages.orderFlow(result.failCode, result.failMessage);

@@ -103,7 +103,7 @@ export class AlphaOrderRoad {
     refreshed?: (q: AlphaQuoteEntity) => AlphaQuoteEntity,
   ): Promise<AlphaOrderOutcome> {
     const confirmed = new Set(draft.confirmedFlags);
-    const quoteId = draft.quote.quoteId;
+    const quoteId = draft.quote.quoteId ?? "";
     const first = draft.quote;
     let latest = first;
     const refused = (reason: string, requote = false, failure?: unknown): AlphaOrderOutcome => ({

@@ -209,13 +209,13 @@ export class AlphaQuoteCycle {
       if (value !== "") field.value = value;
     };
     if (!this.priorityRecommend) {
-      keep(this.customMinReceiveText, q.minReceiveAmount);
-      keep(this.customNetworkFeeText, q.estimatedGasFee);
+      keep(this.customMinReceiveText, q.minReceiveAmount ?? "");
+      keep(this.customNetworkFeeText, q.estimatedGasFee ?? "");
       return;
     }
-    keep(this.recommendSlippageText, q.recommendedSlippageBps);
-    keep(this.recommendNetworkFeeText, q.estimatedGasFee);
-    keep(this.recommendMinReceiveText, q.minReceiveAmount);
+    keep(this.recommendSlippageText, q.recommendedSlippageBps ?? "");
+    keep(this.recommendNetworkFeeText, q.estimatedGasFee ?? "");
+    keep(this.recommendMinReceiveText, q.minReceiveAmount ?? "");
   }
 
   private body(): Record<string, unknown> | null {
@@ -275,7 +275,7 @@ export class AlphaQuoteCycle {
       const q = await this.api.requestQuote(body);
       if (mine !== this.seq || this.closed) return null;
       // A degraded source's price is not shown; the form keeps what it had.
-      if (q.quoteSourceStatus.toUpperCase() === "DEGRADED") return this.quote.value;
+      if ((q.quoteSourceStatus ?? "").toUpperCase() === "DEGRADED") return this.quote.value;
       this.quote.value = q;
       this.cacheByMode(q);
       return q;

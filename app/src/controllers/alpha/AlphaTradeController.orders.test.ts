@@ -210,7 +210,7 @@ describe("submission", () => {
     const shownWhenAsked: (string | undefined)[] = [];
     c.dialogs = {
       confirmRisk: async () => {
-        shownWhenAsked.push(c.quote.value?.quoteId);
+        shownWhenAsked.push(c.quote.value?.quoteId ?? undefined);
         return true;
       },
     };

@@ -557,7 +557,7 @@ export class AlphaTradeController extends Controller {
    */
   async submitOrder(): Promise<string | null> {
     const quote = this.quotes.quote.value;
-    if (this.ordering || !quote || quote.quoteId === "") return null;
+    if (this.ordering || !quote || (quote.quoteId ?? "") === "") return null;
     this.ordering = true;
     try {
       return await this.placeOrder(quote);

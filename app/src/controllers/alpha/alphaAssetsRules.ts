@@ -173,7 +173,10 @@ export function filterHistory(orders: readonly AlphaOrderEntity[], w: HistoryWin
       const want = w.statusFilter === "SUCCESS" ? "SUCCESS" : "CANCELLED";
       if (resolveDisplayStatus(o.displayStatus, o.status) !== want) return false;
     }
-    if (w.range) return o.createTime > 0 && o.createTime >= w.range.start && o.createTime <= w.range.end;
+    if (w.range) {
+      const at = o.createTime ?? 0;
+      return at > 0 && at >= w.range.start && at <= w.range.end;
+    }
     return true;
   });
 }

@@ -133,22 +133,6 @@ export function fitChainTag(
 }
 
 /**
- * Files `coin` under its market symbol id. Two chains may list one symbol ("alpha_pepeusdt"): the
- * id keeps the token it named first (the one a user starred stays the one shown), and takes a later
- * coin only when it is that same token.
- */
-export function keepToken(
-  bySymbol: { get(id: string): AlphaCoinEntity | undefined; set(id: string, coin: AlphaCoinEntity): unknown },
-  coin: AlphaCoinEntity,
-): void {
-  const id = AlphaSymbolAdapter.symbolOf(coin.name);
-  const held = bySymbol.get(id);
-  const heldToken = (held?.tokenId ?? "").toUpperCase();
-  const token = (coin.tokenId ?? "").toUpperCase();
-  if (!held || heldToken === "" || token === "" || heldToken === token) bySymbol.set(id, coin);
-}
-
-/**
  * The favourites view's region: the favourites' own, unless they are held, not none, and not all
  * have a row while the token list can still tell (no row at all, no catalogue read of its own yet,
  * or a catalogue held); then the catalogue's once a read of its own began, else the market list's.

@@ -55,8 +55,8 @@ export interface RiskDialogCopy {
   acknowledgement: string;
 }
 
-const dec = (text: string): Decimal | null => {
-  const t = text.trim();
+const dec = (text: string | null): Decimal | null => {
+  const t = (text ?? "").trim();
   return t === "" ? null : Decimal.tryParse(t);
 };
 
@@ -69,7 +69,8 @@ export const AlphaRiskFlags = {
 
   /** "1.5USDT"; empty without a fee. */
   buildGasHighlight(quote: Pick<AlphaQuoteEntity, "estimatedGasFee">): string {
-    return quote.estimatedGasFee.trim() === "" ? "" : `${quote.estimatedGasFee.trim()}USDT`;
+    const fee = (quote.estimatedGasFee ?? "").trim();
+    return fee === "" ? "" : `${fee}USDT`;
   },
 
   /** "1.23%（$1,000 -> $987.7）": the impact, and the amount before and after it. */
@@ -81,7 +82,7 @@ export const AlphaRiskFlags = {
     const percent = toPercentage(impact.toString(), { isShowPlus: false });
     // The trade amount whenever the quote has one (one that is no number counts as 0), else the input.
     const amount =
-      quote.tradeAmount.trim() !== ""
+      (quote.tradeAmount ?? "").trim() !== ""
         ? (dec(quote.tradeAmount) ?? Decimal.zero)
         : (dec(quote.inputAmount) ?? Decimal.zero);
     if (!amount.gt(Decimal.zero)) return percent;

@@ -89,13 +89,13 @@ export function orderFiatAmount(
 
 /** The flag that stops an order outright, or null. */
 export function blockingFlagOf(quote: AlphaQuoteEntity): string | null {
-  if (quote.quoteSourceStatus.toUpperCase() === "DEGRADED") return "QUOTE_SOURCE_DEGRADED";
-  return quote.riskFlags.map((f) => f.toUpperCase()).find((f) => BLOCKING_FLAGS.has(f)) ?? null;
+  if ((quote.quoteSourceStatus ?? "").toUpperCase() === "DEGRADED") return "QUOTE_SOURCE_DEGRADED";
+  return (quote.riskFlags ?? []).map((f) => f.toUpperCase()).find((f) => BLOCKING_FLAGS.has(f)) ?? null;
 }
 
 /** Confirmable flags of the quote not yet confirmed, in the quote's order. */
 export function flagsToConfirm(quote: AlphaQuoteEntity, confirmed: ReadonlySet<string>): string[] {
-  return quote.riskFlags
+  return (quote.riskFlags ?? [])
     .map((f) => f.toUpperCase())
     .filter((f) => CONFIRMABLE_FLAGS.includes(f) && !confirmed.has(f));
 }

@@ -81,6 +81,7 @@ describe("a holding at a ticker's price", () => {
       "8",
     ],
     ["tiny amounts exactly", { quantity: "0.1" }, "0.00000123", "0.000000123"],
+    ["a product floats would blur, exactly", { quantity: "0.1" }, "3", "0.3"],
   ])("is valued by %s", (_, json, price, value) => {
     expect(holdingAtPrice(asset(json), price)).toMatchObject({
       latestPrice: price,

@@ -8,8 +8,7 @@ import type { Json } from "../copy_trade/jsonConvert";
 import type { AlphaTickerTick } from "./AlphaCoinEntity";
 import { AlphaParse } from "./AlphaParse";
 
-const t = (json: Json, ...keys: string[]): string =>
-  AlphaParse.asString(AlphaParse.pick(json, ...keys)) ?? "";
+const t = (json: Json, ...keys: string[]): string => AlphaParse.textAt(json, ...keys) ?? "";
 const isMap = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 
 export interface AlphaAssetEntity {
@@ -127,6 +126,7 @@ export const isUsdtHolding = (a: Pick<AlphaAssetEntity, "coin" | "tokenId">): bo
 export function tickerMatches(a: Pick<AlphaAssetEntity, "tokenId" | "coin">, tick: AlphaTickerTick): boolean {
   const own = upper(a.tokenId);
   const its = upper(tick.tokenId);
+  // Ids alone decide: by symbol, another chain's token of the same name would value this holding.
   if (own !== "" && its !== "") return own === its;
   const symbol = tick.symbol ?? tick.coin ?? tick.assetSymbol;
   if (symbol === null || symbol === undefined) return false;
@@ -151,6 +151,7 @@ export function holdingAtPrice(a: AlphaAssetEntity, price: string): AlphaAssetEn
     held(a.quantity) ??
     held(a.total) ??
     (decimalOf(a.available) ?? Decimal.zero).add(decimalOf(a.frozen) ?? Decimal.zero);
+  // Multiplied exactly: a float product would show noise as the holding's value (0.1 × 3 as 0.30000000000000004).
   const value = holding.mul(at).toString();
   return { ...a, latestPrice: price, valuationUsdt: value, latestMarketValue: value };
 }

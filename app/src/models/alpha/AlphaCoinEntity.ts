@@ -4,7 +4,7 @@ import { AlphaParse } from "./AlphaParse";
 import { AlphaPriceFormat } from "./AlphaPriceFormat";
 
 type Json = Record<string, unknown>;
-const { pick, asString: s, asInt, asBool, asNum, asNumOrZero } = AlphaParse;
+const { pick, textAt, asString: s, asInt, asBool, asNum, asNumOrZero } = AlphaParse;
 /** `asString` on the ticker path: a text (what the socket sends) is taken without a call. */
 const text = (v: unknown): string | null =>
   typeof v === "string" ? v : v === undefined || v === null ? null : s(v);
@@ -115,17 +115,17 @@ export class AlphaCoinEntity {
 
   static fromJson(json: Json): AlphaCoinEntity {
     const c = new AlphaCoinEntity();
-    c.name = s(pick(json, "symbol", "name"));
-    c.chain = s(pick(json, "chainName", "chain"));
-    c.chainIcon = s(pick(json, "chainIconUrl", "chainIcon"));
-    c.logoUrl = s(json.logoUrl);
-    c.tokenId = s(json.tokenId);
-    c.wsTokenId = s(pick(json, "wsTokenId", "marketTokenId"));
-    c.tokenName = s(json.tokenName);
-    c.sector = s(pick(json, "sectorId", "sector"));
-    c.latestPrice = s(pick(json, "midPrice", "latestPrice"));
-    c.fdv = s(json.fdv);
-    for (const [field, keys] of TICKER_FIELDS) c[field] = s(pick(json, ...keys));
+    c.name = textAt(json, "symbol", "name");
+    c.chain = textAt(json, "chainName", "chain");
+    c.chainIcon = textAt(json, "chainIconUrl", "chainIcon");
+    c.logoUrl = textAt(json, "logoUrl");
+    c.tokenId = textAt(json, "tokenId");
+    c.wsTokenId = textAt(json, "wsTokenId", "marketTokenId");
+    c.tokenName = textAt(json, "tokenName");
+    c.sector = textAt(json, "sectorId", "sector");
+    c.latestPrice = textAt(json, "midPrice", "latestPrice");
+    c.fdv = textAt(json, "fdv");
+    for (const [field, keys] of TICKER_FIELDS) c[field] = textAt(json, ...keys);
     c.priceScale = asInt(pick(json, "pricePrecision", "priceScale"));
     c.amountScale = asInt(pick(json, "tokenDecimalDisplayPrecision", "quantityPrecision", "amountScale"));
     const status = json.status;
@@ -133,21 +133,21 @@ export class AlphaCoinEntity {
     c.statusText = typeof status === "string" ? status : null;
     c.marketEnabled = asBool(json.marketEnabled);
     c.tradeEnabled = asBool(json.tradeEnabled);
-    c.maxAmount = s(json.maxBuyAmount);
-    c.minAmount = s(json.minBuyAmount);
-    c.minSellQuantity = s(json.minSellQuantity);
-    c.maxSellQuantity = s(json.maxSellQuantity);
-    c.minSellAmount = s(json.minSellAmount);
-    c.maxSellAmount = s(json.maxSellAmount);
+    c.maxAmount = textAt(json, "maxBuyAmount");
+    c.minAmount = textAt(json, "minBuyAmount");
+    c.minSellQuantity = textAt(json, "minSellQuantity");
+    c.maxSellQuantity = textAt(json, "maxSellQuantity");
+    c.minSellAmount = textAt(json, "minSellAmount");
+    c.maxSellAmount = textAt(json, "maxSellAmount");
     c.defaultSlippageBps = asInt(json.defaultSlippageBps);
     c.defaultSlippage =
       c.defaultSlippageBps !== null ? c.defaultSlippageBps / 100 : asNum(json.defaultSlippage);
     const feeBps = asNum(json.feeRateBps);
     c.feeRate = feeBps !== null ? feeBps / 10000 : asNum(json.feeRate);
-    c.defaultGasFeeUsdt = s(json.defaultGasFeeUsdt);
-    c.maxGasFeeUsdt = s(json.maxGasFeeUsdt);
-    c.contractAddress = s(json.contractAddress);
-    c.poolAddress = s(pick(json, "poolAddress", "pairAddress"));
+    c.defaultGasFeeUsdt = textAt(json, "defaultGasFeeUsdt");
+    c.maxGasFeeUsdt = textAt(json, "maxGasFeeUsdt");
+    c.contractAddress = textAt(json, "contractAddress");
+    c.poolAddress = textAt(json, "poolAddress", "pairAddress");
     c.sortOrder = asInt(json.sortOrder);
     c.favorite = asBool(json.favorite);
     return c;
@@ -155,17 +155,15 @@ export class AlphaCoinEntity {
 
   /**
    * The trade page's opening answer {token, ticker}: one token from both maps, the token's values
-   * winning where both have a key (its limits and names are the catalogue's; the ticker may be a
-   * beat older). Either map alone is enough; null when the answer holds neither.
+   * winning where both have a key, null ones included (its limits and names are the catalogue's;
+   * the ticker may be a beat older). Either map alone is enough; null when the answer holds neither.
    */
   static fromTradeInit(payload: unknown): AlphaCoinEntity | null {
     if (!isMap(payload)) return null;
     const { token, ticker } = payload;
     if (!isMap(token) && !isMap(ticker)) return null;
-    const merged: Json = { ...(isMap(ticker) ? ticker : {}) };
-    // A null of the token's is no value (the readers skip it), so it does not hide the ticker's.
-    if (isMap(token))
-      for (const [k, v] of Object.entries(token)) if (v !== null && v !== undefined) merged[k] = v;
+    // One map: the ticker's keys, then the token's, a key of both (a null too) taking the token's.
+    const merged: Json = { ...(isMap(ticker) ? ticker : {}), ...(isMap(token) ? token : {}) };
     return AlphaCoinEntity.fromJson(merged);
   }
 
@@ -258,9 +256,9 @@ export class AlphaCoinEntity {
   }
 
   matchesTicker(ticker: Json): boolean {
-    const id = s(ticker.tokenId);
+    const id = textAt(ticker, "tokenId");
     if (id !== null && id.toUpperCase() === (this.tokenId ?? "").toUpperCase()) return true;
-    const name = s(pick(ticker, "symbol", "coin", "name"));
+    const name = textAt(ticker, "symbol", "coin", "name");
     return name !== null && name.toUpperCase() === (this.name ?? "").toUpperCase();
   }
 
@@ -283,7 +281,11 @@ export class AlphaSectorEntity {
   ) {}
 
   static fromJson(json: Json): AlphaSectorEntity {
-    return new AlphaSectorEntity(s(json.sectorId) ?? "", s(json.sectorName), asNum(json.sortOrder));
+    return new AlphaSectorEntity(
+      textAt(json, "sectorId") ?? "",
+      textAt(json, "sectorName"),
+      asNum(json.sortOrder),
+    );
   }
 
   get displayName(): string {
@@ -321,18 +323,18 @@ const symbolText = (v: unknown): string | null => (typeof v === "string" ? v.tri
  * with a symbol alone keeps an empty token id: its holding is found by the symbol.
  */
 export function alphaTickerTick(json: Json): AlphaTickerTick | null {
-  const tokenId = s(json.tokenId) ?? "";
+  const tokenId = textAt(json, "tokenId") ?? "";
   const symbol = symbolText(json.symbol);
   const coin = symbolText(json.coin);
   const assetSymbol = symbolText(json.assetSymbol);
   if (tokenId === "" && !symbol && !coin && !assetSymbol) return null;
   return {
     tokenId,
-    midPrice: s(pick(json, "midPrice", "latestPrice", "price", "close")),
-    priceChangePercent24h: s(pick(json, "priceChangePercent24h", "changeRate")),
-    volume24hUsd: s(pick(json, "volume24hUsd", "turnover")),
-    marketCap: s(json.marketCap),
-    liquidityUsd: s(pick(json, "liquidityUsd", "liquidity")),
+    midPrice: textAt(json, "midPrice", "latestPrice", "price", "close"),
+    priceChangePercent24h: textAt(json, "priceChangePercent24h", "changeRate"),
+    volume24hUsd: textAt(json, "volume24hUsd", "turnover"),
+    marketCap: textAt(json, "marketCap"),
+    liquidityUsd: textAt(json, "liquidityUsd", "liquidity"),
     symbol,
     coin,
     assetSymbol,

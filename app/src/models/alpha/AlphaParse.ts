@@ -1,6 +1,9 @@
 // Lenient readers of the on-chain service's values: numbers may come as numbers or texts, booleans
 // as booleans, texts or 0/1, times as epoch ms or date texts. Amounts stay the texts received.
 
+import { writtenAsReal } from "../../utils/json/orderedJson";
+import { doubleText } from "../../utils/num/NumberExtensions";
+
 type Json = Record<string, unknown>;
 
 const present = (v: unknown): boolean => v !== null && v !== undefined;
@@ -80,6 +83,21 @@ export const AlphaParse = {
   asMapList(value: unknown): Json[] {
     if (!Array.isArray(value)) return [];
     return value.filter((v): v is Json => typeof v === "object" && v !== null && !Array.isArray(v));
+  },
+
+  /**
+   * The text form of the first of `keys` whose value is present. A number the reply wrote with a
+   * fraction or an exponent keeps one fractional digit when whole (2.0 gives "2.0", 2 gives "2"):
+   * a parsed number cannot tell them apart, so the form comes from the reply's reader, which the
+   * on-chain client runs keeping it (`parseJsonKeepingKeyOrder`).
+   */
+  textAt(json: Json, ...keys: string[]): string | null {
+    for (const key of keys) {
+      const value = json[key];
+      if (!present(value)) continue;
+      return typeof value === "number" && writtenAsReal(json, key) ? doubleText(value) : textOf(value);
+    }
+    return null;
   },
 
   /** The first of `keys` whose value is present, even when it then fails to convert. */

@@ -5,8 +5,7 @@ import type { Json } from "../copy_trade/jsonConvert";
 import { AlphaParse } from "./AlphaParse";
 import { type AlphaOrderEntity, alphaOrderFromJson, entityJson } from "./alphaTradeEntities";
 
-const t = (json: Json, ...keys: string[]): string =>
-  AlphaParse.asString(AlphaParse.pick(json, ...keys)) ?? "";
+const t = (json: Json, ...keys: string[]): string => AlphaParse.textAt(json, ...keys) ?? "";
 const isMap = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 const mapOf = (v: unknown): Json => (isMap(v) ? v : {});
 const { asInt: intOrNull, asBool: boolOrNull } = AlphaParse;

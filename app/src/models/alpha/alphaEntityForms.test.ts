@@ -19,7 +19,7 @@ describe.each<[string, (json: Json) => object, Row[]]>([
       [
         "absent and null",
         { quoteId: null },
-        { quoteId: "", userId: null, riskFlags: [], validationPassed: null },
+        { quoteId: null, userId: null, riskFlags: null, validationPassed: null },
       ],
       [
         "second key names",
@@ -43,7 +43,7 @@ describe.each<[string, (json: Json) => object, Row[]]>([
           riskFlags: ["HIGH_TAX", "3", '{"code":"X"}'],
         },
       ],
-      ["risk flags that are no list", { riskFlags: "HIGH_TAX" }, { riskFlags: [] }],
+      ["risk flags that are no list", { riskFlags: "HIGH_TAX" }, { riskFlags: null }],
     ],
   ],
   [
@@ -89,7 +89,8 @@ describe.each<[string, (json: Json) => object, Row[]]>([
         { createdAt: "2024-03-01" },
         { createTime: local("2024-03-01T00:00:00") },
       ],
-      ["no time", { createdAt: "soon" }, { createTime: 0 }],
+      ["no time", { createdAt: "soon" }, { createTime: null }],
+      ["a missing time is empty", {}, { createTime: null }],
       ["absent and null texts", { txHash: null }, { txHash: "", failureReason: "", status: "" }],
     ],
   ],

@@ -24,7 +24,7 @@ export function candleFromJson(json: Json, tokenId = ""): AlphaCandle {
   // The first key present decides, even when its value is no number: such a figure reads as 0
   // rather than reaching the chart as a text it cannot draw.
   const t = (...keys: string[]) => {
-    const text = AlphaParse.asString(AlphaParse.pick(json, ...keys)) ?? "0";
+    const text = AlphaParse.textAt(json, ...keys) ?? "0";
     return AlphaParse.asNum(text) === null ? "0" : text;
   };
   return {
@@ -56,9 +56,9 @@ export interface AlphaEnumEntity {
 export function enumFromJson(data: unknown, type: string): AlphaEnumEntity | null {
   if (!isMap(data)) return null;
   const items = AlphaParse.asMapList(data.items).map((i) => ({
-    code: AlphaParse.asString(i.code) ?? "",
-    name: AlphaParse.asString(i.name),
-    description: AlphaParse.asString(i.description),
+    code: AlphaParse.textAt(i, "code") ?? "",
+    name: AlphaParse.textAt(i, "name"),
+    description: AlphaParse.textAt(i, "description"),
   }));
-  return { type: AlphaParse.asString(data.type) ?? type, items };
+  return { type: AlphaParse.textAt(data, "type") ?? type, items };
 }

@@ -122,9 +122,9 @@ describe("the trade page's opening answer", () => {
       { name: "PEPE", latestPrice: "0.0000011", changeRate: "1.5", minAmount: "5" },
     ],
     [
-      "a null of the token's leaves the ticker's",
-      { token: { symbol: "PEPE", midPrice: null }, ticker },
-      { name: "PEPE", latestPrice: "0.0000012" },
+      "a null of the token's wins over the ticker's value: the price falls to the next key",
+      { token: { symbol: "PEPE", midPrice: null, latestPrice: "0.0000013" }, ticker },
+      { name: "PEPE", latestPrice: "0.0000013" },
     ],
     [
       "a ticker alone",

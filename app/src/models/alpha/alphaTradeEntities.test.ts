@@ -81,7 +81,10 @@ describe("the on-chain trade entities", () => {
       routeSummary: "USDT > PEPE",
       riskFlags: ["LOW_LIQUIDITY", '{"code":"X"}', "7"],
     });
-    expect(alphaQuoteFromJson({ riskFlags: "LOW_LIQUIDITY" }).riskFlags).toEqual([]);
+    // Absent fields are empty (null), flags that are no list too, and written back so.
+    const bare = alphaQuoteFromJson({ riskFlags: "LOW_LIQUIDITY" });
+    expect([bare.riskFlags, bare.quoteId, bare.validationMessage]).toEqual([null, null, null]);
+    expect(alphaQuoteToJson(bare)).toMatchObject({ quoteId: null, riskFlags: null, tokenId: null });
   });
 
   it("reads a quote's figures as numbers, 0 for an empty or unreadable one, and leaves an unsaid validation empty", () => {
@@ -157,7 +160,8 @@ describe("the on-chain trade entities", () => {
       ...read,
       displayStatus: read.displayStatus ?? json.displayStatus,
     });
-    expect(alphaQuoteFromJson(json).side).toBe(read.side);
+    // A quote's absent side is empty (null); an order's reads as "".
+    expect(alphaQuoteFromJson(json).side).toBe(read.side === "" ? null : read.side);
   });
 
   it.each<[string, string, boolean]>([

@@ -4,8 +4,7 @@
 import type { Json } from "../copy_trade/jsonConvert";
 import { AlphaParse } from "./AlphaParse";
 
-const t = (json: Json, ...keys: string[]): string =>
-  AlphaParse.asString(AlphaParse.pick(json, ...keys)) ?? "";
+const t = (json: Json, ...keys: string[]): string => AlphaParse.textAt(json, ...keys) ?? "";
 
 /**
  * An entity written out field by field in the order its decoder made them, an empty text (what a
@@ -18,7 +17,7 @@ export function entityJson(entity: object): Json {
 }
 
 /** A figure of an entity as a number, 0 when it is empty or no number (display and checks only). */
-const n = (text: string): number => AlphaParse.asNumOrZero(text);
+const n = (text: string | null): number => AlphaParse.asNumOrZero(text);
 export const totalN = (a: { total: string }): number => n(a.total);
 export const quantityN = (a: { quantity: string }): number => n(a.quantity);
 export const frozenN = (a: { frozen: string }): number => n(a.frozen);
@@ -26,43 +25,43 @@ export const availableN = (a: { available: string }): number => n(a.available);
 export const pnlN = (p: { pnl: string }): number => n(p.pnl);
 export const totalUsdtValueN = (o: { totalUsdtValue: string }): number => n(o.totalUsdtValue);
 export const usdtAvailableN = (o: { usdtAvailable: string }): number => n(o.usdtAvailable);
-export const inputAmountN = (q: { inputAmount: string }): number => n(q.inputAmount);
-export const quoteAmountN = (q: { quoteAmount: string }): number => n(q.quoteAmount);
-export const tradeAmountN = (q: { tradeAmount: string }): number => n(q.tradeAmount);
-export const priceImpactN = (q: { priceImpact: string }): number => n(q.priceImpact);
+export const inputAmountN = (q: { inputAmount: string | null }): number => n(q.inputAmount);
+export const quoteAmountN = (q: { quoteAmount: string | null }): number => n(q.quoteAmount);
+export const tradeAmountN = (q: { tradeAmount: string | null }): number => n(q.tradeAmount);
+export const priceImpactN = (q: { priceImpact: string | null }): number => n(q.priceImpact);
 /** The quote's recommended slippage in percent; null when it has none or it is no number. */
-export const slippagePercent = (q: { recommendedSlippageBps: string }): number | null =>
+export const slippagePercent = (q: { recommendedSlippageBps: string | null }): number | null =>
   AlphaParse.asNum(q.recommendedSlippageBps);
 
 /** One swap quote. */
 export interface AlphaQuoteEntity {
-  quoteId: string;
+  quoteId: string | null;
   userId: number | null;
-  tokenId: string;
-  chainName: string;
-  symbol: string;
-  side: string;
-  inputAsset: string;
-  outputAsset: string;
-  inputAmount: string;
-  quoteAmount: string;
-  minReceiveAmount: string;
-  recommendedSlippageBps: string;
-  estimatedGasFee: string;
-  estimatedGasLimit: string;
-  gasPriceWei: string;
-  ethUsdtPrice: string;
-  tradeAmount: string;
-  platformFee: string;
-  priceImpact: string;
-  referencePrice: string;
-  riskFlags: string[];
-  providerName: string;
-  quoteSourceStatus: string;
-  routeSummary: string;
-  expiresAt: string;
+  tokenId: string | null;
+  chainName: string | null;
+  symbol: string | null;
+  side: string | null;
+  inputAsset: string | null;
+  outputAsset: string | null;
+  inputAmount: string | null;
+  quoteAmount: string | null;
+  minReceiveAmount: string | null;
+  recommendedSlippageBps: string | null;
+  estimatedGasFee: string | null;
+  estimatedGasLimit: string | null;
+  gasPriceWei: string | null;
+  ethUsdtPrice: string | null;
+  tradeAmount: string | null;
+  platformFee: string | null;
+  priceImpact: string | null;
+  referencePrice: string | null;
+  riskFlags: string[] | null;
+  providerName: string | null;
+  quoteSourceStatus: string | null;
+  routeSummary: string | null;
+  expiresAt: string | null;
   validationPassed: boolean | null;
-  validationMessage: string;
+  validationMessage: string | null;
 }
 
 /** The fields each decoded quote's reply carried (a key present, not null); see `quoteFieldsCarried`. */
@@ -81,9 +80,9 @@ export function alphaQuoteFromJson(json: Json): AlphaQuoteEntity {
   const has = (field: string, ...keys: string[]) => {
     if (keys.some((k) => json[k] !== undefined && json[k] !== null)) carried.add(field);
   };
-  const text = (field: string, ...keys: string[]): string => {
+  const text = (field: string, ...keys: string[]): string | null => {
     has(field, ...keys);
-    return t(json, ...keys);
+    return AlphaParse.textAt(json, ...keys);
   };
   has("userId", "userId");
   has("riskFlags", "riskFlags");
@@ -110,7 +109,7 @@ export function alphaQuoteFromJson(json: Json): AlphaQuoteEntity {
     priceImpact: text("priceImpact", "priceImpact"),
     referencePrice: text("referencePrice", "referencePrice"),
     // Each flag's text form (an object as its JSON, not "[object Object]").
-    riskFlags: Array.isArray(flags) ? flags.map((f) => AlphaParse.asString(f) ?? "") : [],
+    riskFlags: Array.isArray(flags) ? flags.map((f) => AlphaParse.asString(f) ?? "") : null,
     providerName: text("providerName", "providerName"),
     quoteSourceStatus: text("quoteSourceStatus", "quoteSourceStatus"),
     routeSummary: text("routeSummary", "routeSummary"),
@@ -231,7 +230,7 @@ export interface AlphaOrderEntity {
   turnover: string;
   txHash: string;
   failureReason: string;
-  createTime: number;
+  createTime: number | null;
 }
 
 export function alphaOrderFromJson(json: Json): AlphaOrderEntity {
@@ -267,14 +266,14 @@ export function alphaOrderFromJson(json: Json): AlphaOrderEntity {
     turnover: t(json, "displayTradeValueUsdt"),
     txHash: t(json, "txHash"),
     failureReason: t(json, "failureReason"),
-    createTime: AlphaParse.asEpochMillis(json.createdAt) ?? 0,
+    createTime: AlphaParse.asEpochMillis(json.createdAt),
   };
 }
 
 /** An order written out; no creation time is null. */
 export const alphaOrderToJson = (o: AlphaOrderEntity): Json => ({
   ...entityJson(o),
-  createTime: o.createTime || null,
+  createTime: o.createTime,
 });
 
 /**
@@ -309,12 +308,12 @@ export interface AlphaSubmitResult {
 
 /** An accepted submission's reply: success when it names the order. */
 export function submitResultFromJson(json: Json): AlphaSubmitResult {
-  const orderId = AlphaParse.asString(json.orderId) ?? "";
+  const orderId = AlphaParse.textAt(json, "orderId") ?? "";
   return {
     success: orderId !== "",
     orderId,
-    displayStatus: AlphaParse.asString(json.displayStatus) ?? "",
-    expireAt: AlphaParse.asString(json.expireAt) ?? "",
+    displayStatus: AlphaParse.textAt(json, "displayStatus") ?? "",
+    expireAt: AlphaParse.textAt(json, "expireAt") ?? "",
     code: "",
     message: "",
   };

@@ -34,6 +34,7 @@ describe("the margin account reply", () => {
     ["a pair that is no object", '{"leverMap":{"BTC/USDT":3}}'],
     ["a pair's figure as text", '{"leverMap":{"BTC/USDT":{"baseCanBorrow":"1"}}}'],
     ["a pair's risk rate that is no number", '{"leverMap":{"BTC/USDT":{"riskRate":"high"}}}'],
+    ["a pair's risk rate as a decimal text", '{"leverMap":{"BTC/USDT":{"riskRate":"1.5"}}}'],
   ])("fails the whole reply on %s", (_form, text) => {
     expect(() => read(text)).toThrow();
   });
@@ -49,6 +50,9 @@ describe("the margin account reply", () => {
       baseReturnPrecision: 8,
     });
     expect(account.leverMap.get("BTC/USDT")).toMatchObject({ riskRate: "1.50", baseReturnPrecision: 4 });
+    // Written back, the risk rate is the number it came as.
+    const pairs = LeverBalanceEntity.toJson(account).leverMap as Record<string, Record<string, unknown>>;
+    expect([pairs["ETH/USDT"]?.riskRate, pairs["BTC/USDT"]?.riskRate]).toEqual([0, 1.5]);
   });
 
   it("writes every key back in order with the stored values, nulls included, each pair writing itself", () => {

@@ -10,7 +10,7 @@ import {
   strictNumber,
   strictText,
 } from "../asset/assetJson";
-import { LeverBalanceLeverMapItem, LeverPairAccount } from "./leverPairAccount";
+import { LeverBalanceLeverMapItem, LeverPairAccount, RISK_RATE_KEY_ESCAPED } from "./leverPairAccount";
 
 /**
  * A pair's risk rate is shown as sent: 0.0 is a rate, while 0 means the pair has no risk, and
@@ -20,13 +20,16 @@ import { LeverBalanceLeverMapItem, LeverPairAccount } from "./leverPairAccount";
 const RISK_RATE_NUMBER = /"(riskRate)"(\s*:\s*)(-?\d+(?:\.\d+)?(?:[eE][+-]?\d+)?)(?=\s*[,}\]])/g;
 
 /**
- * Parses the margin balance reply with each `riskRate` number kept as a text of its own digits, and
- * the pairs of `leverMap` in the order the server listed them (a pair key that looks like an integer
- * would otherwise jump to the front).
+ * Parses the margin balance reply with each `riskRate` number left a number and its digits kept
+ * beside it (under `RISK_RATE_AS_WRITTEN`, which no server key can spell), and the pairs of
+ * `leverMap` in the order the server listed them (a pair key that looks like an integer would
+ * otherwise jump to the front). A risk rate sent as text stays text, and fails the pair's decoding.
  */
 export function parseLeverBalanceJson(text: string): unknown {
   return parseJsonKeepingKeyOrder(
-    text.includes('"riskRate"') ? text.replace(RISK_RATE_NUMBER, '"$1"$2"$3"') : text,
+    text.includes('"riskRate"')
+      ? text.replace(RISK_RATE_NUMBER, `"$1"$2$3,"${RISK_RATE_KEY_ESCAPED}":"$3"`)
+      : text,
   );
 }
 

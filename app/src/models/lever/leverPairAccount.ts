@@ -10,8 +10,7 @@ import {
   strictText,
 } from "../asset/assetJson";
 
-/** "rate": a number, or its digits as a decimal text (the margin account's parse keeps them so). */
-type Kind = "number" | "text" | "any" | "rate";
+type Kind = "number" | "text" | "any";
 
 /** The keys in the order the entity stores and writes them, each with the JSON type it must have. */
 const KEYS = [
@@ -52,7 +51,7 @@ const KEYS = [
   ["symbolNetAssetBalance", "number"],
   ["quoteMinBorrow", "number"],
   ["remindRiskRate", "number"],
-  ["riskRate", "rate"],
+  ["riskRate", "number"],
   ["quoteEXNormalBalance", "any"],
   ["quoteTotalBalance", "number"],
   ["name", "text"],
@@ -76,7 +75,6 @@ export const LeverBalanceLeverMapItem = {
     const out: Record<string, unknown> = {};
     for (const [key, kind] of KEYS) {
       if (kind === "number") out[key] = strictNumber(json, key, OWNER);
-      else if (kind === "rate") out[key] = rateValue(json, key);
       else if (kind === "text") out[key] = strictText(json, key, OWNER);
       else out[key] = json[key] ?? null;
     }
@@ -91,13 +89,16 @@ export const LeverBalanceLeverMapItem = {
   },
 };
 
-/** A risk rate: a number, or the decimal text the account's parse kept of its digits; else it fails. */
-function rateValue(json: JsonMap, key: string): unknown {
-  const value = json[key];
-  if (value === undefined || value === null) return null;
-  if (typeof value === "number") return value;
-  if (typeof value === "string" && decimalText(value) === value) return value;
-  throw new ReplyFormatError(`${OWNER}.${key} is not a number`);
+/** Where the margin balance reader keeps a risk rate's digits as written (a NUL no server key holds). */
+export const RISK_RATE_AS_WRITTEN = "riskRate\u0000";
+/** `RISK_RATE_AS_WRITTEN` as it is spelt inside JSON text. */
+export const RISK_RATE_KEY_ESCAPED = "riskRate\\u0000";
+
+/** The risk rate's digits as the reader kept them, when they belong to the number under `riskRate`. */
+function riskRateAsWritten(json: unknown, riskRate: unknown): string | null {
+  if (!isMap(json) || typeof riskRate !== "number") return null;
+  const written = json[RISK_RATE_AS_WRITTEN];
+  return typeof written === "string" && Number(written) === riskRate ? written : null;
 }
 
 /** What the borrow, repayment and margin asset screens read of a pair account. */
@@ -161,7 +162,7 @@ export const LeverPairAccount = {
       quoteNormalBalance: money("quoteNormalBalance"),
       rate: money("rate"),
       symbolBalance: money("symbolBalance"),
-      riskRate: money("riskRate"),
+      riskRate: riskRateAsWritten(json, item.riskRate) ?? money("riskRate"),
       baseLockBalance: money("baseLockBalance"),
       quoteLockBalance: money("quoteLockBalance"),
       baseCanTransfer: money("baseCanTransfer"),

@@ -75,6 +75,18 @@ describe("the on-chain client", () => {
   });
 });
 
+describe("the on-chain replies' numbers", () => {
+  it("keep how they were written: a whole 2.0 reads as the text 2.0, a 2 as 2, a 1.5 as 1.5", async () => {
+    const server = fakeServer({
+      text: '{"succ":true,"code":"0","data":{"tokenId":"BSC:PEPE","symbol":"PEPE","latestPrice":2.0,"changeRate":2,"volume24hUsd":1.5}}',
+    });
+    net = await setUpNet(server);
+    const dio = new AlphaDioClient({ fetch: server.fetch }).dio;
+    const coin = await sendingThrough({ dio, updateBaseUrl: () => undefined }).requestTicker("BSC:PEPE");
+    expect([coin?.latestPrice, coin?.changeRate, coin?.turnover]).toEqual(["2.0", "2", "1.5"]);
+  });
+});
+
 describe("a refusal of the on-chain service", () => {
   const refusal = { succ: false, code: "CONFIRM_FLAG_REQUIRED", msg: "请确认风险" };
   // "envelope": the reply reaches the service's envelope rule with its code and msg; "rejected":

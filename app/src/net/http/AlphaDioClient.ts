@@ -5,10 +5,11 @@
 import { ApiConstant } from "../../constants/ApiConstant";
 import { di } from "../../platform/di";
 import { type HttpClientDeps, HttpClient as PlatformHttpClient } from "../../platform/http";
+import { parseJsonKeepingKeyOrder } from "../../utils/json/orderedJson";
 import { lineFollowers } from "../line/lineFollowers";
 import { commonHeaders, deviceIdentifier } from "./DioClient";
 import { AlphaHttpParamsInterceptor } from "./interceptor/AlphaHttpParamsInterceptor";
-import { ApiErrorInterceptor, readReplyJson } from "./interceptor/ApiErrorInterceptor";
+import { ApiErrorInterceptor } from "./interceptor/ApiErrorInterceptor";
 import { OfflineRequestInterceptor } from "./interceptor/OfflineRequestInterceptor";
 import { SignInterceptor } from "./interceptor/SignInterceptor";
 import { RetryInterceptor } from "./RetryInterceptor";
@@ -30,7 +31,8 @@ export class AlphaDioClient {
         headers: commonHeaders(deviceIdentifier()),
         // Every reply reaches the interceptors; the system-error step decides what fails.
         validateStatus: () => true,
-        parseJson: readReplyJson,
+        // Numbers keep how they were written (2.0 is not 2 to the on-chain readers' text form).
+        parseJson: parseJsonKeepingKeyOrder,
       },
       deps,
     );

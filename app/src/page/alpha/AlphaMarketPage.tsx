@@ -105,7 +105,9 @@ const FavoritesReadGate = observer(function FavoritesReadGate({
 export const AlphaMarketPage = observer(function AlphaMarketPage({ visible }: { visible: boolean }) {
   const market = useController(AlphaMarketController, ALPHA_MARKET_TAG);
   useEffect(() => {
-    if (visible) void market.onMarketVisible();
+    if (!visible) return;
+    void market.onMarketVisible();
+    return () => market.stopTickerPolling();
   }, [market, visible]);
   const labels = market.sectorTabLabels;
   // Until the chosen tab's list comes, the former tab's rows are not drawn under it.

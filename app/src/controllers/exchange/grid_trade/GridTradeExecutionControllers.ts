@@ -392,6 +392,7 @@ export class GridTradeExecutionListExecutedController extends BaseController<Lev
   }
 
   onLoadMore(): Promise<void> {
+    // A second pull-up over a running one would overtake it and lose that page's rounds.
     if (this.loadingMore.value) return Promise.resolve();
     this.pageNum += 1;
     return this.requestPageData("down");
@@ -435,6 +436,7 @@ export class GridTradeExecutionListExecutedController extends BaseController<Lev
           this.loadState.value = this.dataList.value.length > 0 ? "success" : "empty";
           applied = true;
         },
+        // Newest reply only: an older page applied after a fresh pull-down would show rounds twice.
         { isResultCurrent: () => !this.closed && serial === this.serial },
       );
     } catch {

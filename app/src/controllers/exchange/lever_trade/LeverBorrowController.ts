@@ -160,8 +160,12 @@ export class LeverBorrowController extends BaseController<LeverGridApi> {
     let done = false;
     try {
       const account = this.leverAccount.value;
-      const body: Record<string, string> = { amount: this.amountToSend(), coin: this.coin };
-      if (account?.symbol) body.symbol = account.symbol;
+      // The pair's symbol (left out when the account has none), the amount, the coin, in that order.
+      const body: Record<string, string> = {
+        ...(account?.symbol ? { symbol: account.symbol } : {}),
+        amount: this.amountToSend(),
+        coin: this.coin,
+      };
       await this.httpRequest(
         this.api.leverFinanceBorrow(body, this.borrowKey.keyFor(JSON.stringify(body))),
         () => {

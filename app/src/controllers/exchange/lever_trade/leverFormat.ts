@@ -47,6 +47,17 @@ export function owedTotal(
   return decimalOf(principal).add(decimalOf(interest));
 }
 
+/**
+ * A loan record's outstanding amount, as the records show amounts. Added exactly: a sum of the two
+ * real numbers would show float noise as money owed (0.1 and 0.2 as 0.30000000000000004).
+ */
+export function recordOwedAmount(
+  principal: string | null | undefined,
+  interest: string | null | undefined,
+): string {
+  return loanAmount(owedTotal(principal, interest).toString());
+}
+
 /** What the repayment sheet shows and fills as owed: exact, digits grouped. */
 export function owedText(principal: string | null | undefined, interest: string | null | undefined): string {
   return grouped(owedTotal(principal, interest));

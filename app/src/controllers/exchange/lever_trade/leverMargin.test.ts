@@ -18,7 +18,7 @@ import { AppLifecycle } from "../../../platform/lifecycle";
 import { BorrowRecordListController } from "../../assets/AssetsLeverControllers";
 import { LeverBorrowController } from "./LeverBorrowController";
 import { isBaseSide, LeverRepaymentController, type RepaySideSource } from "./LeverRepaymentController";
-import { cutAmount, loanAmount, marginRate, owedText, typedAmount } from "./leverFormat";
+import { cutAmount, loanAmount, marginRate, owedText, recordOwedAmount, typedAmount } from "./leverFormat";
 
 vi.mock("../../../I10n/tr", () => ({ tr: (key: string) => key, trArgs: (key: string) => key }));
 vi.mock("../../../components/components/feedback/AppToast", () => ({
@@ -42,6 +42,8 @@ describe("margin figures", () => {
     ["owed added exactly", owedText("0.1", "0.2"), "0.3"],
     ["owed with interest", owedText("1.00001", "0.0003"), "1.00031"],
     ["owed without interest", owedText("1000", undefined), "1,000"],
+    ["a record's outstanding amount added exactly, not as floats", recordOwedAmount("0.1", "0.2"), "0.3"],
+    ["a whole record outstanding amount with .0", recordOwedAmount("1000", undefined), "1,000.0"],
     ["no exponent for tiny amounts", loanAmount("0.00000001"), "0.00000001"],
   ])("%s", (_case, shown, expected) => {
     expect(shown).toBe(expected);
@@ -153,6 +155,7 @@ describe("borrowing", () => {
     release();
     await first;
     expect(sent).toEqual([{ symbol: "btcusdt", amount: "1234.56789", coin: "USDT" }]);
+    expect(Object.keys(sent[0] ?? {})).toEqual(["symbol", "amount", "coin"]);
     c.onAmountChanged("1234.5678");
     expect(c.amountToSend()).toBe("1234.56789");
     c.onAmountChanged("0.5");

@@ -1,5 +1,9 @@
 // One margin loan: the open layout with its repay tag, or the closed one with its status tag.
-import { decimalOf, loanAmount, marginRate } from "../../../controllers/exchange/lever_trade/leverFormat";
+import {
+  loanAmount,
+  marginRate,
+  recordOwedAmount,
+} from "../../../controllers/exchange/lever_trade/leverFormat";
 import { tr } from "../../../I10n/tr";
 import type { FinanceList } from "../../../models/lever/borrowRecord";
 import { long2dateMdhns } from "../../../utils/date/dateFormat";
@@ -58,7 +62,7 @@ export function BorrowRecordListItem({
         <Row label="assets_level_coin_detail_interest" value={loanAmount(record.interest)} />
       </div>
     );
-  const owed = loanAmount(decimalOf(record.oweAmount).add(decimalOf(record.oweInterest)).toString());
+  const owed = recordOwedAmount(record.oweAmount, record.oweInterest);
   return (
     <div className="lever-record" data-testid={`lever-record-${record.id}`}>
       <div className="lever-record__head">
