@@ -27,6 +27,7 @@ const FLOW_NEAR_END_PX = 80;
 
 import "./alphaAssets.css";
 import "../trade/alphaTrade.css";
+import "../trade/alphaTradeSheets.css";
 
 function EntryRow({ e }: { e: AlphaLedgerEntryEntity }) {
   const amount = ledgerAmountText(e);

@@ -14,6 +14,7 @@ import { AlphaOrderListStyle, AlphaOrderListView } from "../trade/AlphaAssetOrde
 import { tradeColors } from "../trade/AlphaTradeSheets";
 import { dropItem, PagedScroll, pickRange } from "./alphaRecordViews";
 import "../trade/alphaTrade.css";
+import "../trade/alphaTradeSheets.css";
 import "../../assets/assetsFlows.css";
 import "./alphaAssets.css";
 

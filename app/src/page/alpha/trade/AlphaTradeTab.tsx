@@ -42,6 +42,7 @@ import {
   tradeColors,
 } from "./AlphaTradeSheets";
 import "./alphaTrade.css";
+import "./alphaTradeSheets.css";
 
 // The trade container's links reach the screen's controller through its binding.
 export { alphaTradeController } from "./AlphaTradeBinding";
