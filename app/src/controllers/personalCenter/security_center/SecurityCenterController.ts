@@ -109,7 +109,7 @@ export class SecurityCenterController extends SecurityPageController {
       phone: this.phoneBound.value,
       email: this.emailBound.value,
     });
-    this.linked.value = linkedAccountsOf(u.getUserInfo()?.authUsers);
+    this.linked.value = linkedAccountsOf(u.getUserInfo()?.authUsers, this.linked.value);
   }
 
   /** The rows of the linked-accounts sheet: the channels the device offers, in their order. */

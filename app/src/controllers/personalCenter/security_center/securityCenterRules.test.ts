@@ -31,7 +31,7 @@ describe("security level", () => {
 });
 
 describe("linked accounts", () => {
-  it("resets every provider, takes the later entry and a name only when linked", () => {
+  it("takes the later entry and a name only when linked", () => {
     const linked = linkedAccountsOf([
       { source: "Google", flag: true, name: null },
       { source: "Telegram", flag: true, name: "tg" },
@@ -42,9 +42,20 @@ describe("linked accounts", () => {
     expect(linked.Google).toEqual({ linked: true, name: "" });
     expect(linked.Telegram).toEqual({ linked: false, name: "" });
     expect(linked.Apple).toEqual({ linked: false, name: "" });
-    // Chirra vanished from the list: unlinked, not left as it was.
     expect(linked.Chirra).toEqual({ linked: false, name: "" });
     expect(linkedAccountsOf(null).Facebook.linked).toBe(false);
+  });
+
+  it("keeps Google, Chirra and Apple when the list stops naming them and resets Telegram and Facebook", () => {
+    const before = linkedAccountsOf(
+      ["Google", "Chirra", "Apple", "Telegram", "Facebook"].map((source) => ({ source, flag: true, name: source })),
+    );
+    const after = linkedAccountsOf([], before);
+    expect(after.Google).toEqual({ linked: true, name: "Google" });
+    expect(after.Chirra).toEqual({ linked: true, name: "Chirra" });
+    expect(after.Apple).toEqual({ linked: true, name: "Apple" });
+    expect(after.Telegram).toEqual({ linked: false, name: "" });
+    expect(after.Facebook).toEqual({ linked: false, name: "" });
   });
 });
 

@@ -42,15 +42,25 @@ export const LINK_PROVIDERS = ["Google", "Chirra", "Apple", "Telegram", "Faceboo
 export type LinkProvider = (typeof LINK_PROVIDERS)[number];
 export type LinkedAccounts = Record<LinkProvider, { linked: boolean; name: string }>;
 
+/** The providers a reload starts from unlinked; the others change only by an entry of the list. */
+const RESET_ON_RELOAD: readonly LinkProvider[] = ["Telegram", "Facebook"];
+
+const UNLINKED_ACCOUNTS = Object.fromEntries(
+  LINK_PROVIDERS.map((p) => [p, { linked: false, name: "" }]),
+) as LinkedAccounts;
+
 /**
- * The linked state of every provider from the profile's list: all start unlinked (so one that
- * vanished from the list shows unlinked), a later entry of a source overrides an earlier one, and
- * a name counts only on a linked entry.
+ * The linked state of every provider from the profile's list, over the state shown before:
+ * Telegram and Facebook start unlinked, Google, Chirra and Apple keep their state unless the list
+ * names them, a later entry of a source overrides an earlier one, and a name counts only on a
+ * linked entry.
  */
-export function linkedAccountsOf(authUsers: readonly UserInfoAuthUsers[] | null | undefined): LinkedAccounts {
-  const out = Object.fromEntries(
-    LINK_PROVIDERS.map((p) => [p, { linked: false, name: "" }]),
-  ) as LinkedAccounts;
+export function linkedAccountsOf(
+  authUsers: readonly UserInfoAuthUsers[] | null | undefined,
+  previous: LinkedAccounts = UNLINKED_ACCOUNTS,
+): LinkedAccounts {
+  const out = { ...previous };
+  for (const p of RESET_ON_RELOAD) out[p] = { linked: false, name: "" };
   for (const entry of authUsers ?? []) {
     const source = entry.source as LinkProvider;
     if (!LINK_PROVIDERS.includes(source)) continue;
