@@ -52,7 +52,7 @@ export class SecurityCenterController extends SecurityPageController {
   readonly securityLevel = new Rx(0);
   readonly linked = new Rx<LinkedAccounts>(linkedAccountsOf(null));
   readonly appBiometricType = new Rx<AppBiometricType>("none");
-  /** Each switch sends one request at a time. */
+  /** A second toggle while one is in flight is dropped: it would send the same change twice. */
   readonly whitelistBusy = new Rx(false);
   readonly gestureBusy = new Rx(false);
 

@@ -84,6 +84,19 @@ describe("security centre switches", () => {
     expect(flag.mock.calls[0]?.[0]).toEqual({ flag: true, googleCode: "123456" });
   });
 
+  it("drops a second gesture toggle while the first one's sheet is open", async () => {
+    await signedInAs({ isPassword: true });
+    const c = centre();
+    let answer: (e: SecurityConfirmSheetEntity | null) => void = () => undefined;
+    const sheet = vi.fn(() => new Promise<SecurityConfirmSheetEntity | null>((resolve) => (answer = resolve)));
+    c.views = { sheet, remind: async () => false, guideSetPassword: () => undefined };
+    const first = c.setGestureLogin(true);
+    await c.setGestureLogin(true);
+    answer(null);
+    await first;
+    expect(sheet).toHaveBeenCalledTimes(1);
+  });
+
   it("keeps the gesture switch where it was and shows the guide without a login password", async () => {
     await signedInAs({ isPassword: false });
     const c = centre();
