@@ -122,6 +122,17 @@ describe("the in-house identity form", () => {
 });
 
 describe("the in-house identity form's document type and its end", () => {
+  it("takes the country the list returns as it is, whatever its dialling code looks like", async () => {
+    const { c } = form();
+    const picked = [{ enName: "Odd", cnName: "奇", dialingCode: "86", numberCode: "999" }, null];
+    c.nav = { toNamed: async () => picked.shift() } as unknown as RealCertificationController["nav"];
+    await c.pickCountry();
+    expect([c.dialingCode.value, c.numberCode.value]).toEqual(["86", "999"]);
+    // Closing the list without a choice changes nothing.
+    await c.pickCountry();
+    expect(c.dialingCode.value).toBe("86");
+  });
+
   it("has no document type before a country is chosen; a country gives it", () => {
     const { c } = form();
     expect(c.idType.value).toBe(0);

@@ -21,7 +21,7 @@ import { GESTURE_MARKER_KEY } from "../GestureSetController";
 import { type BiometricGate, webAuthnGate } from "./biometricGate";
 import { SecurityPageController } from "./SecurityPageController";
 import {
-  type AppBiometricType,
+  AppBiometricType,
   biometricTypeOf,
   type LinkedAccounts,
   type LinkProvider,
@@ -51,7 +51,7 @@ export class SecurityCenterController extends SecurityPageController {
   readonly mobileCheckOpen = new Rx(false);
   readonly securityLevel = new Rx(0);
   readonly linked = new Rx<LinkedAccounts>(linkedAccountsOf(null));
-  readonly appBiometricType = new Rx<AppBiometricType>("none");
+  readonly appBiometricType = new Rx<AppBiometricType>(AppBiometricType.none);
   /** A second toggle while one is in flight is dropped: it would send the same change twice. */
   readonly whitelistBusy = new Rx(false);
   readonly gestureBusy = new Rx(false);
@@ -134,8 +134,8 @@ export class SecurityCenterController extends SecurityPageController {
   }
 
   appBiometricTypeString(): string {
-    if (this.appBiometricType.value === "face") return tr("security_center_21");
-    return this.appBiometricType.value === "fingerprint" ? tr("security_center_11") : "";
+    if (this.appBiometricType.value === AppBiometricType.face) return tr("security_center_21");
+    return this.appBiometricType.value === AppBiometricType.fingerprint ? tr("security_center_11") : "";
   }
 
   async setBiometric(on: boolean): Promise<void> {

@@ -11,7 +11,11 @@ import { SecurityCenterController } from "./SecurityCenterController";
 withAppServices();
 
 const gate = { canCheck: () => false, kinds: async () => [], authenticate: async () => false };
-const ports = { fire: () => undefined, toast: () => undefined, track: () => undefined } as unknown as LoginPorts;
+const ports = {
+  fire: () => undefined,
+  toast: () => undefined,
+  track: () => undefined,
+} as unknown as LoginPorts;
 let storage: StorageService | undefined;
 let restore: (() => void) | undefined;
 

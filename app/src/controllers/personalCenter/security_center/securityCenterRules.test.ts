@@ -48,7 +48,11 @@ describe("linked accounts", () => {
 
   it("keeps Google, Chirra and Apple when the list stops naming them and resets Telegram and Facebook", () => {
     const before = linkedAccountsOf(
-      ["Google", "Chirra", "Apple", "Telegram", "Facebook"].map((source) => ({ source, flag: true, name: source })),
+      ["Google", "Chirra", "Apple", "Telegram", "Facebook"].map((source) => ({
+        source,
+        flag: true,
+        name: source,
+      })),
     );
     const after = linkedAccountsOf([], before);
     expect(after.Google).toEqual({ linked: true, name: "Google" });

@@ -2,6 +2,7 @@
 // accounts, the biometric kind, the request id of a first step, the code and region inputs, and
 // the authenticator link.
 import type { UserInfoAuthUsers } from "../../../models/user/UserInfoEntity";
+import { enumText } from "../../../utils/enumText";
 
 export interface BoundFactors {
   google: boolean;
@@ -70,13 +71,20 @@ export function linkedAccountsOf(
   return out;
 }
 
-export type AppBiometricType = "none" | "fingerprint" | "face";
+/** The biometric login kinds a device offers. */
+export const AppBiometricType = { none: "none", fingerprint: "fingerprint", face: "face" } as const;
+export type AppBiometricType = (typeof AppBiometricType)[keyof typeof AppBiometricType];
+
+/** "AppBiometricType.face". */
+export function appBiometricTypeText(type: AppBiometricType): string {
+  return enumText("AppBiometricType", type);
+}
 
 /** "strong" or "face" reads as face login, "weak" or "fingerprint" as fingerprint. */
 export function biometricTypeOf(kinds: readonly string[]): AppBiometricType {
-  if (kinds.includes("strong") || kinds.includes("face")) return "face";
-  if (kinds.includes("weak") || kinds.includes("fingerprint")) return "fingerprint";
-  return "none";
+  if (kinds.includes("strong") || kinds.includes("face")) return AppBiometricType.face;
+  if (kinds.includes("weak") || kinds.includes("fingerprint")) return AppBiometricType.fingerprint;
+  return AppBiometricType.none;
 }
 
 // The request id of a first step's reply is read by the app's one reader, trimmed like every other.

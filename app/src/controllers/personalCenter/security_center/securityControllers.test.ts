@@ -88,7 +88,9 @@ describe("security centre switches", () => {
     await signedInAs({ isPassword: true });
     const c = centre();
     let answer: (e: SecurityConfirmSheetEntity | null) => void = () => undefined;
-    const sheet = vi.fn(() => new Promise<SecurityConfirmSheetEntity | null>((resolve) => (answer = resolve)));
+    const sheet = vi.fn(
+      () => new Promise<SecurityConfirmSheetEntity | null>((resolve) => (answer = resolve)),
+    );
     c.views = { sheet, remind: async () => false, guideSetPassword: () => undefined };
     const first = c.setGestureLogin(true);
     await c.setGestureLogin(true);
