@@ -4,7 +4,6 @@ import { PasswordValidator } from "../../../utils/validators/PasswordValidator";
 import {
   biometricTypeOf,
   detectRegion,
-  keyGroups,
   linkedAccountsOf,
   litSegments,
   otpauthLink,
@@ -118,19 +117,5 @@ describe("inputs and replies", () => {
 
   it("joins the authenticator link's label and key as given, a blank kept", () => {
     expect(otpauthLink("ann smith@x.io", "ABC")).toBe("otpauth://totp/ann smith@x.io?secret=ABC");
-  });
-});
-
-describe("the authenticator key in groups", () => {
-  it.each([
-    ["JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP", ["JBSW", "Y3DP", "EHPK", "3PXP", "JBSW", "Y3DP", "EHPK", "3PXP"]],
-    // A lone last character joins the group before it.
-    ["ABCDEFGHI", ["ABCD", "EFGHI"]],
-    ["ABCDEFGHIJ", ["ABCD", "EFGH", "IJ"]],
-    ["A", ["A"]],
-    ["", []],
-    [" AB CD EF ", ["ABCD", "EF"]],
-  ])("%j", (key, groups) => {
-    expect(keyGroups(key)).toEqual(groups);
   });
 });

@@ -123,17 +123,3 @@ export function detectRegion(
 export function otpauthLink(label: string, key: string): string {
   return `otpauth://totp/${label}?secret=${key}`;
 }
-
-/**
- * A key in groups of four for reading and typing it over: blanks dropped, and a last group of one
- * character joined to the one before, so no character ever stands alone on a line.
- */
-export function keyGroups(key: string, size = 4): string[] {
-  const plain = key.replace(/\s+/g, "");
-  const groups: string[] = [];
-  for (let i = 0; i < plain.length; i += size) groups.push(plain.slice(i, i + size));
-  const last = groups.at(-1);
-  if (groups.length > 1 && last !== undefined && last.length === 1)
-    groups.splice(-2, 2, `${groups.at(-2)}${last}`);
-  return groups;
-}

@@ -10,7 +10,7 @@ import { swapDefaultStoreForTests } from "../../../utils/storage/defaultStore";
 import type { LoginPorts } from "../../login/loginPorts";
 import type { SecurityConfirmSheetEntity } from "../../login/SecurityVerificationController";
 import { BindFundPasswordStateController } from "./BindFundPasswordStateController";
-import { BindGaController } from "./BindGaController";
+import { BindGaController, GA_STORE_PAGE } from "./BindGaController";
 import { ModifyFundPasswordController } from "./ModifyFundPasswordController";
 import { SecurityCenterController } from "./SecurityCenterController";
 
@@ -219,6 +219,24 @@ describe("fund password requests", () => {
 });
 
 describe("authenticator binding page", () => {
+  it.each([
+    ["an app takes the key link: no store page", true, []],
+    ["no app takes it: the store page opens", false, [GA_STORE_PAGE]],
+  ])("%s", async (_name, taken, pages) => {
+    await signedInAs({ isPassword: true });
+    const c = new BindGaController(ports);
+    c.googleUser = "a b@x.com";
+    c.googleKey = "ABCD";
+    const tried: string[] = [];
+    const opened: string[] = [];
+    await c.openGaApp({
+      tryOpen: async (url) => (tried.push(url), taken),
+      openPage: (url) => opened.push(url),
+    });
+    expect(tried).toEqual(["otpauth://totp/a b@x.com?secret=ABCD"]);
+    expect(opened).toEqual(pages);
+  });
+
   it.each([
     ["a code with blanks, as it is", " 123 456\n", " 123 456\n", true],
     ["an empty clipboard empties the input", "", "", false],
