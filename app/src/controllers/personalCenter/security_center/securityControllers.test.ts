@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AccountSecurityApi } from "../../../api/AccountSecurityApi";
 import { PCApi } from "../../../api/PCApi";
+import { tr } from "../../../I10n/tr";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
@@ -162,6 +163,8 @@ describe("fund password page", () => {
       args,
     );
     expect(c.isModify.value).toBe(modify);
+    // The set mode's button says "Set", never the settings page's "General settings".
+    expect(tr(c.confirmTextKey)).toBe(modify ? tr("security_center_7") : "Set");
   });
 });
 
