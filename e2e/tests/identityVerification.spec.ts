@@ -280,7 +280,7 @@ test("the in-house form outside China: two names, the type sheet, the tips' four
     // The slot shows the picture loaded from the address the upload answered.
     await expect(page.getByTestId(`kyc-photo-${i}-image`)).toBeVisible();
     await expect(page.getByTestId(`kyc-photo-${i}-image`)).toHaveAttribute(
-      "src",
+      "data-url",
       /^http:\/\/.+\/common\/image\//,
     );
     await expect(page.getByText("Take a photo")).toHaveCount(0);

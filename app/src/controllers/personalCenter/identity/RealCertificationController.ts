@@ -38,6 +38,8 @@ export class RealCertificationController extends SecurityPageController {
   readonly idType = new Rx(0);
   /** The uploaded pictures' addresses; a slot shows the picture loaded from its address. */
   readonly photos = new Rx<string[]>(["", "", ""]);
+  /** The picture each slot draws, loaded from its address; "" while it loads or when it failed. */
+  readonly shownPhotos = new Rx<string[]>(["", "", ""]);
   /** Follows the texts and the uploads (a country change leaves it as it was). */
   readonly submitEnabled = new Rx(false);
   readonly tipsText = new Rx(tr("kyc_tips"));
@@ -129,6 +131,26 @@ export class RealCertificationController extends SecurityPageController {
     this.switchCountry(result as FormCountry);
   }
 
+  private async showPhoto(slot: number, url: string): Promise<void> {
+    this.setShown(slot, "");
+    const picture = url === "" ? null : await this.identity.uploadedImage(url);
+    // A later upload of the slot, or a closed page, keeps this one from being drawn.
+    if (!picture || this.closed || this.photos.value[slot] !== url) return;
+    this.setShown(slot, URL.createObjectURL(picture));
+  }
+
+  private setShown(slot: number, objectUrl: string): void {
+    const next = [...this.shownPhotos.value];
+    if (next[slot]) URL.revokeObjectURL(next[slot]);
+    next[slot] = objectUrl;
+    this.shownPhotos.value = next;
+  }
+
+  override onClose(): void {
+    for (const u of this.shownPhotos.value) if (u) URL.revokeObjectURL(u);
+    super.onClose();
+  }
+
   /** Uploads one photo, given as the data URL of the picked file. Slots upload side by side; for one slot the last answer wins. */
   async uploadPhoto(slot: number, imageData: string): Promise<void> {
     if (imageData === "") return;
@@ -143,6 +165,7 @@ export class RealCertificationController extends SecurityPageController {
         next[slot] = url;
         this.photos.value = next;
         this.changeSubmitStatus();
+        void this.showPhoto(slot, url);
       },
       { showLoading: true },
     );

@@ -2,7 +2,7 @@
 // number, and three photos uploaded as they are picked.
 
 import { observer } from "mobx-react-lite";
-import { type ReactNode, useState } from "react";
+import type { ReactNode } from "react";
 import { BaseStatelessWidget } from "../../../base/BaseStatelessWidget";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { AppIcon } from "../../../components/icon/AppIcon";
@@ -50,23 +50,6 @@ const PHOTO_ART: Record<KYCPhotoType, () => ReactNode> = {
   [KYCPhotoType.info]: () => ExSvg.kycCardInfo,
 };
 
-/** The picture at the uploaded address; nothing is drawn while it loads or when it fails (keyed by address). */
-function UploadedPhoto({ url, testId }: { url: string; testId: string }) {
-  const [state, setState] = useState<"loading" | "loaded" | "failed">("loading");
-  if (state === "failed") return null;
-  return (
-    <img
-      className="id-photo__image"
-      src={url}
-      alt=""
-      data-testid={testId}
-      data-state={state}
-      style={state === "loaded" ? undefined : { visibility: "hidden" }}
-      onLoad={() => setState("loaded")}
-      onError={() => setState("failed")}
-    />
-  );
-}
 /** Over an uploaded picture: tap to take it again. */
 const RETAKE_GLYPH = 59071;
 const CHEVRON = 58987;
@@ -222,11 +205,16 @@ export const RealCertificationPage = observer(function RealCertificationPage() {
                 </span>
                 {c.photos.value[i] ? (
                   <>
-                    <UploadedPhoto
-                      key={c.photos.value[i]}
-                      url={c.photos.value[i] ?? ""}
-                      testId={`kyc-photo-${i}-image`}
-                    />
+                    {/* Nothing is drawn while the picture loads or when it fails. */}
+                    {c.shownPhotos.value[i] ? (
+                      <img
+                        className="id-photo__image"
+                        src={c.shownPhotos.value[i]}
+                        alt=""
+                        data-testid={`kyc-photo-${i}-image`}
+                        data-url={c.photos.value[i]}
+                      />
+                    ) : null}
                     <span className="id-photo__mark">
                       <AppIcon code={RETAKE_GLYPH} size={40} />
                     </span>
