@@ -277,8 +277,12 @@ test("the in-house form outside China: two names, the type sheet, the tips' four
     await page.getByText("Upload from album").click();
     await (await chooser).setFiles({ name: `p${i}.png`, mimeType: "image/png", buffer: PIXEL });
     await expect(page.getByTestId(`kyc-photo-${i}`)).toHaveClass(/id-photo--done/);
-    // The slot shows the uploaded picture.
+    // The slot shows the picture loaded from the address the upload answered.
     await expect(page.getByTestId(`kyc-photo-${i}-image`)).toBeVisible();
+    await expect(page.getByTestId(`kyc-photo-${i}-image`)).toHaveAttribute(
+      "data-url",
+      /^http:\/\/.+\/common\/image\//,
+    );
     await expect(page.getByText("Take a photo")).toHaveCount(0);
   }
   await page.getByTestId("kyc-submit").click();

@@ -89,6 +89,12 @@ test("link Google from the security centre, see it masked, unlink it; an identit
   await confirmSheet(page);
   await expect(toast(page)).toContainText("Google account unlinked");
   expect(await linkedUser(control, "google", "g-lin")).toBeNull();
+  // The reloaded profile no longer names Google: the open centre keeps Google as it was.
+  await openBindingSheet(page);
+  await expect(google).toHaveAttribute("data-linked", "true");
+  // A centre opened afresh reads the profile alone: Google unlinked.
+  await page.reload();
+  await expect(page.getByTestId("security-center-page")).toBeVisible();
   await openBindingSheet(page);
   await expect(google).toHaveAttribute("data-linked", "false");
 

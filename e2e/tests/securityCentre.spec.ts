@@ -73,22 +73,12 @@ test("an e-mail-only user binds a phone without a sheet, then the authenticator 
   await expect(page.getByTestId("bind-ga-page")).toBeVisible();
   await expect(page.getByTestId("bind-ga-key")).toHaveText(/^[A-Z2-7]{32}$/);
   const key = (await page.getByTestId("bind-ga-key").textContent()) ?? "";
-  // The key reads in groups of four, each kept whole on its line; the copy is the bare key.
-  const groups = await page
-    .getByTestId("bind-ga-key")
-    .locator(".sc-key__group")
-    .evaluateAll((els) =>
-      els.map((e) => ({ text: e.textContent ?? "", height: e.getBoundingClientRect().height })),
-    );
-  expect(groups.map((g) => g.text).join("")).toBe(key);
-  expect(groups.map((g) => g.text.length)).toEqual([4, 4, 4, 4, 4, 4, 4, 4]);
-  expect(new Set(groups.map((g) => Math.round(g.height))).size).toBe(1);
   await page
     .context()
     .grantPermissions(["clipboard-read", "clipboard-write"], { origin: new URL(page.url()).origin });
   await page.getByTestId("bind-ga-copy").click();
   await expect.poll(() => page.evaluate(() => navigator.clipboard.readText())).toBe(key);
-  await expect(page.getByTestId("bind-ga-qr")).toBeVisible();
+  await expect(page.getByTestId("bind-ga-qr")).toHaveCount(0);
   await shots(page, testInfo, "bind-ga");
   await page.getByTestId("bind-ga-password").fill(PASSWORD);
   const wrong = totp(key, (await sandboxNow(page, baseUrl)) + 5 * 60_000);

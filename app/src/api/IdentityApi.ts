@@ -74,6 +74,22 @@ export class IdentityApi extends BaseApiService {
     );
   }
 
+  /**
+   * The picture at an address the upload answered. The address opens only with the uploader's
+   * session, which a bare image tag cannot send, so the app's client loads it. Null when no
+   * picture came.
+   */
+  async uploadedImage(url: string): Promise<Blob | null> {
+    try {
+      const res = await this.client.get<unknown>(url, { responseType: "bytes" });
+      const type = res.headers["content-type"] ?? "";
+      if (!type.startsWith("image/") || !(res.data instanceof Uint8Array)) return null;
+      return new Blob([res.data as Uint8Array<ArrayBuffer>], { type });
+    } catch {
+      return null;
+    }
+  }
+
   authRealname(body: Json): Promise<BaseResultVx<AuthRealnameEntity>> {
     return this.send(
       { verb: "POST", path: "user/v4/auth_realname", body },

@@ -1,6 +1,6 @@
 // The prompt to set a login password, for accounts made without one. Its button opens the
-// set-password page; unless the prompt is forced (a log-out without a password), "set later" and
-// the close icon just close it.
+// set-password page; unless the prompt is forced (a log-out without a password), "set later", the
+// close icon and a tap outside just close it.
 import { AppButton } from "../../components/components/general/AppButton";
 import { resolveOverlayStack } from "../../components/components/show/sheet/appOverlays";
 import { AppIcon } from "../../components/icon/AppIcon";
@@ -56,7 +56,8 @@ export async function showSetPasswordGuideDialog({
 } = {}): Promise<void> {
   const setNow = await resolveOverlayStack().showDialog<boolean>(
     (close) => <SetPasswordGuideView forced={forced} close={close} />,
-    { dismissible: false },
+    // The put-off form closes on a tap outside as on "set later"; the forced one only by its button.
+    { dismissible: !forced },
   );
   if (setNow === true) void Routes.pushPage(SET_PASSWORD_ROUTE);
 }

@@ -11,6 +11,8 @@ import type { ThirdLoginType } from "./ThirdLoginType";
 export interface OutsideSignIn {
   /** The provider's token for this app, or null when the user left without choosing. */
   signIn(type: ThirdLoginType): Promise<string | null>;
+  /** Ends the provider's session on this device, so the next sign-in asks for the account again. */
+  signOut(type: ThirdLoginType): Promise<void>;
 }
 
 const IN_PROGRESS = "An outside sign-in is already in progress";
@@ -69,4 +71,8 @@ export class PopupOutsideSignIn implements OutsideSignIn {
       this.running = false;
     }
   }
+
+  // The popup hands over one token and keeps no session of its own in the app, so there is
+  // nothing to end on the web: the nearest form of the device sign-out is a call that does nothing.
+  async signOut(_type: ThirdLoginType): Promise<void> {}
 }

@@ -175,7 +175,7 @@ function fake(signIn: () => Promise<string | null> = async () => "ID"): Fake {
     registrationParameters: async () => ({ apptoken: "tok", adid: "ad-1" }),
     prefetchRegistrationData: () => void f.asked.push("prefetch"),
     checkPassword: () => void f.asked.push("checkPassword"),
-    signIn: { signIn },
+    signIn: { signIn, signOut: async () => undefined },
     route: () => f.route,
     showLoading: () => undefined,
     dismissLoading: () => undefined,

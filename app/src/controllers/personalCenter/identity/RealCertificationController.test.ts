@@ -31,6 +31,7 @@ function form() {
     ),
     authRealname: vi.fn(async (_body: Record<string, unknown>) => new BaseResultVx("0", undefined, {}, {})),
     accountCertificationLanguage: async () => new BaseResultVx("0", undefined, null, null),
+    uploadedImage: async () => null,
   };
   const c = new RealCertificationController(ports, api as unknown as IdentityApi);
   c.start();
@@ -60,6 +61,39 @@ describe("the in-house identity form", () => {
     const time = Number(body?.time);
     expect(body).toEqual(applyLegacySign({ imageData: "data:image/png;base64,AA" }, () => time));
     expect(c.photos.value[0]).toBe("https://img.test/a.png");
+  });
+
+  it("draws a slot's picture as loaded from the address the upload answered, nothing before or on failure", async () => {
+    const asked: string[] = [];
+    let image: Response | null = new Response(new Uint8Array([137, 80, 78, 71]), {
+      headers: { "content-type": "image/png" },
+    });
+    const fetch: FetchLike = async (url) => {
+      asked.push(String(url));
+      if (String(url).includes("upload_img")) {
+        const data = { filenameStr: "a.png", base_image_url: "http://img.test/common/image/" };
+        return new Response(JSON.stringify({ code: "0", data }), {
+          headers: { "content-type": "application/json" },
+        });
+      }
+      return image ?? new Response("", { status: 404 });
+    };
+    const client = new PlatformHttpClient({ baseUrl: "http://appapi.l1.localhost/" }, { fetch });
+    const c = new RealCertificationController(ports, new IdentityApi(client));
+    c.start();
+    await c.uploadPhoto(0, "data:image/png;base64,AA");
+    await vi.waitFor(() => expect(c.shownPhotos.value[0]).toMatch(/^blob:/));
+    expect(asked).toContain("http://img.test/common/image/a.png");
+    const picture = await (await globalThis.fetch(c.shownPhotos.value[0] ?? "")).arrayBuffer();
+    expect([...new Uint8Array(picture)]).toEqual([137, 80, 78, 71]);
+    // A picture the address does not give leaves the slot undrawn.
+    image = null;
+    await c.uploadPhoto(0, "data:image/png;base64,BB");
+    const images = () => asked.filter((u) => u.includes("/common/image/")).length;
+    await vi.waitFor(() => expect(images()).toBe(2));
+    await new Promise((r) => setTimeout(r, 0));
+    expect(c.shownPhotos.value[0]).toBe("");
+    expect(c.photos.value[0]).toBe("http://img.test/common/image/a.png");
   });
 
   it("uploads of two slots run side by side, each reply filling its own slot", async () => {
@@ -122,6 +156,17 @@ describe("the in-house identity form", () => {
 });
 
 describe("the in-house identity form's document type and its end", () => {
+  it("takes the country the list returns as it is, whatever its dialling code looks like", async () => {
+    const { c } = form();
+    const picked = [{ enName: "Odd", cnName: "奇", dialingCode: "86", numberCode: "999" }, null];
+    c.nav = { toNamed: async () => picked.shift() } as unknown as RealCertificationController["nav"];
+    await c.pickCountry();
+    expect([c.dialingCode.value, c.numberCode.value]).toEqual(["86", "999"]);
+    // Closing the list without a choice changes nothing.
+    await c.pickCountry();
+    expect(c.dialingCode.value).toBe("86");
+  });
+
   it("has no document type before a country is chosen; a country gives it", () => {
     const { c } = form();
     expect(c.idType.value).toBe(0);

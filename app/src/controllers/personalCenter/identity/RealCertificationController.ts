@@ -36,9 +36,10 @@ export class RealCertificationController extends SecurityPageController {
   readonly idNumber = new Rx("");
   /** The chosen document type; 0 (none) until a country is chosen. */
   readonly idType = new Rx(0);
+  /** The uploaded pictures' addresses; a slot shows the picture loaded from its address. */
   readonly photos = new Rx<string[]>(["", "", ""]);
-  /** The picture each slot shows: the one just uploaded, kept on the device only. */
-  readonly previews = new Rx<string[]>(["", "", ""]);
+  /** The picture each slot draws, loaded from its address; "" while it loads or when it failed. */
+  readonly shownPhotos = new Rx<string[]>(["", "", ""]);
   /** Follows the texts and the uploads (a country change leaves it as it was). */
   readonly submitEnabled = new Rx(false);
   readonly tipsText = new Rx(tr("kyc_tips"));
@@ -93,8 +94,7 @@ export class RealCertificationController extends SecurityPageController {
   }
 
   switchCountry(country: FormCountry): void {
-    const dialingCode = country.dialingCode ?? "";
-    if (!/^\+\d{1,4}$/.test(dialingCode)) return;
+    const dialingCode = typeof country.dialingCode === "string" ? country.dialingCode : "";
     this.setCountry(dialingCode, countryNameOf(country, PublicInfoProvider.instance.getCurrentLan()));
     this.numberCode.value = country.numberCode ?? "";
   }
@@ -127,8 +127,28 @@ export class RealCertificationController extends SecurityPageController {
 
   async pickCountry(): Promise<void> {
     const result = await this.nav.toNamed("/country_list_page", {});
-    if (!isJsonObject(result) || typeof result.dialingCode !== "string") return;
+    if (!isJsonObject(result)) return;
     this.switchCountry(result as FormCountry);
+  }
+
+  private async showPhoto(slot: number, url: string): Promise<void> {
+    this.setShown(slot, "");
+    const picture = url === "" ? null : await this.identity.uploadedImage(url);
+    // A later upload of the slot, or a closed page, keeps this one from being drawn.
+    if (!picture || this.closed || this.photos.value[slot] !== url) return;
+    this.setShown(slot, URL.createObjectURL(picture));
+  }
+
+  private setShown(slot: number, objectUrl: string): void {
+    const next = [...this.shownPhotos.value];
+    if (next[slot]) URL.revokeObjectURL(next[slot]);
+    next[slot] = objectUrl;
+    this.shownPhotos.value = next;
+  }
+
+  override onClose(): void {
+    for (const u of this.shownPhotos.value) if (u) URL.revokeObjectURL(u);
+    super.onClose();
   }
 
   /** Uploads one photo, given as the data URL of the picked file. Slots upload side by side; for one slot the last answer wins. */
@@ -140,15 +160,12 @@ export class RealCertificationController extends SecurityPageController {
       (reply) => {
         // A reply without the picture's address empties the slot.
         const url = UploadImageEntity.getUrl(reply.config);
-        // The address opens the picture only with the uploader's own session.
         hiveLogger.debug(`上传成功：${url}`);
         const next = [...this.photos.value];
         next[slot] = url;
         this.photos.value = next;
-        const shown = [...this.previews.value];
-        shown[slot] = url === "" ? "" : imageData;
-        this.previews.value = shown;
         this.changeSubmitStatus();
+        void this.showPhoto(slot, url);
       },
       { showLoading: true },
     );

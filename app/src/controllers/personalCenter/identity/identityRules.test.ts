@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from "vitest";
 import { setLocale } from "../../../I10n/tr";
 import { AccountCancelVerifiyEntity } from "../../../models/personalCenter/AccountCancelVerifiyEntity";
+import { AppBiometricType, appBiometricTypeText } from "../security_center/securityCenterRules";
 import {
   accessKeyAddedDate,
   canConfirmCancel,
@@ -13,8 +14,16 @@ import {
   imageMimeOf,
   initialCountry,
   isPhoneAccount,
+  KYC_IDENTITY_LEVELS,
+  KYC_PHOTO_SLOTS,
+  KYCIdentityLevel,
+  KYCIdentityType,
+  KYCPhotoType,
   kycBtnString,
+  kycIdentityLevelText,
+  kycIdentityTypeText,
   kycLevelStatus,
+  kycPhotoTypeText,
   passkeyOutcomeText,
   passkeyVerifyType,
   submitEnabled,
@@ -216,5 +225,22 @@ describe("the passkey log line", () => {
     [named("TypeError", "boom"), "unknown error: boom"],
   ])("%o reads %s", (error, text) => {
     expect(passkeyOutcomeText(error)).toBe(text);
+  });
+});
+
+describe("enumeration text forms", () => {
+  it.each([
+    [kycIdentityLevelText(KYCIdentityLevel.none), "KYCIdentityLevel.none"],
+    [kycIdentityLevelText(KYCIdentityLevel.advanced), "KYCIdentityLevel.advanced"],
+    [kycIdentityTypeText(KYCIdentityType.audit), "KYCIdentityType.audit"],
+    [kycPhotoTypeText(KYCPhotoType.emblem), "KYCPhotoType.emblem"],
+    [appBiometricTypeText(AppBiometricType.face), "AppBiometricType.face"],
+  ])("%s", (text, expected) => {
+    expect(text).toBe(expected);
+  });
+
+  it("keeps the members in the order the cards and slots use", () => {
+    expect(KYC_IDENTITY_LEVELS).toEqual([0, 1, 2]);
+    expect(KYC_PHOTO_SLOTS).toEqual(["face", "emblem", "info"]);
   });
 });

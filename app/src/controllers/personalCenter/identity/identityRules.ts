@@ -3,6 +3,7 @@
 
 import { tr } from "../../../I10n/tr";
 import type { AccountCancelVerifiyEntity } from "../../../models/personalCenter/AccountCancelVerifiyEntity";
+import { enumText } from "../../../utils/enumText";
 import { toThousandSeparator } from "../../../utils/num/NumberExtensions";
 
 // Passkeys.
@@ -96,7 +97,44 @@ export function deletionCodes(codes: {
 
 // Identity verification.
 
-export type KycIdentityType = "not" | "audit" | "failure" | "complete";
+/** The level of a card, in card order; its index is compared with the current level. "none" is basic. */
+export const KYCIdentityLevel = { none: 0, primary: 1, advanced: 2 } as const;
+export type KYCIdentityLevel = (typeof KYCIdentityLevel)[keyof typeof KYCIdentityLevel];
+export const KYC_IDENTITY_LEVELS: readonly KYCIdentityLevel[] = Object.values(KYCIdentityLevel);
+
+/** "KYCIdentityLevel.primary": the member's name, not its index. */
+export function kycIdentityLevelText(level: KYCIdentityLevel): string {
+  const member = Object.entries(KYCIdentityLevel).find(([, v]) => v === level)?.[0] ?? String(level);
+  return enumText("KYCIdentityLevel", member);
+}
+
+/** The state of the latest started level: nothing pending, under review, failed, advanced passed. */
+export const KYCIdentityType = {
+  not: "not",
+  audit: "audit",
+  failure: "failure",
+  complete: "complete",
+} as const;
+export type KYCIdentityType = (typeof KYCIdentityType)[keyof typeof KYCIdentityType];
+/** The name the controllers have used for the state. */
+export type KycIdentityType = KYCIdentityType;
+
+export function kycIdentityTypeText(type: KYCIdentityType): string {
+  return enumText("KYCIdentityType", type);
+}
+
+/** Which illustration an empty photo slot of the in-house form shows, in slot order. */
+export const KYCPhotoType = { face: "face", emblem: "emblem", info: "info" } as const;
+export type KYCPhotoType = (typeof KYCPhotoType)[keyof typeof KYCPhotoType];
+export const KYC_PHOTO_SLOTS: readonly KYCPhotoType[] = [
+  KYCPhotoType.face,
+  KYCPhotoType.emblem,
+  KYCPhotoType.info,
+];
+
+export function kycPhotoTypeText(type: KYCPhotoType): string {
+  return enumText("KYCPhotoType", type);
+}
 
 export interface KycRecord {
   status?: number | null;
@@ -118,15 +156,15 @@ export function getCurrentLevelStatus(list: readonly KycRecord[]): {
   comment: string;
 } {
   if (list.length < 3) throw new KycRecordsError("fewer than three levels");
-  let type: KycIdentityType = "not";
+  let type: KYCIdentityType = KYCIdentityType.not;
   let level = 0;
   let comment = "";
   list.forEach((r, i) => {
     if (r.status === 0) return;
-    if (r.status === 1 && i === 2) type = "complete";
-    else if (r.status === 2) type = "audit";
-    else if (r.status === 3) type = "failure";
-    else type = "not";
+    if (r.status === 1 && i === KYCIdentityLevel.advanced) type = KYCIdentityType.complete;
+    else if (r.status === 2) type = KYCIdentityType.audit;
+    else if (r.status === 3) type = KYCIdentityType.failure;
+    else type = KYCIdentityType.not;
     comment = r.clientComment ?? "";
     level = i;
   });

@@ -141,6 +141,8 @@ export class AccountBindingController extends SecurityPageController {
       const { ok } = await this.sendCodes(this.identityApi.unbindAuth(body), submitted(codes));
       if (!ok) return;
       this.successToast(trArgs("%s账户解除关联成功！", [name]));
+      // An unlinked Google account is signed out on the device too, so a new link asks afresh.
+      if (type === ThirdLoginType.google) await this.outside.signIn.signOut(type);
       this.fireChanged();
     });
   }

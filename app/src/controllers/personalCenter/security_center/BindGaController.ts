@@ -1,5 +1,5 @@
 // Binding an authenticator app: the server offers a key (asked again each time the page opens),
-// the user adds it to the app (by the shown key or its QR code) and confirms with a current code
+// the user adds it to the app (by the key link or the shown key) and confirms with a current code
 // and the login password. The button follows the two inputs: a failed key request leaves the key
 // empty, and the server's answer to an empty key is what the user then sees.
 
@@ -11,8 +11,13 @@ import { Rx } from "../../../platform/state";
 import { EncryptUtil } from "../../../request/EncryptUtil";
 import { RequestParams } from "../../../request/RequestParams";
 import { StringUtils } from "../../../utils/StringUtils";
+import { type AppLinkLauncher, webAppLinkLauncher } from "../../../utils/window/appLinkLauncher";
 import { SecurityPageController } from "./SecurityPageController";
 import { otpauthLink } from "./securityCenterRules";
+
+/** The authenticator app's store page, for a device without the app. */
+export const GA_STORE_PAGE =
+  "https://play.google.com/store/apps/details?id=com.google.android.apps.authenticator2";
 
 export class BindGaController extends SecurityPageController {
   readonly passwordController = new TextFieldController();
@@ -48,9 +53,14 @@ export class BindGaController extends SecurityPageController {
     );
   }
 
-  /** The link an authenticator app takes; "" until a key came. */
-  get keyLink(): string {
-    return this.googleKey === "" ? "" : otpauthLink(this.googleUser, this.googleKey);
+  /**
+   * Hands the key link to an authenticator app; when none takes it, opens the app's store page.
+   * In a browser "can the link be opened" is asked by trying it (the nearest web form).
+   */
+  async openGaApp(launcher: AppLinkLauncher = webAppLinkLauncher): Promise<void> {
+    const link = otpauthLink(this.googleUser, this.googleKey);
+    if (await launcher.tryOpen(link)) return;
+    launcher.openPage(GA_STORE_PAGE);
   }
 
   checkInput(): void {

@@ -27,6 +27,12 @@ export class ModifyFundPasswordController extends SecurityPageController {
     super(ports);
   }
 
+  /** The confirm button's message key for the mode. */
+  get confirmTextKey(): string {
+    // The set mode's key is "security_center_set", not "setting_text_1": that one reads "General settings".
+    return this.isModify.value ? "security_center_7" : "security_center_set";
+  }
+
   protected override onArguments(): void {
     const given = this.args.isModify;
     this.isModify.value = typeof given === "boolean" ? given : this.user.getIsCapitalPwordSet();

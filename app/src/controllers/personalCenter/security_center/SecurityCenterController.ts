@@ -21,7 +21,7 @@ import { GESTURE_MARKER_KEY } from "../GestureSetController";
 import { type BiometricGate, webAuthnGate } from "./biometricGate";
 import { SecurityPageController } from "./SecurityPageController";
 import {
-  type AppBiometricType,
+  AppBiometricType,
   biometricTypeOf,
   type LinkedAccounts,
   type LinkProvider,
@@ -51,8 +51,8 @@ export class SecurityCenterController extends SecurityPageController {
   readonly mobileCheckOpen = new Rx(false);
   readonly securityLevel = new Rx(0);
   readonly linked = new Rx<LinkedAccounts>(linkedAccountsOf(null));
-  readonly appBiometricType = new Rx<AppBiometricType>("none");
-  /** Each switch sends one request at a time. */
+  readonly appBiometricType = new Rx<AppBiometricType>(AppBiometricType.none);
+  /** A second toggle while one is in flight is dropped: it would send the same change twice. */
   readonly whitelistBusy = new Rx(false);
   readonly gestureBusy = new Rx(false);
 
@@ -109,7 +109,7 @@ export class SecurityCenterController extends SecurityPageController {
       phone: this.phoneBound.value,
       email: this.emailBound.value,
     });
-    this.linked.value = linkedAccountsOf(u.getUserInfo()?.authUsers);
+    this.linked.value = linkedAccountsOf(u.getUserInfo()?.authUsers, this.linked.value);
   }
 
   /** The rows of the linked-accounts sheet: the channels the device offers, in their order. */
@@ -134,8 +134,8 @@ export class SecurityCenterController extends SecurityPageController {
   }
 
   appBiometricTypeString(): string {
-    if (this.appBiometricType.value === "face") return tr("security_center_21");
-    return this.appBiometricType.value === "fingerprint" ? tr("security_center_11") : "";
+    if (this.appBiometricType.value === AppBiometricType.face) return tr("security_center_21");
+    return this.appBiometricType.value === AppBiometricType.fingerprint ? tr("security_center_11") : "";
   }
 
   async setBiometric(on: boolean): Promise<void> {

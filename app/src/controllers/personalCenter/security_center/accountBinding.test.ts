@@ -40,6 +40,7 @@ let ports: OutsidePorts;
 let errors: string[];
 let successes: string[];
 let fired: number[];
+let signedOut: ThirdLoginType[] = [];
 let sheet: ReturnType<
   typeof vi.fn<(target: SecuritySheetTarget) => Promise<SecurityConfirmSheetEntity | null>>
 >;
@@ -50,7 +51,7 @@ function controller(signIn: () => Promise<string | null>, chirra: Record<string,
     toast: () => undefined,
     track: () => undefined,
     errorToast: (t: string) => errors.push(t),
-    signIn: { signIn },
+    signIn: { signIn, signOut: async (type: ThirdLoginType) => void signedOut.push(type) },
     openChirra: async () => chirra,
     chirraUrl: () => "https://chirra.test/login",
   } as unknown as OutsidePorts;
@@ -68,6 +69,7 @@ beforeEach(() => {
   };
   errors = [];
   successes = [];
+  signedOut = [];
   fired = [];
   sheet = vi.fn(async () => entity({ emailCode: "111111" }));
 });
@@ -111,6 +113,22 @@ describe("linked accounts", () => {
       googleCode: "333333",
     });
     expect(successes).toEqual(["Telegram account unlinked"]);
+    expect(signedOut).toEqual([]);
+  });
+
+  it("signs Google out on the device after unlinking it, and only after the server agreed", async () => {
+    sheet = vi.fn(async () => entity({ emailCode: "e9" }));
+    const c = controller(async () => null);
+    await c.unbindAccount(ThirdLoginType.google);
+    expect(sent(api.unbindAuth)).toEqual({ appSource: "Google", emailAuthCode: "e9" });
+    expect(signedOut).toEqual([ThirdLoginType.google]);
+    expect(fired).toContain(1007);
+    signedOut = [];
+    api.unbindAuth.mockImplementationOnce(async () => {
+      throw new Error("refused");
+    });
+    await c.unbindAccount(ThirdLoginType.google);
+    expect(signedOut).toEqual([]);
   });
 
   it.each([

@@ -4,7 +4,6 @@ import { PasswordValidator } from "../../../utils/validators/PasswordValidator";
 import {
   biometricTypeOf,
   detectRegion,
-  keyGroups,
   linkedAccountsOf,
   litSegments,
   otpauthLink,
@@ -31,7 +30,7 @@ describe("security level", () => {
 });
 
 describe("linked accounts", () => {
-  it("resets every provider, takes the later entry and a name only when linked", () => {
+  it("takes the later entry and a name only when linked", () => {
     const linked = linkedAccountsOf([
       { source: "Google", flag: true, name: null },
       { source: "Telegram", flag: true, name: "tg" },
@@ -42,9 +41,24 @@ describe("linked accounts", () => {
     expect(linked.Google).toEqual({ linked: true, name: "" });
     expect(linked.Telegram).toEqual({ linked: false, name: "" });
     expect(linked.Apple).toEqual({ linked: false, name: "" });
-    // Chirra vanished from the list: unlinked, not left as it was.
     expect(linked.Chirra).toEqual({ linked: false, name: "" });
     expect(linkedAccountsOf(null).Facebook.linked).toBe(false);
+  });
+
+  it("keeps Google, Chirra and Apple when the list stops naming them and resets Telegram and Facebook", () => {
+    const before = linkedAccountsOf(
+      ["Google", "Chirra", "Apple", "Telegram", "Facebook"].map((source) => ({
+        source,
+        flag: true,
+        name: source,
+      })),
+    );
+    const after = linkedAccountsOf([], before);
+    expect(after.Google).toEqual({ linked: true, name: "Google" });
+    expect(after.Chirra).toEqual({ linked: true, name: "Chirra" });
+    expect(after.Apple).toEqual({ linked: true, name: "Apple" });
+    expect(after.Telegram).toEqual({ linked: false, name: "" });
+    expect(after.Facebook).toEqual({ linked: false, name: "" });
   });
 });
 
@@ -103,19 +117,5 @@ describe("inputs and replies", () => {
 
   it("joins the authenticator link's label and key as given, a blank kept", () => {
     expect(otpauthLink("ann smith@x.io", "ABC")).toBe("otpauth://totp/ann smith@x.io?secret=ABC");
-  });
-});
-
-describe("the authenticator key in groups", () => {
-  it.each([
-    ["JBSWY3DPEHPK3PXPJBSWY3DPEHPK3PXP", ["JBSW", "Y3DP", "EHPK", "3PXP", "JBSW", "Y3DP", "EHPK", "3PXP"]],
-    // A lone last character joins the group before it.
-    ["ABCDEFGHI", ["ABCD", "EFGHI"]],
-    ["ABCDEFGHIJ", ["ABCD", "EFGH", "IJ"]],
-    ["A", ["A"]],
-    ["", []],
-    [" AB CD EF ", ["ABCD", "EF"]],
-  ])("%j", (key, groups) => {
-    expect(keyGroups(key)).toEqual(groups);
   });
 });

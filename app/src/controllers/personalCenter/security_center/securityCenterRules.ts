@@ -2,6 +2,7 @@
 // accounts, the biometric kind, the request id of a first step, the code and region inputs, and
 // the authenticator link.
 import type { UserInfoAuthUsers } from "../../../models/user/UserInfoEntity";
+import { enumText } from "../../../utils/enumText";
 
 export interface BoundFactors {
   google: boolean;
@@ -42,15 +43,25 @@ export const LINK_PROVIDERS = ["Google", "Chirra", "Apple", "Telegram", "Faceboo
 export type LinkProvider = (typeof LINK_PROVIDERS)[number];
 export type LinkedAccounts = Record<LinkProvider, { linked: boolean; name: string }>;
 
+/** The providers a reload starts from unlinked; the others change only by an entry of the list. */
+const RESET_ON_RELOAD: readonly LinkProvider[] = ["Telegram", "Facebook"];
+
+const UNLINKED_ACCOUNTS = Object.fromEntries(
+  LINK_PROVIDERS.map((p) => [p, { linked: false, name: "" }]),
+) as LinkedAccounts;
+
 /**
- * The linked state of every provider from the profile's list: all start unlinked (so one that
- * vanished from the list shows unlinked), a later entry of a source overrides an earlier one, and
- * a name counts only on a linked entry.
+ * The linked state of every provider from the profile's list, over the state shown before:
+ * Telegram and Facebook start unlinked, Google, Chirra and Apple keep their state unless the list
+ * names them, a later entry of a source overrides an earlier one, and a name counts only on a
+ * linked entry.
  */
-export function linkedAccountsOf(authUsers: readonly UserInfoAuthUsers[] | null | undefined): LinkedAccounts {
-  const out = Object.fromEntries(
-    LINK_PROVIDERS.map((p) => [p, { linked: false, name: "" }]),
-  ) as LinkedAccounts;
+export function linkedAccountsOf(
+  authUsers: readonly UserInfoAuthUsers[] | null | undefined,
+  previous: LinkedAccounts = UNLINKED_ACCOUNTS,
+): LinkedAccounts {
+  const out = { ...previous };
+  for (const p of RESET_ON_RELOAD) out[p] = { linked: false, name: "" };
   for (const entry of authUsers ?? []) {
     const source = entry.source as LinkProvider;
     if (!LINK_PROVIDERS.includes(source)) continue;
@@ -60,13 +71,20 @@ export function linkedAccountsOf(authUsers: readonly UserInfoAuthUsers[] | null 
   return out;
 }
 
-export type AppBiometricType = "none" | "fingerprint" | "face";
+/** The biometric login kinds a device offers. */
+export const AppBiometricType = { none: "none", fingerprint: "fingerprint", face: "face" } as const;
+export type AppBiometricType = (typeof AppBiometricType)[keyof typeof AppBiometricType];
+
+/** "AppBiometricType.face". */
+export function appBiometricTypeText(type: AppBiometricType): string {
+  return enumText("AppBiometricType", type);
+}
 
 /** "strong" or "face" reads as face login, "weak" or "fingerprint" as fingerprint. */
 export function biometricTypeOf(kinds: readonly string[]): AppBiometricType {
-  if (kinds.includes("strong") || kinds.includes("face")) return "face";
-  if (kinds.includes("weak") || kinds.includes("fingerprint")) return "fingerprint";
-  return "none";
+  if (kinds.includes("strong") || kinds.includes("face")) return AppBiometricType.face;
+  if (kinds.includes("weak") || kinds.includes("fingerprint")) return AppBiometricType.fingerprint;
+  return AppBiometricType.none;
 }
 
 // The request id of a first step's reply is read by the app's one reader, trimmed like every other.
@@ -104,18 +122,4 @@ export function detectRegion(
  */
 export function otpauthLink(label: string, key: string): string {
   return `otpauth://totp/${label}?secret=${key}`;
-}
-
-/**
- * A key in groups of four for reading and typing it over: blanks dropped, and a last group of one
- * character joined to the one before, so no character ever stands alone on a line.
- */
-export function keyGroups(key: string, size = 4): string[] {
-  const plain = key.replace(/\s+/g, "");
-  const groups: string[] = [];
-  for (let i = 0; i < plain.length; i += size) groups.push(plain.slice(i, i + size));
-  const last = groups.at(-1);
-  if (groups.length > 1 && last !== undefined && last.length === 1)
-    groups.splice(-2, 2, `${groups.at(-2)}${last}`);
-  return groups;
 }

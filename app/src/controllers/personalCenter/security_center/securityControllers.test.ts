@@ -1,6 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AccountSecurityApi } from "../../../api/AccountSecurityApi";
 import { PCApi } from "../../../api/PCApi";
+import { tr } from "../../../I10n/tr";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { BaseResultVx } from "../../../net/http/BaseResultVx";
 import { di } from "../../../platform/di";
@@ -10,7 +11,7 @@ import { swapDefaultStoreForTests } from "../../../utils/storage/defaultStore";
 import type { LoginPorts } from "../../login/loginPorts";
 import type { SecurityConfirmSheetEntity } from "../../login/SecurityVerificationController";
 import { BindFundPasswordStateController } from "./BindFundPasswordStateController";
-import { BindGaController } from "./BindGaController";
+import { BindGaController, GA_STORE_PAGE } from "./BindGaController";
 import { ModifyFundPasswordController } from "./ModifyFundPasswordController";
 import { SecurityCenterController } from "./SecurityCenterController";
 
@@ -84,6 +85,21 @@ describe("security centre switches", () => {
     expect(flag.mock.calls[0]?.[0]).toEqual({ flag: true, googleCode: "123456" });
   });
 
+  it("drops a second gesture toggle while the first one's sheet is open", async () => {
+    await signedInAs({ isPassword: true });
+    const c = centre();
+    let answer: (e: SecurityConfirmSheetEntity | null) => void = () => undefined;
+    const sheet = vi.fn(
+      () => new Promise<SecurityConfirmSheetEntity | null>((resolve) => (answer = resolve)),
+    );
+    c.views = { sheet, remind: async () => false, guideSetPassword: () => undefined };
+    const first = c.setGestureLogin(true);
+    await c.setGestureLogin(true);
+    answer(null);
+    await first;
+    expect(sheet).toHaveBeenCalledTimes(1);
+  });
+
   it("keeps the gesture switch where it was and shows the guide without a login password", async () => {
     await signedInAs({ isPassword: false });
     const c = centre();
@@ -147,6 +163,8 @@ describe("fund password page", () => {
       args,
     );
     expect(c.isModify.value).toBe(modify);
+    // The set mode's button says "Set", never the settings page's "General settings".
+    expect(tr(c.confirmTextKey)).toBe(modify ? tr("security_center_7") : "Set");
   });
 });
 
@@ -204,6 +222,24 @@ describe("fund password requests", () => {
 });
 
 describe("authenticator binding page", () => {
+  it.each([
+    ["an app takes the key link: no store page", true, []],
+    ["no app takes it: the store page opens", false, [GA_STORE_PAGE]],
+  ])("%s", async (_name, taken, pages) => {
+    await signedInAs({ isPassword: true });
+    const c = new BindGaController(ports);
+    c.googleUser = "a b@x.com";
+    c.googleKey = "ABCD";
+    const tried: string[] = [];
+    const opened: string[] = [];
+    await c.openGaApp({
+      tryOpen: async (url) => (tried.push(url), taken),
+      openPage: (url) => opened.push(url),
+    });
+    expect(tried).toEqual(["otpauth://totp/a b@x.com?secret=ABCD"]);
+    expect(opened).toEqual(pages);
+  });
+
   it.each([
     ["a code with blanks, as it is", " 123 456\n", " 123 456\n", true],
     ["an empty clipboard empties the input", "", "", false],

@@ -14,6 +14,8 @@ import {
   type IdentitySdkRun,
 } from "../../../controllers/personalCenter/identity/IdentitySdk";
 import {
+  KYC_IDENTITY_LEVELS,
+  KYCIdentityLevel,
   kycBtnString,
   kycLevelStatus,
   kycLevelTitle,
@@ -77,18 +79,18 @@ const KycLevelCard = observer(function KycLevelCard({
   index,
 }: {
   c: KycCertificationController;
-  index: number;
+  index: KYCIdentityLevel;
 }) {
   const list = c.levelList.value;
   // Basic is the first record, primary the second, advanced the last one.
-  const at = index === 2 ? Math.max(list.length - 1, 2) : index;
+  const at = index === KYCIdentityLevel.advanced ? Math.max(list.length - 1, 2) : index;
   const record = list[at] ?? {};
   const status = record.status ?? 0;
   const tag = kycLevelStatus(record.status, index, c.currentLevel.value);
   // Before the records came, the cards stand as placeholders.
   const skeleton = list.length === 0;
-  const open = c.expanded.value.has(at) || (index === 0 && skeleton);
-  const isCurrent = index === c.currentLevel.value && index > 0;
+  const open = c.expanded.value.has(at) || (index === KYCIdentityLevel.none && skeleton);
+  const isCurrent = index === c.currentLevel.value && index > KYCIdentityLevel.none;
   const dark = ThemeHelper.isDarkMode();
   return (
     <section
@@ -237,7 +239,7 @@ export const KycCertificationPage = observer(function KycCertificationPage() {
           state={c.loadState.value}
           onRetry={() => void c.onErrorRetry()}
           errorViewType={ExNetLoadFailedViewType.autoAdjust}
-          content={[0, 1, 2].map((i) => <KycLevelCard key={i} c={c} index={i} />)}
+          content={KYC_IDENTITY_LEVELS.map((i) => <KycLevelCard key={i} c={c} index={i} />)}
         />
       </div>
       {active ? <ProviderFrame run={active.run} close={active.finish} /> : null}

@@ -1,10 +1,16 @@
 // The in-house identity form: country, name (one field for "+86", two otherwise), document type and
 // number, and three photos uploaded as they are picked.
+
 import { observer } from "mobx-react-lite";
+import type { ReactNode } from "react";
 import { BaseStatelessWidget } from "../../../base/BaseStatelessWidget";
 import { AppButton } from "../../../components/components/general/AppButton";
 import { AppIcon } from "../../../components/icon/AppIcon";
-import { ID_TYPE_PICKER_ORDER } from "../../../controllers/personalCenter/identity/identityRules";
+import {
+  ID_TYPE_PICKER_ORDER,
+  KYC_PHOTO_SLOTS,
+  KYCPhotoType,
+} from "../../../controllers/personalCenter/identity/identityRules";
 import { RealCertificationController } from "../../../controllers/personalCenter/identity/RealCertificationController";
 import { GetExtension } from "../../../ext/GetExtension";
 import { tr } from "../../../I10n/tr";
@@ -38,7 +44,12 @@ const idTypeName = (type: number): string => {
 };
 const PHOTO_TITLES = ["上传证件封面", "上传证件个人信息页", "上传手持证件照"];
 /** Each slot's picture: the document's cover, its information page, the document held up. */
-const PHOTO_ART = [() => ExSvg.kycCardFace, () => ExSvg.kycCardEmblem, () => ExSvg.kycCardInfo];
+const PHOTO_ART: Record<KYCPhotoType, () => ReactNode> = {
+  [KYCPhotoType.face]: () => ExSvg.kycCardFace,
+  [KYCPhotoType.emblem]: () => ExSvg.kycCardEmblem,
+  [KYCPhotoType.info]: () => ExSvg.kycCardInfo,
+};
+
 /** Over an uploaded picture: tap to take it again. */
 const RETAKE_GLYPH = 59071;
 const CHEVRON = 58987;
@@ -192,21 +203,27 @@ export const RealCertificationPage = observer(function RealCertificationPage() {
                 <span className="id-photo__bg" aria-hidden="true">
                   {emptyPhotoSlot()}
                 </span>
-                {c.previews.value[i] ? (
+                {c.photos.value[i] ? (
                   <>
-                    <img
-                      className="id-photo__image"
-                      src={c.previews.value[i]}
-                      alt=""
-                      data-testid={`kyc-photo-${i}-image`}
-                    />
+                    {/* Nothing is drawn while the picture loads or when it fails. */}
+                    {c.shownPhotos.value[i] ? (
+                      <img
+                        className="id-photo__image"
+                        src={c.shownPhotos.value[i]}
+                        alt=""
+                        data-testid={`kyc-photo-${i}-image`}
+                        data-url={c.photos.value[i]}
+                      />
+                    ) : null}
                     <span className="id-photo__mark">
                       <AppIcon code={RETAKE_GLYPH} size={40} />
                     </span>
                   </>
                 ) : (
                   <>
-                    <span className="id-photo__card">{PHOTO_ART[i]?.()}</span>
+                    <span className="id-photo__card">
+                      {PHOTO_ART[KYC_PHOTO_SLOTS[i] ?? KYCPhotoType.face]()}
+                    </span>
                     <span className="id-photo__camera">{ExSvg.kycTopCamera}</span>
                   </>
                 )}

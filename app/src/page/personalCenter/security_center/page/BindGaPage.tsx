@@ -1,13 +1,11 @@
-// Binding the authenticator in three steps: get the app, add the key (shown, copyable and as a
-// QR code), then confirm with the login password and a current code.
+// Binding the authenticator in three steps: get the app (or hand it the key link), add the key
+// (shown and copyable), then confirm with the login password and a current code.
 import { observer } from "mobx-react-lite";
 import { BaseStatelessWidget } from "../../../../base/BaseStatelessWidget";
 import { useControllerText } from "../../../../components/components/input/useControllerText";
 import { AppIcon } from "../../../../components/icon/AppIcon";
 import { BindGaController } from "../../../../controllers/personalCenter/security_center/BindGaController";
-import { keyGroups } from "../../../../controllers/personalCenter/security_center/securityCenterRules";
 import { tr } from "../../../../I10n/tr";
-import { QrCodeView } from "../../../../lib_kit/widgets/share/QrCodeView";
 import { ClipboardUtil } from "../../../../utils/ClipboardUtil";
 import { FamilyField } from "../../../login/FamilyField";
 import { CustomTimelineTile } from "../widget/SecurityCenterHeaders";
@@ -15,27 +13,14 @@ import { ConfirmButton, Gap, PasswordField } from "../widget/SecurityFields";
 import { useSecurityPage } from "./useSecurityPage";
 
 const DOWNLOAD_GLYPH = 0xe7a0;
-const STORE_PAGE = "https://play.google.com/store/apps/details?id=com.google.android.apps.authenticator2";
 
 const KeyBox = observer(function KeyBox({ c }: { c: BindGaController }) {
   const key = c.keyEntity.value?.googleKey ?? "";
-  const link = key === "" ? "" : c.keyLink;
   return (
     <div>
-      {link !== "" ? (
-        <div className="sc-qr" data-testid="bind-ga-qr">
-          <QrCodeView data={link} size={120} color="#000000" />
-        </div>
-      ) : null}
       <div className="sc-key">
-        {/* Groups laid out apart by the box, not by blanks: a selection or a copy is the key itself. */}
         <span className="sc-key__text" data-testid="bind-ga-key">
-          {keyGroups(key).map((group, i) => (
-            // biome-ignore lint/suspicious/noArrayIndexKey: groups are a fixed split of one key; equal groups may repeat.
-            <span key={i} className="sc-key__group">
-              {group}
-            </span>
-          ))}
+          {key}
         </span>
         <button
           type="button"
@@ -99,7 +84,7 @@ export const BindGaPage = observer(function BindGaPage() {
             type="button"
             className="sc-small-button"
             data-testid="bind-ga-download"
-            onClick={() => window.open(STORE_PAGE, "_blank", "noopener")}
+            onClick={() => void c.openGaApp()}
           >
             {tr("bind_ga_download")}
             <AppIcon code={DOWNLOAD_GLYPH} size={14} />

@@ -16,7 +16,7 @@ export const ModifyFundPasswordPage = observer(function ModifyFundPasswordPage()
       mode={modify ? "change" : "set"}
       {...(modify ? { notice: trArgs("modify_fund_password_hint", [c.lockHours()]) } : {})}
       confirm={{
-        text: modify ? "security_center_7" : "security_center_set",
+        text: c.confirmTextKey,
         enabled: c.buttonEnabled,
         sending: c.sending,
         onTap: () => void c.modifyPwd(),
