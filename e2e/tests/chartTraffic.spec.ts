@@ -9,9 +9,6 @@ import { holdsFor } from "../support/quiet";
 // App-wide sandbox stand-ins that poll whatever screen is up (the push stand-in and the line probe):
 // they are not a screen's traffic.
 const APP_WIDE = ["/push/sandbox/opened", "/static/checked.bmp"];
-// The on-chain market state is app-wide: from its first use at start-up it polls its tokens'
-// tickers until the on-chain market list is shown and hidden again, whatever screen is up.
-const APP_WIDE_PREFIXES = ["/alpha-api/alpha/market/tickers/"];
 
 function channelOf(payload: string | Buffer): string {
   try {
@@ -46,8 +43,7 @@ class TrafficMeter {
       const type = r.resourceType();
       if (type !== "fetch" && type !== "xhr") return;
       const url = new URL(r.url());
-      if (APP_WIDE.includes(url.pathname) || APP_WIDE_PREFIXES.some((p) => url.pathname.startsWith(p)))
-        return;
+      if (APP_WIDE.includes(url.pathname)) return;
       this.requests.push(`${url.pathname}${url.search}`);
     });
   }

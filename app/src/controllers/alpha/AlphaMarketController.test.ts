@@ -642,10 +642,13 @@ describe("on-chain market state", () => {
     expect(pepe?.price).toBe("0.00000130");
   });
 
-  it("start-up's load holds every token's channel and polls at once, then every 10 s; hiding the list stops the poll, not the channel", async () => {
+  it("start-up's load waits for a list to show; then the channel and the poll, at once and every 10 s; hiding the list stops the poll, not the channel", async () => {
     const t = setup();
     await vi.advanceTimersByTimeAsync(0);
-    // No list has shown: the market itself went live with its first list.
+    // No list has shown: nothing is held or polled for a screen that shows no on-chain price.
+    expect([t.held, t.pollAsks]).toEqual([[], []]);
+    await t.c.onMarketVisible();
+    await vi.advanceTimersByTimeAsync(0);
     expect(t.held).toEqual([["alpha.market.tickers"]]);
     expect(t.pollAsks).toEqual(["BSC:PEPE", "ETH:FET", "BSC:FLOKI"]);
     await vi.advanceTimersByTimeAsync(POLL_MS - 1);
@@ -664,6 +667,8 @@ describe("on-chain market state", () => {
   it("polls the held sector's tokens one after another, one pass at a time; a sector change moves the channel", async () => {
     const t = setup();
     t.holdPoll(true);
+    await vi.advanceTimersByTimeAsync(0);
+    void t.c.onMarketVisible();
     await vi.advanceTimersByTimeAsync(0);
     for (let i = 0; i < 3; i++) {
       t.answerPoll();

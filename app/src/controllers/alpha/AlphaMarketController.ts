@@ -172,11 +172,15 @@ export class AlphaMarketController extends Controller {
     );
   }
 
-  /** Once the app is up: the favourites, every token's list with live updates, and the sectors. */
+  /**
+   * Once the app is up: the favourites, every token's list and the sectors. The list's live updates
+   * wait for a market list to show: held from start-up they polled every token's ticker, one after
+   * another every 10 s, on every screen of a user who never opens the on-chain market.
+   */
   override onReady(): void {
     super.onReady();
     this.deps.syncFavourites?.();
-    void this.ensureLoaded().catch(() => undefined);
+    void this.ensureLoaded({ activateRealtime: false }).catch(() => undefined);
     void this.loadSectors();
   }
 
