@@ -258,8 +258,8 @@ test("order history: seeded orders inside the window page by ten with an empty p
   await expect(planDetail.getByTestId("cop-detail-fill-price")).toHaveText(/^\d{2},\d{3}\.\d$/);
   // The plan names its trigger and its order price, counts as filled what its order's fills add up
   // to, and has no fee row of its own.
-  await expect(planDetail.getByTestId("cop-detail-trigger-price")).toHaveText(/^96,000\.0 \/ /);
-  await expect(planDetail.getByTestId("cop-detail-plan-volume")).toHaveText("0.010 / 0.010");
+  await expect(planDetail.getByTestId("cop-detail-trigger-price")).toHaveText(/^96,000\.0\//);
+  await expect(planDetail.getByTestId("cop-detail-plan-volume")).toHaveText("0.010/0.010");
   await expect(planDetail.getByTestId("cop-detail-fee")).toHaveCount(0);
   // Its number is the plan's own, not that of the order it placed.
   await expect(planDetail.getByTestId("cop-detail-copy")).toHaveText(String(fired?.id));
@@ -280,7 +280,7 @@ test("order history: seeded orders inside the window page by ten with an empty p
   await expect(planDetail.getByText("No data")).toBeVisible();
   await expect(planDetail.getByTestId("cop-detail-fill")).toHaveCount(0);
   await expect(planDetail.getByRole("button", { name: "Retry" })).toHaveCount(0);
-  await expect(planDetail.getByTestId("cop-detail-plan-volume")).toHaveText("-- / 0.010");
+  await expect(planDetail.getByTestId("cop-detail-plan-volume")).toHaveText("--/0.010");
   await page.goBack();
 
   // Trade history keeps its own window: the order history's 7 days do not reach it.

@@ -126,6 +126,45 @@ describe("ContractKlineController", () => {
     }
   });
 
+  // A switch event names the kind (3013 TradFi, 3004 swap) of a contract the catalogue lacks; a
+  // known contract keeps its own kind whatever the event's code.
+  it.each([
+    [
+      "3013 to a TradFi contract the catalogue lacks",
+      1,
+      false,
+      ExEventCode.switchTradFiContract,
+      undefined,
+      555,
+      true,
+    ],
+    [
+      "3004 to a swap contract the catalogue lacks",
+      101,
+      true,
+      ExEventCode.switchPerpetualContract,
+      undefined,
+      777,
+      false,
+    ],
+    ["3013 naming a known swap contract", 1, false, ExEventCode.switchTradFiContract, 2, 2, false],
+  ] as const)(
+    "%s: the page's kind and the Buy it sends",
+    async (_what, from, fromTradFi, code, data, id, tradFi) => {
+      const env = setUp();
+      const c = env.make();
+      c.open(from, fromTradFi);
+      env.lastIds.tradFi = 555;
+      env.lastIds.swap = 777;
+      ExEvent.fire(code, data === undefined ? {} : { data });
+      await ExEvent.instance.eventBus.idle();
+      c.tradeFromChart("Buy");
+      expect([c.contractId.value, c.isTradFi.value]).toEqual([id, tradFi]);
+      expect(env.trades.at(-1)).toEqual([{ contractId: id, side: "Buy", contractTabIndex: tradFi ? 1 : 0 }]);
+      c.dispose();
+    },
+  );
+
   it.each([
     [2, "without 1-second candles falls back to 15 minutes", KLineInterval.m15],
     [1, "with 1-second candles keeps them", KLineInterval.ms1],

@@ -278,7 +278,8 @@ export class ContractKlineController extends BaseKlineController {
     const picked = typeof event.data === "number" ? event.data : null;
     // A contract the catalogue lacks is shown all the same, with the defaults ("--", 0, no feed).
     const id = picked ?? this.ports.contracts.lastId(!swap);
-    this.switchContract(id);
+    // The event's code names the kind: 3013 is a TradFi switch.
+    this.switchContract(id, !swap);
   }
 
   /**
@@ -423,19 +424,26 @@ export class ContractKlineController extends BaseKlineController {
     this.startFeed();
   }
 
-  /** Shows another contract; its figures keep the previous texts until its own frames arrive. */
-  switchContract(id: number): void {
+  /**
+   * Shows another contract; its figures keep the previous texts until its own frames arrive.
+   * `tradFi` is the kind the switch names, taken for a contract the catalogue lacks.
+   */
+  switchContract(id: number, tradFi?: boolean): void {
     if (id === this.contractId.value) return;
-    this.show(id);
+    this.show(id, tradFi);
   }
 
-  private show(id: number): void {
+  private show(id: number, tradFi?: boolean): void {
     this.stopFeed();
     const contract = this.ports.contracts.byId(id);
     this.contractId.value = id;
     if (contract) {
+      // A known contract's kind is its own: a switch event's or route's kind could send Buy to the
+      // TradFi tab with a swap contract's id.
       this.isTradFi.value = contract.tradFi;
       this.ports.contracts.saveLast(id, contract.tradFi);
+    } else if (tradFi !== undefined) {
+      this.isTradFi.value = tradFi;
     }
     this.setUpContract(id);
     if (this.subSymbol.value !== "" && !this.shareExposed) {

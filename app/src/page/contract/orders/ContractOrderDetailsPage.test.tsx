@@ -1,5 +1,8 @@
 // @vitest-environment happy-dom
 
+import { readFileSync } from "node:fs";
+import { dirname, join } from "node:path";
+import { fileURLToPath } from "node:url";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { ContractTradeApi } from "../../../api/ContractTradeApi";
 import { routeControllerTag } from "../../../base/routeControllerTag";
@@ -178,6 +181,25 @@ describe("an amount row's value", () => {
     const shown = [...(host.querySelector(".cop-amount")?.children ?? [])].map((e) => e.textContent);
     expect(shown).toEqual(parts);
   });
+
+  it("shows two separate values as they are, the gap only where asked", () => {
+    const { host } = render(<AmountParts parts={[" 0.00", "Market "]} spaced />);
+    const row = host.querySelector(".cop-amount");
+    expect([...(row?.children ?? [])].map((e) => e.textContent)).toEqual([" 0.00", "/", "Market "]);
+    expect(row?.classList.contains("cop-amount--spaced")).toBe(true);
+    const plain = render(<AmountParts text="1 / 2" />).host.querySelector(".cop-amount");
+    expect(plain?.classList.contains("cop-amount--spaced")).toBe(false);
+  });
+
+  it('stands rows 8 apart, and only the spaced row has a gap around the "/"', () => {
+    const css = readFileSync(join(dirname(fileURLToPath(import.meta.url)), "contractOrders.css"), "utf8");
+    const rule = (sel: string) =>
+      css.match(new RegExp(`(^|\\n)${sel.replace(/[.-]/g, "\\$&")} \\{([^}]*)\\}`))?.[2] ?? "";
+    expect(rule(".cop-detail__row")).toMatch(/padding: 4px 0;/);
+    expect(rule(".cop-amount")).toMatch(/inline-flex/);
+    expect(rule(".cop-amount")).not.toMatch(/gap/);
+    expect(rule(".cop-amount--spaced")).toMatch(/gap: 2px;/);
+  });
 });
 
 describe("a plan order's detail", () => {
@@ -208,8 +230,9 @@ describe("a plan order's detail", () => {
     };
     const page = await openDetail(server, "plan", "plan", orderInfo);
     try {
-      expect(page.text("cop-detail-trigger-price")).toBe("101.00 / 0.00");
-      await vi.waitFor(() => expect(page.text("cop-detail-plan-volume")).toBe("0.008 / 1234.000"));
+      // Two values with the "/" between them and no spaces of a joined text.
+      expect(page.text("cop-detail-trigger-price")).toBe("101.00/0.00");
+      await vi.waitFor(() => expect(page.text("cop-detail-plan-volume")).toBe("0.008/1234.000"));
     } finally {
       page.close();
     }

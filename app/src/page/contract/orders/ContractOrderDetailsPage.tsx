@@ -8,7 +8,6 @@ import { AppNavBar } from "../../../components/components/navigation/AppNavBar";
 import { AppEmpty } from "../../../components/components/show/empty/AppEmpty";
 import { AppIcon } from "../../../components/icon/AppIcon";
 import { ContractOrderDetailController } from "../../../controllers/contract/orders/ContractOrderDetailController";
-import { pairText } from "../../../controllers/contract/orders/contractOrderRules";
 import {
   deriveHistoryOrderTexts,
   deriveHistoryPlanTexts,
@@ -133,13 +132,22 @@ export interface FillTerms {
 
 /**
  * An amount row's value: the parts before and after the first "/" (spaces kept), medium, with a
- * regular "/" between them; a text without "/" shows as both parts.
+ * regular "/" between them; a text without "/" shows as both parts. A row of two separate values
+ * (`parts`) shows them as they are. `spaced` puts a 2-unit gap on each side of the "/".
  */
-export function AmountParts({ text }: { text: string }) {
+export function AmountParts({
+  text = "",
+  parts,
+  spaced = false,
+}: {
+  text?: string;
+  parts?: readonly [string, string];
+  spaced?: boolean;
+}) {
   const at = text.indexOf("/");
-  const [first, second] = at < 0 ? [text, text] : [text.slice(0, at), text.slice(at + 1)];
+  const [first, second] = parts ?? (at < 0 ? [text, text] : [text.slice(0, at), text.slice(at + 1)]);
   return (
-    <span className="cop-amount">
+    <span className={spaced ? "cop-amount cop-amount--spaced" : "cop-amount"}>
       <span className="cop-amount__part">{first}</span>
       <span className="cop-amount__sep">/</span>
       <span className="cop-amount__part">{second}</span>
@@ -263,7 +271,7 @@ const DetailBody = observer(function DetailBody({ plan }: { plan: boolean }) {
           ) : plan ? (
             <Line
               label={`${tr("cp_overview_text29")}/${tr("cp_overview_text30")}`}
-              value={<AmountParts text={pairText(shownText(o.showTriggerPrice), shownText(o.showPrice))} />}
+              value={<AmountParts parts={[shownText(o.showTriggerPrice), shownText(o.showPrice)]} spaced />}
               testId="cop-detail-trigger-price"
             />
           ) : (
@@ -288,11 +296,12 @@ const DetailBody = observer(function DetailBody({ plan }: { plan: boolean }) {
               label={detailVolumeLabel(o, true, shown(o.showBaseUnit))}
               value={
                 <AmountParts
-                  text={pairText(
+                  parts={[
                     controller.dealVolumeText.value,
                     // The plan's own amount: the part of its shown amount after the last "/", or all of it.
-                    shownText(o.showVolume).split("/").at(-1)?.trim() ?? "",
-                  )}
+                    shownText(o.showVolume).split("/").at(-1) ?? "",
+                  ]}
+                  spaced
                 />
               }
               testId="cop-detail-plan-volume"

@@ -49,7 +49,8 @@ export function TradeCard({ fill: f }: { fill: ContractTradeInfoTradeList }) {
           <span data-testid="cop-trade-self">{tr("自成交")}</span>
         ) : (
           <span className={buy ? "cop-rise" : "cop-fall"} data-testid="cop-trade-side">
-            {f.showSide || "--"}
+            {/* A side/open pair none of the four names carries "" and shows so; "--" is for no text at all. */}
+            {f.showSide ?? "--"}
           </span>
         )}
         <span className="cop-muted" data-testid="cop-trade-time">

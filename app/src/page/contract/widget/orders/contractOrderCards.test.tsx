@@ -422,38 +422,42 @@ describe("the records page's open-order and trailing cards", () => {
     expect(line?.querySelector('[data-testid="cop-history-time"]')?.textContent).toBe("06/15 13:45:10");
   });
 
-  // Only the four known side and open pairs are named; any other pair has no side text ("--").
+  // Only the four known side and open pairs are named; any other pair has no side text: the order
+  // cards read "--", the fill card shows its empty side text as it is.
   it.each([
-    ["SELL", "CLOSE", "Close long"],
-    ["BUY", "CLOSE", "Close short"],
-    ["X", "Y", "--"],
-    ["BUY", undefined, "--"],
-  ])("a finished order, conditional order and fill of side %s and %s read %s", (side, open, label) => {
-    const order = ContractHistoryOrderOrderList.fromJson({
-      contractId: 1,
-      side,
-      open,
-      status: 2,
-      orderType: 1,
-    });
-    expect(shown(<HistoryOrderCard order={order} />).text("cop-card-action")).toBe(`Limit / ${label}`);
-    const plan = ContractTriggerOrderListTrigOrderList.fromJson({
-      contractId: 1,
-      side,
-      open,
-      status: 1,
-      type: 1,
-    });
-    expect(shown(<HistoryPlanCard order={plan} />).text("cop-card-action")).toBe(`Limit / ${label}`);
-    const fill = shown(
-      <TradeCard
-        fill={deriveFillTexts(
-          ContractTradeInfoTradeList.fromJson({ id: "1", contractId: 1, side, open, fee: 0 }),
-        )}
-      />,
-    );
-    expect(fill.host.querySelector(".cop-trade__side")?.firstElementChild?.textContent).toBe(label);
-  });
+    ["SELL", "CLOSE", "Close long", "Close long"],
+    ["BUY", "CLOSE", "Close short", "Close short"],
+    ["X", "Y", "--", ""],
+    ["BUY", undefined, "--", ""],
+  ])(
+    "a finished order, conditional order and fill of side %s and %s read %s / %j",
+    (side, open, label, fillLabel) => {
+      const order = ContractHistoryOrderOrderList.fromJson({
+        contractId: 1,
+        side,
+        open,
+        status: 2,
+        orderType: 1,
+      });
+      expect(shown(<HistoryOrderCard order={order} />).text("cop-card-action")).toBe(`Limit / ${label}`);
+      const plan = ContractTriggerOrderListTrigOrderList.fromJson({
+        contractId: 1,
+        side,
+        open,
+        status: 1,
+        type: 1,
+      });
+      expect(shown(<HistoryPlanCard order={plan} />).text("cop-card-action")).toBe(`Limit / ${label}`);
+      const fill = shown(
+        <TradeCard
+          fill={deriveFillTexts(
+            ContractTradeInfoTradeList.fromJson({ id: "1", contractId: 1, side, open, fee: 0 }),
+          )}
+        />,
+      );
+      expect(fill.host.querySelector(".cop-trade__side")?.firstElementChild?.textContent).toBe(fillLabel);
+    },
+  );
 
   it.each([
     [4, "+0.5000"],
