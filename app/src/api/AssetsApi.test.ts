@@ -11,17 +11,22 @@ function replying(text: string): PlatformHttpClient {
 const pairReply = (pair: string) => `{"code":"0","msg":"","data":{"leverMap":{"BTC/USDT":${pair}}}}`;
 
 describe("the margin balance reply", () => {
-  it.each<[string, string, string]>([
-    ["a risk rate of 0.0 keeps its written form", '{"riskRate":0.0}', "0.0"],
-    ["an integer risk rate is its digits", '{"riskRate" : 0,"symbol":"btcusdt"}', "0"],
-    ["a risk rate already sent as text is unchanged", '{"riskRate":"12.50"}', "12.50"],
-    ["an exponent keeps its digits", '{"riskRate":1.5e2}', "1.5e2"],
-  ])("%s", async (_label, pair, expected) => {
+  it.each<[string, string, string, number]>([
+    ["a risk rate of 0.0 keeps its written form", '{"riskRate":0.0}', "0.0", 0],
+    ["an integer risk rate is its digits", '{"riskRate" : 0,"symbol":"btcusdt"}', "0", 0],
+    ["an exponent keeps its digits", '{"riskRate":1.5e2}', "1.5e2", 150],
+  ])("%s, and stays a number in the reply", async (_label, pair, shown, value) => {
     const reply = await new AssetsApi(replying(pairReply(pair))).leverBalance({ onlyAccount: "0" });
-    expect(reply.config?.leverMap.get("BTC/USDT")?.riskRate).toBe(expected);
+    expect(reply.config?.leverMap.get("BTC/USDT")?.riskRate).toBe(shown);
     expect(
       (reply.data as { leverMap: Record<string, { riskRate: unknown }> }).leverMap["BTC/USDT"]?.riskRate,
-    ).toBe(expected);
+    ).toBe(value);
+  });
+
+  it("refuses a reply whose risk rate is sent as text", async () => {
+    await expect(
+      new AssetsApi(replying(pairReply('{"riskRate":"12.50"}'))).leverBalance({ onlyAccount: "0" }),
+    ).rejects.toThrow(/riskRate/);
   });
 
   it("leaves the name inside a string, and other numbers, alone", async () => {
