@@ -434,17 +434,17 @@ describe("first-trade flags and preferences", () => {
   it("reads margin balances, an entity without pairs when nothing readable is stored", async () => {
     const p = fresh();
     expect(p.getUserLeverBalanceEntity().leverMap.size).toBe(0);
-    // The stored copy reads as the reply did: amounts as numbers or texts, the pair's own fields
-    // (a pair that names itself nowhere keeps an empty name, not its key).
+    // The stored copy reads as the reply did: amounts as numbers or texts, the risk rate a number,
+    // the pair's own fields (a pair that names itself nowhere keeps an empty name, not its key).
     p.saveUserLeverBalanceEntity(
-      JSON.stringify({ totalBalance: 1.5, leverMap: { "BTC/USDT": { baseCoin: "BTC", riskRate: "0.0" } } }),
+      JSON.stringify({ totalBalance: 1.5, leverMap: { "BTC/USDT": { baseCoin: "BTC", riskRate: 0.25 } } }),
     );
     const stored = p.getUserLeverBalanceEntity();
     expect(stored.totalBalance).toBe("1.5");
     expect([...stored.leverMap.keys()]).toEqual(["BTC/USDT"]);
     expect(stored.leverMap.get("BTC/USDT")).toMatchObject({
       baseCoin: "BTC",
-      riskRate: "0.0",
+      riskRate: "0.25",
       name: "",
     });
     p.saveUserLeverBalanceEntity("not json");
