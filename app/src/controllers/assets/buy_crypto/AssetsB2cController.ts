@@ -126,6 +126,8 @@ export class AssetsB2cController extends BuyProviderController {
   private timer: ReturnType<typeof setTimeout> | null = null;
   /** The crypto details are read until a reply carries data, even a list naming none. */
   private needLoadCryptos = true;
+  /** The first load is picking its selection, which it quotes itself after the crypto details. */
+  private firstSelection = false;
 
   constructor(private readonly ports: B2cPorts) {
     super("quick_buy", ports);
@@ -170,14 +172,22 @@ export class AssetsB2cController extends BuyProviderController {
     this.table = read;
     this.authPassed = auth;
     this.cryptos.value = cryptosOf(read);
+    // The first selection is quoted below, once the crypto details are in.
+    this.firstSelection = true;
     this.selectCrypto(
       this.cryptos.value.includes(this.curCrypto.value)
         ? this.curCrypto.value
         : (this.cryptos.value[0] ?? ""),
     );
-    this.loadState.value = this.curFiat.value === "" ? "error" : "success";
-    this.loadedOnce = this.loadState.value === "success";
-    void this.loadNames();
+    this.firstSelection = false;
+    if (this.curFiat.value === "") {
+      this.loadState.value = "error";
+      return;
+    }
+    // The form first shows with each crypto's name and icon, so the details are read before the
+    // quote, whose end shows the form (and ends the first load).
+    await this.loadNames();
+    if (!this.closed) this.requestQuote(true);
   }
 
   private async loadNames(): Promise<void> {
@@ -240,6 +250,7 @@ export class AssetsB2cController extends BuyProviderController {
   private selectionChanged(): void {
     this.quote.value = null;
     this.checkAmount();
+    if (this.firstSelection) return;
     // A switch is a later load: it reads the crypto details too while none has come with data.
     if (this.loadedOnce && this.needLoadCryptos) void this.loadNames();
     this.requestQuote(true);
@@ -310,6 +321,7 @@ export class AssetsB2cController extends BuyProviderController {
 
   /** A retry's quote is its load's last step: once it is through, the form shows again. */
   private endRetry(): void {
+    this.loadedOnce = true;
     if (this.loadState.value === "loading") this.loadState.value = "success";
   }
 
