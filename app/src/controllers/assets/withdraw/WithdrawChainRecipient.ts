@@ -135,9 +135,8 @@ export class WithdrawChainRecipient {
     if (this.c.isClosed() || typeof picked !== "object" || picked === null) return null;
     const r = picked as Record<string, unknown>;
     const rawId = r.addressId ?? r.id;
-    const id = typeof rawId === "number" ? Math.trunc(rawId) : Number.parseInt(textOf(rawId) ?? "", 10);
     return {
-      id: Number.isFinite(id) ? id : -1,
+      id: integerOr(rawId, -1),
       address: textOf(r.address) ?? "",
       trustType: Number(textOf(r.trustType) ?? 0),
     };
@@ -179,4 +178,11 @@ export class WithdrawChainRecipient {
       rx.value = "";
     this.isAddressFormatValid.value = true;
   }
+}
+
+/** An integer as is, or a text that is exactly one ("12", "-3"); anything else ("12abc", 3.7) is `fallback`. */
+function integerOr(raw: unknown, fallback: number): number {
+  if (typeof raw === "number") return Number.isSafeInteger(raw) ? raw : fallback;
+  const text = textOf(raw)?.trim() ?? "";
+  return /^[+-]?\d+$/.test(text) && Number.isSafeInteger(Number(text)) ? Number(text) : fallback;
 }
