@@ -16,6 +16,7 @@ import { useRoute } from "../../../platform/nav";
 import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { AzListView } from "../../../widgets/azlistview/AzListView";
 import { CoinIcon } from "../AssetsWidgets";
+import { AssetsRechargeSelectCoinListSkeletonWidget } from "./AssetsRechargeSelectCoinListSkeletonWidget";
 import "./deposit.css";
 
 type Props = { readonly c: AssetsRechargeSelectCoinController };
@@ -76,15 +77,7 @@ function CoinRow({ c, row }: Props & { row: AssetCoin }) {
 const CoinList = observer(function CoinList({ c }: Props) {
   const state = c.loadState.value;
   if (state === "error") return <AppErrorView onRetry={() => c.onErrorRetry()} />;
-  if (state === "loading")
-    return (
-      <div className="dep-skeleton" aria-busy="true">
-        {Array.from({ length: 10 }, (_, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
-          <div key={i} className="dep-skeleton__row" />
-        ))}
-      </div>
-    );
+  if (state === "loading") return <AssetsRechargeSelectCoinListSkeletonWidget />;
   if (c.isSearchEmpty.value) return <AppEmpty title={tr("搜索为空")} />;
   return (
     <div className="dep-list" data-testid="dep-coin-list">

@@ -20,6 +20,7 @@ import { MarketInfoProvider } from "../../../providers/MarketInfoProvider";
 import { RateProvider } from "../../../providers/RateProvider";
 import { ExNetworkImage } from "../../../widgets/state_view/ExNetworkImage";
 import { WindowedList } from "../../../widgets/state_view/WindowedList";
+import { AssetsRechargeSelectCoinListSkeletonWidget } from "../deposit/AssetsRechargeSelectCoinListSkeletonWidget";
 import { makeSelectCoinPorts } from "./withdrawBindings";
 import "./withdraw.css";
 
@@ -109,18 +110,10 @@ function CoinRow({ c, row }: Props & { row: WithdrawCoin }) {
   );
 }
 
-const CoinList = observer(function CoinList({ c }: Props) {
+export const CoinList = observer(function CoinList({ c }: Props) {
   const state = c.loadState.value;
   if (state === "error") return <AppErrorView onRetry={() => c.onErrorRetry()} />;
-  if (state === "loading")
-    return (
-      <div className="wd-skeleton" aria-busy="true">
-        {Array.from({ length: 10 }, (_, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: placeholders have no identity
-          <div key={i} className="wd-skeleton__row" />
-        ))}
-      </div>
-    );
+  if (state === "loading") return <AssetsRechargeSelectCoinListSkeletonWidget />;
   if (state === "empty")
     return <AppEmpty title={tr(c.searchText.value !== "" ? "搜索为空" : "暂无可提现币种")} />;
   return (
