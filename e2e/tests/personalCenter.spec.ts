@@ -563,6 +563,8 @@ test("a bank card binds once with the authenticator's code and then reads back a
   });
   await page.getByTestId("pm-bank").click();
   await expect(page.getByTestId("bank-form")).toBeVisible();
+  // The page sets no title of its own: the base page's empty default.
+  await expect(page.getByTestId("bank-page").locator(".app-nav-bar__title").first()).toHaveText("");
   await expect(page.getByTestId("toast")).toBeVisible();
   // Names are taken in any script: typed key by key, and composed through an input method.
   await page.getByTestId("bank-name").locator("input").pressSequentially(" 李雷 Li ");

@@ -596,3 +596,29 @@ for (const [lan, badgeText, headerText] of [
     await shots(page, testInfo, `welfare-claim-days-${lan}`);
   });
 }
+
+test("while the centre loads its tab bar is a placeholder too: a tap there switches nothing", async ({
+  page,
+  sandbox,
+}) => {
+  await signInUser(page, sandbox.baseUrl, sandbox.control);
+  let release: () => void = () => {};
+  const held = new Promise<void>((r) => {
+    release = r;
+  });
+  await page.route("**/newbie/index", async (route) => {
+    await held;
+    await route.continue();
+  });
+  await page.evaluate(() => window.__debug?.nav.toNamed("/welfare_center_page"));
+  const bar = page.getByTestId("welfare-tab-bar");
+  await expect(page.getByTestId("welfare-header")).toHaveClass(/welfare-skeleton/);
+  await expect(bar).toHaveClass(/welfare-skeleton/);
+  const clicks = await events(page, "welfare_tab_click");
+  await tabNamed(page, "Reward tasks").click({ force: true });
+  expect(await events(page, "welfare_tab_click")).toBe(clicks);
+  release();
+  await expect(bar).not.toHaveClass(/welfare-skeleton/);
+  await tabNamed(page, "Reward tasks").click();
+  await expect.poll(() => events(page, "welfare_tab_click")).toBe(clicks + 1);
+});

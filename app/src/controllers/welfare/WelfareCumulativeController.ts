@@ -124,6 +124,10 @@ export class WelfareCumulativeController extends BaseController<WelfareApi> {
                 : [];
             refused = this.refusalText(code, args);
           },
+          // A failure without a readable body (e.g. a lost connection) still gets the general text.
+          failed: () => {
+            if (refused === null) refused = this.refusalText("");
+          },
           isResultCurrent: () => !this.closed,
         },
       );

@@ -1,8 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it } from "vitest";
 import type { WelfareApi } from "../../api/WelfareApi";
+import { Event, WelfareDailyEvent, WelfarePointSuccessEvent } from "../../event/Event";
 import { BaseControllerDeps } from "../../global/BaseController";
 import { useQuietControllerDeps } from "../../global/testing/quietControllerDeps";
-import { WelfareNewbieClaimEntity, WelfareNewbieEntity } from "../../models/welfare/welfareEntities";
+import {
+  WelfareNewbieClaimEntity,
+  WelfareNewbieEntity,
+  WelfarePointEntity,
+} from "../../models/welfare/welfareEntities";
 import { BaseResultVx } from "../../net/http/BaseResultVx";
 import { di } from "../../platform/di";
 import { AppLifecycle } from "../../platform/lifecycle";
@@ -77,5 +82,33 @@ describe("welfare centre controller", () => {
     await Promise.all([c.requestNewbieClaim(9, task), c.requestNewbieClaim(9, task)]);
     expect(sent).toBe(2);
     expect(shown).toEqual(["trialDialog"]);
+  });
+});
+
+describe("the header's points balance", () => {
+  it("reloads after a sign-in as well as after a points success, so it never lags the exchange tab", async () => {
+    let points = 10;
+    let asked = 0;
+    const { c } = controller({
+      welfareNewbieIndex: async () => index({ visible: true }) as never,
+      welfareSignTask: async () => new BaseResultVx("0", "", undefined, null) as never,
+      welfarePointsGiftList: async () => {
+        asked += 1;
+        const json = { userPoints: points, giftList: [] };
+        return new BaseResultVx("0", "", WelfarePointEntity.fromJson(json), json) as never;
+      },
+    });
+    c.onReady();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([asked, c.userPoints.value]).toEqual([1, 10]);
+    points = 25;
+    Event.eventBus.fire(new WelfareDailyEvent());
+    await new Promise((r) => setTimeout(r, 0));
+    expect([asked, c.userPoints.value]).toEqual([2, 25]);
+    points = 40;
+    Event.eventBus.fire(new WelfarePointSuccessEvent());
+    await new Promise((r) => setTimeout(r, 0));
+    expect([asked, c.userPoints.value]).toEqual([3, 40]);
+    c.dispose();
   });
 });

@@ -1,4 +1,5 @@
 // Opens the page where a task is done, or the trade page a coupon is used on.
+import { TradeType } from "../../models/public/PublicInfoMarketEntity";
 import { Routes } from "../../routes/Routes";
 import { jumpTradeTarget, taskTarget } from "./welfareRules";
 
@@ -9,7 +10,7 @@ export function welfareJumpPage(taskName: number): void {
       void Routes.pushPage(target.route, { isNeedLogin: target.needLogin });
       return;
     case "spot":
-      Routes.pushToSpotTradePage({ style: "Buy" });
+      Routes.pushToSpotTradePage({ tradeType: TradeType.spot, style: "Buy" });
       return;
     case "contract":
       Routes.pushToContractTradePage();

@@ -142,7 +142,12 @@ const Tabs = observer(function Tabs({ c }: { c: WelfareIndexController }) {
   const type = c.currentTabType;
   return (
     <div className="welfare-tabs">
-      <div className="welfare-tabs__bar" data-testid="welfare-tab-bar">
+      {/* While loading the tab bar is a placeholder too: no tab taps before the tabs are known. */}
+      <div
+        className={`welfare-tabs__bar${loading ? " welfare-skeleton" : ""}`}
+        data-testid="welfare-tab-bar"
+        aria-busy={loading || undefined}
+      >
         <AppTab
           tabs={c.tabs.map((tab) => tr(tab.title))}
           selectedIndex={c.currentTabIndex.value}

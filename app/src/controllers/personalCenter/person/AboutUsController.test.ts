@@ -17,17 +17,17 @@ const links = JSON.stringify({ twitter: "https://x.test/a", officialWebsite: "ht
 
 describe("the about page's links", () => {
   it.each([
-    ["a reply with its links fills them", "0", links, "https://x.test/a"],
-    ["an empty reply keeps them empty", "0", "", ""],
-    // Another code (the HTTP layer's "200" among them) still ends the skeleton: the page shows with
-    // what it has instead of loading for ever.
-    ["a refused reply ends the loading with no links", "200", links, ""],
-  ])("%s", async (_, code, data, twitter) => {
+    ["a reply with its links fills them", "0", links, true, "https://x.test/a"],
+    ["an empty reply keeps them empty", "0", "", true, ""],
+    // A reply the HTTP layer passes on without success reaches neither callback: still loading.
+    ['a "200" reply keeps the skeleton with no links', "200", links, false, ""],
+    ["a reply without a code keeps the skeleton", "", links, false, ""],
+  ])("%s", async (_, code, data, loaded, twitter) => {
     const requests = {
       getAboutUS: async () => new BaseResultVx<unknown>(code, "refused", undefined, data),
     } as unknown as PersonRequests;
     const c = new AboutUsController(requests, () => false);
     await c.requestAboutUS();
-    expect([c.loaded.value, c.twitterUrl.value]).toEqual([true, twitter]);
+    expect([c.loaded.value, c.twitterUrl.value]).toEqual([loaded, twitter]);
   });
 });

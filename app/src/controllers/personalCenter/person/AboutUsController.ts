@@ -58,11 +58,8 @@ export class AboutUsController extends BaseController {
         error: () => {
           this.loaded.value = true;
         },
-        // A refused reply (any other code) ends the skeleton too: the page shows with the links it
-        // has rather than loading for good after the base toast said why.
-        errorV2: () => {
-          this.loaded.value = true;
-        },
+        // A reply passed on without success (code "200" or none) reaches neither callback: the
+        // skeleton stays until the page is left.
       },
     );
   }

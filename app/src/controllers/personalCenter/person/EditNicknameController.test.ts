@@ -88,7 +88,7 @@ describe("EditNicknameController", () => {
   it.each([
     ["the server's message", new ExHttpApiException(ExHttpCode.UNDEFINED, "Bad name"), "Bad name"],
     ["a transport failure's description", new AppException("timeout"), "timeout"],
-    ["a default when there is none", new AppException(""), "The nickname could not be changed"],
+    ["the failure's own (empty) message", new AppException(""), ""],
   ])("a failed save keeps the sheet and shows %s under the field", (_, failure, shown) => {
     const { c, api } = started();
     const onSaved = vi.fn();

@@ -2,7 +2,6 @@
 import { ExApiService } from "../../../api/ExApiService";
 import { ExBaseController, type ExBaseControllerOptions } from "../../../base/kit/ExBaseController";
 import { TextFieldController } from "../../../components/components/input/TextFieldController";
-import { tr } from "../../../I10n/tr";
 import { ExEvent } from "../../../lib_common/event/ExEvent";
 import { ExEventCode } from "../../../lib_common/event/ExEventCode";
 import { ExNetCallback } from "../../../lib_net/ExNetCallback";
@@ -32,6 +31,7 @@ export class EditNicknameController extends ExBaseController<unknown, ExApiServi
       const kept = clampNickname(text);
       if (kept !== text) this.textController.text = kept;
     }
+    // Ten spaces pass the length rule but would save an empty nickname: a blank name never enables.
     this.submitEnabled.value = nicknameToSend(this.textController.text) !== null;
   }
 
@@ -56,8 +56,7 @@ export class EditNicknameController extends ExBaseController<unknown, ExApiServi
           },
           (failure) => {
             this.hideLoading();
-            // A refusal without a message still says that the name was not saved.
-            this.errorTips.value = failure.message || tr("昵称修改失败");
+            this.errorTips.value = failure.message;
             hiveLogger.error(`errorHandler: ${failure.message}`, { type: "network" });
           },
         ),

@@ -27,3 +27,32 @@ describe("a support list that came back empty", () => {
     expect([c.state.value, c.items.value]).toEqual([state, []]);
   });
 });
+
+describe("a support list whose load failed", () => {
+  const failing = {
+    getNoticeList: async () => new BaseResultVx<never>("1001", "no", undefined, null),
+    getHelpCenterList: async () => new BaseResultVx<never>("1001", "no", undefined, null),
+  } as unknown as PersonRequests;
+  it.each([
+    [
+      "the notice list keeps its skeleton, and its retry does nothing",
+      () => new AnnouncementController(failing),
+      "loading",
+    ],
+    ["the help centre shows the error view", () => new HelpCenterController(failing), "error"],
+  ])("%s", async (_, make, state) => {
+    let asked = 0;
+    const c = make();
+    const original = (c as unknown as { request: () => Promise<unknown> }).request.bind(c);
+    (c as unknown as { request: () => Promise<unknown> }).request = () => {
+      asked += 1;
+      return original();
+    };
+    c.loadNet();
+    await new Promise((r) => setTimeout(r, 0));
+    expect(c.state.value).toBe(state);
+    c.retry();
+    await new Promise((r) => setTimeout(r, 0));
+    expect([c.state.value, asked]).toEqual([state, state === "loading" ? 1 : 2]);
+  });
+});

@@ -1,5 +1,5 @@
-// The notice list (the first 20 notices) and the help centre's article groups. A failed load shows
-// the error view with its retry rather than a skeleton that never ends.
+// The notice list (the first 20 notices) and the help centre's article groups. A failed help load
+// shows the error view with its retry; a failed notice load keeps its skeleton, with no retry.
 import { BaseController } from "../../../global/BaseController";
 import type {
   AnnouncementListEntity,
@@ -48,8 +48,11 @@ abstract class SupportListController<T, R> extends BaseController {
     );
   }
 
+  /** Whether a failed load turns to the error view (else the loading skeleton stays). */
+  protected readonly failureShowsError: boolean = true;
+
   private failed(): void {
-    if (this.items.value.length === 0) this.state.value = "error";
+    if (this.failureShowsError && this.items.value.length === 0) this.state.value = "error";
   }
 
   retry(): void {
@@ -64,6 +67,11 @@ export class AnnouncementController extends SupportListController<
 > {
   // No notices is an empty page under the title, without the empty view.
   protected override readonly showsEmptyView = false;
+  // A failed notice load leaves the skeleton up after the request's toast, until the page is left.
+  protected override readonly failureShowsError = false;
+
+  /** The notice page has no retry. */
+  override retry(): void {}
 
   protected request() {
     return this.requests.getNoticeList(

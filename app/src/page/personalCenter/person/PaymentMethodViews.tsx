@@ -338,7 +338,8 @@ const BankForm = observer(function BankForm({ c }: { c: PaymentMethodController 
 export function PaymentMethodPage() {
   const c = useController(PaymentMethodController, usePageControllerTag());
   return (
-    <BaseStatelessWidget titleString={tr("银行卡")} testId="bank-page">
+    // No title of its own: the page keeps the base page's default bar.
+    <BaseStatelessWidget testId="bank-page">
       <BankForm c={c} />
     </BaseStatelessWidget>
   );
