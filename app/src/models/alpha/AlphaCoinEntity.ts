@@ -77,6 +77,18 @@ const COIN_FIELDS = [
   "favorite",
 ] as const satisfies readonly (keyof AlphaCoinEntity)[];
 
+/** Fields the ticker keeps current: a new read leaves them to it. */
+const LIVE_FIELDS: ReadonlySet<string> = new Set(["latestPrice", ...TICKER_FIELDS.map(([f]) => f)]);
+/** Fields display-meta fills in: a read without them keeps the filled ones. */
+const META_FIELDS: ReadonlySet<string> = new Set([
+  "name",
+  "chain",
+  "chainIcon",
+  "logoUrl",
+  "tokenName",
+  "tokenId",
+]);
+
 export class AlphaCoinEntity {
   name: string | null = null;
   chain: string | null = null;
@@ -215,6 +227,21 @@ export class AlphaCoinEntity {
   /** The socket id: its own when given, else the token id. */
   get channelId(): string {
     return this.wsTokenId || this.tokenId || "";
+  }
+
+  /**
+   * A new read of this token: its limits, status, order keys and every other field it has replace
+   * the old ones, so a reload shows what the service says now. The live figures stay (the ticker
+   * writes them next), and the display-meta a read lacks is kept rather than blanked.
+   */
+  takeReadFields(read: AlphaCoinEntity): void {
+    const self = this as unknown as Record<string, unknown>;
+    const from = read as unknown as Record<string, unknown>;
+    for (const f of COIN_FIELDS) {
+      if (LIVE_FIELDS.has(f)) continue;
+      if (META_FIELDS.has(f) && from[f] === null) continue;
+      self[f] = from[f];
+    }
   }
 
   /** Logo, names and chain from display-meta, where it has them. */
