@@ -20,8 +20,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-it("starts the market's ticker work only 300 ms after the list is shown", () => {
-  const onMarketVisible = vi.fn(async () => undefined);
+function putMarket(onMarketVisible: () => Promise<void>) {
   const marketLoadState = new MarketLoadState("alpha.market");
   marketLoadState.succeed();
   const market = {
@@ -40,9 +39,24 @@ it("starts the market's ticker work only 300 ms after the list is shown", () => 
     ...fakeListOrders(),
   };
   di.put(AlphaMarketController, market as unknown as AlphaMarketController, { tag: ALPHA_MARKET_TAG });
+}
+
+it("starts the market's ticker work only 300 ms after the list is shown", () => {
+  const onMarketVisible = vi.fn(async () => undefined);
+  putMarket(onMarketVisible);
   render(<AlphaMarketPage visible />);
   vi.advanceTimersByTime(299);
   expect(onMarketVisible).not.toHaveBeenCalled();
   vi.advanceTimersByTime(1);
   expect(onMarketVisible).toHaveBeenCalledTimes(1);
+});
+
+it("starts none when the page leaves within the 300 ms", () => {
+  const onMarketVisible = vi.fn(async () => undefined);
+  putMarket(onMarketVisible);
+  const view = render(<AlphaMarketPage visible />);
+  vi.advanceTimersByTime(200);
+  view.rerender(<AlphaMarketPage visible={false} />);
+  vi.advanceTimersByTime(500);
+  expect(onMarketVisible).not.toHaveBeenCalled();
 });
