@@ -818,6 +818,10 @@ test("the head's price follows the token's ticker, and the estimate is the amoun
   expect(shown).toBeLessThanOrEqual(ideal);
   expect(shown).toBeGreaterThan(ideal * (1 - 1e-6));
   await shoot(page, "onchain-trade-estimate");
+  // Moving the caret in the field clears the quote; the next edit asks again.
+  await screen.getByTestId("alpha-trade-amount").press("ArrowLeft");
+  await expect(receive).toHaveText("-- PEPE");
+  await typeAmount(screen, "60");
 });
 
 test("a pull on the screen reads the balance afresh; a pull whose order read fails says so and keeps the balance shown", async ({

@@ -374,7 +374,7 @@ export class AlphaMarketController extends Controller {
 
   /**
    * The coins of a read as the one coin each token has: a token seen before keeps its coin (and the
-   * live figures it shows), taking the read's order keys; a new one gets its row. Every coin becomes
+   * live figures it shows), taking the read's other fields; a new one gets its row. Every coin becomes
    * known by its market symbol id, and the read's figures fill in the ticker store.
    */
   private takeCoins(fetched: readonly AlphaCoinEntity[]): AlphaCoinEntity[] {
@@ -389,10 +389,9 @@ export class AlphaMarketController extends Controller {
           continue;
         }
         let row = this.rowsByToken.get(key);
-        if (row) {
-          row.coin.sortOrder = coin.sortOrder;
-          row.coin.favorite = coin.favorite;
-        } else {
+        // The row keeps its coin (views hold it), but takes the new read's fields.
+        if (row) row.coin.takeReadFields(coin);
+        else {
           row = new AlphaRowModel(coin);
           this.rowsByToken.set(key, row);
           const symbol = AlphaSymbolAdapter.symbolOf(coin.name);

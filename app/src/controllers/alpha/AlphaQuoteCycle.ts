@@ -116,7 +116,7 @@ export class AlphaQuoteCycle {
 
   /** The amount was edited: the quote of the previous amount goes, and a new one is asked after the pause. */
   edited(amountText: string): void {
-    const seq = ++this.seq;
+    this.seq++;
     this.stopPause();
     // The quote of the previous amount must not be ordered for this one; a request it superseded
     // no longer loads anything shown (the mark comes back when this edit's request starts).
@@ -125,8 +125,20 @@ export class AlphaQuoteCycle {
     if (!(amountOf(amountText) > 0)) return;
     this.debounce = setTimeout(() => {
       this.debounce = null;
-      void this.trigger(seq);
+      // A caret move since the edit moved the number on without changing the text: still asked.
+      void this.trigger(this.seq);
     }, QUOTE_DEBOUNCE_MS);
+  }
+
+  /**
+   * The caret moved with the text unchanged: the shown quote goes and a request in flight is
+   * superseded, but nothing new is asked (the next edit or the trade button asks); an edit's
+   * pending pause still runs out and asks.
+   */
+  caretMoved(): void {
+    this.seq++;
+    this.quote.value = null;
+    this.quoteLoading.value = false;
   }
 
   private trigger(seq?: number): Promise<AlphaQuoteEntity | null> {

@@ -303,3 +303,36 @@ describe("a pre-check's fresher quote", () => {
     c.dispose();
   });
 });
+
+describe("a caret move in the amount field", () => {
+  it("clears the quote and supersedes a running request without asking a new one", async () => {
+    const { api, calls, replies } = fakeApi();
+    const c = controllerWith(api);
+    c.onAmountChanged("120");
+    await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
+    expect(c.quote.value?.quoteId).toBe("Q1");
+    c.onAmountCaretMoved();
+    await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS * 2);
+    expect([c.quote.value, calls.quote.length]).toEqual([null, 1]);
+
+    let answer: (v: Json) => void = () => undefined;
+    replies.quote.push(() => new Promise<Json>((resolve) => (answer = resolve)));
+    c.onAmountChanged("60");
+    await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
+    c.onAmountCaretMoved();
+    answer(quoteJson({ quoteId: "LATE" }));
+    await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS * 2);
+    expect([c.quote.value, calls.quote.length, c.amountText.value]).toEqual([null, 2, "60"]);
+  });
+
+  it("leaves an edit's pending pause to run out and ask", async () => {
+    const { api, calls } = fakeApi();
+    const c = controllerWith(api);
+    c.onAmountChanged("120");
+    await vi.advanceTimersByTimeAsync(100);
+    c.onAmountCaretMoved();
+    await vi.advanceTimersByTimeAsync(QUOTE_DEBOUNCE_MS);
+    expect(calls.quote.map((b) => b.inputAmount)).toEqual([120]);
+    expect(c.quote.value?.quoteId).toBe("Q1");
+  });
+});

@@ -492,6 +492,13 @@ export class AlphaTradeController extends Controller {
     this.quotes.edited(text);
   }
 
+  /** A caret move in the amount field (text unchanged): as an edit, but no quote is asked. */
+  onAmountCaretMoved(): void {
+    this.amountError.value = "";
+    this.confirmed.clear();
+    this.quotes.caretMoved();
+  }
+
   setSlippage(percent: string | null): void {
     this.quotes.setSlippage(percent);
     if (this.amountText.value !== "") this.onAmountChanged(this.amountText.value);

@@ -5,9 +5,16 @@ import { AlphaPriceFormat } from "./AlphaPriceFormat";
 
 type Json = Record<string, unknown>;
 const { pick, textAt, asString: s, asInt, asBool, asNum, asNumOrZero } = AlphaParse;
-/** `asString` on the ticker path: a text (what the socket sends) is taken without a call. */
-const text = (v: unknown): string | null =>
-  typeof v === "string" ? v : v === undefined || v === null ? null : s(v);
+/**
+ * `textAt` on the ticker path: a text (what the socket sends) is taken without a call; a number goes
+ * through `textAt`, so a whole real keeps its fractional digit ("2.0") as the decoder keeps it.
+ */
+const text = (t: Json, key: string, alt?: string): string | null => {
+  const v = t[key];
+  if (typeof v === "string") return v;
+  if (v !== undefined && v !== null) return textAt(t, key);
+  return alt === undefined ? null : text(t, alt);
+};
 
 const isMap = (v: unknown): v is Json => typeof v === "object" && v !== null && !Array.isArray(v);
 
@@ -69,6 +76,18 @@ const COIN_FIELDS = [
   "sortOrder",
   "favorite",
 ] as const satisfies readonly (keyof AlphaCoinEntity)[];
+
+/** Fields the ticker keeps current: a new read leaves them to it. */
+const LIVE_FIELDS: ReadonlySet<string> = new Set(["latestPrice", ...TICKER_FIELDS.map(([f]) => f)]);
+/** Fields display-meta fills in: a read without them keeps the filled ones. */
+const META_FIELDS: ReadonlySet<string> = new Set([
+  "name",
+  "chain",
+  "chainIcon",
+  "logoUrl",
+  "tokenName",
+  "tokenId",
+]);
 
 export class AlphaCoinEntity {
   name: string | null = null;
@@ -210,6 +229,21 @@ export class AlphaCoinEntity {
     return this.wsTokenId || this.tokenId || "";
   }
 
+  /**
+   * A new read of this token: its limits, status, order keys and every other field it has replace
+   * the old ones, so a reload shows what the service says now. The live figures stay (the ticker
+   * writes them next), and the display-meta a read lacks is kept rather than blanked.
+   */
+  takeReadFields(read: AlphaCoinEntity): void {
+    const self = this as unknown as Record<string, unknown>;
+    const from = read as unknown as Record<string, unknown>;
+    for (const f of COIN_FIELDS) {
+      if (LIVE_FIELDS.has(f)) continue;
+      if (META_FIELDS.has(f) && from[f] === null) continue;
+      self[f] = from[f];
+    }
+  }
+
   /** Logo, names and chain from display-meta, where it has them. */
   applyDisplayMeta(meta: AlphaCoinEntity): void {
     this.tokenId = meta.tokenId ?? this.tokenId;
@@ -225,32 +259,32 @@ export class AlphaCoinEntity {
    * present. Returns whether the price changed, so a caller showing it need not compare it again.
    */
   applyTickerUpdate(t: Json): boolean {
-    const price = text(t.midPrice ?? t.latestPrice ?? t.price ?? t.close);
+    const price = textAt(t, "midPrice", "latestPrice", "price", "close");
     // The same text again needs no check (most frames of a quiet token repeat its price).
     const priceTaken = price !== null && price !== this.latestPrice && AlphaParse.isPositiveText(price);
     if (priceTaken) this.latestPrice = price;
     // The keys of TICKER_FIELDS written out: every row on screen runs this at every flush. A field
     // the ticker lacks is left alone; one it has is written without comparing the texts first,
     // which costs more than the write.
-    let v = text(t.midPriceDisplay);
+    let v = text(t, "midPriceDisplay");
     if (v !== null) this.midPriceDisplay = v;
-    v = text(t.bidPrice);
+    v = text(t, "bidPrice");
     if (v !== null) this.bidPrice = v;
-    v = text(t.askPrice);
+    v = text(t, "askPrice");
     if (v !== null) this.askPrice = v;
-    v = text(t.priceChangePercent24h ?? t.changeRate);
+    v = text(t, "priceChangePercent24h", "changeRate");
     if (v !== null) this.changeRate = v;
-    v = text(t.volume24hUsd ?? t.turnover);
+    v = text(t, "volume24hUsd", "turnover");
     if (v !== null) this.turnover = v;
-    v = text(t.volume24hUsdDisplay);
+    v = text(t, "volume24hUsdDisplay");
     if (v !== null) this.turnoverDisplay = v;
-    v = text(t.marketCap);
+    v = text(t, "marketCap");
     if (v !== null) this.marketCap = v;
-    v = text(t.marketCapDisplay);
+    v = text(t, "marketCapDisplay");
     if (v !== null) this.marketCapDisplay = v;
-    v = text(t.liquidityUsd ?? t.liquidity);
+    v = text(t, "liquidityUsd", "liquidity");
     if (v !== null) this.liquidity = v;
-    v = text(t.liquidityUsdDisplay);
+    v = text(t, "liquidityUsdDisplay");
     if (v !== null) this.liquidityDisplay = v;
     return priceTaken;
   }

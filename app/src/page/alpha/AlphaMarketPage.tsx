@@ -16,7 +16,7 @@ import { LoadState } from "../../providers/load_state/LoadState";
 import type { RegionLoadState } from "../../providers/load_state/RegionLoadState";
 import { Routes } from "../../routes/Routes";
 import { MarketDataView } from "../market/MarketDataView";
-import { AlphaMarketListView } from "./AlphaMarketListView";
+import { AlphaMarketListView, MARKET_VISIBLE_DELAY_MS } from "./AlphaMarketListView";
 import "./alpha.css";
 
 /** The chart of a row's token: its symbol, and its id when it has one (two chains may list one symbol). */
@@ -106,8 +106,13 @@ export const AlphaMarketPage = observer(function AlphaMarketPage({ visible }: { 
   const market = useController(AlphaMarketController, ALPHA_MARKET_TAG);
   useEffect(() => {
     if (!visible) return;
-    void market.onMarketVisible();
-    return () => market.stopTickerPolling();
+    // The market's ticker work starts once the list has been in view a moment (a swipe across the
+    // pages starts none); a page that leaves first cancels it, so nothing runs for a hidden list.
+    const start = setTimeout(() => void market.onMarketVisible(), MARKET_VISIBLE_DELAY_MS);
+    return () => {
+      clearTimeout(start);
+      market.stopTickerPolling();
+    };
   }, [market, visible]);
   const labels = market.sectorTabLabels;
   // Until the chosen tab's list comes, the former tab's rows are not drawn under it.

@@ -31,6 +31,7 @@ import type { AlphaPositionEntity } from "../../../models/alpha/AlphaAssetEntity
 import { AlphaCoinEntity } from "../../../models/alpha/AlphaCoinEntity";
 import type { AlphaOrderEntity } from "../../../models/alpha/alphaTradeEntities";
 import { PostHogUtil } from "../../../utils/analytics/PostHogUtil";
+import { scrollParentOf } from "../../../utils/dom/scrollParent";
 import { KeptTabs } from "../../../widgets/state_view/KeepAliveWrapper";
 import { MeasuredWindow } from "../../../widgets/state_view/MeasuredWindow";
 import { ExDashedUnderlineText } from "../../../widgets/text/ExDashedUnderlineText";
@@ -317,6 +318,28 @@ export function ListFooter({
   );
 }
 
+/** Where the accepted order lands: 15 % down its list's viewport, clear of the bar above. */
+export const FOCUSED_ORDER_ALIGNMENT = 0.15;
+
+/**
+ * Scrolls `el`'s list (the nearest scrolling ancestor, else the page) smoothly so that `el`'s top
+ * sits `alignment` of the viewport's height down from its top. A smooth scroll has no set length
+ * on the web; the browser's own pace stands in for a fixed duration.
+ */
+function scrollToPlace(el: HTMLElement, alignment: number): void {
+  const list = scrollParentOf(el);
+  const at = el.getBoundingClientRect().top;
+  if (list) {
+    const offset = at - list.getBoundingClientRect().top - alignment * list.clientHeight;
+    list.scrollTo({ top: Math.max(0, list.scrollTop + offset), behavior: "smooth" });
+  } else {
+    window.scrollTo({
+      top: Math.max(0, window.scrollY + at - alignment * window.innerHeight),
+      behavior: "smooth",
+    });
+  }
+}
+
 /** One current order: the coin, side and time, quantity, turnover and status. */
 const AlphaCurrentOrderItem = observer(function AlphaCurrentOrderItem({
   order,
@@ -334,7 +357,7 @@ const AlphaCurrentOrderItem = observer(function AlphaCurrentOrderItem({
   useEffect(() => {
     if (!highlighted || !onFocused) return;
     // Once drawn: the scroll is started (not waited for), and the mark ends with its start.
-    ref.current?.scrollIntoView({ behavior: "smooth", block: "start" });
+    if (ref.current) scrollToPlace(ref.current, FOCUSED_ORDER_ALIGNMENT);
     onFocused();
   }, [highlighted, onFocused]);
   const buy = order.side.toUpperCase() === "BUY";

@@ -39,6 +39,7 @@ afterEach(() => {
   act(() => root.unmount());
   host.remove();
   vi.unstubAllGlobals();
+  vi.restoreAllMocks();
   di.delete(AlphaEnumsProvider);
   di.delete(AlphaDisplayMetaProvider);
   di.delete(MarketInfoProvider);
@@ -79,10 +80,17 @@ describe("an order list without the trade controller", () => {
 });
 
 describe("the current orders of the trade screen", () => {
-  it("scrolls the accepted order into view and ends its mark as the scroll starts", async () => {
+  it("scrolls the accepted order to 15 % of its list and ends its mark as the scroll starts", async () => {
     const { Rx } = await import("../../../platform/state");
     const scrolled: unknown[] = [];
-    vi.spyOn(HTMLElement.prototype, "scrollIntoView").mockImplementation((arg) => void scrolled.push(arg));
+    // The list scrolls (400 high, at 100 from the top, scrolled 50); the order's top is at 500.
+    host.style.overflowY = "auto";
+    Object.defineProperty(host, "clientHeight", { configurable: true, value: 400 });
+    host.scrollTop = 50;
+    host.scrollTo = ((arg: ScrollToOptions) => void scrolled.push(arg)) as typeof host.scrollTo;
+    vi.spyOn(HTMLElement.prototype, "getBoundingClientRect").mockImplementation(function (this: HTMLElement) {
+      return { top: this === host ? 100 : 500 } as DOMRect;
+    });
     const shown: string[] = [];
     const pendingOrderId = new Rx<string | null>("H1");
     const c = {
@@ -106,7 +114,8 @@ describe("the current orders of the trade screen", () => {
       ),
     );
     // No wait for the scroll's end: the mark is gone once it started.
-    expect([scrolled, shown]).toEqual([[{ behavior: "smooth", block: "start" }], ["H1"]]);
+    // 50 + (500 - 100) - 0.15 × 400 = 390: the order's top lands 60 (15 %) below the list's top.
+    expect([scrolled, shown]).toEqual([[{ top: 390, behavior: "smooth" }], ["H1"]]);
     expect(host.querySelector(".alpha-order.is-focused")).toBeNull();
   });
 });

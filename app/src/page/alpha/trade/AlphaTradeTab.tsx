@@ -227,6 +227,8 @@ const Form = observer(function Form({ controller }: { controller: AlphaTradeCont
   const buy = controller.isBuy.value;
   const q = controller.quote.value;
   const error = controller.amountError.value;
+  /** The amount field's text and selection at its last selection notification. */
+  const caret = useRef<{ text: string; start: number | null; end: number | null } | null>(null);
   const slippage = controller.customSlippage.value;
   const estimate = controller.estimateReceive;
   return (
@@ -277,6 +279,16 @@ const Form = observer(function Form({ controller }: { controller: AlphaTradeCont
               collapsed(typed, typed.length),
             ).text;
             if (next !== before) controller.onAmountChanged(next);
+          }}
+          onSelect={(e) => {
+            // A caret move (same text, other selection) clears the quote without asking again.
+            const el = e.currentTarget;
+            const now = { text: el.value, start: el.selectionStart, end: el.selectionEnd };
+            const was = caret.current;
+            caret.current = now;
+            if (was && was.text === now.text && (was.start !== now.start || was.end !== now.end)) {
+              controller.onAmountCaretMoved();
+            }
           }}
         />
         <span className="alpha-trade__available ts-regular12Px">
