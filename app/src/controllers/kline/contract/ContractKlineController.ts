@@ -144,6 +144,7 @@ export class ContractKlineController extends BaseKlineController {
   /** The chart's crosshair (opened by a tap) and the number of sub-chart panes, from the app bus. */
   readonly chartSignals = new ChartPageSignals(CONTRACT_KLINE_TAG, "contract", this.isCrosshairShown);
   private shareExposed = false;
+  private sharePending = false;
   private opened = false;
   // Reports held while the catalogue is not read yet (no contract can be named before it).
   private openPending = false;
@@ -278,8 +279,9 @@ export class ContractKlineController extends BaseKlineController {
     const picked = typeof event.data === "number" ? event.data : null;
     // A contract the catalogue lacks is shown all the same, with the defaults ("--", 0, no feed).
     const id = picked ?? this.ports.contracts.lastId(!swap);
-    // The event's code names the kind: 3013 is a TradFi switch.
-    this.switchContract(id, !swap);
+    // The event's code names the kind: 3013 is a TradFi switch. The shown contract named again is
+    // set up again too (favourite re-read, feed and polls restarted).
+    this.show(id, !swap);
   }
 
   /**
@@ -309,6 +311,10 @@ export class ContractKlineController extends BaseKlineController {
     // the report would name no contract for a page that shows one a moment later.
     if (this.catalogueRead()) this.ports.analytics.futuresChartOpened(this.subSymbol.value);
     else this.openPending = true;
+    // The share entry follows, once, with the same sub-symbol ("" for a contract the catalogue
+    // lacks); before the catalogue is read it waits with the other start-up reports.
+    if (this.catalogueRead()) this.reportShareExposure();
+    else this.sharePending = true;
     this.feedJustStarted = true;
     queueMicrotask(() => {
       this.feedJustStarted = false;
@@ -359,9 +365,16 @@ export class ContractKlineController extends BaseKlineController {
   }
 
   /** The start-up and view reports a page opened before the catalogue held back. */
+  private reportShareExposure(): void {
+    this.shareExposed = true;
+    this.sharePending = false;
+    this.ports.analytics.shareExposure(this.subSymbol.value);
+  }
+
   private sendHeldReports(): void {
     if (this.isClosed) return;
     if (this.openPending) this.ports.analytics.futuresChartOpened(this.subSymbol.value);
+    if (this.sharePending && !this.shareExposed) this.reportShareExposure();
     if (this.viewPending) this.ports.analytics.pageView("futures", chartCoinOf(this.subSymbol.value));
     this.openPending = false;
     this.viewPending = false;
@@ -446,10 +459,6 @@ export class ContractKlineController extends BaseKlineController {
       this.isTradFi.value = tradFi;
     }
     this.setUpContract(id);
-    if (this.subSymbol.value !== "" && !this.shareExposed) {
-      this.shareExposed = true;
-      this.ports.analytics.shareExposure(this.subSymbol.value);
-    }
     this.dropPreviousFeed();
     this.lines.showContract({ id, subSymbol: this.subSymbol.value });
     this.startFeed();

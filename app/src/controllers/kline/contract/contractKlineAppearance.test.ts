@@ -1,4 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { ExEvent } from "../../../event/ExEvent";
+import { ExEventCode } from "../../../event/ExEventCode";
 import { withAppServices } from "../../../launch/testing/appServicesForTests";
 import { Storage } from "../../../platform/storage";
 import { setUp } from "./testing/contractKlineHarness";
@@ -66,6 +68,21 @@ describe("the contract chart on each appearance", () => {
     },
   );
 
+  it("sets the shown contract up again when an event names it: the feed and both polls start over", async () => {
+    const env = setUp();
+    const c = env.make();
+    c.open(1);
+    c.appear();
+    await vi.advanceTimersByTimeAsync(1_500);
+    env.sent.length = 0;
+    ExEvent.fire(ExEventCode.switchPerpetualContract, { data: 1 });
+    await ExEvent.instance.eventBus.idle();
+    expect(c.contractId.value).toBe(1);
+    expect(env.sent).toContain("sub market_e_btcusdt_depth_step0");
+    expect([env.marketInfo.mock.calls.length, env.depthMap.mock.calls.length]).toEqual([2, 2]);
+    c.dispose();
+  });
+
   it("reports the opening and each appearance with an empty sub-symbol when no contract is known", () => {
     const env = setUp();
     const c = env.make();
@@ -74,6 +91,7 @@ describe("the contract chart on each appearance", () => {
     c.appear();
     expect(env.events).toEqual([
       ["opened", ""],
+      ["shareExposure", ""],
       ["view", "futures", ""],
       ["view", "futures", ""],
     ]);
@@ -96,8 +114,8 @@ describe("the contract chart on each appearance", () => {
     c.tradeFromChart("Sell");
     c.shareTapped();
     expect(env.events).toEqual([
-      ["shareExposure", "e_btcusdt"],
       ["opened", "e_btcusdt"],
+      ["shareExposure", "e_btcusdt"],
       ["view", "futures", "e_btcusdt"],
       ["view", "futures", "e_btcusdt"],
       ["trade", "futures", "Sell"],
