@@ -380,6 +380,13 @@ export class ContractKlineController extends BaseKlineController {
     this.viewPending = false;
   }
 
+  /** The contract sidebar closed: the shown contract's 24-hour ticker is subscribed again. */
+  sidebarClosed(): void {
+    const symbol = this.subSymbol.value;
+    if (symbol === "" || this.isClosed) return;
+    this.ports.socket.subscribeTicker(symbol, `klineTicker_${symbol.toLowerCase()}`);
+  }
+
   /** The reload button of a chart whose candles did not come: asks again and watches again. */
   reloadChart(): void {
     if (this.isClosed) return;

@@ -83,6 +83,16 @@ describe("the contract chart on each appearance", () => {
     c.dispose();
   });
 
+  it("subscribes the shown contract's 24-hour ticker again when the sidebar closes", () => {
+    const env = setUp();
+    const c = env.make();
+    c.open(1);
+    env.sent.length = 0;
+    c.sidebarClosed();
+    expect(env.sent).toEqual(["sub market_e_btcusdt_ticker"]);
+    c.dispose();
+  });
+
   it("reports the opening and each appearance with an empty sub-symbol when no contract is known", () => {
     const env = setUp();
     const c = env.make();

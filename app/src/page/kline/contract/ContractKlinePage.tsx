@@ -91,6 +91,7 @@ const TitleView = observer(function TitleView({ controller }: { controller: Cont
   const pick = () =>
     void pickContractFromSidebar({ isContract: true }).then((p) => {
       if (p) controller.switchContract(p.contractId);
+      controller.sidebarClosed();
     });
   return (
     <button type="button" className="ckp-title" data-testid="ckp-title" onClick={pick}>
