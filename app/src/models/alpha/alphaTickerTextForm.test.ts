@@ -1,5 +1,5 @@
-// applyTickerUpdate takes each value "as text" in the Part's text form, where
-// a whole floating number keeps one fractional digit (2.0 gives "2.0"), as fromJson already does.
+// A ticker update keeps each value as the reply wrote it: a whole floating number keeps its
+// fractional digit (2.0 gives "2.0"), as the entity's own reader does.
 import { expect, it } from "vitest";
 import { parseJsonKeepingKeyOrder } from "../../utils/json/orderedJson";
 import { AlphaCoinEntity } from "./AlphaCoinEntity";

@@ -21,7 +21,7 @@ let restore: (() => void) | undefined;
 
 beforeEach(async () => {
   storage = new StorageService();
-  await storage.init({ dbName: "security-centre-linked-grader" });
+  await storage.init({ dbName: "security-centre-linked" });
   restore = swapDefaultStoreForTests(storage);
   UserInfoProvider.resetForTests();
 });
